@@ -1,0 +1,44 @@
+// Build settings, read once from Vite's environment. Defaults point at the fake backend so
+// that a fresh checkout runs and tests without any configuration.
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export interface AppSettings {
+  /** Backend root, without "/api": files and public pages sit at this root. */
+  readonly backendBaseUrl: string;
+  readonly supportEmail: string;
+  /** Messaging-app number of the support, international digits without "+". */
+  readonly supportWhatsapp: string;
+  readonly pushProjectId: string;
+  readonly pushSenderId: string;
+  readonly pushAppId: string;
+  readonly pushApiKey: string;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+}
+
+const env = import.meta.env;
+
+export const settings: AppSettings = Object.freeze({
+  backendBaseUrl: text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@orvel.sn'),
+  supportWhatsapp: text(env.VITE_SUPPORT_WHATSAPP, '221770000000'),
+  pushProjectId: text(env.VITE_PUSH_PROJECT_ID, 'orvel-dev'),
+  pushSenderId: text(env.VITE_PUSH_SENDER_ID, ''),
+  pushAppId: text(env.VITE_PUSH_APP_ID, ''),
+  pushApiKey: text(env.VITE_PUSH_API_KEY, ''),
+  connectTimeoutMs: positiveInt(env.VITE_CONNECT_TIMEOUT_MS, 15_000),
+  receiveTimeoutMs: positiveInt(env.VITE_RECEIVE_TIMEOUT_MS, 15_000),
+});
+
+/** The API root every request path is relative to. */
+export function apiBaseUrl(s: AppSettings = settings): string {
+  return `${s.backendBaseUrl}/api`;
+}
