@@ -34,7 +34,7 @@ export class HttpFailure extends Error {
     readonly request: RequestOptions,
     readonly answer?: HttpAnswer,
     message?: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message ?? kind);
   }
