@@ -5,7 +5,10 @@ export interface Preferences {
   /** Loads every stored value into the in-memory mirror; later reads are served from it. */
   load(): Promise<void>;
   get(key: string): Promise<string | null>;
-  /** Resolves once the value is durably stored; rejects (and keeps the previous value) when the store refuses it. */
+  /**
+   * Resolves once the value is durably stored; rejects (and keeps the previous value) when the store refuses it.
+   * Until it resolves, reads still give the previous value.
+   */
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;

@@ -1,0 +1,61 @@
+// A bare page for the browser tests of the HTTP pipeline, built only in e2e mode and never
+// shipped: it drives the real client, platform storage and facade with plain controls.
+import { ApiClient } from '../src/core/network/api_client';
+import { ApiError } from '../src/core/network/api_error';
+import { ConnectivityWatcher } from '../src/core/network/connectivity_watcher';
+import { IncidentReporter } from '../src/core/observability/incident_reporter';
+import { AuthApi } from '../src/data/datasources/auth_api';
+import { LoginRequestDto } from '../src/data/models/auth_models';
+import { getPlatform } from '../src/platform/platform';
+
+const platform = getPlatform();
+const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
+const api = new AuthApi(apiClient.client);
+IncidentReporter.configure({ client: apiClient.client, preferences: platform.preferences });
+void ConnectivityWatcher.start(platform.networkState);
+
+const root = document.getElementById('harness')!;
+root.innerHTML = `
+  <h1>Banc d'essai</h1>
+  <form id="login">
+    <label>Identifiant <input id="identifier" name="identifier" autocomplete="username" /></label>
+    <label>Mot de passe <input id="password" name="password" type="password" autocomplete="current-password" /></label>
+    <button type="submit">Se connecter</button>
+  </form>
+  <button id="status" type="button">Mon statut</button>
+  <output id="result" aria-live="polite"></output>
+`;
+
+const result = document.getElementById('result') as HTMLOutputElement;
+const show = (text: string) => {
+  result.textContent = text;
+};
+
+document.getElementById('login')!.addEventListener('submit', (event) => {
+  event.preventDefault();
+  const identifier = (document.getElementById('identifier') as HTMLInputElement).value.trim();
+  const password = (document.getElementById('password') as HTMLInputElement).value;
+  void (async () => {
+    try {
+      const answer = await api.login(new LoginRequestDto(identifier, password));
+      await platform.secureStorage.write('access_token', answer.token);
+      if (answer.refreshToken !== '')
+        await platform.secureStorage.write('refresh_token', answer.refreshToken);
+      apiClient.setCachedToken(answer.token);
+      show(`connecté : ${answer.role}`);
+    } catch (error) {
+      show(`échec : ${ApiError.extractMessage(error)}`);
+    }
+  })();
+});
+
+document.getElementById('status')!.addEventListener('click', () => {
+  void (async () => {
+    try {
+      const status = await api.getMyStatus();
+      show(`statut : ${status.role}`);
+    } catch (error) {
+      show(`échec : ${ApiError.extractMessage(error)}`);
+    }
+  })();
+});

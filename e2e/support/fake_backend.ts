@@ -1,0 +1,126 @@
+// Browser tests steer the shared fake backend through its "/__control" endpoints. Workers share one
+// server, so every test gets its own scope: the page's requests carry the scope header, and the
+// journal, failure rules, clock and token lifetime of that scope are the test's alone.
+
+import type { APIRequestContext, BrowserContext, TestInfo } from '@playwright/test';
+import { test as base } from '@playwright/test';
+
+export const SCOPE_HEADER = 'X-Fake-Scope';
+
+// The control endpoints speak the fake's own types, as JSON.
+import type { FailRule, JournalEntry } from '../../fake-backend/control';
+import type { AccountView, CodeView } from '../../fake-backend/control_api';
+import type { Role } from '../../fake-backend/store';
+
+export type { FailRule, JournalEntry, Role };
+export type OneTimeCode = CodeView;
+export type TestAccount = AccountView;
+
+/** A scope name unique to one test (and one retry of it). */
+export function scopeFor(testInfo: TestInfo): string {
+  return `w${testInfo.workerIndex}-${testInfo.testId}-r${testInfo.retry}`;
+}
+
+export class FakeBackendControl {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly scope: string,
+  ) {}
+
+  private get headers(): Record<string, string> {
+    return { [SCOPE_HEADER]: this.scope };
+  }
+
+  private async json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+    if (!response.ok())
+      throw new Error(`${response.url()} answered ${response.status()}: ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  /** Tags every request of the browser context with this scope. */
+  async attach(context: BrowserContext): Promise<void> {
+    await context.setExtraHTTPHeaders(this.headers);
+  }
+
+  /** This scope's journal, or only the requests matching a method and/or path ("/auth/*" works). */
+  async requests(filter: { method?: string; path?: string } = {}): Promise<JournalEntry[]> {
+    const params: Record<string, string> = {};
+    if (filter.method !== undefined) params.method = filter.method;
+    if (filter.path !== undefined) params.path = filter.path;
+    const answer = await this.json<{ requests: JournalEntry[] }>(
+      await this.request.get('/__control/requests', { headers: this.headers, params }),
+    );
+    return answer.requests;
+  }
+
+  async fail(rule: FailRule): Promise<number> {
+    const answer = await this.json<{ id: number }>(
+      await this.request.post('/__control/fail', { headers: this.headers, data: rule }),
+    );
+    return answer.id;
+  }
+
+  /** The latest code sent to an e-mail address or phone number, or undefined. */
+  async otp(identifier: string, purpose?: OneTimeCode['purpose']): Promise<OneTimeCode | undefined> {
+    const response = await this.request.get('/__control/otp', {
+      headers: this.headers,
+      params: { identifier, ...(purpose !== undefined && { purpose }) },
+    });
+    if (response.status() === 404) return undefined;
+    return this.json<OneTimeCode>(response);
+  }
+
+  async advanceClock(ms: number): Promise<number> {
+    const answer = await this.json<{ now: number }>(
+      await this.request.post('/__control/clock', { headers: this.headers, data: { advanceMs: ms } }),
+    );
+    return answer.now;
+  }
+
+  async setTokenTtl(seconds: number): Promise<void> {
+    await this.json(
+      await this.request.post('/__control/token-ttl', { headers: this.headers, data: { seconds } }),
+    );
+  }
+
+  /** A fresh account of its own, for a test that changes an account (password, language, ...). */
+  async createAccount(
+    role: Role,
+    extra: Partial<Omit<TestAccount, 'id' | 'role'>> = {},
+  ): Promise<TestAccount> {
+    return this.json<TestAccount>(
+      await this.request.post('/__control/accounts', { headers: this.headers, data: { role, ...extra } }),
+    );
+  }
+
+  async incidents(): Promise<{ receivedAt: number; userId: number | null; body: Record<string, unknown> }[]> {
+    const answer = await this.json<{
+      incidents: { receivedAt: number; userId: number | null; body: Record<string, unknown> }[];
+    }>(await this.request.get('/__control/incidents', { headers: this.headers }));
+    return answer.incidents;
+  }
+
+  /** Forgets this scope's journal, rules, clock and token lifetime; other tests are untouched. */
+  async reset(): Promise<void> {
+    await this.json(await this.request.post('/__control/reset', { headers: this.headers }));
+  }
+}
+
+/**
+ * The test fixture: `fake` is the control of the test's own scope, attached to the page's browser
+ * context and reset when the test ends. It runs for every test, used or not, so that no test's
+ * requests land in another's journal or meet another's failure rules.
+ */
+export const test = base.extend<{ fake: FakeBackendControl }>({
+  fake: [
+    async ({ context, request }, provide, testInfo) => {
+      const fake = new FakeBackendControl(request, scopeFor(testInfo));
+      await fake.attach(context);
+      await provide(fake);
+      await fake.reset();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,84 @@
+// The contract fake of the school-management backend: a Hono app over an in-memory store, with a
+// control surface for tests. Unit tests call `app.fetch` through MSW; browser tests and the demo
+// reach it over HTTP (server.ts).
+
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { ControlState } from './control';
+import type { FakeControl } from './control_api';
+import { createControl } from './control_api';
+import type { BackendDeps, FakeEnv, NodeBindings } from './http';
+import { failure, MESSAGES } from './http';
+import { DROP_MARKER, journalAndRules } from './middleware';
+import { authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { observabilityRoutes } from './routes/observability';
+import type { SeedData } from './seed';
+import { demoSeed } from './seed';
+import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, jwtSecretFromEnvironment } from './settings';
+import { FakeStore } from './store';
+import { TokenService } from './tokens';
+
+export interface FakeBackendOptions {
+  readonly seed?: SeedData;
+  /** HS256 signing key; FAKE_JWT_SECRET or the development key by default. */
+  readonly jwtSecret?: string;
+  readonly accessTokenTtlSeconds?: number;
+  /** The real time the fake clock starts from and runs with; Date.now by default. */
+  readonly wallClock?: () => number;
+  /** Log unexpected errors of route handlers (on by default). */
+  readonly logErrors?: boolean;
+}
+
+export interface FakeBackend {
+  readonly app: Hono<FakeEnv>;
+  readonly store: FakeStore;
+  readonly control: FakeControl;
+}
+
+export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
+  const store = new FakeStore(options.seed ?? demoSeed);
+  const state = new ControlState(
+    options.wallClock ?? Date.now,
+    options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+  );
+  const tokens = new TokenService(store, options.jwtSecret ?? jwtSecretFromEnvironment());
+  const control = createControl(store, state, tokens);
+  const deps: BackendDeps = { store, tokens, control: state };
+
+  const app = new Hono<FakeEnv>();
+  // The app may be served from another origin in development; bearer tokens, not cookies, so any
+  // origin is fine. Preflights get back whatever headers they ask for: the client's own
+  // (Authorization, Accept-Language, X-Orvel-Trace, Idempotency-Key, If-None-Match, X-Fake-Scope)
+  // and those that test tooling adds on the way.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['X-Orvel-Trace', 'ETag'],
+      maxAge: 600,
+    }),
+  );
+  app.route('/__control', controlRoutes(control));
+
+  app.use('/api/*', journalAndRules(state));
+  app.route('/api/auth', authRoutes(deps));
+  app.route('/api/observability', observabilityRoutes(deps));
+
+  app.notFound((c) => failure(c, 404, MESSAGES.notFound));
+  app.onError((error, c) => {
+    if (options.logErrors !== false) console.error('[fake-backend]', error);
+    return failure(c, 500, MESSAGES.internal);
+  });
+
+  const dispatch = app.fetch;
+  app.fetch = async (request, env, executionCtx) => {
+    const response = await dispatch(request, env, executionCtx);
+    // Under Node the socket is already gone and the marked answer goes nowhere.
+    const underNode = (env as NodeBindings | undefined)?.incoming !== undefined;
+    return response.headers.has(DROP_MARKER) && !underNode ? Response.error() : response;
+  };
+
+  return { app, store, control };
+}

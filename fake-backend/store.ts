@@ -1,0 +1,209 @@
+// The in-memory state of the fake backend. One store per fake; `resetToSeed` puts it back to the
+// seeded demo without changing its identity, so references held by tests stay valid.
+
+import type { PasswordRecord } from './crypto';
+import { hashPassword } from './crypto';
+import type { SeedData } from './seed';
+
+export const ROLES = [
+  'SuperAdmin',
+  'SchoolAdmin',
+  'SchoolStaff',
+  'SchoolViewer',
+  'Teacher',
+  'Surveillant',
+  'Guardian',
+  'Donor',
+] as const;
+export type Role = (typeof ROLES)[number];
+
+export function isRole(value: unknown): value is Role {
+  return typeof value === 'string' && (ROLES as readonly string[]).includes(value);
+}
+
+export type KycStatus = 'Submitted' | 'Validated' | 'Rejected';
+export type AccountStatus = 'Active' | 'Suspended' | 'Inactive';
+export type Language = 'fr' | 'ar';
+
+export interface KycSubmission {
+  readonly schoolName: string;
+  readonly schoolNameAr: string;
+  readonly schoolAddress: string;
+  readonly schoolPhone: string;
+  readonly legalDocumentsBase64: readonly string[];
+  readonly legalDocumentsNames: readonly string[];
+  readonly repFirstName: string;
+  readonly repLastName: string;
+  readonly repPhone: string;
+  readonly representativeDocumentsBase64: readonly string[];
+  readonly representativeDocumentsNames: readonly string[];
+}
+
+export interface School {
+  readonly id: number;
+  name: string;
+  nameAr: string;
+  address: string;
+  phone: string;
+  /** Null until the administrator has submitted the identity-check file. */
+  kycStatus: KycStatus | null;
+  rejectionReason: string | null;
+  status: 'Active' | 'Suspended';
+  kycSubmission: KycSubmission | null;
+}
+
+export interface Account {
+  readonly id: number;
+  email: string | null;
+  phone: string | null;
+  fullName: string;
+  role: Role;
+  schoolId: number | null;
+  accountStatus: AccountStatus;
+  /** False for staff recorded without access to the application. */
+  canLogin: boolean;
+  /** Null for an invited account that has not chosen a password yet. */
+  password: PasswordRecord | null;
+  preferredLanguage: Language;
+  jobTitle: string | null;
+  /** Schools that know this account without it belonging to them (a guardian of their pupils). */
+  linkedSchoolIds: number[];
+}
+
+export type CodePurpose = 'register' | 'reset' | 'phone';
+
+export interface OneTimeCode {
+  /** Normalised e-mail address or phone number the code was sent to. */
+  readonly identifier: string;
+  readonly purpose: CodePurpose;
+  readonly code: string;
+  readonly issuedAt: number;
+  readonly expiresAt: number;
+  attemptsLeft: number;
+  used: boolean;
+}
+
+export interface RefreshTokenRecord {
+  readonly userId: number;
+  readonly expiresAt: number;
+}
+
+export interface Incident {
+  readonly receivedAt: number;
+  /** The sender, when the post carried a valid bearer token. */
+  readonly userId: number | null;
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+/** What the backend would have sent by SMS or e-mail. */
+export interface SentMessage {
+  readonly at: number;
+  readonly channel: 'sms' | 'email';
+  readonly to: string;
+  readonly text: string;
+}
+
+export function normalizePhone(raw: string): string {
+  let phone = raw.trim().replace(/[\s.()-]/g, '');
+  if (phone.startsWith('00')) phone = `+${phone.slice(2)}`;
+  if (/^[0-9]{9}$/.test(phone)) phone = `+221${phone}`;
+  else if (/^221[0-9]{9}$/.test(phone)) phone = `+${phone}`;
+  return phone;
+}
+
+/** Sign-in identifiers are e-mail addresses (case-insensitive) or phone numbers (any common spelling). */
+export function normalizeIdentifier(raw: string): string {
+  const value = raw.trim();
+  return value.includes('@') ? value.toLowerCase() : normalizePhone(value);
+}
+
+export class FakeStore {
+  readonly schools = new Map<number, School>();
+  readonly accounts = new Map<number, Account>();
+  /** Keyed by the SHA-256 of the token: the tokens themselves are never kept. */
+  readonly refreshTokens = new Map<string, RefreshTokenRecord>();
+  readonly codes: OneTimeCode[] = [];
+  readonly incidents: Incident[] = [];
+  readonly messages: SentMessage[] = [];
+  private nextIds = { school: 1, account: 1 };
+
+  constructor(private readonly seed: SeedData) {
+    this.resetToSeed();
+  }
+
+  resetToSeed(): void {
+    this.schools.clear();
+    this.accounts.clear();
+    this.refreshTokens.clear();
+    this.codes.length = 0;
+    this.incidents.length = 0;
+    this.messages.length = 0;
+    for (const school of this.seed.schools) {
+      this.schools.set(school.id, {
+        ...school,
+        rejectionReason: null,
+        status: 'Active',
+        kycSubmission: null,
+      });
+    }
+    for (const account of this.seed.accounts) {
+      this.accounts.set(account.id, {
+        id: account.id,
+        email: account.email.toLowerCase(),
+        phone: normalizePhone(account.phone),
+        fullName: account.fullName,
+        role: account.role,
+        schoolId: account.schoolId,
+        accountStatus: 'Active',
+        canLogin: true,
+        // Fixed salts let the seed digests be computed once per process.
+        password: hashPassword(account.password, `seed:${account.id}`),
+        preferredLanguage: 'fr',
+        jobTitle: null,
+        linkedSchoolIds: [...account.linkedSchoolIds],
+      });
+    }
+    this.nextIds = {
+      school: Math.max(0, ...this.schools.keys()) + 1,
+      account: Math.max(0, ...this.accounts.keys()) + 1,
+    };
+  }
+
+  newSchoolId(): number {
+    return this.nextIds.school++;
+  }
+
+  newAccountId(): number {
+    return this.nextIds.account++;
+  }
+
+  /** The account signed in with this e-mail address or phone number, in any spelling. */
+  findAccount(identifier: string): Account | undefined {
+    const key = normalizeIdentifier(identifier);
+    if (key === '') return undefined;
+    for (const account of this.accounts.values()) {
+      if (account.email === key || account.phone === key) return account;
+    }
+    return undefined;
+  }
+
+  schoolOf(account: Account): School | undefined {
+    return account.schoolId === null ? undefined : this.schools.get(account.schoolId);
+  }
+
+  /** The latest code sent to an identifier (any purpose unless one is named). */
+  latestCode(identifier: string, purpose?: CodePurpose): OneTimeCode | undefined {
+    const key = normalizeIdentifier(identifier);
+    for (let i = this.codes.length - 1; i >= 0; i--) {
+      const code = this.codes[i];
+      if (
+        code !== undefined &&
+        code.identifier === key &&
+        (purpose === undefined || code.purpose === purpose)
+      ) {
+        return code;
+      }
+    }
+    return undefined;
+  }
+}

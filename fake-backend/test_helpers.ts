@@ -1,0 +1,82 @@
+// Small helpers for the fake's own tests: calls straight into `app.fetch`, no network.
+
+import type { FakeBackend } from './app';
+import { base64UrlDecodeText } from './crypto';
+import type { Role } from './store';
+import { demoAccount } from './seed';
+
+export interface CallOptions {
+  readonly body?: unknown;
+  readonly token?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface CallResult {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly json: unknown;
+  readonly response: Response;
+}
+
+export async function call(
+  backend: FakeBackend,
+  method: string,
+  path: string,
+  { body, token, headers }: CallOptions = {},
+): Promise<CallResult> {
+  const response = await backend.app.fetch(
+    new Request(`http://127.0.0.1:8787${path}`, {
+      method,
+      headers: {
+        ...(body !== undefined && { 'Content-Type': 'application/json' }),
+        ...(token !== undefined && { Authorization: `Bearer ${token}` }),
+        ...headers,
+      },
+      ...(body !== undefined && { body: typeof body === 'string' ? body : JSON.stringify(body) }),
+    }),
+  );
+  if (response.type === 'error') return { status: 0, headers: response.headers, json: undefined, response };
+  const text = await response.text();
+  let json: unknown = text;
+  try {
+    json = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    // Left as text.
+  }
+  return { status: response.status, headers: response.headers, json, response };
+}
+
+export interface SignInData {
+  readonly token: string;
+  readonly refreshToken: string;
+  readonly role: string;
+  readonly schoolId: number | null;
+  readonly accountStatus: string;
+  readonly kycStatus: string | null;
+}
+
+/** The "data" member of a JSON answer. */
+export function dataOf<T>(result: CallResult): T {
+  const json = result.json as { data?: T } | undefined;
+  if (json?.data === undefined) throw new Error(`no data in ${result.status} ${JSON.stringify(result.json)}`);
+  return json.data;
+}
+
+export async function signInAs(
+  backend: FakeBackend,
+  role: Role,
+  headers?: Record<string, string>,
+): Promise<SignInData> {
+  const account = demoAccount(role);
+  const result = await call(backend, 'POST', '/api/auth/login', {
+    body: { email: account.email, password: account.password },
+    ...(headers !== undefined && { headers }),
+  });
+  if (result.status !== 200) throw new Error(`sign-in as ${role} answered ${result.status}`);
+  return dataOf<SignInData>(result);
+}
+
+export function jwtPayload(token: string): Record<string, unknown> {
+  const text = base64UrlDecodeText(token.split('.')[1] ?? '');
+  return JSON.parse(text ?? 'null') as Record<string, unknown>;
+}

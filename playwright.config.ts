@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+// Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the first chromium on PATH,
+// else the Debian location.
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir !== '' && existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+const PORT = 8790;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const inCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  retries: inCi ? 1 : 0,
+  forbidOnly: inCi,
+  reporter: 'list',
+  use: {
+    baseURL: ORIGIN,
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The test network is closed: no background calls of the browser itself.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // One fake backend serves the built page and the API from the same origin; the build must
+  // point the app at it (VITE_BACKEND_BASE_URL=http://127.0.0.1:8790).
+  webServer: {
+    command: `npx tsx fake-backend/server.ts --port ${PORT} --static dist-e2e`,
+    url: `${ORIGIN}/__control/requests`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

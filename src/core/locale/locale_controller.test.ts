@@ -1,0 +1,69 @@
+import { FakePreferences } from '../../platform/preferences_fake';
+import { APP_LOCALE_KEY, LocaleController } from './locale_controller';
+
+let prefs: FakePreferences;
+
+beforeEach(() => {
+  prefs = new FakePreferences();
+  LocaleController.resetForTests();
+});
+
+describe('LocaleController.loadOrDefault', () => {
+  it.each<[string | null, 'fr' | 'ar']>([
+    [null, 'fr'],
+    ['fr', 'fr'],
+    ['en', 'fr'],
+    ['AR', 'fr'],
+    [' ar', 'fr'],
+    ['', 'fr'],
+    ['ar', 'ar'],
+  ])('reads %j as %s and puts it in force', async (saved, expected) => {
+    if (saved !== null) prefs.values.set(APP_LOCALE_KEY, saved);
+    if (expected === 'fr') LocaleController.currentLanguageCode = 'ar';
+    await expect(LocaleController.loadOrDefault(prefs)).resolves.toBe(expected);
+    expect(LocaleController.currentLanguageCode).toBe(expected);
+    expect(LocaleController.currentIsRtl).toBe(expected === 'ar');
+  });
+
+  it('starts in French when the store cannot be read', async () => {
+    prefs.failReads = true;
+    await expect(LocaleController.loadOrDefault(prefs)).resolves.toBe('fr');
+  });
+});
+
+describe('LocaleController.persist', () => {
+  it('puts the language in force and stores its code', async () => {
+    await LocaleController.persist(prefs, 'ar');
+    expect(prefs.values.get(APP_LOCALE_KEY)).toBe('ar');
+    expect(LocaleController.currentLanguageCode).toBe('ar');
+    expect(LocaleController.currentIsRtl).toBe(true);
+  });
+
+  it('rejects when the write fails, with the language already in force', async () => {
+    prefs.failWrites = true;
+    await expect(LocaleController.persist(prefs, 'ar')).rejects.toThrow('écriture refusée');
+    expect(LocaleController.currentLanguageCode).toBe('ar');
+  });
+});
+
+describe('LocaleController.currentLanguageCode', () => {
+  it('sets the right-to-left flag and tells listeners of each change', () => {
+    const heard: string[] = [];
+    const stop = LocaleController.languageCode.listen((code) => heard.push(code));
+    LocaleController.currentLanguageCode = 'ar';
+    expect(LocaleController.currentIsRtl).toBe(true);
+    LocaleController.currentLanguageCode = 'ar';
+    LocaleController.currentLanguageCode = 'fr';
+    expect(LocaleController.currentIsRtl).toBe(false);
+    stop();
+    expect(heard).toEqual(['ar', 'fr']);
+    expect(LocaleController.languageCode.value).toBe('fr');
+  });
+
+  it.each([
+    ['ar', true],
+    ['fr', false],
+  ] as const)('isRtl(%s) is %s', (language, expected) => {
+    expect(LocaleController.isRtl(language)).toBe(expected);
+  });
+});

@@ -1,0 +1,412 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { ApiClient, OFFLINE_REASON, SESSION_KEYS } from './api_client';
+import { ConnectivityWatcher } from './connectivity_watcher';
+import { HttpFailure } from './http_types';
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { TraceCode } from '../observability/trace_code';
+import { IncidentReporter } from '../observability/incident_reporter';
+import { LocaleController } from '../locale/locale_controller';
+import { captureLog } from '../log';
+import { settings } from '../../config/settings';
+
+const API = `${settings.backendBaseUrl}/api`;
+const server = setupServer();
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: Headers;
+  body: string;
+}
+let seen: Seen[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  seen = [];
+  server.events.on('request:start', ({ request }) => {
+    void request
+      .clone()
+      .text()
+      .then((body) => {
+        seen.push({
+          method: request.method,
+          path: new URL(request.url).pathname,
+          headers: request.headers,
+          body,
+        });
+      });
+  });
+  ConnectivityWatcher.resetForTests();
+  IncidentReporter.resetForTests();
+  LocaleController.currentLanguageCode = 'fr';
+});
+afterEach(() => {
+  server.resetHandlers();
+  server.events.removeAllListeners();
+});
+
+function session(extra: Record<string, string> = {}) {
+  return new FakeSecureStorage({
+    access_token: 'old-access',
+    refresh_token: 'old-refresh',
+    auth_role: 'Teacher',
+    auth_kyc_status: '',
+    auth_school_id: '1',
+    ...extra,
+  });
+}
+
+/** A backend where the old token is expired and the new one works. */
+function expiringBackend(refresh: () => Response | Promise<Response>) {
+  let refreshes = 0;
+  server.use(
+    http.post(`${API}/auth/refresh`, async () => {
+      refreshes += 1;
+      return refresh();
+    }),
+    http.get(`${API}/things/:id`, ({ request, params }) =>
+      request.headers.get('Authorization') === 'Bearer new-access'
+        ? HttpResponse.json({ data: { id: Number(params['id']) } })
+        : HttpResponse.json({ message: 'expired' }, { status: 401 }),
+    ),
+  );
+  return { refreshes: () => refreshes };
+}
+
+const rotated = () => HttpResponse.json({ data: { token: 'new-access', refreshToken: 'new-refresh' } });
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(HttpFailure);
+    return error as HttpFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request stage', () => {
+  it('refuses every request while offline, sending nothing', async () => {
+    server.use(http.get(`${API}/ping`, () => HttpResponse.json({})));
+    const api = new ApiClient({ secureStorage: session() });
+    ConnectivityWatcher._apply(['none']);
+    const failure = await failureOf(api.client.get('/ping'));
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.message).toBe(OFFLINE_REASON);
+    await delay(10);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends language and a fresh trace code, and no Authorization without a token', async () => {
+    server.use(http.get(`${API}/ping`, () => HttpResponse.json({ ok: true })));
+    const api = new ApiClient({ secureStorage: new FakeSecureStorage() });
+    LocaleController.currentLanguageCode = 'ar';
+    await api.client.get('/ping');
+    await api.client.get('/ping');
+    await delay(10);
+    expect(seen).toHaveLength(2);
+    const traces = seen.map((s) => s.headers.get('X-Orvel-Trace'));
+    expect(traces.every((t) => TraceCode.isValid(t))).toBe(true);
+    expect(traces[0]).not.toBe(traces[1]);
+    expect(seen.every((s) => s.headers.get('Accept-Language') === 'ar')).toBe(true);
+    expect(seen.every((s) => !s.headers.has('Authorization'))).toBe(true);
+  });
+
+  it('keeps the token in memory once loaded and reads storage again after it is cleared', async () => {
+    server.use(http.get(`${API}/ping`, () => HttpResponse.json({})));
+    const storage = session();
+    const read = vi.spyOn(storage, 'read');
+    const api = new ApiClient({ secureStorage: storage });
+    api.setCachedToken(null);
+    await api.client.get('/ping');
+    expect(read).not.toHaveBeenCalled();
+    api.clearCachedToken();
+    await api.client.get('/ping');
+    await api.client.get('/ping');
+    expect(read).toHaveBeenCalledTimes(1);
+    await delay(10);
+    expect(seen.map((s) => s.headers.get('Authorization'))).toEqual([
+      null,
+      'Bearer old-access',
+      'Bearer old-access',
+    ]);
+  });
+
+  it('decodes JSON answers with our codec and encodes bodies with it', async () => {
+    server.use(
+      http.post(
+        `${API}/echo`,
+        async ({ request }) =>
+          new HttpResponse(await request.text(), {
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          }),
+      ),
+    );
+    const api = new ApiClient({ secureStorage: new FakeSecureStorage() });
+    const answer = await api.client.post('/echo', { id: 12345678901234567890n, name: 'Aïssatou' });
+    expect(answer.data).toEqual({ id: expect.anything(), name: 'Aïssatou' });
+    await delay(10);
+    expect(seen[0]?.body).toBe('{"id":12345678901234567890,"name":"Aïssatou"}');
+  });
+});
+
+describe('token refresh', () => {
+  it('shares one refresh between three concurrent 401s and retries each once', async () => {
+    const backend = expiringBackend(async () => {
+      await delay(20);
+      return rotated();
+    });
+    const storage = session();
+    const api = new ApiClient({ secureStorage: storage });
+    const answers = await Promise.all([1, 2, 3].map((id) => api.client.get(`/things/${id}`)));
+    expect(answers.map((a) => (a.data as { data: { id: number } }).data.id)).toEqual([1, 2, 3]);
+    expect(backend.refreshes()).toBe(1);
+    expect(storage.values.get('access_token')).toBe('new-access');
+    expect(storage.values.get('refresh_token')).toBe('new-refresh');
+    await delay(10);
+    const retries = seen.filter(
+      (s) => s.path.startsWith('/api/things') && s.headers.get('Authorization') === 'Bearer new-access',
+    );
+    expect(retries).toHaveLength(3);
+    // Every retry carries its own trace code.
+    const traced = seen.filter((s) => s.path !== '/api/auth/refresh');
+    expect(new Set(traced.map((s) => s.headers.get('X-Orvel-Trace'))).size).toBe(traced.length);
+  });
+
+  it('sends the refresh with no bearer token, language or trace code', async () => {
+    expiringBackend(rotated);
+    const api = new ApiClient({ secureStorage: session() });
+    await api.client.get('/things/1');
+    await delay(10);
+    const refresh = seen.find((s) => s.path === '/api/auth/refresh');
+    expect(refresh?.body).toBe('{"refreshToken":"old-refresh"}');
+    expect(refresh?.headers.has('Authorization')).toBe(false);
+    expect(refresh?.headers.has('X-Orvel-Trace')).toBe(false);
+  });
+
+  it('purges without refreshing on a 401 of a sign-in path', async () => {
+    let refreshes = 0;
+    server.use(
+      http.post(`${API}/auth/refresh`, () => {
+        refreshes += 1;
+        return rotated();
+      }),
+      http.post(`${API}/auth/login`, () =>
+        HttpResponse.json({ message: 'Identifiants invalides' }, { status: 401 }),
+      ),
+    );
+    const storage = session({ sessions_v1: '[]' });
+    const api = new ApiClient({ secureStorage: storage });
+    const failure = await failureOf(api.client.post('/auth/login', { email: 'a', password: 'b' }));
+    expect(failure.status).toBe(401);
+    expect(refreshes).toBe(0);
+    expect(api.unauthorizedTick.value).toBe(1);
+    expect([...storage.values.keys()]).toEqual(['sessions_v1']);
+  });
+
+  it.each([
+    ['a 400 refusal purges', () => HttpResponse.json({ message: 'bad' }, { status: 400 }), true],
+    ['a 503 keeps the session', () => new HttpResponse(null, { status: 503 }), false],
+    ['a network error keeps the session', () => HttpResponse.error(), false],
+    ['an answer without the pair purges', () => HttpResponse.json({ data: { token: 'x' } }), true],
+  ])('%s', async (_name, refresh, purged) => {
+    expiringBackend(refresh);
+    const storage = session();
+    const api = new ApiClient({ secureStorage: storage });
+    const failure = await failureOf(api.client.get('/things/1'));
+    expect(failure.status).toBe(401);
+    expect(api.unauthorizedTick.value).toBe(purged ? 1 : 0);
+    expect(storage.values.has('access_token')).toBe(!purged);
+  });
+
+  it('keeps the session when the refresh times out', async () => {
+    expiringBackend(async () => {
+      await delay(300);
+      return rotated();
+    });
+    const storage = session();
+    const api = new ApiClient({
+      secureStorage: storage,
+      settings: { ...settings, connectTimeoutMs: 50, receiveTimeoutMs: 50 },
+    });
+    const failure = await failureOf(api.client.get('/things/1'));
+    expect(failure.status).toBe(401);
+    expect(api.unauthorizedTick.value).toBe(0);
+    expect(storage.values.get('refresh_token')).toBe('old-refresh');
+  });
+
+  it('passes a second 401 after a successful refresh on, keeping the session', async () => {
+    server.use(
+      http.post(`${API}/auth/refresh`, rotated),
+      http.get(`${API}/forbidden`, () => HttpResponse.json({}, { status: 401 })),
+    );
+    const storage = session();
+    const api = new ApiClient({ secureStorage: storage });
+    const failure = await failureOf(api.client.get('/forbidden'));
+    expect(failure.status).toBe(401);
+    expect(failure.request.extra?.['__retried__']).toBe(true);
+    expect(api.unauthorizedTick.value).toBe(0);
+    expect(storage.values.get('access_token')).toBe('new-access');
+  });
+
+  it('never replays a request under another account that became active during the refresh', async () => {
+    const storage = session();
+    expiringBackend(async () => {
+      // The user switches account while the refresh is on the network.
+      storage.values.set('access_token', 'other-access');
+      storage.values.set('refresh_token', 'other-refresh');
+      return rotated();
+    });
+    const api = new ApiClient({ secureStorage: storage });
+    const rotatedPairs: string[][] = [];
+    api.onTokensRotated = async (a, r) => {
+      rotatedPairs.push([a, r]);
+    };
+    const failure = await failureOf(api.client.get('/things/1'));
+    expect(failure.status).toBe(401);
+    expect(rotatedPairs).toEqual([['new-access', 'new-refresh']]);
+    expect(storage.values.get('access_token')).toBe('other-access');
+    expect(storage.values.get('refresh_token')).toBe('other-refresh');
+    expect(api.unauthorizedTick.value).toBe(0);
+    await delay(10);
+    expect(seen.filter((s) => s.path === '/api/things/1')).toHaveLength(1);
+  });
+
+  it('attempts every deletion of a purge and still raises the tick', async () => {
+    server.use(http.post(`${API}/auth/logout`, () => HttpResponse.json({}, { status: 401 })));
+    const storage = session();
+    const attempted: string[] = [];
+    storage.delete = async (key: string) => {
+      attempted.push(key);
+      if (key === 'refresh_token') throw new Error('keystore locked');
+      storage.values.delete(key);
+    };
+    const log = captureLog();
+    const api = new ApiClient({ secureStorage: storage });
+    await failureOf(api.client.post('/auth/logout', { refreshToken: 'x' }));
+    log.stop();
+    expect(attempted).toEqual([...SESSION_KEYS]);
+    expect(api.unauthorizedTick.value).toBe(1);
+    expect(log.lines.some((l) => l.includes('erreur secure_storage refresh_token'))).toBe(true);
+  });
+
+  it('logs only the shape of a refresh answer without "data", never its tokens', async () => {
+    expiringBackend(() => HttpResponse.json({ token: 'secret-access', refreshToken: 'secret-refresh' }));
+    const log = captureLog();
+    const api = new ApiClient({ secureStorage: session() });
+    await failureOf(api.client.get('/things/1'));
+    log.stop();
+    const line = log.lines.find((l) => l.includes('body sans clé "data"'));
+    expect(line).toBe('[auth] _doRefresh: body sans clé "data" → objet {token, refreshToken}');
+    expect(log.lines.join('\n')).not.toMatch(/secret-|old-refresh|old-access/);
+  });
+
+  it('renews early only a token close to its expiry, and never offline', async () => {
+    const backend = expiringBackend(rotated);
+    const exp = (secondsAhead: number) => {
+      const payload = btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + secondsAhead }))
+        .replace(/=+$/, '')
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_');
+      return `h.${payload}.s`;
+    };
+    const api = new ApiClient({ secureStorage: session({ access_token: exp(3600) }) });
+    await api.ensureFreshToken();
+    expect(backend.refreshes()).toBe(0);
+    api.setCachedToken(exp(60));
+    ConnectivityWatcher._apply(['none']);
+    await api.ensureFreshToken();
+    expect(backend.refreshes()).toBe(0);
+    ConnectivityWatcher._apply(['wifi']);
+    await api.ensureFreshToken();
+    expect(backend.refreshes()).toBe(1);
+  });
+});
+
+describe('server failure reports', () => {
+  function incidents() {
+    const bodies: Record<string, unknown>[] = [];
+    server.use(
+      http.post(`${API}/observability/incidents`, async ({ request }) => {
+        bodies.push((await request.json()) as Record<string, unknown>);
+        return HttpResponse.json({});
+      }),
+    );
+    return bodies;
+  }
+
+  it('reports a 502 once, with the trace code of its header', async () => {
+    const bodies = incidents();
+    server.use(
+      http.get(`${API}/students`, () =>
+        HttpResponse.html('<html>Bad gateway</html>', {
+          status: 502,
+          headers: { 'X-Orvel-Trace': 'ORV-ABC234' },
+        }),
+      ),
+    );
+    const api = new ApiClient({ secureStorage: session() });
+    IncidentReporter.configure({ client: api.client });
+    await failureOf(api.client.get('/students', { params: { page: 2 } }));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({
+      kind: 2,
+      message: 'Le service a répondu 502 sur GET /students',
+      exceptionType: 'HTTP 502',
+      requestTrace: 'ORV-ABC234',
+    });
+  });
+
+  it('takes the body trace code when the header is not a valid code', async () => {
+    const bodies = incidents();
+    server.use(
+      http.get(`${API}/students`, () =>
+        HttpResponse.json(
+          { traceCode: 'ORV-XYZ789' },
+          { status: 500, headers: { 'X-Orvel-Trace': 'ORV-abc' } },
+        ),
+      ),
+    );
+    const api = new ApiClient({ secureStorage: session() });
+    IncidentReporter.configure({ client: api.client });
+    await failureOf(api.client.get('/students'));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]?.['requestTrace']).toBe('ORV-XYZ789');
+  });
+
+  it('neither reports a 500 of the observability paths nor refreshes on their 401', async () => {
+    let refreshes = 0;
+    server.use(
+      http.post(`${API}/auth/refresh`, () => {
+        refreshes += 1;
+        return rotated();
+      }),
+      http.post(`${API}/observability/incidents`, () => HttpResponse.json({}, { status: 401 })),
+      http.get(`${API}/observability/summary`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    const api = new ApiClient({ secureStorage: session() });
+    IncidentReporter.configure({ client: api.client });
+    await failureOf(api.client.get('/observability/summary'));
+    await IncidentReporter.report(0, 'boom');
+    await delay(10);
+    expect(refreshes).toBe(0);
+    expect(seen.filter((s) => s.path === '/api/observability/incidents')).toHaveLength(1);
+  });
+});
+
+describe('uploadUri', () => {
+  const api = new ApiClient({
+    secureStorage: new FakeSecureStorage(),
+    settings: { ...settings, backendBaseUrl: 'https://api.orvel.sn:8443' },
+  });
+  it.each([
+    ['uploads/logo.png', 'https://api.orvel.sn:8443/uploads/logo.png'],
+    ['/uploads/logo.png', 'https://api.orvel.sn:8443/uploads/logo.png'],
+    ['https://cdn.example.org/x.png', 'https://cdn.example.org/x.png'],
+    ['/uploads/a?b#c.pdf', 'https://api.orvel.sn:8443/uploads/a%3Fb%23c.pdf'],
+  ])('%s', (path, expected) => {
+    expect(api.uploadUrl(path)).toBe(expected);
+  });
+});

@@ -1,0 +1,416 @@
+// Owner of the one HTTP client of the application and of its stage chain: offline refusal,
+// bearer token, language, trace code, token refresh on 401, server-failure reports.
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { apiBaseUrl, settings as buildSettings, type AppSettings } from '../../config/settings';
+import { decodeJson, encodeJson, type JsonEncodable } from '../../data/json/json_codec';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { jwtNeedsRefresh } from '../auth/jwt_utils';
+import { LocaleController } from '../locale/locale_controller';
+import { debugLog } from '../log';
+import { ObservableValue } from '../observable';
+import { IncidentContext } from '../observability/incident_context';
+import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
+import { TraceCode } from '../observability/trace_code';
+import { OfflineCacheInterceptor } from '../cache/offline_cache_interceptor';
+import { ConnectivityWatcher } from './connectivity_watcher';
+import { HttpFailure, isHttpFailure, requestPath, type HttpAnswer, type RequestOptions } from './http_types';
+import { LoggingInterceptor } from './logging_interceptor';
+import { OfflineWriteInterceptor } from './offline_write_interceptor';
+import { installStages, type ErrorOutcome, type RequestOutcome, type Stage } from './stage_chain';
+
+export const TRACE_HEADER = 'X-Orvel-Trace';
+export const OFFLINE_REASON = "Aucune connexion réseau détectée sur l'appareil.";
+
+/** Paths whose 401 means the credentials themselves were refused: no refresh, purge at once. */
+export const AUTH_PATHS = [
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/register',
+  '/auth/reset-password',
+  '/auth/send-otp',
+  '/auth/send-otp-register',
+  '/auth/logout',
+] as const;
+
+/** Secure-storage keys that make up a session, deleted together on purge. */
+export const SESSION_KEYS = [
+  'access_token',
+  'refresh_token',
+  'auth_role',
+  'auth_kyc_status',
+  'auth_school_id',
+] as const;
+
+/**
+ * ok: a new pair is stored and active. switched: the pair was rotated but another account became
+ * active meanwhile, so it went only to that user's saved account. network: unreachable or 5xx.
+ * invalid: no refresh token, or the backend refused it.
+ */
+export type RefreshOutcome = 'ok' | 'switched' | 'network' | 'invalid';
+
+export type TokensRotatedHook = (accessToken: string, refreshToken: string) => Promise<void>;
+
+export interface ApiClientOptions {
+  secureStorage: SecureStorage;
+  settings?: AppSettings;
+  cacheStage?: Stage;
+  outboxStage?: Stage;
+  logStage?: Stage;
+}
+
+export function isAuthPath(path: string): boolean {
+  return AUTH_PATHS.some((p) => path.endsWith(p));
+}
+
+/** The answer's trace code, from its header or else its body, when it has the right form. */
+export function traceOf(answer: HttpAnswer | undefined): string | null {
+  if (!answer) return null;
+  const header = answer.headers?.[TRACE_HEADER.toLowerCase()] ?? answer.headers?.[TRACE_HEADER];
+  if (typeof header === 'string' && TraceCode.isValid(header)) return header;
+  const body = answer.data;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const code = (body as Record<string, unknown>)['traceCode'];
+    if (typeof code === 'string' && TraceCode.isValid(code)) return code;
+  }
+  return null;
+}
+
+function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) value.forEach((v) => add(key, v));
+    else add(key, value);
+  }
+  return parts.join('&');
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    data instanceof Blob
+  ) {
+    return data;
+  }
+  return encodeJson(data as JsonEncodable);
+}
+
+function decodeAnswer(this: AxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  const type = String(headers?.get?.('content-type') ?? '');
+  if (!type.includes('json')) return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    // An answer that claims JSON but is not stays text; the facade then fails on its shape.
+    return data;
+  }
+}
+
+/** The shared client's settings; the token refresh uses the same on a client of its own. */
+function createHttpClient(s: AppSettings): AxiosInstance {
+  return axios.create({
+    baseURL: apiBaseUrl(s),
+    headers: { 'Content-Type': 'application/json' },
+    timeout: s.connectTimeoutMs + s.receiveTimeoutMs,
+    responseType: 'text',
+    // fetch honours its abort signal everywhere, so time-outs behave the same in tests and on devices.
+    adapter: ['fetch', 'xhr'],
+    transformRequest: [encodeBody],
+    transformResponse: [decodeAnswer],
+    paramsSerializer: { serialize: serializeQuery },
+    validateStatus: (status) => status >= 200 && status <= 299,
+    transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
+  });
+}
+
+export class ApiClient {
+  readonly client: AxiosInstance;
+  readonly unauthorizedTick = new ObservableValue<number>(0);
+  onTokensRotated: TokensRotatedHook | null = null;
+
+  private readonly secureStorage: SecureStorage;
+  private readonly settings: AppSettings;
+  private readonly logStage: Stage;
+  private cachedToken: string | null = null;
+  private cachedTokenLoaded = false;
+  private refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+  constructor(options: ApiClientOptions) {
+    this.secureStorage = options.secureStorage;
+    this.settings = options.settings ?? buildSettings;
+    this.logStage = options.logStage ?? new LoggingInterceptor();
+    this.client = createHttpClient(this.settings);
+    const own: Stage = {
+      name: 'ApiClient',
+      onRequest: (request) => this.onRequest(request),
+      onError: (failure) => this.onError(failure),
+    };
+    installStages(this.client, [
+      own,
+      options.cacheStage ?? new OfflineCacheInterceptor(),
+      options.outboxStage ?? new OfflineWriteInterceptor(),
+      this.logStage,
+    ]);
+  }
+
+  setCachedToken(token: string | null): void {
+    this.cachedToken = token;
+    this.cachedTokenLoaded = true;
+  }
+
+  clearCachedToken(): void {
+    this.cachedToken = null;
+    this.cachedTokenLoaded = false;
+  }
+
+  async _readToken(): Promise<string | null> {
+    if (this.cachedTokenLoaded) return this.cachedToken;
+    try {
+      const token = await this.secureStorage.read('access_token');
+      this.setCachedToken(token);
+      return token;
+    } catch (error) {
+      // Without a readable token the request still goes out; a 401 then decides.
+      debugLog(`[auth] lecture du jeton impossible : ${String(error)}`);
+      return null;
+    }
+  }
+
+  uploadUri(path: string): URL {
+    if (path.startsWith('http://') || path.startsWith('https://')) return new URL(path);
+    const root = new URL(this.settings.backendBaseUrl);
+    const absolute = path.startsWith('/') ? path : `/${path}`;
+    const url = new URL(root.origin);
+    // The whole text is a path: "?" and "#" are part of the file name, not a query.
+    url.pathname = absolute.replace(/%/g, '%25').replace(/\?/g, '%3F').replace(/#/g, '%23');
+    return url;
+  }
+
+  uploadUrl(path: string): string {
+    return this.uploadUri(path).toString();
+  }
+
+  // ---- request phase ----
+
+  private async onRequest(request: RequestOptions): Promise<RequestOutcome> {
+    if (!ConnectivityWatcher.isOnline) {
+      // Thrown failures reach every error phase: the cache may answer, the outbox may queue.
+      throw new HttpFailure('connectionError', request, undefined, OFFLINE_REASON);
+    }
+    const token = await this._readToken();
+    const headers = AxiosHeaders.from(request.headers);
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    else headers.delete('Authorization');
+    headers.set('Accept-Language', LocaleController.currentLanguageCode);
+    headers.set(TRACE_HEADER, TraceCode.generate());
+    request.headers = headers;
+    const send = request.sendTimeoutMs ?? 0;
+    const receive = request.receiveTimeoutMs ?? this.settings.receiveTimeoutMs;
+    // One limit for the whole exchange: the browser transport cannot time its phases apart.
+    request.timeout = this.settings.connectTimeoutMs + send + receive;
+    return { pass: request };
+  }
+
+  // ---- error phase ----
+
+  private async onError(failure: HttpFailure): Promise<ErrorOutcome> {
+    const answer = failure.answer;
+    const trace = traceOf(answer);
+    IncidentContext.noteFailedTrace(trace);
+    this.maybeReportServerError(failure, trace);
+
+    if (answer?.status !== 401) return { pass: failure };
+    const request = failure.request;
+    const path = requestPath(request);
+    if (isAuthPath(path)) {
+      debugLog(`[auth] 401 sur endpoint d'auth (${path}) → session purgée`);
+      await this._clearSessionAndNotify();
+      return { pass: failure };
+    }
+    if (request.extra?.['__retried__'] === true) {
+      debugLog(`[auth] 401 après un refresh RÉUSSI sur ${path} → refus de ressource, session CONSERVÉE`);
+      return { pass: failure };
+    }
+    debugLog(`[auth] 401 sur ${path} → tentative de refresh du token`);
+    const outcome = await this._ensureRefreshed();
+    switch (outcome) {
+      case 'network':
+        debugLog('[auth] refresh injoignable (réseau) → session CONSERVÉE');
+        return { pass: failure };
+      case 'invalid':
+        debugLog('[auth] refresh refusé par le serveur → session purgée');
+        await this._clearSessionAndNotify();
+        return { pass: failure };
+      case 'switched':
+        // The request belonged to the account that is no longer active: never replay it
+        // under the new account's token.
+        debugLog(`[auth] session active changée pendant le refresh → 401 transmis sans retry sur ${path}`);
+        return { pass: failure };
+      case 'ok':
+        return this.retry(failure, path);
+    }
+  }
+
+  private async retry(failure: HttpFailure, path: string): Promise<ErrorOutcome> {
+    debugLog(`[auth] refresh OK → retry de ${path}`);
+    let token = this.cachedToken;
+    try {
+      token = await this.secureStorage.read('access_token');
+    } catch (error) {
+      debugLog(`[auth] relecture du jeton impossible, jeton en mémoire utilisé : ${String(error)}`);
+    }
+    this.setCachedToken(token);
+    const original = failure.request;
+    const headers = AxiosHeaders.from(original.headers);
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    try {
+      const answer = await this.client.request({
+        ...original,
+        headers,
+        extra: { ...(original.extra ?? {}), __retried__: true },
+      });
+      return { answer };
+    } catch (error) {
+      debugLog(`[auth] retry post-refresh a échoué sur ${path} : ${String(error)}`);
+      return { pass: isHttpFailure(error) ? error : failure };
+    }
+  }
+
+  private maybeReportServerError(failure: HttpFailure, trace: string | null): void {
+    const status = failure.answer?.status;
+    if (status === undefined || status < 500) return;
+    const path = requestPath(failure.request);
+    if (path.includes('/observability/')) return;
+    const method = (failure.request.method ?? 'get').toUpperCase();
+    void Promise.resolve()
+      .then(() =>
+        IncidentReporter.report(
+          IncidentKind.apiError,
+          `Le service a répondu ${status} sur ${method} ${path}`,
+          {
+            exceptionType: `HTTP ${status}`,
+            requestTrace: trace,
+          },
+        ),
+      )
+      .catch(() => undefined);
+  }
+
+  // ---- token refresh ----
+
+  async ensureFreshToken(): Promise<void> {
+    if (!ConnectivityWatcher.isOnline) return;
+    const token = await this._readToken();
+    if (!jwtNeedsRefresh(token)) return;
+    debugLog("[auth] jeton proche de l'échéance → renouvellement anticipé");
+    await this._ensureRefreshed();
+  }
+
+  _ensureRefreshed(): Promise<RefreshOutcome> {
+    if (this.refreshInFlight) return this.refreshInFlight;
+    const running = this._doRefresh().finally(() => {
+      if (this.refreshInFlight === running) this.refreshInFlight = null;
+    });
+    this.refreshInFlight = running;
+    return running;
+  }
+
+  private async _doRefresh(): Promise<RefreshOutcome> {
+    let sent: string | null;
+    try {
+      sent = await this.secureStorage.read('refresh_token');
+    } catch (error) {
+      // Keep the session: an unreadable store says nothing about the backend's verdict.
+      debugLog(`[auth] _doRefresh: lecture du refresh token impossible : ${String(error)}`);
+      return 'network';
+    }
+    if (!sent) {
+      debugLog('[auth] _doRefresh: aucun refresh token stocké → abort');
+      return 'invalid';
+    }
+    const refreshClient = createHttpClient(this.settings);
+    installStages(refreshClient, [this.logStage]);
+    try {
+      const answer = await refreshClient.post('/auth/refresh', { refreshToken: sent });
+      const body = answer.data;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        throw new TypeError(`corps inattendu (${describeShape(body)})`);
+      }
+      const data = (body as Record<string, unknown>)['data'];
+      if (data === undefined || data === null) {
+        // Only the shape: the body may hold tokens.
+        debugLog(`[auth] _doRefresh: body sans clé "data" → ${describeShape(body)}`);
+        return 'invalid';
+      }
+      if (typeof data !== 'object' || Array.isArray(data)) {
+        throw new TypeError(`"data" inattendu (${describeShape(data)})`);
+      }
+      const token = (data as Record<string, unknown>)['token'];
+      const refreshToken = (data as Record<string, unknown>)['refreshToken'];
+      if (typeof token !== 'string' || typeof refreshToken !== 'string') {
+        debugLog('[auth] _doRefresh: token/refreshToken absent du body');
+        return 'invalid';
+      }
+      const current = await this.secureStorage.read('refresh_token');
+      if (current !== sent) {
+        debugLog(
+          '[auth] _doRefresh: session active changée pendant le refresh → écriture ignorée (anti-contamination)',
+        );
+        await this.syncRotated(token, refreshToken);
+        return 'switched';
+      }
+      await this.secureStorage.write('access_token', token);
+      await this.secureStorage.write('refresh_token', refreshToken);
+      this.setCachedToken(token);
+      await this.syncRotated(token, refreshToken);
+      return 'ok';
+    } catch (error) {
+      if (isHttpFailure(error)) {
+        const status = error.answer?.status;
+        debugLog(`[auth] _doRefresh: ${error.name} ${error.kind} ${status ?? 'null'}`);
+        return status === undefined || status >= 500 ? 'network' : 'invalid';
+      }
+      debugLog(`[auth] _doRefresh: exception inattendue ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      return 'network';
+    }
+  }
+
+  private async syncRotated(token: string, refreshToken: string): Promise<void> {
+    const hook = this.onTokensRotated;
+    if (!hook) return;
+    try {
+      await hook(token, refreshToken);
+    } catch (error) {
+      debugLog(`[auth] _doRefresh: synchro multi-compte échouée : ${String(error)}`);
+    }
+  }
+
+  /** Forgets the session everywhere; every key is attempted even when one fails. */
+  async _clearSessionAndNotify(): Promise<void> {
+    debugLog('[auth] _clearSessionAndNotify: purge token + refresh + claims');
+    this.clearCachedToken();
+    for (const key of SESSION_KEYS) {
+      try {
+        await this.secureStorage.delete(key);
+      } catch (error) {
+        debugLog(`[auth] _clearSessionAndNotify: erreur secure_storage ${key} : ${String(error)}`);
+      }
+    }
+    this.unauthorizedTick.value = this.unauthorizedTick.value + 1;
+  }
+}
+
+/** A value's type and, for objects, its key names: enough to diagnose, never its content. */
+export function describeShape(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `liste de ${value.length}`;
+  if (typeof value === 'object') return `objet {${Object.keys(value).join(', ')}}`;
+  return typeof value;
+}

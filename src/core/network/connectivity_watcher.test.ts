@@ -1,0 +1,68 @@
+import { ConnectivityWatcher } from './connectivity_watcher';
+import { FakeNetworkState } from '../../platform/network_state_fake';
+import { captureLog } from '../log';
+import type { NetworkState } from '../../platform/network_state';
+
+beforeEach(() => ConnectivityWatcher.resetForTests());
+
+async function watch(first: Parameters<FakeNetworkState['setCurrent']>[0]) {
+  const network = new FakeNetworkState();
+  network.setCurrent(first);
+  const hook = vi.fn();
+  ConnectivityWatcher.onBackOnline = hook;
+  const log = captureLog();
+  await ConnectivityWatcher.start(network);
+  return { network, hook, log };
+}
+
+describe('ConnectivityWatcher', () => {
+  it('logs each change once and runs the hook only when coming back online', async () => {
+    const { network, hook, log } = await watch(['none']);
+    expect(ConnectivityWatcher.isOnline).toBe(false);
+    network.push(['mobile']);
+    network.push(['wifi']);
+    network.push(['none', 'wifi']);
+    log.stop();
+    expect(log.lines).toEqual(['[connectivity] hors ligne', '[connectivity] en ligne']);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(ConnectivityWatcher.isOnline).toBe(true);
+  });
+
+  it.each<[string, Parameters<FakeNetworkState['setCurrent']>[0], boolean]>([
+    ['an empty report', [], true],
+    ['only none', ['none'], false],
+    ['none beside a transport', ['none', 'ethernet'], true],
+  ])('counts %s as online=%s', async (_name, report, online) => {
+    await watch(report);
+    expect(ConnectivityWatcher.isOnline).toBe(online);
+  });
+
+  it('fails open on a stream error, without log of change nor hook', async () => {
+    const { network, hook, log } = await watch(['none']);
+    network.pushError(new Error('boom'));
+    log.stop();
+    expect(ConnectivityWatcher.isOnline).toBe(true);
+    expect(hook).not.toHaveBeenCalled();
+    expect(log.lines.at(-1)).toBe('[connectivity] flux en erreur : Error: boom');
+  });
+
+  it('fails open when the state cannot be read, and survives a failing hook', async () => {
+    const broken: NetworkState = {
+      current: () => Promise.reject(new Error('no plugin')),
+      onChange: () => Promise.reject(new Error('no plugin')),
+    };
+    const log = captureLog();
+    ConnectivityWatcher.online.value = false;
+    await ConnectivityWatcher.start(broken);
+    expect(ConnectivityWatcher.isOnline).toBe(true);
+    ConnectivityWatcher._apply(['none']);
+    ConnectivityWatcher.onBackOnline = () => {
+      throw new Error('drain failed');
+    };
+    ConnectivityWatcher._apply(['wifi']);
+    log.stop();
+    expect(log.lines).toContain('[connectivity] indisponible : Error: no plugin');
+    expect(log.lines).toContain('[connectivity] onBackOnline a échoué : Error: drain failed');
+    expect(ConnectivityWatcher.isOnline).toBe(true);
+  });
+});

@@ -1,0 +1,281 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { settings } from '../../config/settings';
+import { fraction } from '../../data/json/json_codec';
+import { OUTBOX_KEY, Outbox } from '../../data/local/outbox';
+import { setPlatformForTests } from '../../platform/platform';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { LocaleController } from '../locale/locale_controller';
+import { captureLog } from '../log';
+import { NoticeBus } from '../notices/notice_bus';
+import { ApiClient, OFFLINE_REASON } from './api_client';
+import { ConnectivityWatcher } from './connectivity_watcher';
+import { HttpFailure } from './http_types';
+import { answerExtra, OfflineWriteInterceptor, _ruleFor } from './offline_write_interceptor';
+
+const API = `${settings.backendBaseUrl}/api`;
+const server = setupServer();
+
+interface Received {
+  method: string;
+  path: string;
+  key: string | null;
+  body: string;
+}
+let received: Received[] = [];
+let preferences: FakePreferences;
+/** Answers held back until the test ends, to make the client time out while the backend has the write. */
+let held: (() => void)[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  received = [];
+  preferences = new FakePreferences();
+  setPlatformForTests({ preferences });
+  Outbox.resetForTests();
+  Outbox.setScope('u1');
+  ConnectivityWatcher.resetForTests();
+  NoticeBus.resetForTests();
+  LocaleController.currentLanguageCode = 'fr';
+});
+afterEach(() => {
+  held.forEach((release) => release());
+  held = [];
+  server.resetHandlers();
+});
+
+type Behaviour = 'ok' | 'hold' | 'no-answer' | number;
+
+/** A backend that notes every write it receives and answers as told. */
+function backend(behaviour: Behaviour) {
+  server.use(
+    http.all(`${API}/*`, async ({ request }) => {
+      if (behaviour === 'no-answer') return HttpResponse.error();
+      const url = new URL(request.url);
+      received.push({
+        method: request.method,
+        path: url.pathname.replace('/api', ''),
+        key: request.headers.get('Idempotency-Key'),
+        body: await request.text(),
+      });
+      if (behaviour === 'hold') await new Promise<void>((release) => held.push(release));
+      if (typeof behaviour === 'number') return HttpResponse.json({ message: 'non' }, { status: behaviour });
+      return HttpResponse.json({ data: { id: 1 } });
+    }),
+  );
+}
+
+function client(receiveTimeoutMs = settings.receiveTimeoutMs) {
+  return new ApiClient({
+    secureStorage: new FakeSecureStorage(),
+    settings: { ...settings, connectTimeoutMs: 5, receiveTimeoutMs },
+  });
+}
+
+function stored(scope = 'u1'): Record<string, unknown>[] {
+  const text = preferences.values.get(`${OUTBOX_KEY}:${scope}`);
+  return text === undefined ? [] : (JSON.parse(text) as Record<string, unknown>[]);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(HttpFailure);
+    return error as HttpFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+const rollCall = {
+  classId: 4,
+  date: '2024-05-07T00:00:00.000',
+  entries: [{ studentId: 9, status: 'Present' }],
+};
+
+describe('offline writes', () => {
+  it('stores an offline roll call as one entry and answers 202 with an empty body', async () => {
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    const answer = await api.client.post('/attendances/bulk', rollCall);
+
+    expect(answer.status).toBe(202);
+    expect(answer.data).toEqual({});
+    expect(answerExtra(answer)['queuedOffline']).toBe(true);
+    const entries = stored();
+    expect(entries).toHaveLength(1);
+    const entry = entries[0]!;
+    expect(Object.keys(entry)).toEqual(['id', 'method', 'path', 'body', 'label', 'queuedAt', 'attempts']);
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/attendances/bulk',
+      body: rollCall,
+      label: 'Appel',
+      attempts: 0,
+    });
+    expect(entry['id']).toMatch(/^ob-\d+-0-[0-9a-f]+$/);
+    expect(entry['queuedAt']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+  });
+
+  it.each<[string, string, string, unknown, string | null]>([
+    ['a grade update on its own path', 'put', '/grades/12', { value: 14 }, 'Notes'],
+    ['a Quran day in bulk, as PATCH', 'patch', '/coran/daily/bulk', { items: [] }, 'Suivi coranique'],
+    ['a journal page', 'post', '/daily-journal', { text: 'Leçon 3' }, 'Cahier de textes'],
+    ['a DELETE of a grade', 'delete', '/grades/12', undefined, null],
+    ['a path longer than the grade’s own', 'put', '/grades/12/comment', { text: 'x' }, null],
+    ['a path the rules do not know', 'post', '/students', { name: 'Awa' }, null],
+    ['a list body on a rule path', 'post', '/attendances/bulk', [rollCall], null],
+  ])('offline, %s', async (_case, method, path, body, label) => {
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    const call = api.client.request({ method, url: path, data: body });
+    if (label === null) {
+      const failure = await failureOf(call);
+      expect(failure.kind).toBe('connectionError');
+      expect(stored()).toEqual([]);
+    } else {
+      expect((await call).status).toBe(202);
+      expect(stored()).toEqual([expect.objectContaining({ method: method.toUpperCase(), path, label })]);
+    }
+  });
+
+  it('queues nothing with no user signed in: the caller gets the network failure', async () => {
+    Outbox.setScope(null);
+    const log = captureLog();
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    const failure = await failureOf(api.client.post('/attendances/bulk', rollCall));
+    log.stop();
+    expect(failure.message).toBe(OFFLINE_REASON);
+    expect(preferences.values.size).toBe(0);
+    expect(log.lines).toContain('[outbox] écriture ignorée : aucun compte actif');
+  });
+
+  it('uses the Arabic label when the app speaks Arabic', async () => {
+    LocaleController.currentLanguageCode = 'ar';
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    await api.client.post('/staff-attendances/bulk', rollCall);
+    expect(stored()[0]?.['label']).toBe('حضور الموظفين');
+  });
+});
+
+describe('a write that reaches the backend', () => {
+  it('carries its outbox id on the first send, and a time-out queues it under that same id', async () => {
+    backend('hold');
+    const api = client(30);
+    const answer = await api.client.put('/grades/12', { value: fraction(15), comment: 'bien' });
+    expect(answer.status).toBe(202);
+
+    const first = received[0]!;
+    expect(first.key).toMatch(/^ob-\d+-\d+-[0-9a-f]+$/);
+    expect(first.body).toBe('{"value":15.0,"comment":"bien"}');
+    expect(stored()[0]?.['id']).toBe(first.key);
+
+    held.forEach((release) => release());
+    backend('ok');
+    expect(await Outbox.drain(api.client)).toEqual({ sent: 1, remaining: 0 });
+    // The replay is recognisable as the same write, with the very same body text.
+    expect(received.slice(1)).toEqual([
+      { method: 'PUT', path: '/grades/12', key: first.key, body: first.body },
+    ]);
+  });
+
+  it('queues a write the backend never answered (no answer at all)', async () => {
+    backend('no-answer');
+    const api = client();
+    expect((await api.client.post('/coran/evaluations', { studentId: 3 })).status).toBe(202);
+    expect(stored()).toEqual([expect.objectContaining({ path: '/coran/evaluations', attempts: 0 })]);
+  });
+
+  it.each([500, 422, 401])('passes a %i answer on and queues nothing', async (status) => {
+    backend(status);
+    const api = client();
+    const failure = await failureOf(api.client.post('/grades', { value: 12 }));
+    expect(failure.status).toBe(status);
+    expect(stored()).toEqual([]);
+  });
+
+  it('queues a write that timed out for the user it was sent for, even after another signed in', async () => {
+    backend('hold');
+    const api = client(40);
+    const call = api.client.post('/attendances/bulk', rollCall);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    Outbox.setScope('u2');
+    expect((await call).status).toBe(202);
+    expect(stored('u1')).toEqual([expect.objectContaining({ id: received[0]!.key })]);
+    expect(stored('u2')).toEqual([]);
+  });
+
+  it('sends a write that is not an outbox write without any key', async () => {
+    backend('ok');
+    await client().client.post('/students', { name: 'Awa' });
+    expect(received[0]?.key).toBeNull();
+  });
+});
+
+describe('a refused storage write', () => {
+  it('keeps the stored queue, logs the failure and hands the original failure to the caller', async () => {
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    await api.client.post('/attendances/bulk', rollCall);
+    const before = preferences.values.get(`${OUTBOX_KEY}:u1`);
+
+    preferences.failNext('set');
+    const log = captureLog();
+    const failure = await failureOf(api.client.put('/grades/3', { value: 9 }));
+    log.stop();
+
+    expect(failure.kind).toBe('connectionError');
+    expect(failure.message).toBe(OFFLINE_REASON);
+    expect(preferences.values.get(`${OUTBOX_KEY}:u1`)).toBe(before);
+    expect(await Outbox.pendingCount()).toBe(1);
+    expect(
+      log.lines.some((line) => line.startsWith('[outbox] mise en file impossible (PUT /grades/3)')),
+    ).toBe(true);
+  });
+
+  it('hands the failure on when the store cannot even be read', async () => {
+    preferences.failNext('get');
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    expect((await failureOf(api.client.post('/attendances/bulk', rollCall))).kind).toBe('connectionError');
+  });
+});
+
+describe('the rules', () => {
+  it.each<[string, string, string | null]>([
+    ['POST', '/attendances/bulk', 'attendance.title'],
+    ['post', '/staff-attendances/bulk', 'staff_attendance.title'],
+    ['PUT', '/daily-journal/bulk', 'journal.title'],
+    ['PATCH', '/grades', 'grades.title'],
+    ['PUT', '/grades/007', 'grades.title'],
+    ['POST', '/coran/sessions', 'coran.title'],
+    ['POST', '/coran/daily', 'coran.title'],
+    ['GET', '/attendances/bulk', null],
+    ['DELETE', '/grades/12', null],
+    ['POST', '/grades/12/', null],
+    ['POST', '/Grades', null],
+    ['POST', '/api/attendances/bulk', null],
+    ['POST', '/grades/abc', null],
+  ])('%s %s → %s', (method, path, labelKey) => {
+    expect(_ruleFor(method, path)?.labelKey ?? null).toBe(labelKey);
+  });
+
+  const request = { headers: {} } as never;
+  it.each<[string, boolean, HttpFailure]>([
+    ['a connection error', true, new HttpFailure('connectionError', request)],
+    ['a receive time-out', true, new HttpFailure('receiveTimeout', request)],
+    ['an unknown failure without answer', true, new HttpFailure('unknown', request)],
+    ['a cancelled request', false, new HttpFailure('cancel', request)],
+    [
+      'an answer with an error status',
+      false,
+      new HttpFailure('badResponse', request, { status: 503 } as never),
+    ],
+  ])('%s is a network failure: %s', (_case, expected, failure) => {
+    expect(OfflineWriteInterceptor.isNetworkFailure(failure)).toBe(expected);
+  });
+});

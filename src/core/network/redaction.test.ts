@@ -1,0 +1,190 @@
+import { AxiosHeaders } from 'axios';
+import { decodeJson, fraction } from '../../data/json/json_codec';
+import {
+  bodyText,
+  cutText,
+  looksLikeBase64,
+  redactAddress,
+  redactHeaders,
+  redactText,
+  redactValue,
+  SENSITIVE_BODY_KEYS,
+  writeJson,
+} from './redaction';
+
+const b64 = (n: number) => 'QUJD'.repeat(Math.ceil(n / 4)).slice(0, n);
+const dataAddress = (n: number) => `data:image/jpeg;base64,${b64(n - 'data:image/jpeg;base64,'.length)}`;
+
+describe('redactValue', () => {
+  it.each([
+    ['password', 'hunter22', '*** (8 chars)'],
+    ['PassWord', 'hunter22', '*** (8 chars)'],
+    ['refreshToken', 'r-123', '*** (5 chars)'],
+    ['otp', 482913, '***'],
+    ['photo', { uri: 'x' }, '***'],
+    ['code', '', ''],
+    ['token', null, null],
+  ])('masks %s = %j as %j', (key, value, masked) => {
+    expect(redactValue({ [key]: value })).toEqual({ [key]: masked });
+  });
+
+  it('keeps keys and their order, walks lists, notes Base64 texts under any key', () => {
+    const body = {
+      email: 'a@b.sn',
+      items: [{ code: '1234' }, 'x'],
+      logoBase64: dataAddress(300),
+      short: b64(150),
+    };
+    const redacted = redactValue(body) as Record<string, unknown>;
+    expect(Object.keys(redacted)).toEqual(['email', 'items', 'logoBase64', 'short']);
+    expect(redacted).toEqual({
+      email: 'a@b.sn',
+      items: [{ code: '*** (4 chars)' }, 'x'],
+      logoBase64: '[base64 300 chars]',
+      short: b64(150),
+    });
+  });
+
+  it('treats a decoded "__proto__" key as an ordinary key', () => {
+    const redacted = redactValue(decodeJson('{"__proto__": {"password": "p"}}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(redacted)).toBe(Object.prototype);
+    expect(writeJson(redacted, 0)).toBe('{"__proto__":{"password":"*** (1 chars)"}}');
+  });
+
+  it('covers the twenty sensitive keys', () => {
+    expect(SENSITIVE_BODY_KEYS.size).toBe(20);
+  });
+});
+
+describe('looksLikeBase64', () => {
+  it.each([
+    [b64(199), false],
+    [b64(200), true],
+    [`${b64(100)}-_=${b64(100)}`, true],
+    [dataAddress(200), true],
+    [`${dataAddress(200)} with a space`, true],
+    [`${b64(150)} ${b64(150)}`, false],
+    [`${b64(150)}.${b64(150)}`, false],
+    ['data:text/plain,' + 'a'.repeat(300), false],
+  ])('%#', (text, expected) => {
+    expect(looksLikeBase64(text)).toBe(expected);
+  });
+});
+
+describe('cutText', () => {
+  it('keeps 8192 characters and counts the rest', () => {
+    expect(cutText('a'.repeat(8192))).toBe('a'.repeat(8192));
+    expect(cutText('a'.repeat(10_000))).toBe(`${'a'.repeat(8192)}\n… [tronqué : 1808 caractères de plus]`);
+  });
+});
+
+describe('redactHeaders', () => {
+  it('keeps order and text values, masks the sensitive ones', () => {
+    const headers = new AxiosHeaders();
+    headers.set('Accept-Language', 'fr');
+    headers.set('Authorization', 'Bearer abc.def');
+    headers.set('Cookie', 'sid=1');
+    headers.set('Proxy-Authorization', 'Basic eDp5');
+    headers.set('X-Count', 3 as unknown as string);
+    expect(redactHeaders(headers)).toEqual([
+      ['Accept-Language', 'fr'],
+      ['Authorization', 'Bearer ***'],
+      ['Cookie', '***'],
+      ['Proxy-Authorization', '***'],
+      ['X-Count', '3'],
+    ]);
+  });
+});
+
+describe('writeJson', () => {
+  it('indents by two spaces and writes numbers as decoded', () => {
+    const value = decodeJson('{"amount": 15000.00, "id": 12345678901234567890, "list": [], "o": {}}');
+    expect(writeJson({ ...(value as object), f: fraction(2), n: [1] })).toBe(
+      [
+        '{',
+        '  "amount": 15000.00,',
+        '  "id": 12345678901234567890,',
+        '  "list": [],',
+        '  "o": {},',
+        '  "f": 2.0,',
+        '  "n": [',
+        '    1',
+        '  ]',
+        '}',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('bodyText', () => {
+  const cyclic: Record<string, unknown> = { password: 'secret-1' };
+  cyclic['self'] = cyclic;
+
+  it.each<[string, unknown, string | null]>([
+    ['no body', undefined, null],
+    ['an empty text', '', null],
+    ['bytes', new Uint8Array(12), '[binary 12 bytes]'],
+    ['a buffer', new ArrayBuffer(7), '[binary 7 bytes]'],
+    ['a plain text', 'pas du JSON', 'pas du JSON'],
+    ['a JSON text', '{"password":"abcd"}', '{\n  "password": "*** (4 chars)"\n}'],
+    ['a cyclic object', cyclic, '[object Object]'],
+    ['form data', new FormData(), '[object FormData]'],
+    ['a number', 5, '5'],
+  ])('%s', (_, body, expected) => {
+    expect(bodyText(body)).toBe(expected);
+  });
+
+  it('masks secrets in a JSON text cut short by the network', () => {
+    const text = bodyText('{"data":{"token":"eyJhbGciOiJIUzI1NiJ9.eyJzdWIi');
+    expect(text).not.toContain('eyJ');
+    expect(text).toContain('"token":');
+  });
+
+  it('cuts the written body, not the value', () => {
+    // '{\n  "note": "' + 12,000 characters + '"\n}' is 12,016 characters long.
+    const text = bodyText({ note: 'mot '.repeat(3000) }) ?? '';
+    expect(text.endsWith('mot\n… [tronqué : 3824 caractères de plus]')).toBe(true);
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    ['{"email":"a@b.sn","password":"hunter22"}', 'hunter22'],
+    ["{'Password': 'hunter22'}", 'hunter22'],
+    ['{"otp": 482913, "x": 1}', '482913'],
+    ['{"photo": {"a": [1, "}"], "b": "hunter22"}, "next": 1}', 'hunter22'],
+    ['Unexpected token, "...{"refreshToken":"r-9f8e7d6c', 'r-9f8e7d6c'],
+    ['GET /x?token=t0k3n&page=2', 't0k3n'],
+    ['Authorization: Basic eDp5OnNlY3JldA==', 'eDp5OnNlY3JldA=='],
+    ['refused: Bearer abc.def.ghi', 'abc.def.ghi'],
+    ['jeton eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln rejeté', 'eyJzdWIiOiIxIn0'],
+    [`photo reçue ${b64(300)} fin`, b64(40)],
+  ])('hides the secret of %j', (text, secret) => {
+    expect(redactText(text)).not.toContain(secret);
+  });
+
+  it.each([
+    'Request failed with status code 500',
+    "Aucune connexion réseau détectée sur l'appareil.",
+    'barcode=123 my_token=abc',
+  ])('leaves %j as it is', (text) => {
+    expect(redactText(text)).toBe(text);
+  });
+
+  it('keeps the structure readable', () => {
+    expect(redactText('{"email":"a@b.sn","password":"hunter22","code":""}')).toBe(
+      '{"email":"a@b.sn","password":"***","code":""}',
+    );
+  });
+});
+
+describe('redactAddress', () => {
+  it.each([
+    ['https://h/api/x', 'https://h/api/x'],
+    ['https://h/api/x?page=2&Token=abc&code=', 'https://h/api/x?page=2&Token=*** (3 chars)&code='],
+    ['https://h/api/x?otp=12%2034#frag', 'https://h/api/x?otp=*** (5 chars)#frag'],
+    [`https://h/api/x?img=${b64(250)}`, 'https://h/api/x?img=[base64 250 chars]'],
+  ])('%s', (address, expected) => {
+    expect(redactAddress(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,38 @@
+// Notices raised by services that have no screen of their own (the outbox, push, updates).
+// The root notice area shows them; until it listens they are kept, so none is lost at start-up.
+
+export type NoticeKind = 'failure' | 'success' | 'queued' | 'info';
+
+export interface Notice {
+  readonly kind: NoticeKind;
+  readonly text: string;
+  /** How long the notice stays, in milliseconds. */
+  readonly durationMs?: number;
+}
+
+type NoticeListener = (notice: Notice) => void;
+
+const listeners = new Set<NoticeListener>();
+const waiting: Notice[] = [];
+
+export const NoticeBus = {
+  show(notice: Notice): void {
+    if (listeners.size === 0) {
+      waiting.push(notice);
+      return;
+    }
+    for (const listener of [...listeners]) listener(notice);
+  },
+
+  /** Registers the notice area; notices raised before it listened are handed over at once. */
+  listen(listener: NoticeListener): () => void {
+    listeners.add(listener);
+    for (const notice of waiting.splice(0)) listener(notice);
+    return () => listeners.delete(listener);
+  },
+
+  resetForTests(): void {
+    listeners.clear();
+    waiting.length = 0;
+  },
+};

@@ -1,0 +1,25 @@
+import { IncidentContext } from './incident_context';
+
+afterEach(() => IncidentContext.resetForTests());
+
+describe('IncidentContext.noteFailedTrace', () => {
+  it('keeps a valid code, replacing the previous one', () => {
+    IncidentContext.noteFailedTrace('ORV-AAAAAA');
+    IncidentContext.noteFailedTrace('ORV-BBBBBB');
+    expect(IncidentContext.lastFailedTrace).toBe('ORV-BBBBBB');
+  });
+
+  it.each([null, undefined, '', 'ORV-abcdef', 'ORV-OOOOOO', 'not a code', 42])(
+    'ignores %j and keeps the earlier code',
+    (code) => {
+      IncidentContext.noteFailedTrace('ORV-AAAAAA');
+      IncidentContext.noteFailedTrace(code);
+      expect(IncidentContext.lastFailedTrace).toBe('ORV-AAAAAA');
+    },
+  );
+
+  it('starts with nothing noted and the fixed platform', () => {
+    expect(IncidentContext.lastFailedTrace).toBeNull();
+    expect(IncidentContext.platform).toBe('android');
+  });
+});

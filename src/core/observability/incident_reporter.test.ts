@@ -1,0 +1,300 @@
+import { FakePreferences } from '../../platform/preferences_fake';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { captureLog } from '../log';
+import { IncidentContext } from './incident_context';
+import {
+  IncidentKind,
+  IncidentReporter,
+  PENDING_INCIDENTS_KEY,
+  type IncidentBody,
+  type IncidentOptions,
+} from './incident_reporter';
+import { TraceCode } from './trace_code';
+
+const BASE = 'http://api.test';
+const posted: IncidentBody[] = [];
+/** Messages (or codes) the backend answers with 503; everything else gets 201. */
+const refused = new Set<string>();
+let onPost: (body: IncidentBody) => Promise<void> = async () => {};
+
+const server = setupServer(
+  http.post(`${BASE}/observability/incidents`, async ({ request }) => {
+    const body = (await request.json()) as IncidentBody;
+    await onPost(body);
+    if (refused.has(body.message) || refused.has(body.code) || refused.has('*')) {
+      return new HttpResponse(null, { status: 503 });
+    }
+    posted.push(body);
+    return new HttpResponse(null, { status: 201 });
+  }),
+);
+
+let prefs: FakePreferences;
+let configs: InternalAxiosRequestConfig[];
+
+function stored(): Record<string, unknown>[] {
+  const text = prefs.values.get(PENDING_INCIDENTS_KEY);
+  return text === undefined ? [] : (JSON.parse(text) as Record<string, unknown>[]);
+}
+
+function entry(code: string, message = code): Record<string, unknown> {
+  return { code, kind: 1, message };
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  posted.length = 0;
+  refused.clear();
+  onPost = async () => {};
+  prefs = new FakePreferences();
+  configs = [];
+  const client = axios.create({ baseURL: BASE });
+  client.interceptors.request.use((config) => {
+    configs.push(config);
+    return config;
+  });
+  IncidentReporter.resetForTests();
+  IncidentContext.resetForTests();
+  IncidentReporter.configure({ client, preferences: prefs });
+});
+
+describe('IncidentReporter.report', () => {
+  it('posts the body with every key in order, on the shared client with its request options', async () => {
+    Object.assign(IncidentContext, {
+      device: 'Android 14',
+      currentRoute: '/students?class=3',
+      appVersion: '1.4.0 (42)',
+      localeCode: 'ar',
+    });
+    const code = await IncidentReporter.report(IncidentKind.apiError, 'Le service a répondu 502 sur GET /x', {
+      exceptionType: 'HTTP 502',
+      requestTrace: 'ORV-AAAAAA',
+    });
+
+    expect(TraceCode.isValid(code)).toBe(true);
+    expect(posted).toHaveLength(1);
+    const body = posted[0]!;
+    expect(Object.keys(body)).toEqual([
+      'code',
+      'kind',
+      'platform',
+      'appVersion',
+      'device',
+      'localeCode',
+      'route',
+      'message',
+      'exceptionType',
+      'stackTrace',
+      'requestTrace',
+      'userComment',
+    ]);
+    expect(body).toEqual({
+      code,
+      kind: 2,
+      platform: 'android',
+      appVersion: '1.4.0 (42)',
+      device: 'Android 14',
+      localeCode: 'ar',
+      route: '/students?class=3',
+      message: 'Le service a répondu 502 sur GET /x',
+      exceptionType: 'HTTP 502',
+      stackTrace: '',
+      requestTrace: 'ORV-AAAAAA',
+      userComment: '',
+    });
+    expect(configs[0]).toMatchObject({
+      method: 'post',
+      url: '/observability/incidents',
+      sendTimeoutMs: 10_000,
+      receiveTimeoutMs: 10_000,
+      extra: { __retried__: true },
+    });
+  });
+
+  it('sends null for the values not yet known', async () => {
+    await IncidentReporter.report(IncidentKind.frameworkError, 'boom');
+    expect(posted[0]).toMatchObject({
+      appVersion: null,
+      localeCode: null,
+      device: '',
+      route: '',
+      requestTrace: null,
+    });
+  });
+
+  async function reportWith(key: keyof IncidentBody, text: string): Promise<void> {
+    if (key === 'device') IncidentContext.device = text;
+    if (key === 'route') IncidentContext.currentRoute = text;
+    const options: IncidentOptions = {};
+    if (key === 'exceptionType' || key === 'stackTrace' || key === 'userComment') options[key] = text;
+    await IncidentReporter.report(IncidentKind.userReport, key === 'message' ? text : 'm', options);
+  }
+
+  it.each<[keyof IncidentBody, number]>([
+    ['message', 400],
+    ['device', 120],
+    ['route', 200],
+    ['exceptionType', 160],
+    ['stackTrace', 8000],
+    ['userComment', 600],
+  ])('clips %s to %i characters after trimming; white space alone is sent empty', async (key, max) => {
+    await reportWith(key, 'x'.repeat(max + 100));
+    await reportWith(key, ` \n\t ${'y'.repeat(max)} `);
+    await reportWith(key, ' \n\t ');
+    expect(posted.map((b) => b[key])).toEqual(['x'.repeat(max), 'y'.repeat(max), '']);
+  });
+
+  it.each<[string, string | null | undefined, string | null, string | null]>([
+    ['the caller’s trace wins', 'ORV-CCCCCC', 'ORV-BBBBBB', 'ORV-CCCCCC'],
+    ['no trace given: the last failed one', null, 'ORV-BBBBBB', 'ORV-BBBBBB'],
+    ['nothing given, nothing noted', undefined, null, null],
+  ])('requestTrace: %s', async (_case, given, noted, expected) => {
+    IncidentContext.noteFailedTrace(noted);
+    await IncidentReporter.report(IncidentKind.apiError, 'm', { requestTrace: given });
+    expect(posted[0]!.requestTrace).toBe(expected);
+  });
+
+  it('sets lastIncidentCode before anything is awaited', async () => {
+    const pending = IncidentReporter.report(IncidentKind.frameworkError, 'boom');
+    const code = IncidentReporter.lastIncidentCode;
+    expect(TraceCode.isValid(code)).toBe(true);
+    expect(await pending).toBe(code);
+  });
+
+  it('writes its log line', async () => {
+    const log = captureLog();
+    IncidentContext.currentRoute = '/home';
+    const code = await IncidentReporter.report(IncidentKind.unexpectedRestart, 'fin inattendue');
+    log.stop();
+    expect(log.lines).toContain(`[incident] ${code} unexpectedRestart /home — fin inattendue`);
+  });
+
+  it('posts eight reports per run; the ninth is only logged, neither sent nor queued', async () => {
+    const log = captureLog();
+    const codes = await Promise.all(
+      Array.from({ length: 9 }, (_, i) => IncidentReporter.report(IncidentKind.frameworkError, `e${i}`)),
+    );
+    log.stop();
+    expect(posted.map((b) => b.message).sort()).toEqual(['e0', 'e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7']);
+    expect(prefs.values.has(PENDING_INCIDENTS_KEY)).toBe(false);
+    expect(TraceCode.isValid(codes[8])).toBe(true);
+    expect(log.lines).toContain(`[incident] ${codes[8]} frameworkError  — e8`);
+    expect(IncidentReporter.lastIncidentCode).toBe(codes[8]);
+  });
+
+  it('queues a report whose post fails, and logs why', async () => {
+    refused.add('*');
+    const log = captureLog();
+    const code = await IncidentReporter.report(IncidentKind.apiError, 'm');
+    log.stop();
+    expect(stored().map((e) => e['code'])).toEqual([code]);
+    expect(log.lines.some((l) => /^\[incident\] envoi impossible \(.*503.*\) → mis de côté$/.test(l))).toBe(
+      true,
+    );
+  });
+
+  it('keeps only the five newest of six failed reports, even when they fail together', async () => {
+    refused.add('*');
+    const codes = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => IncidentReporter.report(IncidentKind.frameworkError, `e${i}`)),
+    );
+    expect(stored().map((e) => e['code'])).toEqual(codes.slice(1));
+  });
+
+  it('queues a report made before a client is given; failed ones still count towards the cap', async () => {
+    IncidentReporter.configure({ client: null });
+    const code = await IncidentReporter.report(IncidentKind.unexpectedRestart, 'm');
+    expect(stored().map((e) => e['code'])).toEqual([code]);
+    expect(IncidentReporter.sentThisRun).toBe(1);
+  });
+
+  it('replaces an unreadable queue with the next write', async () => {
+    refused.add('*');
+    prefs.values.set(PENDING_INCIDENTS_KEY, '{not json');
+    const code = await IncidentReporter.report(IncidentKind.apiError, 'm');
+    expect(stored().map((e) => e['code'])).toEqual([code]);
+  });
+
+  it.each<[string, (p: FakePreferences) => void]>([
+    ['the store cannot be read', (p) => (p.failReads = true)],
+    ['the store refuses the write', (p) => (p.failWrites = true)],
+  ])('never rejects when the post fails and %s', async (_case, breakStore) => {
+    refused.add('*');
+    breakStore(prefs);
+    await expect(IncidentReporter.report(IncidentKind.apiError, 'm')).resolves.toSatisfy(TraceCode.isValid);
+  });
+
+  it('never rejects without a store or a client', async () => {
+    IncidentReporter.resetForTests();
+    await expect(IncidentReporter.report(IncidentKind.apiError, 'm')).resolves.toSatisfy(TraceCode.isValid);
+  });
+});
+
+describe('IncidentReporter.flush', () => {
+  it('leaves exactly the entry whose post failed, and logs the counts', async () => {
+    prefs.values.set(
+      PENDING_INCIDENTS_KEY,
+      JSON.stringify([entry('ORV-AAAAAA'), entry('ORV-BBBBBB'), entry('ORV-CCCCCC')]),
+    );
+    refused.add('ORV-BBBBBB');
+    const log = captureLog();
+    await IncidentReporter.flush();
+    log.stop();
+    expect(posted.map((b) => b.code)).toEqual(['ORV-AAAAAA', 'ORV-CCCCCC']);
+    expect(stored()).toEqual([entry('ORV-BBBBBB')]);
+    expect(log.lines).toContain('[incident] file : 2 envoyé(s), 1 en attente');
+  });
+
+  it('keeps what a report queued while the flush was running', async () => {
+    prefs.values.set(PENDING_INCIDENTS_KEY, JSON.stringify([entry('ORV-AAAAAA'), entry('ORV-BBBBBB')]));
+    refused.add('late');
+    let lateCode = '';
+    onPost = async (body) => {
+      if (body.code === 'ORV-AAAAAA') lateCode = await IncidentReporter.report(IncidentKind.apiError, 'late');
+    };
+    await IncidentReporter.flush();
+    expect(posted.map((b) => b.code)).toEqual(['ORV-AAAAAA', 'ORV-BBBBBB']);
+    expect(stored().map((e) => e['code'])).toEqual([lateCode]);
+  });
+
+  it('removes the key once everything is sent, and does not count towards the cap', async () => {
+    prefs.values.set(PENDING_INCIDENTS_KEY, JSON.stringify([entry('ORV-AAAAAA'), 7, 'x', null, [1]]));
+    await IncidentReporter.flush();
+    expect(posted.map((b) => b.code)).toEqual(['ORV-AAAAAA']);
+    expect(prefs.values.has(PENDING_INCIDENTS_KEY)).toBe(false);
+    expect(IncidentReporter.sentThisRun).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['the queue is empty', () => {}],
+    ['the queue is unreadable', () => prefs.values.set(PENDING_INCIDENTS_KEY, 'garbage')],
+    ['there is no client', () => IncidentReporter.configure({ client: null })],
+    ['the store cannot be read', () => (prefs.failReads = true)],
+  ])('does nothing, silently, when %s', async (_case, arrange) => {
+    arrange();
+    const log = captureLog();
+    await expect(IncidentReporter.flush()).resolves.toBeUndefined();
+    log.stop();
+    expect(posted).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('lets a second flush wait for the first, so nothing is sent twice', async () => {
+    prefs.values.set(PENDING_INCIDENTS_KEY, JSON.stringify([entry('ORV-AAAAAA'), entry('ORV-BBBBBB')]));
+    await Promise.all([IncidentReporter.flush(), IncidentReporter.flush()]);
+    expect(posted.map((b) => b.code)).toEqual(['ORV-AAAAAA', 'ORV-BBBBBB']);
+    expect(prefs.values.has(PENDING_INCIDENTS_KEY)).toBe(false);
+  });
+});
+
+describe('IncidentReporter.alreadySeen', () => {
+  it('is false the first time a signature is met and true afterwards', () => {
+    expect(IncidentReporter.alreadySeen('TypeError:x')).toBe(false);
+    expect(IncidentReporter.alreadySeen('TypeError:x')).toBe(true);
+    expect(IncidentReporter.alreadySeen('TypeError:y')).toBe(false);
+  });
+});

@@ -1,0 +1,429 @@
+// JSON decoding and encoding for the backend exchange. JSON.parse alone loses two things the records
+// depend on: whether a number was written as an integer (7) or with a point or exponent (7.0, 7e0),
+// and the digits of ids beyond 2^53. decodeJson keeps both while staying close to JSON.parse's speed:
+// it only pays extra for the few literals whose form JSON.parse would blur.
+import { parse as losslessParse } from 'lossless-json';
+
+/**
+ * A number literal kept as written, for the literals JSON.parse cannot represent faithfully: any
+ * literal with an exponent, a point followed by zeros only (15000.00), or 16 digits and more.
+ */
+export class JsonNumberLiteral {
+  constructor(readonly text: string) {}
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/**
+ * A decoded JSON value. A plain `number` is an integer literal when `Number.isInteger(n)` and a
+ * fraction literal otherwise; every other literal is a `JsonNumberLiteral`.
+ */
+export type JsonValue = null | boolean | number | JsonNumberLiteral | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+
+export class JsonSyntaxError extends Error {
+  override readonly name = 'JsonSyntaxError';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Number helpers
+
+export function isJsonNumber(value: unknown): value is number | JsonNumberLiteral {
+  return typeof value === 'number' || value instanceof JsonNumberLiteral;
+}
+
+/** True for a number written without a point or an exponent. */
+export function isJsonInteger(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return value instanceof JsonNumberLiteral && isIntegerText(value.text);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumberLiteral)
+  );
+}
+
+/** The number as a double (precision beyond 2^53 is lost). */
+export function numberValue(value: number | JsonNumberLiteral): number {
+  return typeof value === 'number' ? value : Number(value.text);
+}
+
+/** An integer literal's value: a number when safe, a bigint beyond ±2^53. */
+export function integerValue(value: number | JsonNumberLiteral): number | bigint {
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) throw new RangeError('not an integer literal');
+    return value;
+  }
+  if (!isIntegerText(value.text)) throw new RangeError('not an integer literal');
+  const asNumber = Number(value.text);
+  return Number.isSafeInteger(asNumber) ? asNumber : BigInt(value.text);
+}
+
+/**
+ * The number as written, in its text form: an integer in decimal, a fraction with its fraction.
+ * A whole value written with a point keeps it ("3.0"); a plain fraction is its shortest form ("3.5").
+ */
+export function literalText(value: number | JsonNumberLiteral): string {
+  return typeof value === 'number' ? String(value) : value.text;
+}
+
+function isIntegerText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === DOT || c === LOWER_E || c === UPPER_E) return false;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding
+
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const COMMA = 0x2c;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+/** A double holds 15 significant digits faithfully; from 16 on, a fraction may round to a whole value. */
+const FAITHFUL_DIGITS = 15;
+
+const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** Whether JSON.parse would blur this (valid) literal: integer-looking fraction, or lost digits. */
+function isAmbiguousLiteral(text: string): boolean {
+  let digits = 0;
+  let dot = false;
+  let fractionNonZero = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isDigit(c)) {
+      digits++;
+      if (dot && c !== ZERO) fractionNonZero = true;
+    } else if (c === DOT) {
+      dot = true;
+    } else if (c === LOWER_E || c === UPPER_E) {
+      return true;
+    }
+  }
+  return digits > FAITHFUL_DIGITS || (dot && !fractionNonZero);
+}
+
+/** Whether what follows offset `at`, past white space, may follow a value: a comma, a closing bracket, the end. */
+function endsValue(text: string, at: number): boolean {
+  let c = text.charCodeAt(at);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++at);
+  return c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || Number.isNaN(c);
+}
+
+// Native regex searches for the two shapes a dot search cannot see. Both also match inside strings;
+// a false alarm only costs the exact scan.
+const EXPONENT_HINT = /[eE][-+]?\d+(?:[\s,}\]]|$)/;
+// Spelt out: V8 skips through the text far faster than with \d{16}.
+const LONG_INTEGER_HINT = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d*(?:[\s,}\]]|$)/;
+
+/**
+ * Cheap first look: false means the text certainly holds no ambiguous literal. Strings are not
+ * skipped here, so text inside one that looks like a literal followed by a comma or bracket raises
+ * a false alarm, which findAmbiguousLiterals settles. A date's ".000Z" does not: a letter follows.
+ */
+function mayHoldAmbiguousLiteral(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let end = dot + 1;
+    let fractionNonZero = false;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
+      if (c !== ZERO) fractionNonZero = true;
+    }
+    // A following exponent is the exponent search's business.
+    if (!endsValue(text, end)) continue;
+    if (!fractionNonZero) return true;
+    let start = dot - 1;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (end - start - 1 > FAITHFUL_DIGITS) return true;
+  }
+  return EXPONENT_HINT.test(text) || LONG_INTEGER_HINT.test(text);
+}
+
+/**
+ * Start and end offsets of the ambiguous number literals outside strings, or null when there are
+ * none. Strings are skipped with indexOf; only the short stretches between them are looked at.
+ */
+function findAmbiguousLiterals(text: string): number[] | null {
+  const n = text.length;
+  let spans: number[] | null = null;
+  let i = 0;
+  while (i < n) {
+    const quote = text.indexOf('"', i);
+    const segmentEnd = quote < 0 ? n : quote;
+    for (let j = i; j < segmentEnd; j++) {
+      const c = text.charCodeAt(j);
+      if (!(isDigit(c) || c === MINUS)) continue;
+      let k = j + 1;
+      let digits = c === MINUS ? 0 : 1;
+      let dot = false;
+      let fractionNonZero = false;
+      let exponent = false;
+      for (; k < segmentEnd; k++) {
+        const d = text.charCodeAt(k);
+        if (isDigit(d)) {
+          digits++;
+          if (dot && d !== ZERO) fractionNonZero = true;
+        } else if (d === DOT) {
+          dot = true;
+        } else if (d === LOWER_E || d === UPPER_E) {
+          exponent = true;
+        } else if (d !== MINUS && d !== PLUS) {
+          break;
+        }
+      }
+      if (exponent || digits > FAITHFUL_DIGITS || (dot && !fractionNonZero)) {
+        // Only a well-formed literal in a value's place is rewritten: a malformed one, or one where a
+        // key belongs (a text there would be accepted), stays as it is for JSON.parse to refuse.
+        if (NUMBER_GRAMMAR.test(text.slice(j, k)) && endsValue(text, k)) (spans ??= []).push(j, k);
+      }
+      j = k - 1;
+    }
+    if (quote < 0) break;
+    let close = quote + 1;
+    for (;;) {
+      close = text.indexOf('"', close);
+      if (close < 0) return spans; // unterminated string: JSON.parse reports it
+      let b = close - 1;
+      while (text.charCodeAt(b) === BACKSLASH) b--;
+      if ((close - 1 - b) % 2 === 0) break;
+      close++;
+    }
+    i = close + 1;
+  }
+  return spans;
+}
+
+function parseWithJsonParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'malformed JSON', { cause: error });
+  }
+}
+
+/** Replaces, in place, the NUL-marked strings that stand for ambiguous literals. */
+function restoreMarkedLiterals(root: unknown): JsonValue {
+  if (typeof root === 'string') return root.charCodeAt(0) === 0 ? new JsonNumberLiteral(root.slice(1)) : root;
+  if (root === null || typeof root !== 'object') return root as JsonValue;
+  // An explicit stack: a hostile, deeply nested answer must not overflow the call stack.
+  const stack: object[] = [root];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (Array.isArray(node)) {
+      const list: unknown[] = node;
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === 0) list[i] = new JsonNumberLiteral(v.slice(1));
+        } else if (v !== null && typeof v === 'object') {
+          stack.push(v);
+        }
+      }
+    } else {
+      const record = node as Record<string, unknown>;
+      for (const key in record) {
+        // Genuine text cannot start with NUL here (the source holds no \u0000 escape), so such a key
+        // is a number literal written where a key belongs: the source was not valid JSON.
+        if (key.charCodeAt(0) === 0)
+          throw new JsonSyntaxError(`Object key expected, got number ${key.slice(1)}`);
+        const v = record[key];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === 0) record[key] = new JsonNumberLiteral(v.slice(1));
+        } else if (v !== null && typeof v === 'object') {
+          stack.push(v);
+        }
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
+/**
+ * Decodes JSON text, keeping integer and fraction literals apart and ids beyond 2^53 exact.
+ * Throws JsonSyntaxError on malformed text.
+ */
+export function decodeJson(text: string): JsonValue {
+  // A genuine text starting with NUL would be mistaken for a marked literal: use the slow reader.
+  if (text.includes('\\u0000')) return decodeJsonLossless(text);
+  const spans = mayHoldAmbiguousLiteral(text) ? findAmbiguousLiterals(text) : null;
+  if (spans === null) return parseWithJsonParse(text) as JsonValue;
+  const parts: string[] = [];
+  let last = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans[s] as number;
+    const end = spans[s + 1] as number;
+    parts.push(text.slice(last, start), '"\\u0000', text.slice(start, end), '"');
+    last = end;
+  }
+  parts.push(text.slice(last));
+  return restoreMarkedLiterals(parseWithJsonParse(parts.join('')));
+}
+
+function readLiteral(text: string): number | JsonNumberLiteral {
+  return isAmbiguousLiteral(text) ? new JsonNumberLiteral(text) : Number(text);
+}
+
+/**
+ * The reference decoder: same tree as decodeJson through a full character-by-character parser.
+ * About five times slower than JSON.parse; decodeJson uses it only when its fast path cannot be trusted.
+ */
+export function decodeJsonLossless(text: string): JsonValue {
+  try {
+    return losslessParse(text, null, {
+      parseNumber: readLiteral,
+      // JSON.parse keeps the last of duplicate keys; so do we, whichever path decodes.
+      onDuplicateKey: (info) => info.newValue,
+    }) as JsonValue;
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'malformed JSON', { cause: error });
+  }
+}
+
+/**
+ * A decoded tree as plain JS values, for callers that want no number wrappers: a literal becomes a
+ * number, or a bigint for an integer beyond ±2^53.
+ */
+export function toPlain(value: JsonValue): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof JsonNumberLiteral) {
+    return isIntegerText(value.text) ? integerValue(value) : Number(value.text);
+  }
+  if (Array.isArray(value)) return value.map(toPlain);
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const plain = toPlain(value[key] as JsonValue);
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, { value: plain, writable: true, enumerable: true, configurable: true });
+    } else {
+      out[key] = plain;
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Encoding
+
+/** A double that must be written with its fraction even when whole: 2 goes as 2.0. */
+export class JsonFraction {
+  constructor(readonly value: number) {}
+}
+
+export function fraction(value: number): JsonFraction {
+  return new JsonFraction(value);
+}
+
+export type JsonEncodable =
+  | null
+  | boolean
+  | number
+  | bigint
+  | string
+  | JsonFraction
+  | JsonNumberLiteral
+  | readonly JsonEncodable[]
+  | JsonEncodableObject;
+/** A plain object; keys holding undefined are left out, the others keep their order. */
+export interface JsonEncodableObject {
+  readonly [key: string]: JsonEncodable | undefined;
+}
+
+function integerText(n: number): string {
+  // String() switches to exponent form from 1e21 on, which would read back as a fraction.
+  return Math.abs(n) < 1e21 ? String(n) : BigInt(n).toString();
+}
+
+function numberText(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  return Number.isInteger(n) ? integerText(n) : String(n);
+}
+
+function fractionText(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  if (!Number.isInteger(n)) return String(n);
+  return Math.abs(n) < 1e21 ? `${String(n)}.0` : String(n);
+}
+
+function encodeInto(value: JsonEncodable | undefined, out: string[]): void {
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(numberText(value));
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'bigint':
+      out.push(value.toString());
+      return;
+    case 'object':
+      break;
+    default:
+      // Only reachable from untyped callers: write what JSON.stringify writes in a list.
+      out.push('null');
+      return;
+  }
+  if (value === null) {
+    out.push('null');
+  } else if (value instanceof JsonNumberLiteral) {
+    out.push(value.text);
+  } else if (value instanceof JsonFraction) {
+    out.push(fractionText(value.value));
+  } else if (Array.isArray(value)) {
+    const list: readonly JsonEncodable[] = value;
+    out.push('[');
+    for (let i = 0; i < list.length; i++) {
+      if (i > 0) out.push(',');
+      encodeInto(list[i], out);
+    }
+    out.push(']');
+  } else {
+    const record = value as JsonEncodableObject;
+    out.push('{');
+    let first = true;
+    for (const key of Object.keys(record)) {
+      const v = record[key];
+      if (v === undefined || typeof v === 'function') continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      encodeInto(v, out);
+    }
+    out.push('}');
+  }
+}
+
+/** Writes a value as JSON text, integers as integers and JsonFraction values with their fraction. */
+export function encodeJson(value: JsonEncodable): string {
+  const out: string[] = [];
+  encodeInto(value, out);
+  return out.join('');
+}

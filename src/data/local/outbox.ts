@@ -1,0 +1,441 @@
+// The write outbox: one persistent queue per signed-in user of the writes that could not reach the
+// backend, and the drain that replays them in order, each under the key it was first sent with.
+//
+// The preferences are asynchronous (IndexedDB), so every read-modify-write of a queue runs inside
+// one exclusive section per store: two enqueues, or an enqueue and a drain's write-back, never lose
+// each other's changes. A drain holds that section only to read at its start and to write back at
+// its end, never while it waits for the network.
+//
+// Drains never overlap: a drain asked for while another runs waits for it and then runs (it sees
+// what the first left, including writes queued meanwhile). Callers that ask while a drain is
+// already waiting to start join that one and get its result.
+import type { AxiosInstance } from 'axios';
+import { tr } from '../../core/locale/tr';
+import { debugLog } from '../../core/log';
+import { NoticeBus } from '../../core/notices/notice_bus';
+import { HttpFailure, isHttpFailure, type RequestOptions } from '../../core/network/http_types';
+import { refuseWithoutErrorStages } from '../../core/network/stage_chain';
+import type { Preferences } from '../../platform/preferences';
+import { getPlatform } from '../../platform/platform';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type JsonEncodable,
+  type JsonObject,
+  type JsonValue,
+} from '../json/json_codec';
+import { DateTime } from '../models/date_time';
+
+export const OUTBOX_KEY = 'orvel_outbox_v2';
+export const LEGACY_OUTBOX_KEY = 'orvel_outbox_v1';
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** Request extras of the write stage and the drain; never sent. */
+export const OUTBOX_ID_EXTRA = '__outboxId__';
+export const OUTBOX_SCOPE_EXTRA = '__outboxScope__';
+export const OUTBOX_REPLAY_EXTRA = '__outboxReplay__';
+
+/** The eighth counted failure of an entry abandons it. */
+export const MAX_ATTEMPTS = 8;
+
+export type OutboxMethod = 'POST' | 'PUT' | 'PATCH';
+
+export interface DrainResult {
+  readonly sent: number;
+  readonly remaining: number;
+}
+
+export interface EnqueueOptions {
+  /** The id the write was first sent with, so its replay carries the same key. */
+  id?: string;
+  /** The user the write belongs to; the current scope when absent. */
+  scope?: string;
+}
+
+type Entry = JsonObject;
+
+/**
+ * Failures the drain and the write stage treat as "the network is not there": nothing tells
+ * whether the backend saw the request, so it is kept, and no attempt is counted.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!isHttpFailure(error)) return false;
+  switch (error.kind) {
+    case 'connectionError':
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return true;
+    case 'unknown':
+      return error.answer === undefined;
+    default:
+      return false;
+  }
+}
+
+/**
+ * The body as a JSON object snapshot, or null when it is no JSON object. Before the transport the
+ * body is the caller's object; after it, the JSON text that was sent. Either way the snapshot
+ * encodes to the very text the backend was (or would have been) sent.
+ */
+export function jsonObjectBody(data: unknown): JsonObject | null {
+  let value: JsonValue;
+  try {
+    if (typeof data === 'string') value = decodeJson(data);
+    else if (isPlainObject(data)) value = decodeJson(encodeJson(data as JsonEncodable));
+    else return null;
+  } catch {
+    return null;
+  }
+  return isJsonObject(value) ? value : null;
+}
+
+/** A cheap look at the caller's body, for the request phase: no copy is made. */
+export function looksLikeJsonObjectBody(data: unknown): boolean {
+  if (typeof data === 'string') return jsonObjectBody(data) !== null;
+  return isPlainObject(data);
+}
+
+function isPlainObject(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const proto: unknown = Object.getPrototypeOf(data);
+  return proto === Object.prototype || proto === null;
+}
+
+// ---- replays refused before they leave ----
+
+const refusedReplays = new WeakSet<HttpFailure>();
+
+/** A replay stopped on the device because it no longer belongs to the signed-in user. */
+export function refuseReplay(request: RequestOptions, reason: string): HttpFailure {
+  const failure = new HttpFailure('cancel', request, undefined, reason);
+  refusedReplays.add(failure);
+  return refuseWithoutErrorStages(failure);
+}
+
+function isRefusedReplay(error: unknown): boolean {
+  return error instanceof HttpFailure && refusedReplays.has(error);
+}
+
+// ---- process-wide state ----
+
+interface OutboxState {
+  scope: string | null;
+  /** Tail of the exclusive section of each store. */
+  sections: WeakMap<Preferences, Promise<unknown>>;
+  drainTail: Promise<unknown>;
+  drainWaiting: Promise<DrainResult> | null;
+  lastIdMicros: number;
+}
+
+function freshState(): OutboxState {
+  return {
+    scope: null,
+    sections: new WeakMap(),
+    drainTail: Promise.resolve(),
+    drainWaiting: null,
+    lastIdMicros: 0,
+  };
+}
+
+let state = freshState();
+
+function exclusive<T>(preferences: Preferences, task: () => Promise<T>): Promise<T> {
+  const previous = state.sections.get(preferences) ?? Promise.resolve();
+  const run = previous.then(task);
+  state.sections.set(
+    preferences,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+function scopedKey(scope: string): string {
+  return `${OUTBOX_KEY}:${scope}`;
+}
+
+function decodeQueue(text: string | null): Entry[] {
+  if (text === null || text === '') return [];
+  let value: JsonValue;
+  try {
+    value = decodeJson(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonObject);
+}
+
+async function readQueue(preferences: Preferences, key: string): Promise<Entry[]> {
+  return decodeQueue(await preferences.get(key));
+}
+
+async function writeQueue(preferences: Preferences, key: string, entries: readonly Entry[]): Promise<void> {
+  // A refused write rejects and leaves the previous value stored: nothing queued is lost.
+  if (entries.length === 0) await preferences.remove(key);
+  else await preferences.set(key, encodeJson(entries));
+}
+
+function entryId(entry: Entry): string | null {
+  const id = entry['id'];
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+function entryAttempts(entry: Entry): number {
+  const attempts = entry['attempts'];
+  return typeof attempts === 'number' && Number.isInteger(attempts) && attempts > 0 ? attempts : 0;
+}
+
+function withAttempts(entry: Entry, attempts: number): Entry {
+  return { ...entry, attempts };
+}
+
+function withId(entry: Entry, id: string): Entry {
+  const { id: _unusable, ...rest } = entry;
+  return { id, ...rest };
+}
+
+function newId(countBefore: number): string {
+  // Two ids made in the same microsecond still differ; the random part keeps ids of two
+  // installations (or a restored backup) apart.
+  const micros = Math.max(DateTime.now().epochMicros, state.lastIdMicros + 1);
+  state.lastIdMicros = micros;
+  const random = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  return `ob-${micros}-${countBefore}-${random.toString(16)}`;
+}
+
+/**
+ * Moves the older unscoped queue in front of the scoped one. Runs inside the exclusive section.
+ * An entry already present (a move whose removal of the old key failed) is not added twice.
+ */
+async function migrateLegacy(preferences: Preferences, key: string): Promise<void> {
+  const legacyText = await preferences.get(LEGACY_OUTBOX_KEY);
+  if (legacyText === null || legacyText === '') return;
+  const scoped = await readQueue(preferences, key);
+  const known = new Set(scoped.map(entryId).filter((id): id is string => id !== null));
+  const moved: Entry[] = [];
+  for (const entry of decodeQueue(legacyText)) {
+    const id = entryId(entry);
+    if (id !== null && known.has(id)) continue;
+    // The drain finds what it sent by id, so every entry must have one.
+    moved.push(id === null ? withId(entry, newId(moved.length)) : entry);
+  }
+  const merged = [...moved, ...scoped];
+  await writeQueue(preferences, key, merged);
+  await preferences.remove(LEGACY_OUTBOX_KEY);
+  debugLog(`[outbox] file héritée reprise : ${merged.length} en attente`);
+}
+
+/** Reads the queue for a drain, first giving an id to any entry that lacks one. */
+async function loadForDrain(preferences: Preferences, key: string): Promise<Entry[]> {
+  await migrateLegacy(preferences, key);
+  const entries = await readQueue(preferences, key);
+  if (entries.every((entry) => entryId(entry) !== null)) return entries;
+  const named = entries.map((entry, index) =>
+    entryId(entry) === null ? withId(entry, newId(index)) : entry,
+  );
+  await writeQueue(preferences, key, named);
+  return named;
+}
+
+type ReplayOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'dropped' }
+  | { readonly kind: 'kept'; readonly attempts: number }
+  | { readonly kind: 'stop'; readonly reason: string };
+
+async function replay(
+  client: AxiosInstance,
+  entry: Entry,
+  id: string,
+  scope: string,
+): Promise<ReplayOutcome> {
+  const rawPath = entry['path'];
+  const attempts = entryAttempts(entry) + 1;
+  try {
+    if (typeof rawPath !== 'string') throw new TypeError(`chemin invalide (${typeof rawPath})`);
+    const method = typeof entry['method'] === 'string' ? entry['method'].toUpperCase() : 'POST';
+    await client.request({
+      method,
+      url: rawPath,
+      data: entry['body'],
+      headers: { [IDEMPOTENCY_HEADER]: id },
+      extra: { [OUTBOX_REPLAY_EXTRA]: true, [OUTBOX_SCOPE_EXTRA]: scope, [OUTBOX_ID_EXTRA]: id },
+    });
+    return { kind: 'sent' };
+  } catch (error) {
+    const path = String(rawPath);
+    if (isRefusedReplay(error)) return { kind: 'stop', reason: `compte changé avant l'envoi de ${path}` };
+    if (!isHttpFailure(error)) {
+      debugLog(`[outbox] erreur inattendue sur ${path} : ${String(error)}`);
+      return { kind: 'kept', attempts };
+    }
+    // Without a network the later entries would fail the same way, and one that never left must
+    // not be overtaken by a later write of the same user.
+    if (isNetworkFailure(error)) return { kind: 'stop', reason: `réseau indisponible sur ${path}` };
+    const status = error.status;
+    // An expired session says nothing about the write: it waits for the user to sign in again.
+    if (status === 401)
+      return { kind: 'stop', reason: `401 sur ${path}, en attente d'une nouvelle connexion` };
+    const refused =
+      status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429;
+    if (!refused && attempts < MAX_ATTEMPTS) return { kind: 'kept', attempts };
+    debugLog(`[outbox] abandon de ${path} (statut ${status ?? 'null'}, tentative ${attempts})`);
+    const label = typeof entry['label'] === 'string' && entry['label'] !== '' ? entry['label'] : path;
+    NoticeBus.show({ kind: 'failure', text: tr('net.write_refused', { args: [label] }) });
+    return { kind: 'dropped' };
+  }
+}
+
+async function runDrain(client: AxiosInstance): Promise<DrainResult> {
+  const scope = state.scope;
+  if (scope === null) return { sent: 0, remaining: 0 };
+  const preferences = getPlatform().preferences;
+  const key = scopedKey(scope);
+  const entries = await exclusive(preferences, () => loadForDrain(preferences, key));
+  if (entries.length === 0) return { sent: 0, remaining: 0 };
+
+  const handled = new Set<string>();
+  const kept = new Map<string, number>();
+  let sent = 0;
+  for (const entry of entries) {
+    const id = entryId(entry) as string;
+    if (state.scope !== scope) {
+      debugLog('[outbox] vidange interrompue : compte changé');
+      break;
+    }
+    const outcome = await replay(client, entry, id, scope);
+    if (outcome.kind === 'stop') {
+      debugLog(`[outbox] vidange interrompue : ${outcome.reason}`);
+      break;
+    }
+    if (outcome.kind === 'kept') {
+      kept.set(id, outcome.attempts);
+      continue;
+    }
+    handled.add(id);
+    if (outcome.kind === 'sent') sent += 1;
+  }
+
+  const remaining = await exclusive(preferences, async () => {
+    const stored = await readQueue(preferences, key);
+    if (handled.size === 0 && kept.size === 0) return stored.length;
+    // Only what this drain handled changes; writes queued meanwhile stay where they are.
+    const next: Entry[] = [];
+    for (const entry of stored) {
+      const id = entryId(entry);
+      if (id !== null && handled.has(id)) continue;
+      const attempts = id === null ? undefined : kept.get(id);
+      next.push(attempts === undefined ? entry : withAttempts(entry, attempts));
+    }
+    await writeQueue(preferences, key, next);
+    return next.length;
+  });
+  debugLog(`[outbox] vidange : ${sent} envoyée(s), ${remaining} restante(s)`);
+  return { sent, remaining };
+}
+
+export class Outbox {
+  /** The user whose queue is used now; none when nobody is signed in. */
+  static get scope(): string | null {
+    return state.scope;
+  }
+
+  static setScope(userId: string | null | undefined): void {
+    state.scope = userId === undefined || userId === null || userId === '' ? null : userId;
+  }
+
+  /**
+   * A fresh entry id. The write stage calls it before a write's first send, so that the send and
+   * every replay of the same write carry the same "Idempotency-Key".
+   */
+  static newId(countBefore: number): string {
+    return newId(countBefore);
+  }
+
+  /**
+   * Appends one entry to the user's queue. Gives false when nobody is signed in; rejects when the
+   * store refuses the write, in which case the queue stays as it was.
+   */
+  static async enqueue(
+    body: JsonObject,
+    label: string,
+    path: string,
+    method: OutboxMethod = 'POST',
+    options: EnqueueOptions = {},
+  ): Promise<boolean> {
+    const scope = options.scope ?? state.scope;
+    if (scope === null || scope === '') {
+      debugLog('[outbox] écriture ignorée : aucun compte actif');
+      return false;
+    }
+    const preferences = getPlatform().preferences;
+    const key = scopedKey(scope);
+    let count: number | null;
+    try {
+      count = await exclusive(preferences, async () => {
+        await migrateLegacy(preferences, key);
+        const queue = await readQueue(preferences, key);
+        const id = options.id ?? newId(queue.length);
+        // The same write queued twice (the stage and its screen both reacting) is one entry.
+        if (queue.some((entry) => entryId(entry) === id)) return null;
+        const entry: Entry = {
+          id,
+          method,
+          path,
+          body,
+          label,
+          queuedAt: DateTime.now().toIso(),
+          attempts: 0,
+        };
+        await writeQueue(preferences, key, [...queue, entry]);
+        return queue.length + 1;
+      });
+    } catch (error) {
+      debugLog(`[outbox] mise en file impossible (${method} ${path}) : ${String(error)}`);
+      throw error;
+    }
+    if (count !== null) debugLog(`[outbox] + ${method} ${path} (${label}) — ${count} en attente`);
+    return true;
+  }
+
+  /** Replays the current user's queue on the shared client; gives (sent, remaining). */
+  static drain(client: AxiosInstance): Promise<DrainResult> {
+    if (state.drainWaiting !== null) return state.drainWaiting;
+    const owner = state;
+    const next: Promise<DrainResult> = state.drainTail.then(async () => {
+      if (owner.drainWaiting === next) owner.drainWaiting = null;
+      try {
+        return await runDrain(client);
+      } catch (error) {
+        debugLog(`[outbox] vidange impossible : ${String(error)}`);
+        throw error;
+      }
+    });
+    state.drainWaiting = next;
+    state.drainTail = next.catch(() => undefined);
+    return next;
+  }
+
+  static async pendingCount(): Promise<number> {
+    const scope = state.scope;
+    if (scope === null) return 0;
+    const preferences = getPlatform().preferences;
+    const key = scopedKey(scope);
+    return exclusive(preferences, async () => {
+      await migrateLegacy(preferences, key);
+      return (await readQueue(preferences, key)).length;
+    });
+  }
+
+  /** The number of stored entries of a user, read without moving anything. */
+  static async storedCount(scope: string): Promise<number> {
+    return (await readQueue(getPlatform().preferences, scopedKey(scope))).length;
+  }
+
+  /** Forgets the scope, the exclusive sections and any drain: a fresh process over the same store. */
+  static resetForTests(): void {
+    state = freshState();
+  }
+}

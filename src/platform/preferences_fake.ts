@@ -1,0 +1,86 @@
+// In-memory preferences for tests. Like the IndexedDB store, a write becomes visible only
+// once it has "committed" (a microtask later), and a refused write changes nothing.
+
+import type { Preferences } from './preferences';
+
+export type PreferenceOperation = 'load' | 'get' | 'set' | 'remove' | 'keys';
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  /** Size limit over keys and values, counted as UTF-16 bytes; null for none. */
+  quotaBytes: number | null = null;
+  loaded = false;
+  /** While set, every read (load, get, keys) rejects, as a store that cannot be opened. */
+  failReads = false;
+  /** While set, every write (set, remove) rejects and changes nothing. */
+  failWrites = false;
+  private readonly pendingFailures = new Map<PreferenceOperation, unknown[]>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  /** Makes the next call of the operation reject with the error; calls queue up. */
+  failNext(
+    operation: PreferenceOperation,
+    error: unknown = new DOMException('refus simulé', 'UnknownError'),
+  ): void {
+    const queue = this.pendingFailures.get(operation) ?? [];
+    queue.push(error);
+    this.pendingFailures.set(operation, queue);
+  }
+
+  usedBytes(): number {
+    let total = 0;
+    for (const [key, value] of this.values) total += entryBytes(key, value);
+    return total;
+  }
+
+  async load(): Promise<void> {
+    await this.settle('load');
+    this.loaded = true;
+  }
+
+  async get(key: string): Promise<string | null> {
+    await this.settle('get');
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.settle('set');
+    if (this.quotaBytes !== null) {
+      const previous = this.values.get(key);
+      const after =
+        this.usedBytes() - (previous === undefined ? 0 : entryBytes(key, previous)) + entryBytes(key, value);
+      if (after > this.quotaBytes) throw new DOMException('quota simulé dépassé', 'QuotaExceededError');
+    }
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.settle('remove');
+    this.values.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    await this.settle('keys');
+    return [...this.values.keys()];
+  }
+
+  private async settle(operation: PreferenceOperation): Promise<void> {
+    await Promise.resolve();
+    const reading = operation === 'load' || operation === 'get' || operation === 'keys';
+    if (reading ? this.failReads : this.failWrites) {
+      throw new DOMException(
+        reading ? 'lecture refusée (simulée)' : 'écriture refusée (simulée)',
+        'UnknownError',
+      );
+    }
+    const queue = this.pendingFailures.get(operation);
+    if (queue !== undefined && queue.length > 0) throw queue.shift();
+  }
+}
+
+function entryBytes(key: string, value: string): number {
+  return 2 * (key.length + value.length);
+}

@@ -1,0 +1,140 @@
+// Secure storage in a browser. Values are sealed with AES-GCM under one key generated in the
+// browser as non-extractable: script can ask the browser to use it, never to hand its bytes
+// over, so a copy of the IndexedDB files or of the store's contents gives ciphertext only.
+// The key itself lives in IndexedDB (a CryptoKey is structured-cloneable); localStorage is
+// never used. This does not defend against code running in the page, which can call
+// read() like we do.
+
+import { createStore, get, set, del, update } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
+import { debugLog } from '../core/log';
+import type { SecureStorage } from './secure_storage';
+
+const KEY_ENTRY = 'key';
+const IV_BYTES = 12;
+
+/** A stored value: ciphertext with its GCM tag, and the nonce it was sealed with. */
+interface SealedValue {
+  v: 1;
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function valueEntry(key: string): string {
+  return `value:${key}`;
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<Record<keyof SealedValue, unknown>>;
+  return (
+    candidate.v === 1 &&
+    // Tag checks rather than instanceof: a structured clone may come from another realm.
+    ArrayBuffer.isView(candidate.iv) &&
+    Object.prototype.toString.call(candidate.iv) === '[object Uint8Array]' &&
+    candidate.iv.byteLength === IV_BYTES &&
+    Object.prototype.toString.call(candidate.data) === '[object ArrayBuffer]'
+  );
+}
+
+function isAesGcmKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey && value.algorithm.name === 'AES-GCM';
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function subtleCrypto(): SubtleCrypto {
+  const subtle = globalThis.crypto?.subtle;
+  // Absent outside secure contexts (plain http): refuse rather than store anything readable.
+  if (subtle === undefined) throw new Error('[secure] WebCrypto indisponible (contexte non sécurisé)');
+  return subtle;
+}
+
+export class BrowserSecureStorage implements SecureStorage {
+  private keyPromise: Promise<CryptoKey> | null = null;
+  /** Operations run one after the other: two writes of one key must land in call order. */
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: UseStore = createStore('orvel-secure', 'vault')) {}
+
+  read(key: string): Promise<string | null> {
+    return this.serialized(async () => {
+      const sealed: unknown = await get(valueEntry(key), this.store);
+      if (sealed === undefined) return null;
+      if (!isSealedValue(sealed)) {
+        debugLog(`[secure] valeur illisible pour ${key} : format inconnu`);
+        return null;
+      }
+      const cryptoKey = await this.cryptoKey();
+      const subtle = subtleCrypto();
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: associatedData(key) },
+          cryptoKey,
+          sealed.data,
+        );
+        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      } catch (error) {
+        // Wrong key (site data partly cleared), tampered bytes, or a value moved to another
+        // entry: the value is gone for us; the next write replaces it.
+        debugLog(`[secure] valeur illisible pour ${key} : ${errorName(error)}`);
+        return null;
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serialized(async () => {
+      const cryptoKey = await this.cryptoKey();
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const data = await subtleCrypto().encrypt(
+        { name: 'AES-GCM', iv, additionalData: associatedData(key) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      const sealed: SealedValue = { v: 1, iv, data };
+      await set(valueEntry(key), sealed, this.store);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serialized(() => del(valueEntry(key), this.store));
+  }
+
+  private serialized<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation, operation);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = null;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const stored: unknown = await get(KEY_ENTRY, this.store);
+    if (isAesGcmKey(stored)) return stored;
+    if (stored !== undefined) debugLog('[secure] clé stockée illisible, remplacée');
+    const fresh = await subtleCrypto().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Another tab may have stored its own key while ours was generated: the first one
+    // stored wins, in one transaction, so both tabs end up sealing with the same key.
+    await update(KEY_ENTRY, (existing: unknown) => (isAesGcmKey(existing) ? existing : fresh), this.store);
+    const kept: unknown = await get(KEY_ENTRY, this.store);
+    if (!isAesGcmKey(kept)) throw new Error('[secure] clé de chiffrement introuvable après sa création');
+    return kept;
+  }
+}
+
+/** Binds each ciphertext to its entry, so a value copied under another name does not open. */
+function associatedData(key: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`orvel-secure:${key}`);
+}
