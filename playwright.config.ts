@@ -17,7 +17,9 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const PORT = 8790;
+// The e2e build points the app at this port (.env.e2e); both can be moved together with
+// E2E_PORT and VITE_BACKEND_BASE_URL when 8790 is taken.
+const PORT = Number(process.env.E2E_PORT ?? 8790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const inCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 

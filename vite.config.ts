@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-// The e2e mode builds the browser-test harness instead of the app, into its own folder,
-// so nothing of the harness can reach the shipped bundle.
+// The e2e mode builds the app together with the browser-test harness, into its own folder and
+// pointed at the test backend (.env.e2e), so nothing of the harness can reach the shipped bundle.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -12,7 +12,12 @@ export default defineConfig(({ mode }) => ({
     mode === 'e2e'
       ? {
           outDir: 'dist-e2e',
-          rollupOptions: { input: { harness: resolve(import.meta.dirname, 'e2e-harness/index.html') } },
+          rollupOptions: {
+            input: {
+              app: resolve(import.meta.dirname, 'index.html'),
+              harness: resolve(import.meta.dirname, 'e2e-harness/index.html'),
+            },
+          },
         }
       : { outDir: 'dist' },
   test: {

@@ -3,6 +3,10 @@
 // creating the implementations touches no storage or listener until they are used.
 
 import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from './app_lifecycle';
+import { BrowserAppLifecycle } from './app_lifecycle_browser';
+import { FakeAppLifecycle } from './app_lifecycle_fake';
+import { NativeAppLifecycle } from './app_lifecycle_native';
 import type { NetworkState } from './network_state';
 import { BrowserNetworkState } from './network_state_browser';
 import { FakeNetworkState } from './network_state_fake';
@@ -19,12 +23,14 @@ export interface Platform {
   secureStorage: SecureStorage;
   preferences: Preferences;
   networkState: NetworkState;
+  lifecycle: AppLifecycle;
 }
 
 export interface FakePlatform extends Platform {
   secureStorage: FakeSecureStorage;
   preferences: FakePreferences;
   networkState: FakeNetworkState;
+  lifecycle: FakeAppLifecycle;
 }
 
 let platform: Platform | null = null;
@@ -36,6 +42,7 @@ function createPlatform(): Platform {
     // IndexedDB on both: the Android WebView's is persistent and large enough.
     preferences: new IdbPreferences(),
     networkState: native ? new NativeNetworkState() : new BrowserNetworkState(),
+    lifecycle: native ? new NativeAppLifecycle() : new BrowserAppLifecycle(),
   };
 }
 
@@ -58,5 +65,6 @@ export function createFakePlatform(): FakePlatform {
     secureStorage: new FakeSecureStorage(),
     preferences: new FakePreferences(),
     networkState: new FakeNetworkState(),
+    lifecycle: new FakeAppLifecycle(),
   };
 }

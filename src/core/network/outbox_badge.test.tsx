@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Outbox } from '../../data/local/outbox';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
@@ -11,16 +11,29 @@ beforeEach(() => {
   Outbox.setScope('u1');
   LocaleController.currentLanguageCode = 'fr';
 });
-afterEach(() => LocaleController.resetForTests());
+afterEach(() => {
+  // Unmount first: a language change re-reads the count of a badge still on screen.
+  cleanup();
+  LocaleController.resetForTests();
+});
 
 async function queue(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await Outbox.enqueue({ i }, 'Appel', '/attendances/bulk');
 }
 
+/** Renders the badge and lets its count arrive: a later count waits for the badge's own. */
+async function renderBadge() {
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(<OutboxBadge />);
+    await Outbox.pendingCount();
+  });
+  return view;
+}
+
 describe('OutboxBadge', () => {
   it('shows nothing for an empty queue', async () => {
-    const { container } = render(<OutboxBadge />);
-    await act(() => Outbox.pendingCount());
+    const { container } = await renderBadge();
     expect(container).toBeEmptyDOMElement();
   });
 
@@ -30,27 +43,25 @@ describe('OutboxBadge', () => {
   ])('shows the count with its tooltip text in %s', async (language, label) => {
     LocaleController.currentLanguageCode = language;
     await queue(3);
-    render(<OutboxBadge />);
-    const badge = await screen.findByRole('status', { name: label });
-    expect(badge).toHaveTextContent('3');
+    await renderBadge();
+    expect(screen.getByRole('status', { name: label })).toHaveTextContent('3');
   });
 
-  it('reads the count again when the language changes, not after a drain by itself', async () => {
-    render(<OutboxBadge />);
-    await act(() => Outbox.pendingCount());
+  it('reads the count again when the language changes, not after a change of the queue by itself', async () => {
+    await renderBadge();
     await queue(2);
     expect(screen.queryByRole('status')).toBeNull();
-    act(() => {
+    await act(async () => {
       LocaleController.currentLanguageCode = 'ar';
+      await Outbox.pendingCount();
     });
-    expect(await screen.findByRole('status')).toHaveTextContent('2');
+    expect(screen.getByRole('status')).toHaveTextContent('2');
   });
 
   it('shows nothing with no user signed in', async () => {
     await queue(2);
     Outbox.setScope(null);
-    const { container } = render(<OutboxBadge />);
-    await act(() => Outbox.pendingCount());
+    const { container } = await renderBadge();
     expect(container).toBeEmptyDOMElement();
   });
 });

@@ -1,5 +1,22 @@
 // The API facade handed to every screen: one operation per backend call. Each backend family
-// lives in its own file; they are stacked into this one class.
+// is a class of its own over AuthApiBase; their operations are gathered into this one class.
+import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 
-export class AuthApi extends AuthCalls {}
+// The families' methods are copied onto AuthApi below; the interface gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AuthApi extends AuthCalls {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AuthApi extends AuthApiBase {}
+
+const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [AuthCalls];
+
+for (const family of FAMILIES) {
+  for (const name of Object.getOwnPropertyNames(family.prototype)) {
+    if (name === 'constructor') continue;
+    if (Object.prototype.hasOwnProperty.call(AuthApi.prototype, name)) {
+      throw new Error(`AuthApi: l'opération ${name} est définie deux fois`);
+    }
+    Object.defineProperty(AuthApi.prototype, name, Object.getOwnPropertyDescriptor(family.prototype, name)!);
+  }
+}

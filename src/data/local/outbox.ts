@@ -143,7 +143,7 @@ let state = freshState();
 
 function exclusive<T>(preferences: Preferences, task: () => Promise<T>): Promise<T> {
   const previous = state.sections.get(preferences) ?? Promise.resolve();
-  const run = previous.then(task);
+  const run = task();
   state.sections.set(
     preferences,
     run.catch(() => undefined),
