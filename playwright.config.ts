@@ -53,7 +53,7 @@ export default defineConfig({
   // One fake backend serves the built page and the API from the same origin; the build must
   // point the app at it (VITE_BACKEND_BASE_URL=http://127.0.0.1:8790).
   webServer: {
-    command: `npx tsx fake-backend/server.ts --port ${PORT} --static dist-e2e`,
+    command: `npx tsx fake-backend/server.ts --port ${PORT} --static ${process.env.E2E_DIST ?? 'dist-e2e'}`,
     url: `${ORIGIN}/__control/requests`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,10 +1,15 @@
 // A bare page for the browser tests of the HTTP pipeline, built only in e2e mode and never
 // shipped: it drives the real client, platform storage and facade with plain controls.
+import { jwtUserId } from '../src/core/auth/jwt_utils';
+import { ResponseCache } from '../src/core/cache/response_cache';
 import { ApiClient } from '../src/core/network/api_client';
 import { ApiError } from '../src/core/network/api_error';
 import { ConnectivityWatcher } from '../src/core/network/connectivity_watcher';
 import { IncidentReporter } from '../src/core/observability/incident_reporter';
+import { answerExtra } from '../src/core/network/stage_chain';
 import { AuthApi } from '../src/data/datasources/auth_api';
+import { FormDraftStore } from '../src/data/local/form_draft_store';
+import { Outbox } from '../src/data/local/outbox';
 import { LoginRequestDto } from '../src/data/models/auth_models';
 import { getPlatform } from '../src/platform/platform';
 
@@ -12,7 +17,25 @@ const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
 const api = new AuthApi(apiClient.client);
 IncidentReporter.configure({ client: apiClient.client, preferences: platform.preferences });
+
+/** Binds the client and the device stores to the token's user, as the session layer does. */
+function bind(token: string | null): void {
+  apiClient.setCachedToken(token);
+  const userId = jwtUserId(token);
+  ResponseCache.setScope(userId);
+  FormDraftStore.setScope(userId);
+  Outbox.setScope(userId);
+}
+
+const drain = () => Outbox.drain(apiClient.client).catch(() => undefined);
+ConnectivityWatcher.onBackOnline = drain;
 void ConnectivityWatcher.start(platform.networkState);
+// Start-up: the saved session is bound, then what waited in the outbox goes out.
+void platform.secureStorage
+  .read('access_token')
+  .then((token) => bind(token))
+  .then(drain)
+  .then(() => show('prêt'));
 
 const root = document.getElementById('harness')!;
 root.innerHTML = `
@@ -23,6 +46,7 @@ root.innerHTML = `
     <button type="submit">Se connecter</button>
   </form>
   <button id="status" type="button">Mon statut</button>
+  <button id="roll-call" type="button">Enregistrer l'appel</button>
   <output id="result" aria-live="polite"></output>
 `;
 
@@ -41,7 +65,7 @@ document.getElementById('login')!.addEventListener('submit', (event) => {
       await platform.secureStorage.write('access_token', answer.token);
       if (answer.refreshToken !== '')
         await platform.secureStorage.write('refresh_token', answer.refreshToken);
-      apiClient.setCachedToken(answer.token);
+      bind(answer.token);
       show(`connecté : ${answer.role}`);
     } catch (error) {
       show(`échec : ${ApiError.extractMessage(error)}`);
@@ -54,6 +78,21 @@ document.getElementById('status')!.addEventListener('click', () => {
     try {
       const status = await api.getMyStatus();
       show(`statut : ${status.role}`);
+    } catch (error) {
+      show(`échec : ${ApiError.extractMessage(error)}`);
+    }
+  })();
+});
+
+document.getElementById('roll-call')!.addEventListener('click', () => {
+  void (async () => {
+    try {
+      const answer = await apiClient.client.post('/attendances/bulk', {
+        classId: 4,
+        date: '2024-05-07T00:00:00.000',
+        entries: [{ studentId: 9, status: 'Present' }],
+      });
+      show(answerExtra(answer)['queuedOffline'] === true ? 'appel en attente' : 'appel envoyé');
     } catch (error) {
       show(`échec : ${ApiError.extractMessage(error)}`);
     }

@@ -10,6 +10,7 @@ import { createControl } from './control_api';
 import type { BackendDeps, FakeEnv, NodeBindings } from './http';
 import { failure, MESSAGES } from './http';
 import { DROP_MARKER, journalAndRules } from './middleware';
+import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { observabilityRoutes } from './routes/observability';
@@ -65,6 +66,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.use('/api/*', journalAndRules(state));
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
+  app.route('/api/attendances', attendanceRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {

@@ -117,6 +117,12 @@ export function normalizeIdentifier(raw: string): string {
   return value.includes('@') ? value.toLowerCase() : normalizePhone(value);
 }
 
+export interface RollCall {
+  readonly userId: number;
+  readonly idempotencyKey: string | null;
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
 export class FakeStore {
   readonly schools = new Map<number, School>();
   readonly accounts = new Map<number, Account>();
@@ -125,6 +131,8 @@ export class FakeStore {
   readonly codes: OneTimeCode[] = [];
   readonly incidents: Incident[] = [];
   readonly messages: SentMessage[] = [];
+  /** Bulk roll calls as applied, once per idempotency key. */
+  readonly rollCalls: RollCall[] = [];
   private nextIds = { school: 1, account: 1 };
 
   constructor(private readonly seed: SeedData) {
@@ -138,6 +146,7 @@ export class FakeStore {
     this.codes.length = 0;
     this.incidents.length = 0;
     this.messages.length = 0;
+    this.rollCalls.length = 0;
     for (const school of this.seed.schools) {
       this.schools.set(school.id, {
         ...school,

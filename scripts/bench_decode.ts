@@ -4,6 +4,7 @@
 // Exits 1 when the main ratio is over budget. The second line (money written as 15000.00, which
 // takes the rewrite path) is printed for information only.
 import { decodeJson } from '../src/data/json/json_codec';
+import { median, timeOf } from './bench_timing';
 
 const RECORDS = 5000;
 const WARM_UP = 10;
@@ -79,17 +80,6 @@ function answer(moneyWithFraction: boolean): string {
   const items: string[] = [];
   for (let i = 0; i < RECORDS; i++) items.push(student(i, moneyWithFraction));
   return `{"data":{"data":[${items.join(',')}],"totalCount":${RECORDS}}}`;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function timeOf(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 function measure(text: string): { parseMs: number; decodeMs: number; ratio: number } {

@@ -1,5 +1,5 @@
 import { FakePreferences } from '../../platform/preferences_fake';
-import { APP_LOCALE_KEY, LocaleController } from './locale_controller';
+import { APP_LOCALE_KEY, FACILITY_LOCALE_KEY, LocaleController } from './locale_controller';
 
 let prefs: FakePreferences;
 
@@ -65,5 +65,56 @@ describe('LocaleController.currentLanguageCode', () => {
     ['fr', false],
   ] as const)('isRtl(%s) is %s', (language, expected) => {
     expect(LocaleController.isRtl(language)).toBe(expected);
+  });
+});
+
+describe('LocaleController.change', () => {
+  type Backend = 'answers' | 'hangs' | 'throws at once';
+  const authApiFor = (backend: Backend, sent: string[]) => ({
+    updateMyLanguage(code: string): Promise<void> {
+      sent.push(code);
+      if (backend === 'throws at once') throw new Error('indisponible');
+      return backend === 'hangs' ? new Promise<void>(() => {}) : Promise.resolve();
+    },
+  });
+
+  it.each<[string, () => boolean, Backend, string[]]>([
+    ['a signed-in user, backend never answering', () => true, 'hangs', ['ar']],
+    ['a signed-in user, backend throwing at once', () => true, 'throws at once', ['ar']],
+    [
+      'no session to be found',
+      () => {
+        throw new Error('aucun AuthBloc');
+      },
+      'answers',
+      [],
+    ],
+  ])('ends without waiting for the backend, for %s', async (_case, isSignedIn, backend, expected) => {
+    const sent: string[] = [];
+    await LocaleController.change({ isSignedIn, authApi: authApiFor(backend, sent) }, prefs, 'ar');
+    expect([prefs.values.get(FACILITY_LOCALE_KEY), prefs.values.get(APP_LOCALE_KEY)]).toEqual(['ar', 'ar']);
+    expect(sent).toEqual(expected);
+  });
+
+  it.each([
+    [APP_LOCALE_KEY, 'rejects and tells the backend nothing', []],
+    [FACILITY_LOCALE_KEY, 'still stores "app_locale" and tells the backend', ['ar']],
+  ])('when "%s" cannot be written, %s; the screens have switched', async (failingKey, _outcome, expected) => {
+    const store = prefs.values;
+    vi.spyOn(prefs, 'set').mockImplementation(async (key, value) => {
+      if (key === failingKey) throw new DOMException('quota simulé dépassé', 'QuotaExceededError');
+      store.set(key, value);
+    });
+    const sent: string[] = [];
+    const changing = LocaleController.change(
+      { isSignedIn: () => true, authApi: authApiFor('answers', sent) },
+      prefs,
+      'ar',
+    );
+    expect(LocaleController.currentLanguageCode).toBe('ar');
+    if (failingKey === APP_LOCALE_KEY) await expect(changing).rejects.toThrow('quota');
+    else await expect(changing).resolves.toBeUndefined();
+    expect(LocaleController.currentIsRtl).toBe(true);
+    expect(sent).toEqual(expected);
   });
 });

@@ -1,11 +1,23 @@
 // The process-wide language: what the request pipeline sends as "Accept-Language", what the
 // money formatting reads for right-to-left, and what screens re-render on.
+import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
 import type { Preferences } from '../../platform/preferences';
 
 export type AppLanguage = 'fr' | 'ar';
 
 export const APP_LOCALE_KEY = 'app_locale';
+/** The translation facility's own copy of the chosen language. */
+export const FACILITY_LOCALE_KEY = 'locale';
+
+/**
+ * What a language change needs to know of the session, taken from the screen tree; a screen
+ * with nothing above it passes a signed-out value.
+ */
+export interface LanguageChangeServices {
+  isSignedIn: () => boolean;
+  authApi?: { updateMyLanguage(code: string): Promise<void> };
+}
 
 /** The read side of an observable value: only the controller may change the language. */
 export type ReadonlyObservable<T> = Readonly<
@@ -53,7 +65,54 @@ export class LocaleController {
     await preferences.set(APP_LOCALE_KEY, language);
   }
 
+  /**
+   * The language change of the whole app: every screen switches at once, both stores are
+   * written, then a signed-in user's account is told in the background. A failed write of
+   * "app_locale" rejects, after the screens have switched and without telling the backend.
+   */
+  static async change(
+    services: LanguageChangeServices,
+    preferences: Preferences,
+    language: AppLanguage,
+  ): Promise<void> {
+    const authApi = signedIn(services) ? services.authApi : undefined;
+
+    LocaleController.currentLanguageCode = language;
+    try {
+      await preferences.set(FACILITY_LOCALE_KEY, language);
+    } catch (error) {
+      // Start-up reads "app_locale", written next; this copy only mirrors it.
+      debugLog(`[i18n] langue non mémorisée (${FACILITY_LOCALE_KEY}) : ${String(error)}`);
+    }
+
+    await LocaleController.persist(preferences, language);
+
+    if (authApi !== undefined) sendInBackground(authApi, language);
+  }
+
   static resetForTests(): void {
     LocaleController.currentLanguageCode = 'fr';
+  }
+}
+
+function signedIn(services: LanguageChangeServices): boolean {
+  try {
+    return services.isSignedIn();
+  } catch {
+    // No session to be found: the change goes on as for a signed-out user.
+    return false;
+  }
+}
+
+// Not awaited, never retried, never shown: the account's copy of the language is a convenience.
+function sendInBackground(
+  authApi: NonNullable<LanguageChangeServices['authApi']>,
+  language: AppLanguage,
+): void {
+  const failed = () => debugLog('[i18n] langue du compte non transmise au serveur');
+  try {
+    authApi.updateMyLanguage(language).catch(failed);
+  } catch {
+    failed();
   }
 }

@@ -2,13 +2,13 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, OFFLINE_REASON, SESSION_KEYS } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
-import { HttpFailure } from './http_types';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { TraceCode } from '../observability/trace_code';
 import { IncidentReporter } from '../observability/incident_reporter';
 import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
 import { settings } from '../../config/settings';
+import { failureOf } from '../../test/http_failures';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();
@@ -76,16 +76,6 @@ function expiringBackend(refresh: () => Response | Promise<Response>) {
 }
 
 const rotated = () => HttpResponse.json({ data: { token: 'new-access', refreshToken: 'new-refresh' } });
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(HttpFailure);
-    return error as HttpFailure;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('request stage', () => {
   it('refuses every request while offline, sending nothing', async () => {

@@ -152,12 +152,15 @@ export class ApiClient {
       onRequest: (request) => this.onRequest(request),
       onError: (failure) => this.onError(failure),
     };
-    installStages(this.client, [
+    const stages: Stage[] = [
       own,
       options.cacheStage ?? new OfflineCacheInterceptor(),
       options.outboxStage ?? new OfflineWriteInterceptor(),
       this.logStage,
-    ]);
+    ];
+    installStages(this.client, stages);
+    // The read cache retries on this client; the write stage drains the outbox on it.
+    for (const stage of stages) stage.attach?.(this.client);
   }
 
   setCachedToken(token: string | null): void {

@@ -12,7 +12,9 @@ import { NoticeBus } from '../notices/notice_bus';
 import { ApiClient, OFFLINE_REASON } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
 import { HttpFailure } from './http_types';
-import { answerExtra, OfflineWriteInterceptor, _ruleFor } from './offline_write_interceptor';
+import { OfflineWriteInterceptor, _ruleFor } from './offline_write_interceptor';
+import { answerExtra } from './stage_chain';
+import { failureOf } from '../../test/http_failures';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();
@@ -77,16 +79,6 @@ function client(receiveTimeoutMs = settings.receiveTimeoutMs) {
 function stored(scope = 'u1'): Record<string, unknown>[] {
   const text = preferences.values.get(`${OUTBOX_KEY}:${scope}`);
   return text === undefined ? [] : (JSON.parse(text) as Record<string, unknown>[]);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(HttpFailure);
-    return error as HttpFailure;
-  }
-  throw new Error('expected a failure');
 }
 
 const rollCall = {
@@ -198,14 +190,27 @@ describe('a write that reaches the backend', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('queues a write that timed out for the user it was sent for, even after another signed in', async () => {
+  it.each<[string, string | null, string | null]>([
+    ['for the user it was sent for, even after another signed in', 'u1', 'u1'],
+    ['nowhere when it was sent with nobody signed in', null, null],
+  ])('queues a write that timed out %s', async (_case, sentFor, queuedFor) => {
     backend('hold');
+    Outbox.setScope(sentFor);
     const api = client(40);
     const call = api.client.post('/attendances/bulk', rollCall);
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    // Settled at once, so the time-out never counts as an unhandled rejection.
+    const outcome = call.then(
+      (answer) => answer.status,
+      (error: unknown) => (error as HttpFailure).kind,
+    );
+    await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 2 });
     Outbox.setScope('u2');
-    expect((await call).status).toBe(202);
-    expect(stored('u1')).toEqual([expect.objectContaining({ id: received[0]!.key })]);
+    if (queuedFor === null) {
+      expect(await outcome).toBe('receiveTimeout');
+    } else {
+      expect(await outcome).toBe(202);
+      expect(stored(queuedFor)).toEqual([expect.objectContaining({ id: received[0]!.key })]);
+    }
     expect(stored('u2')).toEqual([]);
   });
 
@@ -277,5 +282,40 @@ describe('the rules', () => {
     ],
   ])('%s is a network failure: %s', (_case, expected, failure) => {
     expect(OfflineWriteInterceptor.isNetworkFailure(failure)).toBe(expected);
+  });
+});
+
+describe('order of writes while older ones wait', () => {
+  it('sends the queued writes before a new one, which then goes out at once', async () => {
+    await Outbox.enqueue({ studentId: 9, value: fraction(12) }, 'Notes', '/grades/12', 'PUT');
+    backend('ok');
+    const answer = await client().client.put('/grades/12', { studentId: 9, value: fraction(15) });
+    expect(answerExtra(answer)['queuedOffline']).toBeUndefined();
+    expect(received.map((r) => r.body)).toEqual([
+      '{"studentId":9,"value":12.0}',
+      '{"studentId":9,"value":15.0}',
+    ]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('queues a new write behind older ones the backend cannot take yet', async () => {
+    await Outbox.enqueue({ studentId: 9, value: fraction(12) }, 'Notes', '/grades/12', 'PUT');
+    backend('no-answer');
+    const answer = await client().client.put('/grades/12', { studentId: 9, value: fraction(15) });
+    expect(answer.status).toBe(202);
+    expect(answerExtra(answer)['queuedOffline']).toBe(true);
+    expect(stored().map((e) => e['body'])).toEqual([
+      { studentId: 9, value: 12 },
+      { studentId: 9, value: 15 },
+    ]);
+  });
+
+  it('fails a new write that can neither join the queue nor overtake it', async () => {
+    await Outbox.enqueue({ studentId: 9, value: fraction(12) }, 'Notes', '/grades/12', 'PUT');
+    backend('no-answer');
+    preferences.failNext('set');
+    const failure = await failureOf(client().client.put('/grades/12', { studentId: 9, value: fraction(15) }));
+    expect(failure.answer).toBeUndefined();
+    expect(stored()).toHaveLength(1);
   });
 });

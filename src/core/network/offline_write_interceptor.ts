@@ -6,7 +6,7 @@
 // that timed out may have been applied, and its replay must be recognisable as the same write.
 // Replays by the drain are marked with a request extra, not by that header, since first sends
 // carry it too.
-import { AxiosHeaders } from 'axios';
+import { AxiosHeaders, type AxiosInstance } from 'axios';
 import {
   IDEMPOTENCY_HEADER,
   OUTBOX_ID_EXTRA,
@@ -21,25 +21,15 @@ import {
 } from '../../data/local/outbox';
 import { jwtUserId } from '../auth/jwt_utils';
 import { tr, type TranslationKey } from '../locale/tr';
-import { requestPath, type HttpAnswer, type HttpFailure, type RequestOptions } from './http_types';
-import { localAnswer, type ErrorOutcome, type RequestOutcome, type Stage } from './stage_chain';
-
-/**
- * Values a stage attaches to an answer it makes, never part of the body: they sit on the answer
- * object as its `extra` property. The outbox sets "queuedOffline" on the 202 of a queued write.
- */
-export type AnswerExtra = Readonly<Record<string, unknown>>;
-
-export function withAnswerExtra(answer: HttpAnswer, extra: AnswerExtra): HttpAnswer {
-  const holder = answer as HttpAnswer & { extra?: AnswerExtra };
-  holder.extra = { ...(holder.extra ?? {}), ...extra };
-  return answer;
-}
-
-export function answerExtra(answer: HttpAnswer | null | undefined): AnswerExtra {
-  const extra = (answer as (HttpAnswer & { extra?: unknown }) | null | undefined)?.extra;
-  return typeof extra === 'object' && extra !== null ? (extra as AnswerExtra) : {};
-}
+import { HttpFailure, requestPath, type RequestOptions } from './http_types';
+import {
+  localAnswer,
+  refuseWithoutErrorStages,
+  withAnswerExtra,
+  type ErrorOutcome,
+  type RequestOutcome,
+  type Stage,
+} from './stage_chain';
 
 export interface WriteRule {
   readonly pattern: RegExp;
@@ -78,6 +68,12 @@ function textExtra(request: RequestOptions, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The user a first send went out for: a text (empty for nobody), or null when it never left. */
+function recordedScope(request: RequestOptions): string | null {
+  const value = request.extra?.[OUTBOX_SCOPE_EXTRA];
+  return typeof value === 'string' ? value : null;
+}
+
 function bearerOf(request: RequestOptions): string | null {
   const header = AxiosHeaders.from(request.headers).get('Authorization');
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
@@ -86,6 +82,7 @@ function bearerOf(request: RequestOptions): string | null {
 
 export class OfflineWriteInterceptor implements Stage {
   readonly name = 'OfflineWriteInterceptor';
+  private client: AxiosInstance | null = null;
 
   static isNetworkFailure(failure: unknown): boolean {
     return isNetworkFailure(failure);
@@ -101,19 +98,59 @@ export class OfflineWriteInterceptor implements Stage {
       this.guardReplay(request);
       return { pass: request };
     }
-    if (_ruleFor(request.method, requestPath(request)) === null) return { pass: request };
+    const path = requestPath(request);
+    const rule = _ruleFor(request.method, path);
+    if (rule === null) return { pass: request };
+    if (!looksLikeJsonObjectBody(request.data)) return { pass: request };
     // A retry after a token refresh arrives here again with its id and user already set.
-    const scope = textExtra(request, OUTBOX_SCOPE_EXTRA) ?? Outbox.scope;
-    if (scope === null || !looksLikeJsonObjectBody(request.data)) return { pass: request };
+    const scope = recordedScope(request) ?? Outbox.scope ?? '';
+    if (scope === '') {
+      // Sent with nobody signed in: never queued later for whoever signs in meanwhile.
+      request.extra = { ...(request.extra ?? {}), [OUTBOX_SCOPE_EXTRA]: '' };
+      return { pass: request };
+    }
+    let waiting = await this.countOf(scope);
     const headers = AxiosHeaders.from(request.headers);
     const given = headers.get(IDEMPOTENCY_HEADER);
     const id =
       textExtra(request, OUTBOX_ID_EXTRA) ??
-      (typeof given === 'string' && given !== '' ? given : Outbox.newId(await this.countOf(scope)));
+      (typeof given === 'string' && given !== '' ? given : Outbox.newId(waiting));
     headers.set(IDEMPOTENCY_HEADER, id);
     request.headers = headers;
     request.extra = { ...(request.extra ?? {}), [OUTBOX_ID_EXTRA]: id, [OUTBOX_SCOPE_EXTRA]: scope };
-    return { pass: request };
+    if (waiting === 0) return { pass: request };
+
+    // Writes reach the backend in the order they were made: an older queued mark replayed after
+    // a newer one would overwrite it. The queue goes first; what it cannot send yet, this joins.
+    if (this.client && scope === Outbox.scope) {
+      try {
+        await Outbox.drain(this.client);
+      } catch {
+        // The drain has logged its failure; the count below decides.
+      }
+      waiting = await this.countOf(scope);
+      if (waiting === 0) return { pass: request };
+    }
+    const body = jsonObjectBody(request.data);
+    if (body === null) return { pass: request };
+    const method = (request.method ?? 'post').toUpperCase() as OutboxMethod;
+    let stored = false;
+    try {
+      stored = await Outbox.enqueue(body, labelOf(rule), path, method, { id, scope });
+    } catch {
+      // Logged by the outbox. Sending it now would overtake the older writes, so it fails
+      // instead: the caller keeps what the user typed and can try again.
+    }
+    if (!stored) {
+      throw refuseWithoutErrorStages(
+        new HttpFailure('unknown', request, undefined, 'écriture en attente impossible à enregistrer'),
+      );
+    }
+    return { answer: { status: 202, data: {}, extra: { queuedOffline: true } } };
+  }
+
+  attach(client: AxiosInstance): void {
+    this.client = client;
   }
 
   async onError(failure: HttpFailure): Promise<ErrorOutcome> {
@@ -127,7 +164,7 @@ export class OfflineWriteInterceptor implements Stage {
     if (body === null) return { pass: failure };
     const method = (request.method ?? 'post').toUpperCase() as OutboxMethod;
     // The write belongs to the user it was sent for, even if another signed in since.
-    const scope = textExtra(request, OUTBOX_SCOPE_EXTRA) ?? Outbox.scope ?? undefined;
+    const scope = recordedScope(request) ?? undefined;
     const id = textExtra(request, OUTBOX_ID_EXTRA) ?? undefined;
     let stored: boolean;
     try {
@@ -144,12 +181,12 @@ export class OfflineWriteInterceptor implements Stage {
   private guardReplay(request: RequestOptions): void {
     const owner = textExtra(request, OUTBOX_SCOPE_EXTRA);
     if (owner === null || owner !== Outbox.scope) {
-      throw refuseReplay(request, 'envoi en attente d’un autre compte');
+      throw refuseReplay(request, "envoi en attente d'un autre compte");
     }
     // The token is what the backend goes by: a replay never leaves under another user's token.
     const tokenUser = jwtUserId(bearerOf(request));
     if (tokenUser !== null && tokenUser !== owner) {
-      throw refuseReplay(request, 'jeton d’un autre compte');
+      throw refuseReplay(request, "jeton d'un autre compte");
     }
   }
 

@@ -14,10 +14,30 @@ export interface LocalAnswer {
   readonly status: number;
   readonly data: unknown;
   readonly headers?: Record<string, string>;
+  /** Markers for the caller (served from the cache, queued offline …); never in the body. */
+  readonly extra?: AnswerExtra;
+}
+
+/** Per-answer markers that stages leave for the facade and the screens. */
+export type AnswerExtra = Readonly<Record<string, unknown>>;
+
+/** Adds markers to an answer; earlier markers stay. */
+export function withAnswerExtra(answer: HttpAnswer, extra: AnswerExtra): HttpAnswer {
+  const holder = answer as HttpAnswer & { extra?: AnswerExtra };
+  holder.extra = { ...(holder.extra ?? {}), ...extra };
+  return answer;
+}
+
+/** The markers of an answer; empty for an answer from the network. */
+export function answerExtra(answer: HttpAnswer | null | undefined): AnswerExtra {
+  const extra = (answer as (HttpAnswer & { extra?: unknown }) | null | undefined)?.extra;
+  return typeof extra === 'object' && extra !== null ? (extra as AnswerExtra) : {};
 }
 
 export interface Stage {
   readonly name: string;
+  /** Hands the stage the client it is installed on, for stages that send requests of their own. */
+  attach?(client: AxiosInstance): void;
   onRequest?(request: RequestOptions): Promise<RequestOutcome>;
   onAnswer?(answer: HttpAnswer): Promise<HttpAnswer>;
   onError?(failure: HttpFailure): Promise<ErrorOutcome>;
@@ -47,6 +67,7 @@ export function localAnswer(request: RequestOptions, local: LocalAnswer): HttpAn
     config: request,
     request: undefined,
   };
+  if (local.extra) withAnswerExtra(answer, local.extra);
   locallyAnswered.add(answer);
   return answer;
 }

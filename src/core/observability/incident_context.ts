@@ -5,14 +5,30 @@ import { TraceCode } from './trace_code';
 
 let lastFailedTrace: string | null = null;
 
+/**
+ * The route without its query and fragment. A query can hold what the user typed (an e-mail
+ * address, a phone number), so reports and stored markers keep the path alone.
+ */
+export function routePath(route: string | null | undefined): string {
+  if (route == null) return '';
+  const end = route.search(/[?#]/);
+  return end < 0 ? route : route.slice(0, end);
+}
+
 export class IncidentContext {
   static readonly platform = 'android';
   /** The operating system's version text; empty when it cannot be read. */
   static device: string | null = null;
+  /** The router's location, query included; anything leaving the process takes `currentPath`. */
   static currentRoute: string | null = null;
   /** Version name and build number, e.g. "1.4.0 (42)"; absent until read. */
   static appVersion: string | null = null;
   static localeCode: AppLanguage | null = null;
+
+  /** `currentRoute` without query or fragment; empty before the first navigation. */
+  static get currentPath(): string {
+    return routePath(IncidentContext.currentRoute);
+  }
 
   static get lastFailedTrace(): string | null {
     return lastFailedTrace;

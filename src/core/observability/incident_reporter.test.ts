@@ -99,7 +99,7 @@ describe('IncidentReporter.report', () => {
       appVersion: '1.4.0 (42)',
       device: 'Android 14',
       localeCode: 'ar',
-      route: '/students?class=3',
+      route: '/students',
       message: 'Le service a répondu 502 sur GET /x',
       exceptionType: 'HTTP 502',
       stackTrace: '',
@@ -113,6 +113,20 @@ describe('IncidentReporter.report', () => {
       receiveTimeoutMs: 10_000,
       extra: { __retried__: true },
     });
+  });
+
+  it.each([
+    ['/students?email=awa.diop%40mail.sn', '/students'],
+    ['/login#phone=771234567', '/login'],
+    ['/guardian/payment/7?wave=x#top', '/guardian/payment/7'],
+    ['students', 'students'],
+  ])('sends and logs the route %j as its path alone', async (route, path) => {
+    IncidentContext.currentRoute = route;
+    const log = captureLog();
+    const code = await IncidentReporter.report(IncidentKind.frameworkError, 'boom');
+    log.stop();
+    expect(posted[0]!.route).toBe(path);
+    expect(log.lines).toContain(`[incident] ${code} frameworkError ${path} — boom`);
   });
 
   it('sends null for the values not yet known', async () => {

@@ -97,7 +97,7 @@ function buildBody(
     appVersion: IncidentContext.appVersion ?? null,
     device: clipText(IncidentContext.device, 120),
     localeCode: IncidentContext.localeCode ?? null,
-    route: clipText(IncidentContext.currentRoute, 200),
+    route: clipText(IncidentContext.currentPath, 200),
     message: clipText(message, 400),
     exceptionType: clipText(options.exceptionType, 160),
     stackTrace: clipText(options.stackTrace, 8000),
@@ -234,7 +234,7 @@ export class IncidentReporter {
     try {
       const body = buildBody(code, kind, message, options);
       const kindName = incidentKindNames[kind] ?? String(kind);
-      debugLog(`[incident] ${code} ${kindName} ${IncidentContext.currentRoute ?? ''} — ${message}`);
+      debugLog(`[incident] ${code} ${kindName} ${IncidentContext.currentPath} — ${message}`);
       if (state.sentThisRun < MAX_POSTS_PER_RUN) {
         // Counted before the post is awaited, so reports made meanwhile see the right count.
         state.sentThisRun += 1;

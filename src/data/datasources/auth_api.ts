@@ -2,14 +2,15 @@
 // is a class of its own over AuthApiBase; their operations are gathered into this one class.
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
+import { OutboxCalls } from './outbox_calls';
 
 // The families' methods are copied onto AuthApi below; the interface gives them their types.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface AuthApi extends AuthCalls {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AuthApi extends AuthCalls, OutboxCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
-const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [AuthCalls];
+const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [AuthCalls, OutboxCalls];
 
 for (const family of FAMILIES) {
   for (const name of Object.getOwnPropertyNames(family.prototype)) {

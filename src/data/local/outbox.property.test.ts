@@ -12,7 +12,7 @@ import { LocaleController } from '../../core/locale/locale_controller';
 import { captureLog } from '../../core/log';
 import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
-import { answerExtra } from '../../core/network/offline_write_interceptor';
+import { answerExtra } from '../../core/network/stage_chain';
 import { IncidentReporter } from '../../core/observability/incident_reporter';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { setPlatformForTests } from '../../platform/platform';
@@ -95,6 +95,8 @@ let journal: Arrival[] = [];
 let applied = new Set<string>();
 let held: (() => void)[] = [];
 let lost = false;
+/** Run at the next arrival, before the backend answers. */
+let duringArrival: (() => Promise<void>) | null = null;
 
 const server = setupServer(
   http.put(`${API}/grades/:n`, async ({ request, params }) => {
@@ -116,6 +118,7 @@ const server = setupServer(
       tokenUser: jwtUserId(request.headers.get('Authorization')?.replace('Bearer ', '') ?? null),
       scopeOnArrival: Outbox.scope,
     });
+    await duringArrival?.();
     if (mode === 'fail500') return HttpResponse.json({ message: 'panne' }, { status: 500 });
     if (mode === 'refuse422') return HttpResponse.json({ message: 'refus' }, { status: 422 });
     // A backend that honours the key: a second arrival of an applied write changes nothing.
@@ -132,6 +135,7 @@ const clientSettings = { ...settings, connectTimeoutMs: 1, receiveTimeoutMs: 15 
 
 async function runDay(ops: readonly Op[]): Promise<void> {
   mode = 'ok';
+  duringArrival = null;
   journal = [];
   applied = new Set();
   const preferences = new FakePreferences();
@@ -225,11 +229,17 @@ async function runDay(ops: readonly Op[]): Promise<void> {
         break;
       }
       case 'drainWhileWriting': {
-        // The queue changes while the drain is on the network.
-        const draining = drain();
-        await enqueue();
-        await write();
-        await draining;
+        // The queue changes while a replay of the drain is at the backend.
+        let meanwhile: Promise<void> | null = null;
+        duringArrival = () => {
+          duringArrival = null;
+          const queued = enqueue();
+          meanwhile = queued.then(write);
+          return queued;
+        };
+        await drain();
+        duringArrival = null;
+        await (meanwhile ?? enqueue().then(write));
         break;
       }
       case 'network':
@@ -303,16 +313,14 @@ async function runDay(ops: readonly Op[]): Promise<void> {
       expect(abandoned.some((line) => line.startsWith(`[outbox] abandon de /grades/${w.n} `))).toBe(true);
   }
 
-  // Each user's queued writes first reached the backend in the order they were queued (a write
-  // that reached it before it was queued, when its answer was lost, has its place already).
+  // Each user's accepted writes first reached the backend in the order they were made, whether
+  // they went out at once or waited in the queue: an older write never lands after a newer one.
   for (const who of USERS) {
-    const queued = writes.filter(
-      (w) =>
-        w.user === who &&
-        w.queuedAfterSeq !== null &&
-        !(byN.get(w.n) ?? []).some((a) => a.seq <= w.queuedAfterSeq!),
-    );
-    const firstArrivals = queued.map((w) => byN.get(w.n)?.[0]?.seq ?? Infinity);
+    const firstArrivals = writes
+      .filter((w) => w.user === who && w.accepted)
+      .sort((a, b) => a.n - b.n)
+      .map((w) => byN.get(w.n)?.[0]?.seq)
+      .filter((seq): seq is number => seq !== undefined);
     expect(firstArrivals).toEqual([...firstArrivals].sort((a, b) => a - b));
   }
 }

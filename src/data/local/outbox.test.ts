@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { settings } from '../../config/settings';
+import { fraction } from '../json/json_codec';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { captureLog } from '../../core/log';
 import { ApiClient } from '../../core/network/api_client';
@@ -100,6 +101,15 @@ describe('enqueue', () => {
     await Promise.all(numbers.map((n) => Outbox.enqueue({ n }, 'x', `/grades/${n}`, 'PUT')));
     expect(stored().map((e) => e['path'])).toEqual(numbers.map((n) => `/grades/${n}`));
     expect(new Set(stored().map((e) => e['id'])).size).toBe(20);
+  });
+
+  it('stores a copy of the body as it would be sent, and refuses a body that is no object', async () => {
+    const body = { marks: [fraction(15), 12.5], note: 'é' };
+    await Outbox.enqueue(body, 'x', '/grades');
+    body.note = 'changed';
+    expect(preferences.values.get(`${OUTBOX_KEY}:u1`)).toContain('"body":{"marks":[15.0,12.5],"note":"é"}');
+    await expect(Outbox.enqueue([1] as never, 'x', '/grades')).rejects.toThrow(TypeError);
+    expect(stored()).toHaveLength(1);
   });
 
   it('keeps one entry when the same write is queued twice under its id', async () => {

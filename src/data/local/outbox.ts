@@ -22,6 +22,7 @@ import {
   encodeJson,
   isJsonObject,
   type JsonEncodable,
+  type JsonEncodableObject,
   type JsonObject,
   type JsonValue,
 } from '../json/json_codec';
@@ -49,7 +50,7 @@ export interface DrainResult {
 export interface EnqueueOptions {
   /** The id the write was first sent with, so its replay carries the same key. */
   id?: string;
-  /** The user the write belongs to; the current scope when absent. */
+  /** The user the write belongs to (the empty text for nobody); the current scope when absent. */
   scope?: string;
 }
 
@@ -143,7 +144,7 @@ let state = freshState();
 
 function exclusive<T>(preferences: Preferences, task: () => Promise<T>): Promise<T> {
   const previous = state.sections.get(preferences) ?? Promise.resolve();
-  const run = task();
+  const run = previous.then(task);
   state.sections.set(
     preferences,
     run.catch(() => undefined),
@@ -359,7 +360,7 @@ export class Outbox {
    * store refuses the write, in which case the queue stays as it was.
    */
   static async enqueue(
-    body: JsonObject,
+    body: JsonEncodableObject,
     label: string,
     path: string,
     method: OutboxMethod = 'POST',
@@ -370,6 +371,9 @@ export class Outbox {
       debugLog('[outbox] écriture ignorée : aucun compte actif');
       return false;
     }
+    // A copy as it would be sent: later changes of the caller's object do not reach the queue.
+    const snapshot = jsonObjectBody(body);
+    if (snapshot === null) throw new TypeError(`[outbox] corps non objet pour ${method} ${path}`);
     const preferences = getPlatform().preferences;
     const key = scopedKey(scope);
     let count: number | null;
@@ -384,7 +388,7 @@ export class Outbox {
           id,
           method,
           path,
-          body,
+          body: snapshot,
           label,
           queuedAt: DateTime.now().toIso(),
           attempts: 0,

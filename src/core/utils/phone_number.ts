@@ -1,0 +1,91 @@
+// One value for every phone number the app reads (typed, pasted or picked from the phone book): a
+// country of the table and the national digits. Parsing never fails; what cannot be placed falls back
+// to a country the caller chooses.
+import { countryByCode, phoneCountries, type Country } from '../data/countries';
+
+export class PhoneNumber {
+  constructor(
+    readonly country: Country,
+    /** The national significant number; digits only once parsed. */
+    readonly national: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** "+" then the dial code and the national digits; empty when there are no national digits. */
+  get e164(): string {
+    return this.national === '' ? '' : `+${this.country.dial}${this.national}`;
+  }
+
+  toString(): string {
+    return this.e164;
+  }
+}
+
+export interface ParseOptions {
+  /** The country of national numbers and of unknown dial codes; Senegal when not given. */
+  readonly fallback?: Country;
+}
+
+// Longest dial codes first, so that "221" wins over a shorter code it begins with; equal lengths keep
+// the pickers' order (US before CA and DO for "1", RU before KZ for "7") through an explicit tie-break,
+// not through the sort's stability.
+const byDialLengthDesc: readonly Country[] = phoneCountries
+  .map((country, position) => ({ country, position }))
+  .sort((a, b) => b.country.dial.length - a.country.dial.length || a.position - b.position)
+  .map(({ country }) => country);
+
+function requireSenegal(): Country {
+  const senegal = countryByCode('SN');
+  if (senegal === undefined) throw new Error('the country table has no SN entry');
+  return senegal;
+}
+
+const senegal = requireSenegal();
+
+function splitInternational(digits: string, fallback: Country): PhoneNumber {
+  for (const country of byDialLengthDesc) {
+    // A dial code counts only when at least one digit follows it.
+    if (country.dial.length < digits.length && digits.startsWith(country.dial)) {
+      return new PhoneNumber(country, digits.slice(country.dial.length));
+    }
+  }
+  return new PhoneNumber(fallback, digits);
+}
+
+function nationalPart(digits: string, country: Country): string {
+  // Twelve digits such as 221770000000 are an international number typed without "+"; a short run
+  // that merely begins like the dial code is a national number.
+  if (digits.length > country.dial.length + 5 && digits.startsWith(country.dial)) {
+    return digits.slice(country.dial.length);
+  }
+  return digits.replace(/^0+/, '');
+}
+
+export class PhoneNumbers {
+  private constructor() {}
+
+  static readonly defaultCountry: Country = senegal;
+
+  /** A Senegal mobile national number: a 7 and eight more digits. */
+  static readonly senegalMobile = /^7\d{8}$/;
+
+  static parse(input: string, options: ParseOptions = {}): PhoneNumber {
+    const country = options.fallback ?? PhoneNumbers.defaultCountry;
+    const trimmed = input.trim();
+    if (trimmed === '') return new PhoneNumber(country, '');
+    const digits = trimmed.replace(/[^0-9]/g, '');
+    if (digits === '') return new PhoneNumber(country, '');
+    if (digits.startsWith('00')) {
+      // The whole run of leading zeros is the international prefix: "000" is no number at all
+      // rather than the national number "0".
+      return splitInternational(digits.replace(/^0+/, ''), country);
+    }
+    if (trimmed.startsWith('+')) return splitInternational(digits, country);
+    return new PhoneNumber(country, nationalPart(digits, country));
+  }
+
+  static isSenegalMobile(number: PhoneNumber): boolean {
+    return number.country.iso === 'SN' && PhoneNumbers.senegalMobile.test(number.national);
+  }
+}
