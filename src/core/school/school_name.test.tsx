@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { tr, type TranslationKey, type TrOptions } from '../locale/tr';
@@ -98,6 +98,16 @@ describe('SchoolNameText', () => {
   it('shows the Arabic name right to left to a French reader when there is no French name', () => {
     render(<SchoolNameText name={new SchoolName(' ', AR)} />);
     expect(screen.getByText(AR)).toHaveAttribute('dir', 'rtl');
+  });
+
+  it('follows a change of language', () => {
+    render(<SchoolNameText name={new SchoolName(FR, AR)} />);
+    expect(screen.getByText(FR)).toHaveAttribute('dir', 'ltr');
+    act(() => {
+      LocaleController.currentLanguageCode = 'ar';
+    });
+    expect(screen.getByText(AR)).toHaveAttribute('dir', 'rtl');
+    expect(screen.queryByText(FR)).toBeNull();
   });
 
   it('takes the given style and alignment', () => {
