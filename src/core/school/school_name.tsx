@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ApartmentIcon from '@mui/icons-material/Apartment';
-import { tr, type TrOptions, type TranslationKey } from '../locale/tr';
+import { tr, type TrOptions } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { palette } from '../theme/palette';
 import { SchoolTypeDto } from './school_type';
@@ -91,7 +91,7 @@ type OwnKey =
   | 'school_type.hint'
   | 'school_type.required';
 
-const text = (key: OwnKey, options?: TrOptions): string => tr(key as unknown as TranslationKey, options);
+const text = (key: OwnKey, options?: TrOptions): string => tr(key, options);
 
 /** Font and colour of a name; layout and direction are the parts' own. */
 export type NameTextStyle = Pick<

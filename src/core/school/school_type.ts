@@ -1,6 +1,6 @@
 // The kinds of school. The type serves to propose suitable class levels; it travels as a wire word
 // in "schoolType" and comes back in the school profile's "type".
-import { tr, type TranslationKey } from '../locale/tr';
+import { tr } from '../locale/tr';
 
 export type SchoolTypeDto = 'daara' | 'francoArabe' | 'classique' | 'autre';
 
@@ -28,9 +28,7 @@ const ENTRIES: Readonly<Record<SchoolTypeDto, SchoolTypeEntry>> = {
 
 const MEMBERS: readonly SchoolTypeDto[] = Object.freeze(['daara', 'francoArabe', 'classique', 'autre']);
 
-// These keys live in the area's own table until it joins the main one; the cast is a no-op then.
-const text = (key: SchoolTypeLabelKey | SchoolTypeDescriptionKey): string =>
-  tr(key as unknown as TranslationKey);
+const text = (key: SchoolTypeLabelKey | SchoolTypeDescriptionKey): string => tr(key);
 
 export const SchoolTypeDto = {
   /** The members in their fixed order, the order of the drop-down. */

@@ -1,7 +1,7 @@
 import { DateTime } from '../../data/models/date_time';
 import { frMoneyPhoneSchool } from '../locale/generated/tables/money_phone_school';
 import { LocaleController } from '../locale/locale_controller';
-import { tr, type TranslationKey } from '../locale/tr';
+import { tr } from '../locale/tr';
 import { DeadlineNotice, PaymentWindow } from './payment_window';
 
 afterEach(() => LocaleController.resetForTests());
@@ -25,7 +25,7 @@ describe('the texts of the payment window', () => {
     (language) => {
       LocaleController.currentLanguageCode = language;
       for (const { key, args } of texts) {
-        expect(tr(key as unknown as TranslationKey, { namedArgs: args })).not.toMatch(/\{\w*\}/);
+        expect(tr(key, { namedArgs: args })).not.toMatch(/\{\w*\}/);
       }
     },
   );

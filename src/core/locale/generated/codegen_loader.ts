@@ -5,7 +5,9 @@
 // Placeholders: "{}" is filled in order from the positional arguments, "{name}" from the named
 // ones. Plural forms are sibling keys ending in .zero, .one, .two and .other.
 
-export const fr = {
+import { arMoneyPhoneSchool, frMoneyPhoneSchool } from './tables/money_phone_school';
+
+const frCore = {
   app_name: 'Orvel',
   orvel: 'Orvel',
   language: 'Langue',
@@ -64,13 +66,20 @@ export const fr = {
   'tx.result_count.other': '{} résultats',
 } as const satisfies Record<string, string>;
 
+// Each area keeps its keys in a table of its own under tables/; a key defined twice fails here.
+export const fr = { ...frCore, ...frMoneyPhoneSchool } as const;
+
 export type TranslationKey = keyof typeof fr;
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
+
+type Disjoint<A, B> = keyof A & keyof B extends never ? true : never;
+const areasAreDisjoint: Disjoint<typeof frCore, typeof frMoneyPhoneSchool> = true;
+void areasAreDisjoint;
 
 // Arabic plurals change form with the count (2, 3 to 10, 11 and more); since the forms are
 // chosen by the count alone, the .other texts put the count after a colon, which reads well
 // for every number.
-export const ar: TranslationTable = {
+const arCore: Readonly<Record<keyof typeof frCore, string>> = {
   app_name: 'Orvel',
   orvel: 'Orvel',
   language: 'اللغة',
@@ -128,6 +137,8 @@ export const ar: TranslationTable = {
   'tx.result_count.one': 'نتيجة واحدة',
   'tx.result_count.other': 'عدد النتائج: {}',
 };
+
+export const ar: TranslationTable = { ...arCore, ...arMoneyPhoneSchool };
 
 export class CodegenLoader {
   /** The table of a language by its name ("fr", "ar"); null for any other. The path is unused. */
