@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
             input: {
               app: resolve(import.meta.dirname, 'index.html'),
               harness: resolve(import.meta.dirname, 'e2e-harness/index.html'),
+              gallery: resolve(import.meta.dirname, 'e2e-harness/gallery.html'),
+              media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
             },
           },
         }

@@ -14,6 +14,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { observabilityRoutes } from './routes/observability';
+import { schoolRoutes } from './routes/school';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, jwtSecretFromEnvironment } from './settings';
@@ -67,6 +68,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
   app.route('/api/attendances', attendanceRoutes(deps));
+  app.route('/api/school', schoolRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_BASE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
+  readonly VITE_MESSAGING_CHAT_BASE_URL?: string;
   readonly VITE_PUSH_PROJECT_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_PUSH_APP_ID?: string;

@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly supportEmail: string;
   /** Messaging-app number of the support, international digits without "+". */
   readonly supportWhatsapp: string;
+  /** The messaging service's public chat address; the number's digits follow it. */
+  readonly messagingChatBaseUrl: string;
   readonly pushProjectId: string;
   readonly pushSenderId: string;
   readonly pushAppId: string;
@@ -30,6 +32,7 @@ export const settings: AppSettings = Object.freeze({
   backendBaseUrl: text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@orvel.sn'),
   supportWhatsapp: text(env.VITE_SUPPORT_WHATSAPP, '221770000000'),
+  messagingChatBaseUrl: text(env.VITE_MESSAGING_CHAT_BASE_URL, 'https://wa.me').replace(/\/+$/, ''),
   pushProjectId: text(env.VITE_PUSH_PROJECT_ID, 'orvel-dev'),
   pushSenderId: text(env.VITE_PUSH_SENDER_ID, ''),
   pushAppId: text(env.VITE_PUSH_APP_ID, ''),

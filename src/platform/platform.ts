@@ -7,6 +7,24 @@ import type { AppLifecycle } from './app_lifecycle';
 import { BrowserAppLifecycle } from './app_lifecycle_browser';
 import { FakeAppLifecycle } from './app_lifecycle_fake';
 import { NativeAppLifecycle } from './app_lifecycle_native';
+import type { Camera } from './camera';
+import { BrowserCamera } from './camera_browser';
+import { FakeCamera } from './camera_fake';
+import { NativeCamera } from './camera_native';
+import type { Clipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard_browser';
+import { FakeClipboard } from './clipboard_fake';
+import { NativeClipboard } from './clipboard_native';
+import type { FilePicker } from './file_picker';
+import { FakeFilePicker } from './file_picker_fake';
+import { InputFilePicker } from './file_picker_input';
+import type { ImageRecompression } from './image_recompression';
+import { CanvasImageRecompression } from './image_recompression_browser';
+import { FakeImageRecompression } from './image_recompression_fake';
+import type { Links } from './links';
+import { BrowserLinks } from './links_browser';
+import { FakeLinks } from './links_fake';
+import { NativeLinks } from './links_native';
 import type { NetworkState } from './network_state';
 import { BrowserNetworkState } from './network_state_browser';
 import { FakeNetworkState } from './network_state_fake';
@@ -18,12 +36,22 @@ import type { SecureStorage } from './secure_storage';
 import { BrowserSecureStorage } from './secure_storage_browser';
 import { FakeSecureStorage } from './secure_storage_fake';
 import { NativeSecureStorage } from './secure_storage_native';
+import type { Share } from './share';
+import { BrowserShare } from './share_browser';
+import { FakeShare } from './share_fake';
+import { NativeShare } from './share_native';
 
 export interface Platform {
   secureStorage: SecureStorage;
   preferences: Preferences;
   networkState: NetworkState;
   lifecycle: AppLifecycle;
+  camera: Camera;
+  filePicker: FilePicker;
+  imageRecompression: ImageRecompression;
+  share: Share;
+  clipboard: Clipboard;
+  links: Links;
 }
 
 export interface FakePlatform extends Platform {
@@ -31,18 +59,33 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   networkState: FakeNetworkState;
   lifecycle: FakeAppLifecycle;
+  camera: FakeCamera;
+  filePicker: FakeFilePicker;
+  imageRecompression: FakeImageRecompression;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  links: FakeLinks;
 }
 
 let platform: Platform | null = null;
 
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  // Canvas re-encoding on both: the WebView decodes and encodes pictures as a browser does.
+  const imageRecompression = new CanvasImageRecompression();
   return {
     secureStorage: native ? new NativeSecureStorage() : new BrowserSecureStorage(),
     // IndexedDB on both: the Android WebView's is persistent and large enough.
     preferences: new IdbPreferences(),
     networkState: native ? new NativeNetworkState() : new BrowserNetworkState(),
     lifecycle: native ? new NativeAppLifecycle() : new BrowserAppLifecycle(),
+    camera: native ? new NativeCamera() : new BrowserCamera(imageRecompression),
+    // The WebView opens the system's document picker for a file input, as a browser opens its own.
+    filePicker: new InputFilePicker(),
+    imageRecompression,
+    share: native ? new NativeShare() : new BrowserShare(),
+    clipboard: native ? new NativeClipboard() : new BrowserClipboard(),
+    links: native ? new NativeLinks() : new BrowserLinks(),
   };
 }
 
@@ -66,5 +109,11 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     networkState: new FakeNetworkState(),
     lifecycle: new FakeAppLifecycle(),
+    camera: new FakeCamera(),
+    filePicker: new FakeFilePicker(),
+    imageRecompression: new FakeImageRecompression(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    links: new FakeLinks(),
   };
 }

@@ -130,6 +130,21 @@ function createHttpClient(s: AppSettings): AxiosInstance {
   });
 }
 
+/** The absolute address of a file the backend stores: a full address as it is, else a path on its host. */
+export function storedFileUri(path: string, s: AppSettings = buildSettings): URL {
+  if (path.startsWith('http://') || path.startsWith('https://')) return new URL(path);
+  const root = new URL(s.backendBaseUrl);
+  const absolute = path.startsWith('/') ? path : `/${path}`;
+  const url = new URL(root.origin);
+  // The whole text is a path: "?" and "#" are part of the file name, not a query.
+  url.pathname = absolute.replace(/%/g, '%25').replace(/\?/g, '%3F').replace(/#/g, '%23');
+  return url;
+}
+
+export function storedFileUrl(path: string, s: AppSettings = buildSettings): string {
+  return storedFileUri(path, s).toString();
+}
+
 export class ApiClient {
   readonly client: AxiosInstance;
   readonly unauthorizedTick = new ObservableValue<number>(0);
@@ -187,13 +202,7 @@ export class ApiClient {
   }
 
   uploadUri(path: string): URL {
-    if (path.startsWith('http://') || path.startsWith('https://')) return new URL(path);
-    const root = new URL(this.settings.backendBaseUrl);
-    const absolute = path.startsWith('/') ? path : `/${path}`;
-    const url = new URL(root.origin);
-    // The whole text is a path: "?" and "#" are part of the file name, not a query.
-    url.pathname = absolute.replace(/%/g, '%25').replace(/\?/g, '%3F').replace(/#/g, '%23');
-    return url;
+    return storedFileUri(path, this.settings);
   }
 
   uploadUrl(path: string): string {

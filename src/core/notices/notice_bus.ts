@@ -1,13 +1,16 @@
 // Notices raised by services that have no screen of their own (the outbox, push, updates).
 // The root notice area shows them; until it listens they are kept, so none is lost at start-up.
 
-export type NoticeKind = 'failure' | 'success' | 'queued' | 'info';
+/** `plain` is the default dark notice; the others take the palette's colour of their kind. */
+export type NoticeKind = 'plain' | 'failure' | 'success' | 'queued' | 'info';
 
 export interface Notice {
   readonly kind: NoticeKind;
   readonly text: string;
   /** How long the notice stays, in milliseconds. */
   readonly durationMs?: number;
+  /** Hide the notice on screen and show this one at once, instead of after it. */
+  readonly replace?: boolean;
 }
 
 type NoticeListener = (notice: Notice) => void;
@@ -22,6 +25,11 @@ export const NoticeBus = {
       return;
     }
     for (const listener of [...listeners]) listener(notice);
+  },
+
+  /** Whether a notice area listens: a notice not worth keeping for later is raised only then. */
+  hasArea(): boolean {
+    return listeners.size > 0;
   },
 
   /** Registers the notice area; notices raised before it listened are handed over at once. */

@@ -3,14 +3,19 @@
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 import { OutboxCalls } from './outbox_calls';
+import { SchoolAdminCalls } from './school_admin_calls';
 
 // The families' methods are copied onto AuthApi below; the interface gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AuthApi extends AuthCalls, OutboxCalls {}
+export interface AuthApi extends AuthCalls, OutboxCalls, SchoolAdminCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
-const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [AuthCalls, OutboxCalls];
+const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [
+  AuthCalls,
+  OutboxCalls,
+  SchoolAdminCalls,
+];
 
 for (const family of FAMILIES) {
   for (const name of Object.getOwnPropertyNames(family.prototype)) {

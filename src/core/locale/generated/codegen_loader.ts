@@ -5,7 +5,12 @@
 // Placeholders: "{}" is filled in order from the positional arguments, "{name}" from the named
 // ones. Plural forms are sibling keys ending in .zero, .one, .two and .other.
 
+import { arBadges, frBadges } from './tables/badges';
+import { arMedia, frMedia } from './tables/media';
 import { arMoneyPhoneSchool, frMoneyPhoneSchool } from './tables/money_phone_school';
+import { arShell, frShell } from './tables/shell';
+import { arUtilities, frUtilities } from './tables/utilities';
+import { arWidgets, frWidgets } from './tables/widgets';
 
 const frCore = {
   app_name: 'Orvel',
@@ -67,7 +72,15 @@ const frCore = {
 } as const satisfies Record<string, string>;
 
 // Each area keeps its keys in a table of its own under tables/; a key defined twice fails here.
-export const fr = { ...frCore, ...frMoneyPhoneSchool } as const;
+export const fr = {
+  ...frCore,
+  ...frMoneyPhoneSchool,
+  ...frBadges,
+  ...frMedia,
+  ...frWidgets,
+  ...frUtilities,
+  ...frShell,
+} as const;
 
 export type TranslationKey = keyof typeof fr;
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
@@ -75,6 +88,31 @@ export type TranslationTable = Readonly<Record<TranslationKey, string>>;
 type Disjoint<A, B> = keyof A & keyof B extends never ? true : never;
 const areasAreDisjoint: Disjoint<typeof frCore, typeof frMoneyPhoneSchool> = true;
 void areasAreDisjoint;
+const badgesAreDisjoint: Disjoint<typeof frCore & typeof frMoneyPhoneSchool, typeof frBadges> = true;
+void badgesAreDisjoint;
+const mediaIsDisjoint: Disjoint<typeof frCore & typeof frMoneyPhoneSchool & typeof frBadges, typeof frMedia> =
+  true;
+void mediaIsDisjoint;
+const widgetsAreDisjoint: Disjoint<
+  typeof frCore & typeof frMoneyPhoneSchool & typeof frBadges & typeof frMedia,
+  typeof frWidgets
+> = true;
+void widgetsAreDisjoint;
+const utilitiesAreDisjoint: Disjoint<
+  typeof frCore & typeof frMoneyPhoneSchool & typeof frBadges & typeof frMedia & typeof frWidgets,
+  typeof frUtilities
+> = true;
+void utilitiesAreDisjoint;
+const shellIsDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities,
+  typeof frShell
+> = true;
+void shellIsDisjoint;
 
 // Arabic plurals change form with the count (2, 3 to 10, 11 and more); since the forms are
 // chosen by the count alone, the .other texts put the count after a colon, which reads well
@@ -138,7 +176,15 @@ const arCore: Readonly<Record<keyof typeof frCore, string>> = {
   'tx.result_count.other': 'عدد النتائج: {}',
 };
 
-export const ar: TranslationTable = { ...arCore, ...arMoneyPhoneSchool };
+export const ar: TranslationTable = {
+  ...arCore,
+  ...arMoneyPhoneSchool,
+  ...arBadges,
+  ...arMedia,
+  ...arWidgets,
+  ...arUtilities,
+  ...arShell,
+};
 
 export class CodegenLoader {
   /** The table of a language by its name ("fr", "ar"); null for any other. The path is unused. */

@@ -1,0 +1,58 @@
+// Every shared building block on one page, in the language given by ?lang=, for the browser
+// checks of the look at phone width. Built only in e2e mode.
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import { LocaleController } from '../src/core/locale/locale_controller';
+import { AppThemeProvider } from '../src/core/theme/app_theme_provider';
+import { DateTime } from '../src/data/models/date_time';
+import { AppLogo } from '../src/core/widgets/app_logo';
+import { BoardingBadge, CustomFeeBadge, ExitBadge } from '../src/core/widgets/badges';
+import { ConnectionBadge } from '../src/core/widgets/connection_badge';
+import { ReadOnlyBanner } from '../src/core/widgets/read_only_banner';
+import { StatusChip, statusKinds } from '../src/core/widgets/status_chip';
+import { WidgetGallery } from '../src/core/widgets/widget_gallery';
+import { DraftRestoredBanner } from '../src/data/local/draft_restored_banner';
+
+LocaleController.currentLanguageCode =
+  new URLSearchParams(location.search).get('lang') === 'ar' ? 'ar' : 'fr';
+
+function Block({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <Box component="section" data-block={name} sx={{ p: 2, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {children}
+    </Box>
+  );
+}
+
+const now = DateTime.now();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <AppThemeProvider>
+      <WidgetGallery />
+      <Block name="StatusChip">
+        {statusKinds.map((kind) => (
+          <StatusChip key={kind} kind={kind} label={kind} />
+        ))}
+      </Block>
+      <Block name="Badges">
+        <BoardingBadge status="boarding" />
+        <BoardingBadge status="halfBoarding" />
+        <CustomFeeBadge amountFcfa={12500} />
+        <ExitBadge plannedExitDate={now.addMs(7 * 86_400_000)} exited={false} />
+        <ConnectionBadge lastSignIn={now.addMs(-3 * 86_400_000)} now={now} />
+      </Block>
+      <Block name="AppLogo">
+        <AppLogo height={48} asset="wide" />
+        <AppLogo height={48} asset="icon" />
+      </Block>
+      <Block name="ReadOnlyBanner">
+        <ReadOnlyBanner role="SchoolViewer" />
+      </Block>
+      <Block name="DraftRestoredBanner">
+        <DraftRestoredBanner messageKey="draft.restored" onDiscard={() => undefined} />
+      </Block>
+    </AppThemeProvider>
+  </StrictMode>,
+);

@@ -1,0 +1,23 @@
+// Role rules that shape screens; the backend enforces them, the client only hides what a role
+// cannot use. Both take the role of the signed-in session, none while nobody is signed in (starting,
+// loading, failed or signed out), so they hold for a signed-in user only.
+
+export const SCHOOL_VIEWER_ROLE = 'SchoolViewer';
+export const TEACHER_ROLE = 'Teacher';
+
+/** The role of a signed-in session, or none when the session is in any other state. */
+export type SignedInRole = string | null | undefined;
+
+export const ReadOnlyAccess = {
+  /** A school viewer sees school data but changes nothing. The role's case matters. */
+  isReadOnlyViewer(role: SignedInRole): boolean {
+    return role === SCHOOL_VIEWER_ROLE;
+  },
+} as const;
+
+export const TeacherScope = {
+  /** A teacher sees only the classes assigned to them. The role's case matters. */
+  isTeacherScoped(role: SignedInRole): boolean {
+    return role === TEACHER_ROLE;
+  },
+} as const;

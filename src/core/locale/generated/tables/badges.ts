@@ -1,0 +1,62 @@
+// Texts of the status chips and badges, the read-only banner, the network-log switch and the class
+// pickers.
+//
+// Arabic: the counts of the sign-in chips arrive as a named argument, without a plural form to
+// choose from, so those texts put the number after a colon, which reads well for every number.
+
+export const frBadges = {
+  'conn.never': 'Jamais connecté',
+  'conn.today': "Connecté aujourd'hui",
+  'conn.days_ago': 'Connecté il y a {n} j',
+  'conn.months_ago': 'Connecté il y a {n} mois',
+  'conn.relance': 'Relancer sur WhatsApp',
+  'conn.relance_message':
+    "Salam{name}, je vous ai envoyé vos identifiants pour l'application Orvel. Avez-vous pu vous connecter ?",
+
+  'student.boarding_boarding': 'Interne',
+  'student.boarding_half': 'Demi-interne',
+  'student.boarding_day': 'Externe',
+  'student.exited_badge': 'Sorti',
+  'student.exit_planned_badge': 'Sortie prévue le {}',
+
+  'dashboard.read_only_notice': 'Mode lecture seule : vous pouvez tout consulter mais pas modifier.',
+
+  'debug.verbose_log_on': 'Journal réseau détaillé activé',
+  'debug.verbose_log_off': 'Journal réseau détaillé désactivé',
+
+  'common.all': 'Tous',
+  'classes.all_mine': 'Toutes mes classes',
+  'classes.none_assigned': 'Aucune classe ne vous est affectée',
+  'classes.none_assigned_subtitle':
+    "Demandez à la direction de l'école de vous affecter à une classe pour accéder à vos élèves.",
+  'classes.empty_title': 'Aucune classe',
+  'classes.empty_subtitle': 'Créez votre première classe pour y inscrire des élèves.',
+} as const;
+
+export const arBadges: Record<keyof typeof frBadges, string> = {
+  'conn.never': 'لم يسجّل الدخول قط',
+  'conn.today': 'سجّل الدخول اليوم',
+  'conn.days_ago': 'الأيام منذ آخر دخول: {n}',
+  'conn.months_ago': 'الأشهر منذ آخر دخول: {n}',
+  'conn.relance': 'التذكير عبر واتساب',
+  'conn.relance_message':
+    'السلام عليكم{name}، أرسلتُ إليك بيانات الدخول إلى تطبيق Orvel. هل تمكّنت من تسجيل الدخول؟',
+
+  'student.boarding_boarding': 'داخلي',
+  'student.boarding_half': 'نصف داخلي',
+  'student.boarding_day': 'خارجي',
+  'student.exited_badge': 'غادر',
+  'student.exit_planned_badge': 'مغادرة مقررة في {}',
+
+  'dashboard.read_only_notice': 'وضع القراءة فقط: يمكنك الاطلاع على كل شيء دون إجراء أي تعديل.',
+
+  'debug.verbose_log_on': 'تم تفعيل سجل الشبكة المفصّل',
+  'debug.verbose_log_off': 'تم إيقاف سجل الشبكة المفصّل',
+
+  'common.all': 'الكل',
+  'classes.all_mine': 'كل فصولي',
+  'classes.none_assigned': 'لم يُسنَد إليك أي فصل',
+  'classes.none_assigned_subtitle': 'اطلب من إدارة المدرسة إسنادك إلى فصل للوصول إلى تلاميذك.',
+  'classes.empty_title': 'لا توجد فصول',
+  'classes.empty_subtitle': 'أنشئ فصلك الأول لتسجّل فيه التلاميذ.',
+};

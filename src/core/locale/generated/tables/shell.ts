@@ -1,0 +1,87 @@
+// Texts of the role shell: the bottom navigation, the top bar's menu, the account tab, the
+// fallback home, the splash page and the stand-in of screens still to come.
+//
+// "report.title", "changepw.title" and "account.switch_title" are also the titles of the sheets
+// and pages these entries open (Parts 3.110, 5.102, 3.105): they live here, once.
+
+export const frShell = {
+  'nav.home': 'Accueil',
+  'nav.students': 'Élèves',
+  'nav.today': 'Aujourd’hui',
+  'nav.money': 'Argent',
+  'nav.settings': 'Réglages',
+  'nav.my_classes': 'Mes classes',
+  'nav.me': 'Moi',
+  'nav.roll_call': 'Pointage',
+  'nav.the_daara': "L'école",
+  'nav.my_children': 'Mes enfants',
+  'nav.payments': 'Paiements',
+  'nav.bottom_bar': 'Navigation principale',
+  'nav.not_found': 'Page introuvable',
+
+  'common.more': 'Plus',
+  'logout.button': 'Déconnexion',
+  'report.title': 'Signaler un problème',
+  'changepw.title': 'Changer le mot de passe',
+  'account.switch_title': 'Changer de compte',
+  'exports.export_csv': 'Exporter en CSV',
+
+  'beneficiary.section': 'Mes finances',
+  'beneficiary.my_transfers': 'Mes paiements reçus',
+  'beneficiary.my_transfers_desc': "Salaires et versements reçus de l'école + reçus.",
+  'dashboard.my_account_section': 'Mon compte',
+  'legal.section': 'Documents juridiques',
+  'legal.read_terms': "Conditions générales d'utilisation",
+  'legal.read_privacy': 'Politique de confidentialité',
+
+  'home.title': 'Accueil',
+  'home.welcome': 'Bienvenue sur Orvel',
+  'home.welcome_subtitle': "Votre espace est en cours d'aménagement.",
+  'home.coming_features': 'Nouvelles fonctionnalités prochainement',
+
+  'splash.loading': 'Chargement...',
+
+  'placeholder.coming_soon': 'Bientôt disponible',
+  'placeholder.coming_soon_desc': 'Cet écran arrive dans une prochaine version de l’application.',
+} as const;
+
+export const arShell: Record<keyof typeof frShell, string> = {
+  'nav.home': 'الرئيسية',
+  'nav.students': 'التلاميذ',
+  'nav.today': 'اليوم',
+  'nav.money': 'المالية',
+  'nav.settings': 'الإعدادات',
+  'nav.my_classes': 'أقسامي',
+  'nav.me': 'حسابي',
+  'nav.roll_call': 'الحضور',
+  'nav.the_daara': 'المدرسة',
+  'nav.my_children': 'أبنائي',
+  'nav.payments': 'المدفوعات',
+  'nav.bottom_bar': 'التنقل الرئيسي',
+  'nav.not_found': 'الصفحة غير موجودة',
+
+  'common.more': 'المزيد',
+  'logout.button': 'تسجيل الخروج',
+  'report.title': 'الإبلاغ عن مشكلة',
+  'changepw.title': 'تغيير كلمة المرور',
+  'account.switch_title': 'تبديل الحساب',
+  'exports.export_csv': 'تصدير بصيغة CSV',
+
+  'beneficiary.section': 'أموري المالية',
+  'beneficiary.my_transfers': 'المبالغ التي استلمتها',
+  'beneficiary.my_transfers_desc': 'الرواتب والمبالغ المحوّلة من المدرسة + الإيصالات.',
+  'dashboard.my_account_section': 'حسابي',
+  'legal.section': 'الوثائق القانونية',
+  'legal.read_terms': 'الشروط العامة للاستخدام',
+  'legal.read_privacy': 'سياسة الخصوصية',
+
+  'home.title': 'الرئيسية',
+  'home.welcome': 'مرحبًا بك في Orvel',
+  'home.welcome_subtitle': 'مساحتك قيد التجهيز.',
+  'home.coming_features': 'ميزات جديدة قريبًا',
+
+  'splash.loading': 'جارٍ التحميل...',
+
+  'placeholder.coming_soon': 'قريبًا',
+  'placeholder.coming_soon_desc': 'ستتوفر هذه الشاشة في إصدار قادم من التطبيق.',
+};

@@ -1,0 +1,347 @@
+// The app's navigation: React Router's data router for the location (tabs, public pages, the
+// redirect), and a stack of pages of our own above it for what screens push and await.
+//
+// - go(path) replaces the router's location: bottom navigation, push messages, restore. Pages
+//   open above are closed first (their callers get no result).
+// - push(path) and pushPage(element) open a page above everything else, full screen, and give a
+//   promise of the result it is closed with; the screen below stays mounted, keeps its state, and
+//   reloads when the result says so.
+// - pop(result) closes the top page; with no page open it takes the router one step back.
+// - The phone's back action closes the sheet or dialog on top, else pops.
+//
+// Pushed paths are matched against the router's own route table and rendered outside the data
+// router, under a plain <Router> of their own: useLocation and useParams give the pushed path,
+// and <Link>/useNavigate inside them go through this navigator. Loaders and the routes' `lazy`
+// property are data-router features they do not get; the route table splits code with React.lazy.
+import Box from '@mui/material/Box';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createPath,
+  NavigationType,
+  parsePath,
+  Router,
+  RouterProvider,
+  useRoutes,
+  type DataRouter,
+  type Navigator,
+  type RouteObject,
+  type To,
+} from 'react-router';
+import { dismissTopOverlay } from '../widgets/show_overlay';
+import { tr } from '../locale/tr';
+import type { BackButton } from '../../platform/back_button';
+
+/** How many redirects a pushed path may go through, as the router allows. */
+const MAX_REDIRECTS = 5;
+
+interface PageEntryBase {
+  readonly id: number;
+  /** Settles the caller's promise; called once. */
+  readonly settle: (result: unknown) => void;
+}
+
+/** A page opened by path: the route of that path in the route table. */
+export interface PathPage extends PageEntryBase {
+  readonly kind: 'path';
+  /** Path with its query, as pushed (after the redirect). */
+  readonly location: string;
+}
+
+/** A page object: an element built by the caller with its arguments. */
+export interface ElementPage extends PageEntryBase {
+  readonly kind: 'element';
+  readonly element: ReactNode;
+  /** The router's location when the page was opened: what its hooks see. */
+  readonly location: string;
+}
+
+export type PageEntry = PathPage | ElementPage;
+
+export interface NavigationSnapshot {
+  /** The router's location: path and query. */
+  readonly location: string;
+  /** Open pages, bottom first. */
+  readonly pages: readonly PageEntry[];
+}
+
+export interface AppNavigatorOptions {
+  readonly router: DataRouter;
+  /** The phone's back action; none in tests that do not press it. */
+  readonly backButton?: BackButton;
+  /**
+   * Where a pushed path really leads (the route table's redirect), or none to open it as it is.
+   * The router's own navigations are redirected by the route table itself.
+   */
+  readonly redirect?: (location: string) => string | null;
+}
+
+function locationOf(router: DataRouter): string {
+  return createPath(router.state.location);
+}
+
+export function toPath(to: To): string {
+  return typeof to === 'string' ? to : createPath(to);
+}
+
+export class AppNavigator {
+  readonly router: DataRouter;
+  private readonly redirect: (location: string) => string | null;
+  private nextId = 1;
+  private snapshot: NavigationSnapshot;
+  private readonly listeners = new Set<() => void>();
+  // Keys of the router's history entries from the first one we saw to the current one: how
+  // many steps back the router can take.
+  private routerKeys: string[];
+  private readonly stopRouter: () => void;
+  private readonly stopBack: () => void;
+
+  constructor(options: AppNavigatorOptions) {
+    this.router = options.router;
+    this.redirect = options.redirect ?? (() => null);
+    this.routerKeys = [this.router.state.location.key];
+    this.snapshot = { location: locationOf(this.router), pages: [] };
+    this.stopRouter = this.router.subscribe((state) => this.onRouterState(state.location.key, state.historyAction));
+    this.stopBack = options.backButton?.onBack(() => this.back()) ?? (() => undefined);
+  }
+
+  // ---- reading ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavigationSnapshot => this.snapshot;
+
+  /** The router's location: path and query. */
+  get location(): string {
+    return this.snapshot.location;
+  }
+
+  /** The path shown on top: the top pushed path, else the router's location (page objects have none). */
+  get topLocation(): string {
+    for (let i = this.snapshot.pages.length - 1; i >= 0; i--) {
+      const page = this.snapshot.pages[i]!;
+      if (page.kind === 'path') return page.location;
+    }
+    return this.snapshot.location;
+  }
+
+  /** Whether pop() has something to close or a router step to go back. */
+  canPop(): boolean {
+    return this.snapshot.pages.length > 0 || this.routerKeys.length > 1;
+  }
+
+  // ---- moving ----
+
+  /** Opens the screen of a path above everything, and resolves with the result it is closed with. */
+  push<T = unknown>(path: string): Promise<T | undefined> {
+    const location = this.redirected(path);
+    return this.open<T>((id, settle) => ({ kind: 'path', id, settle, location }));
+  }
+
+  /** Opens a page object above everything, and resolves with the result it is closed with. */
+  pushPage<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    const location = this.snapshot.location;
+    return this.open<T>((id, settle) => ({ kind: 'element', id, settle, element, location }));
+  }
+
+  /**
+   * Closes the top page with a result; with none open, takes the router one step back. False
+   * when there was nothing to go back to.
+   */
+  pop(result?: unknown): boolean {
+    const top = this.snapshot.pages.at(-1);
+    if (top !== undefined) {
+      this.setPages(this.snapshot.pages.slice(0, -1));
+      top.settle(result);
+      return true;
+    }
+    if (this.routerKeys.length > 1) {
+      void this.router.navigate(-1);
+      return true;
+    }
+    return false;
+  }
+
+  /** Replaces the router's location; the pages open above are closed without a result. */
+  go(path: string): Promise<void> {
+    this.closeAllPages();
+    return this.router.navigate(path, { replace: true });
+  }
+
+  /** The phone's back action: the sheet or dialog on top, else the top page, else a router step. */
+  back(): boolean {
+    return dismissTopOverlay() || this.pop();
+  }
+
+  /** Puts another path in place of a pushed page; its caller keeps waiting for the result. */
+  replacePage(id: number, path: string): void {
+    const index = this.snapshot.pages.findIndex((page) => page.id === id);
+    const page = this.snapshot.pages[index];
+    if (page === undefined) return;
+    const replacement: PathPage = { kind: 'path', id: page.id, settle: page.settle, location: this.redirected(path) };
+    this.setPages(this.snapshot.pages.map((entry, i) => (i === index ? replacement : entry)));
+  }
+
+  /** Closes one page and every page above it; the one named gets the result, those above none. */
+  closePage(id: number, result?: unknown): void {
+    const index = this.snapshot.pages.findIndex((page) => page.id === id);
+    if (index < 0) return;
+    const closed = this.snapshot.pages.slice(index);
+    this.setPages(this.snapshot.pages.slice(0, index));
+    for (const page of closed.reverse()) page.settle(page.id === id ? result : undefined);
+  }
+
+  dispose(): void {
+    this.stopRouter();
+    this.stopBack();
+    this.closeAllPages();
+    this.listeners.clear();
+  }
+
+  // ---- inside ----
+
+  private open<T>(build: (id: number, settle: (result: unknown) => void) => PageEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const settle = (result: unknown) => {
+        if (settled) return;
+        settled = true;
+        resolve(result as T | undefined);
+      };
+      this.setPages([...this.snapshot.pages, build(this.nextId++, settle)]);
+    });
+  }
+
+  private redirected(path: string): string {
+    let location = path;
+    for (let i = 0; i < MAX_REDIRECTS; i++) {
+      const target = this.redirect(location);
+      if (target === null || target === location) return location;
+      location = target;
+    }
+    return location;
+  }
+
+  private closeAllPages(): void {
+    const closed = this.snapshot.pages;
+    if (closed.length === 0) return;
+    this.setPages([]);
+    for (const page of [...closed].reverse()) page.settle(undefined);
+  }
+
+  private onRouterState(key: string, action: NavigationType): void {
+    const location = locationOf(this.router);
+    const keys = this.routerKeys;
+    if (key === keys.at(-1)) {
+      if (location !== this.snapshot.location) this.setSnapshot({ ...this.snapshot, location });
+      return;
+    }
+    if (action === NavigationType.Push) {
+      keys.push(key);
+    } else if (action === NavigationType.Replace) {
+      keys[keys.length - 1] = key;
+    } else {
+      const index = keys.lastIndexOf(key);
+      this.routerKeys = index >= 0 ? keys.slice(0, index + 1) : [key];
+    }
+    // The screen under the pages changed (a redirect after a sign-out, a link): what was opened
+    // above the old one is closed.
+    const closed = this.snapshot.pages;
+    this.setSnapshot({ location, pages: [] });
+    for (const page of [...closed].reverse()) page.settle(undefined);
+  }
+
+  private setPages(pages: readonly PageEntry[]): void {
+    this.setSnapshot({ ...this.snapshot, pages });
+  }
+
+  private setSnapshot(snapshot: NavigationSnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// ---- screen tree ----
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The navigator of the app, for screens. */
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useAppNavigator: aucun AppNavigatorView au-dessus');
+  return navigator;
+}
+
+/** The navigator when there is one (parts that also appear outside the app's navigation). */
+export function useOptionalAppNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** Follows the navigator: a screen re-renders when the location or the pages change. */
+export function useNavigationSnapshot(navigator: AppNavigator): NavigationSnapshot {
+  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+}
+
+// Pushed pages sit above the app bars (1100) and below menus, sheets and dialogs (1300), which
+// open from any page.
+const PAGE_LAYER_Z_INDEX = 1200;
+
+/** The router's screens, and the pushed pages above them. */
+export function AppNavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { pages } = useNavigationSnapshot(navigator);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box inert={pages.length > 0} sx={{ blockSize: '100%' }}>
+        <RouterProvider router={navigator.router} />
+      </Box>
+      {pages.map((page, index) => (
+        <Box
+          key={page.id}
+          data-page-layer=""
+          inert={index < pages.length - 1}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: PAGE_LAYER_Z_INDEX,
+            overflow: 'auto',
+            backgroundColor: 'background.default',
+          }}
+        >
+          <PageLayer navigator={navigator} page={page} />
+        </Box>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageLayer({ navigator, page }: { navigator: AppNavigator; page: PageEntry }) {
+  // What <Link> and useNavigate do on a pushed page: push opens a page above it, replace puts
+  // another in its place, a step back closes it.
+  const pageNavigator = useMemo<Navigator>(
+    () => ({
+      createHref: toPath,
+      encodeLocation: (to) => {
+        const { pathname = '/', search = '', hash = '' } = typeof to === 'string' ? parsePath(to) : to;
+        return { pathname, search, hash };
+      },
+      go: (delta) => {
+        for (let i = 0; i < -delta; i++) navigator.pop();
+      },
+      push: (to) => void navigator.push(toPath(to)),
+      replace: (to) => navigator.replacePage(page.id, toPath(to)),
+    }),
+    [navigator, page.id],
+  );
+  return (
+    <Router location={page.location} navigator={pageNavigator} navigationType={NavigationType.Push}>
+      {page.kind === 'path' ? <PushedRoute routes={navigator.router.routes as RouteObject[]} /> : page.element}
+    </Router>
+  );
+}
+
+function PushedRoute({ routes }: { routes: RouteObject[] }) {
+  const element = useRoutes(routes);
+  return element ?? <Box sx={{ padding: '24px' }}>{tr('nav.not_found')}</Box>;
+}

@@ -1,0 +1,418 @@
+// The export of a list of money movements as a PDF that the backend builds for a chosen period:
+// the button, the flow behind it (which the top bar's menu entry runs as well), and the sheet
+// that asks for the period.
+import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import EditCalendarIcon from '@mui/icons-material/EditCalendar';
+import ShareIcon from '@mui/icons-material/Share';
+import TodayIcon from '@mui/icons-material/Today';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { DateTime } from '../../data/models/date_time';
+import { tr } from '../locale/tr';
+import { useLanguage } from '../locale/use_language';
+import { ApiError } from '../network/api_error';
+import { ConnectivityWatcher } from '../network/connectivity_watcher';
+import { ObservableValue } from '../observable';
+import { palette } from '../theme/palette';
+import { sharePdfBytes } from '../utils/pdf_share';
+import { useScreenContext, type ScreenContext } from './screen_context';
+import { showOverlay } from './show_overlay';
+
+// ---- periods ----
+
+/** Both none: all time. */
+export interface ExportPeriod {
+  readonly from: DateTime | null;
+  readonly to: DateTime | null;
+}
+
+/** Fetches the PDF for a period; either end may be none. */
+export type PdfLoader = (from: DateTime | null, to: DateTime | null) => Promise<Uint8Array>;
+
+export const ALL_TIME: ExportPeriod = { from: null, to: null };
+
+/** From the first of the current month at midnight, local time, to now. */
+export function thisMonthPeriod(now: DateTime): ExportPeriod {
+  const local = now.toLocal();
+  return { from: DateTime.local(local.year, local.month, 1), to: local };
+}
+
+/** From the first of the month eleven months back (the month fields carry into the year before), to now. */
+export function last12MonthsPeriod(now: DateTime): ExportPeriod {
+  const local = now.toLocal();
+  return { from: DateTime.local(local.year, local.month - 11, 1), to: local };
+}
+
+/** The earliest day a custom range may start on. */
+export const EARLIEST_DAY = '2020-01-01';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local day of a moment as a date field's value, "YYYY-MM-DD". */
+export function dayText(moment: DateTime): string {
+  const local = moment.toLocal();
+  return `${pad(local.year, 4)}-${pad(local.month)}-${pad(local.day)}`;
+}
+
+/** Midnight, local time, of a date field's value; null for anything that is not a real day. */
+export function parseDayText(text: string): DateTime | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const moment = DateTime.local(year, month, day);
+  // A day past the month's end (31 April) would carry into the next month.
+  return moment.year === year && moment.month === month && moment.day === day ? moment : null;
+}
+
+/**
+ * The custom period for two date fields, or null unless 1 January 2020 <= start <= end <= today.
+ * Both ends at midnight, local time.
+ */
+export function customPeriod(fromText: string, toText: string, today: DateTime): ExportPeriod | null {
+  const from = parseDayText(fromText);
+  const to = parseDayText(toText);
+  if (!from || !to) return null;
+  const start = dayText(from);
+  const end = dayText(to);
+  if (start < EARLIEST_DAY || end < start || end > dayText(today)) return null;
+  return { from, to };
+}
+
+// ---- the period sheet ----
+
+interface CustomRangeDialogProps {
+  readonly today: DateTime;
+  /** The chosen period, or null when cancelled. */
+  readonly onClose: (period: ExportPeriod | null) => void;
+}
+
+function CustomRangeDialog({ today, onClose }: CustomRangeDialogProps) {
+  const titleId = useId();
+  const latest = dayText(today);
+  const [fromText, setFromText] = useState(() => dayText(thisMonthPeriod(today).from ?? today));
+  const [toText, setToText] = useState(latest);
+  const period = customPeriod(fromText, toText, today);
+  const changeFrom = (value: string) => {
+    setFromText(value);
+    // The end follows a start moved past it, rather than leaving an impossible range.
+    if (parseDayText(value) && value > toText) setToText(value);
+  };
+  return (
+    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{tr('export.custom')}</DialogTitle>
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '8px !important' }}
+      >
+        <TextField
+          type="date"
+          label={tr('export.from')}
+          value={fromText}
+          onChange={(event) => changeFrom(event.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: EARLIEST_DAY, max: latest } }}
+        />
+        <TextField
+          type="date"
+          label={tr('export.to')}
+          value={toText}
+          onChange={(event) => setToText(event.target.value)}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { min: parseDayText(fromText) ? fromText : EARLIEST_DAY, max: latest },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{tr('export.cancel')}</Button>
+        <Button
+          disabled={period === null}
+          onClick={() => {
+            if (period) onClose(period);
+          }}
+        >
+          {tr('export.confirm')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface PeriodChoiceProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly hint?: string;
+  readonly onClick: () => void;
+}
+
+function PeriodChoice({ icon, label, hint, onClick }: PeriodChoiceProps) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ paddingInline: '16px' }}>
+      <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemText primary={label} secondary={hint} />
+    </ListItemButton>
+  );
+}
+
+export interface ExportPeriodSheetViewProps {
+  readonly open: boolean;
+  /** The moment the sheet opened: the periods are counted from it. */
+  readonly now: DateTime;
+  /** The chosen period, or null when the sheet was dismissed. */
+  readonly onClose: (period: ExportPeriod | null) => void;
+  readonly onExited?: () => void;
+}
+
+export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPeriodSheetViewProps) {
+  const titleId = useId();
+  const [pickingDates, setPickingDates] = useState(false);
+  const closeCustom = (period: ExportPeriod | null) => {
+    setPickingDates(false);
+    // Cancelled: the sheet stays, so another period can be chosen.
+    if (period && open) onClose(period);
+  };
+  return (
+    <>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={() => onClose(null)}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': titleId,
+            sx: {
+              backgroundColor: palette.white,
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              paddingTop: '12px',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              paddingLeft: 'env(safe-area-inset-left, 0px)',
+              paddingRight: 'env(safe-area-inset-right, 0px)',
+            },
+          },
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 4,
+            borderRadius: '8px',
+            backgroundColor: palette.border,
+            marginInline: 'auto',
+            marginBottom: '12px',
+          }}
+        />
+        <Box
+          component="h2"
+          id={titleId}
+          sx={{
+            margin: 0,
+            paddingInline: '16px',
+            marginBottom: '8px',
+            fontSize: 16,
+            lineHeight: 1.5,
+            fontWeight: 500,
+            color: palette.text,
+          }}
+        >
+          {tr('export.period_question')}
+        </Box>
+        <List disablePadding>
+          <PeriodChoice
+            icon={<TodayIcon sx={{ color: palette.primary }} />}
+            label={tr('export.this_month')}
+            onClick={() => onClose(thisMonthPeriod(now))}
+          />
+          <PeriodChoice
+            icon={<DateRangeIcon />}
+            label={tr('export.last_12_months')}
+            onClick={() => onClose(last12MonthsPeriod(now))}
+          />
+          <PeriodChoice
+            icon={<AllInclusiveIcon />}
+            label={tr('export.all_time')}
+            hint={tr('export.all_time_hint')}
+            onClick={() => onClose(ALL_TIME)}
+          />
+          <PeriodChoice
+            icon={<EditCalendarIcon />}
+            label={tr('export.custom')}
+            onClick={() => setPickingDates(true)}
+          />
+        </List>
+        <Box sx={{ height: 8 }} />
+      </Drawer>
+      {pickingDates && <CustomRangeDialog today={now} onClose={closeCustom} />}
+    </>
+  );
+}
+
+/** Asks for the period; null when the sheet is dismissed. `now` is taken as the sheet opens. */
+export function showExportPeriodSheet(now: DateTime = DateTime.now()): Promise<ExportPeriod | null> {
+  return showOverlay<ExportPeriod>(({ open, close, onExited }) => (
+    <ExportPeriodSheetView open={open} now={now} onClose={close} onExited={onExited} />
+  ));
+}
+
+// ---- the flow ----
+
+// Our spinners are sized in pixels and their strokes in pixels; the toolkit counts the stroke in
+// units of a 44-unit box scaled to the spinner's size.
+function thicknessFor(strokePx: number, sizePx: number): number {
+  return (strokePx * 44) / sizePx;
+}
+
+const DIALOG_SPINNER_SIZE = 40;
+
+interface BusyDialogProps {
+  readonly open: boolean;
+  readonly finished: ObservableValue<boolean>;
+  readonly close: () => void;
+  readonly onExited: () => void;
+}
+
+/** The spinner over every screen while an export runs; without onClose no tap or key closes it. */
+function BusyDialog({ open, finished, close, onExited }: BusyDialogProps) {
+  const done = useSyncExternalStore(finished.subscribe, finished.getSnapshot);
+  useEffect(() => {
+    if (done) close();
+  }, [done, close]);
+  return (
+    <Dialog
+      open={open}
+      slotProps={{
+        transition: { onExited },
+        paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '16px' }}>
+        <CircularProgress
+          size={DIALOG_SPINNER_SIZE}
+          thickness={thicknessFor(2.6, DIALOG_SPINNER_SIZE)}
+          aria-label={tr('export.in_progress')}
+        />
+      </Box>
+    </Dialog>
+  );
+}
+
+function showBusyDialog(): { close(): void } {
+  const finished = new ObservableValue(false);
+  void showOverlay<never>(({ open, close, onExited }) => (
+    <BusyDialog open={open} finished={finished} close={() => close(null)} onExited={onExited} />
+  ));
+  return {
+    close: () => {
+      finished.value = true;
+    },
+  };
+}
+
+/**
+ * Refuses while offline, asks for the period, then fetches the PDF and opens the share sheet with
+ * it. While it works it calls `onBusy` (true, then false), or without one shows a spinner over
+ * every screen. A failure of the loader or of the share shows the red notice with its text.
+ */
+export async function runPdfExport(
+  context: ScreenContext,
+  loader: PdfLoader,
+  fileName: string,
+  subject: string,
+  onBusy?: (busy: boolean) => void,
+): Promise<void> {
+  if (!ConnectivityWatcher.isOnline) {
+    context.notices.show({ kind: 'plain', text: tr('net.offline_action_blocked') });
+    return;
+  }
+  const period = await showExportPeriodSheet();
+  if (period === null || !context.isShown()) return;
+  const spinner = onBusy ? null : showBusyDialog();
+  onBusy?.(true);
+  try {
+    const bytes = await loader(period.from, period.to);
+    await sharePdfBytes(bytes, fileName, subject);
+  } catch (error) {
+    context.notices.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('common.error')) });
+  } finally {
+    onBusy?.(false);
+    spinner?.close();
+  }
+}
+
+// ---- the button ----
+
+export interface ExportPdfButtonProps {
+  readonly loader: PdfLoader;
+  /** E.g. "historique-wallet-orvel.pdf"; written under its cleaned form. */
+  readonly fileName: string;
+  /** The share subject, a translated title. */
+  readonly subject: string;
+  /** A text button with the label instead of a bare icon with a tooltip. */
+  readonly labelled?: boolean;
+}
+
+const BUTTON_SPINNER_SIZE = 18;
+
+export function ExportPdfButton({ loader, fileName, subject, labelled = false }: ExportPdfButtonProps) {
+  useLanguage();
+  const context = useScreenContext();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const start = () => {
+    void runPdfExport(context, loader, fileName, subject, (next) => {
+      if (shown.current) setBusy(next);
+    });
+  };
+  const label = tr('payment.export_pdf');
+  const icon = busy ? (
+    <CircularProgress
+      size={BUTTON_SPINNER_SIZE}
+      thickness={thicknessFor(2.4, BUTTON_SPINNER_SIZE)}
+      aria-hidden
+    />
+  ) : (
+    <ShareIcon aria-hidden sx={{ fontSize: 20, color: palette.primary }} />
+  );
+
+  if (labelled) {
+    return (
+      <Button variant="text" startIcon={icon} disabled={busy} aria-busy={busy} onClick={start}>
+        {label}
+      </Button>
+    );
+  }
+  return (
+    // The span keeps the tooltip working while the button is disabled; it describes, the button is named.
+    <Tooltip title={label} describeChild>
+      <span>
+        <IconButton aria-label={label} disabled={busy} aria-busy={busy} onClick={start}>
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}

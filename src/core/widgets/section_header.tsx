@@ -1,0 +1,58 @@
+// The title of a section of a screen, with an optional line under it and an action at the end
+// (in practice the PDF export button).
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { palette } from '../theme/palette';
+import { IconSlot } from './widget_support';
+
+export interface SectionHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string | null;
+  readonly trailing?: ReactNode;
+  readonly icon?: ReactNode;
+}
+
+export function SectionHeader({ title, subtitle, trailing, icon }: SectionHeaderProps) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginBlockEnd: '16px', minInlineSize: 0 }}
+    >
+      {icon != null && (
+        <IconSlot size={22} color={palette.primary}>
+          {icon}
+        </IconSlot>
+      )}
+      <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
+        <Box
+          component="h2"
+          sx={{
+            margin: 0,
+            fontSize: '18px',
+            lineHeight: 1.35,
+            fontWeight: 700,
+            color: palette.text,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Box>
+        {subtitle != null && subtitle !== '' && (
+          <Box
+            component="p"
+            sx={{
+              margin: 0,
+              marginBlockStart: '2px',
+              fontSize: '13px',
+              lineHeight: 1.4,
+              color: palette.mutedText,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {subtitle}
+          </Box>
+        )}
+      </Box>
+      {trailing != null && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+// Sheets and full-screen viewers that any code can open and await, as `show(...)` functions:
+// each one is rendered into a root of its own under <body>, inside the app's theme (so it takes
+// the language, the direction and the type face in force), and removed once it has closed.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ObservableValue } from '../observable';
+import { AppThemeProvider } from '../theme/app_theme_provider';
+
+export interface OverlayControls<T> {
+  /** False from the moment it closes; the sheet or dialog then plays its exit transition. */
+  readonly open: boolean;
+  /** Closes with a result (null: dismissed); only the first call counts. */
+  readonly close: (result: T | null) => void;
+  /** To be called when the exit transition has ended. */
+  readonly onExited: () => void;
+}
+
+// Removes the root even when no exit transition reports its end.
+const REMOVAL_DELAY_MS = 1_000;
+
+const openOverlays: (() => void)[] = [];
+const mounted = new Set<() => void>();
+
+/** Renders an overlay and resolves with its result as soon as it closes. */
+export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNode): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      mounted.delete(remove);
+      root.unmount();
+      container.remove();
+    };
+    let closed = false;
+    const shown = new ObservableValue(true);
+    const close = (result: T | null) => {
+      if (closed) return;
+      closed = true;
+      const index = openOverlays.indexOf(dismiss);
+      if (index >= 0) openOverlays.splice(index, 1);
+      shown.value = false;
+      resolve(result);
+      setTimeout(remove, REMOVAL_DELAY_MS);
+    };
+    const dismiss = () => close(null);
+    const onExited = () => setTimeout(remove, 0);
+
+    function Overlay() {
+      const open = useSyncExternalStore(shown.subscribe, shown.getSnapshot);
+      return <>{render({ open, close, onExited })}</>;
+    }
+
+    openOverlays.push(dismiss);
+    mounted.add(remove);
+    root.render(
+      <AppThemeProvider>
+        <Overlay />
+      </AppThemeProvider>,
+    );
+  });
+}
+
+/** Dismisses the overlay opened last (the back button); false when none is open. */
+export function dismissTopOverlay(): boolean {
+  const dismiss = openOverlays.at(-1);
+  if (dismiss === undefined) return false;
+  dismiss();
+  return true;
+}
+
+/** Removes every overlay at once, without waiting for transitions. */
+export function removeAllOverlaysForTests(): void {
+  openOverlays.length = 0;
+  for (const remove of [...mounted]) remove();
+}

@@ -1,0 +1,198 @@
+// What a list or page shows while it loads, when its load failed, and when it has nothing to show.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import HourglassEmptyRoundedIcon from '@mui/icons-material/HourglassEmptyRounded';
+import LockClockOutlinedIcon from '@mui/icons-material/LockClockOutlined';
+import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
+import { tr } from '../locale/tr';
+import { useLanguage } from '../locale/use_language';
+import type { AppFailure, FailureKind } from '../network/app_failure';
+import { palette } from '../theme/palette';
+import { AppButton } from './app_button';
+import { DirectionalIcon, IconSlot } from './widget_support';
+
+const wrapping = { overflowWrap: 'anywhere', margin: 0, textAlign: 'center' } as const;
+
+function StateFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '32px',
+        boxSizing: 'border-box',
+        inlineSize: '100%',
+        minInlineSize: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Disc({ size, background, children }: { size: number; background: string; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        inlineSize: `${size}px`,
+        blockSize: `${size}px`,
+        borderRadius: '50%',
+        backgroundColor: background,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface EmptyStateProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string | null;
+}
+
+export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
+  return (
+    <StateFrame>
+      <Disc size={88} background={palette.softSurface}>
+        <IconSlot size={44} color={palette.mutedTextLight}>
+          {icon}
+        </IconSlot>
+      </Disc>
+      <Box
+        component="p"
+        sx={{ ...wrapping, marginBlockStart: '16px', fontSize: '18px', fontWeight: 600, color: palette.text }}
+      >
+        {title}
+      </Box>
+      {subtitle != null && subtitle !== '' && (
+        <Box
+          component="p"
+          sx={{
+            ...wrapping,
+            marginBlockStart: '6px',
+            fontSize: '14px',
+            lineHeight: 1.45,
+            color: palette.mutedText,
+          }}
+        >
+          {subtitle}
+        </Box>
+      )}
+    </StateFrame>
+  );
+}
+
+const FAILURE_LOOKS: Record<FailureKind, { disc: string; color: string; icon: ReactNode }> = {
+  noInternet: { disc: palette.softSurface, color: palette.mutedText, icon: <WifiOffRoundedIcon /> },
+  tooSlow: { disc: palette.softSurface, color: palette.mutedText, icon: <HourglassEmptyRoundedIcon /> },
+  serviceDown: { disc: palette.queuedTint, color: palette.queued, icon: <CloudOffRoundedIcon /> },
+  sessionExpired: { disc: palette.queuedTint, color: palette.queued, icon: <LockClockOutlinedIcon /> },
+  business: { disc: palette.failureTint, color: palette.failure, icon: <ErrorOutlineRoundedIcon /> },
+};
+
+export interface ErrorStateViewProps {
+  readonly failure: AppFailure;
+  readonly onRetry: () => void;
+  /** Defaults to the failure's own action label ("Se connecter" for an expired session). */
+  readonly actionLabel?: string | null;
+}
+
+/** The load-failure view of every list and page: what went wrong, and a button to try again. */
+export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateViewProps) {
+  // The failure's texts are read in the language in force.
+  useLanguage();
+  const look = FAILURE_LOOKS[failure.kind];
+  const title = failure.title;
+  return (
+    <StateFrame>
+      <Disc size={80} background={look.disc}>
+        <IconSlot size={40} color={look.color}>
+          {look.icon}
+        </IconSlot>
+      </Disc>
+      {title !== null && (
+        <Box
+          component="p"
+          sx={{
+            ...wrapping,
+            marginBlockStart: '16px',
+            fontSize: '17px',
+            fontWeight: 700,
+            color: palette.text,
+          }}
+        >
+          {title}
+        </Box>
+      )}
+      <Box
+        component="p"
+        sx={{
+          ...wrapping,
+          marginBlockStart: title !== null ? '8px' : '16px',
+          fontSize: '14px',
+          lineHeight: 1.45,
+          color: palette.mutedText,
+        }}
+      >
+        {failure.message}
+      </Box>
+      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: '24px' }}>
+        <AppButton
+          fullWidth
+          label={actionLabel ?? failure.actionLabel}
+          icon={
+            failure.kind === 'sessionExpired' ? (
+              <DirectionalIcon icon={LoginRoundedIcon} />
+            ) : (
+              <RefreshRoundedIcon />
+            )
+          }
+          onClick={onRetry}
+        />
+      </Box>
+    </StateFrame>
+  );
+}
+
+// A 2.6-pixel line on the toolkit's 36-pixel indicator, in its 44-unit box.
+const LOADING_SIZE = 36;
+const LOADING_THICKNESS = (2.6 * 44) / LOADING_SIZE;
+
+/** Shown while a list or page loads. */
+export function LoadingState() {
+  useLanguage();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flex: '1 1 auto',
+        alignItems: 'center',
+        justifyContent: 'center',
+        inlineSize: '100%',
+        blockSize: '100%',
+        padding: '24px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <CircularProgress
+        size={LOADING_SIZE}
+        thickness={LOADING_THICKNESS}
+        aria-label={tr('widgets.loading')}
+        sx={{ color: palette.primary }}
+      />
+    </Box>
+  );
+}

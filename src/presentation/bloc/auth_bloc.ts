@@ -1,0 +1,698 @@
+// The one authority on who is signed in. It restores the account saved on the device, signs in
+// and out, runs the one-time-code exchanges, switches between the accounts saved on the device,
+// and binds the HTTP layer (bearer token, per-user scope of cache, drafts and outbox) to the
+// account in use.
+//
+// The handlers that change the session run one after the other (one queue): a sign-out added by
+// the HTTP layer must not race the start handler, nor a switch race a sign-in. A new account's
+// tokens, claims and saved entry are stored together, or not at all.
+import { Bloc, type Emit } from '../../core/bloc/bloc';
+import { jwtEmail, jwtExpiry, jwtUserId } from '../../core/auth/jwt_utils';
+import { SavedSession } from '../../core/auth/saved_session';
+import { ResponseCache } from '../../core/cache/response_cache';
+import { debugLog } from '../../core/log';
+import { SESSION_KEYS, type ApiClient, type TokensRotatedHook } from '../../core/network/api_client';
+import { ApiError } from '../../core/network/api_error';
+import { isHttpFailure } from '../../core/network/http_types';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../data/json/json_codec';
+import type { AuthApi } from '../../data/datasources/auth_api';
+import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls';
+import { FormDraftStore } from '../../data/local/form_draft_store';
+import { Outbox } from '../../data/local/outbox';
+import { LoginRequestDto } from '../../data/models/auth_models';
+import type { Id } from '../../data/models/json_read';
+import { getPlatform } from '../../platform/platform';
+import type { SecureStorage } from '../../platform/secure_storage';
+import {
+  AccountSwitchRequested,
+  AppStarted,
+  AuthRefreshRequested,
+  LoginRequested,
+  LogoutRequested,
+  PhoneCodeRequested,
+  PhoneSetPasswordRequested,
+  RegisterRequested,
+  ResetPasswordRequested,
+  SendOtpForRegister,
+  SendOtpForReset,
+  type AuthEvent,
+} from './auth_event';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  AuthUnauthenticated,
+  OtpError,
+  OtpSent,
+  PhoneCodeSent,
+  RegisterSuccess,
+  ResetPasswordSuccess,
+  type AuthState,
+} from './auth_state';
+
+/** The operations of the facade this machine calls. */
+export type AuthBlocApi = Pick<
+  AuthApi,
+  | 'login'
+  | 'logout'
+  | 'getMyStatus'
+  | 'sendOtpForRegister'
+  | 'sendOtpForReset'
+  | 'register'
+  | 'resetPassword'
+  | 'phoneRequestCode'
+  | 'phoneSetPassword'
+> &
+  Pick<SchoolAdminCalls, 'getSchoolBranding'>;
+
+type HttpBinding = Pick<
+  ApiClient,
+  'setCachedToken' | 'clearCachedToken' | 'ensureFreshToken' | 'unauthorizedTick'
+> & {
+  onTokensRotated: TokensRotatedHook | null;
+};
+
+export const SESSIONS_KEY = 'sessions_v1';
+const SESSION_QUEUE = 'session';
+
+const ROLE_NAMES: ReadonlyMap<string, string> = new Map([
+  ['SchoolAdmin', 'Administrateur'],
+  ['SchoolStaff', 'Personnel'],
+  ['Teacher', 'Enseignant'],
+  ['Surveillant', 'Surveillant'],
+  ['Guardian', 'Parent'],
+  ['Donor', 'Donateur'],
+  ['SuperAdmin', 'Super Admin'],
+  ['SchoolViewer', 'Observateur'],
+]);
+
+/** The stored decimal text of a school id; anything else is no school. */
+function parseSchoolId(text: string | null): Id | undefined {
+  if (text === null || !/^-?[0-9]+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : BigInt(text);
+}
+
+function decodeQuietly(text: string): JsonValue | undefined {
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function expiryMs(token: string | null): number {
+  return jwtExpiry(token)?.getTime() ?? 0;
+}
+
+function nonEmpty(text: string | null | undefined): string | null {
+  return text === null || text === undefined || text === '' ? null : text;
+}
+
+/** The five session keys as they were, to put back when a new session cannot be completed. */
+type SessionSnapshot = ReadonlyMap<string, string | null>;
+
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** The user id of the account in use; kept after sign-out, so its cache can still be found. */
+  private activeAccountId: string | null = null;
+  private readonly stopListening: () => void;
+  private readonly rotatedHook: TokensRotatedHook;
+  /** Sign-outs added because the HTTP layer purged the stored session. */
+  private readonly purgeLogouts = new WeakSet<LogoutRequested>();
+  /** Every read-modify-write of the saved accounts waits for the one before. */
+  private sessionsTail: Promise<unknown> = Promise.resolve();
+  /**
+   * While credentials are being tried, a 401 on the sign-in or registration path makes the HTTP
+   * layer purge the session in use; the handler puts that session back itself, so the purge must
+   * not sign anyone out.
+   */
+  private tryingCredentials = 0;
+  private markBound: () => void = () => undefined;
+
+  /**
+   * Settles once the start handler has bound the saved user (or found none), without waiting
+   * for the backend: start-up drains the outbox then, under that user's scope.
+   */
+  readonly sessionBound: Promise<void>;
+
+  constructor(
+    private readonly api: AuthBlocApi,
+    private readonly apiClient: HttpBinding,
+    private readonly storage: SecureStorage = getPlatform().secureStorage,
+  ) {
+    super(new AuthInitial());
+    this.sessionBound = new Promise((resolve) => (this.markBound = resolve));
+    const queue = { queue: SESSION_QUEUE };
+    this.on(AppStarted, (_e, emit) => this.onAppStarted(emit), queue);
+    this.on(AuthRefreshRequested, (_e, emit) => this.onRefreshRequested(emit), queue);
+    this.on(LoginRequested, (e, emit) => this.onLogin(e, emit), queue);
+    this.on(LogoutRequested, (e, emit) => this.onLogout(e, emit), queue);
+    this.on(SendOtpForRegister, (e, emit) =>
+      this.sendCode(emit, () => this.api.sendOtpForRegister(e.identifier, e.languageCode)),
+    );
+    this.on(SendOtpForReset, (e, emit) =>
+      this.sendCode(emit, () => this.api.sendOtpForReset(e.email, e.languageCode)),
+    );
+    this.on(RegisterRequested, (e, emit) => this.onRegister(e, emit), queue);
+    this.on(ResetPasswordRequested, (e, emit) => this.onResetPassword(e, emit));
+    this.on(PhoneCodeRequested, (e, emit) => this.onPhoneCode(e, emit));
+    this.on(PhoneSetPasswordRequested, (e, emit) => this.onPhoneSetPassword(e, emit), queue);
+    this.on(AccountSwitchRequested, (e, emit) => this.onSwitch(e, emit), queue);
+
+    this.rotatedHook = (accessToken, refreshToken) => this._syncRotatedTokens(accessToken, refreshToken);
+    apiClient.onTokensRotated = this.rotatedHook;
+    this.stopListening = apiClient.unauthorizedTick.listen(() => this.onUnauthorized());
+  }
+
+  override close(): void {
+    this.stopListening();
+    if (this.apiClient.onTokensRotated === this.rotatedHook) this.apiClient.onTokensRotated = null;
+    super.close();
+  }
+
+  /** The user id of the stored access token: the switcher marks that entry as the one in use. */
+  async activeSessionId(): Promise<string | null> {
+    return jwtUserId(await this.readQuietly('access_token'));
+  }
+
+  /** The fallback label of a saved account: the role's French name and the school's id. */
+  static _roleLabel(role: string, schoolId: Id | null | undefined): string {
+    const name = ROLE_NAMES.get(role) ?? role;
+    return schoolId === null || schoolId === undefined ? name : `${name} (école ${String(schoolId)})`;
+  }
+
+  // ---- HTTP binding and stored session ----
+
+  _bindSession(token: string | null): void {
+    this.apiClient.setCachedToken(token);
+    const userId = token === null ? null : jwtUserId(token);
+    ResponseCache.setScope(userId);
+    FormDraftStore.setScope(userId);
+    Outbox.setScope(userId);
+  }
+
+  /**
+   * Stores the session of the account in use. `change` is given when the account changes: its
+   * refresh token replaces the stored one, and none deletes it, so that no later refresh uses the
+   * previous account's.
+   */
+  private async _persistAuth(
+    token: string,
+    role: string,
+    kycStatus: string | null | undefined,
+    schoolId: Id | null | undefined,
+    change?: { refreshToken: string | null | undefined },
+  ): Promise<void> {
+    await this.storage.write('access_token', token);
+    this._bindSession(token);
+    if (change) await this.writeOrDelete('refresh_token', nonEmpty(change.refreshToken));
+    await this.storage.write('auth_role', role);
+    await this.writeOrDelete('auth_kyc_status', kycStatus ?? null);
+    await this.writeOrDelete(
+      'auth_school_id',
+      schoolId === null || schoolId === undefined ? null : String(schoolId),
+    );
+  }
+
+  private async _clearAuth(): Promise<void> {
+    await ResponseCache.clearForUser(this.activeAccountId);
+    this._bindSession(null);
+    this.apiClient.clearCachedToken();
+    for (const key of SESSION_KEYS) {
+      try {
+        await this.storage.delete(key);
+      } catch (error) {
+        debugLog(`[auth] suppression de ${key} impossible : ${String(error)}`);
+      }
+    }
+  }
+
+  private async snapshotSession(): Promise<SessionSnapshot> {
+    const snapshot = new Map<string, string | null>();
+    for (const key of SESSION_KEYS) snapshot.set(key, await this.storage.read(key));
+    return snapshot;
+  }
+
+  /** Puts the previous session back, stored and bound, after a new one failed half-way. */
+  private async restoreSession(saved: SessionSnapshot, activeAccountId: string | null): Promise<void> {
+    const snapshot = new Map(saved);
+    // A refresh while the new session was being set up went to the saved entry, and the
+    // snapshot's refresh token is spent by then: the later-expiring pair is the live one.
+    const previousToken = snapshot.get('access_token') ?? null;
+    const entry = (await this._readSessions()).find((s) => s.id === activeAccountId);
+    if (
+      entry !== undefined &&
+      jwtUserId(previousToken) === entry.id &&
+      expiryMs(entry.token) > expiryMs(previousToken)
+    ) {
+      snapshot.set('access_token', entry.token);
+      snapshot.set('refresh_token', nonEmpty(entry.refreshToken));
+    }
+    for (const [key, value] of snapshot) {
+      try {
+        await this.writeOrDelete(key, value);
+      } catch (error) {
+        debugLog(`[auth] restauration de ${key} impossible : ${String(error)}`);
+      }
+    }
+    this._bindSession(nonEmpty(snapshot.get('access_token')));
+    this.activeAccountId = activeAccountId;
+    debugLog('[auth] nouvelle session incomplète → session précédente rétablie');
+  }
+
+  /** Runs the writes of a new session; when one fails, the previous session is put back. */
+  private async replaceSession<T>(writes: () => Promise<T>): Promise<T> {
+    const previousAccountId = this.activeAccountId;
+    const snapshot = await this.snapshotSession();
+    try {
+      return await writes();
+    } catch (error) {
+      await this.restoreSession(snapshot, previousAccountId);
+      throw error;
+    }
+  }
+
+  /** The same, for a session that starts from credentials sent to the backend. */
+  private async tryCredentials<T>(attempt: () => Promise<T>): Promise<T> {
+    this.tryingCredentials += 1;
+    try {
+      return await this.replaceSession(attempt);
+    } finally {
+      this.tryingCredentials -= 1;
+    }
+  }
+
+  // ---- saved accounts ----
+
+  /** The saved accounts; none when they cannot be read. */
+  async _readSessions(): Promise<SavedSession[]> {
+    try {
+      return await this.readSessionsOrThrow();
+    } catch (error) {
+      debugLog(`[auth] lecture des comptes enregistrés impossible : ${String(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * A store that cannot be read throws, so that no rewrite replaces what it holds. A text that is
+   * not a JSON list reads as none; inside the list only the unreadable entries are left out.
+   */
+  private async readSessionsOrThrow(): Promise<SavedSession[]> {
+    const text = await this.storage.read(SESSIONS_KEY);
+    if (text === null || text === '') return [];
+    const decoded = decodeQuietly(text);
+    if (!Array.isArray(decoded)) {
+      debugLog('[auth] comptes enregistrés illisibles → liste vide');
+      return [];
+    }
+    const sessions: SavedSession[] = [];
+    let skipped = 0;
+    for (const item of decoded) {
+      try {
+        if (!isJsonObject(item)) throw new TypeError('élément non objet');
+        const session = SavedSession.fromJson(item);
+        if (session.id !== '' && session.token !== '') sessions.push(session);
+      } catch {
+        skipped += 1;
+      }
+    }
+    if (skipped > 0) debugLog(`[auth] ${skipped} compte(s) enregistré(s) illisible(s) ignoré(s)`);
+    return sessions;
+  }
+
+  async _writeSessions(sessions: readonly SavedSession[]): Promise<void> {
+    if (sessions.length === 0) await this.storage.delete(SESSIONS_KEY);
+    else await this.storage.write(SESSIONS_KEY, encodeJson(sessions.map((s) => s.toJson())));
+  }
+
+  /**
+   * One read-modify-write of the saved accounts, after every earlier one; `change` gives the new
+   * list, or null to leave it as it is. It must not wait for the network: a refresh inside a
+   * request would wait for it.
+   */
+  private updateSessions(
+    change: (sessions: SavedSession[]) => Promise<SavedSession[] | null>,
+  ): Promise<void> {
+    const run = this.sessionsTail.then(async () => {
+      const next = await change(await this.readSessionsOrThrow());
+      if (next !== null) await this._writeSessions(next);
+    });
+    this.sessionsTail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Records the account in use in the saved accounts; a failure is logged, never thrown. */
+  async _registerActiveSession(): Promise<void> {
+    try {
+      const token = await this.storage.read('access_token');
+      if (token === null || token === '') return;
+      const id = jwtUserId(token);
+      if (id === null || id === '') return;
+      this.activeAccountId = id;
+      const role = (await this.storage.read('auth_role')) ?? '';
+      const kycStatus = (await this.storage.read('auth_kyc_status')) ?? undefined;
+      const schoolId = parseSchoolId(await this.storage.read('auth_school_id'));
+      const email = jwtEmail(token);
+      let schoolName = (await this._readSessions()).find((s) => s.id === id)?.schoolName;
+      if (schoolName === undefined && schoolId !== undefined)
+        schoolName = await this.schoolNameFromBranding();
+      const label = schoolName ?? nonEmpty(email) ?? AuthBloc._roleLabel(role, schoolId);
+      await this.updateSessions(async (sessions) => {
+        // The tokens as they are now: a refresh may have rotated them while the branding came.
+        const current = await this.storage.read('access_token');
+        if (current === null || jwtUserId(current) !== id) return null;
+        const refreshToken = (await this.storage.read('refresh_token')) ?? undefined;
+        const entry = new SavedSession({
+          id,
+          label,
+          role,
+          kycStatus,
+          schoolId,
+          schoolName,
+          token: current,
+          refreshToken,
+        });
+        const at = sessions.findIndex((s) => s.id === id);
+        if (at < 0) return [...sessions, entry];
+        const next = [...sessions];
+        next[at] = entry;
+        return next;
+      });
+    } catch (error) {
+      debugLog(`[auth] enregistrement du compte en cours impossible : ${String(error)}`);
+    }
+  }
+
+  private async schoolNameFromBranding(): Promise<string | undefined> {
+    try {
+      const branding = await this.api.getSchoolBranding();
+      return nonEmpty(branding.name.trim()) ?? nonEmpty(branding.nameAr?.trim()) ?? undefined;
+    } catch (error) {
+      debugLog(`[auth] nom de l'établissement indisponible : ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Makes a saved account the one in use: its tokens and claims replace the stored ones. */
+  async _activateSession(entry: SavedSession): Promise<void> {
+    this.activeAccountId = entry.id;
+    await this._persistAuth(entry.token, entry.role, entry.kycStatus, entry.schoolId, {
+      refreshToken: entry.refreshToken,
+    });
+  }
+
+  /** The HTTP layer's rotated pair goes into that user's saved entry, if it has one. */
+  async _syncRotatedTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const id = jwtUserId(accessToken);
+    if (id === null || id === '') return;
+    await this.updateSessions(async (sessions) => {
+      const at = sessions.findIndex((s) => s.id === id);
+      const entry = sessions[at];
+      if (entry === undefined) return null;
+      const next = [...sessions];
+      next[at] = entry.copyWith({ refreshToken, token: accessToken });
+      return next;
+    });
+  }
+
+  // ---- handlers ----
+
+  private onUnauthorized(): void {
+    if (this.isClosed || this.state instanceof AuthUnauthenticated) return;
+    if (this.tryingCredentials > 0) {
+      debugLog(
+        '[auth] purge pendant une tentative de connexion → session précédente rétablie par le gestionnaire',
+      );
+      return;
+    }
+    const event = new LogoutRequested();
+    this.purgeLogouts.add(event);
+    void this.add(event);
+  }
+
+  private async onAppStarted(emit: Emit<AuthState>): Promise<void> {
+    const token = await this.readQuietly('access_token');
+    if (token === null) {
+      this._bindSession(null);
+      this.markBound();
+      emit(new AuthUnauthenticated());
+      return;
+    }
+    this._bindSession(token);
+    // Known before any request, so that a sign-out caused by one drops this account.
+    const userId = jwtUserId(token);
+    if (userId !== null) this.activeAccountId = userId;
+    this.markBound();
+
+    const role = (await this.readQuietly('auth_role')) ?? '';
+    const kycStatus = await this.readQuietly('auth_kyc_status');
+    const schoolId = parseSchoolId(await this.readQuietly('auth_school_id')) ?? null;
+    if (role !== '') emit(new AuthAuthenticated(role, kycStatus, schoolId, userId));
+
+    try {
+      await this.apiClient.ensureFreshToken();
+    } catch (error) {
+      debugLog(`[auth] renouvellement anticipé impossible : ${String(error)}`);
+    }
+    await this._registerActiveSession();
+
+    try {
+      const status = await this.api.getMyStatus();
+      await this.storeConfirmedClaims(emit, userId, status);
+    } catch (error) {
+      const refused = isHttpFailure(error) && error.status === 401;
+      if (refused || role === '') {
+        debugLog(`[auth] session de démarrage refusée → déconnexion (${String(error)})`);
+        await this._clearAuth();
+        emit(new AuthUnauthenticated());
+      } else {
+        debugLog(`[auth] statut indisponible, session enregistrée conservée : ${String(error)}`);
+      }
+    }
+  }
+
+  private async onRefreshRequested(emit: Emit<AuthState>): Promise<void> {
+    const token = await this.readQuietly('access_token');
+    if (token === null) {
+      emit(new AuthUnauthenticated());
+      return;
+    }
+    try {
+      const status = await this.api.getMyStatus();
+      await this.storeConfirmedClaims(emit, jwtUserId(token), status);
+    } catch (error) {
+      debugLog(`[auth] rafraîchissement du statut ignoré : ${String(error)}`);
+    }
+  }
+
+  /**
+   * Stores and emits the backend's claims for the account in use. The token is read again: a
+   * refresh during the request may have rotated it, and writing the older one back would undo
+   * that. A session purged or replaced meanwhile is left alone.
+   */
+  private async storeConfirmedClaims(
+    emit: Emit<AuthState>,
+    userId: string | null,
+    status: { role: string; kycStatus: string | undefined; schoolId: Id | undefined },
+  ): Promise<void> {
+    const current = await this.readQuietly('access_token');
+    if (current === null || jwtUserId(current) !== userId) {
+      debugLog('[auth] session changée pendant la demande de statut → statut ignoré');
+      return;
+    }
+    await this._persistAuth(current, status.role, status.kycStatus, status.schoolId);
+    emit(new AuthAuthenticated(status.role, status.kycStatus ?? null, status.schoolId ?? null, userId));
+  }
+
+  private async onLogin(event: LoginRequested, emit: Emit<AuthState>): Promise<void> {
+    // Saved before it is replaced: this is what keeps the first account when another is added.
+    await this._registerActiveSession();
+    emit(new AuthLoading());
+    try {
+      const confirmed = await this.tryCredentials(async () => {
+        const answer = await this.api.login(new LoginRequestDto(event.identifier, event.password));
+        // The new tokens are bound only to ask the backend who this is; the claims and the saved
+        // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
+        await this.storage.write('access_token', answer.token);
+        await this.writeOrDelete('refresh_token', nonEmpty(answer.refreshToken));
+        this._bindSession(answer.token);
+        const status = await this.api.getMyStatus();
+        const token = (await this.storage.read('access_token')) ?? answer.token;
+        const refreshToken = await this.storage.read('refresh_token');
+        await this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
+        await this._registerActiveSession();
+        return new AuthAuthenticated(
+          status.role,
+          status.kycStatus ?? null,
+          status.schoolId ?? null,
+          jwtUserId(token),
+        );
+      });
+      emit(confirmed);
+    } catch (error) {
+      emit(new AuthError(ApiError.extractMessage(error, 'Erreur de connexion')));
+    }
+  }
+
+  private async onLogout(event: LogoutRequested, emit: Emit<AuthState>): Promise<void> {
+    if (this.purgeLogouts.has(event) && (await this.readQuietly('access_token')) !== null) {
+      // The purged session was replaced before this ran (by another sign-out, a switch or a
+      // sign-in): the account now in use is not the one the backend refused.
+      debugLog('[auth] session purgée déjà remplacée → déconnexion ignorée');
+      return;
+    }
+    try {
+      const refreshToken = await this.storage.read('refresh_token');
+      if (refreshToken !== null && refreshToken !== '') await this.api.logout(refreshToken);
+    } catch (error) {
+      debugLog(`[auth] révocation côté serveur ignorée : ${String(error)}`);
+    }
+    const id = this.activeAccountId ?? (await this.activeSessionId());
+    let remaining: SavedSession[] = [];
+    try {
+      await this.updateSessions(async (sessions) => {
+        remaining = id === null ? sessions : sessions.filter((s) => s.id !== id);
+        return remaining;
+      });
+    } catch (error) {
+      debugLog(`[auth] mise à jour des comptes enregistrés impossible : ${String(error)}`);
+      remaining = [];
+    }
+    await this._clearAuth();
+    const next = remaining.at(-1);
+    if (next === undefined) {
+      emit(new AuthUnauthenticated());
+      return;
+    }
+    try {
+      await this.replaceSession(() => this._activateSession(next));
+    } catch (error) {
+      debugLog(`[auth] activation du compte suivant impossible : ${String(error)}`);
+      emit(new AuthUnauthenticated());
+      return;
+    }
+    emit(this.savedState(next));
+    void this.add(new AuthRefreshRequested());
+  }
+
+  private async sendCode(emit: Emit<AuthState>, send: () => Promise<void>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      await send();
+      emit(OtpSent.instance);
+    } catch (error) {
+      emit(new OtpError(ApiError.extractMessage(error, "Erreur lors de l'envoi du code")));
+    }
+  }
+
+  private async onRegister(event: RegisterRequested, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      const answer = await this.tryCredentials(async () => {
+        const created = await this.api.register(
+          event.identifier,
+          event.password,
+          event.otpCode,
+          event.languageCode,
+        );
+        await this._persistAuth(created.token, created.role, created.kycStatus, created.schoolId, {
+          refreshToken: created.refreshToken,
+        });
+        await this._registerActiveSession();
+        return created;
+      });
+      emit(RegisterSuccess.instance);
+      emit(this.answerState(answer));
+    } catch (error) {
+      emit(new AuthError(ApiError.extractMessage(error, "Erreur lors de l'inscription")));
+    }
+  }
+
+  private async onResetPassword(event: ResetPasswordRequested, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      await this.api.resetPassword(event.email, event.otpCode, event.newPassword);
+      emit(ResetPasswordSuccess.instance);
+    } catch (error) {
+      emit(new AuthError(ApiError.extractMessage(error, 'Erreur lors de la réinitialisation')));
+    }
+  }
+
+  private async onPhoneCode(event: PhoneCodeRequested, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      await this.api.phoneRequestCode(event.phone);
+      emit(PhoneCodeSent.instance);
+    } catch (error) {
+      emit(new AuthError(ApiError.extractMessage(error, "Erreur lors de l'envoi du code")));
+    }
+  }
+
+  private async onPhoneSetPassword(event: PhoneSetPasswordRequested, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      const answer = await this.tryCredentials(async () => {
+        const signedIn = await this.api.phoneSetPassword(event.phone, event.code, event.newPassword);
+        await this._persistAuth(signedIn.token, signedIn.role, signedIn.kycStatus, signedIn.schoolId, {
+          refreshToken: signedIn.refreshToken,
+        });
+        await this._registerActiveSession();
+        return signedIn;
+      });
+      emit(this.answerState(answer));
+    } catch (error) {
+      emit(new AuthError(ApiError.extractMessage(error, 'Erreur lors de la définition du mot de passe')));
+    }
+  }
+
+  private async onSwitch(event: AccountSwitchRequested, emit: Emit<AuthState>): Promise<void> {
+    await this._registerActiveSession();
+    const entry = (await this._readSessions()).find((s) => s.id === event.sessionId);
+    if (entry === undefined) return;
+    try {
+      await this.replaceSession(() => this._activateSession(entry));
+    } catch (error) {
+      debugLog(`[auth] changement de compte impossible : ${String(error)}`);
+      return;
+    }
+    emit(this.savedState(entry));
+    void this.add(new AuthRefreshRequested());
+  }
+
+  // ---- small helpers ----
+
+  private savedState(entry: SavedSession): AuthAuthenticated {
+    return new AuthAuthenticated(entry.role, entry.kycStatus ?? null, entry.schoolId ?? null, entry.id);
+  }
+
+  private answerState(answer: {
+    token: string;
+    role: string;
+    kycStatus: string | undefined;
+    schoolId: Id | undefined;
+  }): AuthAuthenticated {
+    return new AuthAuthenticated(
+      answer.role,
+      answer.kycStatus ?? null,
+      answer.schoolId ?? null,
+      jwtUserId(answer.token),
+    );
+  }
+
+  private async writeOrDelete(key: string, value: string | null): Promise<void> {
+    if (value === null) await this.storage.delete(key);
+    else await this.storage.write(key, value);
+  }
+
+  /** The stored text, none when absent, empty or unreadable. */
+  private async readQuietly(key: string): Promise<string | null> {
+    try {
+      return nonEmpty(await this.storage.read(key));
+    } catch (error) {
+      debugLog(`[auth] lecture de ${key} impossible : ${String(error)}`);
+      return null;
+    }
+  }
+}
