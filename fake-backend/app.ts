@@ -14,7 +14,9 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { observabilityRoutes } from './routes/observability';
+import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
+import { teacherRoutes } from './routes/teachers';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, jwtSecretFromEnvironment } from './settings';
@@ -67,8 +69,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.use('/api/*', journalAndRules(state));
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
+  app.route('/api', pushUpdateRoutes(deps));
   app.route('/api/attendances', attendanceRoutes(deps));
   app.route('/api/school', schoolRoutes(deps));
+  app.route('/api/teachers', teacherRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_API_KEY?: string;
+  readonly VITE_PUSH_STORAGE_BUCKET?: string;
+  readonly VITE_DOWNLOAD_HOST?: string;
   readonly VITE_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
 }

@@ -22,14 +22,28 @@ export interface AppSettings {
   readonly pushSenderId: string;
   readonly pushAppId: string;
   readonly pushApiKey: string;
+  readonly pushStorageBucket: string;
+  /** Host (with its port, if any) that update packages may come from besides the backend's own. */
+  readonly downloadHost: string;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
 }
 
 const env = import.meta.env;
 
+/** The host part of an address, lower case; empty when it does not parse. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
+const backendBaseUrl = text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
 export const settings: AppSettings = Object.freeze({
-  backendBaseUrl: text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  backendBaseUrl,
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@orvel.sn'),
   supportWhatsapp: text(env.VITE_SUPPORT_WHATSAPP, '221770000000'),
   messagingChatBaseUrl: text(env.VITE_MESSAGING_CHAT_BASE_URL, 'https://wa.me').replace(/\/+$/, ''),
@@ -37,6 +51,8 @@ export const settings: AppSettings = Object.freeze({
   pushSenderId: text(env.VITE_PUSH_SENDER_ID, ''),
   pushAppId: text(env.VITE_PUSH_APP_ID, ''),
   pushApiKey: text(env.VITE_PUSH_API_KEY, ''),
+  pushStorageBucket: text(env.VITE_PUSH_STORAGE_BUCKET, ''),
+  downloadHost: text(env.VITE_DOWNLOAD_HOST, hostOf(backendBaseUrl)).toLowerCase(),
   connectTimeoutMs: positiveInt(env.VITE_CONNECT_TIMEOUT_MS, 15_000),
   receiveTimeoutMs: positiveInt(env.VITE_RECEIVE_TIMEOUT_MS, 15_000),
 });

@@ -3,6 +3,10 @@
 // creating the implementations touches no storage or listener until they are used.
 
 import { Capacitor } from '@capacitor/core';
+import type { AppInfo } from './app_info';
+import { BrowserAppInfo } from './app_info_browser';
+import { FakeAppInfo } from './app_info_fake';
+import { NativeAppInfo } from './app_info_native';
 import type { AppLifecycle } from './app_lifecycle';
 import { BrowserAppLifecycle } from './app_lifecycle_browser';
 import { FakeAppLifecycle } from './app_lifecycle_fake';
@@ -15,6 +19,10 @@ import type { Clipboard } from './clipboard';
 import { BrowserClipboard } from './clipboard_browser';
 import { FakeClipboard } from './clipboard_fake';
 import { NativeClipboard } from './clipboard_native';
+import type { Contacts } from './contacts';
+import { BrowserContacts } from './contacts_browser';
+import { FakeContacts } from './contacts_fake';
+import { NativeContacts } from './contacts_native';
 import type { FilePicker } from './file_picker';
 import { FakeFilePicker } from './file_picker_fake';
 import { InputFilePicker } from './file_picker_input';
@@ -29,9 +37,17 @@ import type { NetworkState } from './network_state';
 import { BrowserNetworkState } from './network_state_browser';
 import { FakeNetworkState } from './network_state_fake';
 import { NativeNetworkState } from './network_state_native';
+import type { PackageInstaller } from './package_installer';
+import { BrowserPackageInstaller } from './package_installer_browser';
+import { FakePackageInstaller } from './package_installer_fake';
+import { NativePackageInstaller } from './package_installer_native';
 import type { Preferences } from './preferences';
 import { FakePreferences } from './preferences_fake';
 import { IdbPreferences } from './preferences_idb';
+import type { PushMessaging } from './push_messaging';
+import { BrowserPushMessaging } from './push_messaging_browser';
+import { FakePushMessaging } from './push_messaging_fake';
+import { NativePushMessaging } from './push_messaging_native';
 import type { SecureStorage } from './secure_storage';
 import { BrowserSecureStorage } from './secure_storage_browser';
 import { FakeSecureStorage } from './secure_storage_fake';
@@ -51,7 +67,11 @@ export interface Platform {
   imageRecompression: ImageRecompression;
   share: Share;
   clipboard: Clipboard;
+  contacts: Contacts;
   links: Links;
+  pushMessaging: PushMessaging;
+  appInfo: AppInfo;
+  packageInstaller: PackageInstaller;
 }
 
 export interface FakePlatform extends Platform {
@@ -64,7 +84,11 @@ export interface FakePlatform extends Platform {
   imageRecompression: FakeImageRecompression;
   share: FakeShare;
   clipboard: FakeClipboard;
+  contacts: FakeContacts;
   links: FakeLinks;
+  pushMessaging: FakePushMessaging;
+  appInfo: FakeAppInfo;
+  packageInstaller: FakePackageInstaller;
 }
 
 let platform: Platform | null = null;
@@ -85,7 +109,14 @@ function createPlatform(): Platform {
     imageRecompression,
     share: native ? new NativeShare() : new BrowserShare(),
     clipboard: native ? new NativeClipboard() : new BrowserClipboard(),
+    contacts: native ? new NativeContacts() : new BrowserContacts(),
     links: native ? new NativeLinks() : new BrowserLinks(),
+    pushMessaging: native ? new NativePushMessaging() : new BrowserPushMessaging(),
+    appInfo: native ? new NativeAppInfo() : new BrowserAppInfo(),
+    // The browser hands the download to whichever links facility is in force.
+    packageInstaller: native
+      ? new NativePackageInstaller()
+      : new BrowserPackageInstaller(() => getPlatform().links),
   };
 }
 
@@ -114,6 +145,10 @@ export function createFakePlatform(): FakePlatform {
     imageRecompression: new FakeImageRecompression(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    contacts: new FakeContacts(),
     links: new FakeLinks(),
+    pushMessaging: new FakePushMessaging(),
+    appInfo: new FakeAppInfo(),
+    packageInstaller: new FakePackageInstaller(),
   };
 }

@@ -43,22 +43,31 @@ export interface ResponsiveContainerProps {
   readonly children: ReactNode;
   /** Padding on both sides from the tablet width on, in pixels. */
   readonly horizontalPadding: number;
+  /** Takes the whole height of a flex column around it, and is one itself (a scrolling body). */
+  readonly fillHeight?: boolean;
 }
+
+const FILL_HEIGHT = { flex: '1 1 auto', minBlockSize: 0, display: 'flex', flexDirection: 'column' } as const;
 
 /**
  * On a phone the child fills the width, with no padding of its own. From the tablet width on it
  * is centred, given the padding on both sides and held to CONTENT_MAX_WIDTH, padding included.
  */
-export function ResponsiveContainer({ children, horizontalPadding }: ResponsiveContainerProps) {
+export function ResponsiveContainer({
+  children,
+  horizontalPadding,
+  fillHeight = false,
+}: ResponsiveContainerProps) {
   const width = useScreenWidth();
+  const fill = fillHeight ? FILL_HEIGHT : {};
   if (Breakpoints.isMobile(width)) {
-    return createElement(Box, { 'data-width-class': 'mobile', sx: { inlineSize: '100%' } }, children);
+    return createElement(Box, { sx: { ...fill, inlineSize: '100%' } }, children);
   }
   return createElement(
     Box,
     {
-      'data-width-class': 'wide',
       sx: {
+        ...fill,
         boxSizing: 'border-box',
         inlineSize: '100%',
         maxInlineSize: `${CONTENT_MAX_WIDTH}px`,

@@ -36,7 +36,10 @@ export class KeyboardInsetTracker {
 function currentSample(win: Window): ViewportSample {
   const viewport = win.visualViewport;
   if (viewport === null || viewport === undefined) return { width: win.innerWidth, height: win.innerHeight };
-  return { width: Math.round(viewport.width * viewport.scale), height: Math.round(viewport.height * viewport.scale) };
+  return {
+    width: Math.round(viewport.width * viewport.scale),
+    height: Math.round(viewport.height * viewport.scale),
+  };
 }
 
 // One watch of the viewport for every screen part that asks.

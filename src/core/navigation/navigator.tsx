@@ -100,7 +100,9 @@ export class AppNavigator {
     this.redirect = options.redirect ?? (() => null);
     this.routerKeys = [this.router.state.location.key];
     this.snapshot = { location: locationOf(this.router), pages: [] };
-    this.stopRouter = this.router.subscribe((state) => this.onRouterState(state.location.key, state.historyAction));
+    this.stopRouter = this.router.subscribe((state) =>
+      this.onRouterState(state.location.key, state.historyAction),
+    );
     this.stopBack = options.backButton?.onBack(() => this.back()) ?? (() => undefined);
   }
 
@@ -180,7 +182,12 @@ export class AppNavigator {
     const index = this.snapshot.pages.findIndex((page) => page.id === id);
     const page = this.snapshot.pages[index];
     if (page === undefined) return;
-    const replacement: PathPage = { kind: 'path', id: page.id, settle: page.settle, location: this.redirected(path) };
+    const replacement: PathPage = {
+      kind: 'path',
+      id: page.id,
+      settle: page.settle,
+      location: this.redirected(path),
+    };
     this.setPages(this.snapshot.pages.map((entry, i) => (i === index ? replacement : entry)));
   }
 
@@ -202,7 +209,9 @@ export class AppNavigator {
 
   // ---- inside ----
 
-  private open<T>(build: (id: number, settle: (result: unknown) => void) => PageEntry): Promise<T | undefined> {
+  private open<T>(
+    build: (id: number, settle: (result: unknown) => void) => PageEntry,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
       const settle = (result: unknown) => {
@@ -279,6 +288,19 @@ export function useOptionalAppNavigator(): AppNavigator | null {
   return useContext(NavigatorContext);
 }
 
+export interface CurrentPage {
+  readonly id: number;
+  /** Closes this page (and any page above it) with a result. */
+  readonly close: (result?: unknown) => void;
+}
+
+const CurrentPageContext = createContext<CurrentPage | null>(null);
+
+/** The pushed page around the caller; none on the router's own screens. */
+export function useCurrentPage(): CurrentPage | null {
+  return useContext(CurrentPageContext);
+}
+
 /** Follows the navigator: a screen re-renders when the location or the pages change. */
 export function useNavigationSnapshot(navigator: AppNavigator): NavigationSnapshot {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
@@ -334,10 +356,20 @@ function PageLayer({ navigator, page }: { navigator: AppNavigator; page: PageEnt
     }),
     [navigator, page.id],
   );
+  const current = useMemo<CurrentPage>(
+    () => ({ id: page.id, close: (result) => navigator.closePage(page.id, result) }),
+    [navigator, page.id],
+  );
   return (
-    <Router location={page.location} navigator={pageNavigator} navigationType={NavigationType.Push}>
-      {page.kind === 'path' ? <PushedRoute routes={navigator.router.routes as RouteObject[]} /> : page.element}
-    </Router>
+    <CurrentPageContext.Provider value={current}>
+      <Router location={page.location} navigator={pageNavigator} navigationType={NavigationType.Push}>
+        {page.kind === 'path' ? (
+          <PushedRoute routes={navigator.router.routes as RouteObject[]} />
+        ) : (
+          page.element
+        )}
+      </Router>
+    </CurrentPageContext.Provider>
   );
 }
 

@@ -11,6 +11,17 @@ export interface Notice {
   readonly durationMs?: number;
   /** Hide the notice on screen and show this one at once, instead of after it. */
   readonly replace?: boolean;
+  /** A button on the notice: pressing it closes the notice and runs `onPress`. */
+  readonly action?: NoticeAction;
+  /** The notice stays, whatever `durationMs` says, until its action is pressed or it is dismissed. */
+  readonly untilDismissed?: boolean;
+}
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** The label's colour; the notice area's own when absent. */
+  readonly color?: string;
 }
 
 type NoticeListener = (notice: Notice) => void;

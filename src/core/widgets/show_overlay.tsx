@@ -21,8 +21,16 @@ const REMOVAL_DELAY_MS = 1_000;
 const openOverlays: (() => void)[] = [];
 const mounted = new Set<() => void>();
 
+export interface OverlayOptions {
+  /** False: the back action is taken but leaves it open (a dialog that demands an answer). */
+  readonly dismissible?: boolean;
+}
+
 /** Renders an overlay and resolves with its result as soon as it closes. */
-export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNode): Promise<T | null> {
+export function showOverlay<T>(
+  render: (controls: OverlayControls<T>) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     const container = document.createElement('div');
     document.body.append(container);
@@ -40,13 +48,14 @@ export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNo
     const close = (result: T | null) => {
       if (closed) return;
       closed = true;
-      const index = openOverlays.indexOf(dismiss);
+      const index = openOverlays.indexOf(onBack);
       if (index >= 0) openOverlays.splice(index, 1);
       shown.value = false;
       resolve(result);
       setTimeout(remove, REMOVAL_DELAY_MS);
     };
     const dismiss = () => close(null);
+    const onBack = options.dismissible === false ? () => undefined : dismiss;
     const onExited = () => setTimeout(remove, 0);
 
     function Overlay() {
@@ -54,7 +63,7 @@ export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNo
       return <>{render({ open, close, onExited })}</>;
     }
 
-    openOverlays.push(dismiss);
+    openOverlays.push(onBack);
     mounted.add(remove);
     root.render(
       <AppThemeProvider>

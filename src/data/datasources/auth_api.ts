@@ -3,11 +3,14 @@
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 import { OutboxCalls } from './outbox_calls';
+import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
+import { SchoolStructureCalls } from './school_structure_calls';
 
 // The families' methods are copied onto AuthApi below; the interface gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AuthApi extends AuthCalls, OutboxCalls, SchoolAdminCalls {}
+export interface AuthApi
+  extends AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 

@@ -338,8 +338,12 @@ describe('sign-in', () => {
       refusing.refuse = refusedKey;
       const before = new Map(storage.values);
       arrange();
+      states.length = 0;
       await bloc.add(new LoginRequested(ADMIN.email, password));
-      expect(bloc.state).toEqual(new AuthError(message));
+      // The failure is shown, then the machine is back on the account still signed in.
+      const teacher = new AuthAuthenticated('Teacher', 'Validated', 1, TEACHER.id);
+      expect(states).toEqual([new AuthLoading(), new AuthError(message), teacher]);
+      expect(bloc.boundAccountState).toEqual(teacher);
       expect(storage.values).toEqual(before);
       expect(storedSessions().map((s) => s.id)).toEqual([TEACHER.id]);
       expect(ResponseCache.currentScope).toBe(TEACHER.id);
@@ -360,7 +364,8 @@ describe('sign-in', () => {
     expect(await apiClient._ensureRefreshed()).toBe('ok');
     const rotated = storage.values.get('refresh_token');
     await signIn;
-    expect(bloc.state).toBeInstanceOf(AuthError);
+    expect(states.at(-2)).toBeInstanceOf(AuthError);
+    expect(bloc.state).toEqual(new AuthAuthenticated('Teacher', 'Validated', 1, TEACHER.id));
     expect(storage.values.get('refresh_token')).toBe(rotated);
     expect(await apiClient._ensureRefreshed()).toBe('ok');
   });
@@ -596,7 +601,7 @@ describe('codes, registration and recovery', () => {
     expect(states).toEqual([new AuthLoading(), OtpSent.instance, new AuthLoading(), OtpSent.instance]);
   });
 
-  it.each<[string, AuthEvent, string, new (message: string) => AuthState]>([
+  const refusals: [string, AuthEvent, string, new (message: string) => AuthState][] = [
     [
       'a registration code',
       new SendOtpForRegister('nouveau@ecole.sn', 'fr'),
@@ -616,11 +621,61 @@ describe('codes, registration and recovery', () => {
       '/auth/reset-password',
       AuthError,
     ],
-  ])('shows the backend refusal of %s', async (_case, event, path, kind) => {
+    [
+      'a registration',
+      new RegisterRequested('nouveau@ecole.sn', 'Secret#2025', '000000', 'fr'),
+      '/auth/register',
+      AuthError,
+    ],
+    [
+      'a password set by phone',
+      new PhoneSetPasswordRequested('+221770000006', '000000', 'Nouveau#2025'),
+      '/auth/phone/set-password',
+      AuthError,
+    ],
+  ];
+
+  it.each(refusals)('shows the backend refusal of %s', async (_case, event, path, kind) => {
     start();
     backend().control.fail({ path, status: 400, body: { message: 'Refusé par le service' } });
     await bloc.add(event);
     expect(states).toEqual([new AuthLoading(), new kind('Refusé par le service')]);
+  });
+
+  it.each(refusals)(
+    'while signed in, shows the refusal of %s, then is back on the account in use',
+    async (_case, event, path, kind) => {
+      const a = await storedSession(TEACHER.email, {
+        role: 'Teacher',
+        kycStatus: 'Validated',
+        schoolId: '1',
+      });
+      start(a.keys);
+      await bloc.add(new AppStarted());
+      const teacher = new AuthAuthenticated('Teacher', 'Validated', 1, TEACHER.id);
+      states.length = 0;
+      const boundWhileLoading: unknown[] = [];
+      bloc.subscribe(() => {
+        if (bloc.state instanceof AuthLoading) boundWhileLoading.push(bloc.boundAccountState);
+      });
+      backend().control.fail({ path, status: 400, body: { message: 'Refusé par le service' } });
+      await bloc.add(event);
+      expect(states).toEqual([new AuthLoading(), new kind('Refusé par le service'), teacher]);
+      expect(boundWhileLoading).toEqual([teacher]);
+      expect(storage.values.get('access_token')).toBe(a.token);
+      expect(storedSessions().map((s) => s.id)).toEqual([TEACHER.id]);
+    },
+  );
+
+  it('has no account to come back to once signed out', async () => {
+    const a = await storedSession(TEACHER.email, { role: 'Teacher', schoolId: '1' });
+    start(a.keys);
+    await bloc.add(new AppStarted());
+    await bloc.add(new LogoutRequested());
+    expect(bloc.boundAccountState).toBeNull();
+    states.length = 0;
+    await bloc.add(new LoginRequested(TEACHER.email, 'wrong'));
+    expect(states).toEqual([new AuthLoading(), new AuthError('Identifiant ou mot de passe incorrect.')]);
   });
 
   it('creates the account, then signs it in and saves it', async () => {

@@ -5,7 +5,9 @@
 //
 // The handlers that change the session run one after the other (one queue): a sign-out added by
 // the HTTP layer must not race the start handler, nor a switch race a sign-in. A new account's
-// tokens, claims and saved entry are stored together, or not at all.
+// tokens, claims and saved entry are stored together, or not at all. A step that fails while an
+// account is signed in (adding another, a code asked for) shows its failure state, then comes back
+// to that account's signed-in state.
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { jwtEmail, jwtExpiry, jwtUserId } from '../../core/auth/jwt_utils';
 import { SavedSession } from '../../core/auth/saved_session';
@@ -94,6 +96,14 @@ function parseSchoolId(text: string | null): Id | undefined {
   return Number.isSafeInteger(value) ? value : BigInt(text);
 }
 
+/**
+ * Whether a signed-in state only brings back the account in use after a failed step: nobody new
+ * signed in, so a page that moves on after a sign-in stays where it is.
+ */
+export function isReturnAfterFailure(previous: AuthState, next: AuthState): boolean {
+  return next instanceof AuthAuthenticated && (previous instanceof AuthError || previous instanceof OtpError);
+}
+
 function decodeQuietly(text: string): JsonValue | undefined {
   try {
     return decodeJson(text);
@@ -129,6 +139,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   private tryingCredentials = 0;
   private markBound: () => void = () => undefined;
+  /** The signed-in state of the account in use; kept while a step runs and after one fails. */
+  private signedIn: AuthAuthenticated | null = null;
 
   /**
    * Settles once the start handler has bound the saved user (or found none), without waiting
@@ -160,6 +172,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(PhoneSetPasswordRequested, (e, emit) => this.onPhoneSetPassword(e, emit), queue);
     this.on(AccountSwitchRequested, (e, emit) => this.onSwitch(e, emit), queue);
 
+    // First listener, so that whoever reacts to a state already reads the account it leaves bound.
+    this.subscribe(() => {
+      if (this.state instanceof AuthAuthenticated) this.signedIn = this.state;
+      else if (this.state instanceof AuthUnauthenticated) this.signedIn = null;
+    });
+
     this.rotatedHook = (accessToken, refreshToken) => this._syncRotatedTokens(accessToken, refreshToken);
     apiClient.onTokensRotated = this.rotatedHook;
     this.stopListening = apiClient.unauthorizedTick.listen(() => this.onUnauthorized());
@@ -169,6 +187,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.stopListening();
     if (this.apiClient.onTokensRotated === this.rotatedHook) this.apiClient.onTokensRotated = null;
     super.close();
+  }
+
+  /**
+   * The account still signed in while a sign-in, registration or recovery step runs or after it
+   * failed (adding an account, a code asked for while signed in); none when nobody is. While it is
+   * set, `AuthLoading` and the step's states do not mean signed out.
+   */
+  get boundAccountState(): AuthAuthenticated | null {
+    return this.signedIn;
   }
 
   /** The user id of the stored access token: the switcher marks that entry as the one in use. */
@@ -532,7 +559,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       });
       emit(confirmed);
     } catch (error) {
-      emit(new AuthError(ApiError.extractMessage(error, 'Erreur de connexion')));
+      this.failed(emit, new AuthError(ApiError.extractMessage(error, 'Erreur de connexion')));
     }
   }
 
@@ -583,7 +610,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await send();
       emit(OtpSent.instance);
     } catch (error) {
-      emit(new OtpError(ApiError.extractMessage(error, "Erreur lors de l'envoi du code")));
+      this.failed(emit, new OtpError(ApiError.extractMessage(error, "Erreur lors de l'envoi du code")));
     }
   }
 
@@ -606,7 +633,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(RegisterSuccess.instance);
       emit(this.answerState(answer));
     } catch (error) {
-      emit(new AuthError(ApiError.extractMessage(error, "Erreur lors de l'inscription")));
+      this.failed(emit, new AuthError(ApiError.extractMessage(error, "Erreur lors de l'inscription")));
     }
   }
 
@@ -616,7 +643,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.api.resetPassword(event.email, event.otpCode, event.newPassword);
       emit(ResetPasswordSuccess.instance);
     } catch (error) {
-      emit(new AuthError(ApiError.extractMessage(error, 'Erreur lors de la réinitialisation')));
+      this.failed(emit, new AuthError(ApiError.extractMessage(error, 'Erreur lors de la réinitialisation')));
     }
   }
 
@@ -626,7 +653,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.api.phoneRequestCode(event.phone);
       emit(PhoneCodeSent.instance);
     } catch (error) {
-      emit(new AuthError(ApiError.extractMessage(error, "Erreur lors de l'envoi du code")));
+      this.failed(emit, new AuthError(ApiError.extractMessage(error, "Erreur lors de l'envoi du code")));
     }
   }
 
@@ -643,7 +670,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       });
       emit(this.answerState(answer));
     } catch (error) {
-      emit(new AuthError(ApiError.extractMessage(error, 'Erreur lors de la définition du mot de passe')));
+      this.failed(
+        emit,
+        new AuthError(ApiError.extractMessage(error, 'Erreur lors de la définition du mot de passe')),
+      );
     }
   }
 
@@ -662,6 +692,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   // ---- small helpers ----
+
+  /**
+   * Shows a step's failure, then goes back to the account still signed in, if any: a failed step
+   * (a wrong password while adding an account) must not read as signed out to the router.
+   */
+  private failed(emit: Emit<AuthState>, failure: AuthError | OtpError): void {
+    emit(failure);
+    if (this.signedIn !== null) emit(this.signedIn);
+  }
 
   private savedState(entry: SavedSession): AuthAuthenticated {
     return new AuthAuthenticated(entry.role, entry.kycStatus ?? null, entry.schoolId ?? null, entry.id);

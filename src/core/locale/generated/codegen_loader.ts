@@ -5,10 +5,17 @@
 // Placeholders: "{}" is filled in order from the positional arguments, "{name}" from the named
 // ones. Plural forms are sibling keys ending in .zero, .one, .two and .other.
 
+import { arAccounts, frAccounts } from './tables/accounts';
 import { arBadges, frBadges } from './tables/badges';
+import { arIncidents, frIncidents } from './tables/incidents';
 import { arMedia, frMedia } from './tables/media';
 import { arMoneyPhoneSchool, frMoneyPhoneSchool } from './tables/money_phone_school';
+import { arPhonePickers, frPhonePickers } from './tables/phone_pickers';
+import { arPushUpdate, frPushUpdate } from './tables/push_update';
+import { arRegisterRecovery, frRegisterRecovery } from './tables/register_recovery';
 import { arShell, frShell } from './tables/shell';
+import { arSignIn, frSignIn } from './tables/sign_in';
+import { arTabPages, frTabPages } from './tables/tab_pages';
 import { arUtilities, frUtilities } from './tables/utilities';
 import { arWidgets, frWidgets } from './tables/widgets';
 
@@ -80,6 +87,13 @@ export const fr = {
   ...frWidgets,
   ...frUtilities,
   ...frShell,
+  ...frAccounts,
+  ...frTabPages,
+  ...frPushUpdate,
+  ...frIncidents,
+  ...frPhonePickers,
+  ...frRegisterRecovery,
+  ...frSignIn,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -113,6 +127,104 @@ const shellIsDisjoint: Disjoint<
   typeof frShell
 > = true;
 void shellIsDisjoint;
+const accountsAreDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell,
+  typeof frAccounts
+> = true;
+void accountsAreDisjoint;
+const tabPagesAreDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts,
+  typeof frTabPages
+> = true;
+void tabPagesAreDisjoint;
+const pushUpdateIsDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages,
+  typeof frPushUpdate
+> = true;
+void pushUpdateIsDisjoint;
+const incidentsAreDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate,
+  typeof frIncidents
+> = true;
+void incidentsAreDisjoint;
+const phonePickersAreDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate &
+    typeof frIncidents,
+  typeof frPhonePickers
+> = true;
+void phonePickersAreDisjoint;
+const registerRecoveryIsDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate &
+    typeof frIncidents &
+    typeof frPhonePickers,
+  typeof frRegisterRecovery
+> = true;
+void registerRecoveryIsDisjoint;
+const signInIsDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate &
+    typeof frIncidents &
+    typeof frPhonePickers &
+    typeof frRegisterRecovery,
+  typeof frSignIn
+> = true;
+void signInIsDisjoint;
 
 // Arabic plurals change form with the count (2, 3 to 10, 11 and more); since the forms are
 // chosen by the count alone, the .other texts put the count after a colon, which reads well
@@ -184,6 +296,13 @@ export const ar: TranslationTable = {
   ...arWidgets,
   ...arUtilities,
   ...arShell,
+  ...arAccounts,
+  ...arTabPages,
+  ...arPushUpdate,
+  ...arIncidents,
+  ...arPhonePickers,
+  ...arRegisterRecovery,
+  ...arSignIn,
 };
 
 export class CodegenLoader {

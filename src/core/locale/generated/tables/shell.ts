@@ -2,7 +2,7 @@
 // fallback home, the splash page and the stand-in of screens still to come.
 //
 // "report.title", "changepw.title" and "account.switch_title" are also the titles of the sheets
-// and pages these entries open (Parts 3.110, 5.102, 3.105): they live here, once.
+// and pages these entries open: they live here, once.
 
 export const frShell = {
   'nav.home': 'Accueil',
@@ -20,6 +20,7 @@ export const frShell = {
   'nav.not_found': 'Page introuvable',
 
   'common.more': 'Plus',
+  'common.back': 'Retour',
   'logout.button': 'Déconnexion',
   'report.title': 'Signaler un problème',
   'changepw.title': 'Changer le mot de passe',
@@ -61,6 +62,7 @@ export const arShell: Record<keyof typeof frShell, string> = {
   'nav.not_found': 'الصفحة غير موجودة',
 
   'common.more': 'المزيد',
+  'common.back': 'رجوع',
   'logout.button': 'تسجيل الخروج',
   'report.title': 'الإبلاغ عن مشكلة',
   'changepw.title': 'تغيير كلمة المرور',

@@ -1,0 +1,187 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Link, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
+import { FakeBackButton } from '../../platform/back_button_fake';
+import { renderRoutes, settle } from '../../test/render_shell';
+import { removeAllOverlaysForTests, showOverlay } from '../widgets/show_overlay';
+import { useAppNavigator } from './navigator';
+
+afterEach(() => removeAllOverlaysForTests());
+
+/** A tab with a counter: its state shows whether it stayed mounted under the pushed pages. */
+function Tab() {
+  const navigator = useAppNavigator();
+  const [count, setCount] = useState(0);
+  const [result, setResult] = useState('none');
+  return (
+    <div>
+      <h1>Onglet</h1>
+      <button onClick={() => setCount((c) => c + 1)}>compter {count}</button>
+      <button onClick={() => void navigator.push<string>('/students/7').then((r) => setResult(String(r)))}>
+        ouvrir
+      </button>
+      <output aria-label="résultat">{result}</output>
+    </div>
+  );
+}
+
+function Student() {
+  const navigator = useAppNavigator();
+  const { id } = useParams();
+  const { pathname } = useLocation();
+  return (
+    <div>
+      <h1>Élève {id}</h1>
+      <p>{pathname}</p>
+      <button onClick={() => navigator.pop('enregistré')}>fermer</button>
+      <Link to="/students/8">suivant</Link>
+    </div>
+  );
+}
+
+const routes: RouteObject[] = [
+  { path: '/tab', element: <Tab /> },
+  { path: '/other', element: <h1>Autre</h1> },
+  { path: '/students/:id', element: <Student /> },
+  { path: '/old/:id', element: <NavigateToStudent /> },
+];
+
+function NavigateToStudent() {
+  const { id } = useParams();
+  return <Navigate replace to={`/students/${id}`} />;
+}
+
+const visibleHeadings = () => screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
+
+test('a pushed path opens above the tab, which stays mounted, and gives back its result', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  fireEvent.click(screen.getByRole('button', { name: 'compter 0' }));
+
+  fireEvent.click(screen.getByRole('button', { name: 'ouvrir' }));
+  await settle();
+
+  // The pushed page sees its own path and parameters; the router stays on the tab.
+  expect(screen.getByRole('heading', { name: 'Élève 7' })).toBeInTheDocument();
+  expect(screen.getByText('/students/7')).toBeInTheDocument();
+  expect(navigator.location).toBe('/tab');
+  expect(navigator.topLocation).toBe('/students/7');
+  expect(navigator.canPop()).toBe(true);
+  // The tab under it is out of reach while the page is open.
+  expect(screen.getByText('Onglet').closest('[inert]')).not.toBeNull();
+
+  fireEvent.click(screen.getByRole('button', { name: 'fermer' }));
+  await settle();
+
+  expect(visibleHeadings()).toEqual(['Onglet']);
+  expect(screen.getByRole('button', { name: 'compter 1' })).toBeInTheDocument();
+  expect(screen.getByLabelText('résultat')).toHaveTextContent('enregistré');
+  expect(navigator.canPop()).toBe(false);
+});
+
+test('a page object resolves with its result; pages stack and close top first', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  let first: unknown = 'pending';
+  let second: unknown = 'pending';
+  act(() => {
+    void navigator.pushPage<number>(<h1>Paiement</h1>).then((r) => (first = r));
+    void navigator.pushPage<boolean>(<h1>Reçu</h1>).then((r) => (second = r));
+  });
+  expect(visibleHeadings()).toEqual(['Onglet', 'Paiement', 'Reçu']);
+  expect(screen.getByText('Paiement').closest('[inert]')).not.toBeNull();
+
+  act(() => void navigator.pop(true));
+  await settle();
+  expect([first, second]).toEqual(['pending', true]);
+
+  act(() => void navigator.pop(42));
+  await settle();
+  expect([first, second]).toEqual([42, true]);
+  expect(visibleHeadings()).toEqual(['Onglet']);
+});
+
+test('go replaces the location without a back step and closes the open pages without a result', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  let result: unknown = 'pending';
+  act(() => void navigator.push('/students/3').then((r) => (result = r)));
+
+  await act(() => navigator.go('/other'));
+  await settle();
+
+  expect(visibleHeadings()).toEqual(['Autre']);
+  expect(result).toBeUndefined();
+  expect(navigator.location).toBe('/other');
+  expect(navigator.canPop()).toBe(false);
+  expect(navigator.pop()).toBe(false);
+});
+
+test('a change of the router location made elsewhere (a redirect) closes the pages above', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  let result: unknown = 'pending';
+  act(() => void navigator.push('/students/3').then((r) => (result = r)));
+
+  await act(() => navigator.router.navigate('/other', { replace: true }));
+  await settle();
+
+  expect(visibleHeadings()).toEqual(['Autre']);
+  expect(result).toBeUndefined();
+});
+
+test('the back action closes the sheet on top, then the top page, then steps the router back', async () => {
+  const backButton = new FakeBackButton();
+  const { navigator } = renderRoutes(routes, '/tab', { backButton });
+  await act(() => navigator.router.navigate('/other'));
+  act(() => void navigator.push('/students/5'));
+  let sheet: unknown = 'open';
+  act(() => void showOverlay<string>(() => <p>feuille</p>).then((r) => (sheet = r)));
+
+  act(() => void backButton.press());
+  await settle();
+  expect(sheet).toBeNull();
+  expect(screen.getByRole('heading', { name: 'Élève 5' })).toBeInTheDocument();
+
+  act(() => void backButton.press());
+  await settle();
+  expect(visibleHeadings()).toEqual(['Autre']);
+
+  act(() => void backButton.press());
+  await settle();
+  expect(visibleHeadings()).toEqual(['Onglet']);
+
+  // Nothing left: the platform's own back (Android: to the background).
+  let handled = true;
+  act(() => void (handled = backButton.press()));
+  expect(handled).toBe(false);
+});
+
+test('links on a pushed page push above it; a replace puts the target in its place', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  let result: unknown = 'pending';
+  act(() => void navigator.push('/students/1'));
+  fireEvent.click(screen.getByRole('link', { name: 'suivant' }));
+  await settle();
+  expect(visibleHeadings()).toEqual(['Onglet', 'Élève 1', 'Élève 8']);
+
+  act(() => void navigator.push('/old/9').then((r) => (result = r)));
+  await settle();
+  expect(navigator.topLocation).toBe('/students/9');
+  expect(navigator.getSnapshot().pages).toHaveLength(3);
+
+  fireEvent.click(screen.getAllByRole('button', { name: 'fermer' }).at(-1)!);
+  await settle();
+  expect(result).toBe('enregistré');
+});
+
+test('a pushed path goes through the redirect first', async () => {
+  const redirect = (location: string) => (location.startsWith('/students/') ? '/other' : null);
+  const { navigator } = renderRoutes(routes, '/tab', { redirect });
+  act(() => void navigator.push('/students/2'));
+  await settle();
+  expect(visibleHeadings()).toEqual(['Onglet', 'Autre']);
+});
+
+test('a pushed path that matches no route says so instead of leaving an empty page', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  act(() => void navigator.push('/nowhere'));
+  await settle();
+  expect(screen.getByText('Page introuvable')).toBeInTheDocument();
+});

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppThemeProvider } from '../theme/app_theme_provider';
+import { LocaleController } from '../locale/locale_controller';
+import { NoticeBus } from './notice_bus';
+import { RootNoticeArea } from './root_notice_area';
+
+beforeEach(() => {
+  NoticeBus.resetForTests();
+  LocaleController.currentLanguageCode = 'fr';
+});
+
+function mount() {
+  return render(
+    <AppThemeProvider>
+      <RootNoticeArea />
+    </AppThemeProvider>,
+  );
+}
+
+describe('RootNoticeArea', () => {
+  it('shows notices raised before it listened, one after the other', async () => {
+    NoticeBus.show({ kind: 'queued', text: 'Appel en attente' });
+    NoticeBus.show({ kind: 'failure', text: 'Le serveur a refusé' });
+    mount();
+    expect(await screen.findByText('Appel en attente')).toBeInTheDocument();
+    expect(screen.queryByText('Le serveur a refusé')).not.toBeInTheDocument();
+  });
+
+  it('runs the action and closes; a replacing notice takes the place at once', async () => {
+    const onPress = vi.fn();
+    mount();
+    act(() => NoticeBus.show({ kind: 'info', text: 'Nouveau message', action: { label: 'Voir', onPress } }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Voir' }));
+    expect(onPress).toHaveBeenCalledOnce();
+    act(() => NoticeBus.show({ kind: 'plain', text: 'Premier', untilDismissed: true }));
+    act(() => NoticeBus.show({ kind: 'plain', text: 'Second', replace: true }));
+    expect(await screen.findByText('Second')).toBeInTheDocument();
+  });
+
+  it('marks a failure as an alert and keeps a notice until dismissed when asked', async () => {
+    mount();
+    act(() => NoticeBus.show({ kind: 'failure', text: 'Échec', untilDismissed: true }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Échec');
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeInTheDocument();
+  });
+});

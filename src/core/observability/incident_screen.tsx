@@ -1,0 +1,215 @@
+// What replaces a screen part that failed to render: the user's data is safe, we know about it,
+// here is the code to quote to support, and a way back. It must render whatever else is broken,
+// so every text has a fixed French fallback and nothing here depends on the failed screen.
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import BuildRoundedIcon from '@mui/icons-material/BuildRounded';
+import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef, useState } from 'react';
+import { getPlatform } from '../../platform/platform';
+import { LocaleController } from '../locale/locale_controller';
+import { tr, type TranslationKey } from '../locale/tr';
+import { useLanguage } from '../locale/use_language';
+import { debugLog } from '../log';
+import { useOptionalAppNavigator } from '../navigation/navigator';
+import { NoticeBus } from '../notices/notice_bus';
+import { palette } from '../theme/palette';
+import { AppButton } from '../widgets/app_button';
+
+export const COPY_NOTICE_MS = 2_000;
+
+/** The key's text, or the fixed French one when the key has none or translating fails. */
+function textOf(key: TranslationKey, fallback: string): string {
+  try {
+    const text = tr(key);
+    return text === key ? fallback : text;
+  } catch {
+    return fallback;
+  }
+}
+
+function CodeChip({ code }: { code: string }) {
+  const [copied, setCopied] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const copy = async () => {
+    try {
+      await getPlatform().clipboard.writeText(code);
+    } catch (error) {
+      debugLog(`[incident] copie du code impossible (${String(error)})`);
+      return;
+    }
+    if (!shown.current) return;
+    setCopied(true);
+    // Only while a notice area listens: a confirmation shown later would make no sense.
+    if (NoticeBus.hasArea()) {
+      NoticeBus.show({
+        kind: 'success',
+        text: textOf('incident.code_copied', 'Code copié'),
+        durationMs: COPY_NOTICE_MS,
+      });
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        maxInlineSize: '100%',
+        marginBlockStart: '20px',
+        paddingBlock: '6px',
+        paddingInlineStart: '16px',
+        paddingInlineEnd: '6px',
+        borderRadius: '12px',
+        backgroundColor: palette.softSurface,
+      }}
+    >
+      <Box
+        component="span"
+        dir="ltr"
+        data-testid="incident-code"
+        sx={{
+          userSelect: 'text',
+          overflowWrap: 'anywhere',
+          fontFamily: 'monospace',
+          fontSize: '16px',
+          fontWeight: 700,
+          letterSpacing: '2px',
+          color: palette.text,
+        }}
+      >
+        {code}
+      </Box>
+      <IconButton
+        size="small"
+        aria-label={
+          copied
+            ? textOf('incident.code_copied', 'Code copié')
+            : textOf('incident.copy_code', 'Copier le code')
+        }
+        onClick={() => void copy()}
+        sx={{ color: copied ? palette.success : palette.mutedText }}
+      >
+        {copied ? <CheckRoundedIcon fontSize="small" /> : <ContentCopyRoundedIcon fontSize="small" />}
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface IncidentScreenProps {
+  /** The incident's trace code; none shows no code. */
+  readonly code?: string | null;
+}
+
+export function IncidentScreen({ code }: IncidentScreenProps) {
+  // Read through the hook so a language change redraws it; the controller is the one truth.
+  useLanguage();
+  const rtl = LocaleController.currentLanguageCode === 'ar';
+  const navigator = useOptionalAppNavigator();
+
+  return (
+    <Box
+      dir={rtl ? 'rtl' : 'ltr'}
+      role="alert"
+      sx={{
+        boxSizing: 'border-box',
+        inlineSize: '100%',
+        minBlockSize: '100%',
+        blockSize: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '32px 24px',
+        backgroundColor: palette.white,
+        textAlign: 'center',
+      }}
+    >
+      {/* Auto margins centre it while it fits, and let it scroll from its top once it does not. */}
+      <Box sx={{ marginBlock: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            inlineSize: '88px',
+            blockSize: '88px',
+            borderRadius: '50%',
+            backgroundColor: palette.queuedTint,
+            color: palette.queued,
+          }}
+        >
+          <BuildRoundedIcon sx={{ fontSize: 44 }} />
+        </Box>
+        <Box
+          component="h2"
+          sx={{
+            margin: 0,
+            marginBlockStart: '20px',
+            fontSize: '20px',
+            fontWeight: 700,
+            color: palette.text,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {textOf('incident.title', 'Cet écran a rencontré un problème')}
+        </Box>
+        <Box
+          component="p"
+          sx={{
+            margin: 0,
+            marginBlockStart: '8px',
+            fontSize: '15px',
+            color: palette.mutedText,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {textOf('incident.message', 'Vos données sont en sécurité. Revenez en arrière et réessayez.')}
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '8px',
+            marginBlockStart: '16px',
+            fontSize: '14px',
+            color: palette.text,
+          }}
+        >
+          <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: palette.success, flexShrink: 0 }} />
+          <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+            {textOf('incident.notified', 'Nous avons été prévenus automatiquement.')}
+          </Box>
+        </Box>
+        {code != null && code !== '' && <CodeChip code={code} />}
+        {navigator !== null && (
+          <Box sx={{ marginBlockStart: '28px', maxInlineSize: '100%' }}>
+            <AppButton
+              variant="ghost"
+              fullWidth={false}
+              label={textOf('incident.back', 'Revenir')}
+              // Mirrored by the language itself: this screen may stand outside the themed tree.
+              icon={<ArrowBackRoundedIcon style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+              onClick={() => {
+                if (navigator.canPop()) navigator.pop();
+              }}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

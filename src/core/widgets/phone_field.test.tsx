@@ -1,0 +1,282 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { FakeContacts } from '../../platform/contacts_fake';
+import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { renderIn } from '../../test/render_in_language';
+import { countryByCode } from '../data/countries';
+import { LocaleController } from '../locale/locale_controller';
+import { NoticeBus, type Notice } from '../notices/notice_bus';
+import { palette } from '../theme/palette';
+import {
+  applyFieldRules,
+  contactEntries,
+  emittedValue,
+  entryInitials,
+  PhoneField,
+  phoneInputRules,
+  showContactChoicePicker,
+  type PhoneFieldProps,
+} from './phone_field';
+import type { ScreenContext } from './screen_context';
+import { removeAllOverlaysForTests } from './show_overlay';
+
+const senegal = countryByCode('SN')!;
+const france = countryByCode('FR')!;
+
+let contacts: FakeContacts;
+let notices: Notice[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  contacts = new FakeContacts();
+  setPlatformForTests({ contacts });
+  notices = [];
+  stopListening = NoticeBus.listen((notice) => notices.push(notice));
+});
+
+afterEach(() => {
+  act(() => removeAllOverlaysForTests());
+  cleanup();
+  stopListening();
+  NoticeBus.resetForTests();
+  resetPlatformForTests();
+  LocaleController.resetForTests();
+});
+
+type Options = Omit<PhoneFieldProps, 'value' | 'onChange' | 'label'>;
+
+/** A screen that owns the bound text, as a form does; `setBound` writes it from outside. */
+function renderField(initial: string, options: Options = {}, language: 'fr' | 'ar' = 'fr') {
+  const emitted: string[] = [];
+  let setBound!: (value: string) => void;
+  function Screen() {
+    const [value, setValue] = useState(initial);
+    setBound = setValue;
+    return (
+      <>
+        <PhoneField
+          value={value}
+          onChange={(next) => {
+            emitted.push(next);
+            setValue(next);
+          }}
+          label="Téléphone"
+          {...options}
+        />
+        <output data-testid="bound">{value}</output>
+      </>
+    );
+  }
+  renderIn(language, <Screen />);
+  return {
+    emitted,
+    setBound: (value: string) => act(() => setBound(value)),
+    input: () => screen.getByRole('textbox', { name: 'Téléphone' }),
+    bound: () => screen.getByTestId('bound').textContent,
+  };
+}
+
+const LOCKED: Options = { senegalOnly: true, emitNational: true, maxLength: 9, allowContacts: true };
+
+describe('what the field gives the screen', () => {
+  test.each([
+    { country: senegal, shown: ' 77 000 00 00 ', national: false, expected: '+22177 000 00 00' },
+    { country: france, shown: '612345678', national: false, expected: '+33612345678' },
+    { country: senegal, shown: '  ', national: false, expected: '' },
+    { country: senegal, shown: ' 770000000 ', national: true, expected: '770000000' },
+  ])('$shown shown for +$country.dial, national=$national, gives "$expected"', ({ country, shown, national, expected }) => {
+    expect(emittedValue(country, shown, national)).toBe(expected);
+  });
+
+  test.each([
+    { text: '77 000 00 00', max: undefined, locked: true, expected: '770000000' },
+    { text: '77 000 00 00', max: undefined, locked: false, expected: '77 000 00 00' },
+    { text: '2217700000000', max: 9, locked: true, expected: '700000000' },
+    { text: 'a1b2', max: 9, locked: false, expected: '12' },
+  ])('the rules make $text into $expected (max $max, locked $locked)', ({ text, max, locked, expected }) => {
+    expect(applyFieldRules(text, max, phoneInputRules(undefined, locked))).toBe(expected);
+  });
+
+  test('given input rules replace the default ones', () => {
+    const upper = (next: string) => next.toUpperCase();
+    expect(applyFieldRules('ab 1', undefined, phoneInputRules([upper], true))).toBe('AB 1');
+  });
+});
+
+describe('the bound text', () => {
+  test('a locked field bound to a French number shows Senegal and its nine digits, and leaves the value alone', () => {
+    const field = renderField('+33600000000', LOCKED);
+    expect(field.input()).toHaveValue('600000000');
+    expect(screen.getByRole('img', { name: 'Sénégal +221' })).toBeInTheDocument();
+    expect(field.emitted).toEqual([]);
+    expect(field.bound()).toBe('+33600000000');
+  });
+
+  test('a text written by the screen updates the country and the national part; the field’s own writes do not loop', async () => {
+    const field = renderField('');
+    field.setBound('+33 6 12 34 56 78');
+    expect(field.input()).toHaveValue('612345678');
+    expect(screen.getByRole('button', { name: /France \+33/ })).toBeInTheDocument();
+    expect(field.emitted).toEqual([]);
+
+    await userEvent.clear(field.input());
+    await userEvent.type(field.input(), '6 1');
+    expect(field.emitted).toEqual(['', '+336', '+336', '+336 1']);
+    expect(field.input()).toHaveValue('6 1');
+  });
+
+  test('an unlocked field keeps only digits and spaces; a locked one only digits, and the national part alone', async () => {
+    const unlocked = renderField('');
+    await userEvent.type(unlocked.input(), '77-000 00');
+    expect(unlocked.bound()).toBe('+22177000 00');
+
+    cleanup();
+    const locked = renderField('', LOCKED);
+    await userEvent.type(locked.input(), '77 000-00 00');
+    expect(locked.bound()).toBe('770000000');
+  });
+
+  test('typed text is held to the length by the field, which keeps the first characters', async () => {
+    const field = renderField('', LOCKED);
+    await userEvent.type(field.input(), '7712345678999');
+    expect(field.bound()).toBe('771234567');
+  });
+});
+
+test('the validator checks the value the screen gets, not the text shown', async () => {
+  const validator = vi.fn((value: string) => (value.startsWith('+221') ? null : 'Numéro invalide'));
+  const field = renderField('', { validator, validationMode: 'onUserInteraction' });
+  await userEvent.type(field.input(), '7');
+  expect(validator).toHaveBeenLastCalledWith('+2217');
+  expect(screen.queryByText('Numéro invalide')).toBeNull();
+});
+
+describe('a contact from the phone book', () => {
+  const pickInto = async (options: Options, number: string, initial = '') => {
+    contacts.picked = { displayName: 'Awa Ndiaye', phoneNumbers: [number] };
+    const field = renderField(initial, options);
+    await userEvent.click(screen.getByRole('button', { name: 'Contacts' }));
+    await waitFor(() => expect(contacts.picks).toBe(1));
+    return field;
+  };
+
+  test('a locked nine-digit field takes the national digits of a Senegal contact', async () => {
+    const field = await pickInto(LOCKED, '+221 77 000 00 00');
+    await waitFor(() => expect(field.bound()).toBe('770000000'));
+    expect(field.input()).toHaveValue('770000000');
+    expect(notices).toEqual([]);
+  });
+
+  test.each([
+    { number: '0033 6 00 00 00 00', text: /un numéro France, pas un numéro sénégalais/ },
+    // Cut to nine characters from the front, 77 000 00 000 would become someone else's number.
+    { number: '+221 77 000 00 000', text: /plus de 9 chiffres/ },
+  ])('a locked field refuses $number with the orange notice and stays as it was', async ({ number, text }) => {
+    const field = await pickInto(LOCKED, number, '761111111');
+    await waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0]).toMatchObject({ kind: 'queued', durationMs: 5_000, text: expect.stringMatching(text) });
+    expect(field.input()).toHaveValue('761111111');
+    expect(field.emitted).toEqual([]);
+  });
+
+  test('an unlocked field switches to the contact’s country and gives its international form', async () => {
+    const field = await pickInto({ allowContacts: true }, '+33 6 12 34 56 78');
+    await waitFor(() => expect(field.bound()).toBe('+33612345678'));
+    expect(screen.getByRole('button', { name: /France \+33/ })).toBeInTheDocument();
+  });
+
+  test('of a contact with two numbers, the one tapped in the sheet is taken', async () => {
+    contacts.picked = { displayName: 'Awa Ndiaye', phoneNumbers: ['77 111 11 11', ' ', '+221 78 222 22 22'] };
+    const field = renderField('', LOCKED);
+    await userEvent.click(screen.getByRole('button', { name: 'Contacts' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Choisir un numéro' });
+    const rows = within(sheet).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['ANAwa Ndiaye77 111 11 11', 'ANAwa Ndiaye+221 78 222 22 22']);
+    await userEvent.click(rows[1]!);
+    await waitFor(() => expect(field.bound()).toBe('782222222'));
+  });
+});
+
+describe('asking the phone book', () => {
+  const context: ScreenContext = { notices: { show: (notice) => notices.push(notice) }, isShown: () => true };
+
+  test.each([
+    { setUp: (fake: FakeContacts) => (fake.permission = 'denied'), kind: 'plain', text: 'Accès aux contacts refusé' },
+    { setUp: (fake: FakeContacts) => (fake.permission = 'unavailable'), kind: 'plain', text: 'ne sont pas accessibles' },
+    { setUp: (fake: FakeContacts) => (fake.failure = new Error('boom')), kind: 'failure', text: 'Impossible de lire' },
+    {
+      setUp: (fake: FakeContacts) => (fake.picked = { displayName: 'Awa', phoneNumbers: [' '] }),
+      kind: 'plain',
+      text: 'aucun numéro',
+    },
+  ])('gives nothing and says why: $text', async ({ setUp, kind, text }) => {
+    setUp(contacts);
+    expect(await showContactChoicePicker(context, contacts)).toBeNull();
+    expect(notices).toEqual([expect.objectContaining({ kind, text: expect.stringContaining(text) })]);
+  });
+
+  test('a closed picker, or a screen gone meanwhile, gives nothing and no notice', async () => {
+    expect(await showContactChoicePicker(context, contacts)).toBeNull();
+    contacts.picked = { displayName: 'Awa', phoneNumbers: ['77'] };
+    expect(await showContactChoicePicker({ ...context, isShown: () => false }, contacts)).toBeNull();
+    expect(notices).toEqual([]);
+    expect(contacts.picks).toBe(1);
+  });
+
+  test('each number is an entry, named by the contact or else by the number', () => {
+    expect(
+      contactEntries([
+        { displayName: ' Awa ', phoneNumbers: ['77 1', ' 78 2 '] },
+        { displayName: '', phoneNumbers: ['', '+221 76 3'] },
+      ]),
+    ).toEqual([
+      { name: 'Awa', number: '77 1' },
+      { name: 'Awa', number: '78 2' },
+      { name: '+221 76 3', number: '+221 76 3' },
+    ]);
+  });
+
+  test.each([
+    ['  ', '?'],
+    ['awa', 'A'],
+    ['awa  fall ndiaye', 'AN'],
+    ['+221 76 3', '+3'],
+    ['e\u0301lodie', 'E\u0301'],
+    ['عائشة سو', 'عس'],
+  ])('the initials of "%s" are "%s"', (name, initials) => {
+    expect(entryInitials(name)).toBe(initials);
+  });
+});
+
+test('the prefix opens the country sheet, and the country chosen there is taken', async () => {
+  const field = renderField('77 000 00 00');
+  await userEvent.click(screen.getByRole('button', { name: /Sénégal \+221/ }));
+  const sheet = await screen.findByRole('dialog', { name: 'Indicatif du pays' });
+  await userEvent.click(within(sheet).getByRole('button', { name: /France/ }));
+  await waitFor(() => expect(field.bound()).toBe('+33770000000'));
+});
+
+describe.each([
+  { language: 'fr' as const, contactsLabel: 'Contacts', lockedTip: /n'opèrent qu'au Sénégal/ },
+  { language: 'ar' as const, contactsLabel: 'جهات الاتصال', lockedTip: /إلا في السنغال/ },
+])('in $language', ({ language, contactsLabel, lockedTip }) => {
+  test('the number reads left to right, after a prefix written left to right, with the contacts button under it', () => {
+    const field = renderField('+221770000000', { allowContacts: true }, language);
+    expect(field.input()).toHaveAttribute('dir', 'ltr');
+    expect(field.input()).toHaveAttribute('placeholder', '77 000 00 00');
+    const prefix = screen.getByRole('button', { name: /Sénégal \+221/ });
+    expect(within(prefix).getByText('+221')).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByRole('button', { name: contactsLabel })).toBeInTheDocument();
+    expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  test('a locked prefix is muted, cannot be tapped, and says why', async () => {
+    renderField('', { senegalOnly: true }, language);
+    const prefix = screen.getByRole('img', { name: 'Sénégal +221' });
+    expect(within(prefix).getByText('+221')).toHaveStyle({ color: palette.mutedText });
+    expect(screen.queryByRole('button', { name: /\+221/ })).toBeNull();
+    await userEvent.hover(prefix);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(lockedTip);
+  });
+});

@@ -1,0 +1,304 @@
+// The choice field of filter bars and forms that pick one record out of a list (a class, a subject,
+// a teacher, a period): it reads like a field showing its label and the chosen value, and a tap
+// opens a sheet of the options, searchable once the list is long, with an optional row that
+// creates a new value on the spot. The field keeps no state: the screen passes the value each time.
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import { tr } from '../locale/tr';
+import { useLanguage } from '../locale/use_language';
+import { palette } from '../theme/palette';
+import { buildSearchIndex } from '../utils/search_text';
+import { BottomSheet } from './bottom_sheet';
+import { DottedBorderBox } from './dotted_border_box';
+import { showOverlay } from './show_overlay';
+import { IconSlot } from './widget_support';
+
+export interface PickerOption<T> {
+  readonly value: T;
+  /** Shown and searched. */
+  readonly label: string;
+  /** A second line, shown and searched. */
+  readonly subtitle?: string | null;
+}
+
+/** From this many options on, the sheet has a search box. */
+export const SEARCHABLE_FROM = 9;
+
+const NO_VALUE = '—';
+
+/** What the field shows: the chosen option's label, else the placeholder, else a dash. */
+export function pickerValueText<T>(
+  options: readonly PickerOption<T>[],
+  value: T | null | undefined,
+  placeholder?: string | null,
+): string {
+  const selected = options.find((option) => option.value === value);
+  return selected?.label ?? placeholder ?? NO_VALUE;
+}
+
+// ---- The field's look ----
+
+export interface PickerFieldShellProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly valueText: string;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}
+
+export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: PickerFieldShellProps) {
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        inlineSize: '100%',
+        boxSizing: 'border-box',
+        padding: '12px',
+        borderRadius: '12px',
+        backgroundColor: palette.softSurface,
+        textAlign: 'start',
+      }}
+    >
+      <IconSlot size={18} color={palette.primary}>
+        {icon}
+      </IconSlot>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minInlineSize: 0,
+          marginInlineStart: '8px',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          lineHeight: 1.35,
+        }}
+      >
+        <Box component="span" sx={{ fontSize: 13, fontWeight: 500, color: palette.mutedText }}>
+          {label} :{' '}
+        </Box>
+        <Box
+          component="span"
+          sx={{ fontSize: 14, fontWeight: 700, color: enabled ? palette.text : palette.mutedTextLight }}
+        >
+          <bdi>{valueText}</bdi>
+        </Box>
+      </Box>
+      <ExpandMoreRoundedIcon
+        aria-hidden
+        sx={{ flexShrink: 0, marginInlineStart: '4px', fontSize: 20, color: enabled ? palette.mutedText : palette.border }}
+      />
+    </ButtonBase>
+  );
+}
+
+// ---- The sheet ----
+
+type SheetAnswer<T> = { readonly kind: 'picked'; readonly value: T } | { readonly kind: 'create' };
+
+export interface PickerSheetViewProps<T> {
+  readonly open: boolean;
+  readonly title: string;
+  readonly options: readonly PickerOption<T>[];
+  readonly value: T | null | undefined;
+  /** Given only when the field has a create action. */
+  readonly createLabel?: string | null;
+  readonly onClose: (answer: SheetAnswer<T> | null) => void;
+  readonly onExited?: () => void;
+}
+
+export function PickerSheetView<T>({
+  open,
+  title,
+  options,
+  value,
+  createLabel,
+  onClose,
+  onExited,
+}: PickerSheetViewProps<T>) {
+  useLanguage();
+  const titleId = useId();
+  const [query, setQuery] = useState('');
+  const index = useMemo(() => buildSearchIndex(options, (option) => [option.label, option.subtitle]), [options]);
+  const visible = index.search(query.trim().toLowerCase());
+  const searchable = options.length >= SEARCHABLE_FROM;
+
+  return (
+    <BottomSheet
+      open={open}
+      onClose={() => onClose(null)}
+      onExited={onExited}
+      labelledBy={titleId}
+      maxShare={0.75}
+      radius={16}
+      padding={{ top: 12, sides: 16, bottom: 16 }}
+    >
+      <Box component="h2" id={titleId} sx={{ flexShrink: 0, margin: 0, fontSize: 16, fontWeight: 800, color: palette.text }}>
+        {title}
+      </Box>
+      {searchable && (
+        <TextField
+          fullWidth
+          size="small"
+          placeholder={tr('common.search')}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          sx={{ flexShrink: 0, marginBlockStart: '12px' }}
+          slotProps={{
+            htmlInput: { 'aria-label': tr('common.search'), enterKeyHint: 'search', autoComplete: 'off' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRoundedIcon aria-hidden sx={{ fontSize: 20, color: palette.mutedText }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      {createLabel != null && (
+        <ButtonBase
+          onClick={() => onClose({ kind: 'create' })}
+          sx={{ flexShrink: 0, display: 'block', marginBlockStart: '8px', borderRadius: '12px', inlineSize: '100%' }}
+        >
+          <DottedBorderBox color={palette.primary} radius={12} strokeWidth={1.5} dash={5} gap={4} padding={11}>
+            <AddRoundedIcon aria-hidden sx={{ fontSize: 18, color: palette.primary }} />
+            <Box component="span" sx={{ marginInlineStart: '8px', fontSize: 14, fontWeight: 600, color: palette.primary }}>
+              {createLabel}
+            </Box>
+          </DottedBorderBox>
+        </ButtonBase>
+      )}
+      <Box sx={{ flexShrink: 0, blockSize: 8 }} />
+      <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
+        {visible.length === 0 ? (
+          <Box component="p" sx={{ margin: 0, paddingBlock: '20px', textAlign: 'center', color: palette.mutedTextLight }}>
+            {tr('common.no_results')}
+          </Box>
+        ) : (
+          visible.map((option, position) => {
+            const current = option.value === value;
+            return (
+              <ButtonBase
+                key={position}
+                onClick={() => onClose({ kind: 'picked', value: option.value })}
+                aria-current={current ? 'true' : undefined}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'flex-start',
+                  gap: '8px',
+                  inlineSize: '100%',
+                  minBlockSize: 48,
+                  paddingBlock: '8px',
+                  paddingInline: '4px',
+                  borderRadius: '8px',
+                  textAlign: 'start',
+                }}
+              >
+                <Box component="span" sx={{ display: 'block', flex: 1, minInlineSize: 0, overflowWrap: 'anywhere' }}>
+                  <Box
+                    component="span"
+                    sx={{ display: 'block', fontSize: 15, fontWeight: current ? 700 : 500, color: palette.text }}
+                  >
+                    <bdi>{option.label}</bdi>
+                  </Box>
+                  {option.subtitle != null && option.subtitle !== '' && (
+                    <Box component="span" sx={{ display: 'block', fontSize: 12, color: palette.mutedTextLight }}>
+                      <bdi>{option.subtitle}</bdi>
+                    </Box>
+                  )}
+                </Box>
+                {current && <CheckRoundedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 20, color: palette.primary }} />}
+              </ButtonBase>
+            );
+          })
+        )}
+      </Box>
+    </BottomSheet>
+  );
+}
+
+// ---- The field ----
+
+export interface PickerFieldProps<T> {
+  /** The field's name, also the sheet's title. */
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly value: T | null | undefined;
+  /** In the order to show. */
+  readonly options: readonly PickerOption<T>[];
+  /** Called with the picked value, even when it is the current one, or with a created value. */
+  readonly onChanged: (value: T) => void;
+  /** Shown when no option has the current value. */
+  readonly placeholder?: string | null;
+  /** Creates a value on the spot; none when it gave up. */
+  readonly onCreate?: (() => Promise<T | null | undefined>) | null;
+  readonly createLabel?: string | null;
+}
+
+/** Opens the options sheet and hands the outcome to the field's callbacks. */
+export async function openPickerSheet<T>(props: PickerFieldProps<T>): Promise<void> {
+  const { label, options, value, onChanged, onCreate, createLabel } = props;
+  const answer = await showOverlay<SheetAnswer<T>>(({ open, close, onExited }) => (
+    <PickerSheetView
+      open={open}
+      title={label}
+      options={options}
+      value={value}
+      createLabel={onCreate == null ? null : createLabel}
+      onClose={close}
+      onExited={onExited}
+    />
+  ));
+  if (answer === null) return;
+  if (answer.kind === 'picked') {
+    onChanged(answer.value);
+    return;
+  }
+  if (onCreate == null) return;
+  const created = await onCreate();
+  if (created != null) onChanged(created);
+}
+
+export function PickerField<T>(props: PickerFieldProps<T>) {
+  useLanguage();
+  const { label, icon, value, options, placeholder, onCreate } = props;
+  return (
+    <PickerFieldShell
+      label={label}
+      icon={icon}
+      valueText={pickerValueText(options, value, placeholder)}
+      enabled={options.length > 0 || onCreate != null}
+      onTap={() => void openPickerSheet(props)}
+    />
+  );
+}
+
+export interface PickerFieldActionProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  /** The screen updates it itself after the action. */
+  readonly valueText: string;
+}
+
+/** The same look for a field that only runs an action (a date to choose). */
+export function PickerFieldAction({ label, onTap, valueText }: PickerFieldActionProps) {
+  return <PickerFieldShell label={label} icon={<CalendarMonthRoundedIcon />} valueText={valueText} enabled onTap={onTap} />;
+}
+
+PickerField.action = PickerFieldAction;

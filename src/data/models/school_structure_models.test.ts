@@ -1,0 +1,87 @@
+import { decodeJson, type JsonObject } from '../json/json_codec';
+import { JsonReadError, asObject } from './json_read';
+import { ClassAssignmentDto, SubjectKind } from './school_structure_models';
+
+function obj(text: string): JsonObject {
+  return asObject(decodeJson(text), 'body');
+}
+
+function failingKey(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonReadError) return error.key;
+    throw error;
+  }
+  throw new Error('expected a reading error');
+}
+
+// Values as raw JSON texts, so that a fraction such as 3.0 stays one.
+const FIELDS: Readonly<Record<string, string>> = {
+  id: '7',
+  classId: '3',
+  className: '"CM1"',
+  subjectId: '11',
+  subjectName: '"Coran"',
+  subjectKind: '"Coran"',
+  teacherId: '4',
+  teacherName: '"Ibrahima Sarr"',
+  assignedAt: '"2025-09-15T08:00:00Z"',
+};
+
+/** The full assignment with some keys changed (a value) or left out (none). */
+function assignmentText(changes: Readonly<Record<string, string | null>> = {}): string {
+  const entries = Object.entries({ ...FIELDS, ...changes }).filter(([, v]) => v !== null);
+  return `{${entries.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
+}
+
+describe('SubjectKind', () => {
+  it.each([
+    ['Coran', 'coran'],
+    ['RELIGIOUS', 'religious'],
+    ['general', 'general'],
+    [null, 'general'],
+    ['', 'general'],
+    ['Sport', 'general'],
+    [0, 'general'],
+    [2, 'general'],
+  ])('reads %j as %s', (value, kind) => {
+    expect(SubjectKind.parse(value)).toBe(kind);
+  });
+
+  it('gives each member its wire word and translation key', () => {
+    expect(['coran', 'religious', 'general'].map((k) => SubjectKind.wireWord(k as SubjectKind))).toEqual([
+      'Coran',
+      'Religious',
+      'General',
+    ]);
+    expect(SubjectKind.i18nKey('religious')).toBe('subjects.kind_religious');
+    expect(SubjectKind.diagnosticText('coran')).toBe('SubjectKind.coran');
+  });
+});
+
+describe('ClassAssignmentDto', () => {
+  it('reads a full assignment', () => {
+    const assignment = ClassAssignmentDto.fromJson(obj(assignmentText()));
+    expect(assignment).toEqual(new ClassAssignmentDto(7, 3, 'CM1', 11, 'Coran', 'coran', 'Ibrahima Sarr'));
+  });
+
+  it('gives empty names and a general subject when they are missing', () => {
+    const assignment = ClassAssignmentDto.fromJson(
+      obj('{"id":1,"classId":2,"subjectId":3,"teacherId":4,"assignedAt":"2025-09-15"}'),
+    );
+    expect([assignment.className, assignment.subjectName, assignment.teacherName]).toEqual(['', '', '']);
+    expect(assignment.subjectKind).toBe('general');
+  });
+
+  it.each([
+    ['a missing class id', { classId: null }, 'classId'],
+    ['a fractional subject id', { subjectId: '3.0' }, 'subjectId'],
+    ['a missing teacher, although it is not kept', { teacherId: null }, 'teacherId'],
+    ['a missing date, although it is not kept', { assignedAt: null }, 'assignedAt'],
+    ['a date that is no date', { assignedAt: '"lundi"' }, 'assignedAt'],
+    ['a numeric class name', { className: '5' }, 'className'],
+  ])('fails on %s', (_case, changes, key) => {
+    expect(failingKey(() => ClassAssignmentDto.fromJson(obj(assignmentText(changes))))).toBe(key);
+  });
+});

@@ -1,0 +1,52 @@
+// Contacts in a browser: the Contact Picker API (Chrome on Android), where the user's choice in the
+// browser's own picker is the permission. Elsewhere the contacts are unavailable rather than faked.
+import type { Contacts, ContactsPermission, DeviceContact } from './contacts';
+
+type ContactProperty = 'name' | 'tel';
+
+/** What the picker answers per chosen contact; read defensively, the shape is the browser's. */
+interface PickerContact {
+  readonly name?: unknown;
+  readonly tel?: unknown;
+}
+
+export interface ContactsManagerLike {
+  select(properties: ContactProperty[], options?: { multiple?: boolean }): Promise<readonly PickerContact[]>;
+}
+
+export interface BrowserContactsEnvironment {
+  readonly navigator: { readonly contacts?: ContactsManagerLike };
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+export class BrowserContacts implements Contacts {
+  constructor(
+    private readonly environment: BrowserContactsEnvironment = {
+      navigator: globalThis.navigator as BrowserContactsEnvironment['navigator'],
+    },
+  ) {}
+
+  private manager(): ContactsManagerLike | null {
+    const manager = this.environment.navigator.contacts;
+    return typeof manager?.select === 'function' ? manager : null;
+  }
+
+  requestReadPermission(): Promise<ContactsPermission> {
+    return Promise.resolve(this.manager() === null ? 'unavailable' : 'granted');
+  }
+
+  async pickContact(): Promise<DeviceContact | null> {
+    const manager = this.manager();
+    if (manager === null) throw new Error('sélecteur de contacts indisponible dans ce navigateur');
+    // A picker closed without a choice answers an empty list.
+    const [chosen] = await manager.select(['name', 'tel'], { multiple: false });
+    if (chosen === undefined) return null;
+    return {
+      displayName: texts(chosen.name).find((name) => name.trim() !== '') ?? '',
+      phoneNumbers: texts(chosen.tel),
+    };
+  }
+}

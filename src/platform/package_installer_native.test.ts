@@ -1,0 +1,96 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { InstallerEvent } from './package_installer';
+import {
+  NativePackageInstaller,
+  installerEventOf,
+  type NativeInstallerEvent,
+  type PackageInstallerPlugin,
+} from './package_installer_native';
+
+class FakeInstallerBridge implements PackageInstallerPlugin {
+  listener: ((event: NativeInstallerEvent) => void) | null = null;
+  starts: { url: string; directory: 'DATA'; path: string }[] = [];
+  cancels: string[] = [];
+  removed = 0;
+
+  start(options: { url: string; directory: 'DATA'; path: string }) {
+    this.starts.push(options);
+    return Promise.resolve({ runId: `run-${this.starts.length}` });
+  }
+
+  cancel({ runId }: { runId: string }) {
+    this.cancels.push(runId);
+    return Promise.resolve();
+  }
+
+  addListener(_event: 'installerEvent', listener: (event: NativeInstallerEvent) => void) {
+    this.listener = listener;
+    const handle: PluginListenerHandle = { remove: () => Promise.resolve(void this.removed++) };
+    return Promise.resolve(handle);
+  }
+}
+
+const files = { stat: vi.fn(), deleteFile: vi.fn() };
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test.each<[string, InstallerEvent['status']]>([
+  ['DOWNLOADING', 'downloading'],
+  ['INSTALLING', 'installing'],
+  ['PERMISSION_NOT_GRANTED_ERROR', 'permissionNotGranted'],
+  ['CANCELED', 'cancelled'],
+  ['SOMETHING_NEW', 'internalError'],
+])('the word %s reads as %s', (word, status) => {
+  expect(installerEventOf({ runId: 'r', status: word }).status).toBe(status);
+});
+
+test('a run hears only its own events, starting once listened to, and cancels on the device', async () => {
+  const bridge = new FakeInstallerBridge();
+  const installer = new NativePackageInstaller(
+    files,
+    () => bridge,
+    () => true,
+  );
+  const stream = installer.downloadAndInstall('https://api.orvel.sn/o.apk', 'ota_update/Orvel.apk');
+  expect(bridge.starts).toEqual([]);
+
+  const events: InstallerEvent[] = [];
+  const subscription = stream.listen({ onEvent: (e) => events.push(e), onError: () => undefined });
+  await flush();
+  expect(bridge.starts).toEqual([
+    { url: 'https://api.orvel.sn/o.apk', directory: 'DATA', path: 'ota_update/Orvel.apk' },
+  ]);
+  bridge.listener?.({ runId: 'run-0', status: 'DOWNLOADING', value: '90' });
+  bridge.listener?.({ runId: 'run-1', status: 'DOWNLOADING', value: '37' });
+  expect(events).toEqual([{ status: 'downloading', value: '37' }]);
+
+  await subscription.cancel();
+  bridge.listener?.({ runId: 'run-1', status: 'INSTALLING' });
+  expect(events).toHaveLength(1);
+  expect([bridge.cancels, bridge.removed]).toEqual([['run-1'], 1]);
+});
+
+test('without the plugin the stream fails', async () => {
+  const installer = new NativePackageInstaller(
+    files,
+    () => new FakeInstallerBridge(),
+    () => false,
+  );
+  const onError = vi.fn();
+  installer
+    .downloadAndInstall('https://api.orvel.sn/o.apk', 'ota_update/Orvel.apk')
+    .listen({ onEvent: () => undefined, onError });
+  await flush();
+  expect(onError).toHaveBeenCalledTimes(1);
+});
+
+test('a file the filesystem cannot find does not exist', async () => {
+  files.stat.mockRejectedValueOnce(new Error('File does not exist'));
+  const installer = new NativePackageInstaller(
+    files,
+    () => new FakeInstallerBridge(),
+    () => true,
+  );
+  expect(await installer.fileExists('ota_update/Orvel.apk')).toBe(false);
+  files.stat.mockResolvedValueOnce({});
+  expect(await installer.fileExists('ota_update/Orvel.apk')).toBe(true);
+});

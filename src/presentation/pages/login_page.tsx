@@ -1,0 +1,163 @@
+// Sign-in with an e-mail address or a phone number and a password; the same page adds a further
+// account to the device ("/add-account"): which of the two it is, is the state machine's business.
+// The page sends nothing itself. It stays mounted under the recovery and registration pages it
+// opens, and its move after a sign-in is what takes the user on from them too.
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
+import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { useAppNavigator } from '../../core/navigation/navigator';
+import { NoticeBus } from '../../core/notices/notice_bus';
+import { palette } from '../../core/theme/palette';
+import { Validators } from '../../core/utils/validators';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppForm, useAppForm } from '../../core/widgets/app_form';
+import { AppLogo } from '../../core/widgets/app_logo';
+import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
+import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { isReturnAfterFailure } from '../bloc/auth_bloc';
+import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
+import { LoginRequested } from '../bloc/auth_event';
+import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '../bloc/auth_state';
+import { AuthHeading, AuthPageFrame, useAuthReaction } from '../widgets/auth_page_frame';
+import { FORGOT_PASSWORD_PATH, HOME_PATH, PHONE_RESET_PATH, REGISTER_STEP1_PATH } from './auth_paths';
+
+/** Where a signed-in user goes from the sign-in page; role and status are compared as they are. */
+export function pathAfterSignIn(role: string, kycStatus: string | null): string {
+  if (role === 'SuperAdmin') return '/superadmin/dashboard';
+  if (role !== 'SchoolAdmin') return '/home';
+  switch (kycStatus) {
+    case 'Submitted':
+      return '/kyc-pending';
+    case 'Validated':
+      return '/school/dashboard';
+    case 'Rejected':
+      return '/kyc-rejected';
+    default:
+      return '/submit-kyc';
+  }
+}
+
+/** The recovery page for what is in the identifier field: by phone unless it is an address or empty. */
+export function forgotPasswordLocation(identifier: string): string {
+  const typed = identifier.trim();
+  if (typed === '' || typed.includes('@')) return FORGOT_PASSWORD_PATH;
+  return `${PHONE_RESET_PATH}?phone=${encodeURIComponent(typed)}`;
+}
+
+const linkStyle = {
+  textTransform: 'none',
+  fontWeight: 600,
+  color: palette.primary,
+  maxInlineSize: '100%',
+  overflowWrap: 'anywhere',
+} as const;
+
+function SignUpInvite({ onCreate }: { onCreate: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'center',
+        columnGap: '4px',
+        textAlign: 'center',
+      }}
+    >
+      <Box component="span" sx={{ fontSize: '13px', color: palette.mutedText }}>
+        {tr('auth.no_account')}
+      </Box>
+      <Button variant="text" onClick={onCreate} sx={{ ...linkStyle, fontSize: '13px' }}>
+        {tr('auth.create_account')}
+      </Button>
+    </Box>
+  );
+}
+
+export function LoginPage() {
+  useLanguage();
+  const bloc = useAuthBloc();
+  const loading = useAuthState() instanceof AuthLoading;
+  const navigator = useAppNavigator();
+  const form = useAppForm();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const previous = useRef<AuthState>(bloc.state);
+
+  useAuthReaction(bloc, (state) => {
+    const before = previous.current;
+    previous.current = state;
+    if (state instanceof AuthError) {
+      // What was typed stays, so the user corrects it and tries again.
+      NoticeBus.show({ kind: 'failure', text: state.message });
+    } else if (state instanceof AuthAuthenticated && !isReturnAfterFailure(before, state)) {
+      void navigator.go(pathAfterSignIn(state.role, state.kycStatus));
+    }
+  });
+
+  const submit = () => {
+    // The button is disabled while loading; this covers a tap in the same frame.
+    if (bloc.state instanceof AuthLoading) return;
+    if (!form.validate()) return;
+    void bloc.add(new LoginRequested(identifier.trim(), password));
+  };
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.go(HOME_PATH);
+  };
+
+  return (
+    <AuthPageFrame onBack={back}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <AppLogo asset="icon" height={88} />
+      </Box>
+      <Box sx={{ blockSize: '16px' }} />
+      <AuthHeading title={tr('auth.welcome_back')} subtitle={tr('auth.welcome_subtitle')} size={26} />
+      <Box sx={{ blockSize: '40px' }} />
+      {/* No submit handler: neither field's keyboard key sends the form, only the button does. */}
+      <AppForm form={form}>
+        <AppTextField
+          value={identifier}
+          onChange={setIdentifier}
+          label={tr('auth.email_or_phone')}
+          hint={tr('auth.email_or_phone_hint')}
+          icon={<PersonOutlineRoundedIcon />}
+          keyboardType="text"
+          keyboardAction="next"
+          autofillHints="username"
+          validator={Validators.emailOrPhone}
+        />
+        <Box sx={{ blockSize: '16px' }} />
+        <AppPasswordField
+          value={password}
+          onChange={setPassword}
+          label={tr('auth.password')}
+          keyboardAction="done"
+          validator={Validators.required}
+        />
+        <Box sx={{ blockSize: '8px' }} />
+        <Button
+          variant="text"
+          onClick={() => void navigator.push(forgotPasswordLocation(identifier))}
+          sx={{ ...linkStyle, alignSelf: 'flex-end' }}
+        >
+          {tr('auth.forgot_password')}
+        </Button>
+        <Box sx={{ blockSize: '16px' }} />
+        <AppButton
+          label={tr('auth.login_button')}
+          icon={<DirectionalIcon icon={LoginRoundedIcon} />}
+          onClick={submit}
+          loading={loading}
+        />
+      </AppForm>
+      <Box sx={{ blockSize: '24px' }} />
+      <SignUpInvite onCreate={() => void navigator.push(REGISTER_STEP1_PATH)} />
+    </AuthPageFrame>
+  );
+}

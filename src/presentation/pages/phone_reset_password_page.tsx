@@ -1,0 +1,160 @@
+// Recovery by phone, on one screen in two steps: the number, which receives a code by SMS, then
+// the code and the new password. A successful set signs the user in; the screen beneath (the
+// sign-in page) moves on from there, this one does not.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
+import SendRoundedIcon from '@mui/icons-material/SendRounded';
+import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
+import PhoneAndroidRoundedIcon from '@mui/icons-material/PhoneAndroidRounded';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { NoticeBus } from '../../core/notices/notice_bus';
+import { palette } from '../../core/theme/palette';
+import { Validators } from '../../core/utils/validators';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppForm, useAppForm } from '../../core/widgets/app_form';
+import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
+import { PhoneCodeRequested, PhoneSetPasswordRequested } from '../bloc/auth_event';
+import { AuthError, AuthLoading, PhoneCodeSent } from '../bloc/auth_state';
+import { AuthBadge, AuthHeading, AuthPageFrame, useAuthReaction, useBackOr } from '../widgets/auth_page_frame';
+import { LOGIN_PATH } from './auth_paths';
+import { BackToLoginButton } from './forgot_password_page';
+
+/** National digits of a Senegalese number. */
+const NATIONAL_DIGITS = 9;
+
+export interface PhoneResetPasswordPageProps {
+  /** The number typed on the sign-in page, from the query "phone"; none when the location has none. */
+  readonly phone?: string | null;
+}
+
+export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPasswordPageProps) {
+  useLanguage();
+  const bloc = useAuthBloc();
+  const loading = useAuthState() instanceof AuthLoading;
+  const phoneForm = useAppForm();
+  const codeForm = useAppForm();
+  const [codeStep, setCodeStep] = useState(false);
+  const [phone, setPhone] = useState(givenPhone ?? '');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const back = useBackOr(LOGIN_PATH);
+
+  useAuthReaction(bloc, (state) => {
+    if (state instanceof PhoneCodeSent) {
+      // Once a code is out, the page stays on the code step: another number means opening it again.
+      setCodeStep(true);
+      NoticeBus.show({ kind: 'success', text: tr('phone_reset.code_sent') });
+    } else if (state instanceof AuthError) {
+      NoticeBus.show({ kind: 'failure', text: state.message });
+    }
+  });
+
+  const requestCode = () => {
+    if (!phoneForm.validate()) return;
+    void bloc.add(new PhoneCodeRequested(phone.trim()));
+  };
+
+  const setNewPassword = () => {
+    if (!codeForm.validate()) return;
+    void bloc.add(new PhoneSetPasswordRequested(phone.trim(), code.trim(), password));
+  };
+
+  const resend = () => {
+    const number = phone.trim();
+    if (number === '') return;
+    void bloc.add(new PhoneCodeRequested(number));
+  };
+
+  return (
+    <AuthPageFrame onBack={back}>
+      <AuthBadge
+        icon={<SmsOutlinedIcon />}
+        color={palette.queued}
+        background={palette.queuedTint}
+        size={80}
+        iconSize={40}
+      />
+      <Box sx={{ blockSize: '20px' }} />
+      <AuthHeading
+        title={tr('phone_reset.title')}
+        subtitle={tr(codeStep ? 'phone_reset.subtitle_code' : 'phone_reset.subtitle_phone')}
+      />
+      <Box sx={{ blockSize: '28px' }} />
+      {codeStep ? (
+        <AppForm key="code" form={codeForm}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            {/* Not filtered: the check refuses anything but six digits, spaces around them aside. */}
+            <AppTextField
+              value={code}
+              onChange={setCode}
+              label={tr('phone_reset.code')}
+              hint={tr('phone_reset.code_hint')}
+              icon={<PinOutlinedIcon />}
+              keyboardType="number"
+              keyboardAction="next"
+              autofillHints="one-time-code"
+              validator={Validators.otp}
+            />
+            <AppPasswordField
+              value={password}
+              onChange={setPassword}
+              label={tr('phone_reset.new_password')}
+              keyboardAction="done"
+              validator={Validators.password}
+            />
+          </Box>
+          <Box sx={{ blockSize: '24px' }} />
+          <AppButton
+            label={tr('phone_reset.submit')}
+            icon={<CheckRoundedIcon />}
+            onClick={setNewPassword}
+            loading={loading}
+          />
+          <Button
+            variant="text"
+            onClick={resend}
+            sx={{
+              alignSelf: 'center',
+              marginBlockStart: '8px',
+              textTransform: 'none',
+              fontWeight: 600,
+              color: palette.primary,
+            }}
+          >
+            {tr('phone_reset.resend_code')}
+          </Button>
+        </AppForm>
+      ) : (
+        <AppForm key="phone" form={phoneForm}>
+          <AppTextField
+            value={phone}
+            onChange={setPhone}
+            label={tr('phone_reset.phone')}
+            hint={tr('phone_reset.phone_hint')}
+            icon={<PhoneAndroidRoundedIcon />}
+            keyboardType="phone"
+            inputFormatters={[TextInputFormatters.digitsOnly]}
+            maxLength={NATIONAL_DIGITS}
+            keyboardAction="done"
+            autofillHints="tel-national"
+            validator={Validators.phone}
+          />
+          <Box sx={{ blockSize: '24px' }} />
+          <AppButton
+            label={tr('phone_reset.send_code')}
+            icon={<DirectionalIcon icon={SendRoundedIcon} />}
+            onClick={requestCode}
+            loading={loading}
+          />
+        </AppForm>
+      )}
+      <BackToLoginButton />
+    </AuthPageFrame>
+  );
+}

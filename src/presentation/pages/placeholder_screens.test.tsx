@@ -1,0 +1,40 @@
+// Screens of later subsystems stand in as the neutral placeholder under their own names: a
+// screen of its own has its title bar, an embedded one none.
+import type { ReactElement } from 'react';
+import { cleanup, screen } from '@testing-library/react';
+import { LocaleController } from '../../core/locale/locale_controller';
+import { renderScreen } from '../../test/render_shell';
+import { AttendancePage } from './attendance_page';
+import { SchoolMoneyPage } from './school_money_page';
+import { StudyLogPage } from './shell/study_log_page';
+import { StaffAttendancePage } from './staff_attendance_page';
+import { StudentListPage } from './student_list_page';
+
+afterEach(() => {
+  cleanup();
+  LocaleController.resetForTests();
+});
+
+it.each<[string, ReactElement, string, string]>([
+  ['StudentListPage', <StudentListPage />, 'Élèves', 'التلاميذ'],
+  ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
+  ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
+  ['AttendancePage', <AttendancePage />, 'Appel', 'الحضور والغياب'],
+  ['StaffAttendancePage', <StaffAttendancePage embedded={false} />, 'Présence du personnel', 'حضور الموظفين'],
+])('%s shows its title in both languages', (_name, page, french, arabic) => {
+  renderScreen(page);
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(french);
+  expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+  cleanup();
+  renderScreen(page, { language: 'ar' });
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(arabic);
+});
+
+it.each([
+  ['AttendancePage', <AttendancePage embedded />],
+  ['StaffAttendancePage', <StaffAttendancePage embedded />],
+])('%s embedded has no title bar of its own', (_name, page) => {
+  renderScreen(page);
+  expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+  expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+});

@@ -1,0 +1,508 @@
+// Second registration screen: the six-digit code sent to the identifier chosen on step one. The
+// account is created through the authentication state machine. A new code may be asked once a
+// minute from the page; for a phone number, a help card (stressed after two new codes) opens a
+// sheet of checks with the support's messaging number as a last resort.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import DraftsOutlinedIcon from '@mui/icons-material/DraftsOutlined';
+import HelpOutlineRoundedIcon from '@mui/icons-material/HelpOutlineRounded';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
+import PasswordRoundedIcon from '@mui/icons-material/PasswordRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
+import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
+import { settings } from '../../config/settings';
+import { LegalLinks } from '../../core/legal/legal_links';
+import { LocaleController } from '../../core/locale/locale_controller';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { useAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
+import { NoticeBus } from '../../core/notices/notice_bus';
+import { palette, withOpacity } from '../../core/theme/palette';
+import { Validators } from '../../core/utils/validators';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppForm, useAppForm } from '../../core/widgets/app_form';
+import { AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { useScreenContext } from '../../core/widgets/screen_context';
+import { showOverlay } from '../../core/widgets/show_overlay';
+import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
+import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
+import { AuthAuthenticated, AuthError, AuthLoading, OtpError, OtpSent, RegisterSuccess } from '../bloc/auth_state';
+import {
+  AuthBadge,
+  AuthPageFrame,
+  LONG_FAILURE_NOTICE_MS,
+  useAuthReaction,
+  useIsOnTop,
+} from '../widgets/auth_page_frame';
+import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
+import { OTP_LENGTH } from './reset_password_page';
+
+/** Seconds between two new codes asked from the page. */
+export const RESEND_DELAY_SECONDS = 60;
+
+/**
+ * What step one hands to step two, in memory only: the password never goes into an address.
+ * "email" is the identifier, a phone number too.
+ */
+export interface RegisterStep2Extra {
+  readonly email: string;
+  readonly password: string;
+  readonly isPhone?: boolean;
+}
+
+export interface RegisterStep2PageProps {
+  /** The e-mail address, or the nine national digits, typed on step one. */
+  readonly identifier: string;
+  readonly password: string;
+  readonly isPhone: boolean;
+}
+
+/**
+ * The page's arguments from the extra of its route: none without an extra (the route then shows
+ * step one); an extra whose "email" or "password" is not a text is a programming error.
+ */
+export function registerStep2PropsFromExtra(extra: unknown): RegisterStep2PageProps | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const map = extra as Record<string, unknown>;
+  const { email, password, isPhone } = map;
+  if (typeof email !== 'string' || typeof password !== 'string') {
+    throw new TypeError('register/step2: "email" et "password" doivent être des textes');
+  }
+  return { identifier: email, password, isPhone: isPhone === true };
+}
+
+/** Opens step two above the page that asked for the code. */
+export function openRegisterStep2(navigator: Pick<AppNavigator, 'pushPage'>, extra: RegisterStep2Extra) {
+  const props = registerStep2PropsFromExtra(extra);
+  if (props === null) return Promise.resolve(undefined);
+  return navigator.pushPage(<RegisterStep2Page {...props} />);
+}
+
+/** "01:00" for 60 seconds: minutes and seconds on two digits each. */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
+}
+
+/** A text inside a sentence that keeps its own left-to-right order (numbers, addresses). */
+function isolated(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+function supportChatUrl(): string {
+  return `${settings.messagingChatBaseUrl}/${settings.supportWhatsapp.replace(/\D+/g, '')}`;
+}
+
+// ---- private parts ----
+
+function BoutonRenvoi({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
+  if (secondsLeft < 1) {
+    return (
+      <AppButton
+        label={tr('register.resend_code')}
+        icon={<RefreshRoundedIcon />}
+        variant="ghost"
+        onClick={onResend}
+      />
+    );
+  }
+  return (
+    <Box
+      role="timer"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '6px',
+        color: palette.mutedTextLight,
+        fontSize: '14px',
+      }}
+    >
+      <RefreshRoundedIcon aria-hidden sx={{ fontSize: '18px' }} />
+      <span>{tr('register.resend_in')}</span>
+      <Box component="span" dir="ltr" sx={{ fontWeight: 700, color: palette.mutedText }}>
+        {formatCountdown(secondsLeft)}
+      </Box>
+    </Box>
+  );
+}
+
+function CarteAide({
+  title,
+  subtitle,
+  icon,
+  onTap,
+  stressed,
+}: {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  onTap: (() => void) | null;
+  stressed: boolean;
+}) {
+  const content = (
+    <>
+      <Box
+        aria-hidden
+        sx={{ display: 'flex', color: palette.info, flexShrink: 0, '& svg': { fontSize: '22px' } }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: '1 1 auto', minInlineSize: 0, textAlign: 'start' }}>
+        <Box sx={{ fontSize: '13px', fontWeight: 700, color: palette.text }}>{title}</Box>
+        <Box sx={{ fontSize: '12px', lineHeight: 1.45, color: palette.mutedText }}>{subtitle}</Box>
+      </Box>
+      {onTap !== null && (
+        <Box aria-hidden sx={{ display: 'flex', color: palette.mutedTextLight, '& svg': { fontSize: '20px' } }}>
+          <DirectionalIcon icon={ChevronRightRoundedIcon} />
+        </Box>
+      )}
+    </>
+  );
+  const sx = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    inlineSize: '100%',
+    boxSizing: 'border-box',
+    padding: '16px',
+    borderRadius: '12px',
+    backgroundColor: stressed ? palette.infoTint : palette.white,
+    border: stressed ? `1.5px solid ${palette.info}` : `1px solid ${palette.border}`,
+  } as const;
+  if (onTap === null) {
+    return (
+      <Box data-stressed={stressed} sx={sx}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase data-stressed={stressed} onClick={onTap} focusRipple sx={sx}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+function Conseil({ number, text }: { number: number; text: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+      <Box
+        aria-hidden
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          inlineSize: '26px',
+          blockSize: '26px',
+          borderRadius: '50%',
+          backgroundColor: palette.successTint,
+          color: palette.primary,
+          fontSize: '13px',
+          fontWeight: 700,
+        }}
+      >
+        {number}
+      </Box>
+      <Box sx={{ fontSize: '13.5px', lineHeight: 1.5, color: palette.text, minInlineSize: 0 }}>{text}</Box>
+    </Box>
+  );
+}
+
+type SheetChoice = 'resend' | 'useEmail';
+
+function FeuilleAideSms({
+  identifier,
+  onResend,
+  onUseEmail,
+  onChat,
+}: {
+  identifier: string;
+  onResend: () => void;
+  onUseEmail: () => void;
+  onChat: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        aria-hidden
+        sx={{
+          alignSelf: 'center',
+          inlineSize: '44px',
+          blockSize: '4px',
+          borderRadius: '999px',
+          backgroundColor: palette.border,
+        }}
+      />
+      <Box
+        component="h2"
+        id="register-help-sheet-title"
+        sx={{ margin: 0, marginBlockStart: '16px', fontSize: '20px', fontWeight: 800, color: palette.text }}
+      >
+        {tr('register.help_sheet_title')}
+      </Box>
+      <Box
+        component="p"
+        sx={{ margin: 0, marginBlockStart: '4px', fontSize: '13px', lineHeight: 1.5, color: palette.mutedText }}
+      >
+        {tr('register.help_sheet_sub')}
+      </Box>
+      <Box
+        component="ol"
+        sx={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          marginBlockStart: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <Conseil number={1} text={tr('register.help_tip_number', { args: [isolated(identifier)] })} />
+        <Conseil number={2} text={tr('register.help_tip_delay')} />
+        <Conseil number={3} text={tr('register.help_tip_network')} />
+      </Box>
+      <Box sx={{ blockSize: '24px' }} />
+      <AppButton label={tr('register.help_resend')} icon={<RefreshRoundedIcon />} onClick={onResend} />
+      <Box sx={{ blockSize: '12px' }} />
+      <AppButton
+        label={tr('register.help_use_email')}
+        icon={<MailOutlineRoundedIcon />}
+        variant="ghost"
+        onClick={onUseEmail}
+      />
+      <ButtonBase
+        onClick={onChat}
+        focusRipple
+        sx={{
+          marginBlockStart: '16px',
+          minBlockSize: '48px',
+          borderRadius: '12px',
+          backgroundColor: palette.softSurface,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '8px',
+          paddingInline: '12px',
+          fontSize: '13.5px',
+          color: palette.text,
+        }}
+      >
+        <ChatOutlinedIcon aria-hidden sx={{ fontSize: '19px', color: palette.primary }} />
+        <span>{tr('register.help_whatsapp', { args: [isolated(`+${settings.supportWhatsapp}`)] })}</span>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The SMS help sheet; resolves with the action chosen, or null when dismissed. */
+function showSmsHelpSheet(identifier: string, onChat: () => void): Promise<SheetChoice | null> {
+  return showOverlay<SheetChoice>(({ open, close, onExited }) => (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => close(null)}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': 'register-help-sheet-title',
+          sx: {
+            backgroundColor: palette.white,
+            borderStartStartRadius: '24px',
+            borderStartEndRadius: '24px',
+            maxBlockSize: '100%',
+            paddingBlockStart: '12px',
+            paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            paddingInline: '24px',
+          },
+        },
+      }}
+    >
+      <FeuilleAideSms
+        identifier={identifier}
+        onResend={() => close('resend')}
+        onUseEmail={() => close('useEmail')}
+        onChat={onChat}
+      />
+    </Drawer>
+  ));
+}
+
+// ---- the page ----
+
+export function RegisterStep2Page({ identifier, password, isPhone }: RegisterStep2PageProps) {
+  useLanguage();
+  const bloc = useAuthBloc();
+  const loading = useAuthState() instanceof AuthLoading;
+  const navigator = useAppNavigator();
+  const onTop = useIsOnTop();
+  const screen = useScreenContext();
+  const form = useAppForm();
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_DELAY_SECONDS);
+  const [countdownRun, setCountdownRun] = useState(0);
+  const [newCodes, setNewCodes] = useState(0);
+  const [code, setCode] = useState('');
+  // A new field after a failure: the emptied code must not show the "required" message.
+  const [codeFieldKey, setCodeFieldKey] = useState(0);
+  const created = useRef(false);
+
+  const counting = secondsLeft > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setSecondsLeft((left) => (left > 1 ? left - 1 : 0)), 1000);
+    return () => clearInterval(timer);
+  }, [counting, countdownRun]);
+
+  const restartCountdown = () => {
+    setSecondsLeft(RESEND_DELAY_SECONDS);
+    setCountdownRun((run) => run + 1);
+  };
+
+  const resend = () => {
+    setNewCodes((count) => count + 1);
+    void bloc.add(new SendOtpForRegister(identifier, LocaleController.currentLanguageCode));
+    restartCountdown();
+  };
+
+  const verify = () => {
+    if (!form.validate()) return;
+    void bloc.add(
+      new RegisterRequested(identifier, password, code.trim(), LocaleController.currentLanguageCode),
+    );
+  };
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.go(REGISTER_STEP1_PATH);
+  };
+
+  useAuthReaction(bloc, (state) => {
+    if (state instanceof RegisterSuccess) {
+      created.current = true;
+      NoticeBus.show({ kind: 'success', text: tr('register.success_message') });
+    } else if (state instanceof AuthAuthenticated && created.current) {
+      created.current = false;
+      // The sign-in page, when it lies beneath, takes the new account home; when nothing moved
+      // the user on, the sign-in path does it (the route table sends a signed-in user home).
+      setTimeout(() => {
+        if (screen.isShown() && onTop()) void navigator.go(LOGIN_PATH);
+      }, 0);
+    } else if (state instanceof OtpSent) {
+      NoticeBus.show({ kind: 'success', text: tr('register.resend_success') });
+    } else if (state instanceof OtpError || state instanceof AuthError) {
+      created.current = false;
+      NoticeBus.show({ kind: 'failure', text: state.message, durationMs: LONG_FAILURE_NOTICE_MS });
+      setCode('');
+      setCodeFieldKey((key) => key + 1);
+    }
+  });
+
+  const openHelp = async () => {
+    const choice = await showSmsHelpSheet(identifier, () => {
+      void LegalLinks.open(screen, supportChatUrl());
+    });
+    if (!screen.isShown()) return;
+    if (choice === 'resend') resend();
+    else if (choice === 'useEmail') back();
+  };
+
+  const ready = code.trim().length === OTP_LENGTH;
+
+  return (
+    <AuthPageFrame onBack={back}>
+      <AuthBadge
+        icon={isPhone ? <SmsOutlinedIcon /> : <DraftsOutlinedIcon />}
+        color={palette.primary}
+        background={withOpacity(palette.primary, 0.12)}
+      />
+      <Box
+        component="h1"
+        sx={{
+          margin: 0,
+          marginBlockStart: '16px',
+          fontSize: '24px',
+          fontWeight: 800,
+          color: palette.text,
+          textAlign: 'center',
+        }}
+      >
+        {tr('register.verify_title')}
+      </Box>
+      <Box
+        component="p"
+        sx={{ margin: 0, marginBlockStart: '8px', fontSize: '14px', color: palette.mutedText, textAlign: 'center' }}
+      >
+        {tr(isPhone ? 'register.code_sent_sms' : 'register.code_sent_email')}
+      </Box>
+      <Box
+        dir="ltr"
+        sx={{
+          marginBlockStart: '2px',
+          fontSize: '16px',
+          fontWeight: 700,
+          color: palette.primary,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {identifier}
+      </Box>
+      <Box sx={{ blockSize: '32px' }} />
+      <AppForm form={form}>
+        <AppTextField
+          key={codeFieldKey}
+          value={code}
+          onChange={setCode}
+          label={tr('register.enter_otp')}
+          icon={<PasswordRoundedIcon />}
+          keyboardType="number"
+          inputFormatters={[TextInputFormatters.digitsOnly]}
+          maxLength={OTP_LENGTH}
+          keyboardAction="done"
+          autofillHints="one-time-code"
+          validator={Validators.otp}
+        />
+        <Box sx={{ blockSize: '24px' }} />
+        <AppButton
+          label={tr('register.verify_and_create')}
+          icon={<VerifiedOutlinedIcon />}
+          onClick={ready ? verify : null}
+          loading={loading}
+        />
+      </AppForm>
+      <Box sx={{ blockSize: '16px' }} />
+      <BoutonRenvoi secondsLeft={secondsLeft} onResend={resend} />
+      <Box sx={{ blockSize: '20px' }} />
+      {isPhone ? (
+        <CarteAide
+          title={tr('register.help_sms_title')}
+          subtitle={tr('register.help_sms_sub')}
+          icon={<HelpOutlineRoundedIcon />}
+          onTap={() => void openHelp()}
+          stressed={newCodes >= 2}
+        />
+      ) : (
+        <CarteAide
+          title={tr('register.help_email_title')}
+          subtitle={tr('register.help_email_sub')}
+          icon={<InfoOutlinedIcon />}
+          onTap={null}
+          stressed={false}
+        />
+      )}
+    </AuthPageFrame>
+  );
+}

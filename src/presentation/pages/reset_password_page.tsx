@@ -1,0 +1,105 @@
+// Second screen of the recovery by e-mail: the code received and the new password, twice. The
+// address comes from the page's location; it is sent as given and never shown.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import PasswordRoundedIcon from '@mui/icons-material/PasswordRounded';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { useAppNavigator } from '../../core/navigation/navigator';
+import { NoticeBus } from '../../core/notices/notice_bus';
+import { Validators } from '../../core/utils/validators';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppForm, useAppForm } from '../../core/widgets/app_form';
+import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
+import { ResetPasswordRequested } from '../bloc/auth_event';
+import { AuthError, AuthLoading, ResetPasswordSuccess } from '../bloc/auth_state';
+import { AuthHeading, AuthPageFrame, useAuthReaction, useBackOr } from '../widgets/auth_page_frame';
+import { LOGIN_PATH } from './auth_paths';
+import { BackToLoginButton } from './forgot_password_page';
+
+export const OTP_LENGTH = 6;
+
+export interface ResetPasswordPageProps {
+  /** The address being reset, from the query "email"; empty when the location has none. */
+  readonly email: string;
+}
+
+export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
+  useLanguage();
+  const bloc = useAuthBloc();
+  const loading = useAuthState() instanceof AuthLoading;
+  const navigator = useAppNavigator();
+  const form = useAppForm();
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const back = useBackOr(LOGIN_PATH);
+
+  useAuthReaction(bloc, (state) => {
+    if (state instanceof ResetPasswordSuccess) {
+      NoticeBus.show({ kind: 'success', text: tr('reset.success') });
+      void navigator.go(LOGIN_PATH);
+    } else if (state instanceof AuthError) {
+      // What was typed stays: the user corrects the code, or asks for another one.
+      NoticeBus.show({ kind: 'failure', text: state.message });
+    }
+  });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    // Compared as typed: a space at the end of one of them is a difference.
+    if (password !== confirmation) {
+      NoticeBus.show({ kind: 'failure', text: tr('passwords_dont_match') });
+      return;
+    }
+    void bloc.add(new ResetPasswordRequested(email, code.trim(), password));
+  };
+
+  return (
+    <AuthPageFrame onBack={back}>
+      <Box sx={{ blockSize: '8px' }} />
+      <AuthHeading title={tr('reset.title')} subtitle={tr('reset.subtitle')} />
+      <Box sx={{ blockSize: '28px' }} />
+      <AppForm form={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <AppTextField
+            value={code}
+            onChange={setCode}
+            label={tr('register.enter_otp')}
+            icon={<PasswordRoundedIcon />}
+            keyboardType="number"
+            inputFormatters={[TextInputFormatters.digitsOnly]}
+            maxLength={OTP_LENGTH}
+            keyboardAction="next"
+            autofillHints="one-time-code"
+            validator={Validators.otp}
+          />
+          <AppPasswordField
+            value={password}
+            onChange={setPassword}
+            label={tr('reset.new_password')}
+            keyboardAction="next"
+            validator={Validators.password}
+          />
+          <AppPasswordField
+            value={confirmation}
+            onChange={setConfirmation}
+            label={tr('reset.confirm_new_password')}
+            keyboardAction="done"
+            validator={Validators.password}
+          />
+        </Box>
+        <Box sx={{ blockSize: '24px' }} />
+        <AppButton
+          label={tr('reset.reset_button')}
+          icon={<CheckRoundedIcon />}
+          onClick={submit}
+          loading={loading}
+        />
+      </AppForm>
+      <BackToLoginButton withIcon={false} />
+    </AuthPageFrame>
+  );
+}

@@ -1,0 +1,76 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { LocaleController } from '../../../core/locale/locale_controller';
+import { FakeAuthBloc, renderScreen } from '../../../test/render_shell';
+import { rgb } from '../../../test/render_in_language';
+import { AuthAuthenticated } from '../../bloc/auth_state';
+import { AttendanceHubPage, canSeeStaffAttendance } from './attendance_hub_page';
+
+// Unmounted first, so the language reset re-renders nothing outside act().
+afterEach(() => {
+  cleanup();
+  LocaleController.resetForTests();
+});
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true');
+const visiblePanel = () => screen.getAllByRole('tabpanel', { hidden: true }).find((panel) => !panel.hidden);
+
+it.each([
+  ['SchoolAdmin', true],
+  ['SchoolStaff', true],
+  ['SchoolViewer', true],
+  ['Surveillant', true],
+  ['Teacher', false],
+  ['Guardian', false],
+  ['schooladmin', false],
+  [null, false],
+])('staff attendance is seen by %s: %s', (role, expected) => {
+  expect(canSeeStaffAttendance(role)).toBe(expected);
+});
+
+it.each([
+  ['SchoolStaff', true, 'Personnel'],
+  ['SchoolStaff', false, 'Élèves'],
+  ['Surveillant', false, 'Élèves'],
+  ['SchoolViewer', true, 'Personnel'],
+])('for %s with startOnStaff %s, the hub opens on "%s" with both tabs', (role, startOnStaff, selected) => {
+  renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, { bloc: FakeAuthBloc.signedIn(role) });
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Présences');
+  expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Élèves', 'Personnel']);
+  expect(selectedTab()).toHaveTextContent(selected);
+  expect(visiblePanel()).toHaveAccessibleName(selected);
+});
+
+it.each([true, false])(
+  'a teacher (startOnStaff %s) gets the roll call alone, with its own title bar',
+  (startOnStaff) => {
+    renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, {
+      bloc: FakeAuthBloc.signedIn('Teacher'),
+    });
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Appel');
+  },
+);
+
+it('switches tabs, in Arabic, with the selected label in green and the other in grey', () => {
+  renderScreen(<AttendanceHubPage />, { bloc: FakeAuthBloc.signedIn('Surveillant'), language: 'ar' });
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الحضور والغياب');
+  const [students, staff] = screen.getAllByRole('tab');
+  expect(getComputedStyle(students!).color).toBe(rgb('#0B744D'));
+  expect(getComputedStyle(staff!).color).toBe(rgb('#5B6478'));
+
+  fireEvent.click(staff!);
+  expect(selectedTab()).toHaveTextContent('الموظفون');
+  expect(visiblePanel()).toHaveAccessibleName('الموظفون');
+  fireEvent.click(students!);
+  expect(visiblePanel()).toHaveAccessibleName('التلاميذ');
+});
+
+it('keeps the shape it opened with when the session changes under it', () => {
+  const { bloc } = renderScreen(<AttendanceHubPage startOnStaff />, {
+    bloc: FakeAuthBloc.signedIn('SchoolStaff'),
+  });
+  act(() => bloc.emit(new AuthAuthenticated('Teacher', null, 1, '2')));
+  expect(screen.getAllByRole('tab')).toHaveLength(2);
+  expect(selectedTab()).toHaveTextContent('Personnel');
+});

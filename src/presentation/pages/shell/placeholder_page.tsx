@@ -1,0 +1,29 @@
+// The one stand-in for screens of later subsystems until their issues land: the screen's title
+// in the common top bar, and an empty state saying the screen is coming.
+import ConstructionRoundedIcon from '@mui/icons-material/ConstructionRounded';
+import { tr } from '../../../core/locale/tr';
+import { useLanguage } from '../../../core/locale/use_language';
+import { EmptyState } from '../../../core/widgets/state_views';
+import { TabScaffold } from '../../widgets/tab_scaffold';
+
+export interface PlaceholderPageProps {
+  /** Already translated. */
+  readonly title: string;
+}
+
+export function PlaceholderPage({ title }: PlaceholderPageProps) {
+  useLanguage();
+  return (
+    <TabScaffold
+      title={title}
+      content={[
+        <EmptyState
+          key="empty"
+          icon={<ConstructionRoundedIcon />}
+          title={tr('placeholder.coming_soon')}
+          subtitle={tr('placeholder.coming_soon_desc')}
+        />,
+      ]}
+    />
+  );
+}

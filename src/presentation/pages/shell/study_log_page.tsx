@@ -1,0 +1,10 @@
+// The study log (Quran follow-up and daily journal): for now the neutral stand-in, under the
+// screen's own name.
+import { tr } from '../../../core/locale/tr';
+import { useLanguage } from '../../../core/locale/use_language';
+import { PlaceholderPage } from './placeholder_page';
+
+export function StudyLogPage() {
+  useLanguage();
+  return <PlaceholderPage title={tr('dashboard.study_log')} />;
+}

@@ -1,0 +1,17 @@
+// The supervisor's school tab: the school's events and objectives.
+import { tr } from '../../../core/locale/tr';
+import { useLanguage } from '../../../core/locale/use_language';
+import { TabScaffold } from '../../widgets/tab_scaffold';
+import { SchoolLifeSection } from './school_tab_tiles';
+
+export function SurveillantDaaraPage() {
+  useLanguage();
+  return (
+    <TabScaffold
+      title={tr('nav.the_daara')}
+      withSchoolHeader
+      headerGap={24}
+      content={[<SchoolLifeSection key="school-life" />]}
+    />
+  );
+}

@@ -1,0 +1,234 @@
+// The teacher's classes tab: the way to the students and the timetable, then one card per class
+// the teacher is assigned to, with the subjects taught there. Pulling down loads the list again.
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
+import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
+import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
+import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
+import { tr } from '../../../core/locale/tr';
+import { useLanguage } from '../../../core/locale/use_language';
+import { ApiError } from '../../../core/network/api_error';
+import { palette, withOpacity } from '../../../core/theme/palette';
+import { AppCard } from '../../../core/widgets/app_card';
+import { SectionHeader } from '../../../core/widgets/section_header';
+import { EmptyState, LoadingState } from '../../../core/widgets/state_views';
+import { IconSlot } from '../../../core/widgets/widget_support';
+import type { SchoolStructureCalls } from '../../../data/datasources/school_structure_calls';
+import type { Id } from '../../../data/models/json_read';
+import type { ClassAssignmentDto } from '../../../data/models/school_structure_models';
+import { TabScaffold } from '../../widgets/tab_scaffold';
+import { TabGap, TabTiles, type TabTileSpec } from './tab_tiles';
+
+/** The facade operation the tab calls; the root provides `AuthApi` itself. */
+export type TeacherClassesApi = Pick<SchoolStructureCalls, 'getMyAssignments'>;
+
+export const TeacherClassesApiContext = createContext<TeacherClassesApi | null>(null);
+
+/** One class of the teacher, with the assignments (one per subject) held there. */
+export interface ClassGroup {
+  readonly classId: Id;
+  /** The class name of the group's first assignment. */
+  readonly className: string;
+  readonly assignments: readonly ClassAssignmentDto[];
+}
+
+/**
+ * The assignments grouped by class: the groups in the order of each class's first assignment,
+ * each group's assignments in the order received.
+ */
+export function groupAssignmentsByClass(assignments: readonly ClassAssignmentDto[]): ClassGroup[] {
+  const groups = new Map<Id, { classId: Id; className: string; assignments: ClassAssignmentDto[] }>();
+  for (const assignment of assignments) {
+    const group = groups.get(assignment.classId);
+    if (group === undefined) {
+      groups.set(assignment.classId, {
+        classId: assignment.classId,
+        className: assignment.className,
+        assignments: [assignment],
+      });
+    } else {
+      group.assignments.push(assignment);
+    }
+  }
+  return [...groups.values()];
+}
+
+const TOP_TILES: readonly TabTileSpec[] = [
+  { icon: <GroupsRoundedIcon />, titleKey: 'dashboard.manage_students', path: '/students' },
+  {
+    icon: <ScheduleRoundedIcon />,
+    titleKey: 'dashboard.timetable',
+    subtitleKey: 'dashboard.timetable_desc',
+    path: '/teacher/timetable',
+  },
+];
+
+interface ClassesState {
+  readonly assignments: readonly ClassAssignmentDto[];
+  readonly loading: boolean;
+  /** The text of the last failed load; the list is not shown while it is set. */
+  readonly error: string | null;
+}
+
+const INITIAL_STATE: ClassesState = { assignments: [], loading: true, error: null };
+
+function useTeacherAssignments(api: TeacherClassesApi | null): {
+  readonly state: ClassesState;
+  readonly load: () => Promise<void>;
+} {
+  const [state, setState] = useState<ClassesState>(INITIAL_STATE);
+  const shown = useRef(false);
+  // Only the latest load may set the state: a slow first load must not overwrite a refresh.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const isCurrent = () => shown.current && generation.current === mine;
+    setState((previous) => ({ ...previous, loading: true, error: null }));
+    try {
+      if (api === null) throw new Error('TeacherClassesPage: aucun AuthApi fourni');
+      const assignments = await api.getMyAssignments();
+      if (isCurrent()) setState({ assignments, loading: false, error: null });
+    } catch (error) {
+      if (isCurrent()) {
+        setState((previous) => ({ ...previous, loading: false, error: ApiError.extractMessage(error) }));
+      }
+    }
+  }, [api]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  return { state, load };
+}
+
+export function TeacherClassesPage() {
+  useLanguage();
+  const api = useContext(TeacherClassesApiContext);
+  const { state, load } = useTeacherAssignments(api);
+
+  return (
+    <TabScaffold
+      title={tr('nav.my_classes')}
+      withSchoolHeader
+      headerGap={24}
+      onRefresh={load}
+      content={[
+        <TabTiles key="tiles" tiles={TOP_TILES} accent={palette.info} />,
+        <TabGap key="gap" size={24} />,
+        <SectionHeader key="header" title={tr('teacher.my_classes')} icon={<SchoolRoundedIcon />} />,
+        <ClassList key="classes" state={state} />,
+      ]}
+    />
+  );
+}
+
+function ClassList({ state }: { state: ClassesState }) {
+  if (state.loading) {
+    return (
+      <Box sx={{ blockSize: '120px' }}>
+        <LoadingState />
+      </Box>
+    );
+  }
+  if (state.error !== null) return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={state.error} />;
+  if (state.assignments.length === 0) {
+    return (
+      <EmptyState
+        icon={<SchoolOutlinedIcon />}
+        title={tr('teacher.no_classes_title')}
+        subtitle={tr('teacher.no_classes_subtitle')}
+      />
+    );
+  }
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {groupAssignmentsByClass(state.assignments).map((group) => (
+        <Box component="li" key={String(group.classId)} sx={{ marginBlockEnd: '12px' }}>
+          <ClassCard group={group} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ClassCard({ group }: { group: ClassGroup }) {
+  return (
+    <AppCard padding={16}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexShrink: 0,
+            padding: '8px',
+            borderRadius: '8px',
+            backgroundColor: withOpacity(palette.info, 0.12),
+          }}
+        >
+          <IconSlot size={24} color={palette.info}>
+            <ClassRoundedIcon />
+          </IconSlot>
+        </Box>
+        <Box
+          component="h3"
+          sx={{
+            flex: '1 1 auto',
+            minInlineSize: 0,
+            margin: 0,
+            fontSize: '15px',
+            fontWeight: 700,
+            lineHeight: 1.35,
+            color: palette.text,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {group.className}
+        </Box>
+      </Box>
+      <Box
+        component="ul"
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: '6px',
+          listStyle: 'none',
+          margin: 0,
+          marginBlockStart: '8px',
+          padding: 0,
+        }}
+      >
+        {group.assignments.map((assignment, index) => (
+          <Box
+            component="li"
+            key={`${String(assignment.id)}-${index}`}
+            sx={{
+              maxInlineSize: '100%',
+              boxSizing: 'border-box',
+              paddingBlock: '4px',
+              paddingInline: '8px',
+              borderRadius: '8px',
+              backgroundColor: withOpacity(palette.primary, 0.1),
+              color: palette.primary,
+              fontSize: '11px',
+              fontWeight: 600,
+              lineHeight: 1.4,
+              // An empty subject name still shows its chip, as tall as the others.
+              minBlockSize: 'calc(1.4em + 8px)',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {assignment.subjectName}
+          </Box>
+        ))}
+      </Box>
+    </AppCard>
+  );
+}

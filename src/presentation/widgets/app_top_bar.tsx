@@ -1,0 +1,235 @@
+// The common top of most screens: the title, the screen's own actions, the language switcher and
+// the overflow menu, whose last entries are always the account ones, sign-out last.
+import { useId, useState, type ReactNode, type MouseEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
+import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
+import OutlinedFlagIcon from '@mui/icons-material/OutlinedFlag';
+import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
+import SwitchAccountRoundedIcon from '@mui/icons-material/SwitchAccountRounded';
+import { LanguageSwitcher } from '../../core/locale/language_switcher';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { useCurrentPage } from '../../core/navigation/navigator';
+import { palette } from '../../core/theme/palette';
+import { DirectionalIcon, IconSlot, useIsRtl } from '../../core/widgets/widget_support';
+import type { PdfLoader } from '../../core/widgets/export_pdf_button';
+import { ShrinkText } from '../../core/widgets/shrink_text';
+import { LogoutRequested } from '../bloc/auth_event';
+import { useMenuContext, type MenuContext } from './shell_services';
+
+export const TOP_BAR_HEIGHT = 56;
+/** The preferred height of a tab bar of the toolkit (MUI `Tabs`). */
+export const TAB_BAR_HEIGHT = 48;
+
+/** One entry of an overflow menu. */
+export interface AppMenuEntry {
+  readonly icon: ReactNode;
+  /** Already translated. */
+  readonly label: string;
+  /** Called with the context of the menu button; its result is not awaited. */
+  readonly action: (context: MenuContext) => unknown;
+  /** Icon and label colour; none for the default ones. */
+  readonly color?: string | null;
+}
+
+export const AppMenuEntry = {
+  logout: (): AppMenuEntry => ({
+    icon: <DirectionalIcon icon={LogoutRoundedIcon} />,
+    label: tr('logout.button'),
+    color: palette.failure,
+    action: (context) => context.authBloc?.add(new LogoutRequested()),
+  }),
+
+  reportProblem: (): AppMenuEntry => ({
+    icon: <OutlinedFlagIcon />,
+    label: tr('report.title'),
+    action: (context) => context.services.showReportProblemSheet(context),
+  }),
+
+  changePassword: (): AppMenuEntry => ({
+    icon: <LockOutlinedIcon />,
+    label: tr('changepw.title'),
+    action: (context) => context.navigator?.push('/change-password'),
+  }),
+
+  accountSwitch: (): AppMenuEntry => ({
+    icon: <SwitchAccountRoundedIcon />,
+    label: tr('account.switch_title'),
+    action: (context) => context.services.showAccountSwitcher(context),
+  }),
+
+  /** The shared PDF export (period sheet, download, share); its code loads on first use. */
+  exportPdf: (loader: PdfLoader, fileName: string, title: string): AppMenuEntry => ({
+    icon: <ShareRoundedIcon />,
+    label: tr('payment.export_pdf'),
+    action: async (context) => {
+      const { runPdfExport } = await import('../../core/widgets/export_pdf_button');
+      await runPdfExport(context.screen, loader, fileName, title);
+    },
+  }),
+
+  /** The CSV download handed to the share sheet; its code loads on first use. */
+  exportCsv: (loader: () => Promise<Uint8Array>, fileName: string, subject: string): AppMenuEntry => ({
+    icon: <FileDownloadOutlinedIcon />,
+    label: tr('exports.export_csv'),
+    action: async (context) => {
+      const { CsvDownloader } = await import('../../core/utils/csv_downloader');
+      await CsvDownloader.download(loader, fileName, context.screen.notices, subject);
+    },
+  }),
+} as const;
+
+/** The entries every common menu ends with, in this order: sign-out is always the last. */
+export function commonMenuEntries(): AppMenuEntry[] {
+  return [
+    AppMenuEntry.accountSwitch(),
+    AppMenuEntry.changePassword(),
+    AppMenuEntry.reportProblem(),
+    AppMenuEntry.logout(),
+  ];
+}
+
+export interface AppBarMenuProps {
+  readonly entries: readonly AppMenuEntry[];
+}
+
+/** The three-dot button and the pop-up menu it opens under itself. */
+export function AppBarMenu({ entries }: AppBarMenuProps) {
+  useLanguage();
+  const context = useMenuContext();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const buttonId = useId();
+  const menuId = useId();
+  const open = anchor !== null;
+  const label = tr('common.more');
+  // Under the button, on the side where the bar ends in the reading direction.
+  const end = useIsRtl() ? 'left' : 'right';
+
+  const choose = (entry: AppMenuEntry) => {
+    setAnchor(null);
+    void Promise.resolve()
+      .then(() => entry.action(context))
+      .catch(() => undefined);
+  };
+
+  return (
+    <>
+      <Tooltip title={label}>
+        <IconButton
+          id={buttonId}
+          aria-label={label}
+          aria-haspopup="menu"
+          aria-controls={open ? menuId : undefined}
+          aria-expanded={open ? 'true' : undefined}
+          onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+          sx={{ color: palette.text }}
+        >
+          <MoreVertRoundedIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={open}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
+        slotProps={{
+          paper: { sx: { borderRadius: '12px' } },
+          list: { 'aria-labelledby': buttonId, sx: { padding: '8px' } },
+        }}
+      >
+        {entries.map((entry, index) => (
+          <MenuItem
+            key={`${index}-${entry.label}`}
+            onClick={() => choose(entry)}
+            sx={{ minBlockSize: '48px', gap: '12px', borderRadius: '8px' }}
+          >
+            <IconSlot size={20} color={entry.color ?? palette.mutedText}>
+              {entry.icon}
+            </IconSlot>
+            <Box component="span" sx={{ color: entry.color ?? palette.text }}>
+              {entry.label}
+            </Box>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function BackButton({ onClick }: { onClick: () => void }) {
+  const label = tr('common.back');
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ color: palette.text, marginInlineEnd: '4px' }}>
+        <DirectionalIcon icon={ArrowBackRoundedIcon} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** A tab bar shown under the title, with its preferred height. */
+export interface TopBarTabs {
+  readonly element: ReactNode;
+  readonly preferredHeight: number;
+}
+
+/** What the top bar takes of the screen's height. */
+export function topBarPreferredHeight(tabBar?: TopBarTabs | null): number {
+  return TOP_BAR_HEIGHT + (tabBar?.preferredHeight ?? 0);
+}
+
+export interface AppTopBarProps {
+  readonly title: string;
+  readonly actions?: readonly ReactNode[];
+  /** Entries of the screen's own, listed before the common ones. */
+  readonly menuEntries?: readonly AppMenuEntry[];
+  readonly tabBar?: TopBarTabs | null;
+}
+
+export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: AppTopBarProps) {
+  useLanguage();
+  const page = useCurrentPage();
+  return (
+    <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minBlockSize: `${TOP_BAR_HEIGHT}px !important`,
+          paddingInlineStart: page === null ? '16px' : '4px',
+        }}
+      >
+        {/* A pushed page goes back to the screen it was opened from. */}
+        {page !== null && <BackButton onClick={() => page.close()} />}
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ flex: '1 1 auto', minInlineSize: 0, margin: 0, textAlign: 'start' }}
+        >
+          <ShrinkText text={title} />
+        </Typography>
+        {actions.map((action, index) => (
+          <Box key={index} sx={{ display: 'contents' }}>
+            {action}
+          </Box>
+        ))}
+        <LanguageSwitcher />
+        <AppBarMenu entries={[...menuEntries, ...commonMenuEntries()]} />
+        <Box aria-hidden sx={{ inlineSize: '4px', flexShrink: 0 }} />
+      </Toolbar>
+      {tabBar?.element}
+    </AppBar>
+  );
+}
