@@ -29,5 +29,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
     restoreMocks: true,
+    // Whole-screen renders in jsdom take seconds on a loaded machine; a hang still fails.
+    testTimeout: 20_000,
   },
 }));

@@ -14,6 +14,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { observabilityRoutes } from './routes/observability';
+import { publicRoutes } from './routes/public';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
 import { teacherRoutes } from './routes/teachers';
@@ -70,6 +71,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
   app.route('/api', pushUpdateRoutes(deps));
+  app.route('/api', publicRoutes(deps));
   app.route('/api/attendances', attendanceRoutes(deps));
   app.route('/api/school', schoolRoutes(deps));
   app.route('/api/teachers', teacherRoutes(deps));

@@ -100,6 +100,8 @@ export const MESSAGES = {
   guardianNotFound: 'Aucun parent trouvé avec ce numéro.',
   noSchool: 'Ce compte n’est rattaché à aucun établissement.',
   reasonRequired: 'Le motif du refus est obligatoire.',
+  badSchoolType: 'Type d’établissement inconnu.',
+  badImage: 'Image invalide : texte Base64 attendu.',
 } as const;
 
 /** What every backend family's routes are built from. */

@@ -50,6 +50,14 @@ export interface School {
   rejectionReason: string | null;
   status: 'Active' | 'Suspended';
   kycSubmission: KycSubmission | null;
+  /** Fake-clock time of the last identity-check submission. */
+  kycSubmittedAt?: number | null;
+  /** Wire word of the school type ("Daara", ...), once the profile has been given one. */
+  type?: string | null;
+  /** The legal representative as the profile update last gave it; the submitted file's otherwise. */
+  representative?: { firstName: string | null; lastName: string | null; phone: string | null };
+  logoUrl?: string | null;
+  coverColor?: string | null;
 }
 
 export interface Account {

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_BACKEND_BASE_URL?: string;
+  readonly VITE_PUBLIC_SITE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_WHATSAPP?: string;
   readonly VITE_MESSAGING_CHAT_BASE_URL?: string;
@@ -13,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_HOST?: string;
   readonly VITE_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+  readonly VITE_PAYMENT_OPERATOR_HOSTS?: string;
 }
 
 interface ImportMeta {

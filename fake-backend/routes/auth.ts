@@ -308,6 +308,8 @@ export function authRoutes({ store, tokens, control }: BackendDeps): Hono<FakeEn
     school.address = submission.schoolAddress;
     school.phone = submission.schoolPhone;
     school.kycSubmission = submission;
+    school.kycSubmittedAt = c.get('now');
+    school.representative = undefined;
     school.kycStatus = 'Submitted';
     school.rejectionReason = null;
     return ok(c);
@@ -472,8 +474,10 @@ function readKycSubmission(body: JsonObject): KycSubmission | undefined {
   const legalDocumentsNames = list('legalDocumentsNames');
   const representativeDocumentsBase64 = list('representativeDocumentsBase64');
   const representativeDocumentsNames = list('representativeDocumentsNames');
+  // A school may be known by its Arabic name alone.
   if (
-    !schoolName ||
+    (!schoolName && !schoolNameAr) ||
+    schoolName === undefined ||
     schoolNameAr === undefined ||
     schoolAddress === undefined ||
     schoolPhone === undefined ||

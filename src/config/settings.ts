@@ -13,6 +13,8 @@ function positiveInt(value: unknown, fallback: number): number {
 export interface AppSettings {
   /** Backend root, without "/api": files and public pages sit at this root. */
   readonly backendBaseUrl: string;
+  /** The product's public web site (its pages for daara and Franco-Arabic schools). */
+  readonly publicSiteUrl: string;
   readonly supportEmail: string;
   /** Messaging-app number of the support, international digits without "+". */
   readonly supportWhatsapp: string;
@@ -27,6 +29,11 @@ export interface AppSettings {
   readonly downloadHost: string;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  /**
+   * Hosts of the mobile-money operators' payment pages, lower case. A payment address from
+   * anywhere else (a push message or a link can carry one) is never opened.
+   */
+  readonly paymentOperatorHosts: readonly string[];
 }
 
 const env = import.meta.env;
@@ -40,10 +47,23 @@ function hostOf(address: string): string {
   }
 }
 
+/** A list written as words separated by commas or spaces, lower case; the fallback when empty. */
+function hostList(value: unknown, fallback: readonly string[]): readonly string[] {
+  const hosts =
+    typeof value === 'string'
+      ? value
+          .split(/[\s,]+/)
+          .map((host) => host.trim().toLowerCase())
+          .filter((host) => host !== '')
+      : [];
+  return Object.freeze(hosts.length > 0 ? hosts : [...fallback]);
+}
+
 const backendBaseUrl = text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 export const settings: AppSettings = Object.freeze({
   backendBaseUrl,
+  publicSiteUrl: text(env.VITE_PUBLIC_SITE_URL, 'https://orvel.sn').replace(/\/+$/, ''),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@orvel.sn'),
   supportWhatsapp: text(env.VITE_SUPPORT_WHATSAPP, '221770000000'),
   messagingChatBaseUrl: text(env.VITE_MESSAGING_CHAT_BASE_URL, 'https://wa.me').replace(/\/+$/, ''),
@@ -55,6 +75,7 @@ export const settings: AppSettings = Object.freeze({
   downloadHost: text(env.VITE_DOWNLOAD_HOST, hostOf(backendBaseUrl)).toLowerCase(),
   connectTimeoutMs: positiveInt(env.VITE_CONNECT_TIMEOUT_MS, 15_000),
   receiveTimeoutMs: positiveInt(env.VITE_RECEIVE_TIMEOUT_MS, 15_000),
+  paymentOperatorHosts: hostList(env.VITE_PAYMENT_OPERATOR_HOSTS, ['pay.wave.com']),
 });
 
 /** The API root every request path is relative to. */

@@ -12,7 +12,9 @@ test('without the Contact Picker API the contacts are unavailable and a pick is 
 });
 
 test('the picker is asked for one contact, with its name and numbers', async () => {
-  const { contacts, select } = withPicker([{ name: ['', 'Awa Ndiaye'], tel: ['+221 77 000 00 00', 7, '0033 6'] }]);
+  const { contacts, select } = withPicker([
+    { name: ['', 'Awa Ndiaye'], tel: ['+221 77 000 00 00', 7, '0033 6'] },
+  ]);
   expect(await contacts.requestReadPermission()).toBe('granted');
   expect(await contacts.pickContact()).toEqual({
     displayName: 'Awa Ndiaye',

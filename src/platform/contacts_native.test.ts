@@ -15,14 +15,20 @@ test.each([
   { installed: true, state: 'prompt', expected: 'denied' },
 ] as const)('installed=$installed, $state gives $expected', async ({ installed, state, expected }) => {
   const plugin = bridge(state);
-  const contacts = new NativeContacts(() => plugin, () => installed);
+  const contacts = new NativeContacts(
+    () => plugin,
+    () => installed,
+  );
   expect(await contacts.requestReadPermission()).toBe(expected);
   expect(plugin.requestPermissions).toHaveBeenCalledTimes(installed ? 1 : 0);
 });
 
 test('a pick asks only for the name and the numbers, and a pick without a contact is none', async () => {
   const plugin = bridge('granted', { name: { display: ' Awa ' }, phones: [{ number: '77 000 00 00' }] });
-  const contacts = new NativeContacts(() => plugin, () => true);
+  const contacts = new NativeContacts(
+    () => plugin,
+    () => true,
+  );
   expect(await contacts.pickContact()).toEqual({ displayName: 'Awa', phoneNumbers: ['77 000 00 00'] });
   expect(plugin.pickContact).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
 

@@ -49,7 +49,24 @@ class QueuedBloc extends Bloc<Slow, number> {
   }
 }
 
+class Pulse {}
+
+class IdentityBloc extends Bloc<Pulse, Count> {
+  constructor() {
+    super(new Count(0), { compareStates: 'identity' });
+    this.on(Pulse, (_event, emit) => emit(new Count(0)));
+  }
+}
+
 describe('Bloc', () => {
+  it('emits every new state object when it compares states by identity', async () => {
+    const bloc = new IdentityBloc();
+    let seen = 0;
+    bloc.subscribe(() => seen++);
+    await Promise.all([bloc.add(new Pulse()), bloc.add(new Pulse())]);
+    expect(seen).toBe(2);
+  });
+
   it('does not emit a state equal by value to the current one', () => {
     const bloc = new CounterBloc();
     const seen: number[] = [];

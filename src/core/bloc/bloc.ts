@@ -1,6 +1,7 @@
 // The small event-driven state holder every state machine of the app is built on: events in,
-// immutable states out, a state equal by value to the current one is not emitted again.
-// Handlers start as their events arrive and run concurrently, unless they share a queue.
+// immutable states out, a state equal by value to the current one is not emitted again (unless
+// the machine compares its states by identity). Handlers start as their events arrive and run
+// concurrently, unless they share a queue.
 
 export type Emit<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emit<S>) => unknown;
@@ -31,15 +32,26 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   );
 }
 
+export interface BlocOptions {
+  /**
+   * How a new state is compared with the current one before it is emitted: by value (the
+   * default: an equal state is dropped), or by identity (every new state object reaches the
+   * listeners, even one equal to the current state).
+   */
+  readonly compareStates?: 'value' | 'identity';
+}
+
 export abstract class Bloc<E extends object, S> {
   private current: S;
+  private readonly sameState: (a: unknown, b: unknown) => boolean;
   private readonly registrations: Registration<E, S>[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly queues = new Map<string, Promise<unknown>>();
   private closed = false;
 
-  protected constructor(initial: S) {
+  protected constructor(initial: S, options: BlocOptions = {}) {
     this.current = initial;
+    this.sameState = options.compareStates === 'identity' ? Object.is : valueEquals;
   }
 
   get state(): S {
@@ -93,7 +105,7 @@ export abstract class Bloc<E extends object, S> {
   }
 
   private emitState(state: S): void {
-    if (this.closed || valueEquals(state, this.current)) return;
+    if (this.closed || this.sameState(state, this.current)) return;
     this.current = state;
     for (const listener of [...this.listeners]) listener();
   }

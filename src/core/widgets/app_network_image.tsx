@@ -58,6 +58,8 @@ export interface AppNetworkImageProps {
   readonly errorImage?: ReactNode;
   /** Most pictures sit beside their name, so they are decorative unless told otherwise. */
   readonly alt?: string;
+  /** "lazy" for pictures below the first screen: fetched only as they come near the view. */
+  readonly loading?: 'lazy' | 'eager';
 }
 
 function DefaultBox() {
@@ -74,7 +76,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 function NetworkImage({ src, ...props }: AppNetworkImageProps & { readonly src: string | null }) {
   const [state, setState] = useState<LoadState>(src === null ? 'failed' : 'loading');
-  const { width, height, fit, placeholder, errorImage, alt = '' } = props;
+  const { width, height, fit, placeholder, errorImage, alt = '', loading } = props;
   const fallback = state === 'failed' ? (errorImage ?? placeholder) : placeholder;
   return (
     // Spans shown as blocks, so the picture may sit inside a button.
@@ -87,6 +89,7 @@ function NetworkImage({ src, ...props }: AppNetworkImageProps & { readonly src: 
           src={src}
           alt={alt}
           decoding="async"
+          loading={loading}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{

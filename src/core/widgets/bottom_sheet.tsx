@@ -21,7 +21,12 @@ export const CLOSE_PULL = 0.1;
  * The share a drag leaves the sheet at, within its bounds, or null when the drag pulled it far
  * enough below the lower bound to close it. `dy` is the pointer's travel downwards, in pixels.
  */
-export function draggedShare(start: number, dy: number, screenHeight: number, heights: SheetHeights): number | null {
+export function draggedShare(
+  start: number,
+  dy: number,
+  screenHeight: number,
+  heights: SheetHeights,
+): number | null {
   const share = start - dy / Math.max(1, screenHeight);
   if (share < heights.min - CLOSE_PULL) return null;
   return Math.min(heights.max, Math.max(heights.min, share));
@@ -100,14 +105,24 @@ export function BottomSheet({
           onPointerMove: (event: PointerEvent<HTMLElement>) => {
             const start = drag.current;
             if (start === null || start.pointer !== event.pointerId) return;
-            const next = draggedShare(start.share, event.clientY - start.y, window.innerHeight - lift, heights);
+            const next = draggedShare(
+              start.share,
+              event.clientY - start.y,
+              window.innerHeight - lift,
+              heights,
+            );
             setShare(next ?? heights.min);
           },
           onPointerUp: (event: PointerEvent<HTMLElement>) => {
             const start = drag.current;
             drag.current = null;
             if (start === null || start.pointer !== event.pointerId) return;
-            const next = draggedShare(start.share, event.clientY - start.y, window.innerHeight - lift, heights);
+            const next = draggedShare(
+              start.share,
+              event.clientY - start.y,
+              window.innerHeight - lift,
+              heights,
+            );
             if (next === null) onClose();
           },
           onPointerCancel: () => {

@@ -64,7 +64,8 @@ describe.each([
     expect(within(sheet).getByRole('textbox', { name: search })).toHaveFocus();
     expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
-    const mali = within(sheet).getByRole('button', { current: true });
+    // Plain selectors on the full list: role queries over 160 rows are slow in jsdom.
+    const mali = sheet.querySelector<HTMLElement>('[aria-current="true"]')!;
     expect(within(mali).getByText('Mali')).toHaveStyle({ color: palette.primary, fontWeight: 700 });
     expect(within(mali).getByText('+223')).toHaveAttribute('dir', 'ltr');
 
@@ -78,7 +79,11 @@ describe.each([
   test('says so when nothing matches, and gives nothing when dismissed', async () => {
     const { answer, sheet } = await open(countryByCode('SN')!);
     await userEvent.type(within(sheet).getByRole('textbox'), 'xyzzy');
-    expect(within(sheet).getByText(language === 'fr' ? 'Aucun pays ne correspond à cette recherche.' : 'لا يوجد بلد يطابق هذا البحث.')).toBeInTheDocument();
+    expect(
+      within(sheet).getByText(
+        language === 'fr' ? 'Aucun pays ne correspond à cette recherche.' : 'لا يوجد بلد يطابق هذا البحث.',
+      ),
+    ).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     expect(await answer).toBeNull();
   });

@@ -40,7 +40,15 @@ export function filterDialCountries(query: string): readonly Country[] {
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function CountryRow({ country, current, onPick }: { country: Country; current: boolean; onPick: () => void }) {
+function CountryRow({
+  country,
+  current,
+  onPick,
+}: {
+  country: Country;
+  current: boolean;
+  onPick: () => void;
+}) {
   const color = current ? palette.primary : palette.text;
   return (
     <ButtonBase
@@ -60,10 +68,17 @@ function CountryRow({ country, current, onPick }: { country: Country; current: b
       }}
     >
       <CountryFlagImage code={country.iso} size={20} />
-      <Box component="span" sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontSize: 15, fontWeight: current ? 700 : 400, color }}>
+      <Box
+        component="span"
+        sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontSize: 15, fontWeight: current ? 700 : 400, color }}
+      >
         {country.name}
       </Box>
-      <Box component="span" dir="ltr" sx={{ flexShrink: 0, fontSize: 14, fontWeight: 600, color: current ? color : palette.mutedText }}>
+      <Box
+        component="span"
+        dir="ltr"
+        sx={{ flexShrink: 0, fontSize: 14, fontWeight: 600, color: current ? color : palette.mutedText }}
+      >
         +{country.dial}
       </Box>
     </ButtonBase>
@@ -95,7 +110,11 @@ export function CountryDialSheetView({ open, current, onClose, onExited }: Count
     >
       <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '8px', marginBlockEnd: '12px' }}>
         <PublicRoundedIcon aria-hidden sx={{ fontSize: 22, color: palette.primary }} />
-        <Box component="h2" id={titleId} sx={{ margin: 0, fontSize: 16, fontWeight: 700, color: palette.text }}>
+        <Box
+          component="h2"
+          id={titleId}
+          sx={{ margin: 0, fontSize: 16, fontWeight: 700, color: palette.text }}
+        >
           {tr('phone.country_title')}
         </Box>
       </Box>
@@ -109,7 +128,11 @@ export function CountryDialSheetView({ open, current, onClose, onExited }: Count
         onChange={(event) => setQuery(event.target.value)}
         sx={{ flexShrink: 0 }}
         slotProps={{
-          htmlInput: { 'aria-label': tr('phone.country_search'), enterKeyHint: 'search', autoComplete: 'off' },
+          htmlInput: {
+            'aria-label': tr('phone.country_search'),
+            enterKeyHint: 'search',
+            autoComplete: 'off',
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -121,7 +144,10 @@ export function CountryDialSheetView({ open, current, onClose, onExited }: Count
       />
       <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: '8px' }}>
         {shown.length === 0 ? (
-          <Box component="p" sx={{ margin: 0, paddingBlock: '24px', textAlign: 'center', color: palette.mutedText }}>
+          <Box
+            component="p"
+            sx={{ margin: 0, paddingBlock: '24px', textAlign: 'center', color: palette.mutedText }}
+          >
             {tr('phone.country_no_match')}
           </Box>
         ) : (

@@ -22,16 +22,21 @@ test.each([
   expect(names.slice(-160)).toEqual(countries.map((country) => country.name));
 });
 
-test.each(['fr', 'ar'] as AppLanguage[])('in %s, a name not in the table stays selectable and a country is chosen by name', async (language) => {
-  const onChange = vi.fn();
-  renderIn(language, <CountryDropdownField value="Sénégalaise" onChange={onChange} label="Nationalité" />);
-  const field = screen.getByRole('combobox', { name: 'Nationalité' });
-  expect(field).toHaveTextContent('Sénégalaise');
-  await userEvent.click(field);
-  const options = within(screen.getByRole('listbox')).getAllByRole('option');
-  expect(options).toHaveLength(161);
-  expect(options[0]).toHaveTextContent('Sénégalaise');
-  expect(options[0]!.querySelector('img, span[aria-hidden]')).toBeNull();
-  await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Mali' }));
-  expect(onChange).toHaveBeenCalledWith('Mali');
-});
+test.each(['fr', 'ar'] as AppLanguage[])(
+  'in %s, a name not in the table stays selectable and a country is chosen by name',
+  async (language) => {
+    const onChange = vi.fn();
+    renderIn(language, <CountryDropdownField value="Sénégalaise" onChange={onChange} label="Nationalité" />);
+    const field = screen.getByRole('combobox', { name: 'Nationalité' });
+    expect(field).toHaveTextContent('Sénégalaise');
+    await userEvent.click(field);
+    // Plain selectors: role queries over 161 options are slow in jsdom.
+    const listbox = document.querySelector('[role="listbox"]')!;
+    const options = listbox.querySelectorAll('[role="option"]');
+    expect(options).toHaveLength(161);
+    expect(options[0]).toHaveTextContent('Sénégalaise');
+    expect(options[0]!.querySelector('img, span[aria-hidden]')).toBeNull();
+    await userEvent.click(within(listbox as HTMLElement).getByText('Mali'));
+    expect(onChange).toHaveBeenCalledWith('Mali');
+  },
+);

@@ -46,8 +46,15 @@ export function CountryFlagImage({ code, size, width = size * 1.4 }: CountryFlag
   }, [urls]);
 
   const url = urls?.get(code.trim().toUpperCase());
-  const box = { display: 'block', flexShrink: 0, inlineSize: width, blockSize: size, borderRadius: '3px' } as const;
-  if (url === undefined) return <Box component="span" aria-hidden sx={{ ...box, backgroundColor: palette.softSurface }} />;
+  const box = {
+    display: 'block',
+    flexShrink: 0,
+    inlineSize: width,
+    blockSize: size,
+    borderRadius: '3px',
+  } as const;
+  if (url === undefined)
+    return <Box component="span" aria-hidden sx={{ ...box, backgroundColor: palette.softSurface }} />;
   return (
     <Box
       component="img"

@@ -7,5 +7,8 @@ const files = import.meta.glob<string>(
 
 /** By ISO code in capitals. */
 export const flagUrls: ReadonlyMap<string, string> = new Map(
-  Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1, -'.svg'.length).toUpperCase(), url]),
+  Object.entries(files).map(([path, url]) => [
+    path.slice(path.lastIndexOf('/') + 1, -'.svg'.length).toUpperCase(),
+    url,
+  ]),
 );

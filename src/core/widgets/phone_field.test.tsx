@@ -10,6 +10,7 @@ import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import {
   applyFieldRules,
+  ContactChoiceSheetView,
   contactEntries,
   emittedValue,
   entryInitials,
@@ -85,9 +86,12 @@ describe('what the field gives the screen', () => {
     { country: france, shown: '612345678', national: false, expected: '+33612345678' },
     { country: senegal, shown: '  ', national: false, expected: '' },
     { country: senegal, shown: ' 770000000 ', national: true, expected: '770000000' },
-  ])('$shown shown for +$country.dial, national=$national, gives "$expected"', ({ country, shown, national, expected }) => {
-    expect(emittedValue(country, shown, national)).toBe(expected);
-  });
+  ])(
+    '$shown shown for +$country.dial, national=$national, gives "$expected"',
+    ({ country, shown, national, expected }) => {
+      expect(emittedValue(country, shown, national)).toBe(expected);
+    },
+  );
 
   test.each([
     { text: '77 000 00 00', max: undefined, locked: true, expected: '770000000' },
@@ -172,13 +176,20 @@ describe('a contact from the phone book', () => {
     { number: '0033 6 00 00 00 00', text: /un numéro France, pas un numéro sénégalais/ },
     // Cut to nine characters from the front, 77 000 00 000 would become someone else's number.
     { number: '+221 77 000 00 000', text: /plus de 9 chiffres/ },
-  ])('a locked field refuses $number with the orange notice and stays as it was', async ({ number, text }) => {
-    const field = await pickInto(LOCKED, number, '761111111');
-    await waitFor(() => expect(notices).toHaveLength(1));
-    expect(notices[0]).toMatchObject({ kind: 'queued', durationMs: 5_000, text: expect.stringMatching(text) });
-    expect(field.input()).toHaveValue('761111111');
-    expect(field.emitted).toEqual([]);
-  });
+  ])(
+    'a locked field refuses $number with the orange notice and stays as it was',
+    async ({ number, text }) => {
+      const field = await pickInto(LOCKED, number, '761111111');
+      await waitFor(() => expect(notices).toHaveLength(1));
+      expect(notices[0]).toMatchObject({
+        kind: 'queued',
+        durationMs: 5_000,
+        text: expect.stringMatching(text),
+      });
+      expect(field.input()).toHaveValue('761111111');
+      expect(field.emitted).toEqual([]);
+    },
+  );
 
   test('an unlocked field switches to the contact’s country and gives its international form', async () => {
     const field = await pickInto({ allowContacts: true }, '+33 6 12 34 56 78');
@@ -192,7 +203,10 @@ describe('a contact from the phone book', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Contacts' }));
     const sheet = await screen.findByRole('dialog', { name: 'Choisir un numéro' });
     const rows = within(sheet).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['ANAwa Ndiaye77 111 11 11', 'ANAwa Ndiaye+221 78 222 22 22']);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'ANAwa Ndiaye77 111 11 11',
+      'ANAwa Ndiaye+221 78 222 22 22',
+    ]);
     await userEvent.click(rows[1]!);
     await waitFor(() => expect(field.bound()).toBe('782222222'));
   });
@@ -202,9 +216,21 @@ describe('asking the phone book', () => {
   const context: ScreenContext = { notices: { show: (notice) => notices.push(notice) }, isShown: () => true };
 
   test.each([
-    { setUp: (fake: FakeContacts) => (fake.permission = 'denied'), kind: 'plain', text: 'Accès aux contacts refusé' },
-    { setUp: (fake: FakeContacts) => (fake.permission = 'unavailable'), kind: 'plain', text: 'ne sont pas accessibles' },
-    { setUp: (fake: FakeContacts) => (fake.failure = new Error('boom')), kind: 'failure', text: 'Impossible de lire' },
+    {
+      setUp: (fake: FakeContacts) => (fake.permission = 'denied'),
+      kind: 'plain',
+      text: 'Accès aux contacts refusé',
+    },
+    {
+      setUp: (fake: FakeContacts) => (fake.permission = 'unavailable'),
+      kind: 'plain',
+      text: 'ne sont pas accessibles',
+    },
+    {
+      setUp: (fake: FakeContacts) => (fake.failure = new Error('boom')),
+      kind: 'failure',
+      text: 'Impossible de lire',
+    },
     {
       setUp: (fake: FakeContacts) => (fake.picked = { displayName: 'Awa', phoneNumbers: [' '] }),
       kind: 'plain',
@@ -253,14 +279,25 @@ test('the prefix opens the country sheet, and the country chosen there is taken'
   const field = renderField('77 000 00 00');
   await userEvent.click(screen.getByRole('button', { name: /Sénégal \+221/ }));
   const sheet = await screen.findByRole('dialog', { name: 'Indicatif du pays' });
-  await userEvent.click(within(sheet).getByRole('button', { name: /France/ }));
+  // By its text: role queries over the 160 rows are slow in jsdom.
+  await userEvent.click(within(sheet).getByText('France'));
   await waitFor(() => expect(field.bound()).toBe('+33770000000'));
 });
 
 describe.each([
-  { language: 'fr' as const, contactsLabel: 'Contacts', lockedTip: /n'opèrent qu'au Sénégal/ },
-  { language: 'ar' as const, contactsLabel: 'جهات الاتصال', lockedTip: /إلا في السنغال/ },
-])('in $language', ({ language, contactsLabel, lockedTip }) => {
+  {
+    language: 'fr' as const,
+    contactsLabel: 'Contacts',
+    lockedTip: /n'opèrent qu'au Sénégal/,
+    sheetTitle: 'Choisir un numéro',
+  },
+  {
+    language: 'ar' as const,
+    contactsLabel: 'جهات الاتصال',
+    lockedTip: /إلا في السنغال/,
+    sheetTitle: 'اختر رقمًا',
+  },
+])('in $language', ({ language, contactsLabel, lockedTip, sheetTitle }) => {
   test('the number reads left to right, after a prefix written left to right, with the contacts button under it', () => {
     const field = renderField('+221770000000', { allowContacts: true }, language);
     expect(field.input()).toHaveAttribute('dir', 'ltr');
@@ -278,5 +315,17 @@ describe.each([
     expect(screen.queryByRole('button', { name: /\+221/ })).toBeNull();
     await userEvent.hover(prefix);
     expect(await screen.findByRole('tooltip')).toHaveTextContent(lockedTip);
+  });
+
+  test('the numbers sheet names the contact and writes each number left to right', () => {
+    const entries = [
+      { name: 'عائشة سو', number: '+221 77 111 11 11' },
+      { name: 'عائشة سو', number: '78 222 22 22' },
+    ];
+    renderIn(language, <ContactChoiceSheetView open entries={entries} onClose={() => undefined} />);
+    const sheet = screen.getByRole('dialog', { name: sheetTitle });
+    const numbers = entries.map((entry) => within(sheet).getByText(entry.number));
+    for (const number of numbers) expect(number).toHaveAttribute('dir', 'ltr');
+    expect(within(sheet).getAllByText('عس')).toHaveLength(2);
   });
 });

@@ -32,6 +32,11 @@ import { showOverlay } from './show_overlay';
 
 export const PHONE_HINT = '77 000 00 00';
 
+// The country sheet arrives with its first opening; a failed load leaves the field as it was.
+function reportPickFailure(error: unknown): void {
+  debugLog(`[phone] choix impossible : ${String(error)}`);
+}
+
 /** How long the refusal of a picked contact stays on screen. */
 const REFUSAL_NOTICE_MS = 5_000;
 
@@ -94,15 +99,19 @@ export function contactEntries(contacts: readonly DeviceContact[]): ContactEntry
 function firstCharacter(text: string): string {
   // User-perceived characters, so that an accented or composed letter stays whole.
   if (typeof Intl.Segmenter === 'function') {
-    const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next();
-    return first.done === true ? '' : first.value.segment;
+    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
+    for (const { segment } of segments) return segment;
+    return '';
   }
   return Array.from(text)[0] ?? '';
 }
 
 /** "?" without a word; one word gives one initial; more give the first and the last word's. */
 export function entryInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((word) => word !== '');
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   const first = words[0];
   const last = words.at(-1);
   if (first === undefined || last === undefined) return '?';
@@ -110,7 +119,12 @@ export function entryInitials(name: string): string {
   return initials.toUpperCase();
 }
 
-const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const oneLine = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 export interface ContactChoiceSheetViewProps {
   readonly open: boolean;
@@ -125,11 +139,24 @@ export function ContactChoiceSheetView({ open, entries, onClose, onExited }: Con
   useLanguage();
   const titleId = useId();
   return (
-    <BottomSheet open={open} onClose={() => onClose(null)} onExited={onExited} labelledBy={titleId} maxShare={0.75}>
+    <BottomSheet
+      open={open}
+      onClose={() => onClose(null)}
+      onExited={onExited}
+      labelledBy={titleId}
+      maxShare={0.75}
+    >
       <Box
         component="h2"
         id={titleId}
-        sx={{ flexShrink: 0, margin: 0, marginBlockEnd: '8px', fontSize: 16, fontWeight: 700, color: palette.text }}
+        sx={{
+          flexShrink: 0,
+          margin: 0,
+          marginBlockEnd: '8px',
+          fontSize: 16,
+          fontWeight: 700,
+          color: palette.text,
+        }}
       >
         {tr('contacts.choose_number')}
       </Box>
@@ -172,7 +199,11 @@ export function ContactChoiceSheetView({ open, entries, onClose, onExited }: Con
               <Box component="span" sx={{ ...oneLine, fontSize: 15, fontWeight: 600, color: palette.text }}>
                 <bdi>{entry.name}</bdi>
               </Box>
-              <Box component="span" dir="ltr" sx={{ ...oneLine, fontSize: 13, color: palette.mutedText, textAlign: 'end' }}>
+              <Box
+                component="span"
+                dir="ltr"
+                sx={{ ...oneLine, fontSize: 13, color: palette.mutedText, textAlign: 'end' }}
+              >
                 {entry.number}
               </Box>
             </Box>
@@ -271,11 +302,23 @@ function CountryPrefix({ country, locked, onTap }: CountryPrefixProps) {
       />
     </>
   );
-  const layout = { display: 'inline-flex', alignItems: 'center', paddingBlock: '4px', paddingInline: '4px', borderRadius: '8px' };
+  const layout = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    paddingBlock: '4px',
+    paddingInline: '4px',
+    borderRadius: '8px',
+  };
   if (locked) {
     return (
       <Tooltip title={tr('phone.locked_senegal')} describeChild enterTouchDelay={0} leaveTouchDelay={4_000}>
-        <Box component="span" role="img" aria-label={`${country.name} +${country.dial}`} data-phone-prefix="" sx={layout}>
+        <Box
+          component="span"
+          role="img"
+          aria-label={`${country.name} +${country.dial}`}
+          data-phone-prefix=""
+          sx={layout}
+        >
           {content}
         </Box>
       </Tooltip>
@@ -373,7 +416,9 @@ export function PhoneField({
     const number = await showContactPicker(screen);
     if (number === null || !screen.isShown()) return;
     const field = latest.current;
-    const parsed = PhoneNumbers.parse(number, { fallback: field.senegalOnly ? field.shown.country : undefined });
+    const parsed = PhoneNumbers.parse(number, {
+      fallback: field.senegalOnly ? field.shown.country : undefined,
+    });
     if (field.senegalOnly && parsed.country.iso !== 'SN') {
       screen.notices.show({
         kind: 'queued',
@@ -413,13 +458,19 @@ export function PhoneField({
         inputRef={inputRef}
         validationMode={validationMode}
         validator={validator === undefined ? undefined : () => validator(value)}
-        prefix={<CountryPrefix country={shown.country} locked={senegalOnly} onTap={() => void pickCountry()} />}
+        prefix={
+          <CountryPrefix
+            country={shown.country}
+            locked={senegalOnly}
+            onTap={() => void pickCountry().catch(reportPickFailure)}
+          />
+        }
       />
       {allowContacts && (
         <Button
           variant="text"
           size="small"
-          onClick={() => void pickContact()}
+          onClick={() => void pickContact().catch(reportPickFailure)}
           startIcon={<ContactsRoundedIcon aria-hidden />}
           sx={{ alignSelf: 'flex-start', marginBlockStart: '2px', color: palette.primary, fontWeight: 600 }}
         >

@@ -23,11 +23,20 @@ const subjects: PickerOption<string>[] = [
   ...Array.from({ length: 6 }, (_, i) => ({ value: `s${i}`, label: `Matière ${i}` })),
 ];
 
-function renderPicker<T>(props: Partial<PickerFieldProps<T>> & Pick<PickerFieldProps<T>, 'options'>, language: AppLanguage = 'fr') {
+function renderPicker<T>(
+  props: Partial<PickerFieldProps<T>> & Pick<PickerFieldProps<T>, 'options'>,
+  language: AppLanguage = 'fr',
+) {
   const onChanged = vi.fn<(value: T) => void>();
   renderIn(
     language,
-    <PickerField<T> label="Classe" icon={<SchoolRoundedIcon />} value={null} onChanged={onChanged} {...props} />,
+    <PickerField<T>
+      label="Classe"
+      icon={<SchoolRoundedIcon />}
+      value={null}
+      onChanged={onChanged}
+      {...props}
+    />,
   );
   const field = () => screen.getByRole('button', { name: /^Classe :/ });
   const openSheet = async () => {
@@ -93,25 +102,35 @@ test('with no options and no create action the field is disabled and greyed', ()
 test.each([
   { answer: null, expected: [] },
   { answer: 7, expected: [[7]] },
-])('with no options, the create row runs the action; an answer of $answer gives $expected', async ({ answer, expected }) => {
-  const onCreate = vi.fn(() => Promise.resolve(answer));
-  const { onChanged, field, openSheet } = renderPicker<number>({ options: [], onCreate, createLabel: 'Créer une classe' });
-  expect(field()).toBeEnabled();
-  const sheet = await openSheet();
-  expect(within(sheet).getByText('Aucun résultat')).toBeInTheDocument();
-  await userEvent.click(within(sheet).getByRole('button', { name: 'Créer une classe' }));
-  expect(onCreate).toHaveBeenCalledTimes(1);
-  await act(() => Promise.resolve());
-  expect(onChanged.mock.calls).toEqual(expected);
-});
+])(
+  'with no options, the create row runs the action; an answer of $answer gives $expected',
+  async ({ answer, expected }) => {
+    const onCreate = vi.fn(() => Promise.resolve(answer));
+    const { onChanged, field, openSheet } = renderPicker<number>({
+      options: [],
+      onCreate,
+      createLabel: 'Créer une classe',
+    });
+    expect(field()).toBeEnabled();
+    const sheet = await openSheet();
+    expect(within(sheet).getByText('Aucun résultat')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Créer une classe' }));
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve());
+    expect(onChanged.mock.calls).toEqual(expected);
+  },
+);
 
 test.each([
   { language: 'fr' as AppLanguage, search: 'Rechercher' },
   { language: 'ar' as AppLanguage, search: 'بحث' },
-])('in $language the field reads "label : value" and the sheet speaks the language', async ({ language, search }) => {
-  const { field, openSheet } = renderPicker({ options: classes(9), value: 1 }, language);
-  expect(field()).toHaveTextContent('Classe : Classe 1');
-  expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
-  const sheet = await openSheet();
-  expect(within(sheet).getByRole('textbox', { name: search })).toHaveAttribute('placeholder', search);
-});
+])(
+  'in $language the field reads "label : value" and the sheet speaks the language',
+  async ({ language, search }) => {
+    const { field, openSheet } = renderPicker({ options: classes(9), value: 1 }, language);
+    expect(field()).toHaveTextContent('Classe : Classe 1');
+    expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    const sheet = await openSheet();
+    expect(within(sheet).getByRole('textbox', { name: search })).toHaveAttribute('placeholder', search);
+  },
+);

@@ -100,7 +100,12 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
       </Box>
       <ExpandMoreRoundedIcon
         aria-hidden
-        sx={{ flexShrink: 0, marginInlineStart: '4px', fontSize: 20, color: enabled ? palette.mutedText : palette.border }}
+        sx={{
+          flexShrink: 0,
+          marginInlineStart: '4px',
+          fontSize: 20,
+          color: enabled ? palette.mutedText : palette.border,
+        }}
       />
     </ButtonBase>
   );
@@ -133,7 +138,10 @@ export function PickerSheetView<T>({
   useLanguage();
   const titleId = useId();
   const [query, setQuery] = useState('');
-  const index = useMemo(() => buildSearchIndex(options, (option) => [option.label, option.subtitle]), [options]);
+  const index = useMemo(
+    () => buildSearchIndex(options, (option) => [option.label, option.subtitle]),
+    [options],
+  );
   const visible = index.search(query.trim().toLowerCase());
   const searchable = options.length >= SEARCHABLE_FROM;
 
@@ -147,7 +155,11 @@ export function PickerSheetView<T>({
       radius={16}
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
-      <Box component="h2" id={titleId} sx={{ flexShrink: 0, margin: 0, fontSize: 16, fontWeight: 800, color: palette.text }}>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{ flexShrink: 0, margin: 0, fontSize: 16, fontWeight: 800, color: palette.text }}
+      >
         {title}
       </Box>
       {searchable && (
@@ -173,11 +185,27 @@ export function PickerSheetView<T>({
       {createLabel != null && (
         <ButtonBase
           onClick={() => onClose({ kind: 'create' })}
-          sx={{ flexShrink: 0, display: 'block', marginBlockStart: '8px', borderRadius: '12px', inlineSize: '100%' }}
+          sx={{
+            flexShrink: 0,
+            display: 'block',
+            marginBlockStart: '8px',
+            borderRadius: '12px',
+            inlineSize: '100%',
+          }}
         >
-          <DottedBorderBox color={palette.primary} radius={12} strokeWidth={1.5} dash={5} gap={4} padding={11}>
+          <DottedBorderBox
+            color={palette.primary}
+            radius={12}
+            strokeWidth={1.5}
+            dash={5}
+            gap={4}
+            padding={11}
+          >
             <AddRoundedIcon aria-hidden sx={{ fontSize: 18, color: palette.primary }} />
-            <Box component="span" sx={{ marginInlineStart: '8px', fontSize: 14, fontWeight: 600, color: palette.primary }}>
+            <Box
+              component="span"
+              sx={{ marginInlineStart: '8px', fontSize: 14, fontWeight: 600, color: palette.primary }}
+            >
               {createLabel}
             </Box>
           </DottedBorderBox>
@@ -186,7 +214,10 @@ export function PickerSheetView<T>({
       <Box sx={{ flexShrink: 0, blockSize: 8 }} />
       <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
         {visible.length === 0 ? (
-          <Box component="p" sx={{ margin: 0, paddingBlock: '20px', textAlign: 'center', color: palette.mutedTextLight }}>
+          <Box
+            component="p"
+            sx={{ margin: 0, paddingBlock: '20px', textAlign: 'center', color: palette.mutedTextLight }}
+          >
             {tr('common.no_results')}
           </Box>
         ) : (
@@ -210,20 +241,36 @@ export function PickerSheetView<T>({
                   textAlign: 'start',
                 }}
               >
-                <Box component="span" sx={{ display: 'block', flex: 1, minInlineSize: 0, overflowWrap: 'anywhere' }}>
+                <Box
+                  component="span"
+                  sx={{ display: 'block', flex: 1, minInlineSize: 0, overflowWrap: 'anywhere' }}
+                >
                   <Box
                     component="span"
-                    sx={{ display: 'block', fontSize: 15, fontWeight: current ? 700 : 500, color: palette.text }}
+                    sx={{
+                      display: 'block',
+                      fontSize: 15,
+                      fontWeight: current ? 700 : 500,
+                      color: palette.text,
+                    }}
                   >
                     <bdi>{option.label}</bdi>
                   </Box>
                   {option.subtitle != null && option.subtitle !== '' && (
-                    <Box component="span" sx={{ display: 'block', fontSize: 12, color: palette.mutedTextLight }}>
+                    <Box
+                      component="span"
+                      sx={{ display: 'block', fontSize: 12, color: palette.mutedTextLight }}
+                    >
                       <bdi>{option.subtitle}</bdi>
                     </Box>
                   )}
                 </Box>
-                {current && <CheckRoundedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 20, color: palette.primary }} />}
+                {current && (
+                  <CheckRoundedIcon
+                    aria-hidden
+                    sx={{ flexShrink: 0, fontSize: 20, color: palette.primary }}
+                  />
+                )}
               </ButtonBase>
             );
           })
@@ -298,7 +345,15 @@ export interface PickerFieldActionProps {
 
 /** The same look for a field that only runs an action (a date to choose). */
 export function PickerFieldAction({ label, onTap, valueText }: PickerFieldActionProps) {
-  return <PickerFieldShell label={label} icon={<CalendarMonthRoundedIcon />} valueText={valueText} enabled onTap={onTap} />;
+  return (
+    <PickerFieldShell
+      label={label}
+      icon={<CalendarMonthRoundedIcon />}
+      valueText={valueText}
+      enabled
+      onTap={onTap}
+    />
+  );
 }
 
 PickerField.action = PickerFieldAction;

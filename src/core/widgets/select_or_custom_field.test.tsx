@@ -67,15 +67,18 @@ test('another option clears the free text', async () => {
 test.each([
   { language: 'fr' as AppLanguage, button: 'Choisir dans la liste' },
   { language: 'ar' as AppLanguage, button: 'الاختيار من القائمة' },
-])('in $language the list button clears the text and picks the first regular option', async ({ language, button }) => {
-  const field = renderField('autre', 'Kermesse', language);
-  expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
-  const input = screen.getByRole('textbox', { name: 'Catégorie' });
-  expect(input).toHaveAttribute('placeholder', 'Précisez');
-  expect(input).toHaveAttribute('autocapitalize', 'sentences');
-  await userEvent.click(screen.getByRole('button', { name: button }));
-  expect(field.changes).toEqual(['sortie']);
-  expect(field.custom()).toBe('');
-  await act(() => Promise.resolve());
-  expect(screen.getByRole('combobox', { name: 'Catégorie' })).toHaveTextContent('Sortie');
-});
+])(
+  'in $language the list button clears the text and picks the first regular option',
+  async ({ language, button }) => {
+    const field = renderField('autre', 'Kermesse', language);
+    expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    const input = screen.getByRole('textbox', { name: 'Catégorie' });
+    expect(input).toHaveAttribute('placeholder', 'Précisez');
+    expect(input).toHaveAttribute('autocapitalize', 'sentences');
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(field.changes).toEqual(['sortie']);
+    expect(field.custom()).toBe('');
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('combobox', { name: 'Catégorie' })).toHaveTextContent('Sortie');
+  },
+);

@@ -60,7 +60,12 @@ export function SelectOrCustomField<T>({
         keyboardType="text"
         suffix={
           <Tooltip title={tr('common.choose_from_list')}>
-            <IconButton edge="end" size="small" aria-label={tr('common.choose_from_list')} onClick={backToList}>
+            <IconButton
+              edge="end"
+              size="small"
+              aria-label={tr('common.choose_from_list')}
+              onClick={backToList}
+            >
               <ArrowDropDownCircleOutlinedIcon sx={{ fontSize: 20, color: palette.primary }} />
             </IconButton>
           </Tooltip>
@@ -98,7 +103,11 @@ export function SelectOrCustomField<T>({
       sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
     >
       {options.map((option, position) => (
-        <MenuItem key={position} value={String(position)} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>
+        <MenuItem
+          key={position}
+          value={String(position)}
+          sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+        >
           {labelOf(option)}
         </MenuItem>
       ))}

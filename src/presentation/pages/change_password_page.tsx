@@ -81,12 +81,23 @@ export function ChangePasswordPage() {
 
   const back = tr('common.back');
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minBlockSize: '100%', backgroundColor: palette.background }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minBlockSize: '100%',
+        backgroundColor: palette.background,
+      }}
+    >
       <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>
         <Toolbar disableGutters sx={{ minBlockSize: '56px !important', paddingInline: '4px 16px' }}>
           {(page !== null || navigator?.canPop() === true) && (
             <Tooltip title={back}>
-              <IconButton aria-label={back} onClick={close} sx={{ color: palette.text, marginInlineEnd: '4px' }}>
+              <IconButton
+                aria-label={back}
+                onClick={close}
+                sx={{ color: palette.text, marginInlineEnd: '4px' }}
+              >
                 <DirectionalIcon icon={ArrowBackRoundedIcon} />
               </IconButton>
             </Tooltip>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSearchParams } from 'react-router';
 import { useFakeBackend } from '../../test/fake_backend_msw';
@@ -62,9 +62,11 @@ describe('ForgotPasswordPage', () => {
     await user.click(screen.getByRole('button', { name: 'إرسال الرمز' }));
     expect(await screen.findByRole('heading', { name: 'كلمة مرور جديدة' })).toBeInTheDocument();
     expect(navigator.location).toBe('/reset-password?email=awa%2Btest%40ecole.sn');
-    expect(backend().control.requests({ path: '/auth/send-otp' }).map((r) => r.body)).toEqual([
-      { email: 'awa+test@ecole.sn', preferredLanguage: 'ar' },
-    ]);
+    expect(
+      backend()
+        .control.requests({ path: '/auth/send-otp' })
+        .map((r) => r.body),
+    ).toEqual([{ email: 'awa+test@ecole.sn', preferredLanguage: 'ar' }]);
     expect(noticeTexts(harness.notices, 'success')).toEqual(['أُرسل رمز إعادة التعيين إلى بريدك الإلكتروني.']);
   });
 
@@ -86,7 +88,7 @@ describe('ForgotPasswordPage', () => {
     const { navigator } = renderAuthRoutes(routes, '/forgot-password');
     await enter(field('Adresse email'), ADMIN);
     await user.click(screen.getByRole('button', { name: 'Envoyer le code' }));
-    await vi.waitFor(() => expect(noticeTexts(harness.notices, 'failure')).toEqual(['Trop de demandes.']));
+    await waitFor(() => expect(noticeTexts(harness.notices, 'failure')).toEqual(['Trop de demandes.']));
     expect(navigator.location).toBe('/forgot-password');
     expect(field('Adresse email')).toHaveValue(ADMIN);
   });
@@ -99,7 +101,7 @@ describe('ForgotPasswordPage', () => {
     await user.click(screen.getByRole('button', { name: 'Envoyer le code' }));
     await enter(field('Adresse email'), 'x');
     act(() => bloc.emit(OtpSent.instance));
-    await vi.waitFor(() => expect(navigator.location).toBe(resetPasswordLocation(ADMIN)));
+    await waitFor(() => expect(navigator.location).toBe(resetPasswordLocation(ADMIN)));
   });
 });
 
@@ -120,8 +122,10 @@ describe('recovery by e-mail, from the address to the sign-in page', () => {
     expect(await screen.findByText('Page de connexion')).toBeInTheDocument();
     expect(navigator.location).toBe('/login');
     expect(noticeTexts(harness.notices, 'success')).toContain('Mot de passe réinitialisé. Connectez-vous.');
-    expect(backend().control.requests({ path: '/auth/reset-password' }).map((r) => r.body)).toEqual([
-      { email: ADMIN, otpCode: code, newPassword: 'Nouveau#2025' },
-    ]);
+    expect(
+      backend()
+        .control.requests({ path: '/auth/reset-password' })
+        .map((r) => r.body),
+    ).toEqual([{ email: ADMIN, otpCode: code, newPassword: 'Nouveau#2025' }]);
   });
 });

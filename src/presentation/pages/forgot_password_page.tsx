@@ -22,9 +22,14 @@ import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { SendOtpForReset } from '../bloc/auth_event';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
-import { AuthBadge, AuthHeading, AuthPageFrame, useAuthReaction, useBackOr } from '../widgets/auth_page_frame';
+import {
+  AuthBadge,
+  AuthHeading,
+  AuthPageFrame,
+  useAuthReaction,
+  useBackOr,
+} from '../widgets/auth_page_frame';
 import { LOGIN_PATH, RESET_PASSWORD_PATH } from './auth_paths';
-
 
 /** Where the reset page of an address lives: the address travels in its query, encoded. */
 export function resetPasswordLocation(email: string): string {

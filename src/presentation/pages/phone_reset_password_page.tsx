@@ -8,7 +8,6 @@ import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
-import PhoneAndroidRoundedIcon from '@mui/icons-material/PhoneAndroidRounded';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { NoticeBus } from '../../core/notices/notice_bus';
@@ -16,12 +15,19 @@ import { palette } from '../../core/theme/palette';
 import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
-import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
+import { PhoneField } from '../../core/widgets/phone_field';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { PhoneCodeRequested, PhoneSetPasswordRequested } from '../bloc/auth_event';
 import { AuthError, AuthLoading, PhoneCodeSent } from '../bloc/auth_state';
-import { AuthBadge, AuthHeading, AuthPageFrame, useAuthReaction, useBackOr } from '../widgets/auth_page_frame';
+import {
+  AuthBadge,
+  AuthHeading,
+  AuthPageFrame,
+  useAuthReaction,
+  useBackOr,
+} from '../widgets/auth_page_frame';
 import { LOGIN_PATH } from './auth_paths';
 import { BackToLoginButton } from './forgot_password_page';
 
@@ -132,18 +138,18 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
         </AppForm>
       ) : (
         <AppForm key="phone" form={phoneForm}>
-          <AppTextField
+          {/* The number is kept as typed (national digits), or as given until the user edits it. */}
+          <PhoneField
             value={phone}
             onChange={setPhone}
             label={tr('phone_reset.phone')}
             hint={tr('phone_reset.phone_hint')}
-            icon={<PhoneAndroidRoundedIcon />}
-            keyboardType="phone"
-            inputFormatters={[TextInputFormatters.digitsOnly]}
-            maxLength={NATIONAL_DIGITS}
-            keyboardAction="done"
-            autofillHints="tel-national"
             validator={Validators.phone}
+            keyboardAction="done"
+            allowContacts
+            senegalOnly
+            emitNational
+            maxLength={NATIONAL_DIGITS}
           />
           <Box sx={{ blockSize: '24px' }} />
           <AppButton

@@ -19,7 +19,8 @@ import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette, withOpacity } from '../../core/theme/palette';
 import { RegisterIssue, RegisterRules, SENEGAL_NATIONAL_DIGITS } from '../../core/utils/register_rules';
 import { AppButton } from '../../core/widgets/app_button';
-import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
+import { PhoneField } from '../../core/widgets/phone_field';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
@@ -248,8 +249,7 @@ export function RegisterStep1Page() {
   const pending = useRef<RegisterStep2Extra | null>(null);
 
   const identifierText = moyen === Moyen.telephone ? phone : email;
-  const identifierIssue =
-    moyen === Moyen.telephone ? RegisterRules.phone(phone) : RegisterRules.email(email);
+  const identifierIssue = moyen === Moyen.telephone ? RegisterRules.phone(phone) : RegisterRules.email(email);
   const passwordIssue = RegisterRules.password(password);
   const confirmIssue = RegisterRules.confirm(password, confirmation);
   const ready =
@@ -322,17 +322,14 @@ export function RegisterStep1Page() {
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           {moyen === Moyen.telephone ? (
             <Box key="phone" onBlur={leftField('phone')}>
-              <AppTextField
+              <PhoneField
                 value={phone}
                 onChange={setPhone}
                 label={tr('auth.phone')}
-                hint="77 000 00 00"
-                icon={<PhoneAndroidRoundedIcon />}
-                keyboardType="phone"
-                inputFormatters={[TextInputFormatters.digitsOnly]}
+                senegalOnly
+                emitNational
                 maxLength={SENEGAL_NATIONAL_DIGITS}
                 keyboardAction="next"
-                autofillHints="tel-national"
                 validationMode="always"
                 validator={messageIf('phone', identifierIssue, phone)}
               />

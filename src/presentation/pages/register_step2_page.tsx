@@ -33,7 +33,14 @@ import { showOverlay } from '../../core/widgets/show_overlay';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
-import { AuthAuthenticated, AuthError, AuthLoading, OtpError, OtpSent, RegisterSuccess } from '../bloc/auth_state';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthLoading,
+  OtpError,
+  OtpSent,
+  RegisterSuccess,
+} from '../bloc/auth_state';
 import {
   AuthBadge,
   AuthPageFrame,
@@ -162,7 +169,10 @@ function CarteAide({
         <Box sx={{ fontSize: '12px', lineHeight: 1.45, color: palette.mutedText }}>{subtitle}</Box>
       </Box>
       {onTap !== null && (
-        <Box aria-hidden sx={{ display: 'flex', color: palette.mutedTextLight, '& svg': { fontSize: '20px' } }}>
+        <Box
+          aria-hidden
+          sx={{ display: 'flex', color: palette.mutedTextLight, '& svg': { fontSize: '20px' } }}
+        >
           <DirectionalIcon icon={ChevronRightRoundedIcon} />
         </Box>
       )}
@@ -253,7 +263,13 @@ function FeuilleAideSms({
       </Box>
       <Box
         component="p"
-        sx={{ margin: 0, marginBlockStart: '4px', fontSize: '13px', lineHeight: 1.5, color: palette.mutedText }}
+        sx={{
+          margin: 0,
+          marginBlockStart: '4px',
+          fontSize: '13px',
+          lineHeight: 1.5,
+          color: palette.mutedText,
+        }}
       >
         {tr('register.help_sheet_sub')}
       </Box>
@@ -443,7 +459,13 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
       </Box>
       <Box
         component="p"
-        sx={{ margin: 0, marginBlockStart: '8px', fontSize: '14px', color: palette.mutedText, textAlign: 'center' }}
+        sx={{
+          margin: 0,
+          marginBlockStart: '8px',
+          fontSize: '14px',
+          color: palette.mutedText,
+          textAlign: 'center',
+        }}
       >
         {tr(isPhone ? 'register.code_sent_sms' : 'register.code_sent_email')}
       </Box>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import {
@@ -68,15 +68,15 @@ describe('ResetPasswordPage', () => {
   });
 
   it.each([
-    ['wrong', (code: string) => (code === '000000' ? '111111' : '000000')],
-    ['expired', (code: string) => code],
-  ])('shows the refusal of a %s code in red and keeps what was typed', async (kind, typed) => {
+    ['a wrong', (code: string) => (code === '000000' ? '111111' : '000000')],
+    ['an expired', (code: string) => code],
+  ])('shows the refusal of %s code in red and keeps what was typed', async (kind, typed) => {
     await harness.bloc.add(new SendOtpForReset(ADMIN, 'fr'));
     const sent = backend().control.otp(ADMIN, 'reset')?.code ?? '';
-    if (kind === 'expired') backend().control.advanceClock(11 * 60 * 1000);
+    if (kind === 'an expired') backend().control.advanceClock(11 * 60 * 1000);
     const { navigator } = renderAuthPage(<ResetPasswordPage email={ADMIN} />);
     await fill(typed(sent), 'Nouveau#2025', 'Nouveau#2025');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(noticeTexts(harness.notices, 'failure')).toEqual(['Code invalide ou expiré.']),
     );
     expect(screen.getByRole('textbox', { name: 'Code de vérification' })).toHaveValue(typed(sent));
@@ -86,8 +86,10 @@ describe('ResetPasswordPage', () => {
   it('sends an empty address when opened without one, and shows the refusal', async () => {
     renderAuthPage(<ResetPasswordPage email="" />);
     await fill('123456', 'Nouveau#2025', 'Nouveau#2025');
-    await vi.waitFor(() => expect(noticeTexts(harness.notices, 'failure')).toHaveLength(1));
-    expect(backend().control.requests({ path: '/auth/reset-password' })[0]?.body).toMatchObject({ email: '' });
+    await waitFor(() => expect(noticeTexts(harness.notices, 'failure')).toHaveLength(1));
+    expect(backend().control.requests({ path: '/auth/reset-password' })[0]?.body).toMatchObject({
+      email: '',
+    });
   });
 
   it('goes to the sign-in page by its back arrow, having no page beneath', async () => {

@@ -89,7 +89,15 @@ export function AuthPageFrame({ onBack, children }: AuthPageFrameProps) {
 }
 
 /** A title and the muted line under it, centred. */
-export function AuthHeading({ title, subtitle, size = 24 }: { title: string; subtitle: string; size?: number }) {
+export function AuthHeading({
+  title,
+  subtitle,
+  size = 24,
+}: {
+  title: string;
+  subtitle: string;
+  size?: number;
+}) {
   return (
     <>
       <Box

@@ -8,6 +8,7 @@
 import { arAccounts, frAccounts } from './tables/accounts';
 import { arBadges, frBadges } from './tables/badges';
 import { arIncidents, frIncidents } from './tables/incidents';
+import { arLanding, frLanding } from './tables/landing';
 import { arMedia, frMedia } from './tables/media';
 import { arMoneyPhoneSchool, frMoneyPhoneSchool } from './tables/money_phone_school';
 import { arPhonePickers, frPhonePickers } from './tables/phone_pickers';
@@ -94,6 +95,7 @@ export const fr = {
   ...frPhonePickers,
   ...frRegisterRecovery,
   ...frSignIn,
+  ...frLanding,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -225,6 +227,24 @@ const signInIsDisjoint: Disjoint<
   typeof frSignIn
 > = true;
 void signInIsDisjoint;
+const landingIsDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate &
+    typeof frIncidents &
+    typeof frPhonePickers &
+    typeof frRegisterRecovery &
+    typeof frSignIn,
+  typeof frLanding
+> = true;
+void landingIsDisjoint;
 
 // Arabic plurals change form with the count (2, 3 to 10, 11 and more); since the forms are
 // chosen by the count alone, the .other texts put the count after a colon, which reads well
@@ -303,6 +323,7 @@ export const ar: TranslationTable = {
   ...arPhonePickers,
   ...arRegisterRecovery,
   ...arSignIn,
+  ...arLanding,
 };
 
 export class CodegenLoader {

@@ -164,7 +164,8 @@ export const arRegisterRecovery: Record<keyof typeof frRegisterRecovery, string>
   'register.help_sheet_title': 'لم تصل الرسالة النصية؟',
   'register.help_sheet_sub': 'ثلاثة أمور عليك التحقق منها قبل طلب رمز جديد.',
   'register.help_tip_number': 'هل الرقم صحيح؟ أرسلنا الرمز إلى {}.',
-  'register.help_tip_delay': 'قد تستغرق الرسالة النصية من دقيقتين إلى ثلاث دقائق لتصل. انتظر قليلًا قبل طلب رمز جديد.',
+  'register.help_tip_delay':
+    'قد تستغرق الرسالة النصية من دقيقتين إلى ثلاث دقائق لتصل. انتظر قليلًا قبل طلب رمز جديد.',
   'register.help_tip_network': 'هل يلتقط هاتفك الشبكة؟ اخرج إلى مكان مفتوح وأعد المحاولة إن لزم الأمر.',
   'register.help_resend': 'إعادة إرسال الرمز في رسالة نصية',
   'register.help_use_email': 'استخدام بريد إلكتروني بدلًا من ذلك',

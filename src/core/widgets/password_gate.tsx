@@ -1,0 +1,193 @@
+// Money leaving a school's wallet needs the account password typed again, even while signed in.
+// The sheet asks for it and the backend checks it; only then does the caller go on, with the
+// password in hand (the withdrawal and transfer requests send it again). The password lives in
+// the field and in the result handed back: it is never kept or written to the log.
+import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import LockOpenRoundedIcon from '@mui/icons-material/LockOpenRounded';
+import LockRoundedIcon from '@mui/icons-material/LockRounded';
+import { tr } from '../locale/tr';
+import { ApiError } from '../network/api_error';
+import { palette } from '../theme/palette';
+import type { AuthCalls } from '../../data/datasources/auth_calls';
+import { AppButton } from './app_button';
+import { AppForm, useAppForm } from './app_form';
+import { AppPasswordField } from './app_text_field';
+import { showOverlay } from './show_overlay';
+
+/** The facade operation the gate calls; the root provides `AuthApi` itself. */
+export type PasswordGateApi = Pick<AuthCalls, 'verifyPassword'>;
+
+/** What the gate needs of the screen that opens it. */
+export interface PasswordGateContext {
+  readonly api: PasswordGateApi;
+}
+
+export const PasswordGateApiContext = createContext<PasswordGateApi | null>(null);
+
+/** The gate's context on a screen, or none when no facade is provided above it. */
+export function usePasswordGateContext(): PasswordGateContext | null {
+  const api = useContext(PasswordGateApiContext);
+  return api === null ? null : { api };
+}
+
+// How far the on-screen keyboard covers the bottom of the page. Where the window itself shrinks
+// for the keyboard (the Android app), the page's bottom is already above it and this is 0.
+function keyboardOverlap(): number {
+  const viewport = window.visualViewport;
+  if (viewport === null || viewport === undefined) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function subscribeViewport(listener: () => void): () => void {
+  const viewport = window.visualViewport;
+  viewport?.addEventListener('resize', listener);
+  viewport?.addEventListener('scroll', listener);
+  return () => {
+    viewport?.removeEventListener('resize', listener);
+    viewport?.removeEventListener('scroll', listener);
+  };
+}
+
+export interface PasswordSheetViewProps {
+  readonly open: boolean;
+  readonly title: string;
+  readonly message: string;
+  readonly api: PasswordGateApi;
+  /** The accepted password, or none when the sheet is closed otherwise. */
+  readonly onClose: (password: string | null) => void;
+  readonly onExited?: () => void;
+}
+
+export function PasswordSheetView({ open, title, message, api, onClose, onExited }: PasswordSheetViewProps) {
+  const titleId = useId();
+  const form = useAppForm();
+  const [password, setPassword] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Refs, so a second press in the same frame and a close during the request are seen at once.
+  const busy = useRef(false);
+  const shown = useRef(open);
+  const lift = useSyncExternalStore(subscribeViewport, keyboardOverlap, () => 0);
+
+  useEffect(() => {
+    shown.current = open;
+  }, [open]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (busy.current) return;
+    // As typed: a password of spaces is a password.
+    const typed = password;
+    if (typed === '') {
+      setError(tr('payment.lock_password_required'));
+      return;
+    }
+    busy.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      await api.verifyPassword(typed);
+      if (shown.current) onClose(typed);
+    } catch (failure) {
+      if (!shown.current) return;
+      setVerifying(false);
+      setError(ApiError.extractMessage(failure, tr('payment.lock_wrong')));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => onClose(null)}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          'aria-busy': verifying || undefined,
+          sx: {
+            bottom: `${lift}px`,
+            backgroundColor: palette.white,
+            borderStartStartRadius: 20,
+            borderStartEndRadius: 20,
+            paddingBlockStart: '20px',
+            paddingBlockEnd: lift > 0 ? '20px' : 'calc(20px + env(safe-area-inset-bottom, 0px))',
+            paddingInlineStart: 'calc(20px + env(safe-area-inset-left, 0px))',
+            paddingInlineEnd: 'calc(20px + env(safe-area-inset-right, 0px))',
+          },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <LockRoundedIcon aria-hidden sx={{ color: palette.primary, flexShrink: 0 }} />
+        <Box
+          component="h2"
+          id={titleId}
+          sx={{ margin: 0, fontSize: 18, fontWeight: 700, color: palette.text, overflowWrap: 'anywhere' }}
+        >
+          {title}
+        </Box>
+      </Box>
+      <Box component="p" sx={{ margin: 0, marginBlock: '8px 16px', fontSize: 14, color: palette.mutedText }}>
+        {message}
+      </Box>
+      {/* One field: its keyboard key sends it, as the button does. */}
+      <AppForm form={form} onSubmit={() => void submit()}>
+        <AppPasswordField
+          value={password}
+          onChange={setPassword}
+          label={tr('payment.lock_password')}
+          keyboardAction="done"
+        />
+        {error !== null && (
+          <Box
+            role="alert"
+            sx={{ marginBlockStart: '8px', fontSize: 13, color: palette.failure, overflowWrap: 'anywhere' }}
+          >
+            {error}
+          </Box>
+        )}
+        <Box sx={{ blockSize: '16px' }} />
+        <AppButton
+          label={tr('payment.lock_unlock')}
+          icon={<LockOpenRoundedIcon />}
+          onClick={() => void submit()}
+          loading={verifying}
+        />
+      </AppForm>
+    </Drawer>
+  );
+}
+
+/**
+ * Asks for the account password above every screen; resolves with it once the backend accepted
+ * it, or with none when the sheet was closed otherwise (dragged down, tapped outside, back):
+ * the caller then stops.
+ */
+export async function askPasswordForSensitiveAction(
+  context: PasswordGateContext,
+  message: string,
+  title: string,
+): Promise<string | null> {
+  return showOverlay<string>(({ open, close, onExited }) => (
+    <PasswordSheetView
+      open={open}
+      title={title}
+      message={message}
+      api={context.api}
+      onClose={close}
+      onExited={onExited}
+    />
+  ));
+}

@@ -1,0 +1,14 @@
+// The school's assistant: for now the neutral stand-in, under the screen's own name.
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { PlaceholderPage } from './shell/placeholder_page';
+
+export interface AssistantPageProps {
+  /** Start listening to the user's voice at once. */
+  readonly listen?: boolean;
+}
+
+export function AssistantPage(_props: AssistantPageProps) {
+  useLanguage();
+  return <PlaceholderPage title={tr('routes.assistant')} />;
+}

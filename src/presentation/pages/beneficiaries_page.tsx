@@ -1,0 +1,15 @@
+// The school's payment beneficiaries: for now the neutral stand-in, under the screen's own name.
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { PlaceholderPage } from './shell/placeholder_page';
+
+export interface BeneficiariesPageProps {
+  /** The password already confirmed by the caller; none asks for it when needed. */
+  readonly password?: string | null;
+  readonly schoolPhone: string;
+}
+
+export function BeneficiariesPage(_props: BeneficiariesPageProps) {
+  useLanguage();
+  return <PlaceholderPage title={tr('routes.beneficiaries')} />;
+}

@@ -1,0 +1,14 @@
+// One donation campaign: for now the neutral stand-in, under the screen's own name.
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import type { Id } from '../../data/models/json_read';
+import { PlaceholderPage } from './shell/placeholder_page';
+
+export interface DonationCampaignDetailPageProps {
+  readonly campaignId: Id;
+}
+
+export function DonationCampaignDetailPage(_props: DonationCampaignDetailPageProps) {
+  useLanguage();
+  return <PlaceholderPage title={tr('routes.donation_detail')} />;
+}

@@ -1,0 +1,16 @@
+// The creation and edit form of a donation campaign: for now the neutral stand-in, under the
+// screen's own name. Without a campaign id it creates a new campaign.
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import type { Id } from '../../data/models/json_read';
+import { PlaceholderPage } from './shell/placeholder_page';
+
+export interface DonationCampaignFormPageProps {
+  /** The campaign being edited; none to create one. */
+  readonly campaignId?: Id | null;
+}
+
+export function DonationCampaignFormPage({ campaignId = null }: DonationCampaignFormPageProps) {
+  useLanguage();
+  return <PlaceholderPage title={tr(campaignId === null ? 'routes.donation_new' : 'routes.donation_edit')} />;
+}

@@ -1,0 +1,9 @@
+// The donor's donations: for now the neutral stand-in, under the screen's own name.
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { PlaceholderPage } from './shell/placeholder_page';
+
+export function DonorDonationsPage() {
+  useLanguage();
+  return <PlaceholderPage title={tr('routes.donor_donations')} />;
+}

@@ -1,0 +1,967 @@
+// The public face of the application, at "/" for signed-out visitors: what the service does for
+// schools and for parents, a look at its screens, the schools that use it, the public prices, and
+// the ways in (sign-in, registration) and out (public pages, support).
+//
+// It is the first screen on a weak network, so it never waits for the backend: its four public
+// reads (trusted schools, landing picture, pricing, screenshots) are all optional, each fills its
+// own part when it arrives, and a failed one leaves that part in its built-in form. The picture
+// viewer is fetched only when the picture is tapped.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
+import ChatRoundedIcon from '@mui/icons-material/ChatRounded';
+import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
+import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
+import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
+import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
+import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
+import SellRoundedIcon from '@mui/icons-material/SellRounded';
+import { settings } from '../../config/settings';
+import { ResponsiveContainer, useScreenWidth } from '../../core/layout/breakpoints';
+import { LegalLinks, publicPageUrl } from '../../core/legal/legal_links';
+import { LanguageSwitcher } from '../../core/locale/language_switcher';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { debugLog } from '../../core/log';
+import { useAppNavigator } from '../../core/navigation/navigator';
+import { palette, withOpacity } from '../../core/theme/palette';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppLogo } from '../../core/widgets/app_logo';
+import { AppNetworkImage, appNetworkImageProvider } from '../../core/widgets/app_network_image';
+import { useScreenContext, type ScreenContext } from '../../core/widgets/screen_context';
+import { LoadingState } from '../../core/widgets/state_views';
+import type { PublicCalls } from '../../data/datasources/public_calls';
+import type { PublicPricingDto, TrustedSchoolDto } from '../../data/models/public_models';
+import { getPlatform } from '../../platform/platform';
+import { useAuthState } from '../bloc/auth_bloc_provider';
+import { AuthInitial, AuthLoading } from '../bloc/auth_state';
+import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
+import { LANDING_ILLUSTRATION_URL, LANDING_PICTURE_ASPECT } from './landing_illustration';
+import { isLandingWide, landingSideMargin, SectionTitle, wrapAnywhere } from './landing_parts';
+import { PricingSection, TrustedBand } from './landing_pricing';
+import { ScreensSection } from './landing_previews';
+
+/** The facade operations the page calls; the root provides `AuthApi` itself. */
+export type LandingApi = Pick<
+  PublicCalls,
+  'getTrustedSchools' | 'getLandingImageUrl' | 'getPublicPricing' | 'getLandingScreenshots'
+>;
+
+export const LandingApiContext = createContext<LandingApi | null>(null);
+
+/** A page of the product's public web site; an unreadable site setting gives an address nothing opens. */
+export function productSitePageUrl(path: string, siteUrl: string = settings.publicSiteUrl): string {
+  try {
+    return new URL(`/${path.replace(/^[/\\]+/, '')}`, new URL(siteUrl).origin).href;
+  } catch {
+    return '';
+  }
+}
+
+/** The support's chat in the messaging application: its click-to-chat address for the number's digits. */
+export function supportChatUrl(): string {
+  return `${settings.messagingChatBaseUrl}/${settings.supportWhatsapp.replace(/\D+/g, '')}`;
+}
+
+/** A new e-mail to the support. */
+export function supportMailUrl(): string {
+  return `mailto:${settings.supportEmail}`;
+}
+
+/** The create button's label: with the free trial's length once the pricing tells one. */
+export function createLabel(trialDays: number): string {
+  return trialDays < 1
+    ? tr('landing.cta_get_started')
+    : tr('landing.cta_get_started_trial', { args: [trialDays] });
+}
+
+/** The chat and the e-mail go straight to their applications; nothing is said when none takes them. */
+function openDirectly(address: string): void {
+  getPlatform()
+    .links.open(address)
+    .catch((error: unknown) => debugLog(`[links] ouverture impossible : ${String(error)}`));
+}
+
+const SCROLL_MS = 420;
+/** Where a section's top comes to rest, as a share of the visible height. */
+const SCROLL_REST = 0.05;
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** Scrolls `scroller` until the section's top stands at 5 % of the visible height, easing out. */
+function scrollToSection(scroller: HTMLElement | null, section: HTMLElement | null): void {
+  if (scroller === null || section === null) return;
+  const start = scroller.scrollTop;
+  const offset = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const target = Math.max(0, start + offset - scroller.clientHeight * SCROLL_REST);
+  if (prefersReducedMotion()) {
+    scroller.scrollTop = target;
+    return;
+  }
+  const began = performance.now();
+  const step = (time: number) => {
+    const t = Math.min(1, Math.max(0, (time - began) / SCROLL_MS));
+    const eased = 1 - (1 - t) ** 3;
+    scroller.scrollTop = start + (target - start) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+interface LandingData {
+  readonly trusted: readonly TrustedSchoolDto[];
+  readonly imageUrl: string | undefined;
+  readonly pricing: PublicPricingDto | undefined;
+  readonly screenshots: readonly string[];
+}
+
+const NO_DATA: LandingData = { trusted: [], imageUrl: undefined, pricing: undefined, screenshots: [] };
+
+/** The four reads, once per page; each answer fills its own field, a failure leaves it as it was. */
+function useLandingData(): LandingData {
+  const api = useContext(LandingApiContext);
+  const [data, setData] = useState<LandingData>(NO_DATA);
+  const started = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current && api !== null) {
+      started.current = true;
+      const load = <K extends keyof LandingData>(
+        key: K,
+        name: string,
+        read: () => Promise<LandingData[K]>,
+      ): void => {
+        read().then(
+          (value) => {
+            if (mounted.current) setData((previous) => ({ ...previous, [key]: value }));
+          },
+          (error: unknown) => debugLog(`[landing] ${name} indisponible : ${String(error)}`),
+        );
+      };
+      load('trusted', 'écoles de confiance', () => api.getTrustedSchools());
+      load('imageUrl', 'image d’accueil', () => api.getLandingImageUrl());
+      load('pricing', 'tarifs publics', () => api.getPublicPricing());
+      load('screenshots', 'captures', () => api.getLandingScreenshots());
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [api]);
+
+  return data;
+}
+
+// ---- top bar ----
+
+function TopLink({
+  label,
+  onClick,
+  highlighted = false,
+}: {
+  label: string;
+  onClick: () => void;
+  highlighted?: boolean;
+}) {
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{
+        textTransform: 'none',
+        minInlineSize: 0,
+        paddingInline: '10px',
+        fontSize: '14px',
+        fontWeight: highlighted ? 700 : 500,
+        color: highlighted ? palette.primary : palette.mutedText,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+interface Actions {
+  readonly login: () => void;
+  readonly register: () => void;
+  readonly pricing: () => void;
+  readonly toAudience: () => void;
+  readonly toContact: () => void;
+  readonly openPage: (address: string) => void;
+}
+
+function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: wide ? '8px' : '4px',
+        flexShrink: 0,
+        minBlockSize: '64px',
+        boxSizing: 'border-box',
+        paddingInline: wide ? '32px' : '12px',
+        paddingBlockStart: 'env(safe-area-inset-top, 0px)',
+        backgroundColor: palette.white,
+        borderBlockEnd: `1px solid ${palette.divider}`,
+      }}
+    >
+      <AppLogo asset="wide" height={40} />
+      {wide && (
+        <Box component="nav" sx={{ display: 'flex', alignItems: 'center', marginInlineStart: '16px' }}>
+          <TopLink label={tr('landing.nav_pricing')} onClick={actions.pricing} highlighted />
+          <TopLink label={tr('landing.for_schools')} onClick={actions.toAudience} />
+          <TopLink label={tr('landing.for_parents')} onClick={actions.toAudience} />
+          <TopLink label={tr('landing.nav_help')} onClick={actions.toContact} />
+        </Box>
+      )}
+      <Box sx={{ flex: '1 1 auto' }} />
+      <Box sx={{ flexShrink: 0, '& > *': { marginInline: '0 !important' } }}>
+        <LanguageSwitcher />
+      </Box>
+      <Button
+        variant="outlined"
+        size={wide ? 'medium' : 'small'}
+        onClick={actions.login}
+        sx={{
+          flexShrink: 0,
+          textTransform: 'none',
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          borderRadius: '10px',
+          color: palette.primary,
+          borderColor: palette.primary,
+        }}
+      >
+        {tr('auth.login_button')}
+      </Button>
+      {wide && (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={actions.register}
+          sx={{
+            flexShrink: 0,
+            textTransform: 'none',
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            borderRadius: '10px',
+            backgroundColor: palette.primary,
+          }}
+        >
+          {tr('landing.cta_get_started')}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+// ---- hero ----
+
+function Chip({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      focusRipple
+      sx={{
+        ...wrapAnywhere,
+        display: 'inline-flex',
+        gap: '6px',
+        paddingInline: '14px',
+        paddingBlock: '7px',
+        borderRadius: '999px',
+        border: `1px solid ${palette.border}`,
+        backgroundColor: palette.white,
+        color: palette.text,
+        fontSize: '14px',
+        fontWeight: 600,
+        '& svg': { fontSize: 18, color: palette.primary, flexShrink: 0 },
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.primary}`, outlineOffset: '2px' },
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </ButtonBase>
+  );
+}
+
+function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: number; actions: Actions }) {
+  const buttonBox = (width: number) =>
+    wide ? { inlineSize: `${width}px`, maxInlineSize: '100%' } : { inlineSize: '100%' };
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '18px',
+        minInlineSize: 0,
+      }}
+    >
+      <Box
+        sx={{
+          ...wrapAnywhere,
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: '6px',
+          paddingInline: '12px',
+          paddingBlock: '5px',
+          borderRadius: '999px',
+          backgroundColor: palette.successTint,
+          color: palette.success,
+          fontSize: '13px',
+          fontWeight: 600,
+        }}
+      >
+        <AutoAwesomeRoundedIcon aria-hidden sx={{ fontSize: 16, flexShrink: 0 }} />
+        <span>{tr('landing.tagline')}</span>
+      </Box>
+      <Box
+        component="h1"
+        sx={{
+          ...wrapAnywhere,
+          margin: 0,
+          fontSize: wide ? '40px' : '30px',
+          fontWeight: 800,
+          lineHeight: 1.2,
+          color: palette.text,
+        }}
+      >
+        {tr('landing.hero_title')}
+      </Box>
+      <Box
+        component="p"
+        sx={{ ...wrapAnywhere, margin: 0, fontSize: '16px', lineHeight: 1.6, color: palette.mutedText }}
+      >
+        {tr('landing.hero_subtitle')}
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', maxInlineSize: '100%' }}>
+        <Chip
+          icon={<MosqueRoundedIcon aria-hidden />}
+          label={tr('landing.audience_daara')}
+          onClick={() => actions.openPage(productSitePageUrl('/ecoles-coraniques-daara/'))}
+        />
+        <Chip
+          icon={<SchoolRoundedIcon aria-hidden />}
+          label={tr('landing.audience_franco_arabe')}
+          onClick={() => actions.openPage(productSitePageUrl('/ecoles-franco-arabes/'))}
+        />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: wide ? 'row' : 'column',
+          flexWrap: wide ? 'wrap' : 'nowrap',
+          gap: '12px',
+          inlineSize: '100%',
+        }}
+      >
+        <Box sx={buttonBox(345)}>
+          <AppButton
+            label={createLabel(trialDays)}
+            icon={<RocketLaunchRoundedIcon />}
+            onClick={actions.register}
+          />
+        </Box>
+        <Box sx={buttonBox(180)}>
+          <AppButton
+            label={tr('landing.cta_pricing')}
+            icon={<SellRoundedIcon />}
+            variant="ghost"
+            onClick={actions.pricing}
+          />
+        </Box>
+      </Box>
+      <Box
+        component="ul"
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: '16px',
+          rowGap: '6px',
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {(
+          [
+            'landing.reassure_no_commitment',
+            'landing.reassure_no_card',
+            'landing.reassure_bilingual',
+          ] as const
+        ).map((key) => (
+          <Box
+            component="li"
+            key={key}
+            sx={{
+              ...wrapAnywhere,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              fontSize: '13px',
+              color: palette.mutedText,
+            }}
+          >
+            <CheckRoundedIcon aria-hidden sx={{ fontSize: 16, color: palette.success, flexShrink: 0 }} />
+            <span>{tr(key)}</span>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function HeroImage({ imageUrl }: { imageUrl: string | undefined }) {
+  const address = imageUrl !== undefined && imageUrl.trim() !== '' ? imageUrl : undefined;
+  const drawn = (
+    <img
+      src={LANDING_ILLUSTRATION_URL}
+      alt=""
+      style={{ display: 'block', inlineSize: '100%', blockSize: '100%', objectFit: 'contain' }}
+    />
+  );
+  const title = tr('landing.hero_image_title');
+  const show = () => {
+    const picture = address === undefined ? LANDING_ILLUSTRATION_URL : appNetworkImageProvider(address, 2048);
+    import('../../core/widgets/document_viewer').then(
+      ({ DocumentViewer }) => DocumentViewer.showImage(picture, title),
+      (error: unknown) => debugLog(`[landing] visionneuse indisponible : ${String(error)}`),
+    );
+  };
+  return (
+    <ButtonBase
+      aria-label={title}
+      onClick={show}
+      // A long press or a secondary click opens no menu over the picture.
+      onContextMenu={(event) => event.preventDefault()}
+      focusRipple
+      sx={{
+        display: 'block',
+        inlineSize: '100%',
+        aspectRatio: `${LANDING_PICTURE_ASPECT}`,
+        overflow: 'hidden',
+        borderRadius: '20px',
+        backgroundColor: palette.white,
+        boxShadow: `0 18px 40px ${withOpacity(palette.primary, 0.16)}`,
+        WebkitTouchCallout: 'none',
+        userSelect: 'none',
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.primary}`, outlineOffset: '3px' },
+      }}
+    >
+      {address === undefined ? (
+        drawn
+      ) : (
+        <AppNetworkImage
+          logoUrl={address}
+          width="100%"
+          height="100%"
+          fit="contain"
+          placeholder={drawn}
+          errorImage={drawn}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+function Hero({ wide, data, actions }: { wide: boolean; data: LandingData; actions: Actions }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: wide ? 'minmax(0, 6fr) minmax(0, 5fr)' : 'minmax(0, 1fr)',
+        alignItems: 'center',
+        gap: wide ? '40px' : '28px',
+        paddingBlockStart: wide ? '56px' : '28px',
+      }}
+    >
+      <HeroText wide={wide} trialDays={data.pricing?.trialDays ?? 0} actions={actions} />
+      <HeroImage imageUrl={data.imageUrl} />
+    </Box>
+  );
+}
+
+// ---- audience ----
+
+interface FeatureCardProps {
+  readonly icon: ReactNode;
+  readonly accent: string;
+  readonly title: string;
+  readonly description: string;
+  readonly benefits: readonly string[];
+  readonly button: ReactNode;
+}
+
+function FeatureCard({ icon, accent, title, description, benefits, button }: FeatureCardProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: '14px',
+        minInlineSize: 0,
+        padding: '24px',
+        border: `1px solid ${palette.border}`,
+        borderRadius: '20px',
+        backgroundColor: palette.white,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          inlineSize: 48,
+          blockSize: 48,
+          borderRadius: '14px',
+          backgroundColor: withOpacity(accent, 0.14),
+          color: accent,
+          '& svg': { fontSize: 26 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box
+        component="h3"
+        sx={{ ...wrapAnywhere, margin: 0, fontSize: '20px', fontWeight: 700, color: palette.text }}
+      >
+        {title}
+      </Box>
+      <Box
+        component="p"
+        sx={{ ...wrapAnywhere, margin: 0, fontSize: '15px', lineHeight: 1.55, color: palette.mutedText }}
+      >
+        {description}
+      </Box>
+      <Box
+        component="ul"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+          flex: '1 1 auto',
+        }}
+      >
+        {benefits.map((benefit) => (
+          <Box
+            component="li"
+            key={benefit}
+            sx={{
+              ...wrapAnywhere,
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: '8px',
+              fontSize: '15px',
+              color: palette.text,
+            }}
+          >
+            <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: accent, flexShrink: 0 }} />
+            <span>{benefit}</span>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ maxInlineSize: '100%', marginBlockStart: '4px' }}>{button}</Box>
+    </Box>
+  );
+}
+
+function AudienceSection({ wide, actions }: { wide: boolean; actions: Actions }) {
+  return (
+    <Box component="section" aria-label={tr('landing.audience_title')}>
+      <SectionTitle
+        eyebrow={tr('landing.audience_eyebrow')}
+        title={tr('landing.audience_title')}
+        subtitle={tr('landing.audience_subtitle')}
+      />
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: wide ? 'minmax(0, 1fr) minmax(0, 1fr)' : 'minmax(0, 1fr)',
+          gap: '16px',
+          marginBlockStart: '28px',
+        }}
+      >
+        <FeatureCard
+          icon={<SchoolRoundedIcon />}
+          accent={palette.primary}
+          title={tr('landing.for_schools')}
+          description={tr('landing.for_schools_desc')}
+          benefits={[
+            tr('landing.benefit_digital_enrollment'),
+            tr('landing.benefit_double_program'),
+            tr('landing.benefit_pedagogy'),
+            tr('landing.benefit_payments'),
+          ]}
+          button={
+            <AppButton label={tr('landing.cta_get_started')} fullWidth={false} onClick={actions.register} />
+          }
+        />
+        <FeatureCard
+          icon={<FamilyRestroomRoundedIcon />}
+          accent={palette.secondary}
+          title={tr('landing.for_parents')}
+          description={tr('landing.for_parents_desc')}
+          benefits={[
+            tr('landing.benefit_secure_payment'),
+            tr('landing.benefit_progress'),
+            tr('landing.benefit_notifications'),
+            tr('landing.benefit_multi_child'),
+          ]}
+          button={
+            <AppButton
+              label={tr('auth.login_button')}
+              variant="ghost"
+              fullWidth={false}
+              onClick={actions.login}
+            />
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
+
+// ---- contact and footer ----
+
+function ContactSection({ side }: { side: number }) {
+  const whiteButton = {
+    textTransform: 'none',
+    fontWeight: 700,
+    borderRadius: '12px',
+    minBlockSize: '48px',
+    paddingInline: '20px',
+    maxInlineSize: '100%',
+    overflowWrap: 'anywhere',
+  } as const;
+  return (
+    <Box
+      component="section"
+      aria-label={tr('landing.contact_title')}
+      // Inline, so the right-to-left pass never turns the gradient around.
+      style={{ background: `linear-gradient(135deg, ${palette.primary} 0%, ${palette.lightGreen} 100%)` }}
+      sx={{ paddingInline: `${side}px`, paddingBlock: '44px', textAlign: 'center', color: palette.white }}
+    >
+      <Box component="h2" sx={{ ...wrapAnywhere, margin: 0, fontSize: '26px', fontWeight: 800 }}>
+        {tr('landing.contact_title')}
+      </Box>
+      <Box
+        component="p"
+        sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '8px', fontSize: '15px', opacity: 0.92 }}
+      >
+        {tr('landing.contact_subtitle')}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: '12px',
+          marginBlockStart: '24px',
+        }}
+      >
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<ChatRoundedIcon aria-hidden />}
+          onClick={() => openDirectly(supportChatUrl())}
+          sx={{
+            ...whiteButton,
+            gap: '2px',
+            backgroundColor: palette.white,
+            color: palette.primary,
+            '&:hover': { backgroundColor: palette.white },
+          }}
+        >
+          {tr('landing.contact_whatsapp')}
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<MailOutlineRoundedIcon aria-hidden />}
+          onClick={() => openDirectly(supportMailUrl())}
+          sx={{
+            ...whiteButton,
+            gap: '2px',
+            color: palette.white,
+            borderColor: palette.white,
+            '&:hover': { borderColor: palette.white, backgroundColor: withOpacity(palette.white, 0.08) },
+          }}
+        >
+          {tr('landing.contact_email')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function FooterColumn({
+  title,
+  links,
+}: {
+  title: string;
+  links: readonly (readonly [string, () => void])[];
+}) {
+  return (
+    <Box component="nav" aria-label={title} sx={{ minInlineSize: 0 }}>
+      <Box
+        component="h2"
+        sx={{
+          ...wrapAnywhere,
+          margin: 0,
+          marginBlockEnd: '8px',
+          fontSize: '12px',
+          fontWeight: 700,
+          letterSpacing: '0.08em',
+          textTransform: 'uppercase',
+          color: withOpacity(palette.white, 0.6),
+        }}
+      >
+        {title}
+      </Box>
+      <Box component="ul" sx={{ margin: 0, padding: 0, listStyle: 'none' }}>
+        {links.map(([label, onClick]) => (
+          <li key={label}>
+            <ButtonBase
+              onClick={onClick}
+              sx={{
+                ...wrapAnywhere,
+                display: 'block',
+                textAlign: 'start',
+                paddingBlock: '6px',
+                fontSize: '14px',
+                color: withOpacity(palette.white, 0.82),
+                '&:hover, &.Mui-focusVisible': { color: palette.white, textDecoration: 'underline' },
+              }}
+            >
+              {label}
+            </ButtonBase>
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Footer({ wide, side, actions }: { wide: boolean; side: number; actions: Actions }) {
+  const muted = withOpacity(palette.white, 0.7);
+  return (
+    <Box
+      component="footer"
+      sx={{
+        backgroundColor: palette.text,
+        color: muted,
+        paddingInline: `${side}px`,
+        paddingBlockStart: '40px',
+        paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: wide ? 'minmax(0, 2fr) repeat(3, minmax(0, 1fr))' : 'minmax(0, 1fr)',
+          gap: wide ? '32px' : '24px',
+        }}
+      >
+        <Box sx={{ minInlineSize: 0 }}>
+          <AppLogo asset="wide" height={34} tint={palette.white} />
+          <Box
+            component="p"
+            sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '12px', fontSize: '14px', lineHeight: 1.55 }}
+          >
+            {tr('landing.footer_tagline')}
+          </Box>
+          <Box
+            component="p"
+            sx={{
+              ...wrapAnywhere,
+              margin: 0,
+              marginBlockStart: '6px',
+              fontSize: '13px',
+              color: withOpacity(palette.white, 0.55),
+            }}
+          >
+            {tr('landing.vemorak')}
+          </Box>
+        </Box>
+        <FooterColumn
+          title={tr('landing.footer_product')}
+          links={[
+            [tr('landing.nav_pricing'), actions.pricing],
+            [tr('landing.cta_get_started'), actions.register],
+            [tr('auth.login_button'), actions.login],
+          ]}
+        />
+        <FooterColumn
+          title={tr('landing.footer_help')}
+          links={[
+            [tr('landing.contact_whatsapp'), () => openDirectly(supportChatUrl())],
+            [tr('landing.contact_email'), () => openDirectly(supportMailUrl())],
+            [
+              tr('landing.footer_delete_account'),
+              () => actions.openPage(publicPageUrl('/account-deletion.html')),
+            ],
+          ]}
+        />
+        <FooterColumn
+          title={tr('landing.footer_legal')}
+          links={[
+            [tr('landing.footer_terms'), () => actions.openPage(LegalLinks.termsUrl())],
+            [tr('landing.footer_privacy'), () => actions.openPage(LegalLinks.privacyUrl())],
+            [tr('landing.footer_notice'), () => actions.openPage(publicPageUrl('/mentions-legales'))],
+          ]}
+        />
+      </Box>
+      <Box
+        component="hr"
+        sx={{
+          margin: 0,
+          marginBlock: '28px 16px',
+          border: 0,
+          borderBlockStart: `1px solid ${withOpacity(palette.white, 0.14)}`,
+        }}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          columnGap: '16px',
+          rowGap: '6px',
+          fontSize: '12px',
+        }}
+      >
+        <Box component="span" sx={wrapAnywhere}>
+          {tr('landing.copyright', { args: [new Date().getFullYear()] })}
+        </Box>
+        <Box component="span" sx={wrapAnywhere}>
+          {tr('landing.footer_hosting')}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// ---- the page ----
+
+function Section({
+  side,
+  children,
+  sectionRef,
+}: {
+  side: number;
+  children: ReactNode;
+  sectionRef?: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <Box ref={sectionRef} sx={{ paddingInline: `${side}px` }}>
+      {children}
+    </Box>
+  );
+}
+
+function LandingContent({ data, screen }: { data: LandingData; screen: ScreenContext }) {
+  const navigator = useAppNavigator();
+  const screenWidth = useScreenWidth();
+  const wide = isLandingWide(screenWidth);
+  const side = landingSideMargin(wide);
+  const scroller = useRef<HTMLDivElement>(null);
+  const audience = useRef<HTMLDivElement>(null);
+  const contact = useRef<HTMLDivElement>(null);
+
+  const actions: Actions = {
+    login: () => void navigator.push(LOGIN_PATH),
+    register: () => void navigator.push(REGISTER_STEP1_PATH),
+    pricing: () => void LegalLinks.open(screen, LegalLinks.plansUrl()),
+    toAudience: () => scrollToSection(scroller.current, audience.current),
+    toContact: () => scrollToSection(scroller.current, contact.current),
+    openPage: (address) => void LegalLinks.open(screen, address),
+  };
+  const pricing = data.pricing;
+  const gap = <Box aria-hidden sx={{ blockSize: '40px', flexShrink: 0 }} />;
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', blockSize: '100dvh', backgroundColor: palette.white }}
+    >
+      <TopBar wide={wide} actions={actions} />
+      <Box
+        ref={scroller}
+        component="main"
+        data-testid="landing-scroller"
+        sx={{ flex: '1 1 auto', minBlockSize: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <ResponsiveContainer horizontalPadding={0}>
+          <Section side={side}>
+            <Hero wide={wide} data={data} actions={actions} />
+          </Section>
+          {gap}
+          {data.trusted.length > 0 && (
+            <>
+              <TrustedBand schools={data.trusted} screenWidth={screenWidth} />
+              {gap}
+            </>
+          )}
+          <Section side={side} sectionRef={audience}>
+            <AudienceSection wide={wide} actions={actions} />
+          </Section>
+          {gap}
+          <ScreensSection screenshots={data.screenshots} wide={wide} sideMargin={side} />
+          {gap}
+          {pricing !== undefined && pricing.plans.length > 0 && (
+            <>
+              <Section side={side}>
+                <PricingSection pricing={pricing} wide={wide} screen={screen} />
+              </Section>
+              {gap}
+            </>
+          )}
+          <Box ref={contact}>
+            <ContactSection side={side} />
+          </Box>
+          <Footer wide={wide} side={side} actions={actions} />
+        </ResponsiveContainer>
+      </Box>
+    </Box>
+  );
+}
+
+export function LandingPage() {
+  useLanguage();
+  const authState = useAuthState();
+  const data = useLandingData();
+  const screen = useScreenContext();
+  // The data stay with the page while the state machine works (a sign-in above it, say) and show
+  // again, unchanged, once it is done.
+  if (authState instanceof AuthInitial || authState instanceof AuthLoading) {
+    return (
+      <Box sx={{ display: 'flex', blockSize: '100dvh' }}>
+        <LoadingState />
+      </Box>
+    );
+  }
+  return <LandingContent data={data} screen={screen} />;
+}

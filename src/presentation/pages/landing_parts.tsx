@@ -1,0 +1,73 @@
+// Pieces the sections of the landing page share: the wide layout's threshold, the sections' side
+// margins and the centred title block that opens most sections.
+import Box from '@mui/material/Box';
+import { palette } from '../../core/theme/palette';
+
+/** From this screen width (not the content column's) the landing page lays its sections out wide. */
+export const LANDING_WIDE_MIN_WIDTH = 960;
+
+export function isLandingWide(screenWidth: number): boolean {
+  return screenWidth >= LANDING_WIDE_MIN_WIDTH;
+}
+
+/** Side margin of the sections, in pixels. */
+export function landingSideMargin(wide: boolean): number {
+  return wide ? 64 : 24;
+}
+
+export const wrapAnywhere = { overflowWrap: 'anywhere', minInlineSize: 0 } as const;
+
+export interface SectionTitleProps {
+  readonly eyebrow: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export function SectionTitle({ eyebrow, title, subtitle }: SectionTitleProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        component="p"
+        sx={{
+          ...wrapAnywhere,
+          margin: 0,
+          color: palette.primary,
+          fontSize: '13px',
+          fontWeight: 700,
+          letterSpacing: '0.08em',
+          textTransform: 'uppercase',
+        }}
+      >
+        {eyebrow}
+      </Box>
+      <Box
+        component="h2"
+        sx={{
+          ...wrapAnywhere,
+          margin: 0,
+          marginBlockStart: '8px',
+          color: palette.text,
+          fontSize: '26px',
+          fontWeight: 800,
+          lineHeight: 1.25,
+        }}
+      >
+        {title}
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          ...wrapAnywhere,
+          margin: 0,
+          marginBlockStart: '8px',
+          maxInlineSize: '560px',
+          color: palette.mutedText,
+          fontSize: '15px',
+          lineHeight: 1.55,
+        }}
+      >
+        {subtitle}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,14 @@
+// One student's file: for now the neutral stand-in, under the screen's own name.
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import type { Id } from '../../data/models/json_read';
+import { PlaceholderPage } from './shell/placeholder_page';
+
+export interface StudentDetailsPageProps {
+  readonly studentId: Id;
+}
+
+export function StudentDetailsPage(_props: StudentDetailsPageProps) {
+  useLanguage();
+  return <PlaceholderPage title={tr('routes.student_details')} />;
+}
