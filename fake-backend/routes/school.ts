@@ -23,7 +23,7 @@ function branding(c: FakeContext, school: School): Response {
 
 /** Where the fake says a submitted document is stored: a path on the backend's host. */
 function documentUrls(school: School, names: readonly string[], folder: string): string[] {
-  return names.map((name) => `uploads/kyc/${school.id}/${folder}/${encodeURIComponent(name)}`);
+  return names.map((name) => `uploads/kyc/${school.id}/${folder}/${name.replaceAll('/', '_')}`);
 }
 
 function profile(c: FakeContext, store: FakeStore, school: School): Response {

@@ -51,14 +51,16 @@ const ASSIGNMENT_ROWS: readonly (readonly [id: number, classId: number, subjectI
 ];
 
 /** In the order the backend answers them: a class taught in several subjects comes back more than once. */
-export const DEMO_CLASS_ASSIGNMENTS: readonly DemoClassAssignment[] = ASSIGNMENT_ROWS.map(([id, classId, subjectId]) => ({
-  id,
-  schoolId: DEMO_SCHOOL_ID,
-  classId,
-  subjectId,
-  teacherId: TEACHER_ID,
-  assignedAt: '2025-09-15T08:00:00Z',
-}));
+export const DEMO_CLASS_ASSIGNMENTS: readonly DemoClassAssignment[] = ASSIGNMENT_ROWS.map(
+  ([id, classId, subjectId]) => ({
+    id,
+    schoolId: DEMO_SCHOOL_ID,
+    classId,
+    subjectId,
+    teacherId: TEACHER_ID,
+    assignedAt: '2025-09-15T08:00:00Z',
+  }),
+);
 
 function assignmentJson(assignment: DemoClassAssignment, teacherName: string) {
   const schoolClass = DEMO_CLASSES.find((c) => c.id === assignment.classId);
@@ -81,7 +83,9 @@ export function teacherRoutes({ tokens }: BackendDeps): Hono<FakeEnv> {
 
   routes.get('/me/classes', requireUser(tokens), requireRole('Teacher'), (c) => {
     const user = c.get('user');
-    const mine = DEMO_CLASS_ASSIGNMENTS.filter((a) => a.teacherId === user.id && a.schoolId === user.schoolId);
+    const mine = DEMO_CLASS_ASSIGNMENTS.filter(
+      (a) => a.teacherId === user.id && a.schoolId === user.schoolId,
+    );
     return c.json(mine.map((a) => assignmentJson(a, user.fullName)));
   });
 

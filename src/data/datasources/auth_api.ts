@@ -3,6 +3,7 @@
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 import { OutboxCalls } from './outbox_calls';
+import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
@@ -10,7 +11,7 @@ import { SchoolStructureCalls } from './school_structure_calls';
 // The families' methods are copied onto AuthApi below; the interface gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AuthApi
-  extends AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls {}
+  extends AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls, PublicCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
@@ -18,6 +19,9 @@ const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [
   AuthCalls,
   OutboxCalls,
   SchoolAdminCalls,
+  PushUpdateCalls,
+  SchoolStructureCalls,
+  PublicCalls,
 ];
 
 for (const family of FAMILIES) {

@@ -46,7 +46,10 @@ export class SchoolAdminCalls extends AuthApiBase {
     const body: Record<string, JsonEncodable> = { coverColor };
     if (logoBase64 !== undefined) body['logoBase64'] = logoBase64;
     if (removeLogo) body['removeLogo'] = true;
-    return shapes.bodyObject(await this.call('PUT', '/school/branding', { body }), SchoolBrandingDto.fromJson);
+    return shapes.bodyObject(
+      await this.call('PUT', '/school/branding', { body }),
+      SchoolBrandingDto.fromJson,
+    );
   }
 
   /** The signed-in administrator's own school; the answer is the record itself, without "data". */
@@ -62,6 +65,9 @@ export class SchoolAdminCalls extends AuthApiBase {
     body['representativeFirstName'] = update.representativeFirstName;
     body['representativeLastName'] = update.representativeLastName;
     body['representativePhone'] = update.representativePhone;
-    return shapes.bodyObject(await this.call('PUT', '/school/my-info', { body }), SchoolInfoResponse.fromJson);
+    return shapes.bodyObject(
+      await this.call('PUT', '/school/my-info', { body }),
+      SchoolInfoResponse.fromJson,
+    );
   }
 }

@@ -127,7 +127,12 @@ describe('SchoolInfoResponse', () => {
       'Active',
       false,
     ],
-    ['a suspended administrator', '[{"id":2,"role":"SchoolAdmin","accountStatus":"Suspended"}]', 'Suspended', true],
+    [
+      'a suspended administrator',
+      '[{"id":2,"role":"SchoolAdmin","accountStatus":"Suspended"}]',
+      'Suspended',
+      true,
+    ],
     ['no administrator at all', '[{"id":3,"role":"Teacher","accountStatus":"Suspended"}]', undefined, false],
   ])('finds the administrator: %s', (_case, users, status, suspended) => {
     const info = profile(`,"users":${users}`);

@@ -46,7 +46,11 @@ const FORM: KycFormMap = {
   representativeDocumentsBase64: [],
   representativeDocumentsNames: [],
 };
-const WITH_EXTRAS: KycFormMap = { ...FORM, schoolType: 'FrancoArabe', logoBase64: 'data:image/jpeg;base64,/9j/4AAQ' };
+const WITH_EXTRAS: KycFormMap = {
+  ...FORM,
+  schoolType: 'FrancoArabe',
+  logoBase64: 'data:image/jpeg;base64,/9j/4AAQ',
+};
 
 let apiClient: ApiClient;
 let kyc: KycBloc;
@@ -104,7 +108,11 @@ describe('loading the school profile', () => {
   });
 
   it.each([
-    ['the device is offline', () => ConnectivityWatcher._apply(['none']), 'Vérifiez votre connexion internet'],
+    [
+      'the device is offline',
+      () => ConnectivityWatcher._apply(['none']),
+      'Vérifiez votre connexion internet',
+    ],
     [
       'the service fails',
       () => backend().control.fail({ path: '/school/my-info', status: 503, body: {} }),
@@ -112,7 +120,8 @@ describe('loading the school profile', () => {
     ],
     [
       'the backend refuses with its own text',
-      () => backend().control.fail({ path: '/school/my-info', status: 403, body: { message: 'Accès refusé.' } }),
+      () =>
+        backend().control.fail({ path: '/school/my-info', status: 403, body: { message: 'Accès refusé.' } }),
       'Accès refusé.',
     ],
     [
@@ -157,7 +166,10 @@ describe('submitting the file', () => {
       representativeLastName: 'Diallo',
       representativePhone: '771234567',
     });
-    expect(requests('PUT', '/school/branding')[0]?.body).toEqual({ coverColor: '#1E3A8A', logoBase64: '/9j/4AAQ' });
+    expect(requests('PUT', '/school/branding')[0]?.body).toEqual({
+      coverColor: '#1E3A8A',
+      logoBase64: '/9j/4AAQ',
+    });
     await machine.add(new FetchSchoolInfo());
     expect((machine.state as SchoolInfoLoaded).info.type).toBe('francoArabe');
   });
@@ -168,7 +180,9 @@ describe('submitting the file', () => {
   });
 
   it('accepts a school known by its Arabic name alone', async () => {
-    await (await signedInMachine()).add(new SubmitKycData({ ...FORM, schoolName: '', schoolNameAr: 'دارة تيس' }));
+    await (
+      await signedInMachine()
+    ).add(new SubmitKycData({ ...FORM, schoolName: '', schoolNameAr: 'دارة تيس' }));
     expect(kyc.state).toBeInstanceOf(KycSubmitted);
     expect(backend().store.schools.get(1)?.nameAr).toBe('دارة تيس');
   });
@@ -184,7 +198,12 @@ describe('submitting the file', () => {
 
   it('still tries the logo when the type was refused', async () => {
     const machine = await signedInMachine();
-    backend().control.fail({ method: 'PUT', path: '/school/my-info', status: 400, body: { message: 'Refusé.' } });
+    backend().control.fail({
+      method: 'PUT',
+      path: '/school/my-info',
+      status: 400,
+      body: { message: 'Refusé.' },
+    });
     await machine.add(new SubmitKycData(WITH_EXTRAS));
     expect((machine.state as KycSubmitted).profileUpdateError).toBe('Refusé.');
     expect(requests('PUT', '/school/branding')).toHaveLength(1);
@@ -219,7 +238,7 @@ describe('reset', () => {
     expect(machine.state).toBeInstanceOf(KycInitial);
   });
 
-  it("drops the answer of a load still running for the previous account", async () => {
+  it('drops the answer of a load still running for the previous account', async () => {
     const machine = await signedInMachine();
     backend().control.fail({ path: '/school/my-info', delayMs: 50 });
     const loading = machine.add(new FetchSchoolInfo());
@@ -248,7 +267,12 @@ describe('following the signed-in account', () => {
 
   it.each<[string, AuthState, AuthState[], number]>([
     ['a fresh status of the same account', admin('1'), [admin('1', 'Validated')], 0],
-    ['a step running, then failing, while signed in', admin('1'), [new AuthLoading(), new AuthError('x'), admin('1')], 0],
+    [
+      'a step running, then failing, while signed in',
+      admin('1'),
+      [new AuthLoading(), new AuthError('x'), admin('1')],
+      0,
+    ],
     ['a sign-out', admin('1'), [new AuthUnauthenticated()], 1],
     ['a switch to another account', admin('1'), [new AuthLoading(), admin('2')], 1],
     ['a sign-in after a sign-out', new AuthUnauthenticated(), [new AuthLoading(), admin('2')], 1],

@@ -188,10 +188,7 @@ function accountOf(state: AuthState): { readonly userId: string | null } | 'sign
   return undefined;
 }
 
-function sameAccount(
-  a: ReturnType<typeof accountOf>,
-  b: NonNullable<ReturnType<typeof accountOf>>,
-): boolean {
+function sameAccount(a: ReturnType<typeof accountOf>, b: NonNullable<ReturnType<typeof accountOf>>): boolean {
   if (a === undefined) return false;
   if (a === 'signedOut' || b === 'signedOut') return a === b;
   return a.userId === b.userId;

@@ -8,10 +8,15 @@
 // viewer is fetched only when the picture is tapped.
 import {
   createContext,
+  lazy,
+  memo,
+  Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -50,8 +55,9 @@ import { AuthInitial, AuthLoading } from '../bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
 import { LANDING_ILLUSTRATION_URL, LANDING_PICTURE_ASPECT } from './landing_illustration';
 import { isLandingWide, landingSideMargin, SectionTitle, wrapAnywhere } from './landing_parts';
-import { PricingSection, TrustedBand } from './landing_pricing';
-import { ScreensSection } from './landing_previews';
+import type { PricingSectionProps } from './landing_pricing';
+import type { ScreensSectionProps } from './landing_previews';
+import { TrustedBand } from './landing_trusted';
 
 /** The facade operations the page calls; the root provides `AuthApi` itself. */
 export type LandingApi = Pick<
@@ -93,6 +99,30 @@ function openDirectly(address: string): void {
     .links.open(address)
     .catch((error: unknown) => debugLog(`[links] ouverture impossible : ${String(error)}`));
 }
+
+/**
+ * A section far below the first screen, fetched after it: the first screen's code stays small.
+ * One that cannot be fetched (a web visitor gone offline) is left out; the page stays usable.
+ */
+function lowerSection<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  const nothing: ComponentType<P> = () => null;
+  return lazy<ComponentType<P>>(() =>
+    load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        debugLog(`[landing] section ${name} indisponible : ${String(error)}`);
+        return { default: nothing };
+      },
+    ),
+  );
+}
+
+const ScreensSection = lowerSection<ScreensSectionProps>('aperçus', () =>
+  import('./landing_previews').then((m) => m.ScreensSection),
+);
+const PricingSection = lowerSection<PricingSectionProps>('tarifs', () =>
+  import('./landing_pricing').then((m) => m.PricingSection),
+);
 
 const SCROLL_MS = 420;
 /** Where a section's top comes to rest, as a share of the visible height. */
@@ -199,6 +229,22 @@ function TopLink({
   );
 }
 
+/** The bar's buttons keep to their label's width, smaller on a phone, whatever the theme's default. */
+function topButton(wide: boolean) {
+  return {
+    flexShrink: 0,
+    inlineSize: 'auto',
+    minBlockSize: wide ? '40px' : '34px',
+    paddingInline: wide ? '16px' : '12px',
+    paddingBlock: 0,
+    borderRadius: '10px',
+    fontSize: wide ? '15px' : '14px',
+    fontWeight: 600,
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  } as const;
+}
+
 interface Actions {
   readonly login: () => void;
   readonly register: () => void;
@@ -208,7 +254,10 @@ interface Actions {
   readonly openPage: (address: string) => void;
 }
 
-function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
+// The sections are memoised, so that each public answer redraws only the part it fills; each
+// one follows the language itself.
+const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
+  useLanguage();
   return (
     <Box
       component="header"
@@ -240,16 +289,12 @@ function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
       </Box>
       <Button
         variant="outlined"
-        size={wide ? 'medium' : 'small'}
         onClick={actions.login}
         sx={{
-          flexShrink: 0,
-          textTransform: 'none',
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          borderRadius: '10px',
+          ...topButton(wide),
           color: palette.primary,
           borderColor: palette.primary,
+          borderWidth: '1.5px',
         }}
       >
         {tr('auth.login_button')}
@@ -259,21 +304,14 @@ function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
           variant="contained"
           disableElevation
           onClick={actions.register}
-          sx={{
-            flexShrink: 0,
-            textTransform: 'none',
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            borderRadius: '10px',
-            backgroundColor: palette.primary,
-          }}
+          sx={{ ...topButton(wide), backgroundColor: palette.primary }}
         >
           {tr('landing.cta_get_started')}
         </Button>
       )}
     </Box>
   );
-}
+});
 
 // ---- hero ----
 
@@ -286,6 +324,7 @@ function Chip({ icon, label, onClick }: { icon: ReactNode; label: string; onClic
         ...wrapAnywhere,
         display: 'inline-flex',
         gap: '6px',
+        fontFamily: 'inherit',
         paddingInline: '14px',
         paddingBlock: '7px',
         borderRadius: '999px',
@@ -476,6 +515,7 @@ function HeroImage({ imageUrl }: { imageUrl: string | undefined }) {
           width="100%"
           height="100%"
           fit="contain"
+          loading="lazy"
           placeholder={drawn}
           errorImage={drawn}
         />
@@ -484,9 +524,19 @@ function HeroImage({ imageUrl }: { imageUrl: string | undefined }) {
   );
 }
 
-function Hero({ wide, data, actions }: { wide: boolean; data: LandingData; actions: Actions }) {
+interface HeroProps {
+  readonly wide: boolean;
+  readonly trialDays: number;
+  readonly imageUrl: string | undefined;
+  readonly actions: Actions;
+}
+
+const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProps) {
+  useLanguage();
   return (
     <Box
+      component="section"
+      aria-label={tr('landing.hero_title')}
       sx={{
         display: 'grid',
         gridTemplateColumns: wide ? 'minmax(0, 6fr) minmax(0, 5fr)' : 'minmax(0, 1fr)',
@@ -495,11 +545,11 @@ function Hero({ wide, data, actions }: { wide: boolean; data: LandingData; actio
         paddingBlockStart: wide ? '56px' : '28px',
       }}
     >
-      <HeroText wide={wide} trialDays={data.pricing?.trialDays ?? 0} actions={actions} />
-      <HeroImage imageUrl={data.imageUrl} />
+      <HeroText wide={wide} trialDays={trialDays} actions={actions} />
+      <HeroImage imageUrl={imageUrl} />
     </Box>
   );
-}
+});
 
 // ---- audience ----
 
@@ -590,7 +640,14 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
   );
 }
 
-function AudienceSection({ wide, actions }: { wide: boolean; actions: Actions }) {
+const AudienceSection = memo(function AudienceSection({
+  wide,
+  actions,
+}: {
+  wide: boolean;
+  actions: Actions;
+}) {
+  useLanguage();
   return (
     <Box component="section" aria-label={tr('landing.audience_title')}>
       <SectionTitle
@@ -644,17 +701,20 @@ function AudienceSection({ wide, actions }: { wide: boolean; actions: Actions })
       </Box>
     </Box>
   );
-}
+});
 
 // ---- contact and footer ----
 
-function ContactSection({ side }: { side: number }) {
+const ContactSection = memo(function ContactSection({ side }: { side: number }) {
+  useLanguage();
   const whiteButton = {
     textTransform: 'none',
     fontWeight: 700,
     borderRadius: '12px',
+    inlineSize: 'auto',
     minBlockSize: '48px',
     paddingInline: '20px',
+    paddingBlock: '10px',
     maxInlineSize: '100%',
     overflowWrap: 'anywhere',
   } as const;
@@ -716,7 +776,7 @@ function ContactSection({ side }: { side: number }) {
       </Box>
     </Box>
   );
-}
+});
 
 function FooterColumn({
   title,
@@ -751,6 +811,7 @@ function FooterColumn({
                 ...wrapAnywhere,
                 display: 'block',
                 textAlign: 'start',
+                fontFamily: 'inherit',
                 paddingBlock: '6px',
                 fontSize: '14px',
                 color: withOpacity(palette.white, 0.82),
@@ -766,7 +827,16 @@ function FooterColumn({
   );
 }
 
-function Footer({ wide, side, actions }: { wide: boolean; side: number; actions: Actions }) {
+const Footer = memo(function Footer({
+  wide,
+  side,
+  actions,
+}: {
+  wide: boolean;
+  side: number;
+  actions: Actions;
+}) {
+  useLanguage();
   const muted = withOpacity(palette.white, 0.7);
   return (
     <Box
@@ -863,21 +933,24 @@ function Footer({ wide, side, actions }: { wide: boolean; side: number; actions:
       </Box>
     </Box>
   );
-}
+});
 
 // ---- the page ----
 
 function Section({
   side,
   children,
+  name,
   sectionRef,
 }: {
   side: number;
   children: ReactNode;
+  /** What the top bar's links scroll to. */
+  name?: string;
   sectionRef?: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <Box ref={sectionRef} sx={{ paddingInline: `${side}px` }}>
+    <Box ref={sectionRef} data-section={name} sx={{ paddingInline: `${side}px` }}>
       {children}
     </Box>
   );
@@ -892,14 +965,17 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
   const audience = useRef<HTMLDivElement>(null);
   const contact = useRef<HTMLDivElement>(null);
 
-  const actions: Actions = {
-    login: () => void navigator.push(LOGIN_PATH),
-    register: () => void navigator.push(REGISTER_STEP1_PATH),
-    pricing: () => void LegalLinks.open(screen, LegalLinks.plansUrl()),
-    toAudience: () => scrollToSection(scroller.current, audience.current),
-    toContact: () => scrollToSection(scroller.current, contact.current),
-    openPage: (address) => void LegalLinks.open(screen, address),
-  };
+  const actions = useMemo<Actions>(
+    () => ({
+      login: () => void navigator.push(LOGIN_PATH),
+      register: () => void navigator.push(REGISTER_STEP1_PATH),
+      pricing: () => void LegalLinks.open(screen, LegalLinks.plansUrl()),
+      toAudience: () => scrollToSection(scroller.current, audience.current),
+      toContact: () => scrollToSection(scroller.current, contact.current),
+      openPage: (address) => void LegalLinks.open(screen, address),
+    }),
+    [navigator, screen],
+  );
   const pricing = data.pricing;
   const gap = <Box aria-hidden sx={{ blockSize: '40px', flexShrink: 0 }} />;
 
@@ -916,7 +992,12 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
       >
         <ResponsiveContainer horizontalPadding={0}>
           <Section side={side}>
-            <Hero wide={wide} data={data} actions={actions} />
+            <Hero
+              wide={wide}
+              trialDays={pricing?.trialDays ?? 0}
+              imageUrl={data.imageUrl}
+              actions={actions}
+            />
           </Section>
           {gap}
           {data.trusted.length > 0 && (
@@ -925,21 +1006,25 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
               {gap}
             </>
           )}
-          <Section side={side} sectionRef={audience}>
+          <Section side={side} name="audience" sectionRef={audience}>
             <AudienceSection wide={wide} actions={actions} />
           </Section>
           {gap}
-          <ScreensSection screenshots={data.screenshots} wide={wide} sideMargin={side} />
+          <Suspense fallback={null}>
+            <ScreensSection screenshots={data.screenshots} wide={wide} sideMargin={side} />
+          </Suspense>
           {gap}
           {pricing !== undefined && pricing.plans.length > 0 && (
             <>
               <Section side={side}>
-                <PricingSection pricing={pricing} wide={wide} screen={screen} />
+                <Suspense fallback={null}>
+                  <PricingSection pricing={pricing} wide={wide} screen={screen} />
+                </Suspense>
               </Section>
               {gap}
             </>
           )}
-          <Box ref={contact}>
+          <Box ref={contact} data-section="contact">
             <ContactSection side={side} />
           </Box>
           <Footer wide={wide} side={side} actions={actions} />

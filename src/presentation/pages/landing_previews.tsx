@@ -1,7 +1,7 @@
 // The landing page's look at the application: the screenshots the platform publishes, or, while
 // it publishes none, three screens drawn from fixed sample data (a school's home, the Quran
 // follow-up, a parent's monthly fees). The drawings are plain boxes and icons: no picture to fetch.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceWalletRounded';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
@@ -144,6 +144,7 @@ function MockHome() {
             École Démo
           </Box>
           <Box component="p" sx={small}>
+            {/* The years set apart, so an Arabic sentence cannot turn them around. */}
             {tr('home.school_year', { args: ['\u20682025-2026\u2069'] })}
           </Box>
         </Lines>
@@ -366,7 +367,12 @@ export interface ScreensSectionProps {
   readonly now?: Date;
 }
 
-export function ScreensSection({ screenshots, wide, sideMargin, now = new Date() }: ScreensSectionProps) {
+export const ScreensSection = memo(function ScreensSection({
+  screenshots,
+  wide,
+  sideMargin,
+  now = new Date(),
+}: ScreensSectionProps) {
   useLanguage();
   const items: ReactNode[] =
     screenshots.length > 0
@@ -428,4 +434,4 @@ export function ScreensSection({ screenshots, wide, sideMargin, now = new Date()
       </Box>
     </Box>
   );
-}
+});

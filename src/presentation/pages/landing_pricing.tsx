@@ -1,149 +1,20 @@
-// The two sections of the landing page built from the backend's public data: the band of schools
-// the platform showcases, and the public plans by school size. Both only show; the one thing to
-// tap is the link to the detailed plans page.
+// The public plans by school size, on the landing page: one card per plan, the saving of annual
+// billing and the backend's note under them, and the link to the detailed plans page, the one
+// thing to tap. Loaded with the page's lower sections, after the first screen.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import BrokenImageRoundedIcon from '@mui/icons-material/BrokenImageRounded';
-import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import OpenInNewRoundedIcon from '@mui/icons-material/OpenInNewRounded';
-import { Breakpoints } from '../../core/layout/breakpoints';
 import { LegalLinks } from '../../core/legal/legal_links';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { SchoolName } from '../../core/school/school_name';
 import { palette } from '../../core/theme/palette';
 import { Money } from '../../core/utils/money';
-import { AppNetworkImage } from '../../core/widgets/app_network_image';
 import type { ScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
-import type { PublicPlanDto, PublicPricingDto, TrustedSchoolDto } from '../../data/models/public_models';
+import type { PublicPlanDto, PublicPricingDto } from '../../data/models/public_models';
 import { SectionTitle, wrapAnywhere } from './landing_parts';
-
-const LOGO_TILE = 28;
-const LOGO_DECODE_PX = 84;
-
-function LogoIcon({ broken = false }: { broken?: boolean }) {
-  const Icon = broken ? BrokenImageRoundedIcon : MosqueRoundedIcon;
-  return (
-    <Box
-      component="span"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', blockSize: '100%' }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 18, color: broken ? palette.mutedTextLight : palette.primary }} />
-    </Box>
-  );
-}
-
-function LogoTile({ logoUrl }: { logoUrl: string | undefined }) {
-  return (
-    <Box
-      component="span"
-      data-testid="trusted-logo"
-      sx={{
-        flexShrink: 0,
-        inlineSize: LOGO_TILE,
-        blockSize: LOGO_TILE,
-        borderRadius: '8px',
-        overflow: 'hidden',
-        backgroundColor: palette.successTint,
-      }}
-    >
-      {logoUrl !== undefined && logoUrl.trim() !== '' ? (
-        <AppNetworkImage
-          logoUrl={logoUrl}
-          width="100%"
-          height="100%"
-          fit="cover"
-          resizeSize={LOGO_DECODE_PX}
-          loading="lazy"
-          placeholder={<LogoIcon />}
-          errorImage={<LogoIcon broken />}
-        />
-      ) : (
-        <LogoIcon />
-      )}
-    </Box>
-  );
-}
-
-export interface TrustedBandProps {
-  readonly schools: readonly TrustedSchoolDto[];
-  readonly screenWidth: number;
-}
-
-/** The schools the platform showcases, one pill each, in the order received. */
-export function TrustedBand({ schools, screenWidth }: TrustedBandProps) {
-  const language = useLanguage();
-  const side = Breakpoints.resolve(screenWidth, { mobile: 16, tablet: 24, desktop: 24 });
-  return (
-    <Box
-      component="section"
-      aria-label={tr('landing.trusted_band')}
-      sx={{ backgroundColor: palette.softSurface, paddingInline: `${side}px`, paddingBlock: '24px' }}
-    >
-      <Box
-        component="p"
-        sx={{
-          ...wrapAnywhere,
-          margin: 0,
-          marginBlockEnd: '16px',
-          textAlign: 'center',
-          textTransform: 'uppercase',
-          letterSpacing: '0.1em',
-          fontSize: '12px',
-          fontWeight: 600,
-          color: palette.mutedText,
-        }}
-      >
-        {tr('landing.trusted_band')}
-      </Box>
-      <Box
-        component="ul"
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: '12px',
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
-        {schools.map((school) => {
-          const name = new SchoolName(school.name, school.nameAr);
-          return (
-            <Box
-              component="li"
-              key={String(school.id)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '10px',
-                boxSizing: 'border-box',
-                maxInlineSize: 'min(420px, 100%)',
-                paddingBlock: '8px',
-                paddingInlineStart: '8px',
-                paddingInlineEnd: '14px',
-                backgroundColor: palette.white,
-                border: `1px solid ${palette.border}`,
-                borderRadius: '999px',
-              }}
-            >
-              <LogoTile logoUrl={school.logoUrl} />
-              <Box
-                component="span"
-                dir={name.primaryDirection(language)}
-                sx={{ ...wrapAnywhere, fontSize: '14px', fontWeight: 600, color: palette.text }}
-              >
-                {name.primary(language, '')}
-              </Box>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
 
 /** The pupils a plan is for: none without a minimum; a maximum alone says nothing. */
 export function planRange(plan: PublicPlanDto): string {
@@ -260,7 +131,7 @@ export interface PricingSectionProps {
   readonly screen: ScreenContext;
 }
 
-export function PricingSection({ pricing, wide, screen }: PricingSectionProps) {
+export const PricingSection = memo(function PricingSection({ pricing, wide, screen }: PricingSectionProps) {
   useLanguage();
   const notes = pricingNotes(pricing);
   return (
@@ -304,7 +175,8 @@ export function PricingSection({ pricing, wide, screen }: PricingSectionProps) {
           }}
         >
           {notes.map((note, index) => (
-            <Box component="span" key={index} sx={wrapAnywhere}>
+            // Each in its own direction: the backend's note is in whatever language it was written in.
+            <Box component="span" key={index} dir="auto" sx={wrapAnywhere}>
               {note}
             </Box>
           ))}
@@ -328,4 +200,4 @@ export function PricingSection({ pricing, wide, screen }: PricingSectionProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -28,4 +28,3 @@ PaymentFlowPage.resumeRoute = (paymentId: Id, redirectUrl?: string | null): stri
   const base = `/guardian/payment/${String(paymentId)}`;
   return redirectUrl == null || redirectUrl === '' ? base : `${base}?wave=${encodeURIComponent(redirectUrl)}`;
 };
-

@@ -8,12 +8,14 @@
 import { arAccounts, frAccounts } from './tables/accounts';
 import { arBadges, frBadges } from './tables/badges';
 import { arIncidents, frIncidents } from './tables/incidents';
+import { arKyc, frKyc } from './tables/kyc';
 import { arLanding, frLanding } from './tables/landing';
 import { arMedia, frMedia } from './tables/media';
 import { arMoneyPhoneSchool, frMoneyPhoneSchool } from './tables/money_phone_school';
 import { arPhonePickers, frPhonePickers } from './tables/phone_pickers';
 import { arPushUpdate, frPushUpdate } from './tables/push_update';
 import { arRegisterRecovery, frRegisterRecovery } from './tables/register_recovery';
+import { arRoutes, frRoutes } from './tables/routes';
 import { arShell, frShell } from './tables/shell';
 import { arSignIn, frSignIn } from './tables/sign_in';
 import { arTabPages, frTabPages } from './tables/tab_pages';
@@ -96,6 +98,8 @@ export const fr = {
   ...frRegisterRecovery,
   ...frSignIn,
   ...frLanding,
+  ...frKyc,
+  ...frRoutes,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -245,6 +249,45 @@ const landingIsDisjoint: Disjoint<
   typeof frLanding
 > = true;
 void landingIsDisjoint;
+const kycIsDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate &
+    typeof frIncidents &
+    typeof frPhonePickers &
+    typeof frRegisterRecovery &
+    typeof frSignIn &
+    typeof frLanding,
+  typeof frKyc
+> = true;
+void kycIsDisjoint;
+const routesAreDisjoint: Disjoint<
+  typeof frCore &
+    typeof frMoneyPhoneSchool &
+    typeof frBadges &
+    typeof frMedia &
+    typeof frWidgets &
+    typeof frUtilities &
+    typeof frShell &
+    typeof frAccounts &
+    typeof frTabPages &
+    typeof frPushUpdate &
+    typeof frIncidents &
+    typeof frPhonePickers &
+    typeof frRegisterRecovery &
+    typeof frSignIn &
+    typeof frLanding &
+    typeof frKyc,
+  typeof frRoutes
+> = true;
+void routesAreDisjoint;
 
 // Arabic plurals change form with the count (2, 3 to 10, 11 and more); since the forms are
 // chosen by the count alone, the .other texts put the count after a colon, which reads well
@@ -324,6 +367,8 @@ export const ar: TranslationTable = {
   ...arRegisterRecovery,
   ...arSignIn,
   ...arLanding,
+  ...arKyc,
+  ...arRoutes,
 };
 
 export class CodegenLoader {

@@ -106,7 +106,9 @@ function TwoTabHub({ initialTab }: { initialTab: number }) {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minBlockSize: 0, blockSize: '100%' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minBlockSize: 0, blockSize: '100%' }}
+    >
       <AppTopBar
         title={tr('attendance.hub_title')}
         tabBar={{ element: tabBar, preferredHeight: TAB_BAR_HEIGHT }}

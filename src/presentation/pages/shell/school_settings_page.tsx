@@ -96,7 +96,12 @@ export function SchoolSettingsPage() {
       content={[
         <TabTiles key="setup" tiles={SETUP_TILES} accent={accent} />,
         <TabGap key="gap-1" size={24} />,
-        <TileSection key="classes" titleKey="dashboard.classes_section" tiles={CLASSES_TILES} accent={accent} />,
+        <TileSection
+          key="classes"
+          titleKey="dashboard.classes_section"
+          tiles={CLASSES_TILES}
+          accent={accent}
+        />,
         <TabGap key="gap-2" size={24} />,
         <TileSection key="people" titleKey="dashboard.people_section" tiles={PEOPLE_TILES} accent={accent} />,
         <TabGap key="gap-3" size={24} />,

@@ -38,7 +38,8 @@ export const frKyc = {
     "Dossier soumis, mais le type d'établissement ou le logo n'a pas pu être enregistré : {reason}",
 
   'kyc.pending_title': 'Dossier en attente',
-  'kyc.pending_message': "Votre dossier est en cours de vérification. Vous serez notifié dès qu'il sera traité.",
+  'kyc.pending_message':
+    "Votre dossier est en cours de vérification. Vous serez notifié dès qu'il sera traité.",
   'kyc.submitted_on': 'Soumis le {date}',
   'kyc.submitted_documents': 'Documents soumis',
 

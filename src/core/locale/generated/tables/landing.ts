@@ -169,7 +169,8 @@ export const arLanding: Record<keyof typeof frLanding, string> = {
   'landing.footer_terms': 'شروط الاستخدام',
   'landing.footer_privacy': 'الخصوصية',
   'landing.footer_notice': 'الإشعار القانوني',
-  'landing.copyright': '© {} Orvel. جميع الحقوق محفوظة.',
+  // The notice itself is kept left to right, as one piece, inside the Arabic sentence.
+  'landing.copyright': '\u2066© {} Orvel\u2069 — جميع الحقوق محفوظة.',
   'landing.footer_hosting': 'البيانات مستضافة في أوروبا',
 
   'dashboard.students': 'التلاميذ',

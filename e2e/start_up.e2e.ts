@@ -1,0 +1,173 @@
+// The app itself, through its real routes: the landing page at "/", sign-in as each role of the
+// fake backend landing on that role's home, a reload that keeps the session, in French and Arabic.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fake_backend';
+
+// The app's entry still mounts the bare root: the start-up with the route table goes live once
+// the first screen fits its JavaScript budget again. Until then these journeys wait.
+test.skip(true, 'the entry point does not run the start-up yet');
+
+async function expectNoSeriousViolation(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
+
+/** The page pushed over the landing page (the sign-in page). */
+const topPage = (page: Page): Locator => page.locator('[data-page-layer]').last();
+
+async function signIn(page: Page, email: string, password: string, labels = FRENCH): Promise<void> {
+  await page.getByRole('button', { name: labels.cta }).first().click();
+  const form = topPage(page);
+  await form.getByLabel(labels.identifier).fill(email);
+  await form.getByLabel(labels.password, { exact: true }).fill(password);
+  await form.getByRole('button', { name: labels.submit }).click();
+}
+
+const FRENCH = {
+  cta: 'Se connecter',
+  identifier: 'Email ou numéro',
+  password: 'Mot de passe',
+  submit: 'Se connecter',
+};
+
+interface RoleCase {
+  readonly role: string;
+  readonly email: string;
+  readonly password: string;
+  /** The title of the home page in French and Arabic. */
+  readonly home: readonly [string, string];
+  /** The selected item of the bottom bar, for the roles that have one. */
+  readonly tab: readonly [string, string] | null;
+}
+
+const ROLES: readonly RoleCase[] = [
+  {
+    role: 'SchoolAdmin',
+    email: 'admin@demo.orvel.sn',
+    password: 'Admin#2025',
+    home: ['Accueil', 'الرئيسية'],
+    tab: ['Accueil', 'الرئيسية'],
+  },
+  {
+    role: 'SchoolStaff',
+    email: 'staff@demo.orvel.sn',
+    password: 'Staff#2025',
+    home: ['Accueil', 'الرئيسية'],
+    tab: ['Accueil', 'الرئيسية'],
+  },
+  {
+    role: 'SchoolViewer',
+    email: 'viewer@demo.orvel.sn',
+    password: 'Viewer#2025',
+    home: ['Accueil', 'الرئيسية'],
+    tab: ['Accueil', 'الرئيسية'],
+  },
+  {
+    role: 'Teacher',
+    email: 'teacher@demo.orvel.sn',
+    password: 'Teacher#2025',
+    home: ['Aujourd’hui', 'اليوم'],
+    tab: ['Aujourd’hui', 'اليوم'],
+  },
+  {
+    role: 'Surveillant',
+    email: 'surveillant@demo.orvel.sn',
+    password: 'Surveillant#2025',
+    home: ['Présences', 'الحضور والغياب'],
+    tab: ['Pointage', 'الحضور'],
+  },
+  {
+    role: 'Guardian',
+    email: 'guardian@demo.orvel.sn',
+    password: 'Guardian#2025',
+    home: ['Mes enfants', 'أبنائي'],
+    tab: ['Mes enfants', 'أبنائي'],
+  },
+  {
+    role: 'Donor',
+    email: 'donor@demo.orvel.sn',
+    password: 'Donor#2025',
+    home: ['Espace donateur', 'فضاء المتبرع'],
+    tab: null,
+  },
+  {
+    role: 'SuperAdmin',
+    email: 'superadmin@demo.orvel.sn',
+    password: 'Super#2025',
+    home: ['Gestion des écoles', 'إدارة المدارس'],
+    tab: null,
+  },
+];
+
+async function expectHome(page: Page, { home, tab }: RoleCase, language: 0 | 1): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: home[language] })).toBeVisible();
+  if (tab === null) {
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+  } else {
+    await expect(page.getByRole('navigation').locator('[aria-current="page"]')).toHaveText(tab[language]);
+  }
+  // Nothing is left above the home: the sign-in page was closed by the move.
+  await expect(page.locator('[data-page-layer]')).toHaveCount(0);
+}
+
+test('the landing page comes first, in French, then in Arabic', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
+  await expectNoSeriousViolation(page);
+
+  await page.getByRole('button', { name: 'العربية' }).first().click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+  await expectNoSeriousViolation(page);
+});
+
+for (const role of ROLES) {
+  test(`${role.role}: signs in from the landing page and lands on the role's home; a reload keeps the session`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page, role.email, role.password);
+    await expectHome(page, role, 0);
+    await expectNoSeriousViolation(page);
+
+    await page.reload();
+    await expectHome(page, role, 0);
+  });
+}
+
+for (const role of [ROLES[0]!, ROLES[4]!, ROLES[6]!]) {
+  test(`${role.role}: the same way in Arabic`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'العربية' }).first().click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await signIn(page, role.email, role.password, {
+      cta: 'تسجيل الدخول',
+      identifier: 'البريد الإلكتروني أو الرقم',
+      password: 'كلمة المرور',
+      submit: 'تسجيل الدخول',
+    });
+    await expectHome(page, role, 1);
+    await expectNoSeriousViolation(page);
+  });
+}
+
+test('a wrong password keeps the visitor on the sign-in page with the reason', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'teacher@demo.orvel.sn', 'not-the-password');
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(topPage(page).getByLabel('Email ou numéro')).toHaveValue('teacher@demo.orvel.sn');
+});
+
+test('signing out from a role’s home comes back to the landing page', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'guardian@demo.orvel.sn', 'Guardian#2025');
+  await expectHome(page, ROLES[5]!, 0);
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await page.getByRole('menuitem', { name: 'Déconnexion' }).click();
+  await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
+});

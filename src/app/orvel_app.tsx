@@ -1,0 +1,102 @@
+// The root application object: it hands the long-lived services down the screen tree, holds the
+// navigator over the router, and owns the root notice area. The tree under the theme is keyed by
+// the language, so a change of language rebuilds every screen, with the same router and navigator
+// (they are made once, outside the tree). The services that only the screens beyond the first
+// ones use are handed down by the route table's screen frame, loaded with those screens.
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { LanguageChangeServicesContext } from '../core/locale/language_switcher';
+import {
+  LocaleController,
+  type AppLanguage,
+  type LanguageChangeServices,
+} from '../core/locale/locale_controller';
+import { useLanguage } from '../core/locale/use_language';
+import { AppNavigatorView, type AppNavigator } from '../core/navigation/navigator';
+import { RootNoticeArea } from '../core/notices/root_notice_area';
+import { IncidentContext } from '../core/observability/incident_context';
+import { PushService } from '../core/push/push_service';
+import { AppThemeProvider } from '../core/theme/app_theme_provider';
+import type { AuthApi } from '../data/datasources/auth_api';
+import type { SecureStorage } from '../platform/secure_storage';
+import { AuthApiContext } from '../presentation/app_services';
+import type { AuthBloc } from '../presentation/bloc/auth_bloc';
+import { AuthBlocContext } from '../presentation/bloc/auth_bloc_provider';
+import { AuthAuthenticated } from '../presentation/bloc/auth_state';
+import { LandingApiContext } from '../presentation/pages/landing_page';
+
+/** Whether the root object is mounted (counted: a development double mount leaves it mounted). */
+export class RootPresence {
+  private mounts = 0;
+
+  get isShown(): boolean {
+    return this.mounts > 0;
+  }
+
+  enter(): void {
+    this.mounts += 1;
+  }
+
+  leave(): void {
+    this.mounts = Math.max(0, this.mounts - 1);
+  }
+}
+
+/** The process's long-lived services, made once by start-up. */
+export interface AppRuntime {
+  readonly authBloc: AuthBloc;
+  readonly authApi: AuthApi;
+  readonly secureStorage: SecureStorage;
+  readonly pushService: PushService;
+  readonly navigator: AppNavigator;
+  /** Whether the root is on screen: an update check after a frame needs it there. */
+  readonly presence: RootPresence;
+}
+
+/** While the root is mounted: a tapped push message opens its path as the bottom bar does. */
+function attachRoot({ navigator, presence }: AppRuntime): () => void {
+  presence.enter();
+  const openRoute = (path: string) => void navigator.go(path);
+  PushService.openRoute = openRoute;
+  return () => {
+    presence.leave();
+    if (PushService.openRoute === openRoute) PushService.openRoute = null;
+  };
+}
+
+/** The process-wide facts that follow the language the root renders. */
+function noteLanguage(language: AppLanguage): void {
+  IncidentContext.localeCode = language;
+  LocaleController.currentIsRtl = LocaleController.isRtl(language);
+}
+
+export function OrvelApp({ runtime }: { runtime: AppRuntime }) {
+  const language = useLanguage();
+  // Before the screens are painted in the new language: the next incident report carries it.
+  useLayoutEffect(() => noteLanguage(language), [language]);
+  useEffect(() => attachRoot(runtime), [runtime]);
+
+  const { authBloc, authApi, navigator } = runtime;
+  const languageServices = useMemo<LanguageChangeServices>(
+    () => ({
+      // Adding another account keeps the one in use signed in meanwhile.
+      isSignedIn: () => authBloc.state instanceof AuthAuthenticated || authBloc.boundAccountState !== null,
+      authApi,
+    }),
+    [authBloc, authApi],
+  );
+
+  return (
+    <AuthApiContext.Provider value={authApi}>
+      <LandingApiContext.Provider value={authApi}>
+        <AuthBlocContext.Provider value={authBloc}>
+          <LanguageChangeServicesContext.Provider value={languageServices}>
+            <AppThemeProvider key={`orvel-${language}`}>
+              <RootNoticeArea />
+              <AppNavigatorView navigator={navigator} />
+            </AppThemeProvider>
+          </LanguageChangeServicesContext.Provider>
+        </AuthBlocContext.Provider>
+      </LandingApiContext.Provider>
+    </AuthApiContext.Provider>
+  );
+}

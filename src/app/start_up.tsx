@@ -1,0 +1,154 @@
+// Brings the process up in a fixed order and hands control to the root object. The first steps
+// are awaited, so that the first screen has its language, the network log its switch, the
+// incident reporter its client and the restart detector its verdict; what follows the first
+// screen (push, connectivity, the outbox, the version, pending incidents) runs without waiting.
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SessionKeeper } from '../core/auth/session_keeper';
+import { LocaleController } from '../core/locale/locale_controller';
+import { debugLog } from '../core/log';
+import { ApiClient } from '../core/network/api_client';
+import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
+import { NetworkLogSettings } from '../core/network/network_log_settings';
+import { NoticeBus } from '../core/notices/notice_bus';
+import { ErrorCapture } from '../core/observability/error_capture';
+import { IncidentContext } from '../core/observability/incident_context';
+import { IncidentReporter } from '../core/observability/incident_reporter';
+import { RestartDetector } from '../core/observability/restart_detector';
+import { PushService } from '../core/push/push_service';
+import { applyDocumentLanguage } from '../core/theme/app_theme_provider';
+import { AuthApi } from '../data/datasources/auth_api';
+import { Outbox } from '../data/local/outbox';
+import type { AppInfo } from '../platform/app_info';
+import { platformBackButton, type BackButton } from '../platform/back_button';
+import { getPlatform, type Platform } from '../platform/platform';
+import { AuthBloc } from '../presentation/bloc/auth_bloc';
+import { AppStarted } from '../presentation/bloc/auth_event';
+import { AppRouter } from '../presentation/routes/app_router';
+import { routingState } from '../presentation/routes/route_access';
+import { OrvelApp, RootPresence, type AppRuntime } from './orvel_app';
+import { RootNavigator } from './root_navigator';
+import { afterNextFrame, reactToSessions, restoreInterruptedScreen } from './session_reactions';
+
+export interface StartUpOptions {
+  /** The device facilities; the platform's own by default. */
+  readonly platform?: Platform;
+  /** Shows the root object; by default in "#root", with the error capture's root options. */
+  readonly render?: (app: ReactElement) => void;
+  /** The path the platform started on; by default the page's own. */
+  readonly startPath?: string | null;
+  readonly backButton?: BackButton;
+  /** When "after the next frame" is (tests run it at once). */
+  readonly afterFrame?: (action: () => void) => void;
+}
+
+export interface StartedApp {
+  readonly runtime: AppRuntime;
+  readonly apiClient: ApiClient;
+  /** Settles once the start-up drain of the outbox and the version reading are done (tests). */
+  readonly background: Promise<void>;
+}
+
+function renderInRoot(app: ReactElement): void {
+  createRoot(document.getElementById('root')!, ErrorCapture.rootOptions).render(
+    <StrictMode>{app}</StrictMode>,
+  );
+}
+
+function pageStartPath(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}
+
+/** The version and system of the device for incident reports; a failure leaves them unset. */
+export async function loadAppVersion(appInfo: AppInfo): Promise<void> {
+  try {
+    const info = await appInfo.read();
+    IncidentContext.appVersion = info.build === '' ? info.version : `${info.version} (${info.build})`;
+    IncidentContext.device = info.osVersion;
+  } catch (error) {
+    debugLog(`[incident] version de l'application illisible : ${String(error)}`);
+  }
+}
+
+function logged(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => debugLog(`[app] ${what} : ${String(error)}`));
+}
+
+export async function startUp(options: StartUpOptions = {}): Promise<StartedApp> {
+  // 1. The platform bindings.
+  const platform = options.platform ?? getPlatform();
+  // 2. From here on every uncaught error becomes an incident.
+  ErrorCapture.install();
+  // 3–4. The translation tables and the type faces ship with the application: nothing to fetch.
+  // 5. The saved language decides the first screen's texts and direction.
+  const language = await LocaleController.loadOrDefault(platform.preferences);
+  applyDocumentLanguage(language);
+  // 6.
+  await NetworkLogSettings.load();
+  // 7. One shared HTTP client for the whole process, and the facade over it.
+  const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
+  const authApi = new AuthApi(apiClient.client);
+  // 8.
+  IncidentContext.localeCode = language;
+  IncidentReporter.configure({ client: apiClient.client, preferences: platform.preferences });
+  // 9. Before the session is restored: it arms the screen to reopen and the cache's resume window.
+  await RestartDetector.start();
+  // 10–11.
+  const pushService = new PushService(authApi);
+  SessionKeeper.start(platform.lifecycle, apiClient);
+  // 12. Its start handler runs from the next microtask: whatever subscribes below, before any
+  // await, sees its first state.
+  const authBloc = new AuthBloc(authApi, apiClient, platform.secureStorage);
+  void authBloc.add(new AppStarted());
+
+  // 13. The router and its navigator, made once, then the root object.
+  const router = AppRouter.router(authBloc, {
+    startPath: options.startPath === undefined ? pageStartPath() : options.startPath,
+  });
+  const navigator = new RootNavigator({
+    router,
+    backButton: options.backButton ?? platformBackButton(),
+    // Pushed paths pass the same redirect as the router's own locations.
+    redirect: (location) => AppRouter.redirectPath(routingState(authBloc), location),
+  });
+  const runtime: AppRuntime = {
+    authBloc,
+    authApi,
+    secureStorage: platform.secureStorage,
+    pushService,
+    navigator,
+    presence: new RootPresence(),
+  };
+  const schedule = options.afterFrame ?? afterNextFrame;
+  reactToSessions(authBloc, {
+    push: pushService,
+    checkUpdate: () =>
+      schedule(() => {
+        if (!runtime.presence.isShown) return;
+        // The update dialogs load with the check: the first screen does not carry them.
+        const context = { notices: NoticeBus, isShown: () => runtime.presence.isShown };
+        logged(
+          'vérification de mise à jour',
+          import('../core/update/update_gate').then((m) => m.maybePromptUpdate(context, authApi)),
+        );
+      }),
+    restoreInterruptedScreen: () => restoreInterruptedScreen((path) => navigator.go(path), schedule),
+    flushIncidents: () => IncidentReporter.flush(),
+  });
+  (options.render ?? renderInRoot)(<OrvelApp runtime={runtime} />);
+
+  // 14–19, not awaited.
+  logged('initialisation push', pushService.startPlatform());
+  ConnectivityWatcher.onBackOnline = () => Outbox.drain(apiClient.client);
+  logged('suivi du réseau', ConnectivityWatcher.start(platform.networkState));
+  // Once the saved user is bound the outbox is that user's; with nobody saved there is no queue.
+  const drained = authBloc.sessionBound.then(() =>
+    Outbox.scope === null ? undefined : Outbox.drain(apiClient.client),
+  );
+  logged('vidange de la file d’envoi', drained);
+  const version = loadAppVersion(platform.appInfo);
+  logged('envoi des incidents', IncidentReporter.flush());
+
+  const background = Promise.allSettled([drained, version]).then(() => undefined);
+  return { runtime, apiClient, background };
+}

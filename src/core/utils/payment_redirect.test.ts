@@ -1,0 +1,45 @@
+// The operator's payment page is opened only when it is one: an https page of an operator's host.
+import { FakeLinks } from '../../platform/links_fake';
+import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { PaymentFlowPage } from '../../presentation/pages/payment_flow_page';
+import { openWaveRedirect, PaymentAddressRefused, paymentOperatorAddress } from './payment_redirect';
+
+const HOSTS = ['pay.wave.com', 'checkout.wave.com'];
+
+afterEach(() => resetPlatformForTests());
+
+it.each<[string, string | null | undefined, string | null]>([
+  ['an operator page', 'https://pay.wave.com/c/cos-1?a=b', 'https://pay.wave.com/c/cos-1?a=b'],
+  ['another operator host', 'https://checkout.wave.com/x', 'https://checkout.wave.com/x'],
+  ['the host in capitals, spaces around', '  https://PAY.WAVE.COM/c/1 ', 'https://pay.wave.com/c/1'],
+  ['plain http', 'http://pay.wave.com/c/1', null],
+  ['a look-alike host', 'https://pay.wave.com.example.sn/c/1', null],
+  ['a sub-host', 'https://evil.pay.wave.com/c/1', null],
+  ['another port', 'https://pay.wave.com:8443/c/1', null],
+  ['credentials', 'https://pay.wave.com@evil.sn/c/1', null],
+  ['a user name', 'https://me@pay.wave.com/c/1', null],
+  ['a script', 'javascript:alert(1)', null],
+  ['a relative path', '/c/1', null],
+  ['an empty text', '', null],
+  ['none', null, null],
+])('%s', (_case, text, expected) => {
+  expect(paymentOperatorAddress(text, HOSTS)).toBe(expected);
+});
+
+it('opens an operator page outside the application, and refuses any other address', async () => {
+  const links = new FakeLinks();
+  setPlatformForTests({ links });
+  await openWaveRedirect('https://pay.wave.com/c/cos-1');
+  await expect(openWaveRedirect('https://pay-wave.example.sn/c/cos-1')).rejects.toBeInstanceOf(
+    PaymentAddressRefused,
+  );
+  expect(links.opened).toEqual(['https://pay.wave.com/c/cos-1']);
+});
+
+it('builds the resume path with the address as a query component', () => {
+  expect(PaymentFlowPage.resumeRoute(31, 'https://pay.wave.com/c/a?b=1&c=2')).toBe(
+    '/guardian/payment/31?wave=https%3A%2F%2Fpay.wave.com%2Fc%2Fa%3Fb%3D1%26c%3D2',
+  );
+  expect(PaymentFlowPage.resumeRoute(31, '')).toBe('/guardian/payment/31');
+  expect(PaymentFlowPage.resumeRoute(31)).toBe('/guardian/payment/31');
+});

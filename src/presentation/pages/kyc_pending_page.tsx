@@ -1,0 +1,213 @@
+// While the platform examines the school's identity-check file, the administrator sees this page
+// and nothing else: it says the file is under review and recalls what was submitted. It reads
+// the profile afresh every time it opens; the routing moves the administrator on once the
+// authentication machine reports another status.
+import Box from '@mui/material/Box';
+import ApartmentRoundedIcon from '@mui/icons-material/ApartmentRounded';
+import BusinessRoundedIcon from '@mui/icons-material/BusinessRounded';
+import CalendarTodayRoundedIcon from '@mui/icons-material/CalendarTodayRounded';
+import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
+import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import SmartphoneRoundedIcon from '@mui/icons-material/SmartphoneRounded';
+import { LocaleController } from '../../core/locale/locale_controller';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { storedFileUrl } from '../../core/network/api_client';
+import { SchoolName } from '../../core/school/school_name';
+import { palette } from '../../core/theme/palette';
+import { AppCard } from '../../core/widgets/app_card';
+import { DocumentCard } from '../../core/widgets/document_card';
+import { EMPTY_VALUE, InfoRow } from '../../core/widgets/info_row';
+import { SectionHeader } from '../../core/widgets/section_header';
+import { StatusChip } from '../../core/widgets/status_chip';
+import type { DateTime } from '../../data/models/date_time';
+import type { SchoolInfoResponse } from '../../data/models/school_models';
+import { documentAddresses, documentName, KycPageFrame, KycProfileBody } from '../widgets/kyc_page_parts';
+
+/**
+ * The submission day in the words of the screen's language (year, abbreviated month, day), on
+ * the calendar day the backend gave, without moving it into the device's time zone.
+ */
+export function formatSubmissionDate(date: DateTime | undefined, language: string): string {
+  if (date === undefined) return EMPTY_VALUE;
+  const day = Date.UTC(date.year, date.month - 1, date.day);
+  return new Intl.DateTimeFormat(language, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    timeZone: 'UTC',
+    numberingSystem: 'latn',
+  }).format(day);
+}
+
+/** The representative's first and last names; a missing one is left out, and no name gives "". */
+export function representativeName(info: SchoolInfoResponse): string {
+  return `${info.representativeFirstName ?? ''} ${info.representativeLastName ?? ''}`.trim();
+}
+
+/** The address of a stored document on the backend's host; none for a text that is no address at all. */
+function absoluteAddress(address: string): string | null {
+  try {
+    return storedFileUrl(address);
+  } catch {
+    return null;
+  }
+}
+
+const Gap = ({ size }: { size: number }) => (
+  <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />
+);
+
+export function KycPendingPage() {
+  useLanguage();
+  return (
+    <KycPageFrame title={tr('kyc.pending_title')}>
+      <KycProfileBody content={(info) => <PendingContent info={info} />} />
+    </KycPageFrame>
+  );
+}
+
+function PendingContent({ info }: { info: SchoolInfoResponse }) {
+  const language = LocaleController.currentLanguageCode;
+  const legal = documentAddresses(info.legalDocumentsUrls);
+  const representative = documentAddresses(info.representativeIdDocumentUrls);
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: '1 1 auto',
+        overflowY: 'auto',
+        paddingInline: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
+        paddingBlockStart: '16px',
+        paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minInlineSize: 0 }}>
+        <AppCard background={palette.queuedTint} borderColor={palette.queuedTint} padding={24}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+            <Box
+              aria-hidden
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                inlineSize: '72px',
+                blockSize: '72px',
+                borderRadius: '50%',
+                backgroundColor: palette.queued,
+              }}
+            >
+              <HourglassTopRoundedIcon sx={{ fontSize: 36, color: palette.white }} />
+            </Box>
+            <Gap size={16} />
+            <Box
+              component="h2"
+              sx={{
+                margin: 0,
+                fontSize: '20px',
+                fontWeight: 800,
+                color: palette.queued,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {tr('kyc.pending_title')}
+            </Box>
+            <Gap size={8} />
+            <Box
+              component="p"
+              sx={{
+                margin: 0,
+                fontSize: '14px',
+                lineHeight: 1.45,
+                color: palette.text,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {tr('kyc.pending_message')}
+            </Box>
+            <Gap size={12} />
+            <StatusChip
+              kind="warning"
+              icon={CalendarTodayRoundedIcon}
+              label={tr('kyc.submitted_on', {
+                namedArgs: { date: formatSubmissionDate(info.submittedAt, language) },
+              })}
+            />
+          </Box>
+        </AppCard>
+        <Gap size={16} />
+        <AppCard>
+          <SectionHeader title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />} />
+          <InfoRow
+            icon={<BusinessRoundedIcon />}
+            label={tr('kyc.school_name')}
+            // A school may be known by its Arabic name alone.
+            value={new SchoolName(info.name, info.nameAr).detailValue(language)}
+          />
+          <InfoRow icon={<LocationOnOutlinedIcon />} label={tr('kyc.school_address')} value={info.address} />
+          <InfoRow icon={<PhoneOutlinedIcon />} label={tr('kyc.school_phone')} value={info.phoneNumber} />
+        </AppCard>
+        <Gap size={16} />
+        <AppCard>
+          <SectionHeader title={tr('kyc.representative_section')} icon={<PersonOutlineRoundedIcon />} />
+          <InfoRow
+            icon={<PersonOutlineRoundedIcon />}
+            label={tr('student.full_name')}
+            value={representativeName(info)}
+          />
+          <InfoRow
+            icon={<SmartphoneRoundedIcon />}
+            label={tr('kyc.rep_phone')}
+            value={info.representativePhone ?? ''}
+          />
+        </AppCard>
+        {(legal.length > 0 || representative.length > 0) && (
+          <>
+            <Gap size={16} />
+            <AppCard>
+              <SectionHeader title={tr('kyc.submitted_documents')} icon={<FolderOutlinedIcon />} />
+              {legal.length > 0 && (
+                <DocumentGroup title={tr('kyc.legal_documents_section')} addresses={legal} />
+              )}
+              {legal.length > 0 && representative.length > 0 && <Gap size={16} />}
+              {representative.length > 0 && (
+                <DocumentGroup title={tr('kyc.rep_documents_section')} addresses={representative} />
+              )}
+            </AppCard>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function DocumentGroup({ title, addresses }: { title: string; addresses: readonly string[] }) {
+  return (
+    <Box component="section" aria-label={title}>
+      <Box
+        component="h3"
+        sx={{
+          margin: 0,
+          fontSize: '13px',
+          fontWeight: 600,
+          color: palette.mutedText,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </Box>
+      <Gap size={8} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {addresses.map((address, index) => {
+          const absolute = absoluteAddress(address);
+          return absolute === null ? null : (
+            <DocumentCard key={`${index}-${address}`} address={absolute} fileName={documentName(address)} />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,684 @@
+// The single table of in-app paths, and the redirect around it. Every screen reached by a path (a
+// tab, a tile, a push message, the restore after an unexpected restart) is listed here with the
+// parameters it reads.
+//
+// The redirect runs as the loader of the root layout route, so a location the user may not have
+// is never rendered, not even for a frame; the router evaluates it again on every state of the
+// authentication state machine. Pushed paths are rendered outside the data router (no loaders):
+// the navigator applies the same function to them (`AppRouter.redirectPath`).
+//
+// The landing page, the sign-in page and the splash page come with the first screen; every other
+// screen, the shell included, is loaded on demand with React.lazy in the route's element (the
+// routes' own `lazy` property would not reach pushed pages).
+import { lazy, Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import {
+  createMemoryRouter,
+  Navigate,
+  Outlet,
+  replace,
+  useLocation,
+  useParams,
+  type DataRouter,
+  type RouteObject,
+} from 'react-router';
+import { tr } from '../../core/locale/tr';
+import { useLanguage } from '../../core/locale/use_language';
+import { IncidentBoundary } from '../../core/observability/error_capture';
+import { useRouteObserver } from '../../core/observability/route_observer';
+import { paymentOperatorAddress } from '../../core/utils/payment_redirect';
+import { LoadingState } from '../../core/widgets/state_views';
+import type { Id } from '../../data/models/json_read';
+import type { AuthState } from '../bloc/auth_state';
+import { LandingPage } from '../pages/landing_page';
+import { LoginPage } from '../pages/login_page';
+import { SplashPage } from '../pages/splash_page';
+import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSource } from './route_access';
+
+/** How many redirects may follow one another before the router gives up. */
+export const MAX_REDIRECTS = 5;
+
+// ---- screens loaded on demand ----
+
+const RegisterStep1Page = lazy(() =>
+  import('../pages/register_step1_page').then((m) => ({ default: m.RegisterStep1Page })),
+);
+// Step two reads its arguments from the navigation's extra, with the page's own reader; without
+// them the route shows step one.
+const RegisterStep2Page = lazy(() =>
+  import('../pages/register_step2_page').then(
+    ({ RegisterStep2Page: Step2, registerStep2PropsFromExtra }) => ({
+      default: function RegisterStep2FromExtra({ extra }: { extra: unknown }) {
+        const props = registerStep2PropsFromExtra(extra);
+        return props === null ? <RegisterStep1Page /> : <Step2 {...props} />;
+      },
+    }),
+  ),
+);
+const ForgotPasswordPage = lazy(() =>
+  import('../pages/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
+);
+const ResetPasswordPage = lazy(() =>
+  import('../pages/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+);
+const PhoneResetPasswordPage = lazy(() =>
+  import('../pages/phone_reset_password_page').then((m) => ({ default: m.PhoneResetPasswordPage })),
+);
+const HomePage = lazy(() => import('../pages/home_page').then((m) => ({ default: m.HomePage })));
+const AppShellRoute = lazy(() => import('../widgets/app_shell').then((m) => ({ default: m.AppShellRoute })));
+const SchoolHomePage = lazy(() =>
+  import('../pages/shell/school_home_page').then((m) => ({ default: m.SchoolHomePage })),
+);
+const StudentListPage = lazy(() =>
+  import('../pages/student_list_page').then((m) => ({ default: m.StudentListPage })),
+);
+const SchoolTodayPage = lazy(() =>
+  import('../pages/shell/school_today_page').then((m) => ({ default: m.SchoolTodayPage })),
+);
+const SchoolMoneyPage = lazy(() =>
+  import('../pages/school_money_page').then((m) => ({ default: m.SchoolMoneyPage })),
+);
+const SchoolSettingsPage = lazy(() =>
+  import('../pages/shell/school_settings_page').then((m) => ({ default: m.SchoolSettingsPage })),
+);
+const TeacherTodayPage = lazy(() =>
+  import('../pages/shell/teacher_today_page').then((m) => ({ default: m.TeacherTodayPage })),
+);
+const TeacherClassesPage = lazy(() =>
+  import('../pages/shell/teacher_classes_page').then((m) => ({ default: m.TeacherClassesPage })),
+);
+const MyAccountPage = lazy(() =>
+  import('../pages/shell/my_account_page').then((m) => ({ default: m.MyAccountPage })),
+);
+const AttendanceHubPage = lazy(() =>
+  import('../pages/shell/attendance_hub_page').then((m) => ({ default: m.AttendanceHubPage })),
+);
+const SurveillantDaaraPage = lazy(() =>
+  import('../pages/shell/surveillant_daara_page').then((m) => ({ default: m.SurveillantDaaraPage })),
+);
+const GuardianDashboardPage = lazy(() =>
+  import('../pages/guardian_dashboard_page').then((m) => ({ default: m.GuardianDashboardPage })),
+);
+const GuardianInvoicesPage = lazy(() =>
+  import('../pages/guardian_invoices_page').then((m) => ({ default: m.GuardianInvoicesPage })),
+);
+const SuperAdminDashboardPage = lazy(() =>
+  import('../pages/superadmin/super_admin_dashboard_page').then((m) => ({
+    default: m.SuperAdminDashboardPage,
+  })),
+);
+const KycPendingPage = lazy(() =>
+  import('../pages/kyc_pending_page').then((m) => ({ default: m.KycPendingPage })),
+);
+const KycRejectedPage = lazy(() =>
+  import('../pages/kyc_rejected_page').then((m) => ({ default: m.KycRejectedPage })),
+);
+const SubmitKycPage = lazy(() =>
+  import('../pages/submit_kyc_page').then((m) => ({ default: m.SubmitKycPage })),
+);
+const ChangePasswordPage = lazy(() =>
+  import('../pages/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+);
+const DaaraEventsPage = lazy(() =>
+  import('../pages/daara_events_page').then((m) => ({ default: m.DaaraEventsPage })),
+);
+const DaaraObjectivesPage = lazy(() =>
+  import('../pages/daara_objectives_page').then((m) => ({ default: m.DaaraObjectivesPage })),
+);
+const AssistantPage = lazy(() =>
+  import('../pages/assistant_page').then((m) => ({ default: m.AssistantPage })),
+);
+const StudentFormPage = lazy(() =>
+  import('../pages/student_form_page').then((m) => ({ default: m.StudentFormPage })),
+);
+const StudentDetailsPage = lazy(() =>
+  import('../pages/student_details_page').then((m) => ({ default: m.StudentDetailsPage })),
+);
+const ClassListPage = lazy(() =>
+  import('../pages/class_list_page').then((m) => ({ default: m.ClassListPage })),
+);
+const SubjectsPage = lazy(() => import('../pages/subjects_page').then((m) => ({ default: m.SubjectsPage })));
+const AcademicYearsPage = lazy(() =>
+  import('../pages/academic_years_page').then((m) => ({ default: m.AcademicYearsPage })),
+);
+const ClassAssignmentsPage = lazy(() =>
+  import('../pages/class_assignments_page').then((m) => ({ default: m.ClassAssignmentsPage })),
+);
+const InviteUserPage = lazy(() =>
+  import('../pages/invite_user_page').then((m) => ({ default: m.InviteUserPage })),
+);
+const BeneficiaryTransfersPage = lazy(() =>
+  import('../pages/beneficiary_transfers_page').then((m) => ({ default: m.BeneficiaryTransfersPage })),
+);
+const GradesPage = lazy(() => import('../pages/grades_page').then((m) => ({ default: m.GradesPage })));
+const StudyLogPage = lazy(() =>
+  import('../pages/shell/study_log_page').then((m) => ({ default: m.StudyLogPage })),
+);
+const TimetablePage = lazy(() =>
+  import('../pages/timetable_page').then((m) => ({ default: m.TimetablePage })),
+);
+const TeacherTimetablePage = lazy(() =>
+  import('../pages/teacher_timetable_page').then((m) => ({ default: m.TeacherTimetablePage })),
+);
+const ReportCardsPage = lazy(() =>
+  import('../pages/report_cards_page').then((m) => ({ default: m.ReportCardsPage })),
+);
+const GuardianChildPage = lazy(() =>
+  import('../pages/guardian_child_page').then((m) => ({ default: m.GuardianChildPage })),
+);
+const PaymentFlowPage = lazy(() =>
+  import('../pages/payment_flow_page').then((m) => ({ default: m.PaymentFlowPage })),
+);
+const PaymentSettingsPage = lazy(() =>
+  import('../pages/payment_settings_page').then((m) => ({ default: m.PaymentSettingsPage })),
+);
+const ClassFeesPage = lazy(() =>
+  import('../pages/class_fees_page').then((m) => ({ default: m.ClassFeesPage })),
+);
+const SchoolPaymentsOverviewPage = lazy(() =>
+  import('../pages/school_payments_overview_page').then((m) => ({ default: m.SchoolPaymentsOverviewPage })),
+);
+const CashLedgerPage = lazy(() =>
+  import('../pages/cash_ledger_page').then((m) => ({ default: m.CashLedgerPage })),
+);
+const CashCategoriesPage = lazy(() =>
+  import('../pages/cash_categories_page').then((m) => ({ default: m.CashCategoriesPage })),
+);
+const BeneficiariesPage = lazy(() =>
+  import('../pages/beneficiaries_page').then((m) => ({ default: m.BeneficiariesPage })),
+);
+const SchoolUsersPage = lazy(() =>
+  import('../pages/school_users_page').then((m) => ({ default: m.SchoolUsersPage })),
+);
+const SchoolInfoEditPage = lazy(() =>
+  import('../pages/school_info_edit_page').then((m) => ({ default: m.SchoolInfoEditPage })),
+);
+const SchoolSetupPage = lazy(() =>
+  import('../pages/school_setup_page').then((m) => ({ default: m.SchoolSetupPage })),
+);
+const DonationCampaignsPage = lazy(() =>
+  import('../pages/donation_campaigns_page').then((m) => ({ default: m.DonationCampaignsPage })),
+);
+const DonationCampaignFormPage = lazy(() =>
+  import('../pages/donation_campaign_form_page').then((m) => ({ default: m.DonationCampaignFormPage })),
+);
+const DonationCampaignDetailPage = lazy(() =>
+  import('../pages/donation_campaign_detail_page').then((m) => ({ default: m.DonationCampaignDetailPage })),
+);
+const DonorDashboardPage = lazy(() =>
+  import('../pages/donor_dashboard_page').then((m) => ({ default: m.DonorDashboardPage })),
+);
+const DonorDonationsPage = lazy(() =>
+  import('../pages/donor_donations_page').then((m) => ({ default: m.DonorDonationsPage })),
+);
+const SchoolSubscriptionPage = lazy(() =>
+  import('../pages/school_subscription_page').then((m) => ({ default: m.SchoolSubscriptionPage })),
+);
+const WalletTopupPage = lazy(() =>
+  import('../pages/wallet_topup_page').then((m) => ({ default: m.WalletTopupPage })),
+);
+const SchoolBrandingEditPage = lazy(() =>
+  import('../pages/school_branding_edit_page').then((m) => ({ default: m.SchoolBrandingEditPage })),
+);
+const SubscriptionPlansPage = lazy(() =>
+  import('../pages/superadmin/subscription_plans_page').then((m) => ({ default: m.SubscriptionPlansPage })),
+);
+
+const ScreenServices = lazy(() => import('./screen_services').then((m) => ({ default: m.ScreenServices })));
+
+/**
+ * A screen loaded on demand, with the services of every screen beyond the first ones, and a
+ * spinner while their code comes. Pages pushed as objects are framed the same way.
+ */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'flex', flex: '1 1 auto', minBlockSize: '100dvh' }}>
+          <LoadingState />
+        </Box>
+      }
+    >
+      <ScreenServices>{children}</ScreenServices>
+    </Suspense>
+  );
+}
+
+const Deferred = ScreenFrame;
+
+// ---- parameters ----
+
+const WHOLE_NUMBER = /^-?[0-9]+$/;
+
+function wholeNumber(text: string): Id {
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : BigInt(text);
+}
+
+/**
+ * A path id that must be a whole number. Anything else fails the page's build, which the incident
+ * boundary reports and replaces: the app's own callers only build these paths with numbers.
+ */
+export function strictId(text: string | undefined): Id {
+  if (text === undefined || !WHOLE_NUMBER.test(text)) {
+    throw new RangeError(`identifiant de chemin invalide : « ${text ?? ''} »`);
+  }
+  return wholeNumber(text);
+}
+
+/** A whole number, or none for anything else. */
+export function lenientId(text: string | null | undefined): Id | null {
+  return text != null && WHOLE_NUMBER.test(text) ? wholeNumber(text) : null;
+}
+
+function useQuery(): URLSearchParams {
+  return new URLSearchParams(useLocation().search);
+}
+
+// ---- route elements that read parameters ----
+
+function RegisterStep2Route() {
+  const extra: unknown = useLocation().state;
+  return (
+    <Deferred>
+      <RegisterStep2Page extra={extra} />
+    </Deferred>
+  );
+}
+
+function ResetPasswordRoute() {
+  const email = useQuery().get('email') ?? '';
+  return (
+    <Deferred>
+      <ResetPasswordPage email={email} />
+    </Deferred>
+  );
+}
+
+function PhoneResetRoute() {
+  const phone = useQuery().get('phone');
+  return (
+    <Deferred>
+      <PhoneResetPasswordPage phone={phone} />
+    </Deferred>
+  );
+}
+
+function AssistantRoute() {
+  const listen = useQuery().get('listen') === '1';
+  return (
+    <Deferred>
+      <AssistantPage listen={listen} />
+    </Deferred>
+  );
+}
+
+function AttendanceRoute() {
+  const startOnStaff = useQuery().get('tab') === 'staff';
+  return (
+    <Deferred>
+      <AttendanceHubPage startOnStaff={startOnStaff} />
+    </Deferred>
+  );
+}
+
+function StudentDetailsRoute() {
+  const studentId = strictId(useParams()['id']);
+  return (
+    <Deferred>
+      <StudentDetailsPage studentId={studentId} />
+    </Deferred>
+  );
+}
+
+function StudentEditRoute() {
+  const studentId = strictId(useParams()['id']);
+  return (
+    <Deferred>
+      <StudentFormPage studentId={studentId} />
+    </Deferred>
+  );
+}
+
+function GuardianChildRoute() {
+  const studentId = strictId(useParams()['id']);
+  const schoolId = lenientId(useQuery().get('schoolId'));
+  return (
+    <Deferred>
+      <GuardianChildPage studentId={studentId} schoolId={schoolId} />
+    </Deferred>
+  );
+}
+
+/**
+ * The payment screen's arguments from its resume path. Anyone can hand the app this path (a push
+ * message, a link), so an address that is not an operator's https page is dropped.
+ */
+export function paymentResumeArguments(
+  id: string | undefined,
+  query: URLSearchParams,
+): { readonly resumePaymentId: Id; readonly resumeRedirectUrl: string | null } {
+  return { resumePaymentId: strictId(id), resumeRedirectUrl: paymentOperatorAddress(query.get('wave')) };
+}
+
+function PaymentResumeRoute() {
+  const args = paymentResumeArguments(useParams()['id'], useQuery());
+  return (
+    <Deferred>
+      <PaymentFlowPage {...args} />
+    </Deferred>
+  );
+}
+
+function DonationDetailRoute() {
+  const campaignId = lenientId(useParams()['id']) ?? 0;
+  return (
+    <Deferred>
+      <DonationCampaignDetailPage campaignId={campaignId} />
+    </Deferred>
+  );
+}
+
+function DonationEditRoute() {
+  const campaignId = lenientId(useParams()['id']);
+  return (
+    <Deferred>
+      <DonationCampaignFormPage campaignId={campaignId} />
+    </Deferred>
+  );
+}
+
+function NotFoundPage() {
+  useLanguage();
+  return (
+    <Box component="main" sx={{ padding: '24px' }}>
+      <Box component="h1" sx={{ margin: 0, fontSize: '18px', fontWeight: 600 }}>
+        {tr('nav.not_found')}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Around every route: the route observer (reports and the restart detector follow the screen in
+ * use) and the incident boundary, given another try on each new path.
+ */
+function RootLayout() {
+  useRouteObserver();
+  const { pathname } = useLocation();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minBlockSize: '100dvh' }}>
+      <IncidentBoundary resetKey={pathname}>
+        <Outlet />
+      </IncidentBoundary>
+    </Box>
+  );
+}
+
+// ---- the table ----
+
+interface TableEntry {
+  readonly path: string;
+  readonly name?: string;
+  readonly element: ReactNode;
+}
+
+function deferred(element: ReactNode): ReactNode {
+  return <Deferred>{element}</Deferred>;
+}
+
+/** Paths whose own route only redirects; applied once the top-level redirect lets them through. */
+export const FIXED_REDIRECTS: ReadonlyMap<string, string> = new Map([
+  ['/school/dashboard', '/school/home'],
+  ['/teacher/dashboard', '/teacher/today'],
+  ['/surveillant/dashboard', '/surveillant/roll-call'],
+  ['/staff-attendance', '/attendance?tab=staff'],
+  ['/coran', '/study-log'],
+  ['/daily-journal', '/study-log'],
+]);
+
+function redirecting(path: string, name?: string): TableEntry {
+  // Reached only by pushed paths: the router's own navigations are redirected by the loader.
+  return { path, name, element: <Navigate to={FIXED_REDIRECTS.get(path)!} replace /> };
+}
+
+const ENTRY_PAGES: readonly TableEntry[] = [
+  { path: '/splash', name: 'splash', element: <SplashPage /> },
+  { path: '/', name: 'landing', element: <LandingPage /> },
+  { path: '/login', name: 'login', element: <LoginPage /> },
+  { path: '/add-account', name: 'addAccount', element: <LoginPage /> },
+  { path: '/register/step1', name: 'registerStep1', element: deferred(<RegisterStep1Page />) },
+  { path: '/register/step2', name: 'registerStep2', element: <RegisterStep2Route /> },
+  { path: '/forgot-password', name: 'forgotPassword', element: deferred(<ForgotPasswordPage />) },
+  { path: '/reset-password', name: 'resetPassword', element: <ResetPasswordRoute /> },
+  { path: '/phone-reset', name: 'phoneReset', element: <PhoneResetRoute /> },
+  { path: '/home', name: 'home', element: deferred(<HomePage />) },
+];
+
+/** The fourteen tab routes of the shell, in the order of `NavDestinations.shellPaths()`. */
+const SHELL_TABS: readonly TableEntry[] = [
+  { path: '/school/home', name: 'schoolHome', element: deferred(<SchoolHomePage />) },
+  { path: '/students', name: 'students', element: deferred(<StudentListPage />) },
+  { path: '/school/today', name: 'schoolToday', element: deferred(<SchoolTodayPage />) },
+  { path: '/school/money', name: 'schoolMoney', element: deferred(<SchoolMoneyPage />) },
+  { path: '/school/settings', name: 'schoolSettings', element: deferred(<SchoolSettingsPage />) },
+  { path: '/teacher/today', name: 'teacherToday', element: deferred(<TeacherTodayPage />) },
+  { path: '/teacher/classes', name: 'teacherClasses', element: deferred(<TeacherClassesPage />) },
+  {
+    path: '/teacher/me',
+    name: 'teacherMe',
+    element: deferred(<MyAccountPage showTransfers withSchoolHeader />),
+  },
+  {
+    path: '/surveillant/roll-call',
+    name: 'surveillantRollCall',
+    element: deferred(<AttendanceHubPage startOnStaff={false} />),
+  },
+  { path: '/surveillant/daara', name: 'surveillantDaara', element: deferred(<SurveillantDaaraPage />) },
+  {
+    path: '/surveillant/me',
+    name: 'surveillantMe',
+    element: deferred(<MyAccountPage showTransfers withSchoolHeader />),
+  },
+  { path: '/guardian/dashboard', name: 'guardianDashboard', element: deferred(<GuardianDashboardPage />) },
+  { path: '/guardian/invoices', name: 'guardianInvoices', element: deferred(<GuardianInvoicesPage />) },
+  {
+    path: '/guardian/me',
+    name: 'guardianMe',
+    element: deferred(<MyAccountPage showTransfers={false} withSchoolHeader={false} />),
+  },
+];
+
+const OTHER_PAGES: readonly TableEntry[] = [
+  redirecting('/school/dashboard'),
+  redirecting('/teacher/dashboard'),
+  redirecting('/surveillant/dashboard'),
+  {
+    path: '/superadmin/dashboard',
+    name: 'superadminDashboard',
+    element: deferred(<SuperAdminDashboardPage />),
+  },
+  { path: '/kyc-pending', name: 'kycPending', element: deferred(<KycPendingPage />) },
+  { path: '/kyc-rejected', name: 'kycRejected', element: deferred(<KycRejectedPage />) },
+  { path: '/submit-kyc', name: 'submitKyc', element: deferred(<SubmitKycPage />) },
+  { path: '/change-password', name: 'changePassword', element: deferred(<ChangePasswordPage />) },
+  { path: '/daara-events', name: 'daaraEvents', element: deferred(<DaaraEventsPage />) },
+  { path: '/daara-objectives', name: 'daaraObjectives', element: deferred(<DaaraObjectivesPage />) },
+  { path: '/assistant', name: 'assistant', element: <AssistantRoute /> },
+  // Before "/students/:id", so that "add" is not read as an id.
+  { path: '/students/add', name: 'studentAdd', element: deferred(<StudentFormPage />) },
+  { path: '/students/:id', name: 'studentDetails', element: <StudentDetailsRoute /> },
+  { path: '/students/:id/edit', name: 'studentEdit', element: <StudentEditRoute /> },
+  { path: '/classes', name: 'classes', element: deferred(<ClassListPage />) },
+  { path: '/subjects', name: 'subjects', element: deferred(<SubjectsPage />) },
+  { path: '/academic-years', name: 'academicYears', element: deferred(<AcademicYearsPage />) },
+  { path: '/class-assignments', name: 'classAssignments', element: deferred(<ClassAssignmentsPage />) },
+  { path: '/invite-user', name: 'inviteUser', element: deferred(<InviteUserPage />) },
+  { path: '/attendance', name: 'attendance', element: <AttendanceRoute /> },
+  redirecting('/staff-attendance', 'staffAttendance'),
+  { path: '/my-transfers', name: 'myTransfers', element: deferred(<BeneficiaryTransfersPage />) },
+  { path: '/grades', name: 'grades', element: deferred(<GradesPage />) },
+  { path: '/study-log', name: 'studyLog', element: deferred(<StudyLogPage />) },
+  redirecting('/coran'),
+  { path: '/timetable', name: 'timetable', element: deferred(<TimetablePage />) },
+  { path: '/teacher/timetable', name: 'teacherTimetable', element: deferred(<TeacherTimetablePage />) },
+  { path: '/report-cards', name: 'reportCards', element: deferred(<ReportCardsPage />) },
+  redirecting('/daily-journal'),
+  { path: '/guardian/children/:id', name: 'guardianChild', element: <GuardianChildRoute /> },
+  { path: '/guardian/payment/:id', name: 'guardianPaymentResume', element: <PaymentResumeRoute /> },
+  { path: '/payments/settings', name: 'paymentSettings', element: deferred(<PaymentSettingsPage />) },
+  { path: '/payments/fees', name: 'paymentFees', element: deferred(<ClassFeesPage />) },
+  {
+    path: '/payments/overview',
+    name: 'paymentOverview',
+    element: deferred(<SchoolPaymentsOverviewPage />),
+  },
+  { path: '/cash-ledger', name: 'cashLedger', element: deferred(<CashLedgerPage />) },
+  { path: '/cash-categories', name: 'cashCategories', element: deferred(<CashCategoriesPage />) },
+  {
+    path: '/beneficiaries',
+    name: 'beneficiaries',
+    element: deferred(<BeneficiariesPage password={null} schoolPhone="" />),
+  },
+  { path: '/school/users', name: 'schoolUsers', element: deferred(<SchoolUsersPage />) },
+  { path: '/school/info', name: 'schoolInfo', element: deferred(<SchoolInfoEditPage />) },
+  { path: '/school/setup', name: 'schoolSetup', element: deferred(<SchoolSetupPage />) },
+  { path: '/donations', name: 'donations', element: deferred(<DonationCampaignsPage />) },
+  // Before "/donations/:id", so that "new" is not read as an id.
+  { path: '/donations/new', name: 'donationNew', element: deferred(<DonationCampaignFormPage />) },
+  { path: '/donations/:id', name: 'donationDetail', element: <DonationDetailRoute /> },
+  { path: '/donations/:id/edit', name: 'donationEdit', element: <DonationEditRoute /> },
+  { path: '/donor/dashboard', name: 'donorDashboard', element: deferred(<DonorDashboardPage />) },
+  { path: '/donor/donations', name: 'donorDonations', element: deferred(<DonorDonationsPage />) },
+  {
+    path: '/school/subscription',
+    name: 'schoolSubscription',
+    element: deferred(<SchoolSubscriptionPage />),
+  },
+  { path: '/school/wallet/topup', name: 'walletTopup', element: deferred(<WalletTopupPage />) },
+  { path: '/school/customize', name: 'schoolCustomize', element: deferred(<SchoolBrandingEditPage />) },
+  {
+    path: '/superadmin/subscription-plans',
+    name: 'subscriptionPlans',
+    element: deferred(<SubscriptionPlansPage />),
+  },
+];
+
+function routeOf({ path, name, element }: TableEntry): RouteObject {
+  return name === undefined ? { path, element } : { id: name, path, element };
+}
+
+/** Route names and their paths, for a screen restored by name. */
+const PATHS_BY_NAME: ReadonlyMap<string, string> = new Map(
+  [...ENTRY_PAGES, ...SHELL_TABS, ...OTHER_PAGES].flatMap((entry) =>
+    entry.name === undefined ? [] : [[entry.name, entry.path] as const],
+  ),
+);
+
+/** The routes of the table under the root layout, whose loader is the redirect. */
+function routesWith(loader: RouteObject['loader']): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      element: <RootLayout />,
+      loader,
+      // The redirect reads the authentication state: it runs on every navigation and refresh.
+      shouldRevalidate: () => true,
+      hydrateFallbackElement: <SplashPage />,
+      children: [
+        ...ENTRY_PAGES.map(routeOf),
+        { element: deferred(<AppShellRoute />), children: SHELL_TABS.map(routeOf) },
+        ...OTHER_PAGES.map(routeOf),
+        // Unknown paths pass the redirect too before they show the not-found screen.
+        { path: '*', element: <NotFoundPage /> },
+      ],
+    },
+  ];
+}
+
+/** The path without its query and fragment. */
+function pathnameOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+/** What the authentication state machine gives the router: its state, and each change of it. */
+export interface RouterAuthSource extends RoutingStateSource {
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export interface AppRouterOptions {
+  /** The path the platform started on; "/" or none starts on the splash page. */
+  readonly startPath?: string | null;
+}
+
+export const AppRouter = {
+  redirectFor,
+  paymentResumeArguments,
+
+  /** None when the location is one of the paths or starts with one of the prefixes, else the home. */
+  _allowed: allowed,
+
+  /**
+   * Where a location (path and query) leads: the top-level redirect first, then the redirect of
+   * the matched route itself; none to stay. For the navigator's pushed paths.
+   */
+  redirectPath(state: AuthState, location: string): string | null {
+    const path = pathnameOf(location);
+    return redirectFor(state, path) ?? FIXED_REDIRECTS.get(path) ?? null;
+  },
+
+  /** The first location: the platform's start path unless it is the root, else the splash page. */
+  initialLocation(startPath: string | null | undefined): string {
+    return startPath == null || startPath === '' || startPath === '/' ? SPLASH_PATH : startPath;
+  },
+
+  /** The path of a route name; none for an unknown name or a route that needs parameters. */
+  pathForName(name: string): string | null {
+    const path = PATHS_BY_NAME.get(name);
+    return path === undefined || path.includes(':') ? null : path;
+  },
+
+  /** The route table alone, for a router of one's own (tests). */
+  routes(auth: RoutingStateSource): RouteObject[] {
+    return routesWith(redirectLoader(auth));
+  },
+
+  /**
+   * The router of the app, built once by the root: the table, the redirect, and a refresh on
+   * every state of the authentication state machine. Its `dispose` stops the refresh.
+   */
+  router(auth: RouterAuthSource, options: AppRouterOptions = {}): DataRouter {
+    const router = createMemoryRouter(AppRouter.routes(auth), {
+      initialEntries: [AppRouter.initialLocation(options.startPath)],
+    });
+    // Each state: the redirect is evaluated again for the current location. A burst of states
+    // ends with the redirect of the last one, since each revalidation replaces the one before.
+    const stopRefresh = auth.subscribe(() => void router.revalidate());
+    const dispose = router.dispose.bind(router);
+    router.dispose = () => {
+      stopRefresh();
+      dispose();
+    };
+    return router;
+  },
+} as const;
+
+function redirectLoader(auth: RoutingStateSource): NonNullable<RouteObject['loader']> {
+  let inARow = 0;
+  return ({ request }) => {
+    const path = new URL(request.url).pathname;
+    const target = AppRouter.redirectPath(routingState(auth), path);
+    if (target === null || target === path) {
+      inARow = 0;
+      return null;
+    }
+    inARow += 1;
+    if (inARow > MAX_REDIRECTS) {
+      inARow = 0;
+      throw new Error(`trop de redirections successives (${path} → ${target})`);
+    }
+    // Replace: a redirected location leaves no back step behind.
+    throw replace(target);
+  };
+}

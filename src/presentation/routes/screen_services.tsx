@@ -1,0 +1,71 @@
+// What the root hands to every screen beyond the first ones (landing, sign-in, splash): the shell's
+// services with the school header, the facade under the contexts through which screen parts ask
+// for a part of it, and the identity-check state machine. Loaded on demand with the first such
+// screen, so that none of it weighs on the first screen.
+import type { ReactNode } from 'react';
+import { SchoolBrandingApiContext, SchoolBrandingHeader } from '../../core/school/school_branding_header';
+import { PasswordGateApiContext } from '../../core/widgets/password_gate';
+import type { AuthApi } from '../../data/datasources/auth_api';
+import { useAuthApi } from '../app_services';
+import { useAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
+import { KycBloc, resetKycOnAccountChange } from '../bloc/kyc_bloc';
+import { KycBlocContext, type KycBlocHandle } from '../bloc/kyc_bloc_provider';
+import { ChangePasswordApiContext } from '../pages/change_password_page';
+import { TeacherClassesApiContext } from '../pages/shell/teacher_classes_page';
+import { DEFAULT_SHELL_SERVICES, ShellServicesContext, type ShellServices } from '../widgets/shell_services';
+
+function SchoolHeader() {
+  return <SchoolBrandingHeader />;
+}
+
+const SHELL_SERVICES: ShellServices = { ...DEFAULT_SHELL_SERVICES, SchoolHeader };
+
+// One identity-check machine per facade, that is one for the process: made on the first request
+// of a screen, never replaced; it forgets a school's file whenever the signed-in account changes.
+const kycBlocs = new WeakMap<AuthApi, KycBlocHandle>();
+
+function lazyKycBloc(api: AuthApi, auth: AuthBlocHandle): KycBlocHandle {
+  let bloc: KycBloc | null = null;
+  const get = (): KycBloc => {
+    if (bloc === null) {
+      bloc = new KycBloc(api);
+      resetKycOnAccountChange(auth, bloc);
+    }
+    return bloc;
+  };
+  return {
+    add: (event) => get().add(event),
+    subscribe: (listener) => get().subscribe(listener),
+    getSnapshot: () => get().getSnapshot(),
+    get state() {
+      return get().state;
+    },
+  };
+}
+
+function kycBlocFor(api: AuthApi, auth: AuthBlocHandle): KycBlocHandle {
+  let handle = kycBlocs.get(api);
+  if (handle === undefined) {
+    handle = lazyKycBloc(api, auth);
+    kycBlocs.set(api, handle);
+  }
+  return handle;
+}
+
+export function ScreenServices({ children }: { children: ReactNode }) {
+  const api = useAuthApi();
+  const kycBloc = kycBlocFor(api, useAuthBloc());
+  return (
+    <ShellServicesContext.Provider value={SHELL_SERVICES}>
+      <SchoolBrandingApiContext.Provider value={api}>
+        <TeacherClassesApiContext.Provider value={api}>
+          <PasswordGateApiContext.Provider value={api}>
+            <ChangePasswordApiContext.Provider value={api}>
+              <KycBlocContext.Provider value={kycBloc}>{children}</KycBlocContext.Provider>
+            </ChangePasswordApiContext.Provider>
+          </PasswordGateApiContext.Provider>
+        </TeacherClassesApiContext.Provider>
+      </SchoolBrandingApiContext.Provider>
+    </ShellServicesContext.Provider>
+  );
+}
