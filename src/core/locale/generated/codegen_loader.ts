@@ -105,189 +105,39 @@ export const fr = {
 export type TranslationKey = keyof typeof fr;
 export type TranslationTable = Readonly<Record<TranslationKey, string>>;
 
-type Disjoint<A, B> = keyof A & keyof B extends never ? true : never;
-const areasAreDisjoint: Disjoint<typeof frCore, typeof frMoneyPhoneSchool> = true;
+// Each area keeps its keys in a table of its own; a key defined in two areas fails here.
+type KeysOf<T extends readonly object[]> = T extends readonly [infer H, ...infer R extends readonly object[]]
+  ? keyof H | KeysOf<R>
+  : never;
+type AllDisjoint<T extends readonly object[]> = T extends readonly [
+  infer H extends object,
+  ...infer R extends readonly object[],
+]
+  ? [keyof H & KeysOf<R>] extends [never]
+    ? AllDisjoint<R>
+    : { readonly keysDefinedTwice: keyof H & KeysOf<R> }
+  : true;
+type FrenchAreas = [
+  typeof frCore,
+  typeof frMoneyPhoneSchool,
+  typeof frBadges,
+  typeof frMedia,
+  typeof frWidgets,
+  typeof frUtilities,
+  typeof frShell,
+  typeof frAccounts,
+  typeof frTabPages,
+  typeof frPushUpdate,
+  typeof frIncidents,
+  typeof frPhonePickers,
+  typeof frRegisterRecovery,
+  typeof frSignIn,
+  typeof frLanding,
+  typeof frKyc,
+  typeof frRoutes,
+];
+const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
-const badgesAreDisjoint: Disjoint<typeof frCore & typeof frMoneyPhoneSchool, typeof frBadges> = true;
-void badgesAreDisjoint;
-const mediaIsDisjoint: Disjoint<typeof frCore & typeof frMoneyPhoneSchool & typeof frBadges, typeof frMedia> =
-  true;
-void mediaIsDisjoint;
-const widgetsAreDisjoint: Disjoint<
-  typeof frCore & typeof frMoneyPhoneSchool & typeof frBadges & typeof frMedia,
-  typeof frWidgets
-> = true;
-void widgetsAreDisjoint;
-const utilitiesAreDisjoint: Disjoint<
-  typeof frCore & typeof frMoneyPhoneSchool & typeof frBadges & typeof frMedia & typeof frWidgets,
-  typeof frUtilities
-> = true;
-void utilitiesAreDisjoint;
-const shellIsDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities,
-  typeof frShell
-> = true;
-void shellIsDisjoint;
-const accountsAreDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell,
-  typeof frAccounts
-> = true;
-void accountsAreDisjoint;
-const tabPagesAreDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts,
-  typeof frTabPages
-> = true;
-void tabPagesAreDisjoint;
-const pushUpdateIsDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages,
-  typeof frPushUpdate
-> = true;
-void pushUpdateIsDisjoint;
-const incidentsAreDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate,
-  typeof frIncidents
-> = true;
-void incidentsAreDisjoint;
-const phonePickersAreDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate &
-    typeof frIncidents,
-  typeof frPhonePickers
-> = true;
-void phonePickersAreDisjoint;
-const registerRecoveryIsDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate &
-    typeof frIncidents &
-    typeof frPhonePickers,
-  typeof frRegisterRecovery
-> = true;
-void registerRecoveryIsDisjoint;
-const signInIsDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate &
-    typeof frIncidents &
-    typeof frPhonePickers &
-    typeof frRegisterRecovery,
-  typeof frSignIn
-> = true;
-void signInIsDisjoint;
-const landingIsDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate &
-    typeof frIncidents &
-    typeof frPhonePickers &
-    typeof frRegisterRecovery &
-    typeof frSignIn,
-  typeof frLanding
-> = true;
-void landingIsDisjoint;
-const kycIsDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate &
-    typeof frIncidents &
-    typeof frPhonePickers &
-    typeof frRegisterRecovery &
-    typeof frSignIn &
-    typeof frLanding,
-  typeof frKyc
-> = true;
-void kycIsDisjoint;
-const routesAreDisjoint: Disjoint<
-  typeof frCore &
-    typeof frMoneyPhoneSchool &
-    typeof frBadges &
-    typeof frMedia &
-    typeof frWidgets &
-    typeof frUtilities &
-    typeof frShell &
-    typeof frAccounts &
-    typeof frTabPages &
-    typeof frPushUpdate &
-    typeof frIncidents &
-    typeof frPhonePickers &
-    typeof frRegisterRecovery &
-    typeof frSignIn &
-    typeof frLanding &
-    typeof frKyc,
-  typeof frRoutes
-> = true;
-void routesAreDisjoint;
 
 // Arabic plurals change form with the count (2, 3 to 10, 11 and more); since the forms are
 // chosen by the count alone, the .other texts put the count after a colon, which reads well
