@@ -25,7 +25,13 @@ import { SectionHeader } from '../../core/widgets/section_header';
 import { StatusChip } from '../../core/widgets/status_chip';
 import type { DateTime } from '../../data/models/date_time';
 import type { SchoolInfoResponse } from '../../data/models/school_models';
-import { documentAddresses, documentName, KycPageFrame, KycProfileBody } from '../widgets/kyc_page_parts';
+import {
+  documentAddresses,
+  documentName,
+  Gap,
+  KycPageFrame,
+  KycProfileBody,
+} from '../widgets/kyc_page_parts';
 
 /**
  * The submission day in the words of the screen's language (year, abbreviated month, day), on
@@ -56,10 +62,6 @@ function absoluteAddress(address: string): string | null {
     return null;
   }
 }
-
-const Gap = ({ size }: { size: number }) => (
-  <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />
-);
 
 export function KycPendingPage() {
   useLanguage();

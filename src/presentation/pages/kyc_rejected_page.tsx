@@ -13,7 +13,7 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { IconSlot } from '../../core/widgets/widget_support';
 import type { SchoolInfoResponse } from '../../data/models/school_models';
-import { KycPageFrame, KycProfileBody } from '../widgets/kyc_page_parts';
+import { Gap, KycPageFrame, KycProfileBody } from '../widgets/kyc_page_parts';
 
 const COLUMN_MAX_WIDTH = 460;
 export const SUBMIT_KYC_PATH = '/submit-kyc';
@@ -23,10 +23,6 @@ export function rejectionReasonText(info: SchoolInfoResponse): string {
   const reason = info.rejectionReason?.trim() ?? '';
   return reason === '' ? tr('kyc.no_reason') : (info.rejectionReason ?? '');
 }
-
-const Gap = ({ size }: { size: number }) => (
-  <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />
-);
 
 export function KycRejectedPage() {
   useLanguage();

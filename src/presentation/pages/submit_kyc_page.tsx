@@ -68,7 +68,7 @@ import { AuthRefreshRequested } from '../bloc/auth_event';
 import { useKycBloc } from '../bloc/kyc_bloc_provider';
 import { SubmitKycData, type KycFormMap } from '../bloc/kyc_event';
 import { KycError, KycSubmitted } from '../bloc/kyc_state';
-import { KycPageFrame } from '../widgets/kyc_page_parts';
+import { Gap, KycPageFrame } from '../widgets/kyc_page_parts';
 
 /** One document may hold at most 10 MiB... */
 export const MAX_FILE_BYTES = 10_485_760;
@@ -239,10 +239,6 @@ function NoDocumentsDialog({
     </Dialog>
   );
 }
-
-const Gap = ({ size }: { size: number }) => (
-  <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />
-);
 
 // A keystroke redraws its own field only: on a small phone, redrawing the whole form on every
 // letter is felt. The parts below get stable values (setters, module-level icons, texts).

@@ -21,6 +21,11 @@ import { FetchSchoolInfo } from '../bloc/kyc_event';
 import { KycError, KycLoading, SchoolInfoLoaded } from '../bloc/kyc_state';
 import { AppBarMenu, AppMenuEntry, TOP_BAR_HEIGHT } from './app_top_bar';
 
+/** Vertical space between the blocks of an identity-check page. */
+export function Gap({ size }: { readonly size: number }) {
+  return <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />;
+}
+
 export function KycTopBar({ title }: { readonly title: string }) {
   useLanguage();
   return (
