@@ -144,8 +144,10 @@ function scrollToSection(scroller: HTMLElement | null, section: HTMLElement | nu
     scroller.scrollTop = target;
     return;
   }
-  const began = performance.now();
+  // The first frame's own time starts the clock, so no second clock's origin enters the sum.
+  let began: number | undefined;
   const step = (time: number) => {
+    began ??= time;
     const t = Math.min(1, Math.max(0, (time - began) / SCROLL_MS));
     const eased = 1 - (1 - t) ** 3;
     scroller.scrollTop = start + (target - start) * eased;
