@@ -22,7 +22,8 @@ export default defineConfig(({ mode }) => ({
             },
           },
         }
-      : { outDir: 'dist' },
+      : // The size check reads which chunks each first screen needs from the manifest.
+        { outDir: 'dist', manifest: true },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -22,7 +22,6 @@ import { AuthApiContext } from '../presentation/app_services';
 import type { AuthBloc } from '../presentation/bloc/auth_bloc';
 import { AuthBlocContext } from '../presentation/bloc/auth_bloc_provider';
 import { AuthAuthenticated } from '../presentation/bloc/auth_state';
-import { LandingApiContext } from '../presentation/pages/landing_page';
 
 /** Whether the root object is mounted (counted: a development double mount leaves it mounted). */
 export class RootPresence {
@@ -87,7 +86,6 @@ export function OrvelApp({ runtime }: { runtime: AppRuntime }) {
 
   return (
     <AuthApiContext.Provider value={authApi}>
-      <LandingApiContext.Provider value={authApi}>
         <AuthBlocContext.Provider value={authBloc}>
           <LanguageChangeServicesContext.Provider value={languageServices}>
             <AppThemeProvider key={`orvel-${language}`}>
@@ -96,7 +94,6 @@ export function OrvelApp({ runtime }: { runtime: AppRuntime }) {
             </AppThemeProvider>
           </LanguageChangeServicesContext.Provider>
         </AuthBlocContext.Provider>
-      </LandingApiContext.Provider>
     </AuthApiContext.Provider>
   );
 }

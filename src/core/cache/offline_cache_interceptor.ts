@@ -21,13 +21,14 @@ import {
   type RequestOutcome,
   type Stage,
 } from '../network/stage_chain';
+import { CacheResume } from './cache_resume';
 import { ResponseCache, type CachedSnapshot } from './response_cache';
 
 export const IF_NONE_MATCH = 'If-None-Match';
 export const NOT_MODIFIED_WITHOUT_SNAPSHOT = 'Réponse 304 sans instantané local correspondant.';
 /** Request extra of the one retry without tag after a 304 that found no stored body. */
 export const ETAG_RETRY_EXTRA = '__retriedWithoutEtag__';
-export const RESUME_WINDOW_MS = 90_000;
+export { RESUME_WINDOW_MS } from './cache_resume';
 /** In the resume window only bodies this fresh answer without the network. */
 export const RESUME_MAX_AGE_MS = 120_000;
 
@@ -215,7 +216,6 @@ export class OfflineCacheInterceptor implements Stage {
   readonly name = 'OfflineCacheInterceptor';
 
   private static servedFromCache = new Map<string, DateTime>();
-  private static resumeUntil: DateTime | null = null;
 
   /** The shared client, for the one retry without tag after a 304 that found nothing stored. */
   private client: AxiosInstance | null = null;
@@ -226,7 +226,7 @@ export class OfflineCacheInterceptor implements Stage {
 
   /** Opens the resume window for 90 seconds from now; a second call moves its end. */
   static beginResume(): void {
-    OfflineCacheInterceptor.resumeUntil = ResponseCache.now().addMs(RESUME_WINDOW_MS);
+    CacheResume.begin();
   }
 
   static inResumeWindow(now: DateTime, until: DateTime | null): boolean {
@@ -240,15 +240,15 @@ export class OfflineCacheInterceptor implements Stage {
 
   static resetForTests(): void {
     OfflineCacheInterceptor.servedFromCache.clear();
-    OfflineCacheInterceptor.resumeUntil = null;
+    CacheResume.close();
   }
 
   /** A passed window stays closed until the next beginResume. */
   private static resuming(): boolean {
-    if (OfflineCacheInterceptor.inResumeWindow(ResponseCache.now(), OfflineCacheInterceptor.resumeUntil)) {
+    if (OfflineCacheInterceptor.inResumeWindow(ResponseCache.now(), CacheResume.until)) {
       return true;
     }
-    OfflineCacheInterceptor.resumeUntil = null;
+    CacheResume.close();
     return false;
   }
 

@@ -1,8 +1,6 @@
 // Owner of the one HTTP client of the application and of its stage chain: offline refusal,
 // bearer token, language, trace code, token refresh on 401, server-failure reports.
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { apiBaseUrl, settings as buildSettings, type AppSettings } from '../../config/settings';
-import { decodeJson, encodeJson, type JsonEncodable } from '../../data/json/json_codec';
+import { settings as buildSettings, type AppSettings } from '../../config/settings';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { jwtNeedsRefresh } from '../auth/jwt_utils';
 import { LocaleController } from '../locale/locale_controller';
@@ -11,12 +9,17 @@ import { ObservableValue } from '../observable';
 import { IncidentContext } from '../observability/incident_context';
 import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
 import { TraceCode } from '../observability/trace_code';
-import { OfflineCacheInterceptor } from '../cache/offline_cache_interceptor';
 import { ConnectivityWatcher } from './connectivity_watcher';
-import { HttpFailure, isHttpFailure, requestPath, type HttpAnswer, type RequestOptions } from './http_types';
-import { LoggingInterceptor } from './logging_interceptor';
-import { OfflineWriteInterceptor } from './offline_write_interceptor';
-import { installStages, type ErrorOutcome, type RequestOutcome, type Stage } from './stage_chain';
+import {
+  HttpFailure,
+  isHttpFailure,
+  requestPath,
+  type HttpAnswer,
+  type HttpClient,
+  type RequestOptions,
+} from './http_types';
+import type { ErrorOutcome, RequestOutcome, Stage } from './stage_chain';
+import type { SharedClient } from './http_transport';
 
 export const TRACE_HEADER = 'X-Orvel-Trace';
 export const OFFLINE_REASON = "Aucune connexion réseau détectée sur l'appareil.";
@@ -58,6 +61,25 @@ export interface ApiClientOptions {
   logStage?: Stage;
 }
 
+/** Failures to load the transport read as a lost connection: nothing was sent. */
+function deferredClient(load: () => Promise<HttpClient>): HttpClient {
+  const via =
+    (method: keyof HttpClient) =>
+    async (...args: unknown[]): Promise<unknown> => {
+      let client: HttpClient;
+      try {
+        client = await load();
+      } catch (error) {
+        const config = method === 'request' ? (args[0] as object) : { url: args[0] };
+        const request = { ...config, headers: {} } as unknown as RequestOptions;
+        throw new HttpFailure('connectionError', request, undefined, String(error), error);
+      }
+      return (client[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+    };
+  const methods = ['request', 'get', 'delete', 'post', 'put', 'patch'] as const;
+  return Object.fromEntries(methods.map((method) => [method, via(method)])) as unknown as HttpClient;
+}
+
 export function isAuthPath(path: string): boolean {
   return AUTH_PATHS.some((p) => path.endsWith(p));
 }
@@ -73,61 +95,6 @@ export function traceOf(answer: HttpAnswer | undefined): string | null {
     if (typeof code === 'string' && TraceCode.isValid(code)) return code;
   }
   return null;
-}
-
-function serializeQuery(params: Record<string, unknown>): string {
-  const parts: string[] = [];
-  const add = (key: string, value: unknown) => {
-    if (value === undefined || value === null) return;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  };
-  for (const [key, value] of Object.entries(params)) {
-    if (Array.isArray(value)) value.forEach((v) => add(key, v));
-    else add(key, value);
-  }
-  return parts.join('&');
-}
-
-function encodeBody(data: unknown): unknown {
-  if (data === undefined || data === null) return undefined;
-  if (
-    typeof data === 'string' ||
-    data instanceof ArrayBuffer ||
-    ArrayBuffer.isView(data) ||
-    data instanceof Blob
-  ) {
-    return data;
-  }
-  return encodeJson(data as JsonEncodable);
-}
-
-function decodeAnswer(this: AxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  const type = String(headers?.get?.('content-type') ?? '');
-  if (!type.includes('json')) return data;
-  try {
-    return decodeJson(data);
-  } catch {
-    // An answer that claims JSON but is not stays text; the facade then fails on its shape.
-    return data;
-  }
-}
-
-/** The shared client's settings; the token refresh uses the same on a client of its own. */
-function createHttpClient(s: AppSettings): AxiosInstance {
-  return axios.create({
-    baseURL: apiBaseUrl(s),
-    headers: { 'Content-Type': 'application/json' },
-    timeout: s.connectTimeoutMs + s.receiveTimeoutMs,
-    responseType: 'text',
-    // fetch honours its abort signal everywhere, so time-outs behave the same in tests and on devices.
-    adapter: ['fetch', 'xhr'],
-    transformRequest: [encodeBody],
-    transformResponse: [decodeAnswer],
-    paramsSerializer: { serialize: serializeQuery },
-    validateStatus: (status) => status >= 200 && status <= 299,
-    transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
-  });
 }
 
 /** The absolute address of a file the backend stores: a full address as it is, else a path on its host. */
@@ -146,13 +113,18 @@ export function storedFileUrl(path: string, s: AppSettings = buildSettings): str
 }
 
 export class ApiClient {
-  readonly client: AxiosInstance;
+  /**
+   * The shared client. Its transport and stages come in a chunk of their own, loaded from here on:
+   * the first screen shows without waiting for them, and every request waits until they are in.
+   */
+  readonly client: HttpClient;
   readonly unauthorizedTick = new ObservableValue<number>(0);
   onTokensRotated: TokensRotatedHook | null = null;
 
   private readonly secureStorage: SecureStorage;
   private readonly settings: AppSettings;
-  private readonly logStage: Stage;
+  private readonly options: ApiClientOptions;
+  private shared: Promise<SharedClient> | null = null;
   private cachedToken: string | null = null;
   private cachedTokenLoaded = false;
   private refreshInFlight: Promise<RefreshOutcome> | null = null;
@@ -160,22 +132,28 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this.secureStorage = options.secureStorage;
     this.settings = options.settings ?? buildSettings;
-    this.logStage = options.logStage ?? new LoggingInterceptor();
-    this.client = createHttpClient(this.settings);
+    this.options = options;
+    const load = () => this.sharedClient().then((shared) => shared.client);
+    this.client = deferredClient(load);
+    void this.sharedClient().catch(() => undefined);
+  }
+
+  /** The transport with its stages, built once; a failed load is tried again by the next request. */
+  private sharedClient(): Promise<SharedClient> {
+    if (this.shared !== null) return this.shared;
     const own: Stage = {
       name: 'ApiClient',
       onRequest: (request) => this.onRequest(request),
       onError: (failure) => this.onError(failure),
     };
-    const stages: Stage[] = [
-      own,
-      options.cacheStage ?? new OfflineCacheInterceptor(),
-      options.outboxStage ?? new OfflineWriteInterceptor(),
-      this.logStage,
-    ];
-    installStages(this.client, stages);
-    // The read cache retries on this client; the write stage drains the outbox on it.
-    for (const stage of stages) stage.attach?.(this.client);
+    const building = import('./http_transport').then((transport) =>
+      transport.createSharedClient(this.settings, own, this.options),
+    );
+    this.shared = building;
+    building.catch(() => {
+      if (this.shared === building) this.shared = null;
+    });
+    return building;
   }
 
   setCachedToken(token: string | null): void {
@@ -217,7 +195,8 @@ export class ApiClient {
       throw new HttpFailure('connectionError', request, undefined, OFFLINE_REASON);
     }
     const token = await this._readToken();
-    const headers = AxiosHeaders.from(request.headers);
+    // Inside the chain the headers are always the transport's own header object.
+    const headers = request.headers;
     if (token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
     headers.set('Accept-Language', LocaleController.currentLanguageCode);
@@ -280,7 +259,7 @@ export class ApiClient {
     }
     this.setCachedToken(token);
     const original = failure.request;
-    const headers = AxiosHeaders.from(original.headers);
+    const headers = original.headers;
     if (token) headers.set('Authorization', `Bearer ${token}`);
     try {
       const answer = await this.client.request({
@@ -347,9 +326,8 @@ export class ApiClient {
       debugLog('[auth] _doRefresh: aucun refresh token stocké → abort');
       return 'invalid';
     }
-    const refreshClient = createHttpClient(this.settings);
-    installStages(refreshClient, [this.logStage]);
     try {
+      const refreshClient = (await this.sharedClient()).refreshClient();
       const answer = await refreshClient.post('/auth/refresh', { refreshToken: sent });
       const body = answer.data;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {

@@ -1,6 +1,6 @@
 // Shared vocabulary of the HTTP pipeline: per-request options carried through every stage,
 // and the one failure type the stages and the failure texts work with.
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -13,6 +13,9 @@ declare module 'axios' {
 }
 
 export type RequestOptions = InternalAxiosRequestConfig;
+
+/** What callers of the shared client use of it: its request methods, whichever transport serves them. */
+export type HttpClient = Pick<AxiosInstance, 'request' | 'get' | 'post' | 'put' | 'patch' | 'delete'>;
 export type HttpAnswer = AxiosResponse<unknown>;
 
 export type HttpFailureKind =

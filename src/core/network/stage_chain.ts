@@ -3,59 +3,17 @@
 // later stage touch it", so the chain keeps that mark itself.
 import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { HttpFailure, type HttpAnswer, type HttpFailureKind, type RequestOptions } from './http_types';
+import {
+  locallyAnswered,
+  skipsErrorStages,
+  withAnswerExtra,
+  type LocalAnswer,
+  type Stage,
+} from './stage_marks';
 
-/** What a request phase decides: send it on, or answer it here. A refusal is a thrown HttpFailure. */
-export type RequestOutcome = { readonly pass: RequestOptions } | { readonly answer: LocalAnswer };
+export * from './stage_marks';
 
-/** What an error phase decides: pass the failure on, or answer the request with an answer. */
-export type ErrorOutcome = { readonly pass: HttpFailure } | { readonly answer: HttpAnswer };
-
-export interface LocalAnswer {
-  readonly status: number;
-  readonly data: unknown;
-  readonly headers?: Record<string, string>;
-  /** Markers for the caller (served from the cache, queued offline …); never in the body. */
-  readonly extra?: AnswerExtra;
-}
-
-/** Per-answer markers that stages leave for the facade and the screens. */
-export type AnswerExtra = Readonly<Record<string, unknown>>;
-
-/** Adds markers to an answer; earlier markers stay. */
-export function withAnswerExtra(answer: HttpAnswer, extra: AnswerExtra): HttpAnswer {
-  const holder = answer as HttpAnswer & { extra?: AnswerExtra };
-  holder.extra = { ...(holder.extra ?? {}), ...extra };
-  return answer;
-}
-
-/** The markers of an answer; empty for an answer from the network. */
-export function answerExtra(answer: HttpAnswer | null | undefined): AnswerExtra {
-  const extra = (answer as (HttpAnswer & { extra?: unknown }) | null | undefined)?.extra;
-  return typeof extra === 'object' && extra !== null ? (extra as AnswerExtra) : {};
-}
-
-export interface Stage {
-  readonly name: string;
-  /** Hands the stage the client it is installed on, for stages that send requests of their own. */
-  attach?(client: AxiosInstance): void;
-  onRequest?(request: RequestOptions): Promise<RequestOutcome>;
-  onAnswer?(answer: HttpAnswer): Promise<HttpAnswer>;
-  onError?(failure: HttpFailure): Promise<ErrorOutcome>;
-}
-
-const locallyAnswered = new WeakSet<object>();
-const skipsErrorStages = new WeakSet<HttpFailure>();
 const locallyAnsweredRequests = new WeakSet<object>();
-
-/** Marks a request-phase refusal that the error phases must not see. */
-export function refuseWithoutErrorStages(failure: HttpFailure): HttpFailure {
-  skipsErrorStages.add(failure);
-  return failure;
-}
-
-export function wasAnsweredLocally(answer: HttpAnswer): boolean {
-  return locallyAnswered.has(answer);
-}
 
 /** Builds an answer that ends the journey: no later phase of any stage runs for it. */
 export function localAnswer(request: RequestOptions, local: LocalAnswer): HttpAnswer {

@@ -1,6 +1,6 @@
 // Sends incident reports to the backend and keeps a few unsent ones on the device for later.
 // Reporting must never disturb the user: no failure of it reaches its caller.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../network/http_types';
 import { debugLog } from '../log';
 import type { Preferences } from '../../platform/preferences';
 import { IncidentContext } from './incident_context';
@@ -50,7 +50,7 @@ const POST_TIMEOUT_MS = 10_000;
 type QueueEntry = Record<string, unknown>;
 
 interface ReporterState {
-  client: AxiosInstance | null;
+  client: HttpClient | null;
   preferences: Preferences | null;
   sentThisRun: number;
   lastIncidentCode: string | null;
@@ -133,7 +133,7 @@ async function readQueue(preferences: Preferences): Promise<QueueEntry[]> {
   );
 }
 
-async function post(client: AxiosInstance | null, body: object): Promise<boolean> {
+async function post(client: HttpClient | null, body: object): Promise<boolean> {
   if (!client) return false;
   try {
     await client.post(INCIDENTS_PATH, body, {
@@ -209,12 +209,12 @@ export class IncidentReporter {
    * Gives the reporter its shared HTTP client and its store; a value left out stays as it was,
    * null removes it. Without a client reports are queued; without a store they cannot be.
    */
-  static configure(options: { client?: AxiosInstance | null; preferences?: Preferences | null }): void {
+  static configure(options: { client?: HttpClient | null; preferences?: Preferences | null }): void {
     if (options.client !== undefined) state.client = options.client;
     if (options.preferences !== undefined) state.preferences = options.preferences;
   }
 
-  static get client(): AxiosInstance | null {
+  static get client(): HttpClient | null {
     return state.client;
   }
 

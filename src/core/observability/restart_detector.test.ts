@@ -6,7 +6,7 @@ import {
   setPlatformForTests,
   type FakePlatform,
 } from '../../platform/platform';
-import { OfflineCacheInterceptor } from '../cache/offline_cache_interceptor';
+import { CacheResume } from '../cache/cache_resume';
 import { IncidentContext } from './incident_context';
 import { IncidentKind, IncidentReporter } from './incident_reporter';
 import { PAYMENT_REDIRECT_AT_KEY, PAYMENT_REDIRECT_ROUTE_KEY } from './payment_return';
@@ -34,7 +34,7 @@ const settle = async (): Promise<void> => {
 
 let platform: FakePlatform;
 let report: MockInstance<typeof IncidentReporter.report>;
-let beginResume: MockInstance<typeof OfflineCacheInterceptor.beginResume>;
+let beginResume: MockInstance<typeof CacheResume.begin>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
@@ -43,7 +43,7 @@ beforeEach(() => {
   RestartDetector.resetForTests();
   IncidentContext.resetForTests();
   report = vi.spyOn(IncidentReporter, 'report').mockResolvedValue('ORV-222222');
-  beginResume = vi.spyOn(OfflineCacheInterceptor, 'beginResume').mockImplementation(() => {});
+  beginResume = vi.spyOn(CacheResume, 'begin').mockImplementation(() => {});
 });
 
 afterEach(() => {

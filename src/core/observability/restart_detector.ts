@@ -5,7 +5,7 @@
 import { getPlatform } from '../../platform/platform';
 import type { LifecycleState } from '../../platform/app_lifecycle';
 import type { Preferences } from '../../platform/preferences';
-import { OfflineCacheInterceptor } from '../cache/offline_cache_interceptor';
+import { CacheResume } from '../cache/cache_resume';
 import { IncidentContext } from './incident_context';
 import { IncidentKind, IncidentReporter } from './incident_reporter';
 import { PaymentReturn, parseStoredInteger } from './payment_return';
@@ -193,7 +193,7 @@ export class RestartDetector {
         exceptionType: 'UnexpectedRestart',
       }).catch(() => undefined);
       await armRestore(store, RestartDetector.restorableRoute(previousRoute), nowMs);
-      OfflineCacheInterceptor.beginResume();
+      CacheResume.begin();
     }
     // After the heartbeat route, so the payment screen wins: it is where the user left the app.
     if (paymentFresh) await armRestore(store, RestartDetector.restorableRoute(marker.route), nowMs);

@@ -3,17 +3,15 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { tr, type TranslationKey, type TrOptions } from '../locale/tr';
+import { SchoolName, SchoolNameBlock, SchoolNameText } from './school_name';
 import {
-  SchoolName,
-  SchoolNameBlock,
   SchoolNameFields,
-  SchoolNameText,
   SchoolTypeField,
   schoolNamesAreValid,
   validateSchoolNameAr,
   validateSchoolNameFr,
   validateSchoolType,
-} from './school_name';
+} from './school_name_fields';
 import { SchoolTypeDto } from './school_type';
 
 const text = (key: string, options?: TrOptions) => tr(key as TranslationKey, options);

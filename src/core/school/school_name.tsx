@@ -3,13 +3,8 @@
 // where there is room, the other name under it. The forms ask for at least one of the two.
 import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import ApartmentIcon from '@mui/icons-material/Apartment';
-import { tr, type TrOptions } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { palette } from '../theme/palette';
-import { SchoolTypeDto } from './school_type';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -78,20 +73,6 @@ export class SchoolName {
   }
 }
 
-// The texts of these parts live in their own table until it joins the main one; the cast is a
-// no-op then.
-type OwnKey =
-  | 'school_info.name_fr'
-  | 'school_info.name_ar'
-  | 'school_info.name_hint'
-  | 'school_info.name_required_one'
-  | 'errors.min_length'
-  | 'school_type.label'
-  | 'school_type.choose'
-  | 'school_type.hint'
-  | 'school_type.required';
-
-const text = (key: OwnKey, options?: TrOptions): string => tr(key, options);
 
 /** Font and colour of a name; layout and direction are the parts' own. */
 export type NameTextStyle = Pick<
@@ -179,169 +160,6 @@ export function SchoolNameBlock({
           {secondary}
         </Box>
       )}
-    </Box>
-  );
-}
-
-/** Result of a field validator: null when valid, "" when invalid without a message of its own. */
-export type FieldError = string | null;
-
-const NAME_MAX_LENGTH = 200;
-
-let graphemes: Intl.Segmenter | undefined;
-
-// What the user sees as one character: a letter with its vowel marks counts once.
-function characterCount(value: string): number {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let count = 0;
-  for (const _ of graphemes.segment(value)) count++;
-  return count;
-}
-
-function validateOwnName(own: string): FieldError {
-  // Empty is fine here: the other name is there.
-  return characterCount(own.trim()) === 1 ? text('errors.min_length', { args: ['2'] }) : null;
-}
-
-/** When both names are empty the French field is marked without a message: the Arabic one carries it. */
-export function validateSchoolNameFr(fr: string, ar: string): FieldError {
-  if (fr.trim() === '' && ar.trim() === '') return '';
-  return validateOwnName(fr);
-}
-
-export function validateSchoolNameAr(fr: string, ar: string): FieldError {
-  if (fr.trim() === '' && ar.trim() === '') return text('school_info.name_required_one');
-  return validateOwnName(ar);
-}
-
-export function schoolNamesAreValid(fr: string, ar: string): boolean {
-  return validateSchoolNameFr(fr, ar) === null && validateSchoolNameAr(fr, ar) === null;
-}
-
-export interface SchoolNameFieldsProps {
-  readonly frName: string;
-  readonly arName: string;
-  readonly onFrNameChange: (value: string) => void;
-  readonly onArNameChange: (value: string) => void;
-  /** Set by the form once it has been submitted: the fields then show what is wrong. */
-  readonly showErrors?: boolean;
-  readonly gap?: number;
-}
-
-/** The French and the Arabic name of a school, at least one of them required. */
-export function SchoolNameFields({
-  frName,
-  arName,
-  onFrNameChange,
-  onArNameChange,
-  showErrors = false,
-  gap = 12,
-}: SchoolNameFieldsProps) {
-  useLanguage();
-  const frError = showErrors ? validateSchoolNameFr(frName, arName) : null;
-  const arError = showErrors ? validateSchoolNameAr(frName, arName) : null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <TextField
-        fullWidth
-        label={text('school_info.name_fr')}
-        value={frName}
-        onChange={(event) => onFrNameChange(event.target.value)}
-        error={frError !== null}
-        helperText={frError === null || frError === '' ? undefined : frError}
-        slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH } }}
-      />
-      <Box sx={{ blockSize: `${gap}px` }} />
-      <TextField
-        fullWidth
-        label={text('school_info.name_ar')}
-        value={arName}
-        onChange={(event) => onArNameChange(event.target.value)}
-        error={arError !== null}
-        helperText={arError === null || arError === '' ? undefined : arError}
-        // Arabic is typed from the right whatever the reader's language.
-        slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH, dir: 'rtl' } }}
-      />
-      <Box
-        component="p"
-        sx={{ marginBlock: '6px 0', fontSize: 12.5, lineHeight: 1.4, color: palette.mutedText }}
-      >
-        {text('school_info.name_hint')}
-      </Box>
-    </Box>
-  );
-}
-
-export function validateSchoolType(type: SchoolTypeDto | undefined): FieldError {
-  return type === undefined ? text('school_type.required') : null;
-}
-
-function memberOf(value: unknown): SchoolTypeDto | undefined {
-  return SchoolTypeDto.values.find((type) => type === value);
-}
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-export interface SchoolTypeFieldProps {
-  /** The chosen type; the caller keeps it and passes it back, so the description follows the choice. */
-  readonly value: SchoolTypeDto | undefined;
-  readonly onChange: (type: SchoolTypeDto) => void;
-  /** Set by the form once it has been submitted. */
-  readonly showErrors?: boolean;
-}
-
-/** The school type drop-down, with the chosen type's description under it. */
-export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolTypeFieldProps) {
-  useLanguage();
-  const error = showErrors ? validateSchoolType(value) : null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', inlineSize: '100%' }}>
-      <TextField
-        select
-        fullWidth
-        label={text('school_type.label')}
-        value={value ?? ''}
-        onChange={(event) => {
-          const chosen = memberOf(event.target.value);
-          if (chosen !== undefined) onChange(chosen);
-        }}
-        error={error !== null}
-        helperText={error ?? undefined}
-        slotProps={{
-          inputLabel: { shrink: true },
-          input: {
-            startAdornment: (
-              <ApartmentIcon
-                aria-hidden
-                sx={{ fontSize: 20, color: palette.mutedText, marginInlineEnd: '8px' }}
-              />
-            ),
-          },
-          select: {
-            displayEmpty: true,
-            renderValue: (selected) => {
-              const shown = memberOf(selected);
-              return shown === undefined ? (
-                <span style={{ ...oneLine, color: palette.mutedText }}>{text('school_type.choose')}</span>
-              ) : (
-                <span style={oneLine}>{SchoolTypeDto.label(shown)}</span>
-              );
-            },
-          },
-        }}
-      >
-        {SchoolTypeDto.values.map((type) => (
-          <MenuItem key={type} value={type}>
-            <span style={oneLine}>{SchoolTypeDto.label(type)}</span>
-          </MenuItem>
-        ))}
-      </TextField>
-      <Box
-        component="p"
-        sx={{ marginBlock: '6px 0', fontSize: 12.5, lineHeight: 1.4, color: palette.mutedText }}
-      >
-        {value === undefined ? text('school_type.hint') : SchoolTypeDto.description(value)}
-      </Box>
     </Box>
   );
 }

@@ -1,10 +1,13 @@
 // The form field of every form, and the password field built on it. The field is outlined, with a
 // floating label; it never shows a character counter, and hidden text is always on one line.
-import { useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import LockOutlineRoundedIcon from '@mui/icons-material/LockOutlineRounded';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
@@ -141,6 +144,7 @@ export function AppTextField({
   name,
 }: AppTextFieldProps) {
   const [ownText, setOwnText] = useState(defaultValue);
+  const fieldId = useId();
   const text = value ?? ownText;
   const { errorText, markChanged } = useAppFormField(text, validator, validationMode);
   const rows = fieldLines(hiddenText, lines);
@@ -183,30 +187,38 @@ export function AppTextField({
       </InputAdornment>
     ) : undefined;
 
+  const helper = errorText !== null && errorText !== '' ? errorText : undefined;
+  // The outlined input with its label and helper, as a text field assembles them, without the
+  // select and other variants a text field brings along.
   return (
-    <TextField
+    <FormControl
       fullWidth
       variant="outlined"
-      name={name}
-      label={label}
-      placeholder={hint}
-      value={text}
-      onChange={change}
       disabled={!enabled}
-      inputRef={inputRef}
-      autoComplete={autofillHints}
-      multiline={rows > 1}
-      rows={rows > 1 ? rows : undefined}
-      type={keyboard.type}
       error={errorText !== null}
-      helperText={errorText !== null && errorText !== '' ? errorText : undefined}
-      slotProps={{
-        input: {
-          startAdornment: start,
-          endAdornment: suffix != null ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-          onClick: onTap,
-        },
-        htmlInput: {
+      sx={{
+        '& .MuiInputBase-input': { fontSize: '15px', color: palette.text },
+        '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: palette.mutedTextLight },
+        '& .MuiFormHelperText-root': { marginInline: '4px', overflowWrap: 'anywhere' },
+      }}
+    >
+      {label !== undefined && <InputLabel htmlFor={fieldId}>{label}</InputLabel>}
+      <OutlinedInput
+        id={fieldId}
+        name={name}
+        label={label}
+        placeholder={hint}
+        value={text}
+        onChange={change}
+        inputRef={inputRef}
+        autoComplete={autofillHints}
+        multiline={rows > 1}
+        rows={rows > 1 ? rows : undefined}
+        type={keyboard.type}
+        startAdornment={start}
+        endAdornment={suffix != null ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+        onClick={onTap}
+        inputProps={{
           maxLength,
           readOnly,
           inputMode: keyboard.inputMode,
@@ -215,20 +227,17 @@ export function AppTextField({
           autoCorrect: keyboard.autoCorrect,
           enterKeyHint: keyboardAction,
           onKeyDown: keyDown,
+          'aria-describedby': helper !== undefined ? `${fieldId}-helper` : undefined,
           // "+221 77…" or "awa@ecole.sn" typed on an Arabic screen keeps its order, and still sits
           // on the label's side (inline, so the right-to-left style pass leaves it alone).
           ...(keyboard.leftToRight === true && {
             dir: 'ltr',
             style: rtl ? { textAlign: 'right' } : undefined,
           }),
-        },
-      }}
-      sx={{
-        '& .MuiInputBase-input': { fontSize: '15px', color: palette.text },
-        '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: palette.mutedTextLight },
-        '& .MuiFormHelperText-root': { marginInline: '4px', overflowWrap: 'anywhere' },
-      }}
-    />
+        }}
+      />
+      {helper !== undefined && <FormHelperText id={`${fieldId}-helper`}>{helper}</FormHelperText>}
+    </FormControl>
   );
 }
 

@@ -1,6 +1,7 @@
 // What every facade operation shares: one request on the shared client, the day and enumeration
 // forms of values sent, path segments, the PDF download routine.
-import type { AxiosInstance, Method, ResponseType } from 'axios';
+import type { Method, ResponseType } from 'axios';
+import type { HttpClient } from '../../core/network/http_types';
 import type { JsonEncodable } from '../json/json_codec';
 import type { DateTime } from '../models/date_time';
 import type { Id } from '../models/json_read';
@@ -44,7 +45,7 @@ export function _enumPascal(member: string): string {
 }
 
 export class AuthApiBase {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: HttpClient) {}
 
   /** Sends one request and gives the decoded body. */
   protected async call(method: Method, path: string, options: CallOptions = {}): Promise<unknown> {

@@ -2,7 +2,7 @@
 // draining the queue on the shared client.
 import type { Method } from 'axios';
 import type { HttpAnswer } from '../../core/network/http_types';
-import { answerExtra } from '../../core/network/stage_chain';
+import { answerExtra } from '../../core/network/stage_marks';
 import { Outbox, type DrainResult } from '../local/outbox';
 import { AuthApiBase, type CallOptions, type Query } from './auth_api_base';
 

@@ -9,12 +9,12 @@
 // Drains never overlap: a drain asked for while another runs waits for it and then runs (it sees
 // what the first left, including writes queued meanwhile). Callers that ask while a drain is
 // already waiting to start join that one and get its result.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/network/http_types';
 import { tr } from '../../core/locale/tr';
 import { debugLog } from '../../core/log';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { HttpFailure, isHttpFailure, type RequestOptions } from '../../core/network/http_types';
-import { refuseWithoutErrorStages } from '../../core/network/stage_chain';
+import { refuseWithoutErrorStages } from '../../core/network/stage_marks';
 import type { Preferences } from '../../platform/preferences';
 import { getPlatform } from '../../platform/platform';
 import {
@@ -247,7 +247,7 @@ type ReplayOutcome =
   | { readonly kind: 'stop'; readonly reason: string };
 
 async function replay(
-  client: AxiosInstance,
+  client: HttpClient,
   entry: Entry,
   id: string,
   scope: string,
@@ -289,7 +289,7 @@ async function replay(
   }
 }
 
-async function runDrain(client: AxiosInstance): Promise<DrainResult> {
+async function runDrain(client: HttpClient): Promise<DrainResult> {
   const scope = state.scope;
   if (scope === null) return { sent: 0, remaining: 0 };
   const preferences = getPlatform().preferences;
@@ -405,7 +405,7 @@ export class Outbox {
   }
 
   /** Replays the current user's queue on the shared client; gives (sent, remaining). */
-  static drain(client: AxiosInstance): Promise<DrainResult> {
+  static drain(client: HttpClient): Promise<DrainResult> {
     if (state.drainWaiting !== null) return state.drainWaiting;
     const owner = state;
     const next: Promise<DrainResult> = state.drainTail.then(async () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { publicPageUrl } from '../../core/legal/legal_links';
 import { ApiClient } from '../../core/network/api_client';
-import { PublicCalls } from '../../data/datasources/public_calls';
+import { AuthApi } from '../../data/datasources/auth_api';
+import { AuthApiContext } from '../app_services';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import {
   authPagesHarness,
@@ -16,7 +17,6 @@ import { FakeAuthBloc } from '../../test/render_shell';
 import { AuthInitial, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
 import { LocaleController } from '../../core/locale/locale_controller';
 import {
-  LandingApiContext,
   LandingPage,
   productSitePageUrl,
   supportChatUrl,
@@ -70,15 +70,15 @@ async function renderLanding({
   bloc = new FakeAuthBloc(),
 }: LandingOptions = {}) {
   setScreenWidth(width);
-  const api = new PublicCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+  const api = new AuthApi(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
   const result = renderAuthRoutes(
     [
       {
         path: '/',
         element: (
-          <LandingApiContext.Provider value={api}>
+          <AuthApiContext.Provider value={api}>
             <LandingPage />
-          </LandingApiContext.Provider>
+          </AuthApiContext.Provider>
         ),
       },
       { path: '/login', element: <p>Page de connexion</p> },

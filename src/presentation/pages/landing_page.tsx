@@ -7,11 +7,9 @@
 // own part when it arrives, and a failed one leaves that part in its built-in form. The picture
 // viewer is fetched only when the picture is tapped.
 import {
-  createContext,
   lazy,
   memo,
   Suspense,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -47,9 +45,9 @@ import { AppLogo } from '../../core/widgets/app_logo';
 import { AppNetworkImage, appNetworkImageProvider } from '../../core/widgets/app_network_image';
 import { useScreenContext, type ScreenContext } from '../../core/widgets/screen_context';
 import { LoadingState } from '../../core/widgets/state_views';
-import type { PublicCalls } from '../../data/datasources/public_calls';
 import type { PublicPricingDto, TrustedSchoolDto } from '../../data/models/public_models';
 import { getPlatform } from '../../platform/platform';
+import { useOptionalAuthApi } from '../app_services';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthInitial, AuthLoading } from '../bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
@@ -58,14 +56,6 @@ import { isLandingWide, landingSideMargin, SectionTitle, wrapAnywhere } from './
 import type { PricingSectionProps } from './landing_pricing';
 import type { ScreensSectionProps } from './landing_previews';
 import { TrustedBand } from './landing_trusted';
-
-/** The facade operations the page calls; the root provides `AuthApi` itself. */
-export type LandingApi = Pick<
-  PublicCalls,
-  'getTrustedSchools' | 'getLandingImageUrl' | 'getPublicPricing' | 'getLandingScreenshots'
->;
-
-export const LandingApiContext = createContext<LandingApi | null>(null);
 
 /** A page of the product's public web site; an unreadable site setting gives an address nothing opens. */
 export function productSitePageUrl(path: string, siteUrl: string = settings.publicSiteUrl): string {
@@ -167,7 +157,7 @@ const NO_DATA: LandingData = { trusted: [], imageUrl: undefined, pricing: undefi
 
 /** The four reads, once per page; each answer fills its own field, a failure leaves it as it was. */
 function useLandingData(): LandingData {
-  const api = useContext(LandingApiContext);
+  const api = useOptionalAuthApi();
   const [data, setData] = useState<LandingData>(NO_DATA);
   const started = useRef(false);
   const mounted = useRef(false);

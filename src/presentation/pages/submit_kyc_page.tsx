@@ -46,7 +46,7 @@ import {
   SchoolNameFields,
   SchoolTypeField,
   validateSchoolType,
-} from '../../core/school/school_name';
+} from '../../core/school/school_name_fields';
 import { SchoolTypeDto } from '../../core/school/school_type';
 import { palette, withOpacity } from '../../core/theme/palette';
 import { ImageCompressor } from '../../core/utils/image_compressor';

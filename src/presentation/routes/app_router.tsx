@@ -7,8 +7,8 @@
 // authentication state machine. Pushed paths are rendered outside the data router (no loaders):
 // the navigator applies the same function to them (`AppRouter.redirectPath`).
 //
-// The landing page, the sign-in page and the splash page come with the first screen; every other
-// screen, the shell included, is loaded on demand with React.lazy in the route's element (the
+// The splash page comes with the entry, the landing and sign-in pages each in a chunk of their own;
+// every other screen, the shell included, is loaded on demand with React.lazy in the route's element (the
 // routes' own `lazy` property would not reach pushed pages).
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -30,8 +30,6 @@ import { paymentOperatorAddress } from '../../core/utils/payment_redirect';
 import { LoadingState } from '../../core/widgets/state_views';
 import type { Id } from '../../data/models/json_read';
 import type { AuthState } from '../bloc/auth_state';
-import { LandingPage } from '../pages/landing_page';
-import { LoginPage } from '../pages/login_page';
 import { SplashPage } from '../pages/splash_page';
 import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSource } from './route_access';
 
@@ -39,6 +37,15 @@ import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSourc
 export const MAX_REDIRECTS = 5;
 
 // ---- screens loaded on demand ----
+
+// The landing and sign-in pages come in chunks of their own, so that the one a visitor opens on
+// carries nothing of the other; the splash stays up while it loads.
+const LandingPage = lazy(() => import('../pages/landing_page').then((m) => ({ default: m.LandingPage })));
+const LoginPage = lazy(() => import('../pages/login_page').then((m) => ({ default: m.LoginPage })));
+
+function firstScreen(page: ReactNode): ReactNode {
+  return <Suspense fallback={<SplashPage />}>{page}</Suspense>;
+}
 
 const RegisterStep1Page = lazy(() =>
   import('../pages/register_step1_page').then((m) => ({ default: m.RegisterStep1Page })),
@@ -444,9 +451,9 @@ function redirecting(path: string, name?: string): TableEntry {
 
 const ENTRY_PAGES: readonly TableEntry[] = [
   { path: '/splash', name: 'splash', element: <SplashPage /> },
-  { path: '/', name: 'landing', element: <LandingPage /> },
-  { path: '/login', name: 'login', element: <LoginPage /> },
-  { path: '/add-account', name: 'addAccount', element: <LoginPage /> },
+  { path: '/', name: 'landing', element: firstScreen(<LandingPage />) },
+  { path: '/login', name: 'login', element: firstScreen(<LoginPage />) },
+  { path: '/add-account', name: 'addAccount', element: firstScreen(<LoginPage />) },
   { path: '/register/step1', name: 'registerStep1', element: deferred(<RegisterStep1Page />) },
   { path: '/register/step2', name: 'registerStep2', element: <RegisterStep2Route /> },
   { path: '/forgot-password', name: 'forgotPassword', element: deferred(<ForgotPasswordPage />) },
