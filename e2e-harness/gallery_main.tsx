@@ -3,6 +3,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
+import './both_tables';
 import { LocaleController } from '../src/core/locale/locale_controller';
 import { AppThemeProvider } from '../src/core/theme/app_theme_provider';
 import { DateTime } from '../src/data/models/date_time';

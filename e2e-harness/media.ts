@@ -1,6 +1,7 @@
 // A bare page for the browser tests of the document viewer and of picture shrinking, built only
 // in e2e mode and never shipped. The PDF viewer and the canvas re-encoding only run for real in
 // a browser; this page drives them with plain controls.
+import './both_tables';
 import { LocaleController } from '../src/core/locale/locale_controller';
 import { ImageCompressor } from '../src/core/utils/image_compressor';
 import { tr } from '../src/core/locale/tr';

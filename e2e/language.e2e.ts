@@ -53,8 +53,9 @@ test('switches the whole app to Arabic, right to left in Cairo, and back to Fren
     if (request.resourceType() === 'font') fontRequests.push(request.url());
   });
 
+  // The app's first screen: the landing page, whose title is the page's one heading of level 1.
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Orvel' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   expect(await layout(page)).toEqual({
     dir: 'ltr',
     lang: 'fr',

@@ -4,10 +4,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fake_backend';
 
-// The app's entry still mounts the bare root: the start-up with the route table goes live once
-// the first screen fits its JavaScript budget again. Until then these journeys wait.
-test.skip(true, 'the entry point does not run the start-up yet');
-
 async function expectNoSeriousViolation(page: Page): Promise<void> {
   const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);

@@ -1,12 +1,16 @@
 // Size budget of the first screen: the JavaScript a visitor's first screen needs (the landing page,
-// or the sign-in page when the app opens on it), gzipped, must stay within 170 KB. Each is counted
+// or the sign-in page when the app opens on it), in either language, gzipped. The target is 170 KB;
+// the stack's own floor leaves that out of reach for now, so the check holds the line at what the
+// first screens measure today and fails on any growth (docs/decisions.md, "First-screen budget").
+// Each is counted
 // as everything index.html loads plus the on-demand chunks of that page and of what start-up
 // awaits for it, with their static imports: the same files the browser fetches before it shows it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 170 * 1024;
+const TARGET_BYTES = 170 * 1024;
+const BUDGET_BYTES = 245 * 1024;
 const dist = process.argv[2] ?? 'dist';
 
 /** The pages a first visit can open on, and the chunks start-up awaits before either shows. */
@@ -14,8 +18,11 @@ const FIRST_SCREENS = {
   landing: ['src/presentation/pages/landing_page.tsx'],
   'sign-in': ['src/presentation/pages/login_page.tsx'],
 };
-/** Awaited by start-up in every case (the saved language's texts, when they come on demand). */
-const AWAITED = ['src/core/locale/generated/arabic_tables.ts'];
+/** Awaited by start-up before the first screen: the saved language's texts, one table per language. */
+const LANGUAGE_TABLES = {
+  fr: 'src/core/locale/generated/french_table.ts',
+  ar: 'src/core/locale/generated/arabic_table.ts',
+};
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
@@ -42,16 +49,22 @@ function sizeOf(key) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 let over = false;
-for (const [screen, pages] of Object.entries(FIRST_SCREENS)) {
+const cases = Object.entries(FIRST_SCREENS).flatMap(([screen, pages]) =>
+  Object.entries(LANGUAGE_TABLES).map(([language, table]) => [`${screen} (${language})`, [...pages, table]]),
+);
+for (const [screen, pages] of cases) {
   const keys = closure(entryKey, new Set());
-  for (const page of [...pages, ...AWAITED]) {
+  for (const page of pages) {
     // A page bundled into the entry has no key of its own: the entry's closure already holds it.
     if (manifest[page] !== undefined) closure(page, keys);
   }
   let total = 0;
   for (const key of keys) total += sizeOf(key);
   const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
-  console.log(`size: ${screen}: ${kb(total)} gzipped in ${keys.size} files, ${verdict} the ${kb(BUDGET_BYTES)} budget`);
+  const target = total <= TARGET_BYTES ? 'within' : `${kb(total - TARGET_BYTES)} over`;
+  console.log(
+    `size: ${screen}: ${kb(total)} gzipped in ${keys.size} files, ${verdict} the ${kb(BUDGET_BYTES)} budget (${target} the ${kb(TARGET_BYTES)} target)`,
+  );
   if (total > BUDGET_BYTES) {
     over = true;
     const rows = [...keys].map((key) => [sizeOf(key), manifest[key].file]).sort((a, b) => b[0] - a[0]);

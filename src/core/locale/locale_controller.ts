@@ -1,6 +1,7 @@
 // The process-wide language: what the request pipeline sends as "Accept-Language", what the
 // money formatting reads for right-to-left, and what screens re-render on.
 import { debugLog } from '../log';
+import { CodegenLoader } from './generated/codegen_loader';
 import { ObservableValue } from '../observable';
 import type { Preferences } from '../../platform/preferences';
 
@@ -54,13 +55,24 @@ export class LocaleController {
     } catch {
       // The first screen must still appear; the default language is as good as any.
     }
-    const language: AppLanguage = saved === 'ar' ? 'ar' : 'fr';
+    let language: AppLanguage = saved === 'ar' ? 'ar' : 'fr';
+    try {
+      await CodegenLoader.ensure(language);
+    } catch (error) {
+      // Without its texts the saved language cannot be shown: French, whose table comes next.
+      debugLog(`[i18n] textes de « ${language} » indisponibles : ${String(error)}`);
+      if (language === 'ar') {
+        language = 'fr';
+        await CodegenLoader.ensure(language).catch(() => undefined);
+      }
+    }
     LocaleController.currentLanguageCode = language;
     return language;
   }
 
   /** Takes the language at once, then stores it; a failed write rejects. */
   static async persist(preferences: Preferences, language: AppLanguage): Promise<void> {
+    if (CodegenLoader.load('', language) === null) await CodegenLoader.ensure(language);
     LocaleController.currentLanguageCode = language;
     await preferences.set(APP_LOCALE_KEY, language);
   }
@@ -68,7 +80,8 @@ export class LocaleController {
   /**
    * The language change of the whole app: every screen switches at once, both stores are
    * written, then a signed-in user's account is told in the background. A failed write of
-   * "app_locale" rejects, after the screens have switched and without telling the backend.
+   * "app_locale" rejects, after the screens have switched and without telling the backend; a
+   * failed load of the language's texts rejects before anything changes.
    */
   static async change(
     services: LanguageChangeServices,
@@ -77,6 +90,9 @@ export class LocaleController {
   ): Promise<void> {
     const authApi = signedIn(services) ? services.authApi : undefined;
 
+    // The new language's texts first: a failed load leaves every screen as it was. Texts already
+    // in place switch the screens at once, in the same turn.
+    if (CodegenLoader.load('', language) === null) await CodegenLoader.ensure(language);
     LocaleController.currentLanguageCode = language;
     try {
       await preferences.set(FACILITY_LOCALE_KEY, language);

@@ -1,4 +1,6 @@
-import { ar, CodegenLoader, fr } from './codegen_loader';
+import { ar } from './arabic_table';
+import { CodegenLoader } from './codegen_loader';
+import { fr } from './french_table';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 

@@ -1,4 +1,5 @@
-import { arAccounts, frAccounts } from './accounts';
+import { frAccounts } from './accounts';
+import { arAccounts } from './accounts_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 

@@ -17,19 +17,3 @@ export const frAccounts = {
   'dashboard.welcome_school': 'Bienvenue dans votre espace école',
   'home.school_year': 'Année {}',
 } as const;
-
-export const arAccounts: Record<keyof typeof frAccounts, string> = {
-  'account.add': 'إضافة حساب',
-  'account.active': 'الحساب الحالي',
-  'account.role_school_admin': 'مسؤول المدرسة',
-  'account.role_school_staff': 'موظف المدرسة',
-  'account.role_school_viewer': 'مُطّلِع',
-  'account.role_teacher': 'معلّم',
-  'account.role_surveillant': 'مراقب',
-  'account.role_guardian': 'وليّ الأمر',
-  'account.role_donor': 'متبرّع',
-  'account.role_superadmin': 'المسؤول العام',
-
-  'dashboard.welcome_school': 'مرحبًا بك في فضاء مدرستك',
-  'home.school_year': 'السنة الدراسية {}',
-};

@@ -1,4 +1,5 @@
-import { arBadges, frBadges } from './badges';
+import { frBadges } from './badges';
+import { arBadges } from './badges_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 

@@ -18,20 +18,3 @@ export const frIncidents = {
   'report.sent_title': "Merci, c'est envoyé",
   'report.sent_message': 'Nous avons été prévenus et nous vous rappellerons si besoin.',
 } as const;
-
-export const arIncidents: Record<keyof typeof frIncidents, string> = {
-  'incident.title': 'واجهت هذه الشاشة مشكلة',
-  'incident.message': 'بياناتك في أمان. ارجع إلى الخلف ثم أعد المحاولة.',
-  'incident.notified': 'تم إبلاغنا تلقائيًا.',
-  'incident.back': 'رجوع',
-  'incident.copy_code': 'نسخ الرمز',
-  'incident.code_copied': 'تم نسخ الرمز',
-
-  'report.subtitle': 'أخبرنا فقط بما يحدث. تكفي نقرة واحدة.',
-  'report.reason_broken': 'لم ينجح الأمر',
-  'report.reason_slow': 'الأمر بطيء جدًا',
-  'report.reason_lost': 'لا أفهم هذه الشاشة',
-  'report.privacy_note': 'نتلقى الشاشة المعروضة وإصدار التطبيق، ولا نتلقى أبدًا ما أدخلته.',
-  'report.sent_title': 'شكرًا، تم الإرسال',
-  'report.sent_message': 'تم إبلاغنا، وسنتواصل معك عند الحاجة.',
-};

@@ -1,4 +1,5 @@
-import { arKyc, frKyc } from './kyc';
+import { frKyc } from './kyc';
+import { arKyc } from './kyc_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 const keys = Object.keys(frKyc) as (keyof typeof frKyc)[];

@@ -1,4 +1,5 @@
-import { arLanding, frLanding } from './landing';
+import { frLanding } from './landing';
+import { arLanding } from './landing_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 const keys = Object.keys(frLanding) as (keyof typeof frLanding)[];

@@ -1,4 +1,5 @@
-import { arMedia, frMedia } from './media';
+import { frMedia } from './media';
+import { arMedia } from './media_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 const keys = Object.keys(frMedia) as (keyof typeof frMedia)[];

@@ -19,20 +19,3 @@ export const frMedia = {
 } as const satisfies Record<string, string>;
 
 // The page count puts the number after a colon, which reads well for every number in Arabic.
-export const arMedia: Record<keyof typeof frMedia, string> = {
-  'common.close': 'إغلاق',
-
-  'media_picker.title_photo': 'صورة التلميذ',
-  'media_picker.title_document': 'إضافة مستند',
-  'media_picker.camera': 'الكاميرا',
-  'media_picker.camera_hint': 'التقاط صورة الآن',
-  'media_picker.files': 'الملفات',
-  'media_picker.files_hint': 'الاختيار من الجهاز',
-
-  'document_viewer.loading': 'جارٍ تحميل المستند…',
-  'document_viewer.load_error': 'تعذّر عرض هذا المستند.',
-  'document_viewer.loading_image': 'جارٍ تحميل الصورة…',
-  'document_viewer.image_error': 'تعذّر عرض الصورة.',
-  'document_viewer.page_count.one': 'صفحة واحدة',
-  'document_viewer.page_count.other': 'عدد الصفحات: {}',
-};

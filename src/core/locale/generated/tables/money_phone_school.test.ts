@@ -1,4 +1,5 @@
-import { arMoneyPhoneSchool, frMoneyPhoneSchool } from './money_phone_school';
+import { frMoneyPhoneSchool } from './money_phone_school';
+import { arMoneyPhoneSchool } from './money_phone_school_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 

@@ -37,36 +37,3 @@ export const frMoneyPhoneSchool = {
   'school_type.autre': 'Autre',
   'school_type.autre_desc': 'Institut, centre de formation…',
 } as const;
-
-export const arMoneyPhoneSchool: Record<keyof typeof frMoneyPhoneSchool, string> = {
-  'payment.window_same_day':
-    'لا توجد مهلة للدفع: تُبلَّغ الأسر يوم {opening} من الشهر، وتُسجَّل الأسر التي لم تدفع متأخرةً ويُعاد تذكيرها ابتداءً من اليوم التالي.',
-  'payment.window_summary':
-    'يُبلَّغ أولياء الأمور يوم {opening} من الشهر، ولديهم مهلة حتى يوم {deadline} للدفع (عدد الأيام: {days}). وفي اليوم التالي تُسجَّل حالات التأخر ويُعاد تذكير الأسر المعنية.',
-  'payment.window_summary_next_month':
-    'يُبلَّغ أولياء الأمور يوم {opening} من الشهر، ولديهم مهلة حتى يوم {deadline} من الشهر التالي للدفع (عدد الأيام: {days} تقريبًا). وفي اليوم التالي تُسجَّل حالات التأخر ويُعاد تذكير الأسر المعنية.',
-  'payment.deadline_today': 'اليوم',
-  'payment.deadline_tomorrow': 'غدًا',
-  'payment.deadline_yesterday': 'منذ الأمس',
-  'payment.deadline_since_days': 'أيام التأخر: {days}',
-  'payment.deadline_in_days': 'الأيام المتبقية: {days}',
-
-  'school_info.name_fr': 'اسم المدرسة (بالفرنسية)',
-  'school_info.name_ar': 'اسم المدرسة (بالعربية)',
-  'school_info.name_hint': 'أدخل أحد الاسمين على الأقل. سيظهر الاسمان في التطبيق وعلى إيصالاتك.',
-  'school_info.name_required_one': 'أدخل اسم المدرسة بالفرنسية أو بالعربية — أحدهما على الأقل.',
-  'errors.min_length': 'الحد الأدنى لعدد الأحرف: {}',
-
-  'school_type.label': 'نوع المؤسسة',
-  'school_type.choose': 'اختر النوع',
-  'school_type.hint': 'يساعدنا على أن نقترح عليك المستويات الدراسية المناسبة.',
-  'school_type.required': 'حدِّد نوع مؤسستك.',
-  'school_type.daara': 'دارا (مدرسة قرآنية)',
-  'school_type.daara_desc': 'حفظ القرآن الكريم.',
-  'school_type.franco_arabe': 'مدرسة فرنسية عربية',
-  'school_type.franco_arabe_desc': 'البرنامج الفرنسي والمنهج القرآني.',
-  'school_type.classique': 'مدرسة نظامية',
-  'school_type.classique_desc': 'البرنامج الفرنسي، دون منهج قرآني.',
-  'school_type.autre': 'أخرى',
-  'school_type.autre_desc': 'معهد، مركز تدريب…',
-};

@@ -1,4 +1,5 @@
-import { arPhonePickers, frPhonePickers } from './phone_pickers';
+import { frPhonePickers } from './phone_pickers';
+import { arPhonePickers } from './phone_pickers_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 const keys = Object.keys(frPhonePickers) as (keyof typeof frPhonePickers)[];

@@ -24,25 +24,3 @@ export const frPhonePickers = {
   'common.no_results': 'Aucun résultat',
   'common.choose_from_list': 'Choisir dans la liste',
 } as const;
-
-export const arPhonePickers: Record<keyof typeof frPhonePickers, string> = {
-  'phone.locked_senegal': 'لا تعمل Wave وOrange Money إلا في السنغال: يجب أن يكون الرقم سنغاليًا.',
-  'phone.contact_foreign_refused':
-    'رقم جهة الاتصال هذه من {country}، وليس رقمًا سنغاليًا. لم يُستورد: يُستخدم هذا الحقل لإرسال الأموال أو الرسائل القصيرة، ولا يعمل ذلك إلا في السنغال.',
-  'phone.contact_too_long':
-    'رقم جهة الاتصال هذه يتجاوز {max} أرقام، فهو ليس رقمًا سنغاليًا. لم يُستورد؛ تحقّق منه وأدخله يدويًا.',
-  'phone.country_title': 'رمز الاتصال الدولي',
-  'phone.country_search': 'ابحث عن بلد أو رمز اتصال',
-  'phone.country_no_match': 'لا يوجد بلد يطابق هذا البحث.',
-
-  'contacts.pick_short': 'جهات الاتصال',
-  'contacts.denied': 'تم رفض الوصول إلى جهات الاتصال. يمكنك إدخال الرقم يدويًا.',
-  'contacts.error': 'تعذّرت قراءة جهات الاتصال. أدخل الرقم يدويًا.',
-  'contacts.unavailable': 'جهات الاتصال غير متاحة على هذا الجهاز. يمكنك إدخال الرقم يدويًا.',
-  'contacts.no_number': 'لا تحتوي جهة الاتصال هذه على أي رقم هاتف.',
-  'contacts.choose_number': 'اختر رقمًا',
-
-  'common.search': 'بحث',
-  'common.no_results': 'لا توجد نتائج',
-  'common.choose_from_list': 'الاختيار من القائمة',
-};

@@ -1,4 +1,5 @@
-import { arPushUpdate, frPushUpdate } from './push_update';
+import { frPushUpdate } from './push_update';
+import { arPushUpdate } from './push_update_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 const keys = Object.keys(frPushUpdate) as (keyof typeof frPushUpdate)[];

@@ -1,4 +1,5 @@
-import { arRegisterRecovery, frRegisterRecovery } from './register_recovery';
+import { frRegisterRecovery } from './register_recovery';
+import { arRegisterRecovery } from './register_recovery_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 

@@ -25,26 +25,3 @@ export const frSignIn = {
   'payment.lock_password_required': 'Saisissez votre mot de passe.',
   'payment.lock_wrong': 'Mot de passe incorrect.',
 } as const;
-
-export const arSignIn: Record<keyof typeof frSignIn, string> = {
-  'auth.welcome_back': 'مرحبًا بعودتك',
-  'auth.welcome_subtitle': 'سجّل الدخول للوصول إلى مساحتك.',
-  'auth.email_or_phone': 'البريد الإلكتروني أو الرقم',
-  'auth.email_or_phone_hint': 'البريد الإلكتروني أو رقم الهاتف',
-  'auth.forgot_password': 'نسيت كلمة المرور؟',
-  'auth.login_button': 'تسجيل الدخول',
-  'auth.no_account': 'ليس لديك حساب بعد؟',
-  'auth.create_account': 'إنشاء حساب',
-
-  'changepw.current': 'كلمة المرور الحالية',
-  'changepw.new': 'كلمة المرور الجديدة',
-  'changepw.confirm': 'تأكيد كلمة المرور',
-  'changepw.submit': 'حفظ',
-  'changepw.success': 'تم تغيير كلمة المرور بنجاح.',
-  'changepw.error': 'تعذّر تغيير كلمة المرور.',
-
-  'payment.lock_password': 'كلمة المرور',
-  'payment.lock_unlock': 'فتح القفل',
-  'payment.lock_password_required': 'أدخل كلمة المرور.',
-  'payment.lock_wrong': 'كلمة المرور غير صحيحة.',
-};

@@ -1,4 +1,5 @@
-import { arTabPages, frTabPages } from './tab_pages';
+import { frTabPages } from './tab_pages';
+import { arTabPages } from './tab_pages_ar';
 
 describe('the texts of the role tab pages', () => {
   const keys = Object.keys(frTabPages) as (keyof typeof frTabPages)[];

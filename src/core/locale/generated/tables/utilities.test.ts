@@ -1,4 +1,5 @@
-import { arUtilities, frUtilities } from './utilities';
+import { frUtilities } from './utilities';
+import { arUtilities } from './utilities_ar';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
 const keys = Object.keys(frUtilities) as (keyof typeof frUtilities)[];

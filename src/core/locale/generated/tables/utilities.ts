@@ -24,24 +24,3 @@ export const frUtilities = {
   'export.confirm': 'Valider',
   'export.in_progress': 'Export en cours…',
 } as const;
-
-export const arUtilities: Record<keyof typeof frUtilities, string> = {
-  'common.and_others': '{names} و{count} آخرون',
-  'common.and_two': '{a} و{b}',
-  'common.cannot_open_link': 'تعذّر فتح الرابط.',
-
-  'exports.empty': 'لا توجد بيانات للتصدير.',
-
-  'payment.export_pdf': 'تصدير بصيغة PDF',
-  'export.period_question': 'ما الفترة التي تريد تصديرها؟',
-  'export.this_month': 'هذا الشهر',
-  'export.last_12_months': 'آخر 12 شهرًا',
-  'export.all_time': 'السجل الكامل',
-  'export.all_time_hint': 'جميع المعاملات منذ البداية',
-  'export.custom': 'اختيار التواريخ',
-  'export.from': 'تاريخ البداية',
-  'export.to': 'تاريخ النهاية',
-  'export.cancel': 'إلغاء',
-  'export.confirm': 'تأكيد',
-  'export.in_progress': 'جارٍ التصدير…',
-};

@@ -1,4 +1,5 @@
-import { arWidgets, frWidgets } from './widgets';
+import { frWidgets } from './widgets';
+import { arWidgets } from './widgets_ar';
 
 describe('the texts of the shared building blocks', () => {
   const keys = Object.keys(frWidgets) as (keyof typeof frWidgets)[];

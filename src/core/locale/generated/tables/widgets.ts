@@ -5,9 +5,3 @@ export const frWidgets = {
   'widgets.hide_password': 'Masquer le mot de passe',
   'widgets.loading': 'Chargement…',
 } as const;
-
-export const arWidgets: Record<keyof typeof frWidgets, string> = {
-  'widgets.show_password': 'إظهار كلمة المرور',
-  'widgets.hide_password': 'إخفاء كلمة المرور',
-  'widgets.loading': 'جارٍ التحميل…',
-};

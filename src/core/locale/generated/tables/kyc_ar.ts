@@ -1,0 +1,50 @@
+// Texts of the identity-check file: the submission page, and the pending and rejected pages.
+// The Arabic texts, loaded only when Arabic is the language in force.
+import type { frKyc } from './kyc';
+
+export const arKyc: Record<keyof typeof frKyc, string> = {
+  'common.cancel': 'إلغاء',
+  'common.continue': 'متابعة',
+  'common.remove': 'إزالة',
+  'common.warning': 'تنبيه',
+  'student.full_name': 'الاسم الكامل',
+
+  'kyc.submit_title': 'معلومات مدرستي',
+  'kyc.legal_documents_helper': 'السجل التجاري، رقم التعريف الضريبي (NINEA)، الترخيص...',
+  'kyc.school_info_section': 'معلومات المدرسة',
+  'kyc.logo_title': 'شعار المؤسسة',
+  'kyc.logo_hint': 'اختياري. سيظهر على إيصالاتك وكشوف الدرجات وصفحات الدفع. يمكنك إضافته لاحقًا.',
+  'kyc.logo_change': 'اضغط على الصورة لتغييرها.',
+  'kyc.logo_type_error': 'هذه الصورة غير مدعومة. اختر صورة بصيغة JPG أو PNG.',
+  'kyc.school_name': 'اسم المدرسة',
+  'kyc.school_address': 'العنوان',
+  'kyc.school_phone': 'الهاتف',
+  'kyc.legal_documents_section': 'الوثائق القانونية',
+  'kyc.select_files': 'اختيار الملفات',
+  'kyc.representative_section': 'الممثل القانوني',
+  'kyc.rep_first_name': 'الاسم الأول',
+  'kyc.rep_last_name': 'اسم العائلة',
+  'kyc.rep_phone': 'الهاتف',
+  'kyc.rep_documents_section': 'وثيقة هوية الممثل',
+  'kyc.rep_documents_helper': 'بطاقة الهوية، جواز السفر...',
+  'kyc.submit_button': 'إرسال ملفي',
+  'kyc.file_size_mb': '{size} ميغابايت',
+  'kyc.files_rejected_size': 'ملفات مرفوضة (الحد الأقصى {max} ميغابايت): {list}',
+  'kyc.files_rejected_type': 'ملفات مرفوضة (الصيغ المقبولة: PDF وJPG وPNG): {list}',
+  'kyc.files_total_too_large': 'يتجاوز الحجم الإجمالي للملفات {max} ميغابايت.',
+  'kyc.file_load_error': 'تعذّر تحميل الملف {name}.',
+  'kyc.no_documents_warning': 'لم تختر أي وثيقة. هل تريد المتابعة؟',
+  'kyc.submitted_success': 'أُرسل الملف بنجاح، وهو الآن بانتظار التحقق.',
+  'kyc.profile_update_failed': 'أُرسل الملف، لكن تعذّر حفظ نوع المؤسسة أو الشعار: {reason}',
+
+  'kyc.pending_title': 'الملف قيد الانتظار',
+  'kyc.pending_message': 'ملفك قيد التحقق. سيصلك إشعار فور الانتهاء من معالجته.',
+  'kyc.submitted_on': 'أُرسل في {date}',
+  'kyc.submitted_documents': 'الوثائق المرسلة',
+
+  'kyc.rejected_title': 'الملف مرفوض',
+  'kyc.rejected_message': 'رُفض ملفك. صحّح المعلومات ثم أعد إرساله.',
+  'kyc.rejection_reason': 'سبب الرفض',
+  'kyc.no_reason': 'لم يُحدَّد السبب',
+  'kyc.resubmit': 'إعادة إرسال ملفي',
+};

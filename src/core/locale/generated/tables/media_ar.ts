@@ -1,0 +1,21 @@
+// Texts of the picture source sheet, the document viewer and its frame.
+// The Arabic texts, loaded only when Arabic is the language in force.
+import type { frMedia } from './media';
+
+export const arMedia: Record<keyof typeof frMedia, string> = {
+  'common.close': 'إغلاق',
+
+  'media_picker.title_photo': 'صورة التلميذ',
+  'media_picker.title_document': 'إضافة مستند',
+  'media_picker.camera': 'الكاميرا',
+  'media_picker.camera_hint': 'التقاط صورة الآن',
+  'media_picker.files': 'الملفات',
+  'media_picker.files_hint': 'الاختيار من الجهاز',
+
+  'document_viewer.loading': 'جارٍ تحميل المستند…',
+  'document_viewer.load_error': 'تعذّر عرض هذا المستند.',
+  'document_viewer.loading_image': 'جارٍ تحميل الصورة…',
+  'document_viewer.image_error': 'تعذّر عرض الصورة.',
+  'document_viewer.page_count.one': 'صفحة واحدة',
+  'document_viewer.page_count.other': 'عدد الصفحات: {}',
+};
