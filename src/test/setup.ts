@@ -7,3 +7,7 @@ import { ar } from '../core/locale/generated/arabic_table';
 import { fr } from '../core/locale/generated/french_table';
 CodegenLoader.register('fr', fr);
 CodegenLoader.register('ar', ar);
+
+// The first screens' tooltips in place, as they are by the time anyone points at them.
+import { tooltipReady } from '../core/widgets/deferred_tooltip';
+await tooltipReady;

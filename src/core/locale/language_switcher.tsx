@@ -1,12 +1,12 @@
 // The pill of every top bar and public page that switches to the other language. Its label is
 // written in the language it offers, and set in that language's face.
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import frFlag from 'flag-icons/flags/4x3/fr.svg';
 import saFlag from 'flag-icons/flags/4x3/sa.svg';
 import { getPlatform } from '../../platform/platform';
 import { debugLog } from '../log';
+import { DeferredTooltip } from '../widgets/deferred_tooltip';
 import { palette, withOpacity } from '../theme/palette';
 import { fontFamilyOf } from '../theme/type_faces';
 import { LocaleController, type AppLanguage, type LanguageChangeServices } from './locale_controller';
@@ -68,7 +68,7 @@ export function LanguageSwitcher() {
   };
 
   return (
-    <Tooltip title={label} slotProps={{ tooltip: { lang: target, style: { fontFamily: labelFont } } }}>
+    <DeferredTooltip title={label} slotProps={{ tooltip: { lang: target, style: { fontFamily: labelFont } } }}>
       <ButtonBase
         ref={button}
         lang={target}
@@ -101,6 +101,6 @@ export function LanguageSwitcher() {
         />
         <span>{label}</span>
       </ButtonBase>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }

@@ -5,13 +5,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { useCurrentPage, useOptionalAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
 import { palette } from '../../core/theme/palette';
+import { DeferredTooltip } from '../../core/widgets/deferred_tooltip';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import type { AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import type { AuthState } from '../bloc/auth_state';
@@ -52,11 +52,11 @@ export function AuthPageFrame({ onBack, children }: AuthPageFrameProps) {
           paddingInlineEnd: '8px',
         }}
       >
-        <Tooltip title={back}>
+        <DeferredTooltip title={back}>
           <IconButton aria-label={back} onClick={onBack} sx={{ color: palette.text }}>
             <DirectionalIcon icon={ArrowBackRoundedIcon} />
           </IconButton>
-        </Tooltip>
+        </DeferredTooltip>
         <Box sx={{ flex: '1 1 auto' }} />
         <LanguageSwitcher />
       </Box>
