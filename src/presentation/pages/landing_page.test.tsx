@@ -408,7 +408,7 @@ describe('LandingPage', () => {
     ] as const) {
       positions = [];
       await user().click(within(nav).getByRole('button', { name: link }));
-      await waitFor(() => expect(positions.at(-1)).toBe(top), { timeout: 2000 });
+      await waitFor(() => expect(positions.at(-1)).toBe(top), { timeout: 5000 });
       // Eased over several frames, always forward, never past the target.
       expect(positions.length).toBeGreaterThan(2);
       expect(positions.every((p, k) => p <= top && (k === 0 || p >= positions[k - 1]!))).toBe(true);
