@@ -16,7 +16,6 @@ export default defineConfig(({ mode }) => ({
             input: {
               app: resolve(import.meta.dirname, 'index.html'),
               harness: resolve(import.meta.dirname, 'e2e-harness/index.html'),
-              shell: resolve(import.meta.dirname, 'e2e-harness/shell.html'),
               gallery: resolve(import.meta.dirname, 'e2e-harness/gallery.html'),
               media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
             },

@@ -1,6 +1,6 @@
-// The shells of four roles, signed in through the real pipeline against the fake backend: the
-// bottom items in French and in Arabic, the tab moves, the common menu, the keyboard, the width
-// container and the browser's back step on a pushed page.
+// The shells of four roles, signed in from the landing page through the real routes against the
+// fake backend: the bottom items in French and in Arabic, the tab moves, the common menu, the
+// keyboard, the width container and the browser's back step on a pushed page.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fake_backend';
@@ -11,13 +11,18 @@ async function expectNoSeriousViolation(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/e2e-harness/shell.html');
-  await page.getByLabel('Identifiant').fill(email);
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter' }).first().click();
+  // The sign-in page is pushed over the landing page.
+  const form = page.locator('[data-page-layer]').last();
+  await form.getByLabel('Email ou numéro').fill(email);
+  await form.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Se connecter' }).click();
 }
 
-const bottomBar = (page: Page): Locator => page.getByRole('navigation');
+// The shell's bar, apart from the landing page's own navigation lists.
+const bottomBar = (page: Page): Locator =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 /** The labels of the bar's items from the reading start, and the selected one. */
 async function barItems(
@@ -55,6 +60,8 @@ const ROLES = [
     password: 'Surveillant#2025',
     fr: ['Pointage', "L'école", 'Moi'],
     ar: ['الحضور', 'المدرسة', 'حسابي'],
+    // The first tab's page has a title of its own.
+    home: ['Présences', 'الحضور والغياب'],
   },
   {
     role: 'Guardian',
@@ -65,18 +72,20 @@ const ROLES = [
   },
 ] as const;
 
-for (const { role, email, password, fr, ar } of ROLES) {
+for (const roleCase of ROLES) {
+  const { role, email, password, fr, ar } = roleCase;
+  const [homeFr, homeAr] = 'home' in roleCase ? roleCase.home : [fr[0], ar[0]];
   test(`${role}: the shell opens on the first tab, in French then in Arabic`, async ({ page }) => {
     await signIn(page, email, password);
 
-    await expect(page.getByRole('heading', { level: 1, name: fr[0] })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: homeFr })).toBeVisible();
     await expect(bottomBar(page)).toHaveAccessibleName('Navigation principale');
     expect(await barItems(page)).toEqual({ labels: [...fr], selected: fr[0], readingOrder: [...fr] });
     await expectNoSeriousViolation(page);
 
     await page.getByRole('button', { name: 'العربية' }).click();
 
-    await expect(page.getByRole('heading', { level: 1, name: ar[0] })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: homeAr })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // The same order from the reading start, which is now the right.
     expect(await barItems(page)).toEqual({ labels: [...ar], selected: ar[0], readingOrder: [...ar] });
@@ -109,7 +118,9 @@ test('SchoolAdmin: "Argent" goes to the money tab without a back step; the menu 
   await expectNoSeriousViolation(page);
 
   await menu.getByRole('menuitem', { name: 'Déconnexion' }).click();
-  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+  // Back on the landing page.
+  await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
+  await expect(bottomBar(page)).toHaveCount(0);
 });
 
 test('Guardian: the keyboard taking the bottom of the screen hides the bar', async ({ page }) => {
@@ -157,7 +168,10 @@ test('Surveillant: the tab content fills a phone, and is padded, then held to 12
   page,
 }) => {
   await signIn(page, 'surveillant@demo.orvel.sn', 'Surveillant#2025');
-  await expect(page.getByRole('heading', { level: 1, name: 'Pointage' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Présences' })).toBeVisible();
+  // A tab of the shell's own frame.
+  await bottomBar(page).getByRole('button', { name: 'Moi' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Moi' })).toBeVisible();
   const scrollArea = page.locator('[data-tab-scroll]');
   const box = async (width: number) => {
     await page.setViewportSize({ width, height: 844 });

@@ -13,8 +13,10 @@ import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { HttpFailure, type RequestOptions } from '../network/http_types';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { AppThemeProvider } from '../theme/app_theme_provider';
+import { cascadedValue } from '../../test/css_cascade';
 import {
   ExportPdfButton,
+  ExportPeriodSheetView,
   customPeriod,
   last12MonthsPeriod,
   parseDayText,
@@ -300,6 +302,41 @@ describe('ExportPdfButton', () => {
       expect(within(sheet).getByRole('button', { name: label })).toBeInTheDocument();
     }
     expect(within(sheet).getByText('جميع المعاملات منذ البداية')).toBeInTheDocument();
+  });
+});
+
+describe('the period sheet', () => {
+  const now = DateTime.local(2025, 1, 15, 10, 30);
+  const sheet = (open: boolean, onExited?: () => void) => (
+    <AppThemeProvider>
+      <ExportPeriodSheetView open={open} now={now} onClose={() => undefined} onExited={onExited} />
+    </AppThemeProvider>
+  );
+
+  test('lists its choices in order, running from edge to edge', () => {
+    render(sheet(true));
+    const dialog = screen.getByRole('dialog', { name: 'Quelle période exporter ?' });
+    // Only the safe area at the sides: each choice keeps its own 16 px inside its highlight.
+    expect(cascadedValue(dialog, 'padding-inline')).toMatch(/^calc\(0px \+/);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((choice) => choice.textContent),
+    ).toEqual([
+      'Ce mois-ci',
+      '12 derniers mois',
+      "Tout l'historiqueToutes les transactions depuis le début",
+      'Choisir des dates',
+    ]);
+  });
+
+  test('once closed, reports the end of its exit', async () => {
+    const onExited = vi.fn();
+    const view = render(sheet(true, onExited));
+    expect(onExited).not.toHaveBeenCalled();
+    view.rerender(sheet(false, onExited));
+    await waitFor(() => expect(onExited).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

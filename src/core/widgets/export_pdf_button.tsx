@@ -13,7 +13,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -30,6 +29,7 @@ import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { ObservableValue } from '../observable';
 import { palette } from '../theme/palette';
 import { sharePdfBytes } from '../utils/pdf_share';
+import { BottomSheet } from './bottom_sheet';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { showOverlay } from './show_overlay';
 
@@ -186,46 +186,22 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
   };
   return (
     <>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={open}
         onClose={() => onClose(null)}
-        slotProps={{
-          transition: { onExited },
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': titleId,
-            sx: {
-              backgroundColor: palette.white,
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              paddingTop: '12px',
-              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-              paddingLeft: 'env(safe-area-inset-left, 0px)',
-              paddingRight: 'env(safe-area-inset-right, 0px)',
-            },
-          },
-        }}
+        onExited={onExited}
+        labelledBy={titleId}
+        // No inner space at the sides: the choices' highlight runs from edge to edge.
+        padding={{ top: 12, sides: 0, bottom: 8 }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 4,
-            borderRadius: '8px',
-            backgroundColor: palette.border,
-            marginInline: 'auto',
-            marginBottom: '12px',
-          }}
-        />
         <Box
           component="h2"
           id={titleId}
           sx={{
+            flexShrink: 0,
             margin: 0,
             paddingInline: '16px',
-            marginBottom: '8px',
+            marginBlockEnd: '8px',
             fontSize: 16,
             lineHeight: 1.5,
             fontWeight: 500,
@@ -234,7 +210,7 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
         >
           {tr('export.period_question')}
         </Box>
-        <List disablePadding>
+        <List disablePadding sx={{ minBlockSize: 0, overflowY: 'auto' }}>
           <PeriodChoice
             icon={<TodayIcon sx={{ color: palette.primary }} />}
             label={tr('export.this_month')}
@@ -257,8 +233,7 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
             onClick={() => setPickingDates(true)}
           />
         </List>
-        <Box sx={{ height: 8 }} />
-      </Drawer>
+      </BottomSheet>
       {pickingDates && <CustomRangeDialog today={now} onClose={closeCustom} />}
     </>
   );

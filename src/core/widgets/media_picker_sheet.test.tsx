@@ -1,5 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { cascadedValue } from '../../test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { AppThemeProvider } from '../theme/app_theme_provider';
@@ -76,8 +77,33 @@ test('the sheet sits on white with its top corners rounded and its options on th
     </AppThemeProvider>,
   );
   const sheet = screen.getByRole('dialog', { name: 'Ajouter un document' });
-  expect(sheet).toHaveStyle({ backgroundColor: '#FFFFFF', borderTopLeftRadius: '20px' });
+  expect(
+    ['background-color', 'border-start-start-radius', 'border-start-end-radius'].map((p) =>
+      cascadedValue(sheet, p),
+    ),
+  ).toEqual(['rgb(255, 255, 255)', '20px', '20px']);
+  // The options keep 16 px from the sheet's sides, beyond the safe area.
+  expect(cascadedValue(sheet, 'padding-inline')).toMatch(/^calc\(16px \+/);
   const [camera, files] = within(sheet).getAllByRole('button');
   expect(camera).toHaveStyle({ backgroundColor: '#0B744D14', borderRadius: '12px' });
   expect(files).toHaveStyle({ backgroundColor: '#2768E014' });
+});
+
+test('once closed, the sheet reports the end of its exit', async () => {
+  const onExited = vi.fn();
+  const sheet = (open: boolean) => (
+    <AppThemeProvider>
+      <MediaPickerSheetView
+        open={open}
+        title="Ajouter un document"
+        onClose={() => undefined}
+        onExited={onExited}
+      />
+    </AppThemeProvider>
+  );
+  const view = render(sheet(true));
+  expect(onExited).not.toHaveBeenCalled();
+  view.rerender(sheet(false));
+  await waitFor(() => expect(onExited).toHaveBeenCalledTimes(1));
+  expect(screen.queryByRole('dialog')).toBeNull();
 });

@@ -6,10 +6,10 @@ import PhotoCameraRoundedIcon from '@mui/icons-material/PhotoCameraRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import { useId } from 'react';
 import { tr } from '../locale/tr';
 import { palette, withOpacity } from '../theme/palette';
+import { BottomSheet } from './bottom_sheet';
 import { showOverlay } from './show_overlay';
 
 export const MediaPickerSource = { camera: 'camera', files: 'files' } as const;
@@ -82,48 +82,22 @@ export interface MediaPickerSheetViewProps {
 export function MediaPickerSheetView({ open, title, onClose, onExited }: MediaPickerSheetViewProps) {
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => onClose(null)}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            backgroundColor: palette.white,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            paddingTop: '12px',
-            // The safe area, except at the top, which the sheet never reaches.
-            paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            paddingLeft: 'calc(16px + env(safe-area-inset-left, 0px))',
-            paddingRight: 'calc(16px + env(safe-area-inset-right, 0px))',
-          },
-        },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: '8px',
-          backgroundColor: palette.border,
-          marginInline: 'auto',
-          marginBottom: '12px',
-        }}
-      />
+    <BottomSheet open={open} onClose={() => onClose(null)} onExited={onExited} labelledBy={titleId}>
       <Box
         component="h2"
         id={titleId}
-        sx={{ margin: 0, marginBottom: '16px', fontSize: 16, fontWeight: 700, color: palette.text }}
+        sx={{
+          flexShrink: 0,
+          margin: 0,
+          marginBlockEnd: '16px',
+          fontSize: 16,
+          fontWeight: 700,
+          color: palette.text,
+        }}
       >
         {title}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minBlockSize: 0, overflowY: 'auto' }}>
         <SourceOption
           icon={PhotoCameraRoundedIcon}
           label={tr('media_picker.camera')}
@@ -139,7 +113,7 @@ export function MediaPickerSheetView({ open, title, onClose, onExited }: MediaPi
           onClick={() => onClose(MediaPickerSource.files)}
         />
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 
