@@ -36,6 +36,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
     trace: 'retain-on-failure',
+    // Every journey's last screen is kept with the results, passed or not.
+    screenshot: 'on',
     launchOptions: {
       executablePath: chromiumPath(),
       // The test network is closed: no background calls of the browser itself.

@@ -1,5 +1,6 @@
 // The app itself, through its real routes: the landing page at "/", sign-in as each role of the
-// fake backend landing on that role's home, a reload that keeps the session, in French and Arabic.
+// fake backend landing on that role's home, a reload that keeps the session or the screen beyond
+// it, in French and Arabic.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fake_backend';
@@ -166,4 +167,28 @@ test('signing out from a role’s home comes back to the landing page', async ({
   await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
+});
+
+test('a reload on a signed-in screen beyond the home comes back to that screen, in Arabic too', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'العربية' }).first().click();
+  await signIn(page, 'teacher@demo.orvel.sn', 'Teacher#2025', {
+    cta: 'تسجيل الدخول',
+    identifier: 'البريد الإلكتروني أو الرقم',
+    password: 'كلمة المرور',
+    submit: 'تسجيل الدخول',
+  });
+  await expectHome(page, ROLES[3]!, 1);
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'حسابي' })).toBeVisible();
+  const path = new URL(page.url()).pathname;
+
+  // What the user sees after the process was killed and started again on the same address.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'حسابي' })).toBeVisible();
+  await expect(page.getByRole('navigation').locator('[aria-current="page"]')).toHaveText('حسابي');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(new URL(page.url()).pathname).toBe(path);
 });
