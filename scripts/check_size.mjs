@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const TARGET_BYTES = 170 * 1024;
-const BUDGET_BYTES = 235 * 1024;
+const BUDGET_BYTES = 230 * 1024;
 const dist = process.argv[2] ?? 'dist';
 
 /** The pages a first visit can open on, and the chunks start-up awaits before either shows. */

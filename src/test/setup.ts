@@ -8,6 +8,7 @@ import { fr } from '../core/locale/generated/french_table';
 CodegenLoader.register('fr', fr);
 CodegenLoader.register('ar', ar);
 
-// The first screens' tooltips in place, as they are by the time anyone points at them.
+// What the first screens load beside them, in place: the tooltips, the notices' snack bar.
+import { noticeAreaReady } from '../core/notices/root_notice_area';
 import { tooltipReady } from '../core/widgets/deferred_tooltip';
-await tooltipReady;
+await Promise.all([tooltipReady, noticeAreaReady]);

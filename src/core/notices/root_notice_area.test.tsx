@@ -44,4 +44,27 @@ describe('RootNoticeArea', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Échec');
     expect(screen.getByRole('button', { name: 'Fermer' })).toBeInTheDocument();
   });
+
+  it('keeps a notice raised before its snack bar is in, and shows it once the code arrives', async () => {
+    vi.resetModules();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.doMock('./notice_snackbar', async () => {
+      await held;
+      return vi.importActual('./notice_snackbar');
+    });
+    try {
+      const fresh = await import('./root_notice_area');
+      const bus = (await import('./notice_bus')).NoticeBus;
+      render(<fresh.RootNoticeArea />);
+      act(() => bus.show({ kind: 'failure', text: 'Envoi refusé' }));
+      expect(screen.queryByText('Envoi refusé')).not.toBeInTheDocument();
+
+      release();
+      await act(() => fresh.noticeAreaReady);
+      expect(await screen.findByText('Envoi refusé')).toBeInTheDocument();
+    } finally {
+      vi.doUnmock('./notice_snackbar');
+    }
+  });
 });

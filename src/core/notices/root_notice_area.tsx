@@ -1,24 +1,15 @@
 // The one notice area at the root of the screen tree: it shows, one after the other, the notices
 // that services and screens raise through the notice bus.
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import { palette } from '../theme/palette';
-import { tr } from '../locale/tr';
-import { NoticeBus, type Notice, type NoticeKind } from './notice_bus';
+import { deferredModule } from '../widgets/deferred_module';
+import { NoticeBus, type Notice } from './notice_bus';
 
-export const DEFAULT_NOTICE_MS = 4000;
+// The snack bar's code loads beside the first screen; a notice raised before it is in waits in
+// line and shows as soon as it arrives.
+const snackbar = deferredModule(() => import('./notice_snackbar'));
 
-const BACKGROUND: Record<NoticeKind, string> = {
-  plain: palette.text,
-  failure: palette.failure,
-  success: palette.success,
-  queued: palette.queued,
-  info: palette.info,
-};
+/** Settles once notices can be shown (tests). */
+export const noticeAreaReady: Promise<void> = snackbar.ready;
 
 interface Shown {
   readonly notice: Notice;
@@ -28,6 +19,7 @@ interface Shown {
 let nextId = 1;
 
 export function RootNoticeArea() {
+  const view = snackbar.use();
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const [open, setOpen] = useState(false);
   const current = queue[0];
@@ -52,57 +44,8 @@ export function RootNoticeArea() {
     });
   };
 
-  if (current === undefined) return null;
-  const { notice } = current;
-  const action = notice.action;
+  if (current === undefined || view === null) return null;
   return (
-    <Snackbar
-      key={current.id}
-      open={open}
-      autoHideDuration={notice.untilDismissed ? null : (notice.durationMs ?? DEFAULT_NOTICE_MS)}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      slotProps={{ transition: { onExited: next } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ insetInline: 16 }}
-    >
-      <SnackbarContent
-        role={notice.kind === 'failure' ? 'alert' : 'status'}
-        message={notice.text}
-        sx={{
-          backgroundColor: BACKGROUND[notice.kind],
-          color: '#FFFFFF',
-          borderRadius: '12px',
-          width: '100%',
-        }}
-        action={
-          <>
-            {action && (
-              <Button
-                size="small"
-                sx={{ color: action.color ?? '#FFFFFF', fontWeight: 700 }}
-                onClick={() => {
-                  close();
-                  action.onPress();
-                }}
-              >
-                {action.label}
-              </Button>
-            )}
-            {notice.untilDismissed && (
-              <IconButton
-                size="small"
-                aria-label={tr('common.close')}
-                sx={{ color: '#FFFFFF' }}
-                onClick={close}
-              >
-                <CloseRoundedIcon fontSize="small" />
-              </IconButton>
-            )}
-          </>
-        }
-      />
-    </Snackbar>
+    <view.NoticeSnackbar key={current.id} notice={current.notice} open={open} close={close} onExited={next} />
   );
 }
