@@ -3,22 +3,13 @@
 // device then switching back. Each journey runs in French and in Arabic; every screen it reaches
 // is checked with axe.
 import { randomInt } from 'node:crypto';
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Response } from '@playwright/test';
+import { expectNoSeriousViolation, pageLayers, SIGN_IN_LABELS, topPage } from './support/app_pages';
 import { expect, test, type FakeBackendControl } from './support/fake_backend';
 
 // Each journey crosses half a dozen screens, every one checked with axe, and waits out notices
 // that come one after the other: more than the default half-minute on a busy machine.
 test.describe.configure({ timeout: 60_000 });
-
-async function expectNoSeriousViolation(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
-/** The page pushed last over the current screen (sign-in, registration, recovery). */
-const topPage = (page: Page): Locator => page.locator('[data-page-layer]').last();
-const pageLayers = (page: Page): Locator => page.locator('[data-page-layer]');
 
 /** The answer of the next sign-in call, to know a refused attempt is over before looking around. */
 const nextSignInAnswer = (page: Page): Promise<Response> =>
@@ -28,10 +19,7 @@ const nextSignInAnswer = (page: Page): Promise<Response> =>
 const BAD_CREDENTIALS = 'Identifiant ou mot de passe incorrect.';
 
 const FRENCH = {
-  signIn: 'Se connecter',
-  signInTitle: 'Bienvenue de retour',
-  identifier: 'Email ou numéro',
-  password: 'Mot de passe',
+  ...SIGN_IN_LABELS.fr,
   forgotLink: 'Mot de passe oublié ?',
   createAccount: 'Créer un compte',
   // With the trial's length once the pricing has come.
@@ -68,10 +56,7 @@ const FRENCH = {
 type Labels = typeof FRENCH;
 
 const ARABIC: Labels = {
-  signIn: 'تسجيل الدخول',
-  signInTitle: 'مرحبًا بعودتك',
-  identifier: 'البريد الإلكتروني أو الرقم',
-  password: 'كلمة المرور',
+  ...SIGN_IN_LABELS.ar,
   forgotLink: 'نسيت كلمة المرور؟',
   createAccount: 'إنشاء حساب',
   createSchool: /^أنشئ مدرستي/,

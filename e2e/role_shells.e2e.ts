@@ -1,23 +1,13 @@
 // The shells of four roles, signed in from the landing page through the real routes against the
 // fake backend: the bottom items in French and in Arabic, the tab moves, the common menu, the
 // keyboard, the width container and the browser's back step on a pushed page.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousViolation, signInFromLanding } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-
-async function expectNoSeriousViolation(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Se connecter' }).first().click();
-  // The sign-in page is pushed over the landing page.
-  const form = page.locator('[data-page-layer]').last();
-  await form.getByLabel('Email ou numéro').fill(email);
-  await form.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await form.getByRole('button', { name: 'Se connecter' }).click();
+  await signInFromLanding(page, email, password);
 }
 
 // The shell's bar, apart from the landing page's own navigation lists.

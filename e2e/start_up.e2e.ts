@@ -1,32 +1,9 @@
 // The app itself, through its real routes: the landing page at "/", sign-in as each role of the
 // fake backend landing on that role's home, a reload that keeps the session or the screen beyond
 // it, in French and Arabic.
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolation, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-
-async function expectNoSeriousViolation(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
-}
-
-/** The page pushed over the landing page (the sign-in page). */
-const topPage = (page: Page): Locator => page.locator('[data-page-layer]').last();
-
-async function signIn(page: Page, email: string, password: string, labels = FRENCH): Promise<void> {
-  await page.getByRole('button', { name: labels.cta }).first().click();
-  const form = topPage(page);
-  await form.getByLabel(labels.identifier).fill(email);
-  await form.getByLabel(labels.password, { exact: true }).fill(password);
-  await form.getByRole('button', { name: labels.submit }).click();
-}
-
-const FRENCH = {
-  cta: 'Se connecter',
-  identifier: 'Email ou numéro',
-  password: 'Mot de passe',
-  submit: 'Se connecter',
-};
 
 interface RoleCase {
   readonly role: string;
@@ -126,7 +103,7 @@ for (const role of ROLES) {
     page,
   }) => {
     await page.goto('/');
-    await signIn(page, role.email, role.password);
+    await signInFromLanding(page, role.email, role.password);
     await expectHome(page, role, 0);
     await expectNoSeriousViolation(page);
 
@@ -140,12 +117,7 @@ for (const role of [ROLES[0]!, ROLES[4]!, ROLES[6]!]) {
     await page.goto('/');
     await page.getByRole('button', { name: 'العربية' }).first().click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await signIn(page, role.email, role.password, {
-      cta: 'تسجيل الدخول',
-      identifier: 'البريد الإلكتروني أو الرقم',
-      password: 'كلمة المرور',
-      submit: 'تسجيل الدخول',
-    });
+    await signInFromLanding(page, role.email, role.password, 'ar');
     await expectHome(page, role, 1);
     await expectNoSeriousViolation(page);
   });
@@ -153,14 +125,14 @@ for (const role of [ROLES[0]!, ROLES[4]!, ROLES[6]!]) {
 
 test('a wrong password keeps the visitor on the sign-in page with the reason', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'teacher@demo.orvel.sn', 'not-the-password');
+  await signInFromLanding(page, 'teacher@demo.orvel.sn', 'not-the-password');
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(topPage(page).getByLabel('Email ou numéro')).toHaveValue('teacher@demo.orvel.sn');
 });
 
 test('signing out from a role’s home comes back to the landing page', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'guardian@demo.orvel.sn', 'Guardian#2025');
+  await signInFromLanding(page, 'guardian@demo.orvel.sn', 'Guardian#2025');
   await expectHome(page, ROLES[5]!, 0);
   await page.getByRole('button', { name: 'Plus' }).click();
   await page.getByRole('menuitem', { name: 'Déconnexion' }).click();
@@ -174,21 +146,15 @@ test('a reload on a signed-in screen beyond the home comes back to that screen, 
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'العربية' }).first().click();
-  await signIn(page, 'teacher@demo.orvel.sn', 'Teacher#2025', {
-    cta: 'تسجيل الدخول',
-    identifier: 'البريد الإلكتروني أو الرقم',
-    password: 'كلمة المرور',
-    submit: 'تسجيل الدخول',
-  });
+  await signInFromLanding(page, 'teacher@demo.orvel.sn', 'Teacher#2025', 'ar');
   await expectHome(page, ROLES[3]!, 1);
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'حسابي' })).toBeVisible();
-  const path = new URL(page.url()).pathname;
 
-  // What the user sees after the process was killed and started again on the same address.
+  // A reload is a restart the app did not ask for: the restart detector brings back the screen
+  // it was on (the router keeps its paths in memory, so the address says nothing).
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'حسابي' })).toBeVisible();
   await expect(page.getByRole('navigation').locator('[aria-current="page"]')).toHaveText('حسابي');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  expect(new URL(page.url()).pathname).toBe(path);
 });

@@ -1,0 +1,55 @@
+// What the app's browser journeys share: the accessibility check of a screen, the pages pushed
+// over it, and the way in through the landing page's sign-in.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** No serious or critical violation; the specified palette stands, so colour contrast is left out. */
+export async function expectNoSeriousViolation(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+}
+
+/** Every page pushed over the current screen (sign-in, registration, recovery, a tab's page). */
+export const pageLayers = (page: Page): Locator => page.locator('[data-page-layer]');
+
+/** The page pushed last. */
+export const topPage = (page: Page): Locator => pageLayers(page).last();
+
+export interface SignInLabels {
+  readonly signIn: string;
+  readonly signInTitle: string;
+  readonly identifier: string;
+  readonly password: string;
+}
+
+export const SIGN_IN_LABELS: Readonly<Record<'fr' | 'ar', SignInLabels>> = {
+  fr: {
+    signIn: 'Se connecter',
+    signInTitle: 'Bienvenue de retour',
+    identifier: 'Email ou numéro',
+    password: 'Mot de passe',
+  },
+  ar: {
+    signIn: 'تسجيل الدخول',
+    signInTitle: 'مرحبًا بعودتك',
+    identifier: 'البريد الإلكتروني أو الرقم',
+    password: 'كلمة المرور',
+  },
+};
+
+/** From the landing page, in the language it shows: opens the sign-in page and sends the pair. */
+export async function signInFromLanding(
+  page: Page,
+  identifier: string,
+  password: string,
+  language: keyof typeof SIGN_IN_LABELS = 'fr',
+): Promise<Locator> {
+  const t = SIGN_IN_LABELS[language];
+  await page.getByRole('button', { name: t.signIn }).first().click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { level: 1, name: t.signInTitle })).toBeVisible();
+  await form.getByLabel(t.identifier).fill(identifier);
+  await form.getByLabel(t.password, { exact: true }).fill(password);
+  await form.getByRole('button', { name: t.signIn }).click();
+  return form;
+}
