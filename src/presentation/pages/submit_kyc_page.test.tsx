@@ -157,10 +157,11 @@ describe('the helpers of the page', () => {
     expect(screening.accepted.map((f) => f.name)).toEqual(['ninea.pdf']);
   });
 
-  it('past the 30 MiB total, refuses a file by its name alone', () => {
+  it('past the 30 MiB total, refuses a file by its name alone, apart from the files too large', () => {
     const screening = screenPick([file('a.pdf', 4 * MiB), file('b.pdf', 3 * MiB)], 25 * MiB);
     expect(screening.accepted.map((f) => f.name)).toEqual(['a.pdf']);
-    expect(screening.refusedForSize).toEqual(['b.pdf']);
+    expect(screening.refusedForTotal).toEqual(['b.pdf']);
+    expect(screening.refusedForSize).toEqual([]);
   });
 
   it.each([
@@ -231,7 +232,7 @@ describe('SubmitKycPage', () => {
     ]);
   });
 
-  it('counts both lists in the total, and still gives 10 as the maximum', async () => {
+  it('counts both lists in the total, and says it is the total that refuses a file', async () => {
     await renderPage();
     await pickInto('Documents légaux', [file('a.pdf', 10 * MiB), file('b.pdf', 10 * MiB)]);
     await pickInto("Pièce d'identité du représentant", [
@@ -240,7 +241,7 @@ describe('SubmitKycPage', () => {
       file('e.pdf', 3 * MiB),
     ]);
     expect(section("Pièce d'identité du représentant").getByText('d.pdf')).toBeInTheDocument();
-    expect(texts('queued')).toEqual(['Fichier(s) refusé(s) (max 10 Mo) : e.pdf']);
+    expect(texts('queued')).toEqual(['Fichier(s) refusé(s) (total des documents limité à 30 Mo) : e.pdf']);
   });
 
   it('holds a large photo shrunk, and counts its shrunk size in the next pick', async () => {

@@ -124,8 +124,10 @@ export function sizeInMib(bytes: number): string {
 
 export interface PickScreening {
   readonly accepted: readonly PickedFile[];
-  /** Entries of the size refusal: a file over the limit with its size, one past the total by its name. */
+  /** Files over the per-file limit, each with its size. */
   readonly refusedForSize: readonly string[];
+  /** Files that would take both lists past the total limit, by name. */
+  readonly refusedForTotal: readonly string[];
   readonly refusedForType: readonly string[];
 }
 
@@ -137,6 +139,7 @@ export interface PickScreening {
 export function screenPick(picked: readonly PickedFile[], heldBytes: number): PickScreening {
   const accepted: PickedFile[] = [];
   const refusedForSize: string[] = [];
+  const refusedForTotal: string[] = [];
   const refusedForType: string[] = [];
   let total = heldBytes;
   for (const file of picked) {
@@ -150,10 +153,10 @@ export function screenPick(picked: readonly PickedFile[], heldBytes: number): Pi
       accepted.push(file);
       total += file.size;
     } else {
-      refusedForSize.push(file.name);
+      refusedForTotal.push(file.name);
     }
   }
-  return { accepted, refusedForSize, refusedForType };
+  return { accepted, refusedForSize, refusedForTotal, refusedForType };
 }
 
 /**
@@ -328,6 +331,15 @@ export function SubmitKycPage() {
           kind: 'queued',
           text: tr('kyc.files_rejected_size', {
             namedArgs: { max: '10', list: screening.refusedForSize.join(', ') },
+          }),
+        });
+      }
+      // Refused for the total, not for its own size: the per-file limit would misstate why.
+      if (screening.refusedForTotal.length > 0) {
+        NoticeBus.show({
+          kind: 'queued',
+          text: tr('kyc.files_rejected_total', {
+            namedArgs: { max: '30', list: screening.refusedForTotal.join(', ') },
           }),
         });
       }

@@ -29,6 +29,7 @@ export const frKyc = {
   'kyc.submit_button': 'Soumettre mon dossier',
   'kyc.file_size_mb': '{size} Mo',
   'kyc.files_rejected_size': 'Fichier(s) refusé(s) (max {max} Mo) : {list}',
+  'kyc.files_rejected_total': 'Fichier(s) refusé(s) (total des documents limité à {max} Mo) : {list}',
   'kyc.files_rejected_type': 'Fichier(s) refusé(s) (formats acceptés : PDF, JPG, PNG) : {list}',
   'kyc.files_total_too_large': 'La taille totale des fichiers dépasse {max} Mo.',
   'kyc.file_load_error': 'Impossible de charger le fichier {name}.',

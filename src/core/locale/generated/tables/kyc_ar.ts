@@ -30,6 +30,7 @@ export const arKyc: Record<keyof typeof frKyc, string> = {
   'kyc.submit_button': 'إرسال ملفي',
   'kyc.file_size_mb': '{size} ميغابايت',
   'kyc.files_rejected_size': 'ملفات مرفوضة (الحد الأقصى {max} ميغابايت): {list}',
+  'kyc.files_rejected_total': 'ملفات مرفوضة (مجموع الوثائق محدود بـ {max} ميغابايت): {list}',
   'kyc.files_rejected_type': 'ملفات مرفوضة (الصيغ المقبولة: PDF وJPG وPNG): {list}',
   'kyc.files_total_too_large': 'يتجاوز الحجم الإجمالي للملفات {max} ميغابايت.',
   'kyc.file_load_error': 'تعذّر تحميل الملف {name}.',
