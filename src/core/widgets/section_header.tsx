@@ -10,9 +10,11 @@ export interface SectionHeaderProps {
   readonly subtitle?: string | null;
   readonly trailing?: ReactNode;
   readonly icon?: ReactNode;
+  /** The title's id, for a group that takes its name from it. */
+  readonly id?: string;
 }
 
-export function SectionHeader({ title, subtitle, trailing, icon }: SectionHeaderProps) {
+export function SectionHeader({ title, subtitle, trailing, icon, id }: SectionHeaderProps) {
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginBlockEnd: '16px', minInlineSize: 0 }}
@@ -25,6 +27,7 @@ export function SectionHeader({ title, subtitle, trailing, icon }: SectionHeader
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
         <Box
           component="h2"
+          id={id}
           sx={{
             margin: 0,
             fontSize: '18px',

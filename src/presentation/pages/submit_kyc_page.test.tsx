@@ -196,6 +196,10 @@ describe('SubmitKycPage', () => {
     for (const heading of headings)
       expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
     expect(screen.getAllByText(helper)).toHaveLength(2);
+    // The two phones share one label; each is told apart by the group it stands in.
+    const phone = language === 'ar' ? 'الهاتف' : 'Téléphone';
+    for (const section of [headings[1]!, headings[3]!])
+      expect(within(screen.getByRole('group', { name: section })).getByLabelText(phone)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: submit })).toBeEnabled();
     expect(document.documentElement).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     // Nothing but sign-out in the menu, and no way back.

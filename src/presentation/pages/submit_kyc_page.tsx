@@ -260,6 +260,8 @@ export function SubmitKycPage() {
   const auth = useAuthBloc();
   const screen = useScreenContext();
   const form = useAppForm();
+  const schoolSectionId = useId();
+  const representativeSectionId = useId();
   const [submitting, setSubmitting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [frName, setFrName] = useState('');
@@ -470,8 +472,17 @@ export function SubmitKycPage() {
             <InformationCard />
             <Gap size={16} />
             <AppCard>
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-                <SectionHeader title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />} />
+              {/* Named by its title: the school's and the representative's phones share one label. */}
+              <Box
+                role="group"
+                aria-labelledby={schoolSectionId}
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+              >
+                <SectionHeader
+                  id={schoolSectionId}
+                  title={tr('kyc.school_info_section')}
+                  icon={<ApartmentRoundedIcon />}
+                />
                 <LogoPicker logo={logo} onPick={chooseLogo} onRemove={removeLogo} />
                 <Gap size={12} />
                 <NamesField
@@ -517,8 +528,16 @@ export function SubmitKycPage() {
             />
             <Gap size={16} />
             <AppCard>
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-                <SectionHeader title={tr('kyc.representative_section')} icon={PERSON_ICON} />
+              <Box
+                role="group"
+                aria-labelledby={representativeSectionId}
+                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+              >
+                <SectionHeader
+                  id={representativeSectionId}
+                  title={tr('kyc.representative_section')}
+                  icon={PERSON_ICON}
+                />
                 <TextField
                   value={repFirstName}
                   onChange={setRepFirstName}
