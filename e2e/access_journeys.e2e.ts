@@ -4,7 +4,14 @@
 // is checked with axe.
 import { randomInt } from 'node:crypto';
 import type { Locator, Page, Response } from '@playwright/test';
-import { expectNoSeriousViolation, pageLayers, SIGN_IN_LABELS, topPage } from './support/app_pages';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  pageLayers,
+  SIGN_IN_LABELS,
+  topPage,
+  type JourneyLanguage,
+} from './support/app_pages';
 import { expect, test, type FakeBackendControl } from './support/fake_backend';
 
 // Each journey crosses half a dozen screens, every one checked with axe, and waits out notices
@@ -91,25 +98,14 @@ const ARABIC: Labels = {
 
 interface Language {
   readonly name: string;
-  /** The landing page's button that switches to it; none for the default language. */
-  readonly switchButton: string | null;
-  readonly dir: 'ltr' | 'rtl';
+  readonly code: JourneyLanguage;
   readonly t: Labels;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { name: 'French', switchButton: null, dir: 'ltr', t: FRENCH },
-  { name: 'Arabic', switchButton: 'العربية', dir: 'rtl', t: ARABIC },
+  { name: 'French', code: 'fr', t: FRENCH },
+  { name: 'Arabic', code: 'ar', t: ARABIC },
 ];
-
-/** The landing page, in the journey's language. */
-async function openLanding(page: Page, { switchButton, dir, t }: Language): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-  if (switchButton !== null) await page.getByRole('button', { name: switchButton }).first().click();
-  await expect(page.locator('html')).toHaveAttribute('dir', dir);
-  await expect(page.getByRole('button', { name: t.signIn }).first()).toBeVisible();
-}
 
 /** Opens the sign-in page from the landing page; resolves with that page. */
 async function openSignIn(page: Page, t: Labels): Promise<Locator> {
@@ -200,7 +196,7 @@ for (const language of LANGUAGES) {
       const national = freshNationalNumber();
       const password = 'Inscription#2025';
 
-      await openLanding(page, language);
+      await openLanding(page, language.code);
       await expectNoSeriousViolation(page);
       const signIn = await openSignIn(page, t);
       await expectNoSeriousViolation(page);
@@ -230,7 +226,7 @@ for (const language of LANGUAGES) {
       page,
       fake,
     }) => {
-      await openLanding(page, language);
+      await openLanding(page, language.code);
       await page.getByRole('button', { name: t.createSchool }).first().click();
       await registerByPhone(page, fake, t, freshNationalNumber(), 'Inscription#2025');
       await expectIdentityCheckForm(page, t);
@@ -244,7 +240,7 @@ for (const language of LANGUAGES) {
       const account = await fake.createAccount('Guardian');
       const newPassword = 'Renouveau#2025';
 
-      await openLanding(page, language);
+      await openLanding(page, language.code);
       const signIn = await openSignIn(page, t);
       await signIn.getByRole('button', { name: t.forgotLink }).click();
 
@@ -284,7 +280,7 @@ for (const language of LANGUAGES) {
     test('adds a second account from the switcher, keeps the first through a wrong password, and switches back', async ({
       page,
     }) => {
-      await openLanding(page, language);
+      await openLanding(page, language.code);
       await submitCredentials(await openSignIn(page, t), t, 'teacher@demo.orvel.sn', 'Teacher#2025');
       await expectHome(page, t.teacherHome);
       await expectNoSeriousViolation(page);

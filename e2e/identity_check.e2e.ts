@@ -4,7 +4,14 @@
 // back to it. In French and in Arabic; every screen it reaches is checked with axe.
 import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectNoSeriousViolation, pageLayers, SIGN_IN_LABELS, topPage } from './support/app_pages';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  pageLayers,
+  SIGN_IN_LABELS,
+  topPage,
+  type JourneyLanguage,
+} from './support/app_pages';
 import { expect, SCOPE_HEADER, test, type FakeBackendControl } from './support/fake_backend';
 
 // Half a dozen screens, each checked with axe, and a form of a dozen fields.
@@ -56,16 +63,14 @@ const ARABIC: Labels = {
 
 interface Language {
   readonly name: string;
-  readonly code: 'fr' | 'ar';
-  /** The landing page's button that switches to it; none for the default language. */
-  readonly switchButton: string | null;
+  readonly code: JourneyLanguage;
   readonly dir: 'ltr' | 'rtl';
   readonly t: Labels;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { name: 'French', code: 'fr', switchButton: null, dir: 'ltr', t: FRENCH },
-  { name: 'Arabic', code: 'ar', switchButton: 'العربية', dir: 'rtl', t: ARABIC },
+  { name: 'French', code: 'fr', dir: 'ltr', t: FRENCH },
+  { name: 'Arabic', code: 'ar', dir: 'rtl', t: ARABIC },
 ];
 
 /** A document small enough to travel inline, starting as a PDF file must. */
@@ -136,11 +141,7 @@ for (const language of LANGUAGES) {
     const identity = pdf('cni-representant.pdf', 'cni');
 
     // The landing page, in the journey's language, then the sign-in page pushed over it.
-    await page.goto('/');
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    if (language.switchButton !== null)
-      await page.getByRole('button', { name: language.switchButton }).first().click();
-    await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+    await openLanding(page, language.code);
     await expectNoSeriousViolation(page);
     await page.getByRole('button', { name: t.signIn }).first().click();
     const signIn = topPage(page);

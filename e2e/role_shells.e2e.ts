@@ -2,11 +2,11 @@
 // fake backend: the bottom items in French and in Arabic, the tab moves, the common menu, the
 // keyboard, the width container and the browser's back step on a pushed page.
 import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousViolation, signInFromLanding } from './support/app_pages';
+import { expectNoSeriousViolation, openLanding, signInFromLanding } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
+  await openLanding(page);
   await signInFromLanding(page, email, password);
 }
 

@@ -2,7 +2,7 @@
 // fake backend landing on that role's home, a reload that keeps the session or the screen beyond
 // it, in French and Arabic.
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation, signInFromLanding, topPage } from './support/app_pages';
+import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 interface RoleCase {
@@ -102,7 +102,7 @@ for (const role of ROLES) {
   test(`${role.role}: signs in from the landing page and lands on the role's home; a reload keeps the session`, async ({
     page,
   }) => {
-    await page.goto('/');
+    await openLanding(page);
     await signInFromLanding(page, role.email, role.password);
     await expectHome(page, role, 0);
     await expectNoSeriousViolation(page);
@@ -114,9 +114,7 @@ for (const role of ROLES) {
 
 for (const role of [ROLES[0]!, ROLES[4]!, ROLES[6]!]) {
   test(`${role.role}: the same way in Arabic`, async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'العربية' }).first().click();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openLanding(page, 'ar');
     await signInFromLanding(page, role.email, role.password, 'ar');
     await expectHome(page, role, 1);
     await expectNoSeriousViolation(page);
@@ -124,14 +122,14 @@ for (const role of [ROLES[0]!, ROLES[4]!, ROLES[6]!]) {
 }
 
 test('a wrong password keeps the visitor on the sign-in page with the reason', async ({ page }) => {
-  await page.goto('/');
+  await openLanding(page);
   await signInFromLanding(page, 'teacher@demo.orvel.sn', 'not-the-password');
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(topPage(page).getByLabel('Email ou numéro')).toHaveValue('teacher@demo.orvel.sn');
 });
 
 test('signing out from a role’s home comes back to the landing page', async ({ page }) => {
-  await page.goto('/');
+  await openLanding(page);
   await signInFromLanding(page, 'guardian@demo.orvel.sn', 'Guardian#2025');
   await expectHome(page, ROLES[5]!, 0);
   await page.getByRole('button', { name: 'Plus' }).click();
@@ -144,8 +142,7 @@ test('signing out from a role’s home comes back to the landing page', async ({
 test('a reload on a signed-in screen beyond the home comes back to that screen, in Arabic too', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'العربية' }).first().click();
+  await openLanding(page, 'ar');
   await signInFromLanding(page, 'teacher@demo.orvel.sn', 'Teacher#2025', 'ar');
   await expectHome(page, ROLES[3]!, 1);
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();

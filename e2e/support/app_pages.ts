@@ -37,12 +37,23 @@ export const SIGN_IN_LABELS: Readonly<Record<'fr' | 'ar', SignInLabels>> = {
   },
 };
 
+export type JourneyLanguage = keyof typeof SIGN_IN_LABELS;
+
+/** The landing page in a language: French as it opens, Arabic through its switcher. */
+export async function openLanding(page: Page, language: JourneyLanguage = 'fr'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  if (language === 'ar') await page.getByRole('button', { name: 'العربية' }).first().click();
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  await expect(page.getByRole('button', { name: SIGN_IN_LABELS[language].signIn }).first()).toBeVisible();
+}
+
 /** From the landing page, in the language it shows: opens the sign-in page and sends the pair. */
 export async function signInFromLanding(
   page: Page,
   identifier: string,
   password: string,
-  language: keyof typeof SIGN_IN_LABELS = 'fr',
+  language: JourneyLanguage = 'fr',
 ): Promise<Locator> {
   const t = SIGN_IN_LABELS[language];
   await page.getByRole('button', { name: t.signIn }).first().click();

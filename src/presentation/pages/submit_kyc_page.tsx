@@ -260,8 +260,6 @@ export function SubmitKycPage() {
   const auth = useAuthBloc();
   const screen = useScreenContext();
   const form = useAppForm();
-  const schoolSectionId = useId();
-  const representativeSectionId = useId();
   const [submitting, setSubmitting] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [frName, setFrName] = useState('');
@@ -471,52 +469,40 @@ export function SubmitKycPage() {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minInlineSize: 0 }}>
             <InformationCard />
             <Gap size={16} />
-            <AppCard>
-              {/* Named by its title: the school's and the representative's phones share one label. */}
-              <Box
-                role="group"
-                aria-labelledby={schoolSectionId}
-                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-              >
-                <SectionHeader
-                  id={schoolSectionId}
-                  title={tr('kyc.school_info_section')}
-                  icon={<ApartmentRoundedIcon />}
-                />
-                <LogoPicker logo={logo} onPick={chooseLogo} onRemove={removeLogo} />
-                <Gap size={12} />
-                <NamesField
-                  frName={frName}
-                  arName={arName}
-                  onFrNameChange={setFrName}
-                  onArNameChange={setArName}
-                  showErrors={showErrors}
-                  gap={12}
-                />
-                <Gap size={12} />
-                <TypeField value={schoolType} onChange={setSchoolType} showErrors={showErrors} />
-                <Gap size={12} />
-                <TextField
-                  value={address}
-                  onChange={setAddress}
-                  label={tr('kyc.school_address')}
-                  icon={LOCATION_ICON}
-                  validator={Validators.required}
-                  keyboardAction="next"
-                />
-                <Gap size={12} />
-                <Phone
-                  value={schoolPhone}
-                  onChange={setSchoolPhone}
-                  label={tr('kyc.school_phone')}
-                  validator={Validators.required}
-                  allowContacts
-                  senegalOnly={false}
-                  emitNational={false}
-                  keyboardAction="next"
-                />
-              </Box>
-            </AppCard>
+            <FieldGroup title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />}>
+              <LogoPicker logo={logo} onPick={chooseLogo} onRemove={removeLogo} />
+              <Gap size={12} />
+              <NamesField
+                frName={frName}
+                arName={arName}
+                onFrNameChange={setFrName}
+                onArNameChange={setArName}
+                showErrors={showErrors}
+                gap={12}
+              />
+              <Gap size={12} />
+              <TypeField value={schoolType} onChange={setSchoolType} showErrors={showErrors} />
+              <Gap size={12} />
+              <TextField
+                value={address}
+                onChange={setAddress}
+                label={tr('kyc.school_address')}
+                icon={LOCATION_ICON}
+                validator={Validators.required}
+                keyboardAction="next"
+              />
+              <Gap size={12} />
+              <Phone
+                value={schoolPhone}
+                onChange={setSchoolPhone}
+                label={tr('kyc.school_phone')}
+                validator={Validators.required}
+                allowContacts
+                senegalOnly={false}
+                emitNational={false}
+                keyboardAction="next"
+              />
+            </FieldGroup>
             <Gap size={16} />
             <FilesSection
               title={tr('kyc.legal_documents_section')}
@@ -527,46 +513,35 @@ export function SubmitKycPage() {
               onRemove={removeLegal}
             />
             <Gap size={16} />
-            <AppCard>
-              <Box
-                role="group"
-                aria-labelledby={representativeSectionId}
-                sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-              >
-                <SectionHeader
-                  id={representativeSectionId}
-                  title={tr('kyc.representative_section')}
-                  icon={PERSON_ICON}
-                />
-                <TextField
-                  value={repFirstName}
-                  onChange={setRepFirstName}
-                  label={tr('kyc.rep_first_name')}
-                  icon={PERSON_ICON}
-                  keyboardType="name"
-                  validator={Validators.required}
-                  keyboardAction="next"
-                />
-                <Gap size={12} />
-                <TextField
-                  value={repLastName}
-                  onChange={setRepLastName}
-                  label={tr('kyc.rep_last_name')}
-                  icon={PERSON_ICON}
-                  keyboardType="name"
-                  validator={Validators.required}
-                  keyboardAction="next"
-                />
-                <Gap size={12} />
-                <TextField
-                  value={repPhone}
-                  onChange={setRepPhone}
-                  label={tr('kyc.rep_phone')}
-                  validator={Validators.required}
-                  keyboardAction="done"
-                />
-              </Box>
-            </AppCard>
+            <FieldGroup title={tr('kyc.representative_section')} icon={PERSON_ICON}>
+              <TextField
+                value={repFirstName}
+                onChange={setRepFirstName}
+                label={tr('kyc.rep_first_name')}
+                icon={PERSON_ICON}
+                keyboardType="name"
+                validator={Validators.required}
+                keyboardAction="next"
+              />
+              <Gap size={12} />
+              <TextField
+                value={repLastName}
+                onChange={setRepLastName}
+                label={tr('kyc.rep_last_name')}
+                icon={PERSON_ICON}
+                keyboardType="name"
+                validator={Validators.required}
+                keyboardAction="next"
+              />
+              <Gap size={12} />
+              <TextField
+                value={repPhone}
+                onChange={setRepPhone}
+                label={tr('kyc.rep_phone')}
+                validator={Validators.required}
+                keyboardAction="done"
+              />
+            </FieldGroup>
             <Gap size={16} />
             <FilesSection
               title={tr('kyc.rep_documents_section')}
@@ -704,6 +679,26 @@ interface FilesSectionProps {
   readonly files: readonly PickedFile[];
   readonly onAdd: () => void;
   readonly onRemove: (index: number) => void;
+}
+
+/**
+ * A card of fields named by its title: the school's and the representative's phones share one
+ * label, and the group says which one a screen reader is on.
+ */
+function FieldGroup({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <AppCard>
+      <Box
+        role="group"
+        aria-labelledby={titleId}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <SectionHeader id={titleId} title={title} icon={icon} />
+        {children}
+      </Box>
+    </AppCard>
+  );
 }
 
 const FilesSection = memo(function FilesSection({
