@@ -1,21 +1,6 @@
 import fc from 'fast-check';
-import { decodeJson, type JsonObject } from '../json/json_codec';
-import { JsonReadError, asObject } from './json_read';
+import { failingKey, obj } from '../../test/json_records';
 import { PublicPlanDto, PublicPricingDto, TrustedSchoolDto } from './public_models';
-
-function obj(text: string): JsonObject {
-  return asObject(decodeJson(text), 'body');
-}
-
-function failingKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error.key;
-    throw error;
-  }
-  throw new Error('expected a reading error');
-}
 
 describe('PublicPricingDto', () => {
   it('reads plans in order, the footer note of the content and the trial days', () => {
@@ -84,6 +69,7 @@ describe('PublicPricingDto.freeMonthsPerYear', () => {
     ['10000 a month and 100000 a year', [plan(10000, 100000)], 2],
     ['4000 a month and 42000 a year: 1.5, rounded up', [plan(4000, 42000)], 2],
     ['9000 a month and 94500 a year: 1.5, rounded up', [plan(9000, 94500)], 2],
+    ['both of those plans together', [plan(10000, 100000), plan(9000, 94500)], 2],
     ['savings of 1.4 and 2.6 months: the best one', [plan(10000, 106000), plan(10000, 94000)], 3],
     ['a saving under half a month', [plan(10000, 116000)], 0],
     ['no annual price', [plan(10000, 0)], 0],

@@ -3,6 +3,7 @@
 import type { frCore, TranslationTable } from './french_table';
 import { arAccounts } from './tables/accounts_ar';
 import { arBadges } from './tables/badges_ar';
+import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
 import { arIncidents } from './tables/incidents_ar';
 import { arKyc } from './tables/kyc_ar';
 import { arLanding } from './tables/landing_ar';
@@ -98,4 +99,5 @@ export const ar: TranslationTable = {
   ...arLanding,
   ...arKyc,
   ...arRoutes,
+  ...arCashLedgerSubscriptions,
 };

@@ -6,6 +6,7 @@
 
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
+import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
 import { frIncidents } from './tables/incidents';
 import { frKyc } from './tables/kyc';
 import { frLanding } from './tables/landing';
@@ -99,6 +100,7 @@ export const fr = {
   ...frLanding,
   ...frKyc,
   ...frRoutes,
+  ...frCashLedgerSubscriptions,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -134,6 +136,7 @@ type FrenchAreas = [
   typeof frLanding,
   typeof frKyc,
   typeof frRoutes,
+  typeof frCashLedgerSubscriptions,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

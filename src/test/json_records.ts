@@ -1,0 +1,35 @@
+// Helpers for record tests: answers written as JSON text, so that 3.0 stays a fraction and an id past
+// 2^53 keeps its digits, as they do coming from the backend.
+import { decodeJson, type JsonObject } from '../data/json/json_codec';
+import { JsonReadError, asObject } from '../data/models/json_read';
+
+/** The decoded object of a JSON text. */
+export function obj(text: string): JsonObject {
+  return asObject(decodeJson(text), 'body');
+}
+
+/** The key path at which a reading fails; a reading that succeeds, or fails otherwise, fails the test. */
+export function failingKey(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonReadError) return error.key;
+    throw error;
+  }
+  throw new Error('expected a reading error');
+}
+
+/** Values as raw JSON texts, by key. */
+export type JsonFields = Readonly<Record<string, string>>;
+
+/**
+ * A JSON object text made of `fields` with some keys changed (a raw JSON text) or left out (null);
+ * keys keep their place, new ones come last.
+ */
+export function objectText(
+  fields: JsonFields,
+  changes: Readonly<Record<string, string | null>> = {},
+): string {
+  const entries = Object.entries({ ...fields, ...changes }).filter(([, v]) => v !== null);
+  return `{${entries.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
+}
