@@ -11,6 +11,7 @@ import { frKyc } from './tables/kyc';
 import { frLanding } from './tables/landing';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { frPayments } from './tables/payments';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
@@ -99,6 +100,7 @@ export const fr = {
   ...frLanding,
   ...frKyc,
   ...frRoutes,
+  ...frPayments,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -134,6 +136,7 @@ type FrenchAreas = [
   typeof frLanding,
   typeof frKyc,
   typeof frRoutes,
+  typeof frPayments,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
