@@ -33,3 +33,11 @@ export function objectText(
   const entries = Object.entries({ ...fields, ...changes }).filter(([, v]) => v !== null);
   return `{${entries.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
 }
+
+/** The decoded object of `fields` with some keys changed or left out, as `objectText` writes it. */
+export function objWith(
+  fields: JsonFields,
+  changes: Readonly<Record<string, string | null>> = {},
+): JsonObject {
+  return obj(objectText(fields, changes));
+}

@@ -12,6 +12,7 @@ import { frKyc } from './tables/kyc';
 import { frLanding } from './tables/landing';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { frPayments } from './tables/payments';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
@@ -101,6 +102,7 @@ export const fr = {
   ...frKyc,
   ...frRoutes,
   ...frCashLedgerSubscriptions,
+  ...frPayments,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -137,6 +139,7 @@ type FrenchAreas = [
   typeof frKyc,
   typeof frRoutes,
   typeof frCashLedgerSubscriptions,
+  typeof frPayments,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
