@@ -9,11 +9,11 @@ import {
 
 class FakeInstallerBridge implements PackageInstallerPlugin {
   listener: ((event: NativeInstallerEvent) => void) | null = null;
-  starts: { url: string; directory: 'DATA'; path: string }[] = [];
+  starts: { url: string; path: string }[] = [];
   cancels: string[] = [];
   removed = 0;
 
-  start(options: { url: string; directory: 'DATA'; path: string }) {
+  start(options: { url: string; path: string }) {
     this.starts.push(options);
     return Promise.resolve({ runId: `run-${this.starts.length}` });
   }
@@ -56,9 +56,7 @@ test('a run hears only its own events, starting once listened to, and cancels on
   const events: InstallerEvent[] = [];
   const subscription = stream.listen({ onEvent: (e) => events.push(e), onError: () => undefined });
   await flush();
-  expect(bridge.starts).toEqual([
-    { url: 'https://api.orvel.sn/o.apk', directory: 'DATA', path: 'ota_update/Orvel.apk' },
-  ]);
+  expect(bridge.starts).toEqual([{ url: 'https://api.orvel.sn/o.apk', path: 'ota_update/Orvel.apk' }]);
   bridge.listener?.({ runId: 'run-0', status: 'DOWNLOADING', value: '90' });
   bridge.listener?.({ runId: 'run-1', status: 'DOWNLOADING', value: '37' });
   expect(events).toEqual([{ status: 'downloading', value: '37' }]);
@@ -69,18 +67,26 @@ test('a run hears only its own events, starting once listened to, and cancels on
   expect([bridge.cancels, bridge.removed]).toEqual([['run-1'], 1]);
 });
 
-test('without the plugin the stream fails', async () => {
+test.each<[string, boolean, Partial<PackageInstallerPlugin>]>([
+  ['without the plugin', false, {}],
+  // The device refuses an address that is not https, whatever the caller let through.
+  ['when the device refuses the address', true, { start: () => Promise.reject(new Error('https attendu')) }],
+])('%s the stream fails and nothing is left listening', async (_case, present, overrides) => {
+  const bridge = Object.assign(new FakeInstallerBridge(), overrides);
   const installer = new NativePackageInstaller(
     files,
-    () => new FakeInstallerBridge(),
-    () => false,
+    () => bridge,
+    () => present,
   );
   const onError = vi.fn();
-  installer
-    .downloadAndInstall('https://api.orvel.sn/o.apk', 'ota_update/Orvel.apk')
+  const subscription = installer
+    .downloadAndInstall('http://api.orvel.sn/o.apk', 'ota_update/Orvel.apk')
     .listen({ onEvent: () => undefined, onError });
   await flush();
   expect(onError).toHaveBeenCalledTimes(1);
+  await subscription.cancel();
+  expect(bridge.removed).toBe(present ? 1 : 0);
+  expect(bridge.cancels).toEqual([]);
 });
 
 test('a file the filesystem cannot find does not exist', async () => {

@@ -1,7 +1,8 @@
 // Android: the support directory is the app's private files folder, reached through the
 // filesystem plugin; the download and the hand-over to the system installer are the work of the
-// app's own installer plugin, bridged here. Its events carry the run they belong to, so a late
-// event of a cancelled run never reaches the next one.
+// app's own installer plugin (android/app/src/main/java/sn/orvel/app/PackageInstallerPlugin.java),
+// which writes into that same folder. Its events carry the run they belong to, so a late event of
+// a cancelled run never reaches the next one.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
@@ -24,8 +25,12 @@ export interface NativeInstallerEvent {
 }
 
 export interface PackageInstallerPlugin {
-  /** Starts downloading the address into the path of the app's files folder; the run's id comes back. */
-  start(options: { url: string; directory: 'DATA'; path: string }): Promise<{ runId: string }>;
+  /**
+   * Starts downloading the https address into the path inside the app's files folder, then hands
+   * the file to the system installer; the run's id comes back. Rejects an address that is not
+   * https and a path that would leave the folder.
+   */
+  start(options: { url: string; path: string }): Promise<{ runId: string }>;
   cancel(options: { runId: string }): Promise<void>;
   addListener(
     event: 'installerEvent',
@@ -100,7 +105,7 @@ export class NativePackageInstaller implements PackageInstaller {
         if (runId === null) early.push(event);
         else if (event.runId === runId) deliver(event);
       });
-      ({ runId } = await plugin.start({ url: address, directory: 'DATA', path }));
+      ({ runId } = await plugin.start({ url: address, path }));
       for (const event of early.splice(0)) if (event.runId === runId) deliver(event);
     })();
     started.catch((error: unknown) => {

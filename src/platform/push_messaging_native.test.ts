@@ -1,20 +1,26 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { ActionPerformed } from '@capacitor/push-notifications';
 import {
   NativePushMessaging,
   messageOf,
-  type NativeActionPerformed,
   type NativePushNotification,
-  type PushNotificationsPlugin,
+  type PushBridge,
 } from './push_messaging_native';
 import type { PushMessage } from './push_messaging';
 
-const OPTIONS = { apiKey: '', appId: '', messagingSenderId: '', projectId: 'orvel-dev', storageBucket: '' };
+const OPTIONS = {
+  apiKey: 'key-1',
+  appId: '1:100:android:abc',
+  messagingSenderId: '100',
+  projectId: 'orvel-dev',
+  storageBucket: '',
+};
 
 /** The bridge as Android drives it: events come back on later turns, after the calls that cause them. */
-class FakeBridge implements PushNotificationsPlugin {
+class FakeBridge implements PushBridge {
   readonly listeners = new Map<string, (event: never) => void>();
   /** A tap kept by the plugin from before the app started, handed to the first listener. */
-  keptTap: NativeActionPerformed | null = null;
+  keptTap: ActionPerformed | null = null;
   nextToken = 'fcm-1';
   permission: 'granted' | 'denied' | 'prompt' = 'prompt';
   unregistered = 0;
@@ -85,7 +91,7 @@ test.each<[string, NativePushNotification, PushMessage]>([
 });
 
 test('the tap that launched the app is the launch message, not an opening', async () => {
-  bridge.keptTap = { actionId: 'tap', notification: { data: { route: '/guardian/invoices' } } };
+  bridge.keptTap = { actionId: 'tap', notification: { id: 'm-1', data: { route: '/guardian/invoices' } } };
   const opened: PushMessage[] = [];
   await messaging.initialize(OPTIONS);
   messaging.onMessageOpened((message) => opened.push(message));
@@ -94,7 +100,7 @@ test('the tap that launched the app is the launch message, not an opening', asyn
 
   bridge.emit('pushNotificationActionPerformed', {
     actionId: 'tap',
-    notification: { data: { url: 'https://a.sn' } },
+    notification: { id: 'm-2', data: { url: 'https://a.sn' } },
   });
   expect(opened).toEqual([{ data: { url: 'https://a.sn' } }]);
 });
@@ -129,4 +135,12 @@ test('without the plugin, initialisation fails', async () => {
     () => false,
   );
   await expect(absent.initialize(OPTIONS)).rejects.toThrow();
+});
+
+test.each([
+  ['no application id', { ...OPTIONS, appId: '' }],
+  ['no API key', { ...OPTIONS, apiKey: ' ' }],
+])('a build with %s never reaches the plugin', async (_case, options) => {
+  await expect(messaging.initialize(options)).rejects.toThrow();
+  expect(bridge.listeners.size).toBe(0);
 });

@@ -1,12 +1,18 @@
-// Push messages on Android through the Capacitor push plugin's bridge. The project's identifiers
-// travel in the native project's own configuration file, so initialisation only checks that the
-// plugin is there and wires its events.
+// Push messages on Android through the Capacitor push plugin. The project's identifiers travel in
+// the native project's own configuration file (android/app/google-services.json); the build's
+// options only say whether there is a push project at all. Without one the plugin's first token
+// request stops the whole app, so initialisation refuses before touching it.
 //
 // The plugin has no "launch message" call: it keeps the tap that launched the app and delivers it
 // to the first listener of its action event. A second call after adding that listener comes back
 // only after the kept event has been dispatched (the bridge answers in order), so every tap
 // heard before initialize() resolves is the launch message.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  PushNotifications,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
 import { debugLog } from '../core/log';
 import {
   pushData,
@@ -20,49 +26,20 @@ const PLUGIN_NAME = 'PushNotifications';
 /** How long getToken() waits for the service to hand out a token. */
 export const TOKEN_WAIT_MS = 20_000;
 
-export interface NativePushNotification {
-  readonly title?: string;
-  readonly body?: string;
+/** The part of the plugin this adapter uses. */
+export type PushBridge = Pick<
+  PushNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'register' | 'unregister' | 'addListener'
+>;
+
+/** What a message is read from; the plugin's own shape carries more. */
+export type NativePushNotification = Pick<PushNotificationSchema, 'title' | 'body'> & {
   readonly data?: unknown;
-}
+};
 
-export interface NativeActionPerformed {
-  readonly actionId: string;
-  readonly notification: NativePushNotification;
-}
-
-type NativePermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
-
-export interface PushNotificationsPlugin {
-  checkPermissions(): Promise<{ receive: NativePermissionState }>;
-  requestPermissions(): Promise<{ receive: NativePermissionState }>;
-  /** Obtains the token, delivered by a "registration" event (again at every renewal). */
-  register(): Promise<void>;
-  /** Deletes the token on the device. */
-  unregister(): Promise<void>;
-  addListener(
-    event: 'registration',
-    listener: (token: { value: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'registrationError',
-    listener: (error: { error: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'pushNotificationReceived',
-    listener: (notification: NativePushNotification) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'pushNotificationActionPerformed',
-    listener: (action: NativeActionPerformed) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-let bridge: PushNotificationsPlugin | null = null;
-
-function sharedBridge(): PushNotificationsPlugin {
-  bridge ??= registerPlugin<PushNotificationsPlugin>(PLUGIN_NAME);
-  return bridge;
+/** Without an application id and an API key there is no push project to register with. */
+export function hasPushProject(options: PushProjectOptions): boolean {
+  return options.appId.trim() !== '' && options.apiKey.trim() !== '';
 }
 
 /** A data-only message has neither title nor body: the system showed no notification for it. */
@@ -93,12 +70,13 @@ export class NativePushMessaging implements PushMessaging {
   private starting = true;
 
   constructor(
-    private readonly plugin: () => PushNotificationsPlugin = sharedBridge,
+    private readonly plugin: () => PushBridge = () => PushNotifications,
     private readonly available: () => boolean = () => Capacitor.isPluginAvailable(PLUGIN_NAME),
   ) {}
 
-  async initialize(_options: PushProjectOptions): Promise<void> {
+  async initialize(options: PushProjectOptions): Promise<void> {
     if (!this.available()) throw new Error('module de notifications absent');
+    if (!hasPushProject(options)) throw new Error('aucun projet de notifications dans cette version');
     const plugin = this.plugin();
     await plugin.addListener('registration', ({ value }) => this.onToken(value));
     await plugin.addListener('registrationError', ({ error }) => this.onTokenError(error));
