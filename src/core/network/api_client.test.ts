@@ -396,6 +396,17 @@ describe('uploadUri', () => {
     ['/uploads/logo.png', 'https://api.orvel.sn:8443/uploads/logo.png'],
     ['https://cdn.example.org/x.png', 'https://cdn.example.org/x.png'],
     ['/uploads/a?b#c.pdf', 'https://api.orvel.sn:8443/uploads/a%3Fb%23c.pdf'],
+    // Encoded once, whether the path comes raw or already encoded.
+    ['/uploads/a b.png', 'https://api.orvel.sn:8443/uploads/a%20b.png'],
+    ['/uploads/a%20b.png', 'https://api.orvel.sn:8443/uploads/a%20b.png'],
+    ['/uploads/a%20b c.png', 'https://api.orvel.sn:8443/uploads/a%20b%20c.png'],
+    ['/uploads/%D9%84%D9%88%D8%AD.png', 'https://api.orvel.sn:8443/uploads/%D9%84%D9%88%D8%AD.png'],
+    ['/uploads/لوح.png', 'https://api.orvel.sn:8443/uploads/%D9%84%D9%88%D8%AD.png'],
+    ['/uploads/a%3Fb.pdf', 'https://api.orvel.sn:8443/uploads/a%3Fb.pdf'],
+    // A "%" that starts no escape is part of the name.
+    ['/uploads/100%.png', 'https://api.orvel.sn:8443/uploads/100%25.png'],
+    ['/uploads/a%zz.png', 'https://api.orvel.sn:8443/uploads/a%25zz.png'],
+    ['/uploads/a%2.png', 'https://api.orvel.sn:8443/uploads/a%252.png'],
   ])('%s', (path, expected) => {
     expect(api.uploadUrl(path)).toBe(expected);
   });

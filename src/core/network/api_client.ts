@@ -103,8 +103,13 @@ export function storedFileUri(path: string, s: AppSettings = buildSettings): URL
   const root = new URL(s.backendBaseUrl);
   const absolute = path.startsWith('/') ? path : `/${path}`;
   const url = new URL(root.origin);
-  // The whole text is a path: "?" and "#" are part of the file name, not a query.
-  url.pathname = absolute.replace(/%/g, '%25').replace(/\?/g, '%3F').replace(/#/g, '%23');
+  // The whole text is a path: "?" and "#" are part of the file name, not a query. A "%" before two
+  // hex digits is an escape already made (the backend gives encoded paths), so it stays as it is;
+  // any other "%" is a character of the name. The address setter encodes the rest once.
+  url.pathname = absolute
+    .replace(/%(?![0-9A-Fa-f]{2})/g, '%25')
+    .replace(/\?/g, '%3F')
+    .replace(/#/g, '%23');
   return url;
 }
 
