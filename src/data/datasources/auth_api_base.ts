@@ -1,7 +1,7 @@
 // What every facade operation shares: one request on the shared client, the day and enumeration
 // forms of values sent, path segments, the PDF download routine.
 import type { Method, ResponseType } from 'axios';
-import type { HttpClient } from '../../core/network/http_types';
+import type { HttpClient } from '../http/http_types';
 import type { JsonEncodable } from '../json/json_codec';
 import type { DateTime } from '../models/date_time';
 import type { Id } from '../models/json_read';
