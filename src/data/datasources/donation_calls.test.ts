@@ -1,0 +1,300 @@
+import { useFakeBackend } from '../../test/fake_backend_msw';
+import { answeredCall, familyOnNewClient } from '../../test/answered_call';
+import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
+import { DateTime } from '../models/date_time';
+import { InitiateDonationRequestDto } from '../models/donation_models';
+import { JsonReadError } from '../models/json_read';
+import { ApiShapeError } from './api_shapes';
+import { DonationCalls, type DonationCampaignChanges, type NewDonationCampaign } from './donation_calls';
+
+const backend = useFakeBackend();
+
+const calls = () => familyOnNewClient(DonationCalls);
+
+beforeEach(() => ConnectivityWatcher.resetForTests());
+
+const donation = {
+  id: 12,
+  schoolId: 1,
+  amountFcfa: 5000,
+  status: 'Completed',
+  initiatedAt: '2024-05-07T10:00:00Z',
+};
+const campaign = { id: 3, name: 'Nouvelle salle de classe', amountMode: 'Fixed', status: 'Active' };
+
+// A closing moment picked on the device, in its own zone.
+const closing = DateTime.local(2024, 6, 30, 23, 30);
+const closingUtc = new Date(2024, 5, 30, 23, 30).toISOString();
+
+const newCampaign: NewDonationCampaign = {
+  name: 'Nouvelle salle de classe',
+  description: '',
+  feesPayer: 'School',
+  fixedAmount: false,
+  showDonorWall: true,
+  goalAmountFcfa: 0,
+  fixedAmountFcfa: 10000,
+};
+
+const changes: DonationCampaignChanges = {
+  name: 'Tabaski 2024',
+  description: '',
+  goalAmountFcfa: 0,
+  feesPayer: 'Parent',
+  fixedAmount: false,
+  showDonorWall: false,
+  clearClosesAt: false,
+  clearCoverImage: false,
+};
+
+describe('what the donation calls send', () => {
+  it.each<[string, (api: DonationCalls) => Promise<unknown>, unknown, string, string, object, object?]>([
+    [
+      'the donor search of only spaces, no status',
+      (api) => api.getMyDonations('   '),
+      { data: [] },
+      'GET',
+      '/donations/mine',
+      {},
+    ],
+    [
+      'the donor search trimmed, with a status',
+      (api) => api.getMyDonations('  Pikine ', 'completed'),
+      { data: [] },
+      'GET',
+      '/donations/mine',
+      { q: 'Pikine', status: 'Completed' },
+    ],
+    [
+      'the donor list in PDF, days in the day form',
+      (api) =>
+        api.downloadMyDonationsPdf(
+          new Date(2024, 2, 5, 23, 30),
+          ' Touba ',
+          'pending',
+          DateTime.local(2024, 3, 31),
+        ),
+      '%PDF',
+      'GET',
+      '/donations/mine/pdf',
+      { from: '2024-03-05T00:00:00.000Z', to: '2024-03-31T00:00:00.000Z', q: 'Touba', status: 'Pending' },
+    ],
+    [
+      'the donor list in PDF, nothing chosen',
+      (api) => api.downloadMyDonationsPdf(null, ' '),
+      '%PDF',
+      'GET',
+      '/donations/mine/pdf',
+      {},
+    ],
+    ['a receipt', (api) => api.downloadDonationReceiptPdf(12), '%PDF', 'GET', '/donations/12/receipt', {}],
+    [
+      'the schools open to donations',
+      (api) => api.getDonationSchools(),
+      { data: [] },
+      'GET',
+      '/donations/schools',
+      {},
+    ],
+    [
+      'a donation started',
+      (api) => api.initiateDonation(new InitiateDonationRequestDto(1, 5000)),
+      { paymentId: 40 },
+      'POST',
+      '/donations/initiate',
+      {},
+      { schoolId: 1, amount: 5000 },
+    ],
+    ['a donation polled', (api) => api.getDonationStatus(40), {}, 'GET', '/donations/40', {}],
+    ['the campaigns', (api) => api.getDonationCampaigns(), { data: [] }, 'GET', '/donation-campaigns', {}],
+    ['one campaign', (api) => api.getDonationCampaign(3), { campaign }, 'GET', '/donation-campaigns/3', {}],
+    [
+      'a new campaign of free amount without goal: no goal, no fixed amount, no empty description',
+      (api) => api.createDonationCampaign(newCampaign),
+      campaign,
+      'POST',
+      '/donation-campaigns',
+      {},
+      { name: 'Nouvelle salle de classe', amountMode: 1, feesPayer: 1, showDonorWall: true },
+    ],
+    [
+      'a new campaign of fixed amount borne by the donor, closing moment in UTC',
+      (api) =>
+        api.createDonationCampaign({
+          ...newCampaign,
+          description: 'Pour la rentrée',
+          feesPayer: 'Parent',
+          fixedAmount: true,
+          goalAmountFcfa: 1500000,
+          closesAt: closing,
+        }),
+      campaign,
+      'POST',
+      '/donation-campaigns',
+      {},
+      {
+        name: 'Nouvelle salle de classe',
+        description: 'Pour la rentrée',
+        goalAmountFcfa: 1500000,
+        amountMode: 2,
+        fixedAmountFcfa: 10000,
+        feesPayer: 0,
+        showDonorWall: true,
+        closesAt: closingUtc,
+      },
+    ],
+    [
+      'a changed campaign: empty description and goal 0 sent, no clearing flag',
+      (api) => api.updateDonationCampaign(3, changes),
+      campaign,
+      'PUT',
+      '/donation-campaigns/3',
+      {},
+      {
+        name: 'Tabaski 2024',
+        description: '',
+        goalAmountFcfa: 0,
+        amountMode: 1,
+        feesPayer: 0,
+        showDonorWall: false,
+      },
+    ],
+    [
+      'a changed campaign: fixed amount sent whatever the mode, both clearing flags',
+      (api) =>
+        api.updateDonationCampaign(3, {
+          ...changes,
+          feesPayer: 'Ecole',
+          fixedAmountFcfa: 2500,
+          closesAt: closing,
+          clearClosesAt: true,
+          clearCoverImage: true,
+        }),
+      campaign,
+      'PUT',
+      '/donation-campaigns/3',
+      {},
+      {
+        name: 'Tabaski 2024',
+        description: '',
+        goalAmountFcfa: 0,
+        amountMode: 1,
+        fixedAmountFcfa: 2500,
+        feesPayer: 1,
+        showDonorWall: false,
+        closesAt: closingUtc,
+        clearClosesAt: true,
+        clearCoverImage: true,
+      },
+    ],
+    [
+      'a cover, as the data address',
+      (api) => api.setDonationCampaignCover(3, 'data:image/jpeg;base64,/9j/4AAQ'),
+      { data: campaign },
+      'PUT',
+      '/donation-campaigns/3/cover',
+      {},
+      { imageBase64: 'data:image/jpeg;base64,/9j/4AAQ' },
+    ],
+    [
+      'a pause',
+      (api) => api.setDonationCampaignStatus(3, 2),
+      { data: campaign },
+      'POST',
+      '/donation-campaigns/3/status',
+      {},
+      { status: 2 },
+    ],
+    ['a removal', (api) => api.deleteDonationCampaign(3), '', 'DELETE', '/donation-campaigns/3', {}],
+  ])('%s', async (_case, call, answer, method, path, query, body) => {
+    const { sent } = await answeredCall(backend(), answer, () => call(calls()));
+    expect([sent.method, sent.path, sent.query]).toEqual([method, `/api${path}`, query]);
+    expect(sent.body).toBe(body === undefined ? undefined : JSON.stringify(body));
+  });
+});
+
+describe('how the donation answers are read', () => {
+  it.each([
+    ['a donation under "data"', { data: donation }, 12],
+    ['a bare donation', donation, null],
+    ['a null "data"', { data: null, ...donation }, null],
+    ['"data" that is a list', { data: [donation] }, null],
+    ['a list', [donation], null],
+  ])('a polled donation from %s is %j', async (_case, answer, id) => {
+    const { result } = await answeredCall(backend(), answer, () => calls().getDonationStatus(12));
+    expect(result?.id ?? null).toBe(id);
+  });
+
+  it('a polled donation under "data" that does not read fails', async () => {
+    backend().control.fail({ path: '/donations/12', status: 200, body: { data: { id: 12 } } });
+    await expect(calls().getDonationStatus(12)).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it.each([
+    ['a list without the right', { data: [campaign] }, [3], true],
+    ['a list with the right refused', { data: [campaign], canManage: false }, [3], false],
+    ['a list with a null right', { data: [], canManage: null }, [], true],
+    ['a whole answer without the right', { data: { campaigns: [campaign] } }, [3], false],
+    [
+      'a whole answer with the right',
+      { data: { campaigns: [], canManage: true }, canManage: false },
+      [],
+      true,
+    ],
+  ])('the campaigns from %s', async (_case, answer, ids, canManage) => {
+    const { result } = await answeredCall(backend(), answer, () => calls().getDonationCampaigns());
+    expect([result.campaigns.map((c) => c.id), result.canManage]).toEqual([ids, canManage]);
+  });
+
+  it.each([
+    ['no "data"', { campaigns: [campaign] }, ApiShapeError],
+    ['a null "data"', { data: null, canManage: true }, ApiShapeError],
+    ['a bare list', [campaign], ApiShapeError],
+    ['a list holding a text', { data: [campaign, 'x'] }, ApiShapeError],
+    ['a right that is not a boolean', { data: [], canManage: 'oui' }, JsonReadError],
+  ])('the campaigns from %s fail', async (_case, answer, kind) => {
+    backend().control.fail({ path: '/donation-campaigns', status: 200, body: answer });
+    await expect(calls().getDonationCampaigns()).rejects.toBeInstanceOf(kind);
+  });
+
+  it.each([
+    ['under "data"', { data: { paymentId: 40, redirectUrl: 'https://pay.example/40' } }, 40],
+    ['bare', { paymentId: 41 }, 41],
+    ['bare beside a "data" that is no object', { data: 'ok', paymentId: 42 }, 42],
+  ])('a started donation is read %s', async (_case, answer, id) => {
+    const { result } = await answeredCall(backend(), answer, () =>
+      calls().initiateDonation(new InitiateDonationRequestDto(1, 5000)),
+    );
+    expect(result.paymentId).toBe(id);
+  });
+
+  it('reads the donor list from "data" and fails on a bare list', async () => {
+    const { result } = await answeredCall(backend(), { data: [donation] }, () => calls().getMyDonations(''));
+    expect(result.map((d) => [d.id, d.status, d.amountFcfa])).toEqual([[12, 'completed', 5000]]);
+    backend().control.fail({ path: '/donations/mine', status: 200, body: [donation] });
+    await expect(calls().getMyDonations('')).rejects.toBeInstanceOf(ApiShapeError);
+  });
+
+  it('reads a campaign detail wrapped or bare, and a changed campaign likewise', async () => {
+    const detail = { canManage: false, campaign, donations: [{ id: 7, amountFcfa: 2000 }] };
+    for (const answer of [{ data: detail }, detail]) {
+      const read = await answeredCall(backend(), answer, () => calls().getDonationCampaign(3));
+      expect([
+        read.result.campaign.isFixedAmount,
+        read.result.donations.length,
+        read.result.canManage,
+      ]).toEqual([true, 1, false]);
+      backend().control.reset();
+    }
+    backend().control.fail({ path: '/donation-campaigns/3', status: 200, body: { data: [campaign] } });
+    await expect(calls().updateDonationCampaign(3, changes)).rejects.toBeInstanceOf(ApiShapeError);
+  });
+
+  it('gives the bytes of a receipt, and none for an empty answer', async () => {
+    const pdf = await answeredCall(backend(), '%PDF-1.4', () => calls().downloadDonationReceiptPdf(12));
+    expect(new TextDecoder().decode(pdf.result)).toBe('%PDF-1.4');
+    backend().control.reset();
+    const empty = await answeredCall(backend(), '', () => calls().downloadDonationReceiptPdf(12));
+    expect(empty.result).toEqual(new Uint8Array());
+  });
+});
