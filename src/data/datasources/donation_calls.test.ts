@@ -1,5 +1,12 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { answeredCall, familyOnNewClient } from '../../test/answered_call';
+import {
+  answeredCall,
+  expectOnDemo,
+  expectSending,
+  familyOnNewClient,
+  type DemoRow,
+  type SendRow,
+} from '../../test/facade_calls';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { DateTime } from '../models/date_time';
 import { InitiateDonationRequestDto } from '../models/donation_models';
@@ -48,7 +55,7 @@ const changes: DonationCampaignChanges = {
 };
 
 describe('what the donation calls send', () => {
-  it.each<[string, (api: DonationCalls) => Promise<unknown>, unknown, string, string, object, object?]>([
+  it.each<SendRow<DonationCalls>>([
     [
       'the donor search of only spaces, no status',
       (api) => api.getMyDonations('   '),
@@ -206,11 +213,7 @@ describe('what the donation calls send', () => {
       { status: 2 },
     ],
     ['a removal', (api) => api.deleteDonationCampaign(3), '', 'DELETE', '/donation-campaigns/3', {}],
-  ])('%s', async (_case, call, answer, method, path, query, body) => {
-    const { sent } = await answeredCall(backend(), answer, () => call(calls()));
-    expect([sent.method, sent.path, sent.query]).toEqual([method, `/api${path}`, query]);
-    expect(sent.body).toBe(body === undefined ? undefined : JSON.stringify(body));
-  });
+  ])('%s', (...row) => expectSending(backend(), calls(), row));
 });
 
 describe('how the donation answers are read', () => {
@@ -297,4 +300,159 @@ describe('how the donation answers are read', () => {
     const empty = await answeredCall(backend(), '', () => calls().downloadDonationReceiptPdf(12));
     expect(empty.result).toEqual(new Uint8Array());
   });
+});
+
+describe('the donation calls against the demo backend', () => {
+  const DAY_MS = 86_400_000;
+  const DONOR = 'donor@demo.orvel.sn';
+  const ADMIN = 'admin@demo.orvel.sn';
+  // A month ahead, as the form picks it: local time.
+  const inAMonth = DateTime.fromEpochMs(Date.now() + 30 * DAY_MS, false);
+  const firstCompleted = async (api: DonationCalls) => (await api.getMyDonations('', 'completed'))[0]!.id;
+
+  it.each<DemoRow<DonationCalls>>([
+    [
+      'the schools open to donations',
+      DONOR,
+      async (api) => (await api.getDonationSchools()).map((s) => [s.id, s.name, s.donorPaysFees]),
+      { method: 'GET', path: '/api/donations/schools' },
+      [[1, 'Daara Serigne Touba de Pikine', false]],
+    ],
+    [
+      'the donor search of only spaces',
+      DONOR,
+      async (api) => (await api.getMyDonations('   ')).map((d) => [d.status, d.amountFcfa]),
+      { path: '/api/donations/mine', query: {} },
+      [
+        ['pending', 10000],
+        ['completed', 25000],
+        ['expired', 5000],
+      ],
+    ],
+    [
+      'the donor search by school and status',
+      DONOR,
+      async (api) => (await api.getMyDonations(' pikine ', 'completed')).map((d) => [d.status, d.schoolName]),
+      { path: '/api/donations/mine', query: { q: 'pikine', status: 'Completed' } },
+      [['completed', 'Daara Serigne Touba de Pikine']],
+    ],
+    [
+      'a donation started, then polled',
+      DONOR,
+      async (api) => {
+        const started = await api.initiateDonation(new InitiateDonationRequestDto(1, 15000));
+        const polled = await api.getDonationStatus(started.paymentId);
+        return [started.status, polled?.status, polled?.amountFcfa];
+      },
+      { method: 'GET', path: expect.stringMatching(/^\/api\/donations\/\d+$/) },
+      ['Pending', 'pending', 15000],
+    ],
+    [
+      'the donor list in PDF over a period',
+      DONOR,
+      async (api) =>
+        new TextDecoder()
+          .decode(await api.downloadMyDonationsPdf(new Date(2020, 0, 1), ' ', null, new Date(2099, 0, 1)))
+          .slice(0, 5),
+      {
+        path: '/api/donations/mine/pdf',
+        query: { from: '2020-01-01T00:00:00.000Z', to: '2099-01-01T00:00:00.000Z' },
+      },
+      '%PDF-',
+    ],
+    [
+      'the receipt of a completed donation',
+      DONOR,
+      async (api) =>
+        new TextDecoder().decode(await api.downloadDonationReceiptPdf(await firstCompleted(api))).slice(0, 5),
+      { method: 'GET', path: expect.stringMatching(/^\/api\/donations\/\d+\/receipt$/) },
+      '%PDF-',
+    ],
+    [
+      "the school's campaigns, for its administrator",
+      ADMIN,
+      async (api) => {
+        const list = await api.getDonationCampaigns();
+        return [list.canManage, list.campaigns.map((c) => [c.name, c.goalAmountFcfa, c.isOpen])];
+      },
+      { method: 'GET', path: '/api/donation-campaigns' },
+      [true, [['Rénovation des salles de la daara', 2500000, true]]],
+    ],
+    [
+      "the school's campaigns, for a viewer",
+      'viewer@demo.orvel.sn',
+      async (api) => (await api.getDonationCampaigns()).canManage,
+      { path: '/api/donation-campaigns' },
+      false,
+    ],
+    [
+      'one campaign with its donations',
+      ADMIN,
+      async (api) => {
+        const detail = await api.getDonationCampaign(1);
+        return [detail.canManage, detail.campaign.collectedFcfa, detail.donations.length];
+      },
+      { path: '/api/donation-campaigns/1' },
+      [true, 100000, 6],
+    ],
+    [
+      'a new campaign of free amount without goal',
+      ADMIN,
+      async (api) => {
+        const made = await api.createDonationCampaign({ ...newCampaign, closesAt: inAMonth });
+        return [made.name, made.amountMode, made.goalAmountFcfa, made.fixedAmountFcfa, made.feesPayer];
+      },
+      {
+        method: 'POST',
+        body: JSON.stringify({
+          name: 'Nouvelle salle de classe',
+          amountMode: 1,
+          feesPayer: 1,
+          showDonorWall: true,
+          closesAt: inAMonth.toUtc().toIso(),
+        }),
+      },
+      ['Nouvelle salle de classe', 'Free', undefined, undefined, 'School'],
+    ],
+    [
+      'a campaign changed to no goal and no closing moment',
+      ADMIN,
+      async (api) => {
+        const changed = await api.updateDonationCampaign(1, { ...changes, clearClosesAt: true });
+        return [changed.goalAmountFcfa, changed.closesAt, changed.feesPayer, changed.showDonorWall];
+      },
+      { method: 'PUT', path: '/api/donation-campaigns/1' },
+      [undefined, undefined, 'Parent', false],
+    ],
+    [
+      'a new cover',
+      ADMIN,
+      async (api) =>
+        (await api.setDonationCampaignCover(1, 'data:image/jpeg;base64,/9j/4AAQ')).coverImageUrl !==
+        undefined,
+      {
+        method: 'PUT',
+        path: '/api/donation-campaigns/1/cover',
+        body: '{"imageBase64":"data:image/jpeg;base64,/9j/4AAQ"}',
+      },
+      true,
+    ],
+    [
+      'a pause',
+      ADMIN,
+      async (api) => {
+        const paused = await api.setDonationCampaignStatus(1, 2);
+        return [paused.status, paused.isPaused, paused.isOpen];
+      },
+      { method: 'POST', path: '/api/donation-campaigns/1/status', body: '{"status":2}' },
+      ['Paused', true, false],
+    ],
+    [
+      'the removal of a campaign without donations',
+      ADMIN,
+      async (api) => api.deleteDonationCampaign((await api.createDonationCampaign(newCampaign)).id),
+      { method: 'DELETE', path: '/api/donation-campaigns/2' },
+      undefined,
+    ],
+  ])('%s', (...row) => expectOnDemo(backend(), DonationCalls, row));
 });

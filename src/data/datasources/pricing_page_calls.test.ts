@@ -1,5 +1,12 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { answeredCall, familyOnNewClient } from '../../test/answered_call';
+import {
+  answeredCall,
+  expectOnDemo,
+  expectSending,
+  familyOnNewClient,
+  type DemoRow,
+  type SendRow,
+} from '../../test/facade_calls';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { PlanFeatureDto, PricingContentDto, PricingFaqDto } from '../models/subscription_models';
 import { ApiShapeError } from './api_shapes';
@@ -24,33 +31,44 @@ const faq = new PricingFaqDto({
 const feature = new PlanFeatureDto({ id: 9, label: 'Bulletins en PDF', included: false, displayOrder: 3 });
 
 describe('what the pricing page calls send', () => {
-  it.each<[string, (api: PricingPageCalls) => Promise<unknown>, unknown, string, string, object?]>([
-    ['the page texts', (api) => api.getPricingContent(), { data: {} }, 'GET', '/pricing-page/content'],
+  it.each<SendRow<PricingPageCalls>>([
+    ['the page texts', (api) => api.getPricingContent(), { data: {} }, 'GET', '/pricing-page/content', {}],
     [
       'the changed page texts, every key',
       (api) => api.updatePricingContent(content),
       { data: {} },
       'PUT',
       '/pricing-page/content',
+      {},
       content.toJson(),
     ],
-    ['the questions', (api) => api.getPricingFaqs(), { data: [] }, 'GET', '/pricing-page/faqs'],
-    ['a new question', (api) => api.createPricingFaq(faq), '', 'POST', '/pricing-page/faqs', faq.toJson()],
+    ['the questions', (api) => api.getPricingFaqs(), { data: [] }, 'GET', '/pricing-page/faqs', {}],
+    [
+      'a new question',
+      (api) => api.createPricingFaq(faq),
+      '',
+      'POST',
+      '/pricing-page/faqs',
+      {},
+      faq.toJson(),
+    ],
     [
       'a changed question',
       (api) => api.updatePricingFaq(2, faq),
       '',
       'PUT',
       '/pricing-page/faqs/2',
+      {},
       faq.toJson(),
     ],
-    ['a removed question', (api) => api.deletePricingFaq(2), '', 'DELETE', '/pricing-page/faqs/2'],
+    ['a removed question', (api) => api.deletePricingFaq(2), '', 'DELETE', '/pricing-page/faqs/2', {}],
     [
       "a feature added under its plan's path",
       (api) => api.addPlanFeature(4, feature),
       '',
       'POST',
       '/pricing-page/plans/4/features',
+      {},
       feature.toJson(),
     ],
     [
@@ -59,6 +77,7 @@ describe('what the pricing page calls send', () => {
       '',
       'PUT',
       '/pricing-page/features/9',
+      {},
       feature.toJson(),
     ],
     [
@@ -67,12 +86,9 @@ describe('what the pricing page calls send', () => {
       '',
       'DELETE',
       '/pricing-page/features/9',
+      {},
     ],
-  ])('%s', async (_case, call, answer, method, path, body) => {
-    const { sent } = await answeredCall(backend(), answer, () => call(calls()));
-    expect([sent.method, sent.path, sent.query]).toEqual([method, `/api${path}`, {}]);
-    expect(sent.body).toBe(body === undefined ? undefined : JSON.stringify(body));
-  });
+  ])('%s', (...row) => expectSending(backend(), calls(), row));
 });
 
 describe('how the pricing page answers are read', () => {
@@ -101,4 +117,86 @@ describe('how the pricing page answers are read', () => {
     const { result } = await answeredCall(backend(), ['not', 'read'], () => calls().createPricingFaq(faq));
     expect(result).toBeUndefined();
   });
+});
+
+describe('the pricing page calls against the demo backend', () => {
+  const PLATFORM = 'superadmin@demo.orvel.sn';
+
+  it.each<DemoRow<PricingPageCalls>>([
+    [
+      'the page texts',
+      PLATFORM,
+      async (api) => {
+        const page = await api.getPricingContent();
+        return [page.heroTitle, page.contactEmail, page.isPublished];
+      },
+      { method: 'GET', path: '/api/pricing-page/content' },
+      ['Des tarifs simples pour chaque école', 'support@orvel.sn', true],
+    ],
+    [
+      'the page texts changed and withdrawn',
+      PLATFORM,
+      async (api) => {
+        const page = await api.getPricingContent();
+        const saved = await api.updatePricingContent(
+          new PricingContentDto({ ...page, intro: undefined, isPublished: false }),
+        );
+        return [saved.heroTitle, saved.intro, saved.isPublished];
+      },
+      { method: 'PUT', path: '/api/pricing-page/content' },
+      ['Des tarifs simples pour chaque école', undefined, false],
+    ],
+    [
+      'the questions',
+      PLATFORM,
+      async (api) => (await api.getPricingFaqs()).map((q) => [q.id, q.displayOrder]),
+      { path: '/api/pricing-page/faqs' },
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'a new question',
+      PLATFORM,
+      (api) => api.createPricingFaq(faq),
+      { method: 'POST', path: '/api/pricing-page/faqs', body: JSON.stringify(faq.toJson()) },
+      undefined,
+    ],
+    [
+      'a changed question',
+      PLATFORM,
+      (api) => api.updatePricingFaq(2, faq),
+      { method: 'PUT', path: '/api/pricing-page/faqs/2' },
+      undefined,
+    ],
+    [
+      'a removed question',
+      PLATFORM,
+      (api) => api.deletePricingFaq(1),
+      { method: 'DELETE', path: '/api/pricing-page/faqs/1' },
+      undefined,
+    ],
+    [
+      'a feature added to a plan',
+      PLATFORM,
+      (api) => api.addPlanFeature(3, feature),
+      { method: 'POST', path: '/api/pricing-page/plans/3/features' },
+      undefined,
+    ],
+    [
+      'a changed feature',
+      PLATFORM,
+      (api) => api.updatePlanFeature(8, feature),
+      { method: 'PUT', path: '/api/pricing-page/features/8' },
+      undefined,
+    ],
+    [
+      'a removed feature',
+      PLATFORM,
+      (api) => api.deletePlanFeature(3),
+      { method: 'DELETE', path: '/api/pricing-page/features/3' },
+      undefined,
+    ],
+  ])('%s', (...row) => expectOnDemo(backend(), PricingPageCalls, row));
 });

@@ -1,7 +1,14 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { answeredCall, familyOnNewClient } from '../../test/answered_call';
+import {
+  answeredCall,
+  expectOnDemo,
+  expectSending,
+  familyOnNewClient,
+  type DemoRow,
+  type SendRow,
+} from '../../test/facade_calls';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
-import { SubscriptionPlanDto } from '../models/subscription_models';
+import { SubBillingCycle, SubscriptionPlanDto } from '../models/subscription_models';
 import { ApiShapeError } from './api_shapes';
 import { SubscriptionCalls } from './subscription_calls';
 
@@ -23,13 +30,14 @@ const subscription = {
 const plan = { id: 4, name: 'Grande école', monthlyPriceFcfa: 20000, annualPriceFcfa: 200000 };
 
 describe('what the subscription calls send', () => {
-  it.each<[string, (api: SubscriptionCalls) => Promise<unknown>, unknown, string, string, object?]>([
+  it.each<SendRow<SubscriptionCalls>>([
     [
       'the own subscription',
       (api) => api.getMySubscription(),
       { data: subscription },
       'GET',
       '/subscriptions/me',
+      {},
     ],
     [
       'the capacity',
@@ -37,6 +45,7 @@ describe('what the subscription calls send', () => {
       { data: {} },
       'GET',
       '/subscriptions/me/capacity',
+      {},
     ],
     [
       'the plans on offer',
@@ -44,6 +53,7 @@ describe('what the subscription calls send', () => {
       { data: [] },
       'GET',
       '/subscriptions/available-plans',
+      {},
     ],
     [
       'a change of plan, the cycle as given',
@@ -51,6 +61,7 @@ describe('what the subscription calls send', () => {
       { data: subscription },
       'POST',
       '/subscriptions/me/change-plan',
+      {},
       { planId: 4, billingCycle: 'Annual' },
     ],
     [
@@ -59,14 +70,16 @@ describe('what the subscription calls send', () => {
       {},
       'POST',
       '/subscriptions/cron/run',
+      {},
     ],
-    ['every plan', (api) => api.getSubscriptionPlans(), { data: [] }, 'GET', '/subscription-plans'],
+    ['every plan', (api) => api.getSubscriptionPlans(), { data: [] }, 'GET', '/subscription-plans', {}],
     [
       'a public plan without student bounds, sent as null',
       (api) => api.createPublicPlan('Petite école', 5000, 50000),
       { data: plan },
       'POST',
       '/subscription-plans',
+      {},
       {
         name: 'Petite école',
         monthlyPriceFcfa: 5000,
@@ -82,6 +95,7 @@ describe('what the subscription calls send', () => {
       { data: plan },
       'POST',
       '/subscription-plans',
+      {},
       {
         name: 'École moyenne',
         monthlyPriceFcfa: 10000,
@@ -97,6 +111,7 @@ describe('what the subscription calls send', () => {
       { data: plan },
       'POST',
       '/subscription-plans/custom',
+      {},
       {
         schoolId: 2,
         name: 'Al Falah sur mesure',
@@ -115,14 +130,11 @@ describe('what the subscription calls send', () => {
       { data: plan },
       'PUT',
       '/subscription-plans/4',
+      {},
       new SubscriptionPlanDto({ id: 4, name: 'Grande école', studentMin: 151 }).toUpdateJson(),
     ],
-    ['a removed plan', (api) => api.deletePlan(4), '', 'DELETE', '/subscription-plans/4'],
-  ])('%s', async (_case, call, answer, method, path, body) => {
-    const { sent } = await answeredCall(backend(), answer, () => call(calls()));
-    expect([sent.method, sent.path, sent.query]).toEqual([method, `/api${path}`, {}]);
-    expect(sent.body).toBe(body === undefined ? undefined : JSON.stringify(body));
-  });
+    ['a removed plan', (api) => api.deletePlan(4), '', 'DELETE', '/subscription-plans/4', {}],
+  ])('%s', (...row) => expectSending(backend(), calls(), row));
 });
 
 describe('how the subscription answers are read', () => {
@@ -164,4 +176,119 @@ describe('how the subscription answers are read', () => {
     backend().control.fail({ path: '/subscription-plans', status: 200, body: [plan] });
     await expect(calls().getSubscriptionPlans()).rejects.toBeInstanceOf(ApiShapeError);
   });
+});
+
+describe('the subscription calls against the demo backend', () => {
+  const ADMIN = 'admin@demo.orvel.sn';
+  const PLATFORM = 'superadmin@demo.orvel.sn';
+
+  it.each<DemoRow<SubscriptionCalls>>([
+    [
+      "the school's own subscription",
+      ADMIN,
+      async (api) => {
+        const own = await api.getMySubscription();
+        return [own.planName, own.status, own.billingCycle, own.amountFcfa];
+      },
+      { method: 'GET', path: '/api/subscriptions/me' },
+      ['Petite école', 'active', 'monthly', 5000],
+    ],
+    [
+      "the school's capacity",
+      ADMIN,
+      async (api) => {
+        const capacity = await api.getSubscriptionCapacity();
+        return [capacity.planName, capacity.studentMax, capacity.exceedsCap];
+      },
+      { path: '/api/subscriptions/me/capacity' },
+      ['Petite école', 50, false],
+    ],
+    [
+      'the plans offered to the school, its own included',
+      ADMIN,
+      async (api) => (await api.getAvailablePlans()).map((p) => [p.name, p.isCustom]),
+      { path: '/api/subscriptions/available-plans' },
+      [
+        ['Petite école', false],
+        ['École moyenne', false],
+        ['Grande école', false],
+        ['Daara partenaire de Pikine', true],
+      ],
+    ],
+    [
+      'a change to the annual middle plan',
+      ADMIN,
+      async (api) => {
+        const changed = await api.changeMyPlan(2, SubBillingCycle.wireWord('annual'));
+        return [changed.planName, changed.billingCycle, changed.amountFcfa];
+      },
+      {
+        method: 'POST',
+        path: '/api/subscriptions/me/change-plan',
+        body: '{"planId":2,"billingCycle":"Annual"}',
+      },
+      ['École moyenne', 'annual', 100000],
+    ],
+    [
+      'a billing run',
+      PLATFORM,
+      async (api) => Object.keys(await api.runSubscriptionBilling()),
+      { method: 'POST', path: '/api/subscriptions/cron/run', body: undefined },
+      ['checked', 'renewed', 'pendingPayment', 'ranAt'],
+    ],
+    [
+      'every plan, for the platform',
+      PLATFORM,
+      async (api) => (await api.getSubscriptionPlans()).map((p) => [p.id, p.isActive]),
+      { path: '/api/subscription-plans' },
+      [
+        [1, true],
+        [2, true],
+        [3, true],
+        [4, false],
+        [5, true],
+      ],
+    ],
+    [
+      'a public plan without student bounds',
+      PLATFORM,
+      async (api) => {
+        const made = await api.createPublicPlan('Très grande école', 30000, 300000);
+        return [made.name, made.studentMin, made.studentMax, made.isCustom, made.notificationQuota];
+      },
+      { method: 'POST', path: '/api/subscription-plans' },
+      ['Très grande école', undefined, undefined, false, 0],
+    ],
+    [
+      "a school's own plan",
+      PLATFORM,
+      async (api) => {
+        const made = await api.createCustomPlan(1, 'Pikine sur mesure', 4500, 45000);
+        return [made.isCustom, made.schoolId, made.schoolName, made.annualPriceFcfa];
+      },
+      { method: 'POST', path: '/api/subscription-plans/custom' },
+      [true, 1, 'Daara Serigne Touba de Pikine', 45000],
+    ],
+    [
+      'a plan changed in its update form',
+      PLATFORM,
+      async (api) => {
+        const large = (await api.getSubscriptionPlans()).find((p) => p.id === 3)!;
+        const changed = await api.updateSubscriptionPlan(
+          3,
+          new SubscriptionPlanDto({ ...large, monthlyPriceFcfa: 22000, isHighlighted: true }),
+        );
+        return [changed.monthlyPriceFcfa, changed.isHighlighted, changed.tagline, changed.features.length];
+      },
+      { method: 'PUT', path: '/api/subscription-plans/3' },
+      [22000, true, 'Pour les grands établissements', 2],
+    ],
+    [
+      'a plan removed',
+      PLATFORM,
+      async (api) => api.deletePlan(2),
+      { method: 'DELETE', path: '/api/subscription-plans/2' },
+      undefined,
+    ],
+  ])('%s', (...row) => expectOnDemo(backend(), SubscriptionCalls, row));
 });
