@@ -208,8 +208,8 @@ it('hands the push service a way to open in-app paths, through the redirect', as
   const { runtime } = await start();
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/dashboard'), SLOW);
 
-  act(() => PushService.openRoute?.('/guardian/invoices'));
+  act(() => void PushService.openRoute?.('/guardian/invoices'));
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/invoices'), SLOW);
-  act(() => PushService.openRoute?.('/school/settings'));
+  act(() => void PushService.openRoute?.('/school/settings'));
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/dashboard'), SLOW);
 });
