@@ -12,12 +12,19 @@ import { failure, MESSAGES } from './http';
 import { DROP_MARKER, journalAndRules } from './middleware';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
+import { cashLedgerRoutes } from './routes/cash_ledger';
 import { controlRoutes } from './routes/control';
+import { donationRoutes } from './routes/donations';
+import { feeRoutes } from './routes/fees';
+import { guardianRoutes } from './routes/guardian';
 import { observabilityRoutes } from './routes/observability';
+import { paymentRoutes } from './routes/payments';
 import { publicRoutes } from './routes/public';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
+import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
+import { walletRoutes } from './routes/wallet';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, jwtSecretFromEnvironment } from './settings';
@@ -42,9 +49,10 @@ export interface FakeBackend {
 }
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
-  const store = new FakeStore(options.seed ?? demoSeed);
+  const wallClock = options.wallClock ?? Date.now;
+  const store = new FakeStore(options.seed ?? demoSeed, wallClock);
   const state = new ControlState(
-    options.wallClock ?? Date.now,
+    wallClock,
     options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
   );
   const tokens = new TokenService(store, options.jwtSecret ?? jwtSecretFromEnvironment());
@@ -75,6 +83,13 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/attendances', attendanceRoutes(deps));
   app.route('/api/school', schoolRoutes(deps));
   app.route('/api/teachers', teacherRoutes(deps));
+  app.route('/api/fees', feeRoutes(deps));
+  app.route('/api', paymentRoutes(deps));
+  app.route('/api/guardian', guardianRoutes(deps));
+  app.route('/api', walletRoutes(deps));
+  app.route('/api', cashLedgerRoutes(deps));
+  app.route('/api', donationRoutes(deps));
+  app.route('/api', subscriptionRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {

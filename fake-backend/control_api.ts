@@ -3,6 +3,7 @@
 
 import type { ControlState, FailRule, JournalEntry, JournalFilter } from './control';
 import { hashPassword } from './crypto';
+import type { PaymentOutcome, WithdrawalOutcome } from './money_store';
 import { DEMO_SCHOOL_ID } from './seed';
 import type { Account, CodePurpose, FakeStore, Incident, Role, SentMessage } from './store';
 import { normalizeIdentifier, normalizePhone } from './store';
@@ -37,6 +38,26 @@ export interface AccountView {
   readonly schoolId: number | null;
 }
 
+/** How the operator ends a payment; without an id, the latest payment still pending. */
+export interface PaymentSettlement {
+  readonly paymentId?: number;
+  readonly outcome: PaymentOutcome;
+  /** The failure reason the payer is shown; a default one for each outcome otherwise. */
+  readonly reason?: string;
+}
+
+/** How the operator ends a withdrawal; without an id, the latest one still under way. */
+export interface WithdrawalSettlement {
+  readonly withdrawalId?: number;
+  readonly outcome: WithdrawalOutcome;
+  readonly reason?: string;
+}
+
+export interface Settled {
+  readonly id: number;
+  readonly status: string;
+}
+
 export interface FakeControl {
   /** The request journal, oldest first; a scope sees only its own requests, "" sees all. */
   requests(filter?: JournalFilter): JournalEntry[];
@@ -58,6 +79,13 @@ export interface FakeControl {
   addAccount(input: NewAccount): AccountView;
   /** A signed-in session for an account, without going through the sign-in call. */
   signIn(identifier: string, scope?: string): Promise<TokenPair>;
+  /**
+   * Ends a pending payment (school fee, donation or wallet top-up) as the operator's report would;
+   * undefined when there is no such payment still pending.
+   */
+  settlePayment(settlement: PaymentSettlement, scope?: string): Settled | undefined;
+  /** Ends a withdrawal under way; undefined when there is no such withdrawal still under way. */
+  settleWithdrawal(settlement: WithdrawalSettlement, scope?: string): Settled | undefined;
   /** Back to the seeded state; with a scope, only that scope's journal, rules, clock and lifetime. */
   reset(scope?: string): void;
 }
@@ -130,6 +158,37 @@ export function createControl(store: FakeStore, state: ControlState, tokens: Tok
         linkedSchoolIds: input.role === 'Guardian' ? [DEMO_SCHOOL_ID] : [],
       });
       return { id, role: input.role, fullName, email, phone, password, schoolId };
+    },
+    settlePayment({ paymentId, outcome, reason }, scope) {
+      const money = store.money;
+      const payment =
+        paymentId === undefined
+          ? money.payments
+              .all()
+              .filter((p) => p.status === 'Pending')
+              .sort((a, b) => b.initiatedAt - a.initiatedAt || b.id - a.id)[0]
+          : money.payments.get(paymentId);
+      if (payment === undefined || !money.settlePayment(payment, outcome, state.now(scope), reason))
+        return undefined;
+      return { id: payment.id, status: payment.status };
+    },
+    settleWithdrawal({ withdrawalId, outcome, reason }, scope) {
+      const money = store.money;
+      const underWay = (status: string) => status === 'Initiated' || status === 'UnderVerification';
+      const withdrawal =
+        withdrawalId === undefined
+          ? money.withdrawals
+              .all()
+              .filter((w) => underWay(w.status))
+              .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)[0]
+          : money.withdrawals.get(withdrawalId);
+      if (
+        withdrawal === undefined ||
+        !money.settleWithdrawal(withdrawal, outcome, state.now(scope), reason)
+      ) {
+        return undefined;
+      }
+      return { id: withdrawal.id, status: withdrawal.status };
     },
     signIn: (identifier, scope) =>
       tokens.issuePair(requireAccount(identifier), state.now(scope), state.tokenTtlSeconds(scope)),

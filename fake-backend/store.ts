@@ -3,7 +3,9 @@
 
 import type { PasswordRecord } from './crypto';
 import { hashPassword } from './crypto';
+import { MoneyStore } from './money_store';
 import type { SeedData } from './seed';
+import { demoMoneySeed } from './seed_money';
 
 export const ROLES = [
   'SuperAdmin',
@@ -141,9 +143,15 @@ export class FakeStore {
   readonly messages: SentMessage[] = [];
   /** Bulk roll calls as applied, once per idempotency key. */
   readonly rollCalls: RollCall[] = [];
+  /** Fees, invoices, payments, the wallet, the cash book, donations and subscriptions. */
+  readonly money = new MoneyStore();
   private nextIds = { school: 1, account: 1 };
 
-  constructor(private readonly seed: SeedData) {
+  /** `clock` dates the demo's money records, which are laid out around the current month. */
+  constructor(
+    private readonly seed: SeedData,
+    private readonly clock: () => number = Date.now,
+  ) {
     this.resetToSeed();
   }
 
@@ -180,6 +188,7 @@ export class FakeStore {
         linkedSchoolIds: [...account.linkedSchoolIds],
       });
     }
+    this.money.reset(demoMoneySeed(this.clock()));
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

@@ -80,3 +80,27 @@ export function jwtPayload(token: string): Record<string, unknown> {
   const text = base64UrlDecodeText(token.split('.')[1] ?? '');
   return JSON.parse(text ?? 'null') as Record<string, unknown>;
 }
+
+/** An access token of a demo role, without going through the sign-in call. */
+export async function tokenFor(backend: FakeBackend, role: Role): Promise<string> {
+  return (await backend.control.signIn(demoAccount(role).email)).token;
+}
+
+/** A fake started at a fixed moment, so that the demo's money records fall on known days. */
+export const MONEY_CLOCK = Date.UTC(2026, 2, 20, 12, 0, 0);
+
+/** The status a call answers for a role (none: no token); writes carry an empty JSON body. */
+export async function statusAs(
+  backend: FakeBackend,
+  role: Role | null,
+  method: string,
+  path: string,
+): Promise<number> {
+  const token = role === null ? undefined : await tokenFor(backend, role);
+  const body = method === 'GET' ? undefined : {};
+  const result = await call(backend, method, path, {
+    ...(token !== undefined && { token }),
+    ...(body !== undefined && { body }),
+  });
+  return result.status;
+}

@@ -4,10 +4,11 @@
 
 import { Hono } from 'hono';
 import type { FailRule } from '../control';
-import type { FakeControl, NewAccount } from '../control_api';
+import type { FakeControl, NewAccount, PaymentSettlement, WithdrawalSettlement } from '../control_api';
 import type { FakeContext, FakeEnv, JsonObject } from '../http';
 import { isJsonObject } from '../http';
 import { requestScope } from '../middleware';
+import type { PaymentOutcome, WithdrawalOutcome } from '../money_store';
 import type { CodePurpose } from '../store';
 import { isRole } from '../store';
 
@@ -92,6 +93,21 @@ function readNewAccount(body: JsonObject): NewAccount {
 }
 
 const PURPOSES: readonly CodePurpose[] = ['register', 'reset', 'phone'];
+const PAYMENT_OUTCOMES: readonly PaymentOutcome[] = ['Completed', 'Failed', 'Cancelled', 'Expired'];
+const WITHDRAWAL_OUTCOMES: readonly WithdrawalOutcome[] = ['Completed', 'Failed'];
+
+function readSettlement<T extends string>(
+  body: JsonObject,
+  idKey: string,
+  outcomes: readonly T[],
+): { id?: number; outcome: T; reason?: string } {
+  const outcome = outcomes.find((word) => word === body.outcome);
+  if (outcome === undefined) throw new TypeError(`"outcome" must be one of ${outcomes.join(', ')}`);
+  const id = optionalNumber(body, idKey);
+  if (id !== undefined && !Number.isInteger(id)) throw new TypeError(`"${idKey}" must be a whole number`);
+  const reason = optionalText(body, 'reason');
+  return { outcome, ...(id !== undefined && { id }), ...(reason !== undefined && { reason }) };
+}
 
 export function controlRoutes(control: FakeControl): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
@@ -151,6 +167,30 @@ export function controlRoutes(control: FakeControl): Hono<FakeEnv> {
   routes.get('/messages', (c) => c.json({ messages: control.messages() }));
 
   routes.post('/accounts', async (c) => c.json(control.addAccount(readNewAccount(await jsonBody(c))), 201));
+
+  routes.post('/payments/settle', async (c) => {
+    const { id, outcome, reason } = readSettlement(await jsonBody(c), 'paymentId', PAYMENT_OUTCOMES);
+    const settlement: PaymentSettlement = {
+      outcome,
+      ...(id !== undefined && { paymentId: id }),
+      ...(reason !== undefined && { reason }),
+    };
+    const settled = control.settlePayment(settlement, scopeOf(c));
+    return settled === undefined ? c.json({ message: 'no such payment is pending' }, 404) : c.json(settled);
+  });
+
+  routes.post('/withdrawals/settle', async (c) => {
+    const { id, outcome, reason } = readSettlement(await jsonBody(c), 'withdrawalId', WITHDRAWAL_OUTCOMES);
+    const settlement: WithdrawalSettlement = {
+      outcome,
+      ...(id !== undefined && { withdrawalId: id }),
+      ...(reason !== undefined && { reason }),
+    };
+    const settled = control.settleWithdrawal(settlement, scopeOf(c));
+    return settled === undefined
+      ? c.json({ message: 'no such withdrawal is under way' }, 404)
+      : c.json(settled);
+  });
 
   return routes;
 }

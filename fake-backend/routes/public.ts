@@ -1,4 +1,5 @@
-// What the backend shows without a session: the public pricing ("/api/public/pricing"), the
+// What the backend shows without a session: the public pricing ("/api/public/pricing", read from
+// the subscription plans and the pricing page of the money store), the
 // showcase of trusted schools ("/api/trusted-schools") and the landing page's pictures
 // ("/api/platform-settings/landing-image", ".../landing-screenshots"). The demo publishes no
 // picture, so the client falls back to its own drawings; a test that wants some answers these
@@ -7,6 +8,7 @@
 import { Hono } from 'hono';
 import type { BackendDeps, FakeEnv } from '../http';
 import { data } from '../http';
+import { TRIAL_DAYS } from '../money_store';
 import { DEMO_SCHOOL_ID } from '../seed';
 
 interface TrustedEntry {
@@ -59,45 +61,32 @@ const TRUSTED_SCHOOLS: readonly TrustedEntry[] = [
   },
 ];
 
-/** Three plans by number of pupils; paying for the year saves two months. */
-const PUBLIC_PRICING = {
-  trialDays: 14,
-  content: { footerNote: 'Prix en FCFA, sans frais d’installation.' },
-  plans: [
-    {
-      name: 'Petite école',
-      nameAr: 'مدرسة صغيرة',
-      monthlyPriceFcfa: 5000,
-      annualPriceFcfa: 50000,
-      studentMin: 1,
-      studentMax: 50,
-      isHighlighted: false,
-    },
-    {
-      name: 'École moyenne',
-      nameAr: 'مدرسة متوسطة',
-      monthlyPriceFcfa: 10000,
-      annualPriceFcfa: 100000,
-      studentMin: 51,
-      studentMax: 200,
-      isHighlighted: true,
-    },
-    {
-      name: 'Grande école',
-      nameAr: 'مدرسة كبيرة',
-      monthlyPriceFcfa: 20000,
-      annualPriceFcfa: 200000,
-      studentMin: 201,
-      studentMax: null,
-      isHighlighted: false,
-    },
-  ],
-} as const;
-
 export function publicRoutes({ store }: BackendDeps): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
 
-  routes.get('/public/pricing', (c) => data(c, PUBLIC_PRICING));
+  // The plans the platform lists publicly and the page's published texts; the demo's three plans
+  // go by number of pupils, and paying for the year saves two months.
+  routes.get('/public/pricing', (c) => {
+    const money = store.money;
+    const content = money.pricingContent;
+    return data(c, {
+      trialDays: TRIAL_DAYS,
+      content: content.isPublished ? { ...content } : null,
+      plans: money.plans
+        .all()
+        .filter((plan) => plan.isActive && plan.isPubliclyListed && !plan.isCustom)
+        .sort((a, b) => a.displayOrder - b.displayOrder || a.id - b.id)
+        .map((plan) => ({
+          name: plan.name,
+          nameAr: plan.nameAr,
+          monthlyPriceFcfa: plan.monthlyPriceFcfa,
+          annualPriceFcfa: plan.annualPriceFcfa,
+          studentMin: plan.studentMin,
+          studentMax: plan.studentMax,
+          isHighlighted: plan.isHighlighted,
+        })),
+    });
+  });
 
   // A bare list, active entries only, in display order.
   routes.get('/trusted-schools', (c) =>

@@ -1,6 +1,5 @@
-// The device's phone book, as the phone fields use it: read-only access, then one contact that the
-// user chooses in the device's own picker, with its display name and phone numbers. The app never
-// reads the whole phone book: the system picker is the list, and only the chosen contact comes back.
+// The device's phone book, as the phone fields use it: read-only access, then the contacts with
+// their display names and phone numbers, which the app lists and searches in its own sheet.
 
 /** "unavailable": the device or browser offers no contacts at all (no picker, no plugin). */
 export type ContactsPermission = 'granted' | 'denied' | 'unavailable';
@@ -15,6 +14,10 @@ export interface DeviceContact {
 export interface Contacts {
   /** Asks for read-only access to the contacts. */
   requestReadPermission(): Promise<ContactsPermission>;
-  /** The contact the user chose; null when the picker was closed without a choice. Rejects when the contacts cannot be read. */
-  pickContact(): Promise<DeviceContact | null>;
+  /**
+   * Every contact the app may read, in the phone book's order; null when the user chose to share
+   * none (a browser hands over only the contacts chosen in its own picker). Rejects when the
+   * contacts cannot be read.
+   */
+  listContacts(): Promise<readonly DeviceContact[] | null>;
 }

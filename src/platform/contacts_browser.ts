@@ -1,5 +1,7 @@
-// Contacts in a browser: the Contact Picker API (Chrome on Android), where the user's choice in the
-// browser's own picker is the permission. Elsewhere the contacts are unavailable rather than faked.
+// Contacts in a browser: the Contact Picker API (Chrome on Android). A page may never read the whole
+// phone book: the browser's own picker, with several contacts at once, is the permission, and the
+// contacts chosen there are the list the app shows. Elsewhere the contacts are unavailable rather
+// than faked.
 import type { Contacts, ContactsPermission, DeviceContact } from './contacts';
 
 type ContactProperty = 'name' | 'tel';
@@ -38,15 +40,15 @@ export class BrowserContacts implements Contacts {
     return Promise.resolve(this.manager() === null ? 'unavailable' : 'granted');
   }
 
-  async pickContact(): Promise<DeviceContact | null> {
+  async listContacts(): Promise<readonly DeviceContact[] | null> {
     const manager = this.manager();
     if (manager === null) throw new Error('sélecteur de contacts indisponible dans ce navigateur');
+    const chosen = await manager.select(['name', 'tel'], { multiple: true });
     // A picker closed without a choice answers an empty list.
-    const [chosen] = await manager.select(['name', 'tel'], { multiple: false });
-    if (chosen === undefined) return null;
-    return {
-      displayName: texts(chosen.name).find((name) => name.trim() !== '') ?? '',
-      phoneNumbers: texts(chosen.tel),
-    };
+    if (!Array.isArray(chosen) || chosen.length === 0) return null;
+    return chosen.map((contact: PickerContact) => ({
+      displayName: texts(contact.name).find((name) => name.trim() !== '') ?? '',
+      phoneNumbers: texts(contact.tel),
+    }));
   }
 }

@@ -1,16 +1,17 @@
 import type { PermissionState } from '@capacitor/core';
 import { deviceContactOf, NativeContacts, type ContactsPluginBridge } from './contacts_native';
 
-function bridge(permission: PermissionState = 'granted', contact: unknown = null) {
+function bridge(permission: PermissionState | 'limited' = 'granted', contacts: unknown = []) {
   return {
     requestPermissions: vi.fn().mockResolvedValue({ contacts: permission }),
-    pickContact: vi.fn().mockResolvedValue({ contact }),
+    getContacts: vi.fn().mockResolvedValue({ contacts }),
   } satisfies ContactsPluginBridge;
 }
 
 test.each([
   { installed: false, state: 'granted', expected: 'unavailable' },
   { installed: true, state: 'granted', expected: 'granted' },
+  { installed: true, state: 'limited', expected: 'granted' },
   { installed: true, state: 'denied', expected: 'denied' },
   { installed: true, state: 'prompt', expected: 'denied' },
 ] as const)('installed=$installed, $state gives $expected', async ({ installed, state, expected }) => {
@@ -23,17 +24,25 @@ test.each([
   expect(plugin.requestPermissions).toHaveBeenCalledTimes(installed ? 1 : 0);
 });
 
-test('a pick asks only for the name and the numbers, and a pick without a contact is none', async () => {
-  const plugin = bridge('granted', { name: { display: ' Awa ' }, phones: [{ number: '77 000 00 00' }] });
+test('the listing asks only for the names and the numbers, in the phone book’s order', async () => {
+  const plugin = bridge('granted', [
+    { contactId: '1', name: { display: ' Awa ' }, phones: [{ number: '77 000 00 00' }] },
+    { contactId: '2', name: { display: 'محمد جوب' } },
+  ]);
   const contacts = new NativeContacts(
     () => plugin,
     () => true,
   );
-  expect(await contacts.pickContact()).toEqual({ displayName: 'Awa', phoneNumbers: ['77 000 00 00'] });
-  expect(plugin.pickContact).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
+  expect(await contacts.listContacts()).toEqual([
+    { displayName: 'Awa', phoneNumbers: ['77 000 00 00'] },
+    { displayName: 'محمد جوب', phoneNumbers: [] },
+  ]);
+  expect(plugin.getContacts).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
 
-  plugin.pickContact.mockResolvedValue({});
-  expect(await contacts.pickContact()).toBeNull();
+  plugin.getContacts.mockResolvedValue({});
+  expect(await contacts.listContacts()).toEqual([]);
+  plugin.getContacts.mockRejectedValue(new Error('lecture refusée'));
+  await expect(contacts.listContacts()).rejects.toThrow('lecture refusée');
 });
 
 test.each([

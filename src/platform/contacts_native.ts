@@ -1,8 +1,6 @@
-// Contacts on Android through the native "Contacts" plugin's bridge: its permission request, then
-// its contact picker (the system's own), asking only for the name and the phone numbers.
-//
-// The sharp edge: when the user backs out of the system picker, that plugin may never answer the
-// call. Nothing may stay locked while a pick is pending; a later tap simply starts another one.
+// Contacts on Android through the "Contacts" plugin (@capacitor-community/contacts): its permission
+// request, then the whole phone book, asking only for the names and the phone numbers (pictures
+// and the rest would slow the reading down for nothing).
 import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
 import type { Contacts, ContactsPermission, DeviceContact } from './contacts';
 
@@ -18,10 +16,10 @@ export interface NativeContactPayload {
 }
 
 export interface ContactsPluginBridge {
-  requestPermissions(): Promise<{ contacts: PermissionState }>;
-  pickContact(options: {
+  requestPermissions(): Promise<{ contacts: PermissionState | 'limited' }>;
+  getContacts(options: {
     projection: { name: boolean; phones: boolean };
-  }): Promise<{ contact?: NativeContactPayload | null }>;
+  }): Promise<{ contacts?: readonly NativeContactPayload[] | null }>;
 }
 
 let bridge: ContactsPluginBridge | null = null;
@@ -55,11 +53,12 @@ export class NativeContacts implements Contacts {
   async requestReadPermission(): Promise<ContactsPermission> {
     if (!this.pluginInstalled()) return 'unavailable';
     const { contacts } = await this.plugin().requestPermissions();
-    return contacts === 'granted' ? 'granted' : 'denied';
+    // "limited": the user let the app see some contacts, which is what it reads then.
+    return contacts === 'granted' || contacts === 'limited' ? 'granted' : 'denied';
   }
 
-  async pickContact(): Promise<DeviceContact | null> {
-    const { contact } = await this.plugin().pickContact({ projection: { name: true, phones: true } });
-    return contact == null ? null : deviceContactOf(contact);
+  async listContacts(): Promise<readonly DeviceContact[]> {
+    const { contacts } = await this.plugin().getContacts({ projection: { name: true, phones: true } });
+    return (contacts ?? []).map(deviceContactOf);
   }
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Link, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
+import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
 import { FakeBackButton } from '../../platform/back_button_fake';
 import { renderRoutes, settle } from '../../test/render_shell';
 import { removeAllOverlaysForTests, showOverlay } from '../widgets/show_overlay';
-import { useAppNavigator } from './navigator';
+import { useAppNavigator, type AppNavigator } from './navigator';
 
 afterEach(() => removeAllOverlaysForTests());
 
@@ -44,7 +45,12 @@ const routes: RouteObject[] = [
   { path: '/other', element: <h1>Autre</h1> },
   { path: '/students/:id', element: <Student /> },
   { path: '/old/:id', element: <NavigateToStudent /> },
+  { path: '/broken', element: <Broken /> },
 ];
+
+function Broken(): never {
+  throw new TypeError('reçu introuvable');
+}
 
 function NavigateToStudent() {
   const { id } = useParams();
@@ -184,4 +190,45 @@ test('a pushed path that matches no route says so instead of leaving an empty pa
   act(() => void navigator.push('/nowhere'));
   await settle();
   expect(screen.getByText('Page introuvable')).toBeInTheDocument();
+});
+
+describe.each<[string, (navigator: AppNavigator) => Promise<unknown>]>([
+  ['a page object', (navigator) => navigator.pushPage(<Broken />)],
+  ['a pushed path', (navigator) => navigator.push('/broken')],
+])('%s that fails to render', (_, open) => {
+  beforeEach(() => {
+    IncidentReporter.resetForTests();
+    // React writes every error a boundary catches to the console.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it.each<[string, (backButton: FakeBackButton) => void]>([
+    ['its back button', () => fireEvent.click(screen.getByRole('button', { name: 'Revenir' }))],
+    ['the phone’s back action', (backButton) => void backButton.press()],
+  ])('shows the incident screen in its place, reports once, and closes with %s', async (_how, back) => {
+    const report = vi.spyOn(IncidentReporter, 'report');
+    const backButton = new FakeBackButton();
+    const { navigator } = renderRoutes(routes, '/tab', { backButton });
+    let result: unknown = 'pending';
+    act(() => void open(navigator).then((r) => (result = r)));
+    await settle();
+
+    const incident = screen.getByRole('alert');
+    expect(incident.closest('[data-page-layer]')).not.toBeNull();
+    expect(screen.getByTestId('incident-code')).toHaveTextContent(IncidentReporter.lastIncidentCode!);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(IncidentKind.frameworkError, 'TypeError: reçu introuvable', {
+      exceptionType: 'TypeError',
+      stackTrace: expect.any(String),
+    });
+
+    act(() => back(backButton));
+    await settle();
+    expect(result).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The tab under it kept its state and answers again.
+    fireEvent.click(screen.getByRole('button', { name: 'compter 0' }));
+    expect(screen.getByRole('button', { name: 'compter 1' })).toBeInTheDocument();
+    navigator.dispose();
+  });
 });

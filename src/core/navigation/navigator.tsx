@@ -27,9 +27,11 @@ import {
   type RouteObject,
   type To,
 } from 'react-router';
+import { IncidentBoundary } from '../observability/error_capture';
 import { dismissTopOverlay } from '../widgets/show_overlay';
 import { tr } from '../locale/tr';
 import type { BackButton } from '../../platform/back_button';
+import { NavigatorContext, useAppNavigator, useOptionalAppNavigator } from './navigator_context';
 
 /** How many redirects a pushed path may go through, as the router allows. */
 const MAX_REDIRECTS = 5;
@@ -274,19 +276,7 @@ export class AppNavigator {
 
 // ---- screen tree ----
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
-
-/** The navigator of the app, for screens. */
-export function useAppNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useAppNavigator: aucun AppNavigatorView au-dessus');
-  return navigator;
-}
-
-/** The navigator when there is one (parts that also appear outside the app's navigation). */
-export function useOptionalAppNavigator(): AppNavigator | null {
-  return useContext(NavigatorContext);
-}
+export { useAppNavigator, useOptionalAppNavigator };
 
 export interface CurrentPage {
   readonly id: number;
@@ -363,11 +353,14 @@ function PageLayer({ navigator, page }: { navigator: AppNavigator; page: PageEnt
   return (
     <CurrentPageContext.Provider value={current}>
       <Router location={page.location} navigator={pageNavigator} navigationType={NavigationType.Push}>
-        {page.kind === 'path' ? (
-          <PushedRoute routes={navigator.router.routes as RouteObject[]} />
-        ) : (
-          page.element
-        )}
+        {/* A page that fails shows the incident screen in its place; back closes it. */}
+        <IncidentBoundary resetKey={page.location}>
+          {page.kind === 'path' ? (
+            <PushedRoute routes={navigator.router.routes as RouteObject[]} />
+          ) : (
+            page.element
+          )}
+        </IncidentBoundary>
       </Router>
     </CurrentPageContext.Provider>
   );

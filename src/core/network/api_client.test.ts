@@ -315,6 +315,135 @@ describe('token refresh', () => {
   });
 });
 
+describe('a rotated pair that secure storage refuses', () => {
+  /**
+   * A backend that rotates the pair on every refresh and spends the refresh token it received, as
+   * a real one does: only the latest access token works, and an older refresh token is refused.
+   */
+  function rotatingBackend() {
+    let generation = 0;
+    let expired = false;
+    const refreshesSent: string[] = [];
+    server.use(
+      http.post(`${API}/auth/refresh`, async ({ request }) => {
+        const { refreshToken } = (await request.json()) as { refreshToken: string };
+        refreshesSent.push(refreshToken);
+        if (refreshToken !== `refresh-${generation}`) {
+          return HttpResponse.json({ message: 'jeton déjà utilisé' }, { status: 401 });
+        }
+        generation += 1;
+        expired = false;
+        return HttpResponse.json({
+          data: { token: `access-${generation}`, refreshToken: `refresh-${generation}` },
+        });
+      }),
+      http.get(`${API}/things/:id`, ({ request }) =>
+        !expired && request.headers.get('Authorization') === `Bearer access-${generation}`
+          ? HttpResponse.json({ data: { id: 1 } })
+          : HttpResponse.json({ message: 'expired' }, { status: 401 }),
+      ),
+    );
+    return {
+      expire: () => {
+        expired = true;
+      },
+      refreshesSent,
+    };
+  }
+
+  const pairOf = (storage: FakeSecureStorage) => [
+    storage.values.get('access_token'),
+    storage.values.get('refresh_token'),
+  ];
+
+  it('keeps the session in memory, retries the request with it, and stores it once storage accepts', async () => {
+    const backend = rotatingBackend();
+    const storage = session({ access_token: 'access-0', refresh_token: 'refresh-0' });
+    const api = new ApiClient({ secureStorage: storage });
+    const rotatedPairs: string[][] = [];
+    api.onTokensRotated = async (a, r) => {
+      rotatedPairs.push([a, r]);
+    };
+    backend.expire();
+    storage.writeFailure = new Error('keystore refused access-1 refresh-1');
+    const log = captureLog();
+
+    // The request is answered: the refused write is no network failure.
+    expect((await api.client.get('/things/1')).status).toBe(200);
+    expect(pairOf(storage)).toEqual(['access-0', 'refresh-0']);
+    expect(rotatedPairs).toEqual([['access-1', 'refresh-1']]);
+
+    // The next renewal spends the pair held in memory, not the spent one in storage.
+    backend.expire();
+    expect((await api.client.get('/things/2')).status).toBe(200);
+    log.stop();
+    expect(backend.refreshesSent).toEqual(['refresh-0', 'refresh-1']);
+    expect(api.unauthorizedTick.value).toBe(0);
+    expect(log.lines).toContain(
+      '[auth] _doRefresh: stockage sécurisé refusé pour access_token, refresh_token → nouvelle paire gardée en mémoire, nouvel essai avant la prochaine requête',
+    );
+    expect(log.lines.join('\n')).not.toMatch(/access-\d|refresh-\d/);
+
+    // Once storage works again, the next request stores the pair: a restart can renew with it.
+    storage.writeFailure = null;
+    expect((await api.client.get('/things/3')).status).toBe(200);
+    expect(pairOf(storage)).toEqual(['access-2', 'refresh-2']);
+    backend.expire();
+    const restarted = new ApiClient({ secureStorage: storage });
+    expect((await restarted.client.get('/things/4')).status).toBe(200);
+    expect(backend.refreshesSent.at(-1)).toBe('refresh-2');
+  });
+
+  it('keeps a pair that storage took only in part, and completes it later', async () => {
+    const backend = rotatingBackend();
+    const storage = session({ access_token: 'access-0', refresh_token: 'refresh-0' });
+    const write = storage.write.bind(storage);
+    let refuseAccess = true;
+    storage.write = (key, value) =>
+      key === 'access_token' && refuseAccess ? Promise.reject(new Error('full')) : write(key, value);
+    const api = new ApiClient({ secureStorage: storage });
+    backend.expire();
+    expect((await api.client.get('/things/1')).status).toBe(200);
+    expect(pairOf(storage)).toEqual(['access-0', 'refresh-1']);
+    refuseAccess = false;
+    await api.client.get('/things/2');
+    expect(pairOf(storage)).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each<[string, (api: ApiClient, storage: FakeSecureStorage) => void, (string | undefined)[]]>([
+    [
+      'another account was stored',
+      (_api, storage) => {
+        storage.values.set('access_token', 'other-access');
+        storage.values.set('refresh_token', 'other-refresh');
+      },
+      ['other-access', 'other-refresh'],
+    ],
+    [
+      'the session was signed out',
+      (api, storage) => {
+        api.clearCachedToken();
+        storage.values.delete('access_token');
+        storage.values.delete('refresh_token');
+      },
+      [undefined, undefined],
+    ],
+    ['nobody is bound any more', (api) => api.setCachedToken(null), ['access-0', 'refresh-0']],
+  ])('never writes the unsaved pair once %s', async (_case, change, expected) => {
+    const backend = rotatingBackend();
+    const storage = session({ access_token: 'access-0', refresh_token: 'refresh-0' });
+    const api = new ApiClient({ secureStorage: storage });
+    backend.expire();
+    storage.writeFailure = new Error('refused');
+    await api.client.get('/things/1');
+    storage.writeFailure = null;
+    change(api, storage);
+    server.use(http.get(`${API}/ping`, () => HttpResponse.json({})));
+    await api.client.get('/ping');
+    expect(pairOf(storage)).toEqual(expected);
+  });
+});
+
 describe('server failure reports', () => {
   function incidents() {
     const bodies: Record<string, unknown>[] = [];
@@ -396,6 +525,17 @@ describe('uploadUri', () => {
     ['/uploads/logo.png', 'https://api.orvel.sn:8443/uploads/logo.png'],
     ['https://cdn.example.org/x.png', 'https://cdn.example.org/x.png'],
     ['/uploads/a?b#c.pdf', 'https://api.orvel.sn:8443/uploads/a%3Fb%23c.pdf'],
+    // Encoded once, whether the path comes raw or already encoded.
+    ['/uploads/a b.png', 'https://api.orvel.sn:8443/uploads/a%20b.png'],
+    ['/uploads/a%20b.png', 'https://api.orvel.sn:8443/uploads/a%20b.png'],
+    ['/uploads/a%20b c.png', 'https://api.orvel.sn:8443/uploads/a%20b%20c.png'],
+    ['/uploads/%D9%84%D9%88%D8%AD.png', 'https://api.orvel.sn:8443/uploads/%D9%84%D9%88%D8%AD.png'],
+    ['/uploads/لوح.png', 'https://api.orvel.sn:8443/uploads/%D9%84%D9%88%D8%AD.png'],
+    ['/uploads/a%3Fb.pdf', 'https://api.orvel.sn:8443/uploads/a%3Fb.pdf'],
+    // A "%" that starts no escape is part of the name.
+    ['/uploads/100%.png', 'https://api.orvel.sn:8443/uploads/100%25.png'],
+    ['/uploads/a%zz.png', 'https://api.orvel.sn:8443/uploads/a%25zz.png'],
+    ['/uploads/a%2.png', 'https://api.orvel.sn:8443/uploads/a%252.png'],
   ])('%s', (path, expected) => {
     expect(api.uploadUrl(path)).toBe(expected);
   });

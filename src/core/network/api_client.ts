@@ -2,7 +2,7 @@
 // bearer token, language, trace code, token refresh on 401, server-failure reports.
 import { settings as buildSettings, type AppSettings } from '../../config/settings';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { jwtNeedsRefresh } from '../auth/jwt_utils';
+import { jwtNeedsRefresh, jwtUserId } from '../auth/jwt_utils';
 import { LocaleController } from '../locale/locale_controller';
 import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
@@ -52,6 +52,18 @@ export const SESSION_KEYS = [
 export type RefreshOutcome = 'ok' | 'switched' | 'network' | 'invalid';
 
 export type TokensRotatedHook = (accessToken: string, refreshToken: string) => Promise<void>;
+
+/**
+ * A rotated pair that secure storage refused to keep. The backend has already spent the refresh
+ * token it replaced, so this pair is the session now: it is used from memory and written again
+ * before each request, and only over the refresh token it replaced, never over another session.
+ */
+interface UnsavedPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  /** What storage held under "refresh_token" when the pair was made. */
+  readonly over: string | null;
+}
 
 export interface ApiClientOptions {
   secureStorage: SecureStorage;
@@ -103,8 +115,13 @@ export function storedFileUri(path: string, s: AppSettings = buildSettings): URL
   const root = new URL(s.backendBaseUrl);
   const absolute = path.startsWith('/') ? path : `/${path}`;
   const url = new URL(root.origin);
-  // The whole text is a path: "?" and "#" are part of the file name, not a query.
-  url.pathname = absolute.replace(/%/g, '%25').replace(/\?/g, '%3F').replace(/#/g, '%23');
+  // The whole text is a path: "?" and "#" are part of the file name, not a query. A "%" before two
+  // hex digits is an escape already made (the backend gives encoded paths), so it stays as it is;
+  // any other "%" is a character of the name. The address setter encodes the rest once.
+  url.pathname = absolute
+    .replace(/%(?![0-9A-Fa-f]{2})/g, '%25')
+    .replace(/\?/g, '%3F')
+    .replace(/#/g, '%23');
   return url;
 }
 
@@ -128,6 +145,8 @@ export class ApiClient {
   private cachedToken: string | null = null;
   private cachedTokenLoaded = false;
   private refreshInFlight: Promise<RefreshOutcome> | null = null;
+  private unsaved: UnsavedPair | null = null;
+  private saving: Promise<void> | null = null;
 
   constructor(options: ApiClientOptions) {
     this.secureStorage = options.secureStorage;
@@ -157,11 +176,18 @@ export class ApiClient {
   }
 
   setCachedToken(token: string | null): void {
+    // Binding another user's session (or none) ends the claim of an unsaved pair to storage.
+    const pair = this.unsaved;
+    if (pair !== null && token !== pair.accessToken) {
+      const user = jwtUserId(token);
+      if (user === null || user !== jwtUserId(pair.accessToken)) this.unsaved = null;
+    }
     this.cachedToken = token;
     this.cachedTokenLoaded = true;
   }
 
   clearCachedToken(): void {
+    this.unsaved = null;
     this.cachedToken = null;
     this.cachedTokenLoaded = false;
   }
@@ -194,6 +220,7 @@ export class ApiClient {
       // Thrown failures reach every error phase: the cache may answer, the outbox may queue.
       throw new HttpFailure('connectionError', request, undefined, OFFLINE_REASON);
     }
+    if (this.unsaved !== null && this.refreshInFlight === null) await this.saveUnsavedPair();
     const token = await this._readToken();
     // Inside the chain the headers are always the transport's own header object.
     const headers = request.headers;
@@ -252,10 +279,15 @@ export class ApiClient {
   private async retry(failure: HttpFailure, path: string): Promise<ErrorOutcome> {
     debugLog(`[auth] refresh OK → retry de ${path}`);
     let token = this.cachedToken;
-    try {
-      token = await this.secureStorage.read('access_token');
-    } catch (error) {
-      debugLog(`[auth] relecture du jeton impossible, jeton en mémoire utilisé : ${String(error)}`);
+    if (this.unsaved !== null) {
+      // Storage still holds the spent pair: the one in memory is the session.
+      token = this.unsaved.accessToken;
+    } else {
+      try {
+        token = await this.secureStorage.read('access_token');
+      } catch (error) {
+        debugLog(`[auth] relecture du jeton impossible, jeton en mémoire utilisé : ${String(error)}`);
+      }
     }
     this.setCachedToken(token);
     const original = failure.request;
@@ -314,9 +346,10 @@ export class ApiClient {
   }
 
   private async _doRefresh(): Promise<RefreshOutcome> {
+    await this.saveUnsavedPair();
     let sent: string | null;
     try {
-      sent = await this.secureStorage.read('refresh_token');
+      sent = (await this.refreshTokens()).current;
     } catch (error) {
       // Keep the session: an unreadable store says nothing about the backend's verdict.
       debugLog(`[auth] _doRefresh: lecture du refresh token impossible : ${String(error)}`);
@@ -348,7 +381,7 @@ export class ApiClient {
         debugLog('[auth] _doRefresh: token/refreshToken absent du body');
         return 'invalid';
       }
-      const current = await this.secureStorage.read('refresh_token');
+      const { stored, current } = await this.refreshTokens();
       if (current !== sent) {
         debugLog(
           '[auth] _doRefresh: session active changée pendant le refresh → écriture ignorée (anti-contamination)',
@@ -356,9 +389,18 @@ export class ApiClient {
         await this.syncRotated(token, refreshToken);
         return 'switched';
       }
-      await this.secureStorage.write('access_token', token);
-      await this.secureStorage.write('refresh_token', refreshToken);
+      const pair: UnsavedPair = { accessToken: token, refreshToken, over: stored };
+      const refused = await this.writePair(pair, () => true);
       this.setCachedToken(token);
+      if (refused.length === 0) {
+        this.unsaved = null;
+      } else {
+        // Not a network failure: the backend has rotated the pair, and the old one is spent.
+        this.unsaved = pair;
+        debugLog(
+          `[auth] _doRefresh: stockage sécurisé refusé pour ${refused.join(', ')} → nouvelle paire gardée en mémoire, nouvel essai avant la prochaine requête`,
+        );
+      }
       await this.syncRotated(token, refreshToken);
       return 'ok';
     } catch (error) {
@@ -369,6 +411,71 @@ export class ApiClient {
       }
       debugLog(`[auth] _doRefresh: exception inattendue ${String(error)}\n${(error as Error)?.stack ?? ''}`);
       return 'network';
+    }
+  }
+
+  /**
+   * The stored refresh token, and the one of the session in use: the unsaved one while storage
+   * still holds what it replaced (or the pair itself, written in part). Anything else stored means
+   * another session took its place, and the unsaved pair is dropped.
+   */
+  private async refreshTokens(): Promise<{ stored: string | null; current: string | null }> {
+    const stored = await this.secureStorage.read('refresh_token');
+    const pair = this.unsaved;
+    if (pair === null) return { stored, current: stored };
+    if (stored === pair.over || stored === pair.refreshToken) return { stored, current: pair.refreshToken };
+    this.unsaved = null;
+    return { stored, current: stored };
+  }
+
+  /** Writes both keys, each tried on its own; gives the keys storage refused. */
+  private async writePair(pair: UnsavedPair, stillWanted: () => boolean): Promise<string[]> {
+    const refused: string[] = [];
+    const entries = [
+      ['access_token', pair.accessToken],
+      ['refresh_token', pair.refreshToken],
+    ] as const;
+    for (const [key, value] of entries) {
+      if (!stillWanted()) break;
+      try {
+        await this.secureStorage.write(key, value);
+      } catch {
+        // The failure's text may quote what was written: only the key is logged.
+        refused.push(key);
+      }
+    }
+    return refused;
+  }
+
+  /** Tries once more to store the unsaved pair; never fails. One attempt runs at a time. */
+  private saveUnsavedPair(): Promise<void> {
+    const pair = this.unsaved;
+    if (pair === null) return Promise.resolve();
+    this.saving ??= this.trySave(pair).finally(() => {
+      this.saving = null;
+    });
+    return this.saving;
+  }
+
+  private async trySave(pair: UnsavedPair): Promise<void> {
+    try {
+      await this.refreshTokens();
+    } catch {
+      debugLog('[auth] stockage sécurisé illisible pour refresh_token → paire en mémoire conservée');
+      return;
+    }
+    const stillWanted = () => this.unsaved === pair;
+    if (!stillWanted()) {
+      debugLog('[auth] paire non enregistrée abandonnée : une autre session est stockée');
+      return;
+    }
+    const refused = await this.writePair(pair, stillWanted);
+    if (!stillWanted()) return;
+    if (refused.length === 0) {
+      this.unsaved = null;
+      debugLog('[auth] paire renouvelée enregistrée dans le stockage sécurisé');
+    } else {
+      debugLog(`[auth] stockage sécurisé encore refusé pour ${refused.join(', ')} → paire gardée en mémoire`);
     }
   }
 

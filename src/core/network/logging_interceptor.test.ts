@@ -337,13 +337,19 @@ it('never fails a request over a body it cannot write', async () => {
 
 const marker = fc.integer({ min: 100_000_000, max: 999_999_999 }).map((n) => `Sx${n}`);
 const secretNumber = fc.integer({ min: 1_000_000_000, max: 2_000_000_000 });
-const sensitiveKey = fc
-  .constantFrom(...SENSITIVE_BODY_KEYS)
-  .chain((key) =>
-    fc
-      .array(fc.boolean(), { minLength: key.length, maxLength: key.length })
-      .map((upper) => [...key].map((c, i) => (upper[i] ? c.toUpperCase() : c)).join('')),
-  );
+// Any sensitive key in any case, now and then spelt in snake_case or kebab-case ("Refresh_token").
+const sensitiveKey = fc.constantFrom(...SENSITIVE_BODY_KEYS).chain((key) =>
+  fc
+    .array(fc.tuple(fc.boolean(), fc.constantFrom('', '', '', '_', '-')), {
+      minLength: key.length,
+      maxLength: key.length,
+    })
+    .map((looks) =>
+      [...key].map((c, i) => `${i > 0 ? looks[i]![1] : ''}${looks[i]![0] ? c.toUpperCase() : c}`).join(''),
+    ),
+);
+// A signed token carrying a secret in its payload and its signature, under any key.
+const jwtSecret = marker.map((m) => `eyJhbGciOiJIUzI1NiJ9.eyJ${m}.${m}`);
 const secretValue = fc.oneof(
   marker,
   secretNumber,
@@ -358,6 +364,8 @@ const leaf = fc.oneof(
   fc.integer({ min: -999, max: 999 }),
   fc.boolean(),
   fc.constant(null),
+  jwtSecret,
+  jwtSecret.map((token) => `jeton ${token} refusé`),
 );
 const { body } = fc.letrec<{
   node: unknown;
@@ -382,7 +390,7 @@ const { body } = fc.letrec<{
 
 /** Every secret left in the body once duplicate keys have been settled. */
 function secretsOf(value: unknown, found: string[] = []): string[] {
-  if (typeof value === 'string' && /^Sx\d+$/.test(value)) found.push(value);
+  if (typeof value === 'string') found.push(...(value.match(/Sx\d+/g) ?? []));
   else if (typeof value === 'number' && value >= 1_000_000_000) found.push(String(value));
   else if (value !== null && typeof value === 'object')
     Object.values(value).forEach((v) => secretsOf(v, found));
@@ -407,7 +415,7 @@ describe('redaction on random bodies', () => {
           const sent = request({
             data: value,
             params: { code: bearer, page: 1 },
-            headers: new AxiosHeaders({ Authorization: `Bearer ${bearer}` }),
+            headers: new AxiosHeaders({ Authorization: `Bearer ${bearer}`, 'X-Api-Key': bearer }),
           });
           await stage.onRequest(sent);
           await stage.onAnswer(answerTo(sent, value));

@@ -12,9 +12,11 @@ import { NoticeBus } from '../notices/notice_bus';
 import { ApiClient, OFFLINE_REASON } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
 import { HttpFailure } from './http_types';
-import { OfflineWriteInterceptor, _ruleFor } from './offline_write_interceptor';
+import { OfflineWriteInterceptor, RETRY_KEY_WINDOW_MS, _ruleFor } from './offline_write_interceptor';
 import { answerExtra } from './stage_chain';
 import { failureOf } from '../../test/http_failures';
+import { createFakeBackend } from '../../../fake-backend/app';
+import { jwtUserId } from '../auth/jwt_utils';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();
@@ -54,7 +56,6 @@ type Behaviour = 'ok' | 'hold' | 'no-answer' | number;
 function backend(behaviour: Behaviour) {
   server.use(
     http.all(`${API}/*`, async ({ request }) => {
-      if (behaviour === 'no-answer') return HttpResponse.error();
       const url = new URL(request.url);
       received.push({
         method: request.method,
@@ -62,6 +63,7 @@ function backend(behaviour: Behaviour) {
         key: request.headers.get('Idempotency-Key'),
         body: await request.text(),
       });
+      if (behaviour === 'no-answer') return HttpResponse.error();
       if (behaviour === 'hold') await new Promise<void>((release) => held.push(release));
       if (typeof behaviour === 'number') return HttpResponse.json({ message: 'non' }, { status: behaviour });
       return HttpResponse.json({ data: { id: 1 } });
@@ -317,5 +319,135 @@ describe('order of writes while older ones wait', () => {
     const failure = await failureOf(client().client.put('/grades/12', { studentId: 9, value: fraction(15) }));
     expect(failure.answer).toBeUndefined();
     expect(stored()).toHaveLength(1);
+  });
+});
+
+describe('a write sent again after the backend may have applied it', () => {
+  /**
+   * The fake backend behind a link that spoils the next answers after the backend has applied
+   * the write: a 5xx in its place, or no answer at all.
+   */
+  async function flakyBackend() {
+    const fake = createFakeBackend({ logErrors: false });
+    const { token } = await fake.control.signIn('teacher@demo.orvel.sn');
+    Outbox.setScope(jwtUserId(token));
+    const spoiled: ('drop' | number)[] = [];
+    const keys: (string | null)[] = [];
+    server.use(
+      http.all(`${API}/*`, async ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        const answer = await fake.app.fetch(request);
+        const spoil = spoiled.shift();
+        if (spoil === undefined) return answer;
+        if (spoil === 'drop') return HttpResponse.error();
+        return HttpResponse.json({ message: 'Erreur interne' }, { status: spoil });
+      }),
+    );
+    const api = new ApiClient({ secureStorage: new FakeSecureStorage({ access_token: token }) });
+    return { fake, api, spoiled, keys };
+  }
+
+  it.each<[string, 'drop' | number, number]>([
+    ['a 500', 500, 500],
+    ['a 504', 504, 504],
+    ['a dropped connection', 'drop', 202],
+  ])('is applied once after %s: it goes out under the same key', async (_case, spoil, firstStatus) => {
+    const { fake, api, spoiled, keys } = await flakyBackend();
+    spoiled.push(spoil);
+    const first = api.client.post('/attendances/bulk', structuredClone(rollCall));
+    if (firstStatus === 202) expect((await first).status).toBe(202);
+    else expect((await failureOf(first)).status).toBe(firstStatus);
+
+    // The user saves the very same roll call again.
+    const again = await api.client.post('/attendances/bulk', structuredClone(rollCall));
+    expect(again.status).toBe(200);
+    expect(answerExtra(again)['queuedOffline']).toBeUndefined();
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(fake.store.rollCalls).toHaveLength(1);
+    expect(stored(Outbox.scope!)).toEqual([]);
+  });
+
+  interface Retry {
+    readonly first: Behaviour;
+    /** The outbox cannot keep the write, so the caller gets the failure. */
+    readonly storeRefuses?: boolean;
+    readonly between?: (api: ApiClient, clock: { now: number }) => Promise<unknown> | void;
+  }
+  const otherSend = (path: string, body: object) => (api: ApiClient) =>
+    api.client.post(path, body).catch(() => undefined);
+  const drainAnswering = (behaviour: Behaviour) => async (api: ApiClient) => {
+    backend(behaviour);
+    await Outbox.drain(api.client);
+  };
+  it.each<[string, Retry, boolean]>([
+    ['at once after a 500 keeps its key', { first: 500 }, true],
+    [
+      'after no answer that the outbox could not keep keeps its key',
+      { first: 'no-answer', storeRefuses: true },
+      true,
+    ],
+    ['after a success gets a new key', { first: 'ok' }, false],
+    ['after a 422 refusal gets a new key', { first: 422 }, false],
+    ['after a 429 gets a new key', { first: 429 }, false],
+    [
+      'at the end of the retry window keeps its key',
+      { first: 503, between: (_api, clock) => void (clock.now += RETRY_KEY_WINDOW_MS) },
+      true,
+    ],
+    [
+      'past the retry window gets a new key',
+      { first: 503, between: (_api, clock) => void (clock.now += RETRY_KEY_WINDOW_MS + 1) },
+      false,
+    ],
+    [
+      'after another write to the same path gets a new key',
+      { first: 500, between: otherSend('/attendances/bulk', { ...rollCall, classId: 5 }) },
+      false,
+    ],
+    [
+      'after a write to another path keeps its key',
+      { first: 500, between: otherSend('/staff-attendances/bulk', rollCall) },
+      true,
+    ],
+    ['by another user gets a new key', { first: 500, between: () => Outbox.setScope('u2') }, false],
+    [
+      'after its queued copy was sent keeps its key',
+      { first: 'no-answer', between: drainAnswering('ok') },
+      true,
+    ],
+    [
+      'after its queued copy was refused gets a new key',
+      { first: 'no-answer', between: drainAnswering(422) },
+      false,
+    ],
+  ])('a roll call sent again %s', async (_case, retry, sameKey) => {
+    const clock = { now: 1_000_000 };
+    const api = new ApiClient({
+      secureStorage: new FakeSecureStorage(),
+      outboxStage: new OfflineWriteInterceptor({ now: () => clock.now }),
+    });
+    backend(retry.first);
+    if (retry.storeRefuses === true) preferences.failNext('set');
+    await api.client.post('/attendances/bulk', rollCall).catch(() => undefined);
+    backend(500);
+    await retry.between?.(api, clock);
+    backend('ok');
+    await api.client.post('/attendances/bulk', structuredClone(rollCall));
+
+    const sent = received.filter((r) => r.path === '/attendances/bulk' && r.body.includes('"classId":4'));
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(sent.at(-1)!.key === sent[0]!.key).toBe(sameKey);
+  });
+
+  it('offline, keeps one entry for the same write saved twice, and a new one after another write', async () => {
+    const api = client();
+    ConnectivityWatcher._apply(['none']);
+    const other = { ...rollCall, classId: 5 };
+    for (const body of [rollCall, rollCall, other, rollCall]) {
+      expect((await api.client.post('/attendances/bulk', structuredClone(body))).status).toBe(202);
+    }
+    expect(stored().map((e) => (e['body'] as { classId: number }).classId)).toEqual([4, 5, 4]);
+    expect(new Set(stored().map((e) => e['id'])).size).toBe(3);
   });
 });

@@ -13,6 +13,9 @@ import {
 } from './redaction';
 
 const b64 = (n: number) => 'QUJD'.repeat(Math.ceil(n / 4)).slice(0, n);
+// A signed token as the backend issues them: header, payload, signature.
+const jwt =
+  'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiIsInJvbGUiOiJzY2hvb2wifQ.dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 const dataAddress = (n: number) => `data:image/jpeg;base64,${b64(n - 'data:image/jpeg;base64,'.length)}`;
 
 describe('redactValue', () => {
@@ -24,6 +27,11 @@ describe('redactValue', () => {
     ['photo', { uri: 'x' }, '***'],
     ['code', '', ''],
     ['token', null, null],
+    ['access_token', 'a-1234', '*** (6 chars)'],
+    ['REFRESH_TOKEN', 'r-12', '*** (4 chars)'],
+    ['new_password', 'hunter22', '*** (8 chars)'],
+    ['otp-code', 4829, '***'],
+    ['photo_base64', 'QUJD', '*** (4 chars)'],
   ])('masks %s = %j as %j', (key, value, masked) => {
     expect(redactValue({ [key]: value })).toEqual({ [key]: masked });
   });
@@ -43,6 +51,12 @@ describe('redactValue', () => {
       logoBase64: '[base64 300 chars]',
       short: b64(150),
     });
+  });
+
+  it('masks a JWT under any key, alone or inside a text', () => {
+    expect(
+      redactValue({ session: jwt, note: `jeton ${jwt}.`, list: [jwt], plain: 'fr.orvel.app 1.4.0' }),
+    ).toEqual({ session: '***', note: 'jeton ***.', list: ['***'], plain: 'fr.orvel.app 1.4.0' });
   });
 
   it('treats a decoded "__proto__" key as an ordinary key', () => {
@@ -92,6 +106,32 @@ describe('redactHeaders', () => {
       ['Cookie', '***'],
       ['Proxy-Authorization', '***'],
       ['X-Count', '3'],
+    ]);
+  });
+
+  it('masks headers named for a token, key or secret, and JWTs under any other name', () => {
+    expect(
+      redactHeaders({
+        'X-Api-Key': 'k-123',
+        'x-auth-token': 'Bearer t-9',
+        'Client-Secret': 's-7',
+        'X-Refresh-Tokens': 'r-1',
+        apikey: 'k-456',
+        'X-Session': jwt,
+        'Keyboard-Layout': 'azerty',
+        'Keep-Alive': 'timeout=5',
+        'X-Trace-Code': 'ORV-7KQ2ZX',
+      }),
+    ).toEqual([
+      ['X-Api-Key', '***'],
+      ['x-auth-token', 'Bearer ***'],
+      ['Client-Secret', '***'],
+      ['X-Refresh-Tokens', '***'],
+      ['apikey', '***'],
+      ['X-Session', '***'],
+      ['Keyboard-Layout', 'azerty'],
+      ['Keep-Alive', 'timeout=5'],
+      ['X-Trace-Code', 'ORV-7KQ2ZX'],
     ]);
   });
 });
@@ -159,6 +199,14 @@ describe('redactText', () => {
     ['refused: Bearer abc.def.ghi', 'abc.def.ghi'],
     ['jeton eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln rejeté', 'eyJzdWIiOiIxIn0'],
     [`photo reçue ${b64(300)} fin`, b64(40)],
+    ['POST /auth/refresh?refresh_token=r-9f8e7d6c&x=1', 'r-9f8e7d6c'],
+    ['{"access_token": "a-5b6c7d", "token_type": "bearer"}', 'a-5b6c7d'],
+    ['new-password=hunter22', 'hunter22'],
+    ['X-Api-Key: k-31415', 'k-31415'],
+    ['{"X-Auth-Token": "t-27182"}', 't-27182'],
+    ['client-secret=s-16180&page=2', 's-16180'],
+    [`cause: ${jwt}`, 'dBjftJeZ4CVP'],
+    [`(${jwt.slice(0, 40)}`, 'eyJzdWIiOiI0'],
   ])('hides the secret of %j', (text, secret) => {
     expect(redactText(text)).not.toContain(secret);
   });
@@ -167,6 +215,8 @@ describe('redactText', () => {
     'Request failed with status code 500',
     "Aucune connexion réseau détectée sur l'appareil.",
     'barcode=123 my_token=abc',
+    'version 1.4.0 (42) sur fr.orvel.app',
+    'Keyboard: azerty, keyless=1',
   ])('leaves %j as it is', (text) => {
     expect(redactText(text)).toBe(text);
   });
@@ -184,6 +234,11 @@ describe('redactAddress', () => {
     ['https://h/api/x?page=2&Token=abc&code=', 'https://h/api/x?page=2&Token=*** (3 chars)&code='],
     ['https://h/api/x?otp=12%2034#frag', 'https://h/api/x?otp=*** (5 chars)#frag'],
     [`https://h/api/x?img=${b64(250)}`, 'https://h/api/x?img=[base64 250 chars]'],
+    [
+      'https://h/api/x?access_token=abc&refresh-token=de',
+      'https://h/api/x?access_token=*** (3 chars)&refresh-token=*** (2 chars)',
+    ],
+    [`https://h/api/verify/${jwt}?next=${jwt}`, 'https://h/api/verify/***?next=***'],
   ])('%s', (address, expected) => {
     expect(redactAddress(address)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Masking applied to everything the client writes about its traffic (network log, incident
-// reports): passwords, tokens and codes by their key, Base64 payloads by their look, long texts by
-// their length. The rules are deliberately simple so that a reader of the log knows what was hidden.
+// reports): passwords, tokens and codes by their key, JWTs and Base64 payloads by their look, long
+// texts by their length. The rules are deliberately simple so that a reader of the log knows what
+// was hidden.
 import {
   decodeJson,
   encodeJson,
@@ -9,7 +10,10 @@ import {
   type JsonEncodable,
 } from '../../data/json/json_codec';
 
-/** Body keys whose values never reach a log, compared with the key in lower case. */
+/**
+ * Body keys whose values never reach a log, compared with the key in lower case and without its
+ * underscores and hyphens, so that "refresh_token" and "Access-Token" are the keys they spell.
+ */
 export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
   'password',
   'newpassword',
@@ -33,7 +37,10 @@ export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
   'fileb64',
 ]);
 
-/** Headers whose values never reach a log, compared in lower case. */
+/**
+ * Headers whose values never reach a log, compared in lower case; so does any header one of whose
+ * words ends in "token", "key" or "secret" ("X-Api-Key", "X-Auth-Token", "Client-Secret").
+ */
 export const SENSITIVE_HEADERS: ReadonlySet<string> = new Set([
   'authorization',
   'cookie',
@@ -46,12 +53,30 @@ export const BASE64_MIN_LENGTH = 200;
 
 const BASE64_ALPHABET = /^[A-Za-z0-9+/=_-]+$/;
 
-export function isSensitiveKey(key: string): boolean {
-  return SENSITIVE_BODY_KEYS.has(key.toLowerCase());
+/** A key as the sensitive lists hold it: lower case, without "_" and "-". */
+function normalizedKey(key: string): string {
+  return key.toLowerCase().replace(/[_-]/g, '');
 }
 
+export function isSensitiveKey(key: string): boolean {
+  return SENSITIVE_BODY_KEYS.has(normalizedKey(key));
+}
+
+/** A word of a header name that says its value is a credential. */
+const SECRET_WORD = /(?:token|key|secret)s?$/i;
+
 export function isSensitiveHeader(name: string): boolean {
-  return SENSITIVE_HEADERS.has(name.toLowerCase());
+  const lower = name.toLowerCase();
+  return SENSITIVE_HEADERS.has(lower) || lower.split(/[-_]/).some((word) => SECRET_WORD.test(word));
+}
+
+// A JWT (a signed token's three base64url parts, its header always opening with `{"`, "eyJ")
+// wherever it stands; a token cut after its second part is still one.
+const JWT = /(?<![A-Za-z0-9])eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g;
+
+/** A text with every JWT in it replaced by "***". */
+export function maskJwts(text: string): string {
+  return text.includes('eyJ') ? text.replace(JWT, '***') : text;
 }
 
 /** Whether a text is a Base64 payload (a file, a photo) rather than a value worth reading. */
@@ -100,7 +125,7 @@ export function redactValue(value: unknown): unknown {
 }
 
 function redactInto(value: unknown, ancestors: Set<object>): unknown {
-  if (typeof value === 'string') return looksLikeBase64(value) ? base64Note(value.length) : value;
+  if (typeof value === 'string') return looksLikeBase64(value) ? base64Note(value.length) : maskJwts(value);
   if (value === null || typeof value !== 'object' || isNumberWrapper(value)) return value;
   if (ancestors.has(value)) throw new TypeError('valeur cyclique');
   ancestors.add(value);
@@ -234,11 +259,21 @@ export function bodyText(body: unknown): string | null {
 // ---------------------------------------------------------------------------------------------
 // Free texts (error messages, undecodable bodies, stack lines)
 
-const TEXT_KEYS = [...SENSITIVE_BODY_KEYS, ...SENSITIVE_HEADERS].sort((a, b) => b.length - a.length);
-// A sensitive key standing alone (quoted or not), then ":" or "=": `"password": …`, `token=…`.
-const PAIR = new RegExp(`(?<![A-Za-z0-9_])(["']?)(${TEXT_KEYS.join('|')})\\1\\s*[:=]\\s*`, 'gi');
+const HEADER_KEYS: ReadonlySet<string> = new Set([...SENSITIVE_HEADERS].map(normalizedKey));
+// Each key also in its snake_case and kebab-case spellings ("refresh_token", "access-token").
+const TEXT_KEYS = [...new Set([...SENSITIVE_BODY_KEYS, ...HEADER_KEYS])]
+  .sort((a, b) => b.length - a.length)
+  .map((key) => [...key].join('[_-]?'));
+// A header name one of whose words ends in token, key or secret ("X-Api-Key"); no underscore, so
+// an identifier such as "my_token" is not taken for one.
+const HEADER_NAME = '(?:[A-Za-z0-9]+-)*[A-Za-z0-9]*(?:token|key|secret)s?(?:-[A-Za-z0-9]+)*';
+// A sensitive key or header standing alone (quoted or not), then ":" or "=": `"password": …`,
+// `token=…`, `refresh_token=…`, `X-Api-Key: …`.
+const PAIR = new RegExp(
+  `(?<![A-Za-z0-9_])(["']?)(?:(${TEXT_KEYS.join('|')})|${HEADER_NAME})\\1\\s*[:=]\\s*`,
+  'gi',
+);
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/-]+=*/gi;
-const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g;
 const DATA_ADDRESS = /data:[A-Za-z0-9.+/-]*(?:;[A-Za-z0-9=.+/-]*)*;base64,[A-Za-z0-9+/=_-]*/gi;
 const BASE64_RUN = new RegExp(`[A-Za-z0-9+/=_-]{${BASE64_MIN_LENGTH},}`, 'g');
 const TOKEN_END = /[\s,;&}\])"'<>]/;
@@ -275,7 +310,9 @@ function maskPairs(text: string): string {
   PAIR.lastIndex = 0;
   for (let match = PAIR.exec(text); match !== null; match = PAIR.exec(text)) {
     const start = match.index + match[0].length;
-    const key = (match[2] ?? '').toLowerCase();
+    // These headers' values hold spaces, so they run to the end of the line: "Authorization:
+    // Bearer …". A credential in a header of another name is one word, as in a query.
+    const wholeLine = match[2] !== undefined && HEADER_KEYS.has(normalizedKey(match[2]));
     const first = text[start];
     let end: number;
     let mask: string;
@@ -285,8 +322,7 @@ function maskPairs(text: string): string {
     } else if (first === '{' || first === '[') {
       end = bracketEnd(text, start);
       mask = '***';
-    } else if (SENSITIVE_HEADERS.has(key)) {
-      // A header value runs to the end of its line: "Authorization: Bearer …".
+    } else if (wholeLine) {
       const lineEnd = text.slice(start).search(/[\r\n]/);
       end = lineEnd < 0 ? text.length : start + lineEnd;
       mask = '***';
@@ -327,10 +363,10 @@ function decodeQueryPart(part: string): string {
   }
 }
 
-/** An address with the values of sensitive query parameters masked and Base64 values noted. */
+/** An address with the values of sensitive query parameters and JWTs masked, Base64 values noted. */
 export function redactAddress(address: string): string {
   const q = address.indexOf('?');
-  if (q < 0) return address;
+  if (q < 0) return maskJwts(address);
   const hash = address.indexOf('#', q);
   const end = hash < 0 ? address.length : hash;
   const params = address
@@ -345,7 +381,7 @@ export function redactAddress(address: string): string {
       if (looksLikeBase64(value)) return `${name}=${base64Note(value.length)}`;
       return part;
     });
-  return `${address.slice(0, q + 1)}${params.join('&')}${address.slice(end)}`;
+  return maskJwts(`${address.slice(0, q + 1)}${params.join('&')}${address.slice(end)}`);
 }
 
 export type HeaderSource =
@@ -354,7 +390,7 @@ export type HeaderSource =
   | null
   | undefined;
 
-/** The headers in their order, each value as text, sensitive ones masked. */
+/** The headers in their order, each value as text, sensitive ones and JWTs masked. */
 export function redactHeaders(headers: HeaderSource): Array<[string, string]> {
   if (!headers) return [];
   const plain =
@@ -366,7 +402,7 @@ export function redactHeaders(headers: HeaderSource): Array<[string, string]> {
     const raw = plain[name];
     if (raw === undefined || raw === null || raw === false) continue;
     const value = Array.isArray(raw) ? raw.map(String).join(', ') : String(raw);
-    if (!isSensitiveHeader(name)) lines.push([name, value]);
+    if (!isSensitiveHeader(name)) lines.push([name, maskJwts(value)]);
     else lines.push([name, value.startsWith('Bearer ') ? 'Bearer ***' : '***']);
   }
   return lines;

@@ -149,6 +149,8 @@ export interface IncidentBoundaryProps {
   readonly children?: ReactNode;
   /** A new value gives the screen part another try (a boundary kept across routes takes the route). */
   readonly resetKey?: unknown;
+  /** What stands in place of the failed part; the incident screen with the code by default. */
+  readonly fallback?: (code: string | null) => ReactNode;
 }
 
 interface IncidentBoundaryState {
@@ -182,7 +184,10 @@ export class IncidentBoundary extends Component<IncidentBoundaryProps, IncidentB
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return createElement(IncidentScreen, { code: this.state.code });
+    if (this.state.failed) {
+      const { fallback } = this.props;
+      return fallback ? fallback(this.state.code) : createElement(IncidentScreen, { code: this.state.code });
+    }
     return this.props.children;
   }
 }

@@ -156,10 +156,42 @@ describe('IncidentReporter.report', () => {
     ['stackTrace', 8000],
     ['userComment', 600],
   ])('clips %s to %i characters after trimming; white space alone is sent empty', async (key, max) => {
-    await reportWith(key, 'x'.repeat(max + 100));
-    await reportWith(key, ` \n\t ${'y'.repeat(max)} `);
+    // Letters outside the Base64 alphabet: a long run of those would be sent as a Base64 note.
+    await reportWith(key, 'é'.repeat(max + 100));
+    await reportWith(key, ` \n\t ${'è'.repeat(max)} `);
     await reportWith(key, ' \n\t ');
-    expect(posted.map((b) => b[key])).toEqual(['x'.repeat(max), 'y'.repeat(max), '']);
+    expect(posted.map((b) => b[key])).toEqual(['é'.repeat(max), 'è'.repeat(max), '']);
+  });
+
+  it('masks secrets in the message, the stack trace and the comment, sent, queued and logged', async () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLXNlY3JldA';
+    const message = `refus de {"refresh_token":"r-0a1b2c"} avec ${jwt}`;
+    const stackTrace = `Error: Authorization: Bearer b-9z8y7x\n    at login (password=hunter22)`;
+    const userComment = 'mon mot de passe: password: hunter22, otp_code=482913';
+    const secrets = ['r-0a1b2c', 'c2lnbmF0dXJl', 'b-9z8y7x', 'hunter22', '482913'];
+
+    const log = captureLog();
+    await IncidentReporter.report(IncidentKind.frameworkError, message, { stackTrace, userComment });
+    refused.add('*');
+    await IncidentReporter.report(IncidentKind.userReport, message, { stackTrace, userComment });
+    log.stop();
+
+    expect(posted[0]).toMatchObject({
+      message: 'refus de {"refresh_token":"***"} avec ***',
+      stackTrace: 'Error: Authorization: ***\n    at login (password=***)',
+      userComment: 'mon mot de passe: password: ***, otp_code=***',
+    });
+    const leaked = [JSON.stringify(posted), prefs.values.get(PENDING_INCIDENTS_KEY) ?? '', ...log.lines].join(
+      '\n',
+    );
+    expect(stored()).toHaveLength(1);
+    for (const secret of secrets) expect(leaked).not.toContain(secret);
+  });
+
+  it('keeps a text within its limit when its mask is longer than the secret', async () => {
+    // Clipped to 400, the text ends in `"token": "a`, whose mask `"***"` is three characters longer.
+    await IncidentReporter.report(IncidentKind.frameworkError, `${'é'.repeat(388)} "token": "ab"`);
+    expect(posted[0]!.message).toBe(`${'é'.repeat(388)} "token": "*`);
   });
 
   it.each<[string, string | null | undefined, string | null, string | null]>([
@@ -198,6 +230,27 @@ describe('IncidentReporter.report', () => {
     expect(TraceCode.isValid(codes[8])).toBe(true);
     expect(log.lines).toContain(`[incident] ${codes[8]} frameworkError  — e8`);
     expect(IncidentReporter.lastIncidentCode).toBe(codes[8]);
+  });
+
+  it('sends the user’s own reports past the cap, without counting them, and queues them when refused', async () => {
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) => IncidentReporter.report(IncidentKind.frameworkError, `e${i}`)),
+    );
+    const sentCode = await IncidentReporter.report(IncidentKind.userReport, 'Signalement depuis /home');
+    expect(posted.map((b) => b.code)).toContain(sentCode);
+    expect(IncidentReporter.sentThisRun).toBe(8);
+
+    refused.add('*');
+    const queuedCode = await IncidentReporter.report(IncidentKind.userReport, 'Signalement depuis /home');
+    expect(stored().map((e) => e['code'])).toEqual([queuedCode]);
+    // Only the user's reports get past the cap.
+    await IncidentReporter.report(IncidentKind.apiError, 'm');
+    expect(stored().map((e) => e['code'])).toEqual([queuedCode]);
+
+    refused.clear();
+    await IncidentReporter.flush();
+    expect(posted.at(-1)!.code).toBe(queuedCode);
+    expect(prefs.values.has(PENDING_INCIDENTS_KEY)).toBe(false);
   });
 
   it('queues a report whose post fails, and logs why', async () => {

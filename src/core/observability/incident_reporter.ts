@@ -2,6 +2,7 @@
 // Reporting must never disturb the user: no failure of it reaches its caller.
 import type { HttpClient } from '../network/http_types';
 import { debugLog } from '../log';
+import { redactText } from '../network/redaction';
 import type { Preferences } from '../../platform/preferences';
 import { IncidentContext } from './incident_context';
 import { TraceCode } from './trace_code';
@@ -84,6 +85,15 @@ export function clipText(text: string | null | undefined, max: number): string {
   return trimmed.length > max ? trimmed.slice(0, max) : trimmed;
 }
 
+/**
+ * A free text clipped like any other, with what it may carry of a token, a password or a code
+ * masked as the network log masks it: reports leave the device and wait in plain storage.
+ */
+function clipRedacted(text: string | null | undefined, max: number): string {
+  // Clipped first so that a huge text costs no more than its kept part; a mask may lengthen it.
+  return redactText(clipText(text, max)).slice(0, max);
+}
+
 function buildBody(
   code: string,
   kind: IncidentKind,
@@ -98,11 +108,11 @@ function buildBody(
     device: clipText(IncidentContext.device, 120),
     localeCode: IncidentContext.localeCode ?? null,
     route: clipText(IncidentContext.currentPath, 200),
-    message: clipText(message, 400),
+    message: clipRedacted(message, 400),
     exceptionType: clipText(options.exceptionType, 160),
-    stackTrace: clipText(options.stackTrace, 8000),
+    stackTrace: clipRedacted(options.stackTrace, 8000),
     requestTrace: options.requestTrace ?? IncidentContext.lastFailedTrace ?? null,
-    userComment: clipText(options.userComment, 600),
+    userComment: clipRedacted(options.userComment, 600),
   };
 }
 
@@ -223,6 +233,7 @@ export class IncidentReporter {
     return state.lastIncidentCode;
   }
 
+  /** Reports posted this run that count towards its cap of eight (the user's own do not). */
   static get sentThisRun(): number {
     return state.sentThisRun;
   }
@@ -234,10 +245,13 @@ export class IncidentReporter {
     try {
       const body = buildBody(code, kind, message, options);
       const kindName = incidentKindNames[kind] ?? String(kind);
-      debugLog(`[incident] ${code} ${kindName} ${IncidentContext.currentPath} — ${message}`);
-      if (state.sentThisRun < MAX_POSTS_PER_RUN) {
+      debugLog(`[incident] ${code} ${kindName} ${IncidentContext.currentPath} — ${body.message}`);
+      // A report the user asked for is thanked for: the cap, which keeps a failing screen from
+      // flooding the backend, never drops one.
+      const asked = kind === IncidentKind.userReport;
+      if (asked || state.sentThisRun < MAX_POSTS_PER_RUN) {
         // Counted before the post is awaited, so reports made meanwhile see the right count.
-        state.sentThisRun += 1;
+        if (!asked) state.sentThisRun += 1;
         if (!(await post(state.client, body))) await enqueue(body);
       }
     } catch {

@@ -14,7 +14,7 @@ import { LocaleController } from '../locale/locale_controller';
 import { tr, type TranslationKey } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { debugLog } from '../log';
-import { useOptionalAppNavigator } from '../navigation/navigator';
+import { useOptionalAppNavigator } from '../navigation/navigator_context';
 import { NoticeBus } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import { AppButton } from '../widgets/app_button';
@@ -110,9 +110,14 @@ function CodeChip({ code }: { code: string }) {
 export interface IncidentScreenProps {
   /** The incident's trace code; none shows no code. */
   readonly code?: string | null;
+  /**
+   * The way back where the screen stands outside the page stack (a failed sheet or dialog);
+   * otherwise back pops the navigator above the screen, when there is one.
+   */
+  readonly onBack?: () => void;
 }
 
-export function IncidentScreen({ code }: IncidentScreenProps) {
+export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
   // Read through the hook so a language change redraws it; the controller is the one truth.
   useLanguage();
   const rtl = LocaleController.currentLanguageCode === 'ar';
@@ -195,7 +200,7 @@ export function IncidentScreen({ code }: IncidentScreenProps) {
           </Box>
         </Box>
         {code != null && code !== '' && <CodeChip code={code} />}
-        {navigator !== null && (
+        {(onBack !== undefined || navigator !== null) && (
           <Box sx={{ marginBlockStart: '28px', maxInlineSize: '100%' }}>
             <AppButton
               variant="ghost"
@@ -204,7 +209,8 @@ export function IncidentScreen({ code }: IncidentScreenProps) {
               // Mirrored by the language itself: this screen may stand outside the themed tree.
               icon={<ArrowBackRoundedIcon style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
               onClick={() => {
-                if (navigator.canPop()) navigator.pop();
+                if (onBack !== undefined) onBack();
+                else if (navigator?.canPop() === true) navigator.pop();
               }}
             />
           </Box>

@@ -1,6 +1,5 @@
 // The form fields of a school's names and type: apart from the name display, so that screens
 // that only show names do not carry the text-field machinery.
-import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -8,6 +7,9 @@ import ApartmentIcon from '@mui/icons-material/Apartment';
 import { tr, type TrOptions } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { palette } from '../theme/palette';
+import { useAppFormField, type FieldValidator } from '../widgets/app_form';
+import { userCharacters } from '../widgets/app_text_field';
+import { ShrinkText } from '../widgets/shrink_text';
 import { SchoolTypeDto } from './school_type';
 
 // The texts of these parts live in their own table until it joins the main one; the cast is a
@@ -30,15 +32,8 @@ export type FieldError = string | null;
 
 const NAME_MAX_LENGTH = 200;
 
-let graphemes: Intl.Segmenter | undefined;
-
 // What the user sees as one character: a letter with its vowel marks counts once.
-function characterCount(value: string): number {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let count = 0;
-  for (const _ of graphemes.segment(value)) count++;
-  return count;
-}
+const characterCount = (value: string): number => userCharacters(value).length;
 
 function validateOwnName(own: string): FieldError {
   // Empty is fine here: the other name is there.
@@ -122,7 +117,7 @@ function memberOf(value: unknown): SchoolTypeDto | undefined {
   return SchoolTypeDto.values.find((type) => type === value);
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const checkType: FieldValidator = (chosen) => validateSchoolType(memberOf(chosen));
 
 export interface SchoolTypeFieldProps {
   /** The chosen type; the caller keeps it and passes it back, so the description follows the choice. */
@@ -132,10 +127,14 @@ export interface SchoolTypeFieldProps {
   readonly showErrors?: boolean;
 }
 
-/** The school type drop-down, with the chosen type's description under it. */
+/**
+ * The school type drop-down, with the chosen type's description under it. It checks itself once
+ * the user has opened it, and when the enclosing form is checked.
+ */
 export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolTypeFieldProps) {
   useLanguage();
-  const error = showErrors ? validateSchoolType(value) : null;
+  const { errorText, markChanged } = useAppFormField(value ?? '', checkType, 'onUserInteraction');
+  const error = showErrors ? validateSchoolType(value) : errorText;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', inlineSize: '100%' }}>
       <TextField
@@ -144,6 +143,7 @@ export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolT
         label={text('school_type.label')}
         value={value ?? ''}
         onChange={(event) => {
+          markChanged();
           const chosen = memberOf(event.target.value);
           if (chosen !== undefined) onChange(chosen);
         }}
@@ -161,12 +161,14 @@ export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolT
           },
           select: {
             displayEmpty: true,
+            // Closed without a choice is an interaction too: the field then says a type is needed.
+            onClose: markChanged,
             renderValue: (selected) => {
               const shown = memberOf(selected);
               return shown === undefined ? (
-                <span style={{ ...oneLine, color: palette.mutedText }}>{text('school_type.choose')}</span>
+                <ShrinkText text={text('school_type.choose')} style={{ color: palette.mutedText }} />
               ) : (
-                <span style={oneLine}>{SchoolTypeDto.label(shown)}</span>
+                <ShrinkText text={SchoolTypeDto.label(shown)} />
               );
             },
           },
@@ -174,7 +176,7 @@ export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolT
       >
         {SchoolTypeDto.values.map((type) => (
           <MenuItem key={type} value={type}>
-            <span style={oneLine}>{SchoolTypeDto.label(type)}</span>
+            <ShrinkText text={SchoolTypeDto.label(type)} />
           </MenuItem>
         ))}
       </TextField>

@@ -9,6 +9,7 @@ import { AppForm, useAppForm, type AppFormController, type ValidationMode } from
 import {
   AppPasswordField,
   AppTextField,
+  limitEdit,
   TextInputFormatters,
   type AppTextFieldProps,
 } from './app_text_field';
@@ -48,9 +49,57 @@ describe('AppTextField', () => {
   it('limits the length without ever showing a counter', async () => {
     renderIn('fr', <AppTextField label="Code" maxLength={6} />);
     const field = screen.getByLabelText('Code');
-    expect(field).toHaveAttribute('maxlength', '6');
-    await userEvent.type(field, '1234');
+    await userEvent.type(field, '12345678');
+    expect(field).toHaveValue('123456');
     expect(document.body.textContent).not.toMatch(/\d+\s*\/\s*6/);
+  });
+
+  // The limit counts what the formatters kept, so the spaces of a pasted number take no room.
+  it.each([
+    ['123 456', '', '123456'],
+    ['77 000 00 00 99', '', '770000'],
+    ['99', '1234', '123499'],
+  ])('pasting "%s" into a six-digit field holding "%s" keeps "%s"', async (pasted, held, kept) => {
+    const changes: string[] = [];
+    function Code() {
+      const [code, setCode] = useState(held);
+      return (
+        <AppTextField
+          label="Code"
+          value={code}
+          onChange={(value) => {
+            changes.push(value);
+            setCode(value);
+          }}
+          inputFormatters={[TextInputFormatters.digitsOnly]}
+          maxLength={6}
+        />
+      );
+    }
+    renderIn('fr', <Code />);
+    const field = screen.getByLabelText('Code');
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(kept);
+    expect(changes.at(-1)).toBe(kept);
+  });
+
+  it.each([
+    // previous, next (after the formatters), limit, kept
+    ['', '770000000', 9, '770000000'],
+    ['', '7700000001', 9, '770000000'],
+    // A key typed in the middle of a full field is refused, as the browser's own limit does.
+    ['770000000', '7710000000', 9, '770000000'],
+    ['7700', '77123400', 6, '771200'],
+    // The whole text selected and replaced by a longer one: its first characters.
+    ['123456', '98765432', 6, '987654'],
+    // A text already longer than the limit (set by the screen) may still lose characters.
+    ['12345678', '1234567', 6, '1234567'],
+    // A letter with its mark counts once and is never split.
+    ['', 'e\u0301te\u0301s', 3, 'e\u0301te\u0301'],
+    ['abc', 'abcd', undefined, 'abcd'],
+  ])('an edit from "%s" to "%s" under a limit of %s keeps "%s"', (previous, next, max, kept) => {
+    expect(limitEdit(previous, next, max)).toBe(kept);
   });
 
   it('passes what the user types through its formatters before keeping and reporting it', async () => {

@@ -33,6 +33,42 @@ export const TextInputFormatters = {
   digitsOnly: ((next) => next.replace(/\D+/g, '')) as TextInputFormatter,
 } as const;
 
+let graphemes: Intl.Segmenter | null | undefined;
+
+/** The characters a reader sees: an accented or composed letter, or a letter with its marks, is one. */
+export function userCharacters(text: string): string[] {
+  graphemes ??=
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  if (graphemes === null) return Array.from(text);
+  return Array.from(graphemes.segment(text), ({ segment }) => segment);
+}
+
+/**
+ * What an edit from `previous` to `next` leaves under a limit of `maxLength` characters, as a
+ * browser's own limit would, but applied to the text the formatters already kept: what the edit
+ * inserted is cut at its end to the room left, and the rest of the text stays. The browser's limit
+ * would count a pasted "77 000 00 00" before its spaces are dropped and keep "7700000".
+ */
+export function limitEdit(previous: string, next: string, maxLength: number | undefined): string {
+  if (maxLength === undefined || maxLength < 0) return next;
+  const after = userCharacters(next);
+  if (after.length <= maxLength) return next;
+  const before = userCharacters(previous);
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < after.length - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  )
+    tail++;
+  // The characters around the edit stay; what it inserted gets the room that is left.
+  const room = Math.max(0, maxLength - head - tail);
+  const inserted = after.slice(head, after.length - tail).slice(0, room);
+  return [...after.slice(0, head), ...inserted, ...after.slice(after.length - tail)].join('');
+}
+
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 export interface AppTextFieldProps {
@@ -152,7 +188,8 @@ export function AppTextField({
   const rtl = useIsRtl();
 
   const change = (event: ChangeEvent<FieldElement>) => {
-    const next = inputFormatters.reduce((typed, format) => format(typed, text), event.target.value);
+    const formatted = inputFormatters.reduce((typed, format) => format(typed, text), event.target.value);
+    const next = limitEdit(text, formatted, maxLength);
     setOwnText(next);
     markChanged();
     onChange?.(next);
@@ -219,7 +256,7 @@ export function AppTextField({
         endAdornment={suffix != null ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
         onClick={onTap}
         inputProps={{
-          maxLength,
+          // No maxLength here: the browser would cut a paste before the formatters clean it.
           readOnly,
           inputMode: keyboard.inputMode,
           autoCapitalize: keyboard.autoCapitalize,

@@ -2,11 +2,8 @@
 // by name, ISO code or dial code ("+22" lists every code beginning with 22). Loaded with the first
 // opening, so the screens that show a phone field do not carry it.
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useId, useMemo, useState } from 'react';
 import { phoneCountries, type Country } from '../data/countries';
 import { tr } from '../locale/tr';
@@ -14,6 +11,7 @@ import { useLanguage } from '../locale/use_language';
 import { palette } from '../theme/palette';
 import { foldForSearch } from '../utils/search_text';
 import { BottomSheet } from './bottom_sheet';
+import { SheetSearchField } from './sheet_search_field';
 import { CountryFlagImage } from './country_flag_image';
 import { showOverlay } from './show_overlay';
 
@@ -118,30 +116,7 @@ export function CountryDialSheetView({ open, current, onClose, onExited }: Count
           {tr('phone.country_title')}
         </Box>
       </Box>
-      <TextField
-        // Focused at once, so the keyboard is up for the search.
-        autoFocus
-        fullWidth
-        size="small"
-        placeholder={tr('phone.country_search')}
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        sx={{ flexShrink: 0 }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': tr('phone.country_search'),
-            enterKeyHint: 'search',
-            autoComplete: 'off',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRoundedIcon aria-hidden sx={{ fontSize: 20, color: palette.mutedText }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SheetSearchField value={query} onChange={setQuery} hint={tr('phone.country_search')} />
       <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: '8px' }}>
         {shown.length === 0 ? (
           <Box

@@ -155,7 +155,8 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
             role="alert"
             sx={{ marginBlockStart: '8px', fontSize: 13, color: palette.failure, overflowWrap: 'anywhere' }}
           >
-            {error}
+            {/* The backend's own message, isolated for direction. */}
+            <bdi>{error}</bdi>
           </Box>
         )}
         <Box sx={{ blockSize: '16px' }} />

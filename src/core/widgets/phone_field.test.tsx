@@ -10,16 +10,11 @@ import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import {
   applyFieldRules,
-  ContactChoiceSheetView,
-  contactEntries,
   emittedValue,
-  entryInitials,
   PhoneField,
   phoneInputRules,
-  showContactChoicePicker,
   type PhoneFieldProps,
 } from './phone_field';
-import type { ScreenContext } from './screen_context';
 import { removeAllOverlaysForTests } from './show_overlay';
 
 const senegal = countryByCode('SN')!;
@@ -146,6 +141,18 @@ describe('the bound text', () => {
     await userEvent.type(field.input(), '7712345678999');
     expect(field.bound()).toBe('771234567');
   });
+
+  // The limit counts digits: the spaces of a pasted number are dropped before it is applied.
+  test.each([
+    ['77 000 00 00', '770000000'],
+    ['+221 77 000 00 00', '221770000'],
+  ])('"%s" pasted into a locked nine-digit field gives "%s"', async (pasted, digits) => {
+    const field = renderField('', LOCKED);
+    await userEvent.click(field.input());
+    await userEvent.paste(pasted);
+    expect(field.input()).toHaveValue(digits);
+    expect(field.bound()).toBe(digits);
+  });
 });
 
 test('the validator checks the value the screen gets, not the text shown', async () => {
@@ -157,11 +164,17 @@ test('the validator checks the value the screen gets, not the text shown', async
 });
 
 describe('a contact from the phone book', () => {
+  /** Taps the contacts button, then in the sheet the entry of `number`. */
   const pickInto = async (options: Options, number: string, initial = '') => {
-    contacts.picked = { displayName: 'Awa Ndiaye', phoneNumbers: [number] };
+    contacts.phoneBook = [
+      { displayName: 'Fatou Sène', phoneNumbers: ['76 123 45 67'] },
+      { displayName: 'Awa Ndiaye', phoneNumbers: [number] },
+    ];
     const field = renderField(initial, options);
     await userEvent.click(screen.getByRole('button', { name: 'Contacts' }));
-    await waitFor(() => expect(contacts.picks).toBe(1));
+    const sheet = await screen.findByRole('dialog', { name: 'Contacts' });
+    await userEvent.click(await within(sheet).findByText(number));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     return field;
   };
 
@@ -197,81 +210,15 @@ describe('a contact from the phone book', () => {
     expect(screen.getByRole('button', { name: /France \+33/ })).toBeInTheDocument();
   });
 
-  test('of a contact with two numbers, the one tapped in the sheet is taken', async () => {
-    contacts.picked = { displayName: 'Awa Ndiaye', phoneNumbers: ['77 111 11 11', ' ', '+221 78 222 22 22'] };
-    const field = renderField('', LOCKED);
+  test('a sheet dismissed without a choice leaves the field as it was', async () => {
+    contacts.phoneBook = [{ displayName: 'Awa Ndiaye', phoneNumbers: ['77 111 11 11'] }];
+    const field = renderField('761111111', LOCKED);
     await userEvent.click(screen.getByRole('button', { name: 'Contacts' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Choisir un numéro' });
-    const rows = within(sheet).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual([
-      'ANAwa Ndiaye77 111 11 11',
-      'ANAwa Ndiaye+221 78 222 22 22',
-    ]);
-    await userEvent.click(rows[1]!);
-    await waitFor(() => expect(field.bound()).toBe('782222222'));
-  });
-});
-
-describe('asking the phone book', () => {
-  const context: ScreenContext = { notices: { show: (notice) => notices.push(notice) }, isShown: () => true };
-
-  test.each([
-    {
-      setUp: (fake: FakeContacts) => (fake.permission = 'denied'),
-      kind: 'plain',
-      text: 'Accès aux contacts refusé',
-    },
-    {
-      setUp: (fake: FakeContacts) => (fake.permission = 'unavailable'),
-      kind: 'plain',
-      text: 'ne sont pas accessibles',
-    },
-    {
-      setUp: (fake: FakeContacts) => (fake.failure = new Error('boom')),
-      kind: 'failure',
-      text: 'Impossible de lire',
-    },
-    {
-      setUp: (fake: FakeContacts) => (fake.picked = { displayName: 'Awa', phoneNumbers: [' '] }),
-      kind: 'plain',
-      text: 'aucun numéro',
-    },
-  ])('gives nothing and says why: $text', async ({ setUp, kind, text }) => {
-    setUp(contacts);
-    expect(await showContactChoicePicker(context, contacts)).toBeNull();
-    expect(notices).toEqual([expect.objectContaining({ kind, text: expect.stringContaining(text) })]);
-  });
-
-  test('a closed picker, or a screen gone meanwhile, gives nothing and no notice', async () => {
-    expect(await showContactChoicePicker(context, contacts)).toBeNull();
-    contacts.picked = { displayName: 'Awa', phoneNumbers: ['77'] };
-    expect(await showContactChoicePicker({ ...context, isShown: () => false }, contacts)).toBeNull();
-    expect(notices).toEqual([]);
-    expect(contacts.picks).toBe(1);
-  });
-
-  test('each number is an entry, named by the contact or else by the number', () => {
-    expect(
-      contactEntries([
-        { displayName: ' Awa ', phoneNumbers: ['77 1', ' 78 2 '] },
-        { displayName: '', phoneNumbers: ['', '+221 76 3'] },
-      ]),
-    ).toEqual([
-      { name: 'Awa', number: '77 1' },
-      { name: 'Awa', number: '78 2' },
-      { name: '+221 76 3', number: '+221 76 3' },
-    ]);
-  });
-
-  test.each([
-    ['  ', '?'],
-    ['awa', 'A'],
-    ['awa  fall ndiaye', 'AN'],
-    ['+221 76 3', '+3'],
-    ['e\u0301lodie', 'E\u0301'],
-    ['عائشة سو', 'عس'],
-  ])('the initials of "%s" are "%s"', (name, initials) => {
-    expect(entryInitials(name)).toBe(initials);
+    await screen.findByText('77 111 11 11');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field.input()).toHaveValue('761111111');
+    expect(field.emitted).toEqual([]);
   });
 });
 
@@ -289,15 +236,13 @@ describe.each([
     language: 'fr' as const,
     contactsLabel: 'Contacts',
     lockedTip: /n'opèrent qu'au Sénégal/,
-    sheetTitle: 'Choisir un numéro',
   },
   {
     language: 'ar' as const,
     contactsLabel: 'جهات الاتصال',
     lockedTip: /إلا في السنغال/,
-    sheetTitle: 'اختر رقمًا',
   },
-])('in $language', ({ language, contactsLabel, lockedTip, sheetTitle }) => {
+])('in $language', ({ language, contactsLabel, lockedTip }) => {
   test('the number reads left to right, after a prefix written left to right, with the contacts button under it', () => {
     const field = renderField('+221770000000', { allowContacts: true }, language);
     expect(field.input()).toHaveAttribute('dir', 'ltr');
@@ -315,17 +260,5 @@ describe.each([
     expect(screen.queryByRole('button', { name: /\+221/ })).toBeNull();
     await userEvent.hover(prefix);
     expect(await screen.findByRole('tooltip')).toHaveTextContent(lockedTip);
-  });
-
-  test('the numbers sheet names the contact and writes each number left to right', () => {
-    const entries = [
-      { name: 'عائشة سو', number: '+221 77 111 11 11' },
-      { name: 'عائشة سو', number: '78 222 22 22' },
-    ];
-    renderIn(language, <ContactChoiceSheetView open entries={entries} onClose={() => undefined} />);
-    const sheet = screen.getByRole('dialog', { name: sheetTitle });
-    const numbers = entries.map((entry) => within(sheet).getByText(entry.number));
-    for (const number of numbers) expect(number).toHaveAttribute('dir', 'ltr');
-    expect(within(sheet).getAllByText('عس')).toHaveLength(2);
   });
 });

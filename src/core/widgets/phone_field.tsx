@@ -1,17 +1,14 @@
 // The one phone input of the app: a country prefix (flag and dial code) and the national part, and
 // one value for the screen, the international form (+221…) or the national digits alone. A field
 // locked to Senegal, where mobile money and SMS work, keeps its prefix and takes digits only. A
-// number can come from the phone book: the user chooses a contact in the device's own picker, and
-// one of its numbers when it has several.
+// number can come from the phone book, chosen in the contact sheet.
 import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
 import ContactsRoundedIcon from '@mui/icons-material/ContactsRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import { useId, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { getPlatform } from '../../platform/platform';
-import type { Contacts, DeviceContact } from '../../platform/contacts';
+import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { Country } from '../data/countries';
 import { tr } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
@@ -25,14 +22,12 @@ import {
   type TextInputFormatter,
   type ValidationMode,
 } from './app_text_field';
-import { BottomSheet } from './bottom_sheet';
 import { CountryFlagImage } from './country_flag_image';
-import { useScreenContext, type ScreenContext } from './screen_context';
-import { showOverlay } from './show_overlay';
+import { useScreenContext } from './screen_context';
 
 export const PHONE_HINT = '77 000 00 00';
 
-// The country sheet arrives with its first opening; a failed load leaves the field as it was.
+// The sheets arrive with their first opening; a failed load leaves the field as it was.
 function reportPickFailure(error: unknown): void {
   debugLog(`[phone] choix impossible : ${String(error)}`);
 }
@@ -76,197 +71,6 @@ export function emittedValue(country: Country, shown: string, emitNational: bool
   if (emitNational) return text;
   // Spaces typed in the national part stay: "77 000 00 00" gives "+22177 000 00 00".
   return text === '' ? '' : `+${country.dial}${text}`;
-}
-
-// ---- Contacts ----
-
-/** One number of a contact, as the choice sheet lists it. */
-export interface ContactEntry {
-  readonly name: string;
-  readonly number: string;
-}
-
-/** One entry per non-empty number, in order; a contact without a name is named by its number. */
-export function contactEntries(contacts: readonly DeviceContact[]): ContactEntry[] {
-  return contacts.flatMap((contact) =>
-    contact.phoneNumbers
-      .map((number) => number.trim())
-      .filter((number) => number !== '')
-      .map((number) => ({ name: contact.displayName.trim() || number, number })),
-  );
-}
-
-function firstCharacter(text: string): string {
-  // User-perceived characters, so that an accented or composed letter stays whole.
-  if (typeof Intl.Segmenter === 'function') {
-    const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text);
-    for (const { segment } of segments) return segment;
-    return '';
-  }
-  return Array.from(text)[0] ?? '';
-}
-
-/** "?" without a word; one word gives one initial; more give the first and the last word's. */
-export function entryInitials(name: string): string {
-  const words = name
-    .trim()
-    .split(/\s+/)
-    .filter((word) => word !== '');
-  const first = words[0];
-  const last = words.at(-1);
-  if (first === undefined || last === undefined) return '?';
-  const initials = words.length === 1 ? firstCharacter(first) : firstCharacter(first) + firstCharacter(last);
-  return initials.toUpperCase();
-}
-
-const oneLine = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
-export interface ContactChoiceSheetViewProps {
-  readonly open: boolean;
-  readonly entries: readonly ContactEntry[];
-  /** An entry, or null when the sheet was dismissed. */
-  readonly onClose: (entry: ContactEntry | null) => void;
-  readonly onExited?: () => void;
-}
-
-/** The numbers of the chosen contact, when it has several. */
-export function ContactChoiceSheetView({ open, entries, onClose, onExited }: ContactChoiceSheetViewProps) {
-  useLanguage();
-  const titleId = useId();
-  return (
-    <BottomSheet
-      open={open}
-      onClose={() => onClose(null)}
-      onExited={onExited}
-      labelledBy={titleId}
-      maxShare={0.75}
-    >
-      <Box
-        component="h2"
-        id={titleId}
-        sx={{
-          flexShrink: 0,
-          margin: 0,
-          marginBlockEnd: '8px',
-          fontSize: 16,
-          fontWeight: 700,
-          color: palette.text,
-        }}
-      >
-        {tr('contacts.choose_number')}
-      </Box>
-      <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
-        {entries.map((entry, index) => (
-          <ButtonBase
-            key={`${index}:${entry.number}`}
-            onClick={() => onClose(entry)}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-start',
-              gap: '12px',
-              inlineSize: '100%',
-              paddingBlock: '10px',
-              textAlign: 'start',
-              borderBlockEnd: index < entries.length - 1 ? `1px solid ${palette.divider}` : undefined,
-            }}
-          >
-            <Box
-              component="span"
-              aria-hidden
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-                inlineSize: 40,
-                blockSize: 40,
-                borderRadius: '50%',
-                backgroundColor: palette.successTint,
-                color: palette.primary,
-                fontSize: 15,
-                fontWeight: 700,
-              }}
-            >
-              {entryInitials(entry.name)}
-            </Box>
-            <Box component="span" sx={{ display: 'block', flex: 1, minInlineSize: 0 }}>
-              <Box component="span" sx={{ ...oneLine, fontSize: 15, fontWeight: 600, color: palette.text }}>
-                <bdi>{entry.name}</bdi>
-              </Box>
-              <Box
-                component="span"
-                dir="ltr"
-                sx={{ ...oneLine, fontSize: 13, color: palette.mutedText, textAlign: 'end' }}
-              >
-                {entry.number}
-              </Box>
-            </Box>
-          </ButtonBase>
-        ))}
-      </Box>
-    </BottomSheet>
-  );
-}
-
-/**
- * Asks for the contacts, lets the user choose a contact in the device's picker, and one of its
- * numbers when it has several. Every refusal or failure is told by a notice; nothing comes back then.
- */
-export async function showContactChoicePicker(
-  context: ScreenContext,
-  contacts: Contacts = getPlatform().contacts,
-): Promise<ContactEntry | null> {
-  const tell = (text: string, kind: 'plain' | 'failure' = 'plain') => context.notices.show({ kind, text });
-  let permission;
-  try {
-    permission = await contacts.requestReadPermission();
-  } catch (error) {
-    debugLog(`[contacts] permission non obtenue : ${String(error)}`);
-    if (context.isShown()) tell(tr('contacts.error'), 'failure');
-    return null;
-  }
-  if (!context.isShown()) return null;
-  if (permission === 'denied') {
-    tell(tr('contacts.denied'));
-    return null;
-  }
-  if (permission === 'unavailable') {
-    tell(tr('contacts.unavailable'));
-    return null;
-  }
-
-  let picked: DeviceContact | null;
-  try {
-    picked = await contacts.pickContact();
-  } catch (error) {
-    debugLog(`[contacts] lecture impossible : ${String(error)}`);
-    if (context.isShown()) tell(tr('contacts.error'), 'failure');
-    return null;
-  }
-  if (picked === null || !context.isShown()) return null;
-
-  const entries = contactEntries([picked]);
-  const [only] = entries;
-  if (only === undefined) {
-    tell(tr('contacts.no_number'));
-    return null;
-  }
-  if (entries.length === 1) return only;
-  const chosen = await showOverlay<ContactEntry>(({ open, close, onExited }) => (
-    <ContactChoiceSheetView open={open} entries={entries} onClose={close} onExited={onExited} />
-  ));
-  return context.isShown() ? chosen : null;
-}
-
-/** The number of the chosen contact, or null. */
-export async function showContactPicker(context: ScreenContext, contacts?: Contacts): Promise<string | null> {
-  return (await showContactChoicePicker(context, contacts))?.number ?? null;
 }
 
 // ---- The field ----
@@ -413,6 +217,7 @@ export function PhoneField({
   };
 
   const pickContact = async () => {
+    const { showContactPicker } = await import('./contact_picker_sheet');
     const number = await showContactPicker(screen);
     if (number === null || !screen.isShown()) return;
     const field = latest.current;

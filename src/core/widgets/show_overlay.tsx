@@ -1,9 +1,13 @@
 // Sheets and full-screen viewers that any code can open and await, as `show(...)` functions:
 // each one is rendered into a root of its own under <body>, inside the app's theme (so it takes
 // the language, the direction and the type face in force), and removed once it has closed.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// One that fails to render shows the incident screen above the app until it is closed.
+import Box from '@mui/material/Box';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ObservableValue } from '../observable';
+import { IncidentBoundary } from '../observability/error_capture';
+import { IncidentScreen } from '../observability/incident_screen';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 
 export interface OverlayControls<T> {
@@ -55,7 +59,11 @@ export function showOverlay<T>(
       setTimeout(remove, REMOVAL_DELAY_MS);
     };
     const dismiss = () => close(null);
-    const onBack = options.dismissible === false ? () => undefined : dismiss;
+    // Once failed, even a dialog that demands an answer can be left: it can no longer give one.
+    let failed = false;
+    const onBack = () => {
+      if (failed || options.dismissible !== false) dismiss();
+    };
     const onExited = () => setTimeout(remove, 0);
 
     function Overlay() {
@@ -63,11 +71,26 @@ export function showOverlay<T>(
       return <>{render({ open, close, onExited })}</>;
     }
 
+    function FailedOverlay({ code }: { code: string | null }) {
+      const open = useSyncExternalStore(shown.subscribe, shown.getSnapshot);
+      useEffect(() => {
+        failed = true;
+      }, []);
+      if (!open) return null;
+      return (
+        <Box sx={{ position: 'fixed', inset: 0, zIndex: 'modal', overflowY: 'auto' }}>
+          <IncidentScreen code={code} onBack={dismiss} />
+        </Box>
+      );
+    }
+
     openOverlays.push(onBack);
     mounted.add(remove);
     root.render(
       <AppThemeProvider>
-        <Overlay />
+        <IncidentBoundary fallback={(code) => <FailedOverlay code={code} />}>
+          <Overlay />
+        </IncidentBoundary>
       </AppThemeProvider>,
     );
   });

@@ -48,8 +48,11 @@ export interface DrainResult {
 }
 
 export interface EnqueueOptions {
-  /** The id the write was first sent with, so its replay carries the same key. */
-  id?: string;
+  /**
+   * The id the write was first sent with, so its replay carries the same key; or what makes it
+   * from the number of entries queued before it.
+   */
+  id?: string | ((countBefore: number) => string);
   /** The user the write belongs to (the empty text for nobody); the current scope when absent. */
   scope?: string;
 }
@@ -246,12 +249,7 @@ type ReplayOutcome =
   | { readonly kind: 'kept'; readonly attempts: number }
   | { readonly kind: 'stop'; readonly reason: string };
 
-async function replay(
-  client: HttpClient,
-  entry: Entry,
-  id: string,
-  scope: string,
-): Promise<ReplayOutcome> {
+async function replay(client: HttpClient, entry: Entry, id: string, scope: string): Promise<ReplayOutcome> {
   const rawPath = entry['path'];
   const attempts = entryAttempts(entry) + 1;
   try {
@@ -381,7 +379,8 @@ export class Outbox {
       count = await exclusive(preferences, async () => {
         await migrateLegacy(preferences, key);
         const queue = await readQueue(preferences, key);
-        const id = options.id ?? newId(queue.length);
+        const id =
+          typeof options.id === 'function' ? options.id(queue.length) : (options.id ?? newId(queue.length));
         // The same write queued twice (the stage and its screen both reacting) is one entry.
         if (queue.some((entry) => entryId(entry) === id)) return null;
         const entry: Entry = {

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../../core/locale/locale_controller';
 import { IncidentContext } from '../../core/observability/incident_context';
+import type { HttpClient } from '../../core/network/http_types';
 import { IncidentKind, IncidentReporter } from '../../core/observability/incident_reporter';
 import { dismissTopOverlay, removeAllOverlaysForTests } from '../../core/widgets/show_overlay';
 import { REPORT_SENT_CLOSE_MS, showReportProblemSheet } from './report_problem_sheet';
@@ -132,4 +133,26 @@ test('dismissed without a choice, nothing is sent', async () => {
   await userEvent.keyboard('{Escape}');
   await expect(outcome).resolves.toBe(false);
   expect(report).not.toHaveBeenCalled();
+});
+
+test('after eight incidents in the run, the report is still posted before the thanks', async () => {
+  const posted: Array<Record<string, unknown>> = [];
+  const post = vi.fn(async (_path: string, body: unknown) => {
+    posted.push(body as Record<string, unknown>);
+    return {};
+  });
+  IncidentReporter.configure({ client: { post } as unknown as HttpClient });
+  for (let i = 0; i < 8; i++) await IncidentReporter.report(IncidentKind.frameworkError, `e${i}`);
+  IncidentContext.currentRoute = '/home';
+
+  await open();
+  await userEvent.click(screen.getByRole('button', { name: "Ça n'a pas marché" }));
+
+  expect(await screen.findByRole('status')).toHaveTextContent("Merci, c'est envoyé");
+  expect(posted).toHaveLength(9);
+  expect(posted[8]).toMatchObject({
+    kind: IncidentKind.userReport,
+    message: 'Signalement depuis /home',
+    userComment: "Ça n'a pas marché",
+  });
 });

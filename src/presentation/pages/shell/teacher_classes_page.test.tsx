@@ -156,6 +156,8 @@ describe('TeacherClassesPage', () => {
     await waitFor(() =>
       expect(screen.getByText(/Le service rencontre un problème passager/)).toBeInTheDocument(),
     );
+    // Isolated for direction: it may be the backend's own message.
+    expect(screen.getByText(/Le service rencontre un problème passager/).tagName).toBe('BDI');
     expect(screen.queryByRole('heading', { level: 3 })).toBeNull();
 
     pullDown();

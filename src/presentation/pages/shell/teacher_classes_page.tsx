@@ -139,7 +139,10 @@ function ClassList({ state }: { state: ClassesState }) {
       </Box>
     );
   }
-  if (state.error !== null) return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={state.error} />;
+  if (state.error !== null) {
+    // The text may be the backend's own message.
+    return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={<bdi>{state.error}</bdi>} />;
+  }
   if (state.assignments.length === 0) {
     return (
       <EmptyState

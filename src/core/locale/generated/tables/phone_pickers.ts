@@ -17,8 +17,9 @@ export const frPhonePickers = {
   'contacts.error': 'Impossible de lire les contacts. Saisissez le numéro à la main.',
   'contacts.unavailable':
     'Les contacts ne sont pas accessibles sur cet appareil. Vous pouvez saisir le numéro à la main.',
-  'contacts.no_number': 'Ce contact n’a aucun numéro de téléphone.',
-  'contacts.choose_number': 'Choisir un numéro',
+  'contacts.search': 'Chercher un nom ou un numéro',
+  'contacts.empty': 'Aucun contact avec un numéro sur cet appareil.',
+  'contacts.no_match': 'Aucun contact ne correspond.',
 
   'common.search': 'Rechercher',
   'common.no_results': 'Aucun résultat',

@@ -18,8 +18,9 @@ export const arPhonePickers: Record<keyof typeof frPhonePickers, string> = {
   'contacts.denied': 'تم رفض الوصول إلى جهات الاتصال. يمكنك إدخال الرقم يدويًا.',
   'contacts.error': 'تعذّرت قراءة جهات الاتصال. أدخل الرقم يدويًا.',
   'contacts.unavailable': 'جهات الاتصال غير متاحة على هذا الجهاز. يمكنك إدخال الرقم يدويًا.',
-  'contacts.no_number': 'لا تحتوي جهة الاتصال هذه على أي رقم هاتف.',
-  'contacts.choose_number': 'اختر رقمًا',
+  'contacts.search': 'ابحث عن اسم أو رقم',
+  'contacts.empty': 'لا توجد على هذا الجهاز أي جهة اتصال لها رقم.',
+  'contacts.no_match': 'لا توجد جهة اتصال مطابقة.',
 
   'common.search': 'بحث',
   'common.no_results': 'لا توجد نتائج',
