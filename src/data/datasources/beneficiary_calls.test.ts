@@ -183,3 +183,100 @@ describe('how the beneficiary calls read their answers', () => {
     await expect(api.getMyReceivedTransfers('')).rejects.toBeInstanceOf(JsonReadError);
   });
 });
+
+describe('the beneficiary calls against the fake backend', () => {
+  const pdfStart = (bytes: Uint8Array) => new TextDecoder().decode(bytes.slice(0, 5));
+  const ADMIN = 'admin@demo.orvel.sn';
+  const TEACHER = 'teacher@demo.orvel.sn';
+
+  it.each<[string, string, (api: BeneficiaryCalls) => Promise<unknown>, Partial<SeenRequest>, unknown]>([
+    [
+      'getBeneficiaries',
+      ADMIN,
+      async (api) => (await api.getBeneficiaries()).map((b) => [b.name, b.defaultCategory]),
+      { method: 'GET', path: '/api/school/beneficiaries' },
+      [
+        ['Ibrahima Sarr', 'teacherSalary'],
+        ['Librairie Serigne Fallou', 'supplier'],
+      ],
+    ],
+    [
+      'createBeneficiary',
+      ADMIN,
+      async (api) => {
+        const b = await api.createBeneficiary('Mame Diarra Bousso', '776543210', 'staffSalary', {
+          phoneConfirm: '776543210',
+          note: '',
+        });
+        return [b.name, b.phone, b.defaultCategory, b.note];
+      },
+      {
+        method: 'POST',
+        path: '/api/school/beneficiaries',
+        body: [
+          ['name', 'Mame Diarra Bousso'],
+          ['phone', '776543210'],
+          ['phoneConfirm', '776543210'],
+          ['operator', 'wave'],
+          ['defaultCategory', 'StaffSalary'],
+        ],
+      },
+      ['Mame Diarra Bousso', '+221776543210', 'staffSalary', undefined],
+    ],
+    [
+      'updateBeneficiary',
+      ADMIN,
+      async (api) => {
+        const b = await api.updateBeneficiary(2, 'Librairie Serigne Fallou', '785550101', 'other', {
+          defaultCategoryLabel: 'Fournitures',
+        });
+        return [b.id, b.defaultCategory, b.defaultCategoryLabel];
+      },
+      { method: 'PUT', path: '/api/school/beneficiaries/2', body: expect.arrayContaining([['id', 2]]) as [] },
+      [2, 'other', 'Fournitures'],
+    ],
+    [
+      'archiveBeneficiary',
+      ADMIN,
+      async (api) => [
+        await api.archiveBeneficiary(2),
+        backend().store.money.beneficiaries.get(2)?.isArchived,
+      ],
+      { method: 'DELETE', path: '/api/school/beneficiaries/2', body: undefined },
+      [undefined, true],
+    ],
+    [
+      'getMyReceivedTransfers',
+      TEACHER,
+      async (api) =>
+        (await api.getMyReceivedTransfers(' salaire ')).map((t) => [t.schoolName, t.amountFcfa, t.status]),
+      { method: 'GET', path: '/api/beneficiary/my-transfers', query: { q: 'salaire' } },
+      [
+        ['Daara Serigne Touba de Pikine', 60000, 'underVerification'],
+        ['Daara Serigne Touba de Pikine', 60000, 'completed'],
+      ],
+    ],
+    [
+      'downloadMyTransfersPdf',
+      TEACHER,
+      async (api) => pdfStart(await api.downloadMyTransfersPdf('', { to: new Date() })),
+      {
+        method: 'GET',
+        path: '/api/beneficiary/my-transfers/pdf',
+        query: { to: expect.stringMatching(/T00:00:00\.000Z$/) as string },
+      },
+      '%PDF-',
+    ],
+    [
+      'downloadTransferReceiptPdf',
+      TEACHER,
+      async (api) => pdfStart(await api.downloadTransferReceiptPdf(3)),
+      { method: 'GET', path: '/api/beneficiary/transfers/3/receipt' },
+      '%PDF-',
+    ],
+  ])('%s', async (_call, identifier, call, observed, cameBack) => {
+    const result = await call(await signedInFamily(backend(), BeneficiaryCalls, identifier));
+    expect(lastSeen(backend())).toMatchObject(observed);
+    expect(result).toEqual(cameBack);
+  });
+});

@@ -4,6 +4,7 @@ import { failureOf } from '../../test/http_failures';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { DateTime } from '../models/date_time';
 import { ApiShapeError } from './api_shapes';
+import { _dayUtcIso } from './auth_api_base';
 import { CashLedgerCalls } from './cash_ledger_calls';
 
 const backend = useFakeBackend();
@@ -232,5 +233,139 @@ describe('how the cash-book calls read their answers', () => {
     answerWith(backend(), '/cash-ledger/report/pdf', '%PDF-1.7');
     const bytes = await (await calls()).downloadFinanceReportPdf(march1, march31);
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.7');
+  });
+});
+
+describe('the cash-book calls against the fake backend', () => {
+  const pdfStart = (bytes: Uint8Array) => new TextDecoder().decode(bytes.slice(0, 5));
+  // The demo book is laid out over the last three months; this period holds all of it.
+  const today = new Date();
+  const since = new Date(today.getFullYear(), today.getMonth() - 4, 1);
+  const until = new Date(today.getFullYear(), today.getMonth() + 1, 28);
+  const PERIOD = { from: _dayUtcIso(since), to: _dayUtcIso(until) };
+
+  it.each<[string, (api: CashLedgerCalls) => Promise<unknown>, Partial<SeenRequest>, unknown]>([
+    [
+      'listCashLedger',
+      async (api) =>
+        (await api.listCashLedger(since, until, ' riz ', 'expense')).map((e) => [
+          e.type,
+          e.amountFcfa,
+          e.category,
+        ]),
+      { method: 'GET', path: '/api/cash-ledger', query: { ...PERIOD, type: 'Expense', q: 'riz' } },
+      [['expense', 95000, 'Nourriture des talibés']],
+    ],
+    [
+      'getCashBalance',
+      async (api) => {
+        const b = await api.getCashBalance(since, until);
+        return [b.cashIncomeFcfa, b.cashExpenseFcfa, b.cashBalanceAllTimeFcfa];
+      },
+      { method: 'GET', path: '/api/cash-ledger/balance', query: PERIOD },
+      [285000, 262950, 22050],
+    ],
+    [
+      'createCashEntry',
+      async (api) => [
+        await api.createCashEntry('expense', 6000, today, '', { categoryId: 7 }),
+        backend().store.money.cashEntries.get(14)?.category,
+      ],
+      {
+        method: 'POST',
+        path: '/api/cash-ledger',
+        body: [
+          ['type', 'Expense'],
+          ['amountFcfa', 6000],
+          ['categoryId', 7],
+          ['occurredAt', _dayUtcIso(today)],
+        ],
+      },
+      [undefined, 'Entretien et réparations'],
+    ],
+    [
+      'updateCashEntry',
+      async (api) => [
+        await api.updateCashEntry(13, 'expense', 8000, today, 'Taxi aller-retour', { category: 'Transport' }),
+        backend().store.money.cashEntries.get(13)?.amountFcfa,
+      ],
+      { method: 'PUT', path: '/api/cash-ledger/13' },
+      [undefined, 8000],
+    ],
+    [
+      'deleteCashEntry',
+      async (api) => [await api.deleteCashEntry(1), backend().store.money.cashEntries.get(1)],
+      { method: 'DELETE', path: '/api/cash-ledger/1' },
+      [undefined, undefined],
+    ],
+    [
+      'downloadCashLedgerPdf',
+      async (api) => pdfStart(await api.downloadCashLedgerPdf('', { type: 'income' })),
+      { method: 'GET', path: '/api/cash-ledger/export/pdf', query: { type: 'Income' } },
+      '%PDF-',
+    ],
+    [
+      'downloadFinanceReportPdf',
+      async (api) => pdfStart(await api.downloadFinanceReportPdf(since, until)),
+      { method: 'GET', path: '/api/cash-ledger/report/pdf', query: PERIOD },
+      '%PDF-',
+    ],
+    [
+      'listCashCategories',
+      async (api) => (await api.listCashCategories()).map((c) => [c.type, c.monthlyBudgetFcfa !== undefined]),
+      { method: 'GET', path: '/api/cash-categories' },
+      [
+        ['income', false],
+        ['income', false],
+        ['income', false],
+        ['expense', true],
+        ['expense', true],
+        ['expense', true],
+        ['expense', false],
+      ],
+    ],
+    [
+      'createCashCategory',
+      async (api) => [
+        await api.createCashCategory('income', 'Cotisations des parents', 20000),
+        backend().store.money.cashCategories.get(8)?.monthlyBudgetFcfa,
+      ],
+      {
+        method: 'POST',
+        path: '/api/cash-categories',
+        body: [
+          ['type', 'Income'],
+          ['name', 'Cotisations des parents'],
+          ['monthlyBudgetFcfa', 20000],
+        ],
+      },
+      [undefined, 20000],
+    ],
+    [
+      'updateCashCategory',
+      async (api) => [
+        await api.updateCashCategory(7, 'expense', 'Entretien'),
+        backend().store.money.cashCategories.get(7)?.monthlyBudgetFcfa,
+      ],
+      {
+        method: 'PUT',
+        path: '/api/cash-categories/7',
+        body: [
+          ['type', 'Expense'],
+          ['name', 'Entretien'],
+        ],
+      },
+      [undefined, null],
+    ],
+    [
+      'deleteCashCategory',
+      async (api) => [await api.deleteCashCategory(3), backend().store.money.cashCategories.get(3)],
+      { method: 'DELETE', path: '/api/cash-categories/3' },
+      [undefined, undefined],
+    ],
+  ])('%s', async (_call, call, observed, cameBack) => {
+    const result = await call(await calls());
+    expect(lastSeen(backend())).toMatchObject(observed);
+    expect(result).toEqual(cameBack);
   });
 });

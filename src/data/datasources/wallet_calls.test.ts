@@ -255,3 +255,95 @@ describe('how the wallet calls read their answers', () => {
     expect([failure.status, failure.answer?.data]).toEqual([400, { message: 'Solde insuffisant.' }]);
   });
 });
+
+describe('the wallet calls against the fake backend', () => {
+  const pdfStart = (bytes: Uint8Array) => new TextDecoder().decode(bytes.slice(0, 5));
+
+  it.each<[string, (api: WalletCalls) => Promise<unknown>, Partial<SeenRequest>, unknown]>([
+    [
+      'topupWallet',
+      async (api) => {
+        const topup = await api.topupWallet(20000);
+        return [topup.status, topup.redirectUrl?.startsWith('https://pay.wave.com/')];
+      },
+      { method: 'POST', path: `${W}/topup`, body: [['amount', 20000]] },
+      ['Pending', true],
+    ],
+    [
+      'getTopupStatus',
+      async (api) => {
+        const state = await api.getTopupStatus((await api.topupWallet(20000)).paymentId);
+        return [state.status, state.creditedFcfa];
+      },
+      { method: 'GET', path: expect.stringMatching(/^\/api\/school\/wallet\/topup\/\d+$/) as string },
+      ['Pending', 0],
+    ],
+    [
+      'getWithdrawalQuote',
+      async (api) => {
+        const quote = await api.getWithdrawalQuote(false, 'total', { receive: 10000 });
+        return [quote.receiveFcfa, quote.feesFcfa, quote.debitFcfa, quote.minReceiveFcfa, quote.affordable];
+      },
+      {
+        method: 'GET',
+        path: `${W}/withdrawal-quote`,
+        query: { receive: '10000', source: 'Total', beneficiary: 'false' },
+      },
+      [10000, 100, 10100, 500, true],
+    ],
+    [
+      'withdraw',
+      async (api) => {
+        const done = await api.withdraw(10000, 'withdrawal', 'total', 'Admin#2025', { motif: '' });
+        return [done.status, done.walletDebitedFcfa, done.recipientName, done.motif];
+      },
+      {
+        method: 'POST',
+        path: `${W}/withdraw`,
+        body: [
+          ['amount', 10000],
+          ['category', 'Withdrawal'],
+          ['source', 'Total'],
+          ['password', 'Admin#2025'],
+        ],
+      },
+      ['initiated', 10100, 'Daara Serigne Touba de Pikine', undefined],
+    ],
+    [
+      'getWithdrawals',
+      async (api) =>
+        (await api.getWithdrawals(undefined, { q: ' Sarr ', category: 'TeacherSalary' })).map((w) => [
+          w.recipientName,
+          w.category,
+          w.status,
+        ]),
+      { method: 'GET', path: `${W}/withdrawals`, query: { q: 'Sarr', category: 'TeacherSalary' } },
+      [
+        ['Ibrahima Sarr', 'teacherSalary', 'underVerification'],
+        ['Ibrahima Sarr', 'teacherSalary', 'completed'],
+      ],
+    ],
+    [
+      'downloadWithdrawalsPdf',
+      async (api) => pdfStart(await api.downloadWithdrawalsPdf('', { category: 'Rent' })),
+      { method: 'GET', path: `${W}/withdrawals/pdf`, query: { category: 'Rent' } },
+      '%PDF-',
+    ],
+    [
+      'downloadWithdrawalReceiptPdf',
+      async (api) => pdfStart(await api.downloadWithdrawalReceiptPdf(2)),
+      { method: 'GET', path: `${W}/withdrawals/2/receipt` },
+      '%PDF-',
+    ],
+    [
+      'hideWithdrawal',
+      async (api) => [await api.hideWithdrawal(1), backend().store.money.withdrawals.get(1)?.hidden],
+      { method: 'POST', path: `${W}/withdrawals/1/hide`, body: undefined },
+      [undefined, true],
+    ],
+  ])('%s', async (_call, call, observed, cameBack) => {
+    const result = await call(await wallet());
+    expect(lastSeen(backend())).toMatchObject(observed);
+    expect(result).toEqual(cameBack);
+  });
+});
