@@ -10,6 +10,12 @@ import { shapes } from './api_shapes';
 export type QueryValue = string | number | boolean | bigint | readonly (string | number | boolean | bigint)[];
 export type Query = Record<string, QueryValue | undefined | null>;
 
+/** The period of an export; a day left none is not sent. */
+export interface DayRange {
+  readonly from?: DateTime | Date | null | undefined;
+  readonly to?: DateTime | Date | null | undefined;
+}
+
 export interface CallOptions {
   query?: Query;
   body?: JsonEncodable;
@@ -37,6 +43,12 @@ export function _dayUtcIso(date: DateTime | Date): string {
     d = date.day;
   }
   return `${pad(y, 4)}-${pad(m)}-${pad(d)}T00:00:00.000Z`;
+}
+
+/** A search text as the backend takes it: trimmed, and none when nothing remains. */
+export function trimmedOrNone(text: string | null | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
 }
 
 /** An enumeration member as the backend spells it: first letter upper-cased. */
@@ -71,6 +83,11 @@ export class AuthApiBase {
     if (from) query['from'] = _dayUtcIso(from);
     if (to) query['to'] = _dayUtcIso(to);
     Object.assign(query, extraQuery);
+    return this.downloadBytes(path, query);
+  }
+
+  /** The raw bytes of a GET answer; none when the answer has no body. */
+  protected async downloadBytes(path: string, query?: Query): Promise<Uint8Array> {
     return shapes.bytes(await this.call('GET', path, { query, responseType: 'arraybuffer' }));
   }
 }
