@@ -2,7 +2,10 @@
 // is a class of its own over AuthApiBase; their operations are gathered into this one class.
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
+import { FeeCalls } from './fee_calls';
+import { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
+import { PaymentCalls } from './payment_calls';
 import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
@@ -11,7 +14,16 @@ import { SchoolStructureCalls } from './school_structure_calls';
 // The families' methods are copied onto AuthApi below; the interface gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AuthApi
-  extends AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls, PublicCalls {}
+  extends
+    AuthCalls,
+    OutboxCalls,
+    SchoolAdminCalls,
+    PushUpdateCalls,
+    SchoolStructureCalls,
+    PublicCalls,
+    FeeCalls,
+    PaymentCalls,
+    GuardianCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
@@ -22,6 +34,9 @@ const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [
   PushUpdateCalls,
   SchoolStructureCalls,
   PublicCalls,
+  FeeCalls,
+  PaymentCalls,
+  GuardianCalls,
 ];
 
 for (const family of FAMILIES) {

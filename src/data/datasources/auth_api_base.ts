@@ -23,6 +23,12 @@ export function seg(value: string | Id): string {
   return encodeURIComponent(String(value));
 }
 
+/** A search text as it goes into a query: trimmed, and absent when nothing remains. */
+export function trimmedOrAbsent(text: string | null | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
 /** The UTC midnight of the date's own calendar day, as the backend takes calendar days. */
 export function _dayUtcIso(date: DateTime | Date): string {
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -1,0 +1,51 @@
+// Tables of facade calls run against the fake backend: what each call sent, as the backend saw it,
+// and what came back.
+import { expect } from 'vitest';
+import type { FakeBackend } from '../../fake-backend/app';
+import { ApiClient } from '../core/network/api_client';
+import type { HttpClient } from '../core/network/http_types';
+import { FakeSecureStorage } from '../platform/secure_storage_fake';
+
+/** A request as the backend saw it; a call without query or body shows {} and undefined. */
+export interface Observed {
+  readonly method: string;
+  /** Full path, "/api" included. */
+  readonly path: string;
+  readonly query?: Readonly<Record<string, string | readonly string[]>>;
+  readonly body?: unknown;
+}
+
+export interface CallRow<Api> {
+  /** The operation, and the case when a table holds it more than once. */
+  readonly call: string;
+  /** The account that makes the call, when not the table's own. */
+  readonly as?: string;
+  readonly run: (api: Api) => Promise<unknown>;
+  readonly observed: Observed;
+  /** The part of the result the row looks at. */
+  readonly back: (result: never) => unknown;
+  readonly expected: unknown;
+}
+
+/** A call family on a client of its own, signed in as the account without the sign-in call. */
+export async function signedInCalls<Api>(
+  backend: FakeBackend,
+  identifier: string,
+  family: new (client: HttpClient) => Api,
+): Promise<Api> {
+  const apiClient = new ApiClient({ secureStorage: new FakeSecureStorage() });
+  apiClient.setCachedToken((await backend.control.signIn(identifier)).token);
+  return new family(apiClient.client);
+}
+
+/** Every request of the test so far, in order. */
+export function observedRequests(backend: FakeBackend): Observed[] {
+  return backend.control.requests().map(({ method, path, query, body }) => ({ method, path, query, body }));
+}
+
+/** Runs the row's call and checks that it sent exactly the one request and what it gave. */
+export async function expectCallRow<Api>(backend: FakeBackend, api: Api, row: CallRow<Api>): Promise<void> {
+  const result = await row.run(api);
+  expect(observedRequests(backend)).toEqual([{ query: {}, body: undefined, ...row.observed }]);
+  expect(row.back(result as never)).toEqual(row.expected);
+}
