@@ -5,7 +5,10 @@ import { AuthApi } from './auth_api';
 import { AuthCalls } from './auth_calls';
 import { BeneficiaryCalls } from './beneficiary_calls';
 import { CashLedgerCalls } from './cash_ledger_calls';
+import { FeeCalls } from './fee_calls';
+import { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
+import { PaymentCalls } from './payment_calls';
 import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
@@ -22,6 +25,9 @@ it.each([
   WalletCalls,
   BeneficiaryCalls,
   CashLedgerCalls,
+  FeeCalls,
+  PaymentCalls,
+  GuardianCalls,
 ])('AuthApi carries every operation of %O', (family) => {
   const api = new AuthApi(axios.create()) as unknown as Record<string, unknown>;
   const names = Object.getOwnPropertyNames(family.prototype).filter((name) => name !== 'constructor');

@@ -4,7 +4,10 @@ import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 import { BeneficiaryCalls } from './beneficiary_calls';
 import { CashLedgerCalls } from './cash_ledger_calls';
+import { FeeCalls } from './fee_calls';
+import { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
+import { PaymentCalls } from './payment_calls';
 import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
@@ -23,7 +26,10 @@ export interface AuthApi
     PublicCalls,
     WalletCalls,
     BeneficiaryCalls,
-    CashLedgerCalls {}
+    CashLedgerCalls,
+    FeeCalls,
+    PaymentCalls,
+    GuardianCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
@@ -37,6 +43,9 @@ const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [
   WalletCalls,
   BeneficiaryCalls,
   CashLedgerCalls,
+  FeeCalls,
+  PaymentCalls,
+  GuardianCalls,
 ];
 
 for (const family of FAMILIES) {

@@ -29,6 +29,12 @@ export function seg(value: string | Id): string {
   return encodeURIComponent(String(value));
 }
 
+/** A search text as it goes into a query: trimmed, and absent when nothing remains. */
+export function trimmedOrAbsent(text: string | null | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
 /** The UTC midnight of the date's own calendar day, as the backend takes calendar days. */
 export function _dayUtcIso(date: DateTime | Date): string {
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -43,12 +49,6 @@ export function _dayUtcIso(date: DateTime | Date): string {
     d = date.day;
   }
   return `${pad(y, 4)}-${pad(m)}-${pad(d)}T00:00:00.000Z`;
-}
-
-/** A search text as the backend takes it: trimmed, and none when nothing remains. */
-export function trimmedOrNone(text: string | null | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
 }
 
 /** An enumeration member as the backend spells it: first letter upper-cased. */

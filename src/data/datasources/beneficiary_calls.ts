@@ -3,7 +3,7 @@
 import type { JsonEncodable } from '../json/json_codec';
 import type { Id } from '../models/json_read';
 import { BeneficiaryTransferDto, TransferBeneficiaryDto, TransferCategoryDto } from '../models/wallet_models';
-import { AuthApiBase, seg, trimmedOrNone, type DayRange } from './auth_api_base';
+import { AuthApiBase, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 export interface BeneficiaryExtras {
@@ -74,13 +74,13 @@ export class BeneficiaryCalls extends AuthApiBase {
   /** A bare list; an answer without a body is no transfer. */
   async getMyReceivedTransfers(q: string): Promise<BeneficiaryTransferDto[]> {
     return shapes.bodyListOrEmpty(
-      await this.call('GET', '/beneficiary/my-transfers', { query: { q: trimmedOrNone(q) } }),
+      await this.call('GET', '/beneficiary/my-transfers', { query: { q: trimmedOrAbsent(q) } }),
       BeneficiaryTransferDto.fromJson,
     );
   }
 
   async downloadMyTransfersPdf(q: string, { from = null, to = null }: DayRange = {}): Promise<Uint8Array> {
-    return this._downloadPdf('/beneficiary/my-transfers/pdf', { q: trimmedOrNone(q) }, from, to);
+    return this._downloadPdf('/beneficiary/my-transfers/pdf', { q: trimmedOrAbsent(q) }, from, to);
   }
 
   async downloadTransferReceiptPdf(transferId: Id): Promise<Uint8Array> {

@@ -10,7 +10,7 @@ import {
 } from '../models/cash_ledger_models';
 import type { DateTime } from '../models/date_time';
 import type { Id } from '../models/json_read';
-import { AuthApiBase, _dayUtcIso, seg, trimmedOrNone, type DayRange } from './auth_api_base';
+import { AuthApiBase, _dayUtcIso, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 type Day = DateTime | Date;
@@ -62,7 +62,7 @@ export class CashLedgerCalls extends AuthApiBase {
     const query = {
       ...period(from, to),
       type: type === undefined ? undefined : CashEntryType.wireWord(type),
-      q: trimmedOrNone(q),
+      q: trimmedOrAbsent(q),
     };
     return shapes.bodyListOrEmpty(
       await this.call('GET', '/cash-ledger', { query }),
@@ -111,7 +111,7 @@ export class CashLedgerCalls extends AuthApiBase {
     { from = null, to = null, type }: CashLedgerPdfFilters = {},
   ): Promise<Uint8Array> {
     const extra = {
-      q: trimmedOrNone(q),
+      q: trimmedOrAbsent(q),
       type: type === undefined ? undefined : CashEntryType.wireWord(type),
     };
     return this._downloadPdf('/cash-ledger/export/pdf', extra, from, to);

@@ -10,7 +10,7 @@ import {
   WithdrawalQuoteDto,
   WithdrawalSourceDto,
 } from '../models/wallet_models';
-import { AuthApiBase, seg, trimmedOrNone, type DayRange } from './auth_api_base';
+import { AuthApiBase, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 /** The amount typed on the withdrawal screen: what the recipient receives, or what leaves the wallet. */
@@ -112,7 +112,7 @@ export class WalletCalls extends AuthApiBase {
     take?: number,
     { q, category, status }: WithdrawalFilters = {},
   ): Promise<WithdrawalDto[]> {
-    const query = { take, q: trimmedOrNone(q), category, status };
+    const query = { take, q: trimmedOrAbsent(q), category, status };
     return shapes.bodyList(
       await this.call('GET', '/school/wallet/withdrawals', { query }),
       WithdrawalDto.fromJson,
@@ -125,7 +125,7 @@ export class WalletCalls extends AuthApiBase {
   ): Promise<Uint8Array> {
     return this._downloadPdf(
       '/school/wallet/withdrawals/pdf',
-      { q: trimmedOrNone(q), category, status },
+      { q: trimmedOrAbsent(q), category, status },
       from,
       to,
     );
