@@ -10,10 +10,13 @@ import { shapes } from './api_shapes';
 export type QueryValue = string | number | boolean | bigint | readonly (string | number | boolean | bigint)[];
 export type Query = Record<string, QueryValue | undefined | null>;
 
-/** The period of an export; a day left none is not sent. */
+/** A calendar day as the screens hold it. */
+export type Day = DateTime | Date;
+
+/** The period of an export or a list; a day left out leaves that end open and is not sent. */
 export interface DayRange {
-  readonly from?: DateTime | Date | null | undefined;
-  readonly to?: DateTime | Date | null | undefined;
+  readonly from?: Day | null | undefined;
+  readonly to?: Day | null | undefined;
 }
 
 export interface CallOptions {

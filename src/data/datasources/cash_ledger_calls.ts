@@ -8,12 +8,9 @@ import {
   CashEntryType,
   CashLedgerEntryDto,
 } from '../models/cash_ledger_models';
-import type { DateTime } from '../models/date_time';
 import type { Id } from '../models/json_read';
-import { AuthApiBase, _dayUtcIso, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
+import { AuthApiBase, _dayUtcIso, seg, trimmedOrAbsent, type Day, type DayRange } from './auth_api_base';
 import { shapes } from './api_shapes';
-
-type Day = DateTime | Date;
 
 /** Where an entry is filed: a category of the school's list, a category given as text, or both. */
 export interface CashEntryCategory {

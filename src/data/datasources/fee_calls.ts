@@ -2,7 +2,6 @@
 // invoices and cash collection, payment links, the monthly roster, the school's payments and
 // wallet with their PDF lists, the donor report, and the platform's monthly invoice run.
 import type { JsonEncodable } from '../json/json_codec';
-import type { DateTime } from '../models/date_time';
 import { DonationDonorSummaryDto } from '../models/donation_models';
 import { PaymentLinkDto } from '../models/cash_ledger_models';
 import {
@@ -16,17 +15,16 @@ import {
 import type { Id } from '../models/json_read';
 import { InvoiceDto, PaymentDto, type PaymentStatusDto } from '../models/payment_models';
 import { SchoolWalletDto } from '../models/wallet_models';
-import { AuthApiBase, _dayUtcIso, _enumPascal, seg, trimmedOrAbsent } from './auth_api_base';
+import {
+  AuthApiBase,
+  _dayUtcIso,
+  _enumPascal,
+  seg,
+  trimmedOrAbsent,
+  type Day,
+  type DayRange,
+} from './auth_api_base';
 import { shapes } from './api_shapes';
-
-/** A calendar day as the screens hold it. */
-export type Day = DateTime | Date;
-
-/** The period of a PDF list; a day left out leaves that end open. */
-export interface PdfPeriod {
-  readonly from?: Day | undefined;
-  readonly to?: Day | undefined;
-}
 
 /** How a list of payments is narrowed. */
 export interface PaymentSearch {
@@ -161,7 +159,7 @@ export class FeeCalls extends AuthApiBase {
     q,
     status,
     to,
-  }: SchoolPaymentSearch & PdfPeriod = {}): Promise<Uint8Array> {
+  }: SchoolPaymentSearch & DayRange = {}): Promise<Uint8Array> {
     const query = {
       q: trimmedOrAbsent(q),
       purpose,
@@ -191,7 +189,7 @@ export class FeeCalls extends AuthApiBase {
     source,
     to,
     txStatus,
-  }: WalletSearch & PdfPeriod = {}): Promise<Uint8Array> {
+  }: WalletSearch & DayRange = {}): Promise<Uint8Array> {
     return this._downloadPdf(
       '/fees/wallet/transactions/pdf',
       { q: trimmedOrAbsent(q), source, txStatus },

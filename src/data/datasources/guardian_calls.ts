@@ -5,7 +5,8 @@ import { PaymentLinkDto } from '../models/cash_ledger_models';
 import { GuardianOutstandingSchoolDto, PaymentDto } from '../models/payment_models';
 import { AuthApiBase, trimmedOrAbsent } from './auth_api_base';
 import { shapes } from './api_shapes';
-import type { PaymentSearch, PdfPeriod } from './fee_calls';
+import type { DayRange } from './auth_api_base';
+import type { PaymentSearch } from './fee_calls';
 
 export class GuardianCalls extends AuthApiBase {
   /** One entry per school where something is owed, child by child. */
@@ -31,7 +32,7 @@ export class GuardianCalls extends AuthApiBase {
     );
   }
 
-  async downloadMyPaymentsPdf({ from, purpose, q, to }: PaymentSearch & PdfPeriod = {}): Promise<Uint8Array> {
+  async downloadMyPaymentsPdf({ from, purpose, q, to }: PaymentSearch & DayRange = {}): Promise<Uint8Array> {
     return this._downloadPdf(
       '/guardian/payments/pdf',
       { q: trimmedOrAbsent(q), purpose },
