@@ -1,13 +1,8 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import {
-  answeredCall,
-  expectOnDemo,
-  expectSending,
-  familyOnNewClient,
-  type DemoRow,
-  type SendRow,
-} from '../../test/facade_calls';
+import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
+import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { DateTime } from '../models/date_time';
 import { InitiateDonationRequestDto } from '../models/donation_models';
 import { JsonReadError } from '../models/json_read';
@@ -16,7 +11,10 @@ import { DonationCalls, type DonationCampaignChanges, type NewDonationCampaign }
 
 const backend = useFakeBackend();
 
-const calls = () => familyOnNewClient(DonationCalls);
+/** The family on a client of its own, nobody signed in: the answers come from rules. */
+function calls(): DonationCalls {
+  return new DonationCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+}
 
 beforeEach(() => ConnectivityWatcher.resetForTests());
 
@@ -55,13 +53,13 @@ const changes: DonationCampaignChanges = {
 };
 
 describe('what the donation calls send', () => {
-  it.each<SendRow<DonationCalls>>([
+  it.each<[string, (api: DonationCalls) => Promise<unknown>, unknown, string, string, object, object?]>([
     [
       'the donor search of only spaces, no status',
       (api) => api.getMyDonations('   '),
       { data: [] },
       'GET',
-      '/donations/mine',
+      '/api/donations/mine',
       {},
     ],
     [
@@ -69,38 +67,44 @@ describe('what the donation calls send', () => {
       (api) => api.getMyDonations('  Pikine ', 'completed'),
       { data: [] },
       'GET',
-      '/donations/mine',
+      '/api/donations/mine',
       { q: 'Pikine', status: 'Completed' },
     ],
     [
       'the donor list in PDF, days in the day form',
       (api) =>
-        api.downloadMyDonationsPdf(
-          new Date(2024, 2, 5, 23, 30),
-          ' Touba ',
-          'pending',
-          DateTime.local(2024, 3, 31),
-        ),
+        api.downloadMyDonationsPdf(' Touba ', {
+          from: new Date(2024, 2, 5, 23, 30),
+          to: DateTime.local(2024, 3, 31),
+          status: 'pending',
+        }),
       '%PDF',
       'GET',
-      '/donations/mine/pdf',
+      '/api/donations/mine/pdf',
       { from: '2024-03-05T00:00:00.000Z', to: '2024-03-31T00:00:00.000Z', q: 'Touba', status: 'Pending' },
     ],
     [
       'the donor list in PDF, nothing chosen',
-      (api) => api.downloadMyDonationsPdf(null, ' '),
+      (api) => api.downloadMyDonationsPdf(' '),
       '%PDF',
       'GET',
-      '/donations/mine/pdf',
+      '/api/donations/mine/pdf',
       {},
     ],
-    ['a receipt', (api) => api.downloadDonationReceiptPdf(12), '%PDF', 'GET', '/donations/12/receipt', {}],
+    [
+      'a receipt',
+      (api) => api.downloadDonationReceiptPdf(12),
+      '%PDF',
+      'GET',
+      '/api/donations/12/receipt',
+      {},
+    ],
     [
       'the schools open to donations',
       (api) => api.getDonationSchools(),
       { data: [] },
       'GET',
-      '/donations/schools',
+      '/api/donations/schools',
       {},
     ],
     [
@@ -108,19 +112,33 @@ describe('what the donation calls send', () => {
       (api) => api.initiateDonation(new InitiateDonationRequestDto(1, 5000)),
       { paymentId: 40 },
       'POST',
-      '/donations/initiate',
+      '/api/donations/initiate',
       {},
       { schoolId: 1, amount: 5000 },
     ],
-    ['a donation polled', (api) => api.getDonationStatus(40), {}, 'GET', '/donations/40', {}],
-    ['the campaigns', (api) => api.getDonationCampaigns(), { data: [] }, 'GET', '/donation-campaigns', {}],
-    ['one campaign', (api) => api.getDonationCampaign(3), { campaign }, 'GET', '/donation-campaigns/3', {}],
+    ['a donation polled', (api) => api.getDonationStatus(40), {}, 'GET', '/api/donations/40', {}],
+    [
+      'the campaigns',
+      (api) => api.getDonationCampaigns(),
+      { data: [] },
+      'GET',
+      '/api/donation-campaigns',
+      {},
+    ],
+    [
+      'one campaign',
+      (api) => api.getDonationCampaign(3),
+      { campaign },
+      'GET',
+      '/api/donation-campaigns/3',
+      {},
+    ],
     [
       'a new campaign of free amount without goal: no goal, no fixed amount, no empty description',
       (api) => api.createDonationCampaign(newCampaign),
       campaign,
       'POST',
-      '/donation-campaigns',
+      '/api/donation-campaigns',
       {},
       { name: 'Nouvelle salle de classe', amountMode: 1, feesPayer: 1, showDonorWall: true },
     ],
@@ -137,7 +155,7 @@ describe('what the donation calls send', () => {
         }),
       campaign,
       'POST',
-      '/donation-campaigns',
+      '/api/donation-campaigns',
       {},
       {
         name: 'Nouvelle salle de classe',
@@ -155,7 +173,7 @@ describe('what the donation calls send', () => {
       (api) => api.updateDonationCampaign(3, changes),
       campaign,
       'PUT',
-      '/donation-campaigns/3',
+      '/api/donation-campaigns/3',
       {},
       {
         name: 'Tabaski 2024',
@@ -179,7 +197,7 @@ describe('what the donation calls send', () => {
         }),
       campaign,
       'PUT',
-      '/donation-campaigns/3',
+      '/api/donation-campaigns/3',
       {},
       {
         name: 'Tabaski 2024',
@@ -199,7 +217,7 @@ describe('what the donation calls send', () => {
       (api) => api.setDonationCampaignCover(3, 'data:image/jpeg;base64,/9j/4AAQ'),
       { data: campaign },
       'PUT',
-      '/donation-campaigns/3/cover',
+      '/api/donation-campaigns/3/cover',
       {},
       { imageBase64: 'data:image/jpeg;base64,/9j/4AAQ' },
     ],
@@ -208,12 +226,16 @@ describe('what the donation calls send', () => {
       (api) => api.setDonationCampaignStatus(3, 2),
       { data: campaign },
       'POST',
-      '/donation-campaigns/3/status',
+      '/api/donation-campaigns/3/status',
       {},
       { status: 2 },
     ],
-    ['a removal', (api) => api.deleteDonationCampaign(3), '', 'DELETE', '/donation-campaigns/3', {}],
-  ])('%s', (...row) => expectSending(backend(), calls(), row));
+    ['a removal', (api) => api.deleteDonationCampaign(3), '', 'DELETE', '/api/donation-campaigns/3', {}],
+  ])('%s', async (_case, call, answer, method, path, query, body) => {
+    answerWith(backend(), '/*', answer);
+    await call(calls());
+    expect(lastSeen(backend())).toEqual({ method, path, query, body: body && Object.entries(body) });
+  });
 });
 
 describe('how the donation answers are read', () => {
@@ -224,7 +246,8 @@ describe('how the donation answers are read', () => {
     ['"data" that is a list', { data: [donation] }, null],
     ['a list', [donation], null],
   ])('a polled donation from %s is %j', async (_case, answer, id) => {
-    const { result } = await answeredCall(backend(), answer, () => calls().getDonationStatus(12));
+    answerWith(backend(), '/*', answer, 1);
+    const result = await calls().getDonationStatus(12);
     expect(result?.id ?? null).toBe(id);
   });
 
@@ -245,7 +268,8 @@ describe('how the donation answers are read', () => {
       true,
     ],
   ])('the campaigns from %s', async (_case, answer, ids, canManage) => {
-    const { result } = await answeredCall(backend(), answer, () => calls().getDonationCampaigns());
+    answerWith(backend(), '/*', answer, 1);
+    const result = await calls().getDonationCampaigns();
     expect([result.campaigns.map((c) => c.id), result.canManage]).toEqual([ids, canManage]);
   });
 
@@ -265,14 +289,14 @@ describe('how the donation answers are read', () => {
     ['bare', { paymentId: 41 }, 41],
     ['bare beside a "data" that is no object', { data: 'ok', paymentId: 42 }, 42],
   ])('a started donation is read %s', async (_case, answer, id) => {
-    const { result } = await answeredCall(backend(), answer, () =>
-      calls().initiateDonation(new InitiateDonationRequestDto(1, 5000)),
-    );
+    answerWith(backend(), '/*', answer, 1);
+    const result = await calls().initiateDonation(new InitiateDonationRequestDto(1, 5000));
     expect(result.paymentId).toBe(id);
   });
 
   it('reads the donor list from "data" and fails on a bare list', async () => {
-    const { result } = await answeredCall(backend(), { data: [donation] }, () => calls().getMyDonations(''));
+    answerWith(backend(), '/*', { data: [donation] }, 1);
+    const result = await calls().getMyDonations('');
     expect(result.map((d) => [d.id, d.status, d.amountFcfa])).toEqual([[12, 'completed', 5000]]);
     backend().control.fail({ path: '/donations/mine', status: 200, body: [donation] });
     await expect(calls().getMyDonations('')).rejects.toBeInstanceOf(ApiShapeError);
@@ -281,12 +305,9 @@ describe('how the donation answers are read', () => {
   it('reads a campaign detail wrapped or bare, and a changed campaign likewise', async () => {
     const detail = { canManage: false, campaign, donations: [{ id: 7, amountFcfa: 2000 }] };
     for (const answer of [{ data: detail }, detail]) {
-      const read = await answeredCall(backend(), answer, () => calls().getDonationCampaign(3));
-      expect([
-        read.result.campaign.isFixedAmount,
-        read.result.donations.length,
-        read.result.canManage,
-      ]).toEqual([true, 1, false]);
+      answerWith(backend(), '/*', answer, 1);
+      const read = await calls().getDonationCampaign(3);
+      expect([read.campaign.isFixedAmount, read.donations.length, read.canManage]).toEqual([true, 1, false]);
       backend().control.reset();
     }
     backend().control.fail({ path: '/donation-campaigns/3', status: 200, body: { data: [campaign] } });
@@ -294,11 +315,13 @@ describe('how the donation answers are read', () => {
   });
 
   it('gives the bytes of a receipt, and none for an empty answer', async () => {
-    const pdf = await answeredCall(backend(), '%PDF-1.4', () => calls().downloadDonationReceiptPdf(12));
-    expect(new TextDecoder().decode(pdf.result)).toBe('%PDF-1.4');
+    answerWith(backend(), '/*', '%PDF-1.4', 1);
+    const pdf = await calls().downloadDonationReceiptPdf(12);
+    expect(new TextDecoder().decode(pdf)).toBe('%PDF-1.4');
     backend().control.reset();
-    const empty = await answeredCall(backend(), '', () => calls().downloadDonationReceiptPdf(12));
-    expect(empty.result).toEqual(new Uint8Array());
+    answerWith(backend(), '/*', '', 1);
+    const empty = await calls().downloadDonationReceiptPdf(12);
+    expect(empty).toEqual(new Uint8Array());
   });
 });
 
@@ -310,7 +333,7 @@ describe('the donation calls against the demo backend', () => {
   const inAMonth = DateTime.fromEpochMs(Date.now() + 30 * DAY_MS, false);
   const firstCompleted = async (api: DonationCalls) => (await api.getMyDonations('', 'completed'))[0]!.id;
 
-  it.each<DemoRow<DonationCalls>>([
+  it.each<[string, string, (api: DonationCalls) => Promise<unknown>, Partial<SeenRequest>, unknown]>([
     [
       'the schools open to donations',
       DONOR,
@@ -352,7 +375,9 @@ describe('the donation calls against the demo backend', () => {
       DONOR,
       async (api) =>
         new TextDecoder()
-          .decode(await api.downloadMyDonationsPdf(new Date(2020, 0, 1), ' ', null, new Date(2099, 0, 1)))
+          .decode(
+            await api.downloadMyDonationsPdf(' ', { from: new Date(2020, 0, 1), to: new Date(2099, 0, 1) }),
+          )
           .slice(0, 5),
       {
         path: '/api/donations/mine/pdf',
@@ -404,7 +429,7 @@ describe('the donation calls against the demo backend', () => {
       },
       {
         method: 'POST',
-        body: JSON.stringify({
+        body: Object.entries({
           name: 'Nouvelle salle de classe',
           amountMode: 1,
           feesPayer: 1,
@@ -433,7 +458,7 @@ describe('the donation calls against the demo backend', () => {
       {
         method: 'PUT',
         path: '/api/donation-campaigns/1/cover',
-        body: '{"imageBase64":"data:image/jpeg;base64,/9j/4AAQ"}',
+        body: [['imageBase64', 'data:image/jpeg;base64,/9j/4AAQ']],
       },
       true,
     ],
@@ -444,7 +469,7 @@ describe('the donation calls against the demo backend', () => {
         const paused = await api.setDonationCampaignStatus(1, 2);
         return [paused.status, paused.isPaused, paused.isOpen];
       },
-      { method: 'POST', path: '/api/donation-campaigns/1/status', body: '{"status":2}' },
+      { method: 'POST', path: '/api/donation-campaigns/1/status', body: [['status', 2]] },
       ['Paused', true, false],
     ],
     [
@@ -454,5 +479,8 @@ describe('the donation calls against the demo backend', () => {
       { method: 'DELETE', path: '/api/donation-campaigns/2' },
       undefined,
     ],
-  ])('%s', (...row) => expectOnDemo(backend(), DonationCalls, row));
+  ])('%s', async (_case, identifier, run, observed, came) => {
+    expect(await run(await signedInFamily(backend(), DonationCalls, identifier))).toEqual(came);
+    expect(lastSeen(backend())).toMatchObject(observed);
+  });
 });

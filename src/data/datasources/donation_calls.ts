@@ -14,7 +14,7 @@ import {
 } from '../models/donation_models';
 import { boolOr, type Id } from '../models/json_read';
 import { InitiatePaymentResponseDto, type PaymentStatusDto } from '../models/payment_models';
-import { AuthApiBase, _enumPascal, seg, type Query } from './auth_api_base';
+import { AuthApiBase, _enumPascal, seg, trimmedOrAbsent, type DayRange, type Query } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 /** What the campaign form gives on creation and on change alike. */
@@ -49,13 +49,14 @@ export interface DonationCampaignChanges extends DonationCampaignForm {
 
 type Body = Record<string, JsonEncodable>;
 
+/** What narrows the donor's list in PDF besides the search text. */
+export interface MyDonationsPdfFilters extends DayRange {
+  readonly status?: PaymentStatusDto | null | undefined;
+}
+
 /** The donor's search: the trimmed text when any remains, the status as the backend spells it. */
 function donationQuery(search: string, status: PaymentStatusDto | null | undefined): Query {
-  const query: Query = {};
-  const q = search.trim();
-  if (q !== '') query['q'] = q;
-  if (status != null) query['status'] = _enumPascal(status);
-  return query;
+  return { q: trimmedOrAbsent(search), status: status == null ? undefined : _enumPascal(status) };
 }
 
 /** The keys that follow the amount in both campaign bodies. */
@@ -107,16 +108,14 @@ export class DonationCalls extends AuthApiBase {
   }
 
   async downloadMyDonationsPdf(
-    from: DateTime | Date | null,
     search: string,
-    status?: PaymentStatusDto | null,
-    to: DateTime | Date | null = null,
+    { from = null, to = null, status }: MyDonationsPdfFilters = {},
   ): Promise<Uint8Array> {
     return this._downloadPdf('/donations/mine/pdf', donationQuery(search, status), from, to);
   }
 
   async downloadDonationReceiptPdf(donationId: Id): Promise<Uint8Array> {
-    return this._downloadPdf(`/donations/${seg(donationId)}/receipt`);
+    return this.downloadBytes(`/donations/${seg(donationId)}/receipt`);
   }
 
   /** The campaigns with the right to manage them, from a bare list in "data" or a whole answer. */

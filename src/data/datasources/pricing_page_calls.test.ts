@@ -1,20 +1,18 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import {
-  answeredCall,
-  expectOnDemo,
-  expectSending,
-  familyOnNewClient,
-  type DemoRow,
-  type SendRow,
-} from '../../test/facade_calls';
+import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
+import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { PlanFeatureDto, PricingContentDto, PricingFaqDto } from '../models/subscription_models';
 import { ApiShapeError } from './api_shapes';
 import { PricingPageCalls } from './pricing_page_calls';
 
 const backend = useFakeBackend();
 
-const calls = () => familyOnNewClient(PricingPageCalls);
+/** The family on a client of its own, nobody signed in: the answers come from rules. */
+function calls(): PricingPageCalls {
+  return new PricingPageCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+}
 
 beforeEach(() => ConnectivityWatcher.resetForTests());
 
@@ -31,24 +29,31 @@ const faq = new PricingFaqDto({
 const feature = new PlanFeatureDto({ id: 9, label: 'Bulletins en PDF', included: false, displayOrder: 3 });
 
 describe('what the pricing page calls send', () => {
-  it.each<SendRow<PricingPageCalls>>([
-    ['the page texts', (api) => api.getPricingContent(), { data: {} }, 'GET', '/pricing-page/content', {}],
+  it.each<[string, (api: PricingPageCalls) => Promise<unknown>, unknown, string, string, object, object?]>([
+    [
+      'the page texts',
+      (api) => api.getPricingContent(),
+      { data: {} },
+      'GET',
+      '/api/pricing-page/content',
+      {},
+    ],
     [
       'the changed page texts, every key',
       (api) => api.updatePricingContent(content),
       { data: {} },
       'PUT',
-      '/pricing-page/content',
+      '/api/pricing-page/content',
       {},
       content.toJson(),
     ],
-    ['the questions', (api) => api.getPricingFaqs(), { data: [] }, 'GET', '/pricing-page/faqs', {}],
+    ['the questions', (api) => api.getPricingFaqs(), { data: [] }, 'GET', '/api/pricing-page/faqs', {}],
     [
       'a new question',
       (api) => api.createPricingFaq(faq),
       '',
       'POST',
-      '/pricing-page/faqs',
+      '/api/pricing-page/faqs',
       {},
       faq.toJson(),
     ],
@@ -57,17 +62,17 @@ describe('what the pricing page calls send', () => {
       (api) => api.updatePricingFaq(2, faq),
       '',
       'PUT',
-      '/pricing-page/faqs/2',
+      '/api/pricing-page/faqs/2',
       {},
       faq.toJson(),
     ],
-    ['a removed question', (api) => api.deletePricingFaq(2), '', 'DELETE', '/pricing-page/faqs/2', {}],
+    ['a removed question', (api) => api.deletePricingFaq(2), '', 'DELETE', '/api/pricing-page/faqs/2', {}],
     [
       "a feature added under its plan's path",
       (api) => api.addPlanFeature(4, feature),
       '',
       'POST',
-      '/pricing-page/plans/4/features',
+      '/api/pricing-page/plans/4/features',
       {},
       feature.toJson(),
     ],
@@ -76,7 +81,7 @@ describe('what the pricing page calls send', () => {
       (api) => api.updatePlanFeature(9, feature),
       '',
       'PUT',
-      '/pricing-page/features/9',
+      '/api/pricing-page/features/9',
       {},
       feature.toJson(),
     ],
@@ -85,28 +90,28 @@ describe('what the pricing page calls send', () => {
       (api) => api.deletePlanFeature(9),
       '',
       'DELETE',
-      '/pricing-page/features/9',
+      '/api/pricing-page/features/9',
       {},
     ],
-  ])('%s', (...row) => expectSending(backend(), calls(), row));
+  ])('%s', async (_case, call, answer, method, path, query, body) => {
+    answerWith(backend(), '/*', answer);
+    await call(calls());
+    expect(lastSeen(backend())).toEqual({ method, path, query, body: body && Object.entries(body) });
+  });
 });
 
 describe('how the pricing page answers are read', () => {
   it('reads the page texts from "data" and fails on bare texts', async () => {
-    const { result } = await answeredCall(backend(), { data: content.toJson() }, () =>
-      calls().getPricingContent(),
-    );
+    answerWith(backend(), '/*', { data: content.toJson() }, 1);
+    const result = await calls().getPricingContent();
     expect([result.heroTitleAr, result.isPublished, result.intro]).toEqual(['أسعار بسيطة', false, undefined]);
     backend().control.fail({ path: '/pricing-page/content', status: 200, body: content.toJson() });
     await expect(calls().getPricingContent()).rejects.toBeInstanceOf(ApiShapeError);
   });
 
   it('reads the questions from a list in "data", in order', async () => {
-    const { result } = await answeredCall(
-      backend(),
-      { data: [faq.toJson(), { id: 3, question: 'Et le Wave ?' }] },
-      () => calls().getPricingFaqs(),
-    );
+    answerWith(backend(), '/*', { data: [faq.toJson(), { id: 3, question: 'Et le Wave ?' }] }, 1);
+    const result = await calls().getPricingFaqs();
     expect(result.map((q) => [q.id, q.question])).toEqual([
       [0, 'Puis-je changer de formule ?'],
       [3, 'Et le Wave ?'],
@@ -114,7 +119,8 @@ describe('how the pricing page answers are read', () => {
   });
 
   it('completes a write whatever its answer holds', async () => {
-    const { result } = await answeredCall(backend(), ['not', 'read'], () => calls().createPricingFaq(faq));
+    answerWith(backend(), '/*', ['not', 'read'], 1);
+    const result = await calls().createPricingFaq(faq);
     expect(result).toBeUndefined();
   });
 });
@@ -122,7 +128,7 @@ describe('how the pricing page answers are read', () => {
 describe('the pricing page calls against the demo backend', () => {
   const PLATFORM = 'superadmin@demo.orvel.sn';
 
-  it.each<DemoRow<PricingPageCalls>>([
+  it.each<[string, string, (api: PricingPageCalls) => Promise<unknown>, Partial<SeenRequest>, unknown]>([
     [
       'the page texts',
       PLATFORM,
@@ -160,7 +166,7 @@ describe('the pricing page calls against the demo backend', () => {
       'a new question',
       PLATFORM,
       (api) => api.createPricingFaq(faq),
-      { method: 'POST', path: '/api/pricing-page/faqs', body: JSON.stringify(faq.toJson()) },
+      { method: 'POST', path: '/api/pricing-page/faqs', body: Object.entries(faq.toJson()) },
       undefined,
     ],
     [
@@ -198,5 +204,8 @@ describe('the pricing page calls against the demo backend', () => {
       { method: 'DELETE', path: '/api/pricing-page/features/3' },
       undefined,
     ],
-  ])('%s', (...row) => expectOnDemo(backend(), PricingPageCalls, row));
+  ])('%s', async (_case, identifier, run, observed, came) => {
+    expect(await run(await signedInFamily(backend(), PricingPageCalls, identifier))).toEqual(came);
+    expect(lastSeen(backend())).toMatchObject(observed);
+  });
 });

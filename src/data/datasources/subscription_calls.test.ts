@@ -1,20 +1,18 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import {
-  answeredCall,
-  expectOnDemo,
-  expectSending,
-  familyOnNewClient,
-  type DemoRow,
-  type SendRow,
-} from '../../test/facade_calls';
+import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
+import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
+import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { SubBillingCycle, SubscriptionPlanDto } from '../models/subscription_models';
 import { ApiShapeError } from './api_shapes';
 import { SubscriptionCalls } from './subscription_calls';
 
 const backend = useFakeBackend();
 
-const calls = () => familyOnNewClient(SubscriptionCalls);
+/** The family on a client of its own, nobody signed in: the answers come from rules. */
+function calls(): SubscriptionCalls {
+  return new SubscriptionCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+}
 
 beforeEach(() => ConnectivityWatcher.resetForTests());
 
@@ -30,13 +28,13 @@ const subscription = {
 const plan = { id: 4, name: 'Grande école', monthlyPriceFcfa: 20000, annualPriceFcfa: 200000 };
 
 describe('what the subscription calls send', () => {
-  it.each<SendRow<SubscriptionCalls>>([
+  it.each<[string, (api: SubscriptionCalls) => Promise<unknown>, unknown, string, string, object, object?]>([
     [
       'the own subscription',
       (api) => api.getMySubscription(),
       { data: subscription },
       'GET',
-      '/subscriptions/me',
+      '/api/subscriptions/me',
       {},
     ],
     [
@@ -44,7 +42,7 @@ describe('what the subscription calls send', () => {
       (api) => api.getSubscriptionCapacity(),
       { data: {} },
       'GET',
-      '/subscriptions/me/capacity',
+      '/api/subscriptions/me/capacity',
       {},
     ],
     [
@@ -52,7 +50,7 @@ describe('what the subscription calls send', () => {
       (api) => api.getAvailablePlans(),
       { data: [] },
       'GET',
-      '/subscriptions/available-plans',
+      '/api/subscriptions/available-plans',
       {},
     ],
     [
@@ -60,7 +58,7 @@ describe('what the subscription calls send', () => {
       (api) => api.changeMyPlan(4, 'Annual'),
       { data: subscription },
       'POST',
-      '/subscriptions/me/change-plan',
+      '/api/subscriptions/me/change-plan',
       {},
       { planId: 4, billingCycle: 'Annual' },
     ],
@@ -69,16 +67,16 @@ describe('what the subscription calls send', () => {
       (api) => api.runSubscriptionBilling(),
       {},
       'POST',
-      '/subscriptions/cron/run',
+      '/api/subscriptions/cron/run',
       {},
     ],
-    ['every plan', (api) => api.getSubscriptionPlans(), { data: [] }, 'GET', '/subscription-plans', {}],
+    ['every plan', (api) => api.getSubscriptionPlans(), { data: [] }, 'GET', '/api/subscription-plans', {}],
     [
       'a public plan without student bounds, sent as null',
       (api) => api.createPublicPlan('Petite école', 5000, 50000),
       { data: plan },
       'POST',
-      '/subscription-plans',
+      '/api/subscription-plans',
       {},
       {
         name: 'Petite école',
@@ -94,7 +92,7 @@ describe('what the subscription calls send', () => {
       (api) => api.createPublicPlan('École moyenne', 10000, 100000, 51, 150),
       { data: plan },
       'POST',
-      '/subscription-plans',
+      '/api/subscription-plans',
       {},
       {
         name: 'École moyenne',
@@ -110,7 +108,7 @@ describe('what the subscription calls send', () => {
       (api) => api.createCustomPlan(2, 'Al Falah sur mesure', 15000, 150000),
       { data: plan },
       'POST',
-      '/subscription-plans/custom',
+      '/api/subscription-plans/custom',
       {},
       {
         schoolId: 2,
@@ -129,12 +127,16 @@ describe('what the subscription calls send', () => {
         ),
       { data: plan },
       'PUT',
-      '/subscription-plans/4',
+      '/api/subscription-plans/4',
       {},
       new SubscriptionPlanDto({ id: 4, name: 'Grande école', studentMin: 151 }).toUpdateJson(),
     ],
-    ['a removed plan', (api) => api.deletePlan(4), '', 'DELETE', '/subscription-plans/4', {}],
-  ])('%s', (...row) => expectSending(backend(), calls(), row));
+    ['a removed plan', (api) => api.deletePlan(4), '', 'DELETE', '/api/subscription-plans/4', {}],
+  ])('%s', async (_case, call, answer, method, path, query, body) => {
+    answerWith(backend(), '/*', answer);
+    await call(calls());
+    expect(lastSeen(backend())).toEqual({ method, path, query, body: body && Object.entries(body) });
+  });
 });
 
 describe('how the subscription answers are read', () => {
@@ -143,7 +145,8 @@ describe('how the subscription answers are read', () => {
     ['with "data"', { data: { processed: 3 }, message: 'ok' }, { processed: 3 }],
     ['with a null "data": the whole body', { data: null, processed: 0 }, { data: null, processed: 0 }],
   ])('the billing run report %s', async (_case, answer, report) => {
-    const { result } = await answeredCall(backend(), answer, () => calls().runSubscriptionBilling());
+    answerWith(backend(), '/*', answer, 1);
+    const result = await calls().runSubscriptionBilling();
     expect(result).toEqual(report);
   });
 
@@ -156,9 +159,8 @@ describe('how the subscription answers are read', () => {
   });
 
   it('reads the own subscription from "data" only', async () => {
-    const { result } = await answeredCall(backend(), { data: subscription }, () =>
-      calls().getMySubscription(),
-    );
+    answerWith(backend(), '/*', { data: subscription }, 1);
+    const result = await calls().getMySubscription();
     expect([result.status, result.billingCycle, result.planName]).toEqual([
       'pendingPayment',
       'annual',
@@ -169,9 +171,8 @@ describe('how the subscription answers are read', () => {
   });
 
   it('reads the plans from a list in "data", in order, and fails on a bare list', async () => {
-    const { result } = await answeredCall(backend(), { data: [plan, { ...plan, id: 5 }] }, () =>
-      calls().getSubscriptionPlans(),
-    );
+    answerWith(backend(), '/*', { data: [plan, { ...plan, id: 5 }] }, 1);
+    const result = await calls().getSubscriptionPlans();
     expect(result.map((p) => p.id)).toEqual([4, 5]);
     backend().control.fail({ path: '/subscription-plans', status: 200, body: [plan] });
     await expect(calls().getSubscriptionPlans()).rejects.toBeInstanceOf(ApiShapeError);
@@ -182,7 +183,7 @@ describe('the subscription calls against the demo backend', () => {
   const ADMIN = 'admin@demo.orvel.sn';
   const PLATFORM = 'superadmin@demo.orvel.sn';
 
-  it.each<DemoRow<SubscriptionCalls>>([
+  it.each<[string, string, (api: SubscriptionCalls) => Promise<unknown>, Partial<SeenRequest>, unknown]>([
     [
       "the school's own subscription",
       ADMIN,
@@ -225,7 +226,10 @@ describe('the subscription calls against the demo backend', () => {
       {
         method: 'POST',
         path: '/api/subscriptions/me/change-plan',
-        body: '{"planId":2,"billingCycle":"Annual"}',
+        body: [
+          ['planId', 2],
+          ['billingCycle', 'Annual'],
+        ],
       },
       ['École moyenne', 'annual', 100000],
     ],
@@ -290,5 +294,8 @@ describe('the subscription calls against the demo backend', () => {
       { method: 'DELETE', path: '/api/subscription-plans/2' },
       undefined,
     ],
-  ])('%s', (...row) => expectOnDemo(backend(), SubscriptionCalls, row));
+  ])('%s', async (_case, identifier, run, observed, came) => {
+    expect(await run(await signedInFamily(backend(), SubscriptionCalls, identifier))).toEqual(came);
+    expect(lastSeen(backend())).toMatchObject(observed);
+  });
 });
