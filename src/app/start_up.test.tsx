@@ -169,6 +169,17 @@ it('shows the landing page to a visitor, and rebuilds it in Arabic on a change o
   await waitFor(() => expect(platform.preferences.values.get('app_locale')).toBe('ar'));
 });
 
+it('starts in the language the translation facility remembers, when "app_locale" did not follow', async () => {
+  // A change whose write of "app_locale" failed after the facility had remembered Arabic.
+  platform.preferences.values.set('locale', 'ar');
+  platform.preferences.values.set('app_locale', 'fr');
+  await start();
+  await screen.findByRole('heading', { level: 1 }, SLOW);
+  expect(document.documentElement.dir).toBe('rtl');
+  expect(IncidentContext.localeCode).toBe('ar');
+  expect(screen.getAllByRole('button', { name: 'Français' }).length).toBeGreaterThan(0);
+});
+
 it('opens the saved role’s home from the device, without a network, and drains that user’s outbox', async () => {
   await savedSession('teacher@demo.orvel.sn', 'Teacher');
   backend().control.fail({ path: '*', times: 'always', drop: true });
@@ -224,8 +235,8 @@ it('hands the push service a way to open in-app paths, through the redirect', as
   const { runtime } = await start();
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/dashboard'), SLOW);
 
-  act(() => PushService.openRoute?.('/guardian/invoices'));
+  act(() => void PushService.openRoute?.('/guardian/invoices'));
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/invoices'), SLOW);
-  act(() => PushService.openRoute?.('/school/settings'));
+  act(() => void PushService.openRoute?.('/school/settings'));
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/dashboard'), SLOW);
 });

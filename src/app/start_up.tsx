@@ -81,8 +81,9 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   // 2. From here on every uncaught error becomes an incident.
   ErrorCapture.install();
   // 3–4. The translation tables and the type faces ship with the application: nothing to fetch.
-  // 5. The saved language decides the first screen's texts and direction.
-  const language = await LocaleController.loadOrDefault(platform.preferences);
+  // 5. The saved language decides the first screen's texts and direction: the one the translation
+  // facility remembers, else "app_locale".
+  const language = await LocaleController.startLanguage(platform.preferences);
   applyDocumentLanguage(language);
   // 6.
   await NetworkLogSettings.load();

@@ -42,7 +42,10 @@ export function NoticeSnackbar({ notice, open, close, onExited }: NoticeSnackbar
     >
       <SnackbarContent
         role={notice.kind === 'failure' ? 'alert' : 'status'}
-        message={notice.text}
+        // A failure's text may be the backend's own message, in whatever language it answered:
+        // isolated, it takes its own direction and keeps its full stop at its end. Our own texts
+        // begin in the screen's script, so the isolation leaves them as they are.
+        message={notice.kind === 'failure' ? <bdi>{notice.text}</bdi> : notice.text}
         sx={{
           backgroundColor: BACKGROUND[notice.kind],
           color: '#FFFFFF',

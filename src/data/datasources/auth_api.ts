@@ -2,16 +2,40 @@
 // is a class of its own over AuthApiBase; their operations are gathered into this one class.
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
+import { BeneficiaryCalls } from './beneficiary_calls';
+import { CashLedgerCalls } from './cash_ledger_calls';
+import { DonationCalls } from './donation_calls';
+import { FeeCalls } from './fee_calls';
+import { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
+import { PaymentCalls } from './payment_calls';
+import { PricingPageCalls } from './pricing_page_calls';
 import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
+import { SubscriptionCalls } from './subscription_calls';
+import { WalletCalls } from './wallet_calls';
 
 // The families' methods are copied onto AuthApi below; the interface gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AuthApi
-  extends AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls, PublicCalls {}
+  extends
+    AuthCalls,
+    OutboxCalls,
+    SchoolAdminCalls,
+    PushUpdateCalls,
+    SchoolStructureCalls,
+    PublicCalls,
+    WalletCalls,
+    BeneficiaryCalls,
+    CashLedgerCalls,
+    FeeCalls,
+    PaymentCalls,
+    GuardianCalls,
+    DonationCalls,
+    SubscriptionCalls,
+    PricingPageCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
@@ -22,6 +46,15 @@ const FAMILIES: readonly (abstract new (...args: never[]) => AuthApiBase)[] = [
   PushUpdateCalls,
   SchoolStructureCalls,
   PublicCalls,
+  WalletCalls,
+  BeneficiaryCalls,
+  CashLedgerCalls,
+  FeeCalls,
+  PaymentCalls,
+  GuardianCalls,
+  DonationCalls,
+  SubscriptionCalls,
+  PricingPageCalls,
 ];
 
 for (const family of FAMILIES) {
