@@ -63,7 +63,6 @@ const LAYERS = [
       'src/presentation/pages',
       'src/presentation/widgets',
       'src/presentation/routes',
-      'src/presentation/app_services.tsx',
     ],
   },
   { name: 'app', entries: ['src/app', 'src/main.tsx'] },
