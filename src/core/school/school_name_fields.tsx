@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ApartmentIcon from '@mui/icons-material/Apartment';
-import { tr, type TrOptions } from '../locale/tr';
+import { tr, type TrArgs } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { palette } from '../theme/palette';
 import { useAppFormField, type FieldValidator } from '../widgets/app_form';
@@ -25,7 +25,7 @@ type OwnKey =
   | 'school_type.hint'
   | 'school_type.required';
 
-const text = (key: OwnKey, options?: TrOptions): string => tr(key, options);
+const text = <K extends OwnKey>(key: K, ...options: TrArgs<K>): string => tr(key, ...options);
 
 /** Result of a field validator: null when valid, "" when invalid without a message of its own. */
 type FieldError = string | null;
