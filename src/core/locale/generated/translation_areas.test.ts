@@ -118,4 +118,14 @@ describe('the translation areas', () => {
       expect(table['legal.notice_and'].startsWith(' ')).toBe(true);
     }
   });
+
+  // A school class is "فصل" in Arabic; "قسم" also means a section or a department, so it is only
+  // looked for in the texts that speak of a class in French.
+  it('call a class "فصل" in Arabic, never "قسم"', () => {
+    const vowelMarks = /[\u064B-\u065F\u0670\u0640]/g;
+    const offending = Object.keys(fr)
+      .filter((key) => /\bclasses?\b/i.test(fr[key as keyof typeof fr]))
+      .filter((key) => /قسم|أقسام/.test(ar[key as keyof typeof ar].replace(vowelMarks, '')));
+    expect(offending).toEqual([]);
+  });
 });
