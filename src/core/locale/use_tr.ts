@@ -4,5 +4,6 @@
 import { useLanguage } from './use_language';
 
 export function useTr(): void {
+  // eslint-disable-next-line no-restricted-syntax -- the one call made only to re-render
   useLanguage();
 }
