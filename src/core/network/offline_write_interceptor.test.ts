@@ -271,6 +271,57 @@ describe('the rules', () => {
     expect(_ruleFor(method, path)?.labelKey ?? null).toBe(labelKey);
   });
 
+  // The outbox's paths as they were written by hand before the writes declared themselves.
+  const HAND_WRITTEN: readonly [RegExp, string][] = [
+    [/^\/attendances\/bulk$/, 'attendance.title'],
+    [/^\/staff-attendances\/bulk$/, 'staff_attendance.title'],
+    [/^\/daily-journal(\/bulk)?$/, 'journal.title'],
+    [/^\/grades$/, 'grades.title'],
+    [/^\/grades\/\d+$/, 'grades.title'],
+    [/^\/coran\/sessions$/, 'coran.title'],
+    [/^\/coran\/evaluations$/, 'coran.title'],
+    [/^\/coran\/daily(\/bulk)?$/, 'coran.title'],
+  ];
+  const PATHS = [
+    '/attendances/bulk',
+    '/attendances',
+    '/attendances/bulk/',
+    '/staff-attendances/bulk',
+    '/staff-attendances',
+    '/daily-journal',
+    '/daily-journal/bulk',
+    '/daily-journal/bulky',
+    '/grades',
+    '/grades/12',
+    '/grades/007',
+    '/grades/',
+    '/grades/1.5',
+    '/grades/12/comment',
+    '/grades/abc',
+    '/coran/sessions',
+    '/coran/sessions/3',
+    '/coran/evaluations',
+    '/coran/daily',
+    '/coran/daily/bulk',
+    '/coran/dailyx',
+    '/Grades',
+    '/api/grades',
+    '/auth/login',
+    '/school/branding',
+    '/students',
+  ];
+  it.each(['POST', 'put', 'PATCH', 'DELETE', 'GET'])(
+    'queues %s on the same paths, under the same labels, as the hand-written list',
+    (method) => {
+      const handWritten = (path: string) =>
+        method === 'DELETE' || method === 'GET'
+          ? null
+          : (HAND_WRITTEN.find(([pattern]) => pattern.test(path))?.[1] ?? null);
+      const derived = PATHS.map((path) => [path, _ruleFor(method, path)?.labelKey ?? null]);
+      expect(derived).toEqual(PATHS.map((path) => [path, handWritten(path)]));
+    },
+  );
+
   const request = { headers: {} } as never;
   it.each<[string, boolean, HttpFailure]>([
     ['a connection error', true, new HttpFailure('connectionError', request)],
