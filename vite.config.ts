@@ -1,35 +1,89 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import {
+  backendBaseUrlFrom,
+  contentSecurityPolicy,
+  inlineScripts,
+  productionBackendProblem,
+} from './src/config/build_security.ts';
+
+const DEV_HOST = '127.0.0.1';
+const DEV_PORT = 5173;
+
+/**
+ * Puts the Content-Security-Policy in every page, for the backend the build is pointed at; a
+ * production build refuses a backend it would reach in plain http. In development the page also
+ * reaches the live-reload socket and runs the inline script the React plugin adds, by its hash.
+ */
+function contentSecurity(backendBaseUrl: string): Plugin {
+  return {
+    name: 'orvel-content-security',
+    configResolved({ command, mode }) {
+      if (command !== 'build' || mode !== 'production') return;
+      const problem = productionBackendProblem(backendBaseUrl);
+      if (problem !== null) throw new Error(problem);
+    },
+    transformIndexHtml: {
+      // Last, so that the inline scripts other plugins add are there to be hashed.
+      order: 'post',
+      handler(html, { server }) {
+        const hmrPort = server?.config.server.port ?? DEV_PORT;
+        const policy = contentSecurityPolicy({
+          backendBaseUrl,
+          extraConnectOrigins:
+            server === undefined ? [] : [`ws://${DEV_HOST}:${hmrPort}`, `ws://localhost:${hmrPort}`],
+          inlineScriptHashes: inlineScripts(html).map(
+            (body) => `sha256-${createHash('sha256').update(body).digest('base64')}`,
+          ),
+        });
+        // Right after the character set, before anything the page loads: the policy covers only
+        // what comes after it.
+        const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+        const charset = /<meta\s+charset=[^>]*>/i;
+        return charset.test(html)
+          ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+          : html.replace(/<head[^>]*>/i, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
 
 // The e2e mode builds the app together with the browser-test harness, into its own folder and
 // pointed at the test backend (.env.e2e), so nothing of the harness can reach the shipped bundle.
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build:
-    mode === 'e2e'
-      ? {
-          outDir: 'dist-e2e',
-          rollupOptions: {
-            input: {
-              app: resolve(import.meta.dirname, 'index.html'),
-              harness: resolve(import.meta.dirname, 'e2e-harness/index.html'),
-              gallery: resolve(import.meta.dirname, 'e2e-harness/gallery.html'),
-              media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
+export default defineConfig(({ mode }) => {
+  const backendBaseUrl = backendBaseUrlFrom(
+    loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND_BASE_URL,
+  );
+  return {
+    plugins: [react(), contentSecurity(backendBaseUrl)],
+    server: { host: DEV_HOST, port: DEV_PORT, strictPort: true },
+    build:
+      mode === 'e2e'
+        ? {
+            outDir: 'dist-e2e',
+            rollupOptions: {
+              input: {
+                app: resolve(import.meta.dirname, 'index.html'),
+                harness: resolve(import.meta.dirname, 'e2e-harness/index.html'),
+                gallery: resolve(import.meta.dirname, 'e2e-harness/gallery.html'),
+                media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
+              },
             },
-          },
-        }
-      : // The size check reads which chunks each first screen needs from the manifest.
-        { outDir: 'dist', manifest: true },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
-    restoreMocks: true,
-    // Whole-screen renders in jsdom take seconds on a loaded machine; a hang still fails.
-    testTimeout: 20_000,
-  },
-}));
+          }
+        : // The size check reads which chunks each first screen needs from the manifest.
+          { outDir: 'dist', manifest: true },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'e2e-harness/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+      restoreMocks: true,
+      // Whole-screen renders in jsdom take seconds on a loaded machine; a hang still fails.
+      testTimeout: 20_000,
+    },
+  };
+});

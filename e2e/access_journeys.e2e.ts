@@ -22,9 +22,6 @@ test.describe.configure({ timeout: 60_000 });
 const nextSignInAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/auth/login'));
 
-// The fake's wording of a refused sign-in; the app shows the backend's message as it is.
-const BAD_CREDENTIALS = 'Identifiant ou mot de passe incorrect.';
-
 const FRENCH = {
   ...SIGN_IN_LABELS.fr,
   forgotLink: 'Mot de passe oublié ?',
@@ -58,6 +55,9 @@ const FRENCH = {
   teacherRole: 'Enseignant',
   guardianHome: 'Mes enfants',
   guardianRole: 'Parent',
+  // The fake's wording of a refused sign-in, in the request's language; the app shows the
+  // backend's message as it is.
+  badCredentials: 'Identifiant ou mot de passe incorrect.',
 };
 
 type Labels = typeof FRENCH;
@@ -94,6 +94,7 @@ const ARABIC: Labels = {
   teacherRole: 'معلّم',
   guardianHome: 'أبنائي',
   guardianRole: 'وليّ الأمر',
+  badCredentials: 'المعرّف أو كلمة المرور غير صحيحة.',
 };
 
 interface Language {
@@ -270,7 +271,9 @@ for (const language of LANGUAGES) {
       await submitCredentials(page.getByRole('main'), t, account.email, account.password);
       expect((await refused).status()).toBe(401);
       // Notices come one after the other: the refusal waits for the recovery's own to go.
-      await expect(page.getByRole('alert')).toHaveText(BAD_CREDENTIALS, { timeout: 15_000 });
+      await expect(page.getByRole('alert')).toHaveText(t.badCredentials, { timeout: 15_000 });
+      // Set apart for direction, as every backend message is.
+      await expect(page.getByRole('alert').locator('bdi')).toHaveText(t.badCredentials);
       await expect(page.getByRole('heading', { level: 1, name: t.signInTitle })).toBeVisible();
 
       await submitCredentials(page.getByRole('main'), t, account.email, newPassword);
@@ -298,7 +301,7 @@ for (const language of LANGUAGES) {
       const refused = nextSignInAnswer(page);
       await submitCredentials(adding, t, 'guardian@demo.orvel.sn', 'not-the-password');
       expect((await refused).status()).toBe(401);
-      await expect(page.getByRole('alert')).toHaveText(BAD_CREDENTIALS);
+      await expect(page.getByRole('alert')).toHaveText(t.badCredentials);
       // Still on the add-account page, what was typed kept, over the teacher's home.
       await expect(pageLayers(page)).toHaveCount(1);
       await expect(adding.getByRole('heading', { level: 1, name: t.signInTitle })).toBeVisible();

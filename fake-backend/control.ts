@@ -63,6 +63,7 @@ export type RuleOutcome =
       readonly kind: 'answer';
       readonly status: number;
       readonly headers: Record<string, string>;
+      /** Undefined: the fake's own message for the status, in the request's language. */
       readonly body: unknown;
     }
   | { readonly kind: 'drop' }
@@ -225,6 +226,6 @@ function failedAnswer(status: number, rule: FailRule): RuleOutcome {
     kind: 'answer',
     status,
     headers: { ...rule.headers },
-    body: rule.body === undefined ? { message: `Erreur simulée (${status}).` } : rule.body,
+    body: rule.body,
   };
 }

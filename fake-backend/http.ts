@@ -1,5 +1,5 @@
-// Shared vocabulary of the fake's routes: the Hono environment, the answer envelopes and the
-// reading of untyped request bodies.
+// Shared vocabulary of the fake's routes: the Hono environment, the answer envelopes, the messages
+// in the request's language and the reading of untyped request bodies.
 
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -40,8 +40,40 @@ export function ok(c: FakeContext, status: ContentfulStatusCode = 200): Response
   return c.json({ message: 'OK' }, status);
 }
 
-export function failure(c: FakeContext, status: ContentfulStatusCode, message: string): Response {
-  return c.json({ message }, status);
+/** The languages the backend answers its messages in. */
+export type AnswerLanguage = 'fr' | 'ar';
+
+/** A message for users, in each language the backend answers in. */
+export interface Message {
+  readonly fr: string;
+  readonly ar: string;
+}
+
+/**
+ * The language the request asks for in "Accept-Language": the first of its tags, by weight, that
+ * names French or Arabic ("ar", "ar-SN"); French when it names neither.
+ */
+export function answerLanguage(header: string | undefined): AnswerLanguage {
+  const ranked = (header ?? '')
+    .split(',')
+    .map((part, index) => {
+      const [tag = '', ...params] = part.split(';').map((piece) => piece.trim());
+      const weight = params.find((param) => /^q=/i.test(param));
+      const q = weight === undefined ? 1 : Number(weight.slice(2));
+      return { language: tag.toLowerCase().split('-')[0] ?? '', q: Number.isFinite(q) ? q : 0, index };
+    })
+    .filter((entry) => entry.q > 0 && (entry.language === 'fr' || entry.language === 'ar'))
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  return ranked[0]?.language === 'ar' ? 'ar' : 'fr';
+}
+
+/** The message in the language of the request. */
+export function say(c: FakeContext, message: Message): string {
+  return message[answerLanguage(c.req.header('Accept-Language'))];
+}
+
+export function failure(c: FakeContext, status: ContentfulStatusCode, message: Message): Response {
+  return c.json({ message: say(c, message) }, status);
 }
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -74,35 +106,64 @@ export function textListField(body: JsonObject, key: string): string[] | undefin
 }
 
 export const MESSAGES = {
-  badBody: 'Requête invalide : corps JSON attendu.',
-  missingFields: 'Requête invalide : champs manquants.',
-  notFound: 'Ressource introuvable.',
-  internal: 'Erreur interne du serveur.',
-  authRequired: 'Authentification requise.',
-  badToken: 'Jeton d’accès invalide.',
-  expiredToken: 'Votre session a expiré, veuillez vous reconnecter.',
-  forbidden: 'Accès refusé.',
-  badCredentials: 'Identifiant ou mot de passe incorrect.',
-  accountSuspended: 'Ce compte est suspendu. Contactez votre établissement.',
-  accountNoAccess: 'Ce compte n’a pas accès à l’application.',
-  badRefresh: 'Session expirée, veuillez vous reconnecter.',
-  badCode: 'Code invalide ou expiré.',
-  weakPassword: 'Le mot de passe doit contenir au moins 8 caractères.',
-  wrongPassword: 'Mot de passe incorrect.',
-  badIdentifier: 'Identifiant invalide : adresse e-mail ou numéro de téléphone attendu.',
-  identifierTaken: 'Un compte existe déjà avec cet identifiant.',
-  phoneTaken: 'Un compte existe déjà avec ce numéro de téléphone.',
-  badLanguage: 'Langue non prise en charge.',
-  badFunction: 'Fonction inconnue.',
-  kycAlreadyValidated: 'Le dossier de cet établissement est déjà validé.',
-  schoolNotFound: 'Établissement introuvable.',
-  userNotFound: 'Utilisateur introuvable.',
-  guardianNotFound: 'Aucun parent trouvé avec ce numéro.',
-  noSchool: 'Ce compte n’est rattaché à aucun établissement.',
-  reasonRequired: 'Le motif du refus est obligatoire.',
-  badSchoolType: 'Type d’établissement inconnu.',
-  badImage: 'Image invalide : texte Base64 attendu.',
-} as const;
+  badBody: { fr: 'Requête invalide : corps JSON attendu.', ar: 'طلب غير صالح: يُنتظر متن بصيغة JSON.' },
+  missingFields: { fr: 'Requête invalide : champs manquants.', ar: 'طلب غير صالح: حقول ناقصة.' },
+  notFound: { fr: 'Ressource introuvable.', ar: 'المورد المطلوب غير موجود.' },
+  internal: { fr: 'Erreur interne du serveur.', ar: 'خطأ داخلي في الخادم.' },
+  authRequired: { fr: 'Authentification requise.', ar: 'يلزم تسجيل الدخول.' },
+  badToken: { fr: 'Jeton d’accès invalide.', ar: 'رمز الوصول غير صالح.' },
+  expiredToken: {
+    fr: 'Votre session a expiré, veuillez vous reconnecter.',
+    ar: 'انتهت صلاحية جلستك، يُرجى تسجيل الدخول من جديد.',
+  },
+  forbidden: { fr: 'Accès refusé.', ar: 'الوصول مرفوض.' },
+  badCredentials: { fr: 'Identifiant ou mot de passe incorrect.', ar: 'المعرّف أو كلمة المرور غير صحيحة.' },
+  accountSuspended: {
+    fr: 'Ce compte est suspendu. Contactez votre établissement.',
+    ar: 'هذا الحساب موقوف. يُرجى التواصل مع مدرستك.',
+  },
+  accountNoAccess: {
+    fr: 'Ce compte n’a pas accès à l’application.',
+    ar: 'لا يملك هذا الحساب صلاحية الدخول إلى التطبيق.',
+  },
+  badRefresh: {
+    fr: 'Session expirée, veuillez vous reconnecter.',
+    ar: 'انتهت الجلسة، يُرجى تسجيل الدخول من جديد.',
+  },
+  badCode: { fr: 'Code invalide ou expiré.', ar: 'الرمز غير صالح أو انتهت صلاحيته.' },
+  weakPassword: {
+    fr: 'Le mot de passe doit contenir au moins 8 caractères.',
+    ar: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل.',
+  },
+  wrongPassword: { fr: 'Mot de passe incorrect.', ar: 'كلمة المرور غير صحيحة.' },
+  badIdentifier: {
+    fr: 'Identifiant invalide : adresse e-mail ou numéro de téléphone attendu.',
+    ar: 'معرّف غير صالح: يُنتظر بريد إلكتروني أو رقم هاتف.',
+  },
+  identifierTaken: { fr: 'Un compte existe déjà avec cet identifiant.', ar: 'يوجد حساب مسجّل بهذا المعرّف.' },
+  phoneTaken: {
+    fr: 'Un compte existe déjà avec ce numéro de téléphone.',
+    ar: 'يوجد حساب مسجّل برقم الهاتف هذا.',
+  },
+  badLanguage: { fr: 'Langue non prise en charge.', ar: 'اللغة غير مدعومة.' },
+  badFunction: { fr: 'Fonction inconnue.', ar: 'الوظيفة غير معروفة.' },
+  kycAlreadyValidated: {
+    fr: 'Le dossier de cet établissement est déjà validé.',
+    ar: 'ملف هذه المدرسة معتمد مسبقًا.',
+  },
+  schoolNotFound: { fr: 'Établissement introuvable.', ar: 'المدرسة غير موجودة.' },
+  userNotFound: { fr: 'Utilisateur introuvable.', ar: 'المستخدم غير موجود.' },
+  guardianNotFound: { fr: 'Aucun parent trouvé avec ce numéro.', ar: 'لم يُعثر على وليّ أمر بهذا الرقم.' },
+  noSchool: { fr: 'Ce compte n’est rattaché à aucun établissement.', ar: 'هذا الحساب غير مرتبط بأي مدرسة.' },
+  reasonRequired: { fr: 'Le motif du refus est obligatoire.', ar: 'سبب الرفض إلزامي.' },
+  badSchoolType: { fr: 'Type d’établissement inconnu.', ar: 'نوع المدرسة غير معروف.' },
+  badImage: { fr: 'Image invalide : texte Base64 attendu.', ar: 'صورة غير صالحة: يُنتظر نص بترميز Base64.' },
+} as const satisfies Record<string, Message>;
+
+/** The answer of a failure rule that names no body of its own. */
+export function simulatedFailure(status: number): Message {
+  return { fr: `Erreur simulée (${status}).`, ar: `خطأ محاكى (${status}).` };
+}
 
 /** What every backend family's routes are built from. */
 export interface BackendDeps {

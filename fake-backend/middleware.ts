@@ -4,7 +4,7 @@
 import { createMiddleware } from 'hono/factory';
 import type { ControlState } from './control';
 import type { FakeContext, FakeEnv } from './http';
-import { failure, MESSAGES } from './http';
+import { failure, MESSAGES, say, simulatedFailure } from './http';
 import type { Role } from './store';
 import type { TokenService } from './tokens';
 import { SCOPE_HEADER } from './settings';
@@ -69,8 +69,10 @@ export function journalAndRules(control: ControlState) {
       const outcome = await control.apply(rule, scope);
       if (outcome.kind === 'drop') return dropConnection(c);
       if (outcome.kind === 'answer') {
-        const isText = typeof outcome.body === 'string';
-        return new Response(isText ? (outcome.body as string) : JSON.stringify(outcome.body), {
+        const body =
+          outcome.body === undefined ? { message: say(c, simulatedFailure(outcome.status)) } : outcome.body;
+        const isText = typeof body === 'string';
+        return new Response(isText ? body : JSON.stringify(body), {
           status: outcome.status,
           headers: {
             'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json',

@@ -3,7 +3,7 @@
 // journal, failure rules, clock and token lifetime of that scope are the test's alone.
 
 import type { APIRequestContext, BrowserContext, TestInfo } from '@playwright/test';
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 export const SCOPE_HEADER = 'X-Fake-Scope';
 
@@ -107,17 +107,32 @@ export class FakeBackendControl {
 }
 
 /**
- * The test fixture: `fake` is the control of the test's own scope, attached to the page's browser
+ * The test fixtures: `fake` is the control of the test's own scope, attached to the page's browser
  * context and reset when the test ends. It runs for every test, used or not, so that no test's
- * requests land in another's journal or meet another's failure rules.
+ * requests land in another's journal or meet another's failure rules. `cspViolations` collects
+ * what the page's Content-Security-Policy refused; a test ends failed when any is left, so the
+ * whole suite shows the app works under its policy (a test that provokes refusals empties it).
  */
-export const test = base.extend<{ fake: FakeBackendControl }>({
+export const test = base.extend<{ fake: FakeBackendControl; cspViolations: string[] }>({
   fake: [
     async ({ context, request }, provide, testInfo) => {
       const fake = new FakeBackendControl(request, scopeFor(testInfo));
       await fake.attach(context);
       await provide(fake);
       await fake.reset();
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          violations.push(message.text());
+        }
+      });
+      await provide(violations);
+      expect(violations, 'refused by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -4,7 +4,7 @@
 import { Hono } from 'hono';
 import { consumeCode, issueCode, sendCode } from '../codes';
 import { hashPassword, passwordMatches } from '../crypto';
-import type { BackendDeps, FakeContext, FakeEnv, JsonObject } from '../http';
+import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../http';
 import {
   bodyObject,
   data,
@@ -13,6 +13,7 @@ import {
   MESSAGES,
   ok,
   rawTextField,
+  say,
   textField,
   textListField,
 } from '../http';
@@ -353,10 +354,16 @@ export function authRoutes({ store, tokens, control }: BackendDeps): Hono<FakeEn
     };
     store.accounts.set(account.id, account);
     const code = newAccessCode(c, account);
-    const message = canLogin
-      ? `Compte créé pour ${fullName}. Transmettez-lui son code d’accès.`
-      : `${fullName} est enregistré sans accès à l’application.`;
-    return data(c, credentials(account, code, message));
+    const message: Message = canLogin
+      ? {
+          fr: `Compte créé pour ${fullName}. Transmettez-lui son code d’accès.`,
+          ar: `تم إنشاء حساب ${fullName}. سلِّموه رمز الدخول الخاص به.`,
+        }
+      : {
+          fr: `${fullName} est enregistré sans accès à l’application.`,
+          ar: `تم تسجيل ${fullName} دون صلاحية الدخول إلى التطبيق.`,
+        };
+    return data(c, credentials(account, code, say(c, message)));
   });
 
   routes.post(
@@ -367,10 +374,13 @@ export function authRoutes({ store, tokens, control }: BackendDeps): Hono<FakeEn
       const target = managedTarget(c);
       if (target instanceof Response) return target;
       const code = newAccessCode(c, target);
-      const message = code
-        ? `Nouveau code d’accès pour ${target.fullName}.`
-        : 'Ce compte n’a pas accès à l’application.';
-      return data(c, credentials(target, code, message));
+      const message: Message = code
+        ? {
+            fr: `Nouveau code d’accès pour ${target.fullName}.`,
+            ar: `رمز دخول جديد لحساب ${target.fullName}.`,
+          }
+        : MESSAGES.accountNoAccess;
+      return data(c, credentials(target, code, say(c, message)));
     },
   );
 

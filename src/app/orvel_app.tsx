@@ -16,9 +16,9 @@ import { RootNoticeArea } from '../core/notices/root_notice_area';
 import { IncidentContext } from '../core/observability/incident_context';
 import { PushService } from '../core/push/push_service';
 import { AppThemeProvider } from '../core/theme/app_theme_provider';
+import { AuthApiContext } from '../core/widgets/auth_api_context';
 import type { AuthApi } from '../data/datasources/auth_api';
 import type { SecureStorage } from '../platform/secure_storage';
-import { AuthApiContext } from '../presentation/app_services';
 import type { AuthBloc } from '../presentation/bloc/auth_bloc';
 import { AuthBlocContext } from '../presentation/bloc/auth_bloc_provider';
 import { AuthAuthenticated } from '../presentation/bloc/auth_state';
@@ -54,7 +54,8 @@ export interface AppRuntime {
 /** While the root is mounted: a tapped push message opens its path as the bottom bar does. */
 function attachRoot({ navigator, presence }: AppRuntime): () => void {
   presence.enter();
-  const openRoute = (path: string) => void navigator.go(path);
+  // The push service awaits the navigation, so that one that fails is logged there.
+  const openRoute = (path: string) => navigator.go(path);
   PushService.openRoute = openRoute;
   return () => {
     presence.leave();
@@ -86,14 +87,14 @@ export function OrvelApp({ runtime }: { runtime: AppRuntime }) {
 
   return (
     <AuthApiContext.Provider value={authApi}>
-        <AuthBlocContext.Provider value={authBloc}>
-          <LanguageChangeServicesContext.Provider value={languageServices}>
-            <AppThemeProvider key={`orvel-${language}`}>
-              <RootNoticeArea />
-              <AppNavigatorView navigator={navigator} />
-            </AppThemeProvider>
-          </LanguageChangeServicesContext.Provider>
-        </AuthBlocContext.Provider>
+      <AuthBlocContext.Provider value={authBloc}>
+        <LanguageChangeServicesContext.Provider value={languageServices}>
+          <AppThemeProvider key={`orvel-${language}`}>
+            <RootNoticeArea />
+            <AppNavigatorView navigator={navigator} />
+          </AppThemeProvider>
+        </LanguageChangeServicesContext.Provider>
+      </AuthBlocContext.Provider>
     </AuthApiContext.Provider>
   );
 }

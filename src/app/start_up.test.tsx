@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import { jwtUserId } from '../core/auth/jwt_utils';
 import { SessionKeeper } from '../core/auth/session_keeper';
 import { ResponseCache } from '../core/cache/response_cache';
 import { LocaleController } from '../core/locale/locale_controller';
@@ -168,6 +169,17 @@ it('shows the landing page to a visitor, and rebuilds it in Arabic on a change o
   await waitFor(() => expect(platform.preferences.values.get('app_locale')).toBe('ar'));
 });
 
+it('starts in the language the translation facility remembers, when "app_locale" did not follow', async () => {
+  // A change whose write of "app_locale" failed after the facility had remembered Arabic.
+  platform.preferences.values.set('locale', 'ar');
+  platform.preferences.values.set('app_locale', 'fr');
+  await start();
+  await screen.findByRole('heading', { level: 1 }, SLOW);
+  expect(document.documentElement.dir).toBe('rtl');
+  expect(IncidentContext.localeCode).toBe('ar');
+  expect(screen.getAllByRole('button', { name: 'Français' }).length).toBeGreaterThan(0);
+});
+
 it('opens the saved role’s home from the device, without a network, and drains that user’s outbox', async () => {
   await savedSession('teacher@demo.orvel.sn', 'Teacher');
   backend().control.fail({ path: '*', times: 'always', drop: true });
@@ -186,6 +198,21 @@ it('opens the saved role’s home from the device, without a network, and drains
   // The signed-in state registers for push and sends pending reports, besides the start's flush.
   expect(register).toHaveBeenCalled();
   expect(flush.mock.calls.length).toBeGreaterThanOrEqual(2);
+});
+
+it('names to the user a queued write that the backend refuses when the start drains it', async () => {
+  await savedSession('teacher@demo.orvel.sn', 'Teacher');
+  const userId = jwtUserId(platform.secureStorage.values.get('access_token'));
+  await Outbox.enqueue({ score: 12 }, 'note de Awa', '/grades/bulk', 'POST', { scope: userId ?? '' });
+  backend().control.fail({ method: 'POST', path: '/grades/bulk', status: 400 });
+
+  const { background } = await start();
+  await background;
+
+  expect(
+    await screen.findByText("Le serveur a refusé l'envoi en attente : note de Awa", {}, SLOW),
+  ).toBeVisible();
+  expect(await Outbox.storedCount(userId ?? '')).toBe(0);
 });
 
 it('reopens the screen the restart detector armed, once the saved user is signed in', async () => {
@@ -208,8 +235,8 @@ it('hands the push service a way to open in-app paths, through the redirect', as
   const { runtime } = await start();
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/dashboard'), SLOW);
 
-  act(() => PushService.openRoute?.('/guardian/invoices'));
+  act(() => void PushService.openRoute?.('/guardian/invoices'));
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/invoices'), SLOW);
-  act(() => PushService.openRoute?.('/school/settings'));
+  act(() => void PushService.openRoute?.('/school/settings'));
   await waitFor(() => expect(runtime.navigator.location).toBe('/guardian/dashboard'), SLOW);
 });

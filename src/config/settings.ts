@@ -1,5 +1,6 @@
 // Build settings, read once from Vite's environment. Defaults point at the fake backend so
 // that a fresh checkout runs and tests without any configuration.
+import { backendBaseUrlFrom } from './build_security';
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
@@ -59,7 +60,7 @@ function hostList(value: unknown, fallback: readonly string[]): readonly string[
   return Object.freeze(hosts.length > 0 ? hosts : [...fallback]);
 }
 
-const backendBaseUrl = text(env.VITE_BACKEND_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const backendBaseUrl = backendBaseUrlFrom(env.VITE_BACKEND_BASE_URL);
 
 export const settings: AppSettings = Object.freeze({
   backendBaseUrl,

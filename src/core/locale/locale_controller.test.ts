@@ -24,12 +24,34 @@ describe('LocaleController.loadOrDefault', () => {
     expect(LocaleController.currentLanguageCode).toBe(expected);
     expect(LocaleController.currentIsRtl).toBe(expected === 'ar');
   });
+});
 
-  it('starts in French when the store cannot be read', async () => {
-    prefs.failReads = true;
-    await expect(LocaleController.loadOrDefault(prefs)).resolves.toBe('fr');
+describe('LocaleController.startLanguage', () => {
+  it.each<[string | null, string | null, 'fr' | 'ar']>([
+    [null, null, 'fr'],
+    [null, 'ar', 'ar'],
+    ['', 'ar', 'ar'],
+    ['ar', null, 'ar'],
+    ['ar', 'fr', 'ar'],
+    ['fr', 'ar', 'fr'],
+    ['en', 'ar', 'fr'],
+  ])('with "locale" %j and "app_locale" %j starts in %s', async (remembered, saved, expected) => {
+    if (remembered !== null) prefs.values.set(FACILITY_LOCALE_KEY, remembered);
+    if (saved !== null) prefs.values.set(APP_LOCALE_KEY, saved);
+    await expect(LocaleController.startLanguage(prefs)).resolves.toBe(expected);
+    expect(LocaleController.currentLanguageCode).toBe(expected);
+    expect(LocaleController.currentIsRtl).toBe(expected === 'ar');
   });
 });
+
+it.each(['loadOrDefault', 'startLanguage'] as const)(
+  '%s starts in French when the store cannot be read',
+  async (read) => {
+    prefs.values.set(APP_LOCALE_KEY, 'ar');
+    prefs.failReads = true;
+    await expect(LocaleController[read](prefs)).resolves.toBe('fr');
+  },
+);
 
 describe('LocaleController.persist', () => {
   it('puts the language in force and stores its code', async () => {

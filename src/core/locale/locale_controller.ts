@@ -21,7 +21,7 @@ export interface LanguageChangeServices {
 }
 
 /** The read side of an observable value: only the controller may change the language. */
-export type ReadonlyObservable<T> = Readonly<
+type ReadonlyObservable<T> = Readonly<
   Pick<ObservableValue<T>, 'value' | 'listen' | 'subscribe' | 'getSnapshot'>
 >;
 
@@ -49,13 +49,25 @@ export class LocaleController {
 
   /** The saved language: exactly "ar" is Arabic, anything else French. */
   static async loadOrDefault(preferences: Preferences): Promise<AppLanguage> {
-    let saved: string | null = null;
-    try {
-      saved = await preferences.get(APP_LOCALE_KEY);
-    } catch {
-      // The first screen must still appear; the default language is as good as any.
-    }
-    let language: AppLanguage = saved === 'ar' ? 'ar' : 'fr';
+    const saved = await readQuietly(preferences, APP_LOCALE_KEY);
+    return LocaleController.takeAtStart(saved === 'ar' ? 'ar' : 'fr');
+  }
+
+  /**
+   * The first screen's language. The translation facility's own memory of the chosen language
+   * wins when it has one (French for a language it does not speak); only without it does the
+   * saved language of `loadOrDefault` decide. Both are written on every change, so they differ
+   * only after a change whose second write failed.
+   */
+  static async startLanguage(preferences: Preferences): Promise<AppLanguage> {
+    const remembered = await readQuietly(preferences, FACILITY_LOCALE_KEY);
+    if (remembered === null || remembered === '') return LocaleController.loadOrDefault(preferences);
+    return LocaleController.takeAtStart(remembered === 'ar' ? 'ar' : 'fr');
+  }
+
+  /** Puts a language in force before the first screen, with its texts loaded. */
+  private static async takeAtStart(wanted: AppLanguage): Promise<AppLanguage> {
+    let language = wanted;
     try {
       await CodegenLoader.ensure(language);
     } catch (error) {
@@ -108,6 +120,16 @@ export class LocaleController {
 
   static resetForTests(): void {
     LocaleController.currentLanguageCode = 'fr';
+  }
+}
+
+/** A stored value, or null when there is none or the store cannot be read. */
+async function readQuietly(preferences: Preferences, key: string): Promise<string | null> {
+  try {
+    return await preferences.get(key);
+  } catch {
+    // The first screen must still appear; the default language is as good as any.
+    return null;
   }
 }
 

@@ -51,3 +51,12 @@ export function extractBackendMessage(body: unknown): string | null {
   }
   return null;
 }
+
+/**
+ * The text between the marks that isolate it for direction (U+2068 first strong isolate, U+2069
+ * pop directional isolate), the plain-text form of <bdi>: for a backend message set inside one of
+ * our own sentences, so that an Arabic sentence keeps a French message's full stop at its end.
+ */
+export function isolateDirection(text: string): string {
+  return `\u2068${text}\u2069`;
+}

@@ -9,7 +9,7 @@ import { palette } from '../theme/palette';
 import { tr } from '../locale/tr';
 import type { Notice, NoticeKind } from './notice_bus';
 
-export const DEFAULT_NOTICE_MS = 4000;
+const DEFAULT_NOTICE_MS = 4000;
 
 const BACKGROUND: Record<NoticeKind, string> = {
   plain: palette.text,
@@ -19,7 +19,7 @@ const BACKGROUND: Record<NoticeKind, string> = {
   info: palette.info,
 };
 
-export interface NoticeSnackbarProps {
+interface NoticeSnackbarProps {
   readonly notice: Notice;
   readonly open: boolean;
   readonly close: () => void;
@@ -42,7 +42,10 @@ export function NoticeSnackbar({ notice, open, close, onExited }: NoticeSnackbar
     >
       <SnackbarContent
         role={notice.kind === 'failure' ? 'alert' : 'status'}
-        message={notice.text}
+        // A failure's text may be the backend's own message, in whatever language it answered:
+        // isolated, it takes its own direction and keeps its full stop at its end. Our own texts
+        // begin in the screen's script, so the isolation leaves them as they are.
+        message={notice.kind === 'failure' ? <bdi>{notice.text}</bdi> : notice.text}
         sx={{
           backgroundColor: BACKGROUND[notice.kind],
           color: '#FFFFFF',

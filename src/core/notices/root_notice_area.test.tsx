@@ -45,6 +45,21 @@ describe('RootNoticeArea', () => {
     expect(screen.getByRole('button', { name: 'Fermer' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['failure', 'Identifiant ou mot de passe incorrect.', true],
+    ['success', 'تم الحفظ', false],
+  ] as const)(
+    'on an Arabic screen, a %s notice showing %j is isolated for direction: %s',
+    async (kind, text, isolated) => {
+      LocaleController.currentLanguageCode = 'ar';
+      mount();
+      act(() => NoticeBus.show({ kind, text }));
+      const shown = await screen.findByText(text);
+      // Its own direction: an isolated French message keeps its full stop at its end.
+      expect(shown.tagName === 'BDI').toBe(isolated);
+    },
+  );
+
   it('keeps a notice raised before its snack bar is in, and shows it once the code arrives', async () => {
     vi.resetModules();
     let release!: () => void;

@@ -3,7 +3,7 @@ import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { FakeLinks } from '../../platform/links_fake';
 import type { PushMessage } from '../../platform/push_messaging';
 import { FakePushMessaging } from '../../platform/push_messaging_fake';
-import { FOREGROUND_NOTICE_MS, PushService, type PushApi } from './push_service';
+import { FOREGROUND_NOTICE_MS, PushService, isInAppPath, type PushApi } from './push_service';
 
 class FakePushApi implements PushApi {
   readonly calls: string[] = [];
@@ -53,7 +53,7 @@ beforeEach(() => {
   navigations = [];
   NoticeBus.resetForTests();
   NoticeBus.listen((notice) => notices.push(notice));
-  PushService.openRoute = (path) => navigations.push(path);
+  PushService.openRoute = (path) => void navigations.push(path);
   log = captureLog();
 });
 
@@ -232,6 +232,9 @@ describe('opening a tapped message', () => {
     ['a route naming another host', { route: '//evil.example/phish' }, [], []],
     ['a route that is an address', { route: 'https://evil.example/' }, [], []],
     ['a relative route', { route: 'guardian/invoices' }, [], []],
+    ['a route with a backslash for a host', { route: '/\\evil.example' }, [], []],
+    ['a route with a backslash and a slash', { route: '/\\/evil.example' }, [], []],
+    ['a route with a tab before "//"', { route: '/\t/evil.example/phish' }, [], []],
     ['empty keys', { url: '', route: '' }, [], []],
   ])('%s', async (_case, data, opened, navigated) => {
     await readyService();
@@ -249,9 +252,42 @@ describe('opening a tapped message', () => {
     expect(log.lines.join('\n')).not.toContain('cookie');
   });
 
+  it('a navigation that fails is logged, not left to reject', async () => {
+    PushService.openRoute = () => Promise.reject(new DOMException('navigation refusée', 'SecurityError'));
+    await readyService();
+    messaging.tap({ data: { route: '/guardian/invoices' } });
+    await settle();
+    expect(log.lines).toContain('[push] handleTap: SecurityError: navigation refusée');
+  });
+
   it('a path arriving before the router is there goes nowhere', async () => {
     PushService.openRoute = null;
     const service = await readyService();
     await expect(service.openMessage({ data: { route: '/home' } })).resolves.toBeUndefined();
+  });
+});
+
+describe('isInAppPath', () => {
+  const app = new URL('https://localhost');
+
+  it.each([
+    ['/guardian/invoices', true],
+    ['/students/12?tab=grades#top', true],
+    ['/', true],
+    // Encoded, a backslash is only a character of the path.
+    ['/%5Cevil.example', true],
+    ['//evil.example', false],
+    ['/\\evil.example', false],
+    ['/\\/evil.example', false],
+    ['/\t/evil.example', false],
+    ['/\n/evil.example', false],
+    ['/\r//evil.example', false],
+    ['/guardian\u0000/invoices', false],
+    ['https://evil.example/', false],
+    ['javascript:alert(1)', false],
+    ['guardian/invoices', false],
+    ['', false],
+  ])('%j → %s', (route, expected) => {
+    expect(isInAppPath(route, app)).toBe(expected);
   });
 });

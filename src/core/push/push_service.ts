@@ -14,16 +14,16 @@ import { debugLog } from '../log';
 import { NoticeBus } from '../notices/notice_bus';
 
 /** The root notice area, through which services outside any screen show their notices. */
-export const rootMessengerKey = NoticeBus;
+const rootMessengerKey = NoticeBus;
 
 /** How long a foreground message stays on screen when it points nowhere. */
 export const FOREGROUND_NOTICE_MS = 5_000;
 /** The action's label is fixed French, as on every build. */
-export const FOREGROUND_ACTION_LABEL = 'Voir';
+const FOREGROUND_ACTION_LABEL = 'Voir';
 
 export type PushApi = Pick<PushUpdateCalls, 'registerPushToken' | 'unregisterPushToken'>;
 
-export interface PushServiceDeps {
+interface PushServiceDeps {
   readonly messaging?: () => PushMessaging;
   readonly links?: () => Links;
 }
@@ -43,19 +43,44 @@ function nonEmpty(value: string | undefined): string | null {
 }
 
 /** The title and body that are there and not empty, joined by an em dash. */
-export function foregroundText(message: PushMessage): string {
+function foregroundText(message: PushMessage): string {
   const { title, body } = message.notification ?? {};
   return [title, body].filter((part) => part !== undefined && part !== '').join(' — ');
 }
 
-/** An in-app path: one leading "/", so neither a scheme nor another host ("//host/...") gets in. */
-export function isInAppPath(route: string): boolean {
-  return route.startsWith('/') && !route.startsWith('//');
+// Web addresses read a backslash as a slash and drop tabs and line breaks, so "/\host", "/\/host"
+// and a path with a tab before "//" all name another host.
+function hasUnsafeCharacter(route: string): boolean {
+  for (const character of route) {
+    const code = character.charCodeAt(0);
+    if (character === '\\' || code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+/** Where the app's own pages live; a page served without an origin of its own gets a stand-in. */
+function appOrigin(): URL {
+  const origin = typeof window === 'undefined' ? 'null' : window.location.origin;
+  return new URL(origin === 'null' ? 'https://app.invalid' : origin);
+}
+
+/**
+ * An in-app path: one leading "/", no backslash or control character, and resolved against the
+ * app's own origin it stays there — so neither a scheme nor another host gets in.
+ */
+export function isInAppPath(route: string, origin: URL = appOrigin()): boolean {
+  if (!route.startsWith('/') || route.startsWith('//') || hasUnsafeCharacter(route)) return false;
+  try {
+    const resolved = new URL(route, origin);
+    return resolved.protocol === origin.protocol && resolved.host === origin.host;
+  } catch {
+    return false;
+  }
 }
 
 export class PushService {
   /** Navigates to a path, replacing the current location; set by the root object once it runs. */
-  static openRoute: ((path: string) => void) | null = null;
+  static openRoute: ((path: string) => void | Promise<void>) | null = null;
 
   ready = false;
   registrationPending = false;
@@ -156,8 +181,9 @@ export class PushService {
         debugLog('[push] handleTap: route refusée, un chemin de l’application est attendu');
         return;
       }
-      // The router's redirect decides whether the signed-in role may see it.
-      PushService.openRoute?.(route);
+      // The router's redirect decides whether the signed-in role may see it. A navigation that
+      // fails is logged here rather than left to reject unheard.
+      await PushService.openRoute?.(route);
     } catch (error) {
       debugLog(`[push] handleTap: ${String(error)}`);
     }

@@ -99,6 +99,8 @@ describe('askPasswordForSensitiveAction', () => {
         .setup({ delay: null })
         .click(within(sheet).getByRole('button', { name: 'Déverrouiller' }));
       await waitFor(() => expect(within(sheet).getByRole('alert')).toHaveTextContent(text));
+      // Isolated for direction: it may be the backend's own message.
+      expect(within(sheet).getByText(text).tagName).toBe('BDI');
       expect(verifyRequests().map((r) => r.body)).toEqual([{ password: '   ' }]);
       expect(within(sheet).getByLabelText('Mot de passe', { selector: 'input' })).toHaveValue('   ');
       expect(within(sheet).getByRole('button', { name: 'Déverrouiller' })).toBeEnabled();

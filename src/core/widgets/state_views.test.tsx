@@ -26,6 +26,17 @@ describe('ErrorStateView', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, boolean, AppFailure]>([
+    ['a message of the backend', true, AppFailure.message('Identifiant ou mot de passe incorrect.')],
+    ['a connection failure, in our own words', false, AppFailure.of('noInternet')],
+  ])('on an Arabic screen, %s is isolated for direction: %s', (_case, isolated, failure) => {
+    LocaleController.currentLanguageCode = 'ar';
+    renderIn('ar', <ErrorStateView failure={failure} onRetry={() => undefined} />);
+    const text = screen.getByText(failure.message);
+    expect(text.tagName === 'BDI').toBe(isolated);
+    expect(text.closest('[dir="rtl"]')).not.toBeNull();
+  });
+
   it.each([
     ['fr', 'Session expirée', 'Se connecter', undefined],
     ['ar', 'انتهت الجلسة', 'تسجيل الدخول', 'scaleX(-1)'],

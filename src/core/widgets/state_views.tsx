@@ -59,7 +59,8 @@ function Disc({ size, background, children }: { size: number; background: string
 
 export interface EmptyStateProps {
   readonly icon: ReactNode;
-  readonly title: string;
+  /** Text, or a text isolated for direction when it comes from the backend. */
+  readonly title: ReactNode;
   readonly subtitle?: string | null;
 }
 
@@ -147,7 +148,8 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
           color: palette.mutedText,
         }}
       >
-        {failure.message}
+        {/* A business failure's text may be the backend's own message, isolated like a notice's. */}
+        {failure.kind === 'business' ? <bdi>{failure.message}</bdi> : failure.message}
       </Box>
       <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: '24px' }}>
         <AppButton

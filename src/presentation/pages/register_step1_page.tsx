@@ -24,16 +24,11 @@ import { PhoneField } from '../../core/widgets/phone_field';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { SendOtpForRegister } from '../bloc/auth_event';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
-import {
-  AuthHeading,
-  AuthPageFrame,
-  LONG_FAILURE_NOTICE_MS,
-  useAuthReaction,
-  useIsOnTop,
-} from '../widgets/auth_page_frame';
+import { AuthHeading, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '../widgets/auth_page_frame';
 import { HOME_PATH, LOGIN_PATH } from './auth_paths';
 import { openRegisterStep2, type RegisterStep2Extra } from './register_step2_page';
 
@@ -277,7 +272,7 @@ export function RegisterStep1Page() {
     });
   };
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     if (state instanceof OtpSent) {
       const request = pending.current;
       pending.current = null;

@@ -416,8 +416,9 @@ describe('SubmitKycPage', () => {
     await submitAndContinue();
     await waitFor(() => expect(texts('failure')).toHaveLength(1));
     expect(texts('success')).toHaveLength(1);
+    // The reason is set apart for direction inside the sentence.
     expect(texts('failure')[0]).toMatch(
-      /^Dossier soumis, mais le type d'établissement ou le logo n'a pas pu être enregistré : Le service/,
+      /^Dossier soumis, mais le type d'établissement ou le logo n'a pas pu être enregistré : \u2068Le service[^\u2069]*\u2069$/,
     );
     expect(auth.events.some((e) => e instanceof AuthRefreshRequested)).toBe(true);
     expect(backend().store.schools.get(1)?.kycStatus).toBe('Submitted');

@@ -40,6 +40,7 @@ import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { debugLog } from '../../core/log';
+import { isolateDirection } from '../../core/network/backend_message';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import {
   schoolNamesAreValid,
@@ -295,7 +296,10 @@ export function SubmitKycPage() {
           if (state.profileUpdateError !== null) {
             NoticeBus.show({
               kind: 'failure',
-              text: tr('kyc.profile_update_failed', { namedArgs: { reason: state.profileUpdateError } }),
+              // The reason is the backend's message, set inside a sentence of ours.
+              text: tr('kyc.profile_update_failed', {
+                namedArgs: { reason: isolateDirection(state.profileUpdateError) },
+              }),
             });
           }
           void auth.add(new AuthRefreshRequested());

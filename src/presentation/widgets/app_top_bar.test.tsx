@@ -4,7 +4,14 @@ import type { RouteObject } from 'react-router';
 import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '../../test/render_shell';
 import { rgb } from '../../test/render_in_language';
 import { LogoutRequested } from '../bloc/auth_event';
-import { AppMenuEntry, AppTopBar, TAB_BAR_HEIGHT, topBarPreferredHeight } from './app_top_bar';
+import {
+  AppMenuEntry,
+  AppTopBar,
+  SCROLLED_UNDER_SHADOW,
+  TAB_BAR_HEIGHT,
+  topBarPreferredHeight,
+} from './app_top_bar';
+import { TabScaffold } from './tab_scaffold';
 import type { MenuContext } from './shell_services';
 
 afterEach(() => LocaleController.resetForTests());
@@ -137,4 +144,61 @@ test('the export entries carry their labels', () => {
   expect(AppMenuEntry.exportCsv(() => Promise.resolve(new Uint8Array()), 'a.csv', 'A').label).toBe(
     'Exporter en CSV',
   );
+});
+
+describe('the bar lifts while content scrolls under it', () => {
+  // The browser writes the list of shadows without spaces after its commas.
+  const barShadow = () => getComputedStyle(screen.getByRole('banner')).boxShadow.replace(/,\s*/g, ', ');
+
+  /** Moves a scroll area as the browser would, and tells the page. */
+  function scrollTo(element: Element, top: number) {
+    Object.defineProperty(element, 'scrollTop', { value: top, configurable: true });
+    fireEvent.scroll(element);
+  }
+
+  /** A tab page, whose scroll area sits under the bar and holds a list that scrolls on its own. */
+  function renderTab() {
+    renderScreen(
+      <TabScaffold
+        title="Élèves"
+        content={[
+          <div key="list" data-testid="inner-list" style={{ overflowY: 'auto', maxHeight: 120 }}>
+            Liste
+          </div>,
+        ]}
+      />,
+    );
+    return {
+      area: document.querySelector('[data-tab-scroll]')!,
+      innerList: screen.getByTestId('inner-list'),
+    };
+  }
+
+  test("flat at the top, lifted once the screen's scroll area has moved, flat again back at the top", () => {
+    const { area } = renderTab();
+    expect(barShadow()).toBe('none');
+    scrollTo(area, 120);
+    expect(barShadow()).toBe(SCROLLED_UNDER_SHADOW);
+    scrollTo(area, 0);
+    expect(barShadow()).toBe('none');
+  });
+
+  test('a list scrolling inside the screen, or a scroll area elsewhere, leaves it flat', () => {
+    const { innerList } = renderTab();
+    scrollTo(innerList, 80);
+    const elsewhere = document.createElement('div');
+    document.body.append(elsewhere);
+    scrollTo(elsewhere, 80);
+    expect(barShadow()).toBe('none');
+    elsewhere.remove();
+  });
+
+  test('on a pushed page, whose layer scrolls with the bar stuck to its top', async () => {
+    const { navigator } = renderScreen(<p>Accueil</p>);
+    void navigator.pushPage(<AppTopBar title="Reçu" />);
+    await settle();
+    const layer = document.querySelector('[data-page-layer]')!;
+    scrollTo(layer, 40);
+    expect(barShadow()).toBe(SCROLLED_UNDER_SHADOW);
+  });
 });

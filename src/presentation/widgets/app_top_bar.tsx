@@ -1,6 +1,6 @@
 // The common top of most screens: the title, the screen's own actions, the language switcher and
 // the overflow menu, whose last entries are always the account ones, sign-out last.
-import { useId, useState, type ReactNode, type MouseEvent } from 'react';
+import { useEffect, useId, useState, type ReactNode, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -91,7 +91,7 @@ export const AppMenuEntry = {
 } as const;
 
 /** The entries every common menu ends with, in this order: sign-out is always the last. */
-export function commonMenuEntries(): AppMenuEntry[] {
+function commonMenuEntries(): AppMenuEntry[] {
   return [
     AppMenuEntry.accountSwitch(),
     AppMenuEntry.changePassword(),
@@ -100,7 +100,7 @@ export function commonMenuEntries(): AppMenuEntry[] {
   ];
 }
 
-export interface AppBarMenuProps {
+interface AppBarMenuProps {
   readonly entries: readonly AppMenuEntry[];
 }
 
@@ -181,7 +181,7 @@ function BackButton({ onClick }: { onClick: () => void }) {
 }
 
 /** A tab bar shown under the title, with its preferred height. */
-export interface TopBarTabs {
+interface TopBarTabs {
   readonly element: ReactNode;
   readonly preferredHeight: number;
 }
@@ -191,7 +191,69 @@ export function topBarPreferredHeight(tabBar?: TopBarTabs | null): number {
   return TOP_BAR_HEIGHT + (tabBar?.preferredHeight ?? 0);
 }
 
-export interface AppTopBarProps {
+/**
+ * The toolkit's elevation 1 shadow at half its offsets and blur: the bar lifts by 0.5 while
+ * content passes under it.
+ */
+export const SCROLLED_UNDER_SHADOW =
+  '0px 1px 0.5px -0.5px rgba(0, 0, 0, 0.2), 0px 0.5px 0.5px 0px rgba(0, 0, 0, 0.14), 0px 0.5px 1.5px 0px rgba(0, 0, 0, 0.12)';
+
+function scrollsVertically(element: Element): boolean {
+  const { overflowY } = getComputedStyle(element);
+  return overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay';
+}
+
+/**
+ * Whether content that `scroller` moves passes under `bar`: the bar sticks to the top of a
+ * scroller that holds it, or the scroller is the screen's own scroll area beside the bar (a list
+ * nested inside that area moves nothing under the bar).
+ */
+function scrollsUnder(bar: HTMLElement, scroller: Element): boolean {
+  if (scroller.contains(bar)) return true;
+  const frame = bar.parentElement;
+  if (frame === null || !frame.contains(scroller)) return false;
+  for (
+    let element = scroller.parentElement;
+    element !== null && element !== frame;
+    element = element.parentElement
+  ) {
+    if (scrollsVertically(element)) return false;
+  }
+  return true;
+}
+
+/** Whether content has scrolled under the bar: any scroll area under it is away from its top. */
+export function useScrolledUnder(bar: HTMLElement | null): boolean {
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  useEffect(() => {
+    if (bar === null) return;
+    const verdicts = new WeakMap<Element, boolean>();
+    const awayFromTop = new Set<Element>();
+    const onScroll = (event: Event) => {
+      const { target } = event;
+      const scroller = target instanceof Document ? target.scrollingElement : target;
+      if (!(scroller instanceof Element)) return;
+      let under = verdicts.get(scroller);
+      if (under === undefined) {
+        under = scrollsUnder(bar, scroller);
+        verdicts.set(scroller, under);
+      }
+      if (!under) return;
+      if (scroller.scrollTop > 0) awayFromTop.add(scroller);
+      // A tab body hidden or gone since no longer counts.
+      for (const element of awayFromTop) {
+        if (!element.isConnected || element.scrollTop <= 0) awayFromTop.delete(element);
+      }
+      setScrolledUnder(awayFromTop.size > 0);
+    };
+    // Scroll events do not bubble: they are caught on their way down.
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [bar]);
+  return scrolledUnder;
+}
+
+interface AppTopBarProps {
   readonly title: string;
   readonly actions?: readonly ReactNode[];
   /** Entries of the screen's own, listed before the common ones. */
@@ -202,8 +264,18 @@ export interface AppTopBarProps {
 export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: AppTopBarProps) {
   useLanguage();
   const page = useCurrentPage();
+  const [bar, setBar] = useState<HTMLElement | null>(null);
+  const scrolledUnder = useScrolledUnder(bar);
   return (
-    <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>
+    <AppBar
+      ref={setBar}
+      position="sticky"
+      sx={{
+        borderBlockEnd: `1px solid ${palette.border}`,
+        boxShadow: scrolledUnder ? SCROLLED_UNDER_SHADOW : 'none',
+        transition: 'box-shadow 200ms',
+      }}
+    >
       <Toolbar
         disableGutters
         sx={{
