@@ -15,6 +15,8 @@ import { HttpFailure } from './http_types';
 import { OfflineWriteInterceptor, RETRY_KEY_WINDOW_MS, _ruleFor } from './offline_write_interceptor';
 import { answerExtra } from './stage_chain';
 import { failureOf } from '../../test/http_failures';
+import { facadeWrites, samplePath } from '../../test/facade_writes';
+import { QUEUED_WRITES } from '../../data/datasources/queued_writes';
 import { createFakeBackend } from '../../../fake-backend/app';
 import { jwtUserId } from '../auth/jwt_utils';
 
@@ -282,6 +284,7 @@ describe('the rules', () => {
     [/^\/coran\/evaluations$/, 'coran.title'],
     [/^\/coran\/daily(\/bulk)?$/, 'coran.title'],
   ];
+  // Edges of the patterns, then the path of every write the facade sends.
   const PATHS = [
     '/attendances/bulk',
     '/attendances',
@@ -306,9 +309,8 @@ describe('the rules', () => {
     '/coran/dailyx',
     '/Grades',
     '/api/grades',
-    '/auth/login',
-    '/school/branding',
     '/students',
+    ...new Set(facadeWrites().map((write) => samplePath(write.path))),
   ];
   it.each(['POST', 'put', 'PATCH', 'DELETE', 'GET'])(
     'queues %s on the same paths, under the same labels, as the hand-written list',
@@ -321,6 +323,23 @@ describe('the rules', () => {
       expect(derived).toEqual(PATHS.map((path) => [path, handWritten(path)]));
     },
   );
+
+  it('queues each facade write offline exactly when it declares so, money writes never', () => {
+    const writes = facadeWrites();
+    const declared = writes.map((write) => [write.source, write.offline]);
+    const staged = writes.map((write) => [
+      write.source,
+      _ruleFor(write.method, samplePath(write.path)) === null ? 'online-only' : 'queue',
+    ]);
+    expect(staged).toEqual(declared);
+    const money = /^\/(fees|payments|school\/wallet|school\/beneficiaries|cash-|donation|subscription)/;
+    expect(writes.filter((write) => money.test(write.path)).length).toBeGreaterThan(30);
+    expect(writes.filter((write) => money.test(write.path) && write.offline === 'queue')).toEqual([]);
+  });
+
+  it.each(Object.entries(QUEUED_WRITES))('the stage queues %s under its own label', (_name, write) => {
+    expect(_ruleFor(write.method, samplePath(write.path))?.labelKey).toBe(write.labelKey);
+  });
 
   const request = { headers: {} } as never;
   it.each<[string, boolean, HttpFailure]>([

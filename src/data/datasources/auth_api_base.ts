@@ -109,8 +109,11 @@ export function _enumPascal(member: string): string {
 export class AuthApiBase {
   constructor(readonly client: HttpClient) {}
 
-  /** Sends one request and gives the decoded body. A write sent this way is online-only. */
-  protected async call(method: Method, path: string, options: CallOptions = {}): Promise<unknown> {
+  /**
+   * Sends one read and gives the decoded body. Writes go through `write`, which makes each say how
+   * it behaves offline.
+   */
+  protected async call(method: 'GET', path: string, options: CallOptions = {}): Promise<unknown> {
     return (await this.send(method, path, options)).data;
   }
 
