@@ -26,7 +26,6 @@ import {
 import { jwtUserId } from '../auth/jwt_utils';
 import { tr, type TranslationKey } from '../locale/tr';
 import { encodeJson, type JsonObject } from '../../data/json/json_codec';
-import type { QueuedWrite } from '../../data/datasources/auth_api_base';
 import { QUEUED_WRITES, pathPattern } from '../../data/datasources/queued_writes';
 import { HttpFailure, requestPath, type RequestOptions } from './http_types';
 import {
@@ -43,13 +42,14 @@ export interface WriteRule {
   readonly labelKey: TranslationKey;
 }
 
-/** The paths of the writes that may wait in the outbox, as their declarations give them. */
-export function writeRules(writes: readonly QueuedWrite[]): WriteRule[] {
-  return writes.map((write) => ({ pattern: pathPattern(write.path), labelKey: write.labelKey }));
-}
-
-/** Tried in their declarations' order; a pattern matches the whole path. */
-export const WRITE_RULES: readonly WriteRule[] = writeRules(Object.values(QUEUED_WRITES));
+/**
+ * The writes that may wait in the outbox, as the facade declares them; tried in the declarations'
+ * order, a pattern matching the whole path.
+ */
+export const WRITE_RULES: readonly WriteRule[] = Object.values(QUEUED_WRITES).map((write) => ({
+  pattern: pathPattern(write.path),
+  labelKey: write.labelKey,
+}));
 
 const QUEUED_VERBS: readonly string[] = ['POST', 'PUT', 'PATCH'];
 

@@ -37,7 +37,7 @@ export function seg(value: string | Id): string {
 type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** A verb and a path whose words in braces are ids, written as decimal integers: "/grades/{id}". */
-export interface OnlineOnlyWrite<P extends string = string> {
+interface OnlineOnlyWrite<P extends string = string> {
   readonly method: WriteMethod;
   readonly path: P;
   readonly offline: 'online-only';
@@ -57,7 +57,7 @@ export interface QueuedWrite<P extends string = string> {
  * What a write does when it cannot reach the backend: fail to its caller, or wait in the outbox and
  * answer locally. A write sent with the plain `call`, declaring nothing, is online-only.
  */
-export type WriteDeclaration<P extends string = string> = OnlineOnlyWrite<P> | QueuedWrite<P>;
+type WriteDeclaration<P extends string = string> = OnlineOnlyWrite<P> | QueuedWrite<P>;
 
 export function onlineOnly<const P extends string>(method: WriteMethod, path: P): OnlineOnlyWrite<P> {
   return { method, path, offline: 'online-only' };
@@ -68,7 +68,7 @@ type IdNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest
   : never;
 
 /** The options of a declared write; its path's ids are required exactly when it has some. */
-export type WriteArgs<P extends string> = [IdNames<P>] extends [never]
+type WriteArgs<P extends string> = [IdNames<P>] extends [never]
   ? [options?: CallOptions]
   : [options: CallOptions & { readonly ids: Readonly<Record<IdNames<P>, Id>> }];
 
