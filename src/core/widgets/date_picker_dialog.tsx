@@ -36,7 +36,7 @@ function pickerTexts(): PickersInputLocaleText {
     previousMonth: tr('widgets.previous_month'),
     nextMonth: tr('widgets.next_month'),
     calendarViewSwitchingButtonAriaLabel: (view) =>
-      tr(view === 'year' ? 'widgets.year_view_open' : 'widgets.day_view_open'),
+      tr(view === 'year' ? 'widgets.show_days' : 'widgets.show_years'),
   };
 }
 

@@ -252,7 +252,7 @@ describe('ExportPdfButton', () => {
       ok: 'OK',
       cancel: 'Annuler',
       month: 'janvier 2025',
-      yearView: 'Vue du calendrier ouverte, passer aux années',
+      yearView: "Choisir l'année",
     },
     ar: {
       button: 'تصدير بصيغة PDF',
@@ -263,7 +263,7 @@ describe('ExportPdfButton', () => {
       ok: 'موافق',
       cancel: 'إلغاء',
       month: 'يناير 2025',
-      yearView: 'عرض التقويم مفتوح، الانتقال إلى السنوات',
+      yearView: 'اختيار السنة',
     },
   } as const;
 

@@ -9,6 +9,6 @@ export const frWidgets = {
   'widgets.date_ok': 'OK',
   'widgets.previous_month': 'Mois précédent',
   'widgets.next_month': 'Mois suivant',
-  'widgets.year_view_open': 'Vue des années ouverte, passer au calendrier',
-  'widgets.day_view_open': 'Vue du calendrier ouverte, passer aux années',
+  'widgets.show_days': 'Revenir au calendrier',
+  'widgets.show_years': "Choisir l'année",
 } as const;

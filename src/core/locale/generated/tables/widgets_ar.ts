@@ -11,6 +11,6 @@ export const arWidgets: Record<keyof typeof frWidgets, string> = {
   'widgets.date_ok': 'موافق',
   'widgets.previous_month': 'الشهر السابق',
   'widgets.next_month': 'الشهر التالي',
-  'widgets.year_view_open': 'عرض السنوات مفتوح، الانتقال إلى التقويم',
-  'widgets.day_view_open': 'عرض التقويم مفتوح، الانتقال إلى السنوات',
+  'widgets.show_days': 'العودة إلى التقويم',
+  'widgets.show_years': 'اختيار السنة',
 };
