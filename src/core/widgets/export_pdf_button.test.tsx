@@ -280,23 +280,22 @@ describe('ExportPdfButton', () => {
     );
   }
 
-  async function openPicker(language: keyof typeof TEXTS): Promise<HTMLElement> {
+  /** On 15 January 2025, in that language: the button, then the start's picker. */
+  async function openPicker(language: keyof typeof TEXTS) {
+    LocaleController.currentLanguageCode = language;
     const texts = TEXTS[language];
+    freezeClock();
+    const loader = vi.fn<PdfLoader>(() => Promise.resolve(PDF));
+    renderButton(loader);
     await userEvent.click(screen.getByRole('button', { name: texts.button }));
     await userEvent.click(screen.getByRole('button', { name: texts.custom }));
-    return screen.findByRole('dialog', { name: texts.from });
+    return { from: await screen.findByRole('dialog', { name: texts.from }), texts, loader };
   }
 
   test.each(['fr', 'ar'] as const)(
     'in %s, a start then an end, each in its picker, export those days',
     async (language) => {
-      LocaleController.currentLanguageCode = language;
-      const texts = TEXTS[language];
-      freezeClock();
-      const loader = vi.fn<PdfLoader>(() => Promise.resolve(PDF));
-      renderButton(loader);
-
-      const from = await openPicker(language);
+      const { from, texts, loader } = await openPicker(language);
       expect(from.closest('[dir]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       expect(within(from).getByText(texts.month)).toBeInTheDocument();
       // From the first of the month, up to today.
@@ -325,13 +324,8 @@ describe('ExportPdfButton', () => {
   ])(
     'in %s, cancelling the %s picker (%s) exports nothing and keeps the sheet',
     async (language, which, how) => {
-      LocaleController.currentLanguageCode = language;
-      const texts = TEXTS[language];
-      freezeClock();
-      const loader = vi.fn<PdfLoader>(() => Promise.resolve(PDF));
-      renderButton(loader);
-
-      let picker = await openPicker(language);
+      const { from, texts, loader } = await openPicker(language);
+      let picker = from;
       if (which === 'to') {
         await userEvent.click(within(picker).getByRole('button', { name: texts.ok }));
         picker = await screen.findByRole('dialog', { name: texts.to });
@@ -346,9 +340,7 @@ describe('ExportPdfButton', () => {
   );
 
   test('the start can go back to 2020, and no further', async () => {
-    freezeClock();
-    renderButton(() => Promise.resolve(PDF));
-    const from = await openPicker('fr');
+    const { from } = await openPicker('fr');
     await userEvent.click(within(from).getByRole('button', { name: TEXTS.fr.yearView }));
     expect(
       within(from)
