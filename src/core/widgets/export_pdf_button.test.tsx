@@ -387,6 +387,24 @@ describe('the period sheet', () => {
     ]);
   });
 
+  test.each([
+    ['online', true, 'Une erreur est survenue.'],
+    ['offline', false, 'Cette action demande une connexion internet.'],
+  ])('when the pickers cannot load (%s), says so and keeps the sheet', async (_case, online, text) => {
+    vi.doMock('./date_picker_dialog', () => {
+      throw new Error('chunk unreachable');
+    });
+    try {
+      if (!online) ConnectivityWatcher._apply(['none']);
+      render(sheet(true));
+      await userEvent.click(screen.getByRole('button', { name: 'Choisir des dates' }));
+      await waitFor(() => expect(notices).toEqual([{ kind: 'failure', text }]));
+      expect(screen.getByRole('dialog', { name: 'Quelle période exporter ?' })).toBeInTheDocument();
+    } finally {
+      vi.doUnmock('./date_picker_dialog');
+    }
+  });
+
   test('once closed, reports the end of its exit', async () => {
     const onExited = vi.fn();
     const view = render(sheet(true, onExited));

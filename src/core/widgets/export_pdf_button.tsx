@@ -31,6 +31,7 @@ import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { ApiError } from '../network/api_error';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
+import { NoticeBus } from '../notices/notice_bus';
 import { ObservableValue } from '../observable';
 import { palette } from '../theme/palette';
 import { sharePdfBytes } from '../utils/pdf_share';
@@ -170,7 +171,14 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
         setPicker(() => DatePickerDialog);
         setCustom({ ask: 'from' });
       },
-      (error: unknown) => debugLog(`[export] sélecteur de dates indisponible : ${String(error)}`),
+      (error: unknown) => {
+        debugLog(`[export] sélecteur de dates indisponible : ${String(error)}`);
+        // Its code comes over the network: on a dropped connection, say so rather than do nothing.
+        NoticeBus.show({
+          kind: 'failure',
+          text: tr(ConnectivityWatcher.isOnline ? 'common.error' : 'net.offline_action_blocked'),
+        });
+      },
     );
   };
   return (
