@@ -229,9 +229,7 @@ export function GalleryTransactions() {
   return (
     <>
       <Block name="TransactionSearchBar">
-        <Box sx={{ marginInline: '-16px' }}>
-          <TransactionSearchBar onQuery={setQuery} groups={groups} resultCount={shown.length} />
-        </Box>
+        <TransactionSearchBar onQuery={setQuery} groups={groups} resultCount={shown.length} />
       </Block>
       <Block name="TransactionTile">
         {shown.map((line) => {

@@ -1,6 +1,5 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosHeaders } from 'axios';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import {
   createFakePlatform,
@@ -10,7 +9,8 @@ import {
 } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import { HttpFailure, type RequestOptions } from '../network/http_types';
+import { deferred } from '../../test/deferred';
+import { refusal } from '../../test/http_failures';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import type { ScreenContext } from './screen_context';
 import { dismissTopOverlay, removeAllOverlaysForTests } from './show_overlay';
@@ -45,32 +45,6 @@ afterEach(() => {
   ConnectivityWatcher.resetForTests();
   LocaleController.resetForTests();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function refusal(message: string): HttpFailure {
-  const request = {
-    url: '/payments/12/receipt',
-    method: 'get',
-    headers: new AxiosHeaders(),
-  } as RequestOptions;
-  const answer = {
-    status: 404,
-    statusText: '',
-    data: { message },
-    headers: new AxiosHeaders(),
-    config: request,
-  };
-  return new HttpFailure('badResponse', request, answer);
-}
 
 const DETAIL: TransactionDetailOptions = {
   headline: 'Aminata Fall',
@@ -177,8 +151,10 @@ describe('shareTransactionPdf', () => {
     const answer = deferred<Uint8Array>();
     const done = start(() => answer.promise, { subject: 'Reçu de don' });
     expect(await screen.findByRole('dialog', { name: 'Préparation du reçu…' })).toBeInTheDocument();
-    act(() => {
+    await act(async () => {
       dismissTopOverlay();
+      // Long enough for a closing dialog to have left.
+      await new Promise((resolve) => setTimeout(resolve, 500));
     });
     expect(screen.getByRole('dialog', { name: 'Préparation du reçu…' })).toBeInTheDocument();
     await act(async () => {
@@ -191,7 +167,12 @@ describe('shareTransactionPdf', () => {
   });
 
   it.each([
-    ['a refused download', refusal('Reçu introuvable'), null, 'Reçu introuvable'],
+    [
+      'a refused download',
+      refusal('Reçu introuvable', 404, '/payments/12/receipt'),
+      null,
+      'Reçu introuvable',
+    ],
     ['a broken download', new Error('boom'), null, 'Une erreur est survenue.'],
     ['a failed share', null, new Error('disque plein'), 'Une erreur est survenue.'],
   ])(

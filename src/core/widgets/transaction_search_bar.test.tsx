@@ -5,18 +5,13 @@ import type { PaymentStatusDto } from '../../data/models/payment_models';
 import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { renderIn } from '../../test/render_in_language';
-import { dismissTopOverlay } from './show_overlay';
+import { dismissTopOverlay, removeAllOverlaysForTests } from './show_overlay';
 import { QUERY_DEBOUNCE_MS, TransactionSearchBar, TxFilterGroup } from './transaction_search_bar';
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  act(() => {
-    while (dismissTopOverlay()) {
-      // Each call closes the one on top.
-    }
-  });
-  await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull(), { timeout: 3000 });
+  act(() => removeAllOverlaysForTests());
   LocaleController.resetForTests();
 });
 

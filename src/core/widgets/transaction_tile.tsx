@@ -1,5 +1,7 @@
 // One line of a money list: the direction arrow on a tint of the state's colour, the title, the
 // kind and state badges, an optional school and note, and the signed amount with its caption.
+// Texts from the backend (names, notes) are isolated for direction; a one-line text is its own
+// isolate, so that its ellipsis cuts the isolate itself.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
@@ -163,8 +165,18 @@ export function TransactionTile({
             flexDirection: 'column',
           }}
         >
-          <Box sx={{ ...oneLine, fontSize: '14px', fontWeight: 700, lineHeight: 1.4, color: palette.text }}>
-            <bdi>{title}</bdi>
+          <Box
+            component="bdi"
+            sx={{
+              ...oneLine,
+              display: 'block',
+              fontSize: '14px',
+              fontWeight: 700,
+              lineHeight: 1.4,
+              color: palette.text,
+            }}
+          >
+            {title}
           </Box>
           <Box sx={{ marginBlockStart: '4px' }}>
             <TxBadges type={type} status={status} typeLabel={typeLabel} statusLabel={statusLabel} />
@@ -174,8 +186,17 @@ export function TransactionTile({
               {logo != null && (
                 <Box sx={{ display: 'flex', flexShrink: 0, marginInlineEnd: '4px' }}>{logo}</Box>
               )}
-              <Box sx={{ ...oneLine, fontSize: '11px', lineHeight: 1.4, color: palette.mutedTextLight }}>
-                <bdi>{subtitle}</bdi>
+              <Box
+                component="bdi"
+                sx={{
+                  ...oneLine,
+                  display: 'block',
+                  fontSize: '11px',
+                  lineHeight: 1.4,
+                  color: palette.mutedTextLight,
+                }}
+              >
+                {subtitle}
               </Box>
             </Box>
           )}
