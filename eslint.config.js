@@ -49,6 +49,7 @@ const LAYERS = [
       'src/core/push',
       'src/core/update',
       'src/core/legal',
+      'src/core/transactions',
       // Functions of the screens that sit with the utilities: they work on records, raise
       // notices or draw, so they stand above the base.
       'src/core/utils/csv_downloader.ts',
