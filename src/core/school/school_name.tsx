@@ -73,7 +73,6 @@ export class SchoolName {
   }
 }
 
-
 /** Font and colour of a name; layout and direction are the parts' own. */
 export type NameTextStyle = Pick<
   CSSProperties,
