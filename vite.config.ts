@@ -80,7 +80,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'e2e-harness/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
       restoreMocks: true,
       // Whole-screen renders in jsdom take seconds on a loaded machine; a hang still fails.
       testTimeout: 20_000,

@@ -12,7 +12,7 @@ import { BoardingBadge, CustomFeeBadge, ExitBadge } from '../src/core/widgets/ba
 import { ConnectionBadge } from '../src/core/widgets/connection_badge';
 import { ReadOnlyBanner } from '../src/core/widgets/read_only_banner';
 import { StatusChip, statusKinds } from '../src/core/widgets/status_chip';
-import { WidgetGallery } from '../src/core/widgets/widget_gallery';
+import { WidgetGallery } from './widget_gallery';
 import { DraftRestoredBanner } from '../src/data/local/draft_restored_banner';
 
 LocaleController.currentLanguageCode =

@@ -1,9 +1,9 @@
-// What the money routes share: their refusal texts in French and Arabic, the readers of their
+// What the money routes share: their refusal texts (in both languages, as http.ts's messages), the readers of their
 // queries and bodies, the JSON forms of records answered by more than one family, and the PDF
 // documents they hand out.
 
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { FakeContext, JsonObject } from './http';
+import type { FakeContext, JsonObject, Message } from './http';
 import { failure, idParam, MESSAGES } from './http';
 import type { Invoice, Payment, PaymentLink, Pupil, Table } from './money_store';
 import { feeOn, PAYER_FEE_PERCENT } from './money_store';
@@ -115,14 +115,13 @@ const TEXTS = {
   faqNotFound: { fr: 'Question introuvable.', ar: 'السؤال غير موجود.' },
   featureNotFound: { fr: 'Ligne de l’offre introuvable.', ar: 'سطر الباقة غير موجود.' },
   badImage: { fr: 'Image invalide : texte Base64 attendu.', ar: 'صورة غير صالحة: يُنتظر نص Base64.' },
-} as const satisfies Record<string, { fr: string; ar: string }>;
+} as const satisfies Record<string, Message>;
 
 export type MoneyMessage = keyof typeof TEXTS;
 
-/** A refusal in the request's language: Arabic when "Accept-Language" asks for it, else French. */
+/** A refusal in the request's language. */
 export function refuse(c: FakeContext, status: ContentfulStatusCode, key: MoneyMessage): Response {
-  const arabic = /^\s*ar\b/i.test(c.req.header('Accept-Language') ?? '');
-  return failure(c, status, TEXTS[key][arabic ? 'ar' : 'fr']);
+  return failure(c, status, TEXTS[key]);
 }
 
 /** A handler for the signed-in user's own school; a user of no school gets 404. */

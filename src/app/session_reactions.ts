@@ -10,7 +10,7 @@ import type { PushService } from '../core/push/push_service';
 import { AuthAuthenticated, AuthUnauthenticated, type AuthState } from '../presentation/bloc/auth_state';
 import { AppRouter } from '../presentation/routes/app_router';
 
-export interface SessionReactionTargets {
+interface SessionReactionTargets {
   readonly push: Pick<PushService, 'registerForUser' | 'unregister'>;
   /** Offers an update after the next frame, when the app is shown. */
   readonly checkUpdate: () => void;
@@ -19,7 +19,7 @@ export interface SessionReactionTargets {
   readonly flushIncidents: () => Promise<void>;
 }
 
-export interface SessionSource {
+interface SessionSource {
   readonly state: AuthState;
   readonly subscribe: (listener: () => void) => () => void;
 }

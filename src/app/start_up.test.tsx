@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import { jwtUserId } from '../core/auth/jwt_utils';
 import { SessionKeeper } from '../core/auth/session_keeper';
 import { ResponseCache } from '../core/cache/response_cache';
 import { LocaleController } from '../core/locale/locale_controller';
@@ -197,6 +198,21 @@ it('opens the saved role’s home from the device, without a network, and drains
   // The signed-in state registers for push and sends pending reports, besides the start's flush.
   expect(register).toHaveBeenCalled();
   expect(flush.mock.calls.length).toBeGreaterThanOrEqual(2);
+});
+
+it('names to the user a queued write that the backend refuses when the start drains it', async () => {
+  await savedSession('teacher@demo.orvel.sn', 'Teacher');
+  const userId = jwtUserId(platform.secureStorage.values.get('access_token'));
+  await Outbox.enqueue({ score: 12 }, 'note de Awa', '/grades/bulk', 'POST', { scope: userId ?? '' });
+  backend().control.fail({ method: 'POST', path: '/grades/bulk', status: 400 });
+
+  const { background } = await start();
+  await background;
+
+  expect(
+    await screen.findByText("Le serveur a refusé l'envoi en attente : note de Awa", {}, SLOW),
+  ).toBeVisible();
+  expect(await Outbox.storedCount(userId ?? '')).toBe(0);
 });
 
 it('reopens the screen the restart detector armed, once the saved user is signed in', async () => {

@@ -10,6 +10,7 @@ import { debugLog } from '../core/log';
 import { ApiClient } from '../core/network/api_client';
 import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
 import { NetworkLogSettings } from '../core/network/network_log_settings';
+import { noticeDroppedWrites } from '../core/network/outbox_notices';
 import { NoticeBus } from '../core/notices/notice_bus';
 import { ErrorCapture } from '../core/observability/error_capture';
 import { IncidentContext } from '../core/observability/incident_context';
@@ -30,7 +31,7 @@ import { OrvelApp, RootPresence, type AppRuntime } from './orvel_app';
 import { RootNavigator } from './root_navigator';
 import { afterNextFrame, reactToSessions, restoreInterruptedScreen } from './session_reactions';
 
-export interface StartUpOptions {
+interface StartUpOptions {
   /** The device facilities; the platform's own by default. */
   readonly platform?: Platform;
   /** Shows the root object; by default in "#root", with the error capture's root options. */
@@ -60,7 +61,7 @@ function pageStartPath(): string {
 }
 
 /** The version and system of the device for incident reports; a failure leaves them unset. */
-export async function loadAppVersion(appInfo: AppInfo): Promise<void> {
+async function loadAppVersion(appInfo: AppInfo): Promise<void> {
   try {
     const info = await appInfo.read();
     IncidentContext.appVersion = info.build === '' ? info.version : `${info.version} (${info.build})`;
@@ -89,6 +90,8 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   // 7. One shared HTTP client for the whole process, and the facade over it.
   const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
   const authApi = new AuthApi(apiClient.client);
+  // Before any drain: a write the backend refuses for good is named to the user.
+  noticeDroppedWrites();
   // 8.
   IncidentContext.localeCode = language;
   IncidentReporter.configure({ client: apiClient.client, preferences: platform.preferences });

@@ -1,7 +1,7 @@
 // A value that tells its listeners when it changes; the hooks that the session layer fills
 // (unauthorizedTick, the online flag) are of this kind.
 
-export type Listener<T> = (value: T) => void;
+type Listener<T> = (value: T) => void;
 
 export class ObservableValue<T> {
   private listeners = new Set<Listener<T>>();

@@ -1,6 +1,6 @@
 // Taking a picture with the camera or choosing one from the gallery.
 
-export type PhotoSource = 'camera' | 'gallery';
+type PhotoSource = 'camera' | 'gallery';
 
 export interface PhotoRequest {
   readonly source: PhotoSource;

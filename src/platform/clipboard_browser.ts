@@ -2,7 +2,7 @@
 // (https or localhost). Elsewhere the copy is refused rather than faked.
 import type { Clipboard } from './clipboard';
 
-export interface BrowserClipboardEnvironment {
+interface BrowserClipboardEnvironment {
   readonly navigator: { readonly clipboard?: { writeText(text: string): Promise<void> } };
 }
 

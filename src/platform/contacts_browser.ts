@@ -16,7 +16,7 @@ export interface ContactsManagerLike {
   select(properties: ContactProperty[], options?: { multiple?: boolean }): Promise<readonly PickerContact[]>;
 }
 
-export interface BrowserContactsEnvironment {
+interface BrowserContactsEnvironment {
   readonly navigator: { readonly contacts?: ContactsManagerLike };
 }
 

@@ -6,7 +6,7 @@ import type { Contacts, ContactsPermission, DeviceContact } from './contacts';
 
 const PLUGIN_NAME = 'Contacts';
 
-export interface NativeContactPayload {
+interface NativeContactPayload {
   readonly name?: {
     readonly display?: string | null;
     readonly given?: string | null;

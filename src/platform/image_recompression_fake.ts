@@ -1,7 +1,7 @@
 // Picture re-encoding for tests: no decoding happens; the test says what comes out.
 import type { ImageRecompression, ReencodeOptions } from './image_recompression';
 
-export type ReencodeOutcome = (bytes: Uint8Array, options: ReencodeOptions) => Uint8Array | Error;
+type ReencodeOutcome = (bytes: Uint8Array, options: ReencodeOptions) => Uint8Array | Error;
 
 export class FakeImageRecompression implements ImageRecompression {
   readonly calls: { bytes: Uint8Array; options: ReencodeOptions }[] = [];

@@ -4,7 +4,7 @@
 import { debugLog } from '../core/log';
 import { addressForLog, openableAddress, type Links } from './links';
 
-export type WindowOpen = (url: string, target: string, features: string) => unknown;
+type WindowOpen = (url: string, target: string, features: string) => unknown;
 
 export class BrowserLinks implements Links {
   constructor(

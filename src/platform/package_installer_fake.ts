@@ -7,7 +7,7 @@ import type {
   PackageInstaller,
 } from './package_installer';
 
-export interface FakeInstallerRun {
+interface FakeInstallerRun {
   readonly address: string;
   readonly path: string;
   cancelled: boolean;

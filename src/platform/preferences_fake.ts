@@ -3,7 +3,7 @@
 
 import type { Preferences } from './preferences';
 
-export type PreferenceOperation = 'load' | 'get' | 'set' | 'remove' | 'keys';
+type PreferenceOperation = 'load' | 'get' | 'set' | 'remove' | 'keys';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();

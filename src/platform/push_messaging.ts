@@ -2,7 +2,7 @@
 // and the messages received while the app is in front or opened from the notification list.
 
 /** What the system shows of a message; absent for a data-only message. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   readonly title?: string;
   readonly body?: string;
 }

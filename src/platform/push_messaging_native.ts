@@ -24,7 +24,7 @@ import {
 
 const PLUGIN_NAME = 'PushNotifications';
 /** How long getToken() waits for the service to hand out a token. */
-export const TOKEN_WAIT_MS = 20_000;
+const TOKEN_WAIT_MS = 20_000;
 
 /** The part of the plugin this adapter uses. */
 export type PushBridge = Pick<
@@ -38,7 +38,7 @@ export type NativePushNotification = Pick<PushNotificationSchema, 'title' | 'bod
 };
 
 /** Without an application id and an API key there is no push project to register with. */
-export function hasPushProject(options: PushProjectOptions): boolean {
+function hasPushProject(options: PushProjectOptions): boolean {
   return options.appId.trim() !== '' && options.apiKey.trim() !== '';
 }
 

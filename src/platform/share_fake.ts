@@ -3,7 +3,7 @@
 import { safeFileName } from '../core/utils/file_name';
 import type { Share, SharedFile } from './share';
 
-export interface RecordedShare {
+interface RecordedShare {
   readonly files: readonly SharedFile[];
   readonly subject: string;
 }

@@ -1,6 +1,6 @@
 // Awaits a call that must fail with the pipeline's failure, and gives that failure.
 import { expect } from 'vitest';
-import { HttpFailure } from '../core/network/http_types';
+import { HttpFailure } from '../data/http/http_types';
 
 export async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
   try {

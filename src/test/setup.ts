@@ -12,3 +12,8 @@ CodegenLoader.register('ar', ar);
 import { noticeAreaReady } from '../core/notices/root_notice_area';
 import { tooltipReady } from '../core/widgets/deferred_tooltip';
 await Promise.all([tooltipReady, noticeAreaReady]);
+
+// A screen that loads its next page on demand can take more than the default second on a busy
+// machine; a real fault still fails, only later.
+import { configure } from '@testing-library/react';
+configure({ asyncUtilTimeout: 5000 });

@@ -4,7 +4,7 @@ import { tr } from '../locale/tr';
 import { TEACHER_ROLE, TeacherScope, type SignedInRole } from './read_only_access';
 
 /** What a picker needs of a class: its id. */
-export interface ScopedClass {
+interface ScopedClass {
   readonly id: Id;
 }
 

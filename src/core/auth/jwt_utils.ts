@@ -1,7 +1,7 @@
 // Reading of the access token's claims. The token is never verified here: the backend does
 // that. The client only needs the user id, the e-mail address and the expiry.
 
-export type JwtPayload = Record<string, unknown>;
+type JwtPayload = Record<string, unknown>;
 
 const CLAIMS_HOST = 'http://schemas.xmlsoap.org';
 

@@ -2,7 +2,7 @@
 // cannot use. Both take the role of the signed-in session, none while nobody is signed in (starting,
 // loading, failed or signed out), so they hold for a signed-in user only.
 
-export const SCHOOL_VIEWER_ROLE = 'SchoolViewer';
+const SCHOOL_VIEWER_ROLE = 'SchoolViewer';
 export const TEACHER_ROLE = 'Teacher';
 
 /** The role of a signed-in session, or none when the session is in any other state. */

@@ -8,7 +8,7 @@ import {
   type JsonEncodableObject,
   type JsonObject,
 } from '../../data/json/json_codec';
-import { JsonReadError, jsonKind, optText, reqText, textOr, type Id } from '../../data/models/json_read';
+import { JsonReadError, kindMismatch, optText, reqText, textOr, type Id } from '../../data/models/json_read';
 
 export interface SavedSessionFields {
   id: string;
@@ -25,7 +25,7 @@ export interface SavedSessionFields {
 function optSchoolId(o: JsonObject, key: string): Id | undefined {
   const v = o[key];
   if (v == null) return undefined;
-  if (!isJsonNumber(v)) throw new JsonReadError(key, `expected a number, got ${jsonKind(v)}`);
+  if (!isJsonNumber(v)) throw new JsonReadError(key, kindMismatch('un nombre', v));
   if (isJsonInteger(v)) return integerValue(v);
   const cut = Math.trunc(numberValue(v));
   return cut === 0 ? 0 : cut;

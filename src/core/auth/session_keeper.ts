@@ -6,7 +6,7 @@ import type { ApiClient } from '../network/api_client';
 import { debugLog } from '../log';
 
 /** At most one check per this span, offline returns included. */
-export const CHECK_INTERVAL_MS = 300_000;
+const CHECK_INTERVAL_MS = 300_000;
 
 type FreshTokenSource = Pick<ApiClient, 'ensureFreshToken'>;
 

@@ -32,7 +32,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   );
 }
 
-export interface BlocOptions {
+interface BlocOptions {
   /**
    * How a new state is compared with the current one before it is emitted: by value (the
    * default: an equal state is dropped), or by identity (every new state object reaches the

@@ -10,7 +10,7 @@ import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
 import { ApiClient } from '../network/api_client';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import type { HttpAnswer, HttpFailure } from '../network/http_types';
+import type { HttpAnswer, HttpFailure } from '../../data/http/http_types';
 import type { Stage } from '../network/stage_chain';
 import {
   NOT_MODIFIED_WITHOUT_SNAPSHOT,

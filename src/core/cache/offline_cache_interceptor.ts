@@ -10,7 +10,7 @@ import { AxiosHeaders, type AxiosInstance } from 'axios';
 import { JsonNumberLiteral, isJsonObject, type JsonValue } from '../../data/json/json_codec';
 import { DateTime } from '../../data/models/date_time';
 import { debugLog } from '../log';
-import { HttpFailure, requestPath, type HttpAnswer, type RequestOptions } from '../network/http_types';
+import { HttpFailure, requestPath, type HttpAnswer, type RequestOptions } from '../../data/http/http_types';
 import {
   answerExtra,
   localAnswer,
@@ -24,18 +24,18 @@ import {
 import { CacheResume } from './cache_resume';
 import { ResponseCache, type CachedSnapshot } from './response_cache';
 
-export const IF_NONE_MATCH = 'If-None-Match';
+const IF_NONE_MATCH = 'If-None-Match';
 export const NOT_MODIFIED_WITHOUT_SNAPSHOT = 'Réponse 304 sans instantané local correspondant.';
 /** Request extra of the one retry without tag after a 304 that found no stored body. */
-export const ETAG_RETRY_EXTRA = '__retriedWithoutEtag__';
+const ETAG_RETRY_EXTRA = '__retriedWithoutEtag__';
 export { RESUME_WINDOW_MS } from './cache_resume';
 /** In the resume window only bodies this fresh answer without the network. */
-export const RESUME_MAX_AGE_MS = 120_000;
+const RESUME_MAX_AGE_MS = 120_000;
 
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
 
-export interface CacheRule {
+interface CacheRule {
   readonly pattern: RegExp;
   /** The oldest stored body the rule serves. */
   readonly maxAgeMs: number;
@@ -53,7 +53,7 @@ const rule = (pattern: RegExp, maxAgeMs: number, terminalOnly = false): CacheRul
 });
 
 /** Tried in order, the first match wins; every pattern is anchored at both ends. */
-export const CACHE_RULES: readonly CacheRule[] = [
+const CACHE_RULES: readonly CacheRule[] = [
   rule(/^\/classes$/, WEEK_MS),
   rule(/^\/classes\/\d+$/, WEEK_MS),
   rule(/^\/subjects$/, WEEK_MS),
@@ -88,20 +88,13 @@ export const CACHE_RULES: readonly CacheRule[] = [
   rule(/^\/beneficiary\/my-transfers$/, WEEK_MS, true),
 ];
 
-export const FINAL_STATUSES: readonly string[] = [
-  'completed',
-  'failed',
-  'cancelled',
-  'canceled',
-  'expired',
-  'paid',
-];
+const FINAL_STATUSES: readonly string[] = ['completed', 'failed', 'cancelled', 'canceled', 'expired', 'paid'];
 
 /**
  * Where an answer made by this stage came from. Extras sit on the answer object, never in its
  * body or in the request's options: read them with answerExtras(answer).
  */
-export interface AnswerExtras {
+interface AnswerExtras {
   /** Answered from the device in the resume window after an unexpected restart. */
   readonly fromResumeCache?: boolean;
   /** The backend confirmed the stored body with a 304. */
@@ -162,7 +155,7 @@ export function _keyFor(request: Pick<RequestOptions, 'url' | 'params'>): string
 }
 
 /** A row that is not an object, or has no text status, passes. */
-export function _isTerminal(row: JsonValue): boolean {
+function _isTerminal(row: JsonValue): boolean {
   if (!isJsonObject(row)) return true;
   const status = row['status'] ?? row['Status'];
   if (typeof status !== 'string') return true;

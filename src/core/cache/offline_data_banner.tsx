@@ -14,7 +14,7 @@ import { OfflineCacheInterceptor } from './offline_cache_interceptor';
 
 const STRIP_BACKGROUND = '#EEEEEE';
 
-export interface OfflineDataBannerProps {
+interface OfflineDataBannerProps {
   /** The request path whose served-from-cache mark is shown, e.g. "/students". */
   readonly path: string;
   readonly onRefresh: () => void;

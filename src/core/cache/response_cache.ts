@@ -11,11 +11,11 @@ import { getPlatform } from '../../platform/platform';
 import { debugLog } from '../log';
 
 export const CACHE_PREFIX = 'orvel_cache_v1:';
-export const ETAG_SUFFIX = '#etag';
+const ETAG_SUFFIX = '#etag';
 /** 384 Ko of JSON text: one large class list, not a whole school's history. */
 export const MAX_ENTRY_CHARS = 384 * 1024;
 /** Entries on the device, all users together; tags are not counted. */
-export const MAX_ENTRIES = 80;
+const MAX_ENTRIES = 80;
 
 export interface CachedSnapshot {
   /** The stored answer body; null when the entry holds none. */

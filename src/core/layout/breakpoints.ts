@@ -3,12 +3,12 @@
 import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
-export const TABLET_MIN_WIDTH = 600;
-export const DESKTOP_MIN_WIDTH = 1024;
+const TABLET_MIN_WIDTH = 600;
+const DESKTOP_MIN_WIDTH = 1024;
 /** The widest the content of a page grows, its horizontal padding included. */
-export const CONTENT_MAX_WIDTH = 1200;
+const CONTENT_MAX_WIDTH = 1200;
 
-export interface ByWidthClass<T> {
+interface ByWidthClass<T> {
   readonly mobile: T;
   readonly tablet: T;
   readonly desktop: T;
@@ -39,7 +39,7 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, readWidth, readWidth);
 }
 
-export interface ResponsiveContainerProps {
+interface ResponsiveContainerProps {
   readonly children: ReactNode;
   /** Padding on both sides from the tablet width on, in pixels. */
   readonly horizontalPadding: number;

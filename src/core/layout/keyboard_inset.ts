@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
  */
 export const KEYBOARD_MIN_HEIGHT = 120;
 
-export interface ViewportSample {
+interface ViewportSample {
   readonly width: number;
   /** Height of the visible area in CSS pixels of the layout (zoom taken out). */
   readonly height: number;

@@ -1,7 +1,7 @@
 // The pill of every top bar and public page that switches to the other language. Its label is
 // written in the language it offers, and set in that language's face.
 import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import frFlag from 'flag-icons/flags/4x3/fr.svg';
 import saFlag from 'flag-icons/flags/4x3/sa.svg';
 import { getPlatform } from '../../platform/platform';
@@ -20,7 +20,7 @@ const SIGNED_OUT: LanguageChangeServices = { isSignedIn: () => false };
  */
 export const LanguageChangeServicesContext = createContext<LanguageChangeServices>(SIGNED_OUT);
 
-export type FlagCode = 'FR' | 'SA';
+type FlagCode = 'FR' | 'SA';
 
 export function targetOf(code: string): AppLanguage {
   return code === 'ar' ? 'fr' : 'ar';
@@ -36,13 +36,30 @@ export function targetFlagCode(code: string): FlagCode {
 
 const FLAG_URLS: Readonly<Record<FlagCode, string>> = { FR: frFlag, SA: saFlag };
 
+/**
+ * The switch to the other language, for every control that offers it: the whole app changes at
+ * once, for the session the root provides; a choice the device fails to store is only logged.
+ */
+export function useSwitchLanguage(): () => Promise<void> {
+  const code = useLanguage();
+  const services = useContext(LanguageChangeServicesContext);
+  return useCallback(
+    () =>
+      LocaleController.change(services, getPlatform().preferences, targetOf(code)).catch((error: unknown) => {
+        // The screens have switched; only the next start will come back in the old language.
+        debugLog(`[i18n] langue non enregistrée : ${String(error)}`);
+      }),
+    [code, services],
+  );
+}
+
 // The change rebuilds the whole tree, this switcher included; the new one takes the focus back
 // so that a keyboard or screen-reader user is not thrown to the top of the page.
 let refocusPending = false;
 
 export function LanguageSwitcher() {
   const code = useLanguage();
-  const services = useContext(LanguageChangeServicesContext);
+  const switchLanguage = useSwitchLanguage();
   const button = useRef<HTMLButtonElement>(null);
   const target = targetOf(code);
   const label = targetLabel(code);
@@ -57,18 +74,16 @@ export function LanguageSwitcher() {
 
   const onClick = () => {
     refocusPending = document.activeElement === button.current;
-    LocaleController.change(services, getPlatform().preferences, target)
-      .catch((error: unknown) => {
-        // The screens have switched; only the next start will come back in the old language.
-        debugLog(`[i18n] langue non enregistrée : ${String(error)}`);
-      })
-      .finally(() => {
-        refocusPending = false;
-      });
+    void switchLanguage().finally(() => {
+      refocusPending = false;
+    });
   };
 
   return (
-    <DeferredTooltip title={label} slotProps={{ tooltip: { lang: target, style: { fontFamily: labelFont } } }}>
+    <DeferredTooltip
+      title={label}
+      slotProps={{ tooltip: { lang: target, style: { fontFamily: labelFont } } }}
+    >
       <ButtonBase
         ref={button}
         lang={target}

@@ -21,7 +21,7 @@ export interface LanguageChangeServices {
 }
 
 /** The read side of an observable value: only the controller may change the language. */
-export type ReadonlyObservable<T> = Readonly<
+type ReadonlyObservable<T> = Readonly<
   Pick<ObservableValue<T>, 'value' | 'listen' | 'subscribe' | 'getSnapshot'>
 >;
 

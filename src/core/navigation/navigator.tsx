@@ -43,21 +43,21 @@ interface PageEntryBase {
 }
 
 /** A page opened by path: the route of that path in the route table. */
-export interface PathPage extends PageEntryBase {
+interface PathPage extends PageEntryBase {
   readonly kind: 'path';
   /** Path with its query, as pushed (after the redirect). */
   readonly location: string;
 }
 
 /** A page object: an element built by the caller with its arguments. */
-export interface ElementPage extends PageEntryBase {
+interface ElementPage extends PageEntryBase {
   readonly kind: 'element';
   readonly element: ReactNode;
   /** The router's location when the page was opened: what its hooks see. */
   readonly location: string;
 }
 
-export type PageEntry = PathPage | ElementPage;
+type PageEntry = PathPage | ElementPage;
 
 export interface NavigationSnapshot {
   /** The router's location: path and query. */
@@ -66,7 +66,7 @@ export interface NavigationSnapshot {
   readonly pages: readonly PageEntry[];
 }
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   readonly router: DataRouter;
   /** The phone's back action; none in tests that do not press it. */
   readonly backButton?: BackButton;
@@ -81,7 +81,7 @@ function locationOf(router: DataRouter): string {
   return createPath(router.state.location);
 }
 
-export function toPath(to: To): string {
+function toPath(to: To): string {
   return typeof to === 'string' ? to : createPath(to);
 }
 
@@ -278,7 +278,7 @@ export class AppNavigator {
 
 export { useAppNavigator, useOptionalAppNavigator };
 
-export interface CurrentPage {
+interface CurrentPage {
   readonly id: number;
   /** Closes this page (and any page above it) with a result. */
   readonly close: (result?: unknown) => void;
@@ -292,7 +292,7 @@ export function useCurrentPage(): CurrentPage | null {
 }
 
 /** Follows the navigator: a screen re-renders when the location or the pages change. */
-export function useNavigationSnapshot(navigator: AppNavigator): NavigationSnapshot {
+function useNavigationSnapshot(navigator: AppNavigator): NavigationSnapshot {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
 }
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { ApiClient, OFFLINE_REASON, SESSION_KEYS } from './api_client';
+import { ApiClient, OFFLINE_REASON } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { TraceCode } from '../observability/trace_code';
@@ -264,22 +264,17 @@ describe('token refresh', () => {
     expect(seen.filter((s) => s.path === '/api/things/1')).toHaveLength(1);
   });
 
-  it('attempts every deletion of a purge and still raises the tick', async () => {
+  it('purges the rest of the session and still raises the tick when a deletion fails', async () => {
     server.use(http.post(`${API}/auth/logout`, () => HttpResponse.json({}, { status: 401 })));
-    const storage = session();
-    const attempted: string[] = [];
+    const storage = session({ sessions_v1: '[]' });
     storage.delete = async (key: string) => {
-      attempted.push(key);
       if (key === 'refresh_token') throw new Error('keystore locked');
       storage.values.delete(key);
     };
-    const log = captureLog();
     const api = new ApiClient({ secureStorage: storage });
     await failureOf(api.client.post('/auth/logout', { refreshToken: 'x' }));
-    log.stop();
-    expect(attempted).toEqual([...SESSION_KEYS]);
     expect(api.unauthorizedTick.value).toBe(1);
-    expect(log.lines.some((l) => l.includes('erreur secure_storage refresh_token'))).toBe(true);
+    expect([...storage.values.keys()]).toEqual(['refresh_token', 'sessions_v1']);
   });
 
   it('logs only the shape of a refresh answer without "data", never its tokens', async () => {

@@ -2,7 +2,8 @@
 // bearer token, language, trace code, token refresh on 401, server-failure reports.
 import { settings as buildSettings, type AppSettings } from '../../config/settings';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { jwtNeedsRefresh, jwtUserId } from '../auth/jwt_utils';
+import { jwtNeedsRefresh } from '../auth/jwt_utils';
+import { SessionStore } from '../auth/session_store';
 import { LocaleController } from '../locale/locale_controller';
 import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
@@ -35,15 +36,6 @@ export const AUTH_PATHS = [
   '/auth/logout',
 ] as const;
 
-/** Secure-storage keys that make up a session, deleted together on purge. */
-export const SESSION_KEYS = [
-  'access_token',
-  'refresh_token',
-  'auth_role',
-  'auth_kyc_status',
-  'auth_school_id',
-] as const;
-
 /**
  * ok: a new pair is stored and active. switched: the pair was rotated but another account became
  * active meanwhile, so it went only to that user's saved account. network: unreachable or 5xx.
@@ -52,18 +44,6 @@ export const SESSION_KEYS = [
 export type RefreshOutcome = 'ok' | 'switched' | 'network' | 'invalid';
 
 export type TokensRotatedHook = (accessToken: string, refreshToken: string) => Promise<void>;
-
-/**
- * A rotated pair that secure storage refused to keep. The backend has already spent the refresh
- * token it replaced, so this pair is the session now: it is used from memory and written again
- * before each request, and only over the refresh token it replaced, never over another session.
- */
-interface UnsavedPair {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  /** What storage held under "refresh_token" when the pair was made. */
-  readonly over: string | null;
-}
 
 export interface ApiClientOptions {
   secureStorage: SecureStorage;
@@ -138,18 +118,16 @@ export class ApiClient {
   readonly unauthorizedTick = new ObservableValue<number>(0);
   onTokensRotated: TokensRotatedHook | null = null;
 
-  private readonly secureStorage: SecureStorage;
+  private readonly sessions: SessionStore;
   private readonly settings: AppSettings;
   private readonly options: ApiClientOptions;
   private shared: Promise<SharedClient> | null = null;
   private cachedToken: string | null = null;
   private cachedTokenLoaded = false;
   private refreshInFlight: Promise<RefreshOutcome> | null = null;
-  private unsaved: UnsavedPair | null = null;
-  private saving: Promise<void> | null = null;
 
   constructor(options: ApiClientOptions) {
-    this.secureStorage = options.secureStorage;
+    this.sessions = new SessionStore(options.secureStorage);
     this.settings = options.settings ?? buildSettings;
     this.options = options;
     const load = () => this.sharedClient().then((shared) => shared.client);
@@ -176,18 +154,13 @@ export class ApiClient {
   }
 
   setCachedToken(token: string | null): void {
-    // Binding another user's session (or none) ends the claim of an unsaved pair to storage.
-    const pair = this.unsaved;
-    if (pair !== null && token !== pair.accessToken) {
-      const user = jwtUserId(token);
-      if (user === null || user !== jwtUserId(pair.accessToken)) this.unsaved = null;
-    }
+    this.sessions.noteBound(token);
     this.cachedToken = token;
     this.cachedTokenLoaded = true;
   }
 
   clearCachedToken(): void {
-    this.unsaved = null;
+    this.sessions.forgetUnsavedPair();
     this.cachedToken = null;
     this.cachedTokenLoaded = false;
   }
@@ -195,7 +168,7 @@ export class ApiClient {
   async _readToken(): Promise<string | null> {
     if (this.cachedTokenLoaded) return this.cachedToken;
     try {
-      const token = await this.secureStorage.read('access_token');
+      const token = await this.sessions.read('accessToken');
       this.setCachedToken(token);
       return token;
     } catch (error) {
@@ -220,7 +193,7 @@ export class ApiClient {
       // Thrown failures reach every error phase: the cache may answer, the outbox may queue.
       throw new HttpFailure('connectionError', request, undefined, OFFLINE_REASON);
     }
-    if (this.unsaved !== null && this.refreshInFlight === null) await this.saveUnsavedPair();
+    if (this.sessions.hasUnsavedPair && this.refreshInFlight === null) await this.sessions.saveUnsavedPair();
     const token = await this._readToken();
     // Inside the chain the headers are always the transport's own header object.
     const headers = request.headers;
@@ -279,15 +252,11 @@ export class ApiClient {
   private async retry(failure: HttpFailure, path: string): Promise<ErrorOutcome> {
     debugLog(`[auth] refresh OK → retry de ${path}`);
     let token = this.cachedToken;
-    if (this.unsaved !== null) {
-      // Storage still holds the spent pair: the one in memory is the session.
-      token = this.unsaved.accessToken;
-    } else {
-      try {
-        token = await this.secureStorage.read('access_token');
-      } catch (error) {
-        debugLog(`[auth] relecture du jeton impossible, jeton en mémoire utilisé : ${String(error)}`);
-      }
+    try {
+      // While storage still holds a spent pair, the one in memory is the session.
+      token = await this.sessions.liveAccessToken();
+    } catch (error) {
+      debugLog(`[auth] relecture du jeton impossible, jeton en mémoire utilisé : ${String(error)}`);
     }
     this.setCachedToken(token);
     const original = failure.request;
@@ -346,10 +315,10 @@ export class ApiClient {
   }
 
   private async _doRefresh(): Promise<RefreshOutcome> {
-    await this.saveUnsavedPair();
+    await this.sessions.saveUnsavedPair();
     let sent: string | null;
     try {
-      sent = (await this.refreshTokens()).current;
+      sent = (await this.sessions.refreshTokens()).current;
     } catch (error) {
       // Keep the session: an unreadable store says nothing about the backend's verdict.
       debugLog(`[auth] _doRefresh: lecture du refresh token impossible : ${String(error)}`);
@@ -381,7 +350,7 @@ export class ApiClient {
         debugLog('[auth] _doRefresh: token/refreshToken absent du body');
         return 'invalid';
       }
-      const { stored, current } = await this.refreshTokens();
+      const { stored, current } = await this.sessions.refreshTokens();
       if (current !== sent) {
         debugLog(
           '[auth] _doRefresh: session active changée pendant le refresh → écriture ignorée (anti-contamination)',
@@ -389,14 +358,10 @@ export class ApiClient {
         await this.syncRotated(token, refreshToken);
         return 'switched';
       }
-      const pair: UnsavedPair = { accessToken: token, refreshToken, over: stored };
-      const refused = await this.writePair(pair, () => true);
+      const refused = await this.sessions.storeRenewedPair(token, refreshToken, stored);
       this.setCachedToken(token);
-      if (refused.length === 0) {
-        this.unsaved = null;
-      } else {
+      if (refused.length > 0) {
         // Not a network failure: the backend has rotated the pair, and the old one is spent.
-        this.unsaved = pair;
         debugLog(
           `[auth] _doRefresh: stockage sécurisé refusé pour ${refused.join(', ')} → nouvelle paire gardée en mémoire, nouvel essai avant la prochaine requête`,
         );
@@ -414,71 +379,6 @@ export class ApiClient {
     }
   }
 
-  /**
-   * The stored refresh token, and the one of the session in use: the unsaved one while storage
-   * still holds what it replaced (or the pair itself, written in part). Anything else stored means
-   * another session took its place, and the unsaved pair is dropped.
-   */
-  private async refreshTokens(): Promise<{ stored: string | null; current: string | null }> {
-    const stored = await this.secureStorage.read('refresh_token');
-    const pair = this.unsaved;
-    if (pair === null) return { stored, current: stored };
-    if (stored === pair.over || stored === pair.refreshToken) return { stored, current: pair.refreshToken };
-    this.unsaved = null;
-    return { stored, current: stored };
-  }
-
-  /** Writes both keys, each tried on its own; gives the keys storage refused. */
-  private async writePair(pair: UnsavedPair, stillWanted: () => boolean): Promise<string[]> {
-    const refused: string[] = [];
-    const entries = [
-      ['access_token', pair.accessToken],
-      ['refresh_token', pair.refreshToken],
-    ] as const;
-    for (const [key, value] of entries) {
-      if (!stillWanted()) break;
-      try {
-        await this.secureStorage.write(key, value);
-      } catch {
-        // The failure's text may quote what was written: only the key is logged.
-        refused.push(key);
-      }
-    }
-    return refused;
-  }
-
-  /** Tries once more to store the unsaved pair; never fails. One attempt runs at a time. */
-  private saveUnsavedPair(): Promise<void> {
-    const pair = this.unsaved;
-    if (pair === null) return Promise.resolve();
-    this.saving ??= this.trySave(pair).finally(() => {
-      this.saving = null;
-    });
-    return this.saving;
-  }
-
-  private async trySave(pair: UnsavedPair): Promise<void> {
-    try {
-      await this.refreshTokens();
-    } catch {
-      debugLog('[auth] stockage sécurisé illisible pour refresh_token → paire en mémoire conservée');
-      return;
-    }
-    const stillWanted = () => this.unsaved === pair;
-    if (!stillWanted()) {
-      debugLog('[auth] paire non enregistrée abandonnée : une autre session est stockée');
-      return;
-    }
-    const refused = await this.writePair(pair, stillWanted);
-    if (!stillWanted()) return;
-    if (refused.length === 0) {
-      this.unsaved = null;
-      debugLog('[auth] paire renouvelée enregistrée dans le stockage sécurisé');
-    } else {
-      debugLog(`[auth] stockage sécurisé encore refusé pour ${refused.join(', ')} → paire gardée en mémoire`);
-    }
-  }
-
   private async syncRotated(token: string, refreshToken: string): Promise<void> {
     const hook = this.onTokensRotated;
     if (!hook) return;
@@ -493,13 +393,7 @@ export class ApiClient {
   async _clearSessionAndNotify(): Promise<void> {
     debugLog('[auth] _clearSessionAndNotify: purge token + refresh + claims');
     this.clearCachedToken();
-    for (const key of SESSION_KEYS) {
-      try {
-        await this.secureStorage.delete(key);
-      } catch (error) {
-        debugLog(`[auth] _clearSessionAndNotify: erreur secure_storage ${key} : ${String(error)}`);
-      }
-    }
+    await this.sessions.purge();
     this.unauthorizedTick.value = this.unauthorizedTick.value + 1;
   }
 }

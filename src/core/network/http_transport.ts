@@ -48,7 +48,7 @@ function decodeAnswer(this: AxiosRequestConfig, data: unknown, headers: AxiosHea
 }
 
 /** The shared client's settings; the token refresh uses the same on a client of its own. */
-export function createHttpClient(s: AppSettings): AxiosInstance {
+function createHttpClient(s: AppSettings): AxiosInstance {
   return axios.create({
     baseURL: apiBaseUrl(s),
     headers: { 'Content-Type': 'application/json' },
@@ -70,7 +70,7 @@ export interface SharedClient {
   refreshClient(): AxiosInstance;
 }
 
-export interface StageOverrides {
+interface StageOverrides {
   readonly cacheStage?: Stage;
   readonly outboxStage?: Stage;
   readonly logStage?: Stage;

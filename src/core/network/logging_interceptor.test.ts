@@ -10,7 +10,7 @@ import { captureLog } from '../log';
 import { IncidentReporter } from '../observability/incident_reporter';
 import { ApiClient } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
-import { HttpFailure, type HttpAnswer, type RequestOptions } from './http_types';
+import { HttpFailure, type HttpAnswer, type RequestOptions } from '../../data/http/http_types';
 import { elapsedMs, LOG_STARTED_AT, LoggingInterceptor, sizeSuffix } from './logging_interceptor';
 import { NetworkLogSettings } from './network_log_settings';
 import { SENSITIVE_BODY_KEYS } from './redaction';

@@ -5,15 +5,15 @@
 import axios from 'axios';
 import { isJsonObject } from '../../data/json/json_codec';
 import { debugLog } from '../log';
-import type { HttpAnswer, HttpFailure, RequestOptions } from './http_types';
-import { requestPath } from './http_types';
+import type { HttpAnswer, HttpFailure, RequestOptions } from '../../data/http/http_types';
+import { requestPath } from '../../data/http/http_types';
 import { NetworkLogSettings } from './network_log_settings';
 import { bodyText, cutText, redactAddress, redactHeaders, redactText, type HeaderSource } from './redaction';
 import type { ErrorOutcome, RequestOutcome, Stage } from './stage_chain';
 
 export const LOG_STARTED_AT = '__orvel_log_started_at__';
-export const REASON_LIMIT = 160;
-export const STACK_LINES = 8;
+const REASON_LIMIT = 160;
+const STACK_LINES = 8;
 
 const INDENT = '     ';
 const REASON_KEYS = ['message', 'Message', 'title', 'Title'] as const;
@@ -31,7 +31,7 @@ function joinedAddress(request: RequestOptions): string {
 }
 
 /** The path part of the full address, e.g. "/api/auth/login". */
-export function pathOf(request: RequestOptions): string {
+function pathOf(request: RequestOptions): string {
   const address = joinedAddress(request);
   const cut = address.search(/[?#]/);
   const withoutQuery = cut < 0 ? address : address.slice(0, cut);
@@ -41,7 +41,7 @@ export function pathOf(request: RequestOptions): string {
 }
 
 /** The full address with its query, sensitive query values masked. */
-export function uriOf(request: RequestOptions): string {
+function uriOf(request: RequestOptions): string {
   let address: string;
   try {
     address = axios.getUri(request);
@@ -85,7 +85,7 @@ function oneLine(text: string): string {
  * The reason a brief failure line ends with: the answer's own message or title, else the
  * failure's message, masked, on one line, at most REASON_LIMIT characters.
  */
-export function shortReason(failure: HttpFailure): string | null {
+function shortReason(failure: HttpFailure): string | null {
   const body = failure.answer?.data;
   let reason: string | null = null;
   if (isJsonObject(body)) {

@@ -41,15 +41,15 @@ export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
  * Headers whose values never reach a log, compared in lower case; so does any header one of whose
  * words ends in "token", "key" or "secret" ("X-Api-Key", "X-Auth-Token", "Client-Secret").
  */
-export const SENSITIVE_HEADERS: ReadonlySet<string> = new Set([
+const SENSITIVE_HEADERS: ReadonlySet<string> = new Set([
   'authorization',
   'cookie',
   'set-cookie',
   'proxy-authorization',
 ]);
 
-export const CUT_LIMIT = 8192;
-export const BASE64_MIN_LENGTH = 200;
+const CUT_LIMIT = 8192;
+const BASE64_MIN_LENGTH = 200;
 
 const BASE64_ALPHABET = /^[A-Za-z0-9+/=_-]+$/;
 
@@ -58,14 +58,14 @@ function normalizedKey(key: string): string {
   return key.toLowerCase().replace(/[_-]/g, '');
 }
 
-export function isSensitiveKey(key: string): boolean {
+function isSensitiveKey(key: string): boolean {
   return SENSITIVE_BODY_KEYS.has(normalizedKey(key));
 }
 
 /** A word of a header name that says its value is a credential. */
 const SECRET_WORD = /(?:token|key|secret)s?$/i;
 
-export function isSensitiveHeader(name: string): boolean {
+function isSensitiveHeader(name: string): boolean {
   const lower = name.toLowerCase();
   return SENSITIVE_HEADERS.has(lower) || lower.split(/[-_]/).some((word) => SECRET_WORD.test(word));
 }
@@ -75,7 +75,7 @@ export function isSensitiveHeader(name: string): boolean {
 const JWT = /(?<![A-Za-z0-9])eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g;
 
 /** A text with every JWT in it replaced by "***". */
-export function maskJwts(text: string): string {
+function maskJwts(text: string): string {
   return text.includes('eyJ') ? text.replace(JWT, '***') : text;
 }
 
@@ -87,12 +87,12 @@ export function looksLikeBase64(text: string): boolean {
   return BASE64_ALPHABET.test(text);
 }
 
-export function base64Note(length: number): string {
+function base64Note(length: number): string {
   return `[base64 ${length} chars]`;
 }
 
 /** The value of a sensitive key: its length stays readable, its content never. */
-export function maskValue(value: unknown): unknown {
+function maskValue(value: unknown): unknown {
   if (value === null || value === undefined) return value;
   if (typeof value !== 'string') return '***';
   return value === '' ? '' : `*** (${value.length} chars)`;

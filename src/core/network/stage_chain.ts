@@ -2,16 +2,21 @@
 // laid over axios interceptors. Axios alone does not say "this answer was made locally, let no
 // later stage touch it", so the chain keeps that mark itself.
 import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
-import { HttpFailure, type HttpAnswer, type HttpFailureKind, type RequestOptions } from './http_types';
+import {
+  HttpFailure,
+  type HttpAnswer,
+  type HttpFailureKind,
+  type RequestOptions,
+} from '../../data/http/http_types';
 import {
   locallyAnswered,
   skipsErrorStages,
   withAnswerExtra,
   type LocalAnswer,
   type Stage,
-} from './stage_marks';
+} from '../../data/http/stage_marks';
 
-export * from './stage_marks';
+export * from '../../data/http/stage_marks';
 
 const locallyAnsweredRequests = new WeakSet<object>();
 

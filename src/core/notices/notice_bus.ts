@@ -17,7 +17,7 @@ export interface Notice {
   readonly untilDismissed?: boolean;
 }
 
-export interface NoticeAction {
+interface NoticeAction {
   readonly label: string;
   readonly onPress: () => void;
   /** The label's colour; the notice area's own when absent. */

@@ -9,7 +9,7 @@ import { palette } from '../theme/palette';
 import { tr } from '../locale/tr';
 import type { Notice, NoticeKind } from './notice_bus';
 
-export const DEFAULT_NOTICE_MS = 4000;
+const DEFAULT_NOTICE_MS = 4000;
 
 const BACKGROUND: Record<NoticeKind, string> = {
   plain: palette.text,
@@ -19,7 +19,7 @@ const BACKGROUND: Record<NoticeKind, string> = {
   info: palette.info,
 };
 
-export interface NoticeSnackbarProps {
+interface NoticeSnackbarProps {
   readonly notice: Notice;
   readonly open: boolean;
   readonly close: () => void;

@@ -145,7 +145,7 @@ export const ErrorCapture = {
   },
 };
 
-export interface IncidentBoundaryProps {
+interface IncidentBoundaryProps {
   readonly children?: ReactNode;
   /** A new value gives the screen part another try (a boundary kept across routes takes the route). */
   readonly resetKey?: unknown;

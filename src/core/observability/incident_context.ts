@@ -9,7 +9,7 @@ let lastFailedTrace: string | null = null;
  * The route without its query and fragment. A query can hold what the user typed (an e-mail
  * address, a phone number), so reports and stored markers keep the path alone.
  */
-export function routePath(route: string | null | undefined): string {
+function routePath(route: string | null | undefined): string {
   if (route == null) return '';
   const end = route.search(/[?#]/);
   return end < 0 ? route : route.slice(0, end);

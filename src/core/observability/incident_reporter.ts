@@ -1,6 +1,6 @@
 // Sends incident reports to the backend and keeps a few unsent ones on the device for later.
 // Reporting must never disturb the user: no failure of it reaches its caller.
-import type { HttpClient } from '../network/http_types';
+import type { HttpClient } from '../../data/http/http_types';
 import { debugLog } from '../log';
 import { redactText } from '../network/redaction';
 import type { Preferences } from '../../platform/preferences';
@@ -8,8 +8,8 @@ import { IncidentContext } from './incident_context';
 import { TraceCode } from './trace_code';
 
 /** Member names in their wire order: a report carries the member's index under "kind". */
-export const incidentKindNames = ['frameworkError', 'userReport', 'apiError', 'unexpectedRestart'] as const;
-export type IncidentKindName = (typeof incidentKindNames)[number];
+const incidentKindNames = ['frameworkError', 'userReport', 'apiError', 'unexpectedRestart'] as const;
+type IncidentKindName = (typeof incidentKindNames)[number];
 
 export const IncidentKind = Object.freeze({
   frameworkError: 0,
@@ -43,7 +43,7 @@ export interface IncidentBody {
 }
 
 export const PENDING_INCIDENTS_KEY = 'orvel_pending_incidents_v1';
-export const INCIDENTS_PATH = '/observability/incidents';
+const INCIDENTS_PATH = '/observability/incidents';
 const MAX_PENDING = 5;
 const MAX_POSTS_PER_RUN = 8;
 const POST_TIMEOUT_MS = 10_000;
@@ -79,7 +79,7 @@ function freshState(): ReporterState {
 let state = freshState();
 
 /** Trimmed, at most `max` UTF-16 code units, absent as the empty text. */
-export function clipText(text: string | null | undefined, max: number): string {
+function clipText(text: string | null | undefined, max: number): string {
   if (text == null) return '';
   const trimmed = String(text).trim();
   return trimmed.length > max ? trimmed.slice(0, max) : trimmed;

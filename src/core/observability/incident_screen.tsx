@@ -19,7 +19,7 @@ import { NoticeBus } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import { AppButton } from '../widgets/app_button';
 
-export const COPY_NOTICE_MS = 2_000;
+const COPY_NOTICE_MS = 2_000;
 
 /** The key's text, or the fixed French one when the key has none or translating fails. */
 function textOf(key: TranslationKey, fallback: string): string {
@@ -107,7 +107,7 @@ function CodeChip({ code }: { code: string }) {
   );
 }
 
-export interface IncidentScreenProps {
+interface IncidentScreenProps {
   /** The incident's trace code; none shows no code. */
   readonly code?: string | null;
   /**

@@ -6,9 +6,9 @@ import type { Preferences } from '../../platform/preferences';
 export const PAYMENT_REDIRECT_ROUTE_KEY = 'orvel_payment_redirect_route';
 export const PAYMENT_REDIRECT_AT_KEY = 'orvel_payment_redirect_at';
 /** A marker older than this no longer explains a restart. */
-export const PAYMENT_RETURN_FRESH_MS = 1_800_000;
+const PAYMENT_RETURN_FRESH_MS = 1_800_000;
 
-export interface PaymentReturnMarker {
+interface PaymentReturnMarker {
   readonly atMs: number | null;
   readonly route: string | null;
 }

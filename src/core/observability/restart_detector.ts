@@ -17,11 +17,11 @@ export const RESTART_CLEAN_EXIT_KEY = 'orvel_restart_clean_exit';
 export const RESTART_RESTORED_ROUTE_KEY = 'orvel_restart_restored_route';
 export const RESTART_RESTORED_AT_KEY = 'orvel_restart_restored_at';
 
-export const HEARTBEAT_INTERVAL_MS = 20_000;
+const HEARTBEAT_INTERVAL_MS = 20_000;
 /** A heartbeat older than this says nothing about how the run ended. */
-export const MAX_HEARTBEAT_AGE_MS = 180_000;
+const MAX_HEARTBEAT_AGE_MS = 180_000;
 /** The same screen is not reopened twice within this time: it may be what crashes. */
-export const RESTORE_AGAIN_AFTER_MS = 600_000;
+const RESTORE_AGAIN_AFTER_MS = 600_000;
 
 /** Splash, landing, sign-in, add-account and home: reopening them gives the user nothing. */
 const NEVER_RESTORED: ReadonlySet<string> = new Set([

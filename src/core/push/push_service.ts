@@ -14,16 +14,16 @@ import { debugLog } from '../log';
 import { NoticeBus } from '../notices/notice_bus';
 
 /** The root notice area, through which services outside any screen show their notices. */
-export const rootMessengerKey = NoticeBus;
+const rootMessengerKey = NoticeBus;
 
 /** How long a foreground message stays on screen when it points nowhere. */
 export const FOREGROUND_NOTICE_MS = 5_000;
 /** The action's label is fixed French, as on every build. */
-export const FOREGROUND_ACTION_LABEL = 'Voir';
+const FOREGROUND_ACTION_LABEL = 'Voir';
 
 export type PushApi = Pick<PushUpdateCalls, 'registerPushToken' | 'unregisterPushToken'>;
 
-export interface PushServiceDeps {
+interface PushServiceDeps {
   readonly messaging?: () => PushMessaging;
   readonly links?: () => Links;
 }
@@ -43,7 +43,7 @@ function nonEmpty(value: string | undefined): string | null {
 }
 
 /** The title and body that are there and not empty, joined by an em dash. */
-export function foregroundText(message: PushMessage): string {
+function foregroundText(message: PushMessage): string {
   const { title, body } = message.notification ?? {};
   return [title, body].filter((part) => part !== undefined && part !== '').join(' — ');
 }

@@ -9,9 +9,9 @@ import { LocaleController, type AppLanguage } from '../locale/locale_controller'
 import { ApiClient } from '../network/api_client';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { AppThemeProvider } from '../theme/app_theme_provider';
+import { provideApi } from '../../test/provide_api';
 import {
   parseCoverColor,
-  SchoolBrandingApiContext,
   SchoolBrandingHeader,
   schoolBrandingRevision,
   type SchoolBrandingApi,
@@ -26,7 +26,7 @@ beforeEach(() => ConnectivityWatcher.resetForTests());
 afterEach(() => LocaleController.resetForTests());
 
 function within(api: SchoolBrandingApi, ui: ReactElement): ReactElement {
-  return <SchoolBrandingApiContext.Provider value={api}>{ui}</SchoolBrandingApiContext.Provider>;
+  return provideApi(api, ui);
 }
 
 /** The same tree as renderIn gives, for rerender. */

@@ -5,7 +5,7 @@
 // Every header on screen reloads when `schoolBrandingRevision` is raised, which the branding
 // editor does after each save, so a new logo or name shows at once, pages below included.
 import Box from '@mui/material/Box';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls';
 import type { Id } from '../../data/models/json_read';
 import type { SchoolBrandingDto } from '../../data/models/school_models';
@@ -15,6 +15,7 @@ import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
 import { palette } from '../theme/palette';
 import { AppCard } from '../widgets/app_card';
+import { useOptionalAuthApi } from '../widgets/auth_api_context';
 import { AppLogo } from '../widgets/app_logo';
 import { AppNetworkImage } from '../widgets/app_network_image';
 import { ShrinkText } from '../widgets/shrink_text';
@@ -42,10 +43,8 @@ class RevisionCounter {
 /** Process-wide; starts at 0 and is never reset while the process runs. */
 export const schoolBrandingRevision = new RevisionCounter();
 
-/** The facade operations the header calls; the root provides `AuthApi` itself. */
+/** The facade operations the header calls. */
 export type SchoolBrandingApi = Pick<SchoolAdminCalls, 'getSchoolBranding' | 'getSchoolBrandingById'>;
-
-export const SchoolBrandingApiContext = createContext<SchoolBrandingApi | null>(null);
 
 /** The opaque colour ("#RRGGBB") of a stored cover colour, or null when it is not six hex digits. */
 export function parseCoverColor(text: string | null | undefined): string | null {
@@ -137,7 +136,7 @@ interface ShownBranding {
 export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeaderProps) {
   useLanguage();
   const schoolId = givenId ?? null;
-  const api = useContext(SchoolBrandingApiContext);
+  const api = useOptionalAuthApi();
   const [shown, setShown] = useState<ShownBranding | null>(null);
   /** The counter's value when the last load started; -1 before any. */
   const revisionSeen = useRef(-1);

@@ -6,10 +6,10 @@ import Box from '@mui/material/Box';
 import { useLanguage } from '../locale/use_language';
 import { palette } from '../theme/palette';
 
-export type TextDirection = 'ltr' | 'rtl';
+type TextDirection = 'ltr' | 'rtl';
 
 /** The language code of the screen's locale ("fr", "ar", "ar-SN"…); none when there is no locale. */
-export type ReaderLanguage = string | null | undefined;
+type ReaderLanguage = string | null | undefined;
 
 function readerIsArabic(reader: ReaderLanguage): boolean {
   if (reader == null || reader === '') return false;
@@ -80,7 +80,7 @@ export type NameTextStyle = Pick<
 >;
 
 /** Alignments relative to the name's own direction, so that a part mirrors with its text. */
-export type NameTextAlign = 'start' | 'end' | 'center';
+type NameTextAlign = 'start' | 'end' | 'center';
 
 function clampedLines(maxLines: number): CSSProperties {
   return {
@@ -93,7 +93,7 @@ function clampedLines(maxLines: number): CSSProperties {
   };
 }
 
-export interface SchoolNameTextProps {
+interface SchoolNameTextProps {
   readonly name: SchoolName;
   readonly style?: NameTextStyle;
   readonly maxLines?: number;
@@ -117,7 +117,7 @@ export function SchoolNameText({ name, style, maxLines = 2, fallback = '', align
   );
 }
 
-export interface SchoolNameBlockProps {
+interface SchoolNameBlockProps {
   readonly name: SchoolName;
   readonly primaryStyle?: NameTextStyle;
   readonly secondaryColor?: string;

@@ -28,7 +28,7 @@ type OwnKey =
 const text = (key: OwnKey, options?: TrOptions): string => tr(key, options);
 
 /** Result of a field validator: null when valid, "" when invalid without a message of its own. */
-export type FieldError = string | null;
+type FieldError = string | null;
 
 const NAME_MAX_LENGTH = 200;
 
@@ -55,7 +55,7 @@ export function schoolNamesAreValid(fr: string, ar: string): boolean {
   return validateSchoolNameFr(fr, ar) === null && validateSchoolNameAr(fr, ar) === null;
 }
 
-export interface SchoolNameFieldsProps {
+interface SchoolNameFieldsProps {
   readonly frName: string;
   readonly arName: string;
   readonly onFrNameChange: (value: string) => void;
@@ -122,7 +122,7 @@ function memberOf(value: unknown): SchoolTypeDto | undefined {
 
 const checkType: FieldValidator = (chosen) => validateSchoolType(memberOf(chosen));
 
-export interface SchoolTypeFieldProps {
+interface SchoolTypeFieldProps {
   /** The chosen type; the caller keeps it and passes it back, so the description follows the choice. */
   readonly value: SchoolTypeDto | undefined;
   readonly onChange: (type: SchoolTypeDto) => void;

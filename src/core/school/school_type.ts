@@ -4,10 +4,10 @@ import { tr } from '../locale/tr';
 
 export type SchoolTypeDto = 'daara' | 'francoArabe' | 'classique' | 'autre';
 
-export type SchoolTypeLabelKey =
+type SchoolTypeLabelKey =
   'school_type.daara' | 'school_type.franco_arabe' | 'school_type.classique' | 'school_type.autre';
 
-export type SchoolTypeDescriptionKey = `${SchoolTypeLabelKey}_desc`;
+type SchoolTypeDescriptionKey = `${SchoolTypeLabelKey}_desc`;
 
 interface SchoolTypeEntry {
   readonly wire: string;

@@ -15,7 +15,7 @@ import { debugLog } from '../log';
 export const UpdateDecision = { none: 'none', soft: 'soft', forced: 'forced' } as const;
 export type UpdateDecision = (typeof UpdateDecision)[keyof typeof UpdateDecision];
 
-export type UpdateCheckResult =
+type UpdateCheckResult =
   | { readonly decision: typeof UpdateDecision.none }
   | {
       readonly decision: typeof UpdateDecision.soft | typeof UpdateDecision.forced;
@@ -25,8 +25,8 @@ export type UpdateCheckResult =
 export type UpdateApi = Pick<PushUpdateCalls, 'getAppVersionStatus'>;
 
 /** The downloaded package, inside the app's support directory. */
-export const UPDATE_FOLDER = 'ota_update';
-export const UPDATE_FILE_NAME = 'Orvel.apk';
+const UPDATE_FOLDER = 'ota_update';
+const UPDATE_FILE_NAME = 'Orvel.apk';
 export const UPDATE_FILE_PATH = `${UPDATE_FOLDER}/${UPDATE_FILE_NAME}`;
 
 export class UpdateAddressRefused extends Error {
@@ -58,7 +58,7 @@ export function parseBuildNumber(text: string): number {
 }
 
 /** The families the backend publishes packages for; a 32-bit x86 device takes the generic one. */
-export function abiOf(family: ProcessorFamily | null): PackageAbi | null {
+function abiOf(family: ProcessorFamily | null): PackageAbi | null {
   return family === 'arm64' || family === 'x64' || family === 'arm' ? family : null;
 }
 

@@ -28,7 +28,7 @@ import {
   type UpdateApi,
 } from './app_update_service';
 
-export const SOFT_NOTICE_MS = 8_000;
+const SOFT_NOTICE_MS = 8_000;
 
 export interface UpdateGateDeps extends AppUpdateServiceDeps {
   readonly links?: () => Links;
@@ -41,13 +41,13 @@ export function progressText(progress: number | null): string {
 }
 
 /** The share done from a downloading event's percentage text; none when it is not a number. */
-export function progressOf(percentText: string): number | null {
+function progressOf(percentText: string): number | null {
   const trimmed = percentText.trim();
   const value = trimmed === '' ? NaN : Number(trimmed);
   return Number.isFinite(value) ? value / 100 : null;
 }
 
-export interface UpdateDialogViewProps {
+interface UpdateDialogViewProps {
   readonly service: AppUpdateService;
   readonly status: AppVersionStatus;
   readonly forced: boolean;
@@ -263,7 +263,7 @@ export function showUpdateDialog(
 }
 
 /** The soft offer: replaces whatever notice is shown and stays until acted on or dismissed. */
-export function softUpdateNotice(
+function softUpdateNotice(
   service: AppUpdateService,
   status: AppVersionStatus,
   deps: UpdateGateDeps = {},

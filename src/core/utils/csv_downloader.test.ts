@@ -6,7 +6,7 @@ import {
   type FakePlatform,
 } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
-import { HttpFailure, type RequestOptions } from '../network/http_types';
+import { HttpFailure, type RequestOptions } from '../../data/http/http_types';
 import type { Notice } from '../notices/notice_bus';
 import { CsvDownloader } from './csv_downloader';
 

@@ -5,7 +5,7 @@ import { ApiError } from '../network/api_error';
 import type { NoticeArea } from '../widgets/screen_context';
 import { safeFileName } from './file_name';
 
-export const CSV_MEDIA_TYPE = 'text/csv';
+const CSV_MEDIA_TYPE = 'text/csv';
 
 export const CsvDownloader = {
   /**

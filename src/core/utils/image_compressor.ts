@@ -5,12 +5,12 @@ import { getPlatform } from '../../platform/platform';
 import { debugLog } from '../log';
 
 /** Pictures up to this many bytes are sent as they are. */
-export const LARGEST_UNTOUCHED_BYTES = 204_799;
-export const JPEG_QUALITY = 0.75;
+const LARGEST_UNTOUCHED_BYTES = 204_799;
+const JPEG_QUALITY = 0.75;
 /** Shorter side of documents, logos, covers, event photos and landing pictures. */
-export const DOCUMENT_SIDE = 1600;
+const DOCUMENT_SIDE = 1600;
 /** Shorter side of a student's photo. */
-export const PORTRAIT_SIDE = 1200;
+const PORTRAIT_SIDE = 1200;
 
 async function compress(bytes: Uint8Array | null | undefined, side: number): Promise<Uint8Array | null> {
   if (bytes === null || bytes === undefined) return null;

@@ -2,10 +2,10 @@
 // deadline banner of the monthly roster. Plain values; the screens turn the keys into texts.
 import { DateTime } from '../../data/models/date_time';
 
-export type PaymentWindowSummaryKey =
+type PaymentWindowSummaryKey =
   'payment.window_same_day' | 'payment.window_summary' | 'payment.window_summary_next_month';
 
-export type DeadlineDelayKey =
+type DeadlineDelayKey =
   | 'payment.deadline_today'
   | 'payment.deadline_tomorrow'
   | 'payment.deadline_yesterday'
@@ -37,7 +37,7 @@ export class PaymentWindow {
   }
 }
 
-export type Moment = DateTime | Date;
+type Moment = DateTime | Date;
 
 function localDay(moment: Moment): DateTime {
   const local = moment instanceof Date ? DateTime.fromDate(moment, false) : moment.toLocal();

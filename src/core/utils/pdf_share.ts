@@ -2,7 +2,7 @@
 import { getPlatform } from '../../platform/platform';
 import { safeFileName } from './file_name';
 
-export const PDF_MEDIA_TYPE = 'application/pdf';
+const PDF_MEDIA_TYPE = 'application/pdf';
 
 /**
  * Writes the bytes as a temporary file under the cleaned name (an earlier file of that name is

@@ -22,7 +22,7 @@ export class PhoneNumber {
   }
 }
 
-export interface ParseOptions {
+interface ParseOptions {
   /** The country of national numbers and of unknown dial codes; Senegal when not given. */
   readonly fallback?: Country;
 }
@@ -37,7 +37,7 @@ const byDialLengthDesc: readonly Country[] = phoneCountries
 
 function requireSenegal(): Country {
   const senegal = countryByCode('SN');
-  if (senegal === undefined) throw new Error('the country table has no SN entry');
+  if (senegal === undefined) throw new Error('table des pays sans entrée SN');
   return senegal;
 }
 

@@ -15,7 +15,7 @@ export const registerIssueNames = [
   'confirmEmpty',
   'confirmMismatch',
 ] as const;
-export type RegisterIssueName = (typeof registerIssueNames)[number];
+type RegisterIssueName = (typeof registerIssueNames)[number];
 
 export const RegisterIssue = Object.freeze({
   none: 0,
@@ -32,7 +32,7 @@ export const RegisterIssue = Object.freeze({
 export type RegisterIssue = (typeof RegisterIssue)[RegisterIssueName];
 
 /** Mobile operators' prefixes of a Senegalese number. */
-export const SENEGAL_MOBILE_PREFIXES = ['70', '75', '76', '77', '78'] as const;
+const SENEGAL_MOBILE_PREFIXES = ['70', '75', '76', '77', '78'] as const;
 export const SENEGAL_NATIONAL_DIGITS = 9;
 
 function digitsOf(text: string | null | undefined): string {

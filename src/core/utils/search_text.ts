@@ -239,7 +239,7 @@ export function correspondAUnDe(names: readonly (string | null | undefined)[], q
 }
 
 /** A query folded once, to be tested against many prebuilt indexes. */
-export interface PreparedQuery {
+interface PreparedQuery {
   /** The folded query; empty means "show everything". */
   readonly folded: string;
   /** True when the index (from `indexPourPersonne`) matches, with the rules of `correspond`. */
@@ -263,9 +263,9 @@ export function prepareQuery(query: string): PreparedQuery {
 }
 
 /** The names a list item is found by: one, or several (a name and an Arabic name, a phone). */
-export type SearchNames = string | null | undefined | readonly (string | null | undefined)[];
+type SearchNames = string | null | undefined | readonly (string | null | undefined)[];
 
-export interface SearchIndex<T> {
+interface SearchIndex<T> {
   readonly size: number;
   /** The items matching the query, in list order; every item for an empty query. */
   search(query: string): T[];

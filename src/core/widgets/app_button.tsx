@@ -21,7 +21,7 @@ export type AppButtonVariant = (typeof AppButtonVariant)[keyof typeof AppButtonV
 /** The variants in their declared order. */
 export const appButtonVariants: readonly AppButtonVariant[] = ['primary', 'secondary', 'danger', 'ghost'];
 
-export interface AppButtonProps {
+interface AppButtonProps {
   readonly label: string;
   /** None draws the button disabled. */
   readonly onClick?: (() => void) | null;

@@ -7,7 +7,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { palette } from '../theme/palette';
 
-export interface AppCardProps {
+interface AppCardProps {
   readonly children?: ReactNode;
   readonly onClick?: (() => void) | null;
   /** Inner space on every side, in pixels. */

@@ -15,15 +15,15 @@ import { palette } from '../theme/palette';
 export type AppLogoAsset = 'icon' | 'wide';
 
 /** Width over height of each picture (500 x 500 and 1424 x 752). */
-export const appLogoAspect: Readonly<Record<AppLogoAsset, number>> = { icon: 1, wide: 1424 / 752 };
+const appLogoAspect: Readonly<Record<AppLogoAsset, number>> = { icon: 1, wide: 1424 / 752 };
 
 /** How long a press must last to count as a long press, and how far the finger may drift. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const TOUCH_SLOP_PX = 18;
-export const VERBOSE_LOG_NOTICE_MS = 3000;
+const VERBOSE_LOG_NOTICE_MS = 3000;
 
 /** Flips the verbose network log and, when a notice area is on screen, says which way it went. */
-export async function toggleVerboseNetworkLog(): Promise<boolean> {
+async function toggleVerboseNetworkLog(): Promise<boolean> {
   const verbose = await NetworkLogSettings.toggle();
   if (NoticeBus.hasArea()) {
     NoticeBus.show({
@@ -87,7 +87,7 @@ function LogoDrawing({ asset, tint }: { asset: AppLogoAsset; tint: string | unde
   );
 }
 
-export interface AppLogoProps {
+interface AppLogoProps {
   /** Height in pixels (24 to 120 across the app); the width follows the picture's proportions. */
   readonly height: number;
   /** Paints every visible part of the picture in this colour. */

@@ -16,7 +16,7 @@ export interface ImageSource {
 }
 
 /** The absolute address of a stored picture, or null when there is none to load. */
-export function storedImageUrl(path: string | null | undefined): string | null {
+function storedImageUrl(path: string | null | undefined): string | null {
   if (path === null || path === undefined || path.trim() === '') return null;
   try {
     return storedFileUrl(path.trim());
@@ -40,7 +40,7 @@ export function avatarImage(path: string | null | undefined, radius: number): Im
   return appNetworkImageProvider(path, Math.round(radius * 2 * 3));
 }
 
-export type ImageFit = NonNullable<CSSProperties['objectFit']>;
+type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
 export interface AppNetworkImageProps {
   /** The stored path or address. */

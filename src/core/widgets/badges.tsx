@@ -74,7 +74,7 @@ export const boardingLooks: Readonly<Record<BoardingStatus, BoardingLook>> = {
   },
 };
 
-export interface BoardingBadgeProps {
+interface BoardingBadgeProps {
   readonly status: BoardingStatus | null | undefined;
 }
 
@@ -95,7 +95,7 @@ export function BoardingBadge({ status }: BoardingBadgeProps) {
 /** The translated label of a boarding status alone. */
 BoardingBadge.labelOf = (status: BoardingStatus): string => tr(boardingLooks[status].key);
 
-export interface CustomFeeBadgeProps {
+interface CustomFeeBadgeProps {
   /** The student's own monthly fee in whole FCFA. */
   readonly amountFcfa: number | null | undefined;
 }
@@ -106,7 +106,7 @@ export function CustomFeeBadge({ amountFcfa }: CustomFeeBadgeProps) {
   return <SmallBadge icon={SellIcon} label={Money.fcfa(amountFcfa)} {...statusKindColors.danger} />;
 }
 
-export interface ExitBadgeProps {
+interface ExitBadgeProps {
   readonly plannedExitDate: DateTime | null | undefined;
   readonly exited: boolean;
 }

@@ -14,9 +14,9 @@ import { StatusChip, type MarkIcon, type StatusKind } from './status_chip';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-export type ConnectionKey = 'conn.never' | 'conn.today' | 'conn.days_ago' | 'conn.months_ago';
+type ConnectionKey = 'conn.never' | 'conn.today' | 'conn.days_ago' | 'conn.months_ago';
 
-export interface ConnectionStatus {
+interface ConnectionStatus {
   readonly key: ConnectionKey;
   /** The count of days or months, for the keys that show one. */
   readonly n?: number;
@@ -41,7 +41,7 @@ export function connectionStatus(
   return { key: 'conn.months_ago', n: Math.floor(days / 30), kind: 'neutral', icon: HistoryIcon };
 }
 
-export interface ConnectionBadgeProps {
+interface ConnectionBadgeProps {
   readonly lastSignIn: DateTime | null;
   /** The current moment; the clock's when not given. */
   readonly now?: DateTime;

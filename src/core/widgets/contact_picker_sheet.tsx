@@ -129,10 +129,9 @@ function EntryRow({ entry, last, onPick }: { entry: ContactEntry; last: boolean;
 }
 
 /** What reading the phone book came to: never a rejection, so nothing waits unhandled. */
-export type ContactsReading =
-  { readonly contacts: readonly DeviceContact[] | null } | { readonly failure: unknown };
+type ContactsReading = { readonly contacts: readonly DeviceContact[] | null } | { readonly failure: unknown };
 
-export function readContacts(contacts: Contacts): Promise<ContactsReading> {
+function readContacts(contacts: Contacts): Promise<ContactsReading> {
   return contacts.listContacts().then(
     (list) => ({ contacts: list }),
     (failure: unknown) => ({ failure }),
@@ -144,7 +143,7 @@ type Loaded =
   | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly entries: readonly ContactEntry[] };
 
-export interface ContactPickerSheetProps {
+interface ContactPickerSheetProps {
   readonly open: boolean;
   /** The phone book being read, started by the tap that opened the sheet. */
   readonly reading: Promise<ContactsReading>;
@@ -153,7 +152,7 @@ export interface ContactPickerSheetProps {
   readonly onExited?: () => void;
 }
 
-export function ContactPickerSheet({ open, reading, onClose, onExited }: ContactPickerSheetProps) {
+function ContactPickerSheet({ open, reading, onClose, onExited }: ContactPickerSheetProps) {
   useLanguage();
   const titleId = useId();
   const [query, setQuery] = useState('');

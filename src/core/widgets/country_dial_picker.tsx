@@ -83,7 +83,7 @@ function CountryRow({
   );
 }
 
-export interface CountryDialSheetViewProps {
+interface CountryDialSheetViewProps {
   readonly open: boolean;
   /** The country the field shows; marked in the list. */
   readonly current: Country;
@@ -92,7 +92,7 @@ export interface CountryDialSheetViewProps {
   readonly onExited?: () => void;
 }
 
-export function CountryDialSheetView({ open, current, onClose, onExited }: CountryDialSheetViewProps) {
+function CountryDialSheetView({ open, current, onClose, onExited }: CountryDialSheetViewProps) {
   useLanguage();
   const titleId = useId();
   const [query, setQuery] = useState('');

@@ -18,7 +18,7 @@ export function countryDropdownNames(value: string | null | undefined): string[]
   return current === '' || names.includes(current) ? names : [current, ...names];
 }
 
-export interface CountryDropdownFieldProps {
+interface CountryDropdownFieldProps {
   /** The current country name; none when empty. */
   readonly value?: string | null;
   readonly onChange: (name: string) => void;

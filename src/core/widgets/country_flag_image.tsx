@@ -20,7 +20,7 @@ function loadFlagUrls(): Promise<ReadonlyMap<string, string>> {
   return pending;
 }
 
-export interface CountryFlagImageProps {
+interface CountryFlagImageProps {
   /** ISO code, in any case. */
   readonly code: string;
   /** Height in pixels. */

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { palette, withOpacity } from '../theme/palette';
 import { AppNetworkImage } from './app_network_image';
 
-export interface DaaraLogoProps {
+interface DaaraLogoProps {
   /** The stored-file address of the logo, as the backend gives it. */
   readonly logoUrl: string | null | undefined;
   readonly diameter: number;

@@ -3,7 +3,7 @@
 // again once it is in.
 import { useSyncExternalStore } from 'react';
 
-export interface DeferredModule<T> {
+interface DeferredModule<T> {
   /** Settles once the module is in; a failed load leaves it absent for the process. */
   readonly ready: Promise<void>;
   /** The module once loaded, else null; a component calling this renders again when it arrives. */

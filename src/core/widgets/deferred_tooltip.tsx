@@ -10,7 +10,7 @@ const tooltip = deferredModule(() => import('@mui/material/Tooltip'));
 /** Settles once the tooltip's code is in; a failed load leaves the elements without tooltips. */
 export const tooltipReady: Promise<void> = tooltip.ready;
 
-export type DeferredTooltipProps = Omit<TooltipProps, 'children'> & {
+type DeferredTooltipProps = Omit<TooltipProps, 'children'> & {
   readonly children: ReactElement<{ 'aria-label'?: string }>;
 };
 

@@ -10,7 +10,7 @@ import { palette } from '../theme/palette';
 import { AppNetworkImage } from './app_network_image';
 import { DocumentViewer } from './document_viewer';
 
-export type CardPreviewKind = 'picture' | 'pdf' | 'file';
+type CardPreviewKind = 'picture' | 'pdf' | 'file';
 
 // WebP opens as a picture in the viewer but gets the generic preview here.
 const CARD_PICTURE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif'];
@@ -79,7 +79,7 @@ function Preview({ address, fileName }: { address: string; fileName: string }) {
   }
 }
 
-export interface DocumentCardProps {
+interface DocumentCardProps {
   /** The document's absolute address. */
   readonly address: string;
   readonly fileName: string;

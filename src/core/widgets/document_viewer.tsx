@@ -24,7 +24,7 @@ import type { LoadedPdf, PdfLoader, PdfPage, PdfRenderTask, PdfSource } from './
 import { showOverlay } from './show_overlay';
 import { ZoomPanArea } from './zoom_pan_area';
 
-export type DocumentKind = 'image' | 'pdf' | 'other';
+type DocumentKind = 'image' | 'pdf' | 'other';
 
 const VIEWER_PICTURE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
 
@@ -49,7 +49,7 @@ export function webAddressOf(address: string): URL | null {
 
 // ---- the frame ----
 
-export interface ViewerScaffoldProps {
+interface ViewerScaffoldProps {
   readonly open: boolean;
   readonly title: string;
   readonly onClose: () => void;
@@ -62,7 +62,7 @@ export interface ViewerScaffoldProps {
   readonly children: ReactNode;
 }
 
-export function ViewerScaffold({
+function ViewerScaffold({
   open,
   title,
   onClose,
@@ -131,7 +131,7 @@ export function ViewerScaffold({
 
 // ---- pictures ----
 
-export function ZoomableImage({ src }: { readonly src: string }) {
+function ZoomableImage({ src }: { readonly src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <ZoomPanArea min={0.5} max={4}>
@@ -168,7 +168,7 @@ export function ZoomableImage({ src }: { readonly src: string }) {
 // ---- PDF ----
 
 /** The engine, fetched on first use. */
-export const loadPdfOnDemand: PdfLoader = (source) => {
+const loadPdfOnDemand: PdfLoader = (source) => {
   let cancelled = false;
   let cancelInner: (() => void) | null = null;
   const promise = import('./pdf_loader').then(({ loadPdf }) => {
@@ -399,14 +399,14 @@ function PdfAttempt({
   }
 }
 
-export interface PdfDocumentViewProps {
+interface PdfDocumentViewProps {
   /** Kept the same object for the life of the view: a new one loads the document again. */
   readonly source: PdfSource;
   readonly loader?: PdfLoader;
 }
 
 /** A PDF document, page under page to the width of the screen, with its number of pages. */
-export function PdfDocumentView({ source, loader = loadPdfOnDemand }: PdfDocumentViewProps) {
+function PdfDocumentView({ source, loader = loadPdfOnDemand }: PdfDocumentViewProps) {
   const [attempt, setAttempt] = useState(0);
   return (
     <PdfAttempt key={attempt} source={source} loader={loader} onRetry={() => setAttempt((n) => n + 1)} />

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { palette } from '../theme/palette';
 
-export interface DottedBorderBoxProps {
+interface DottedBorderBoxProps {
   readonly children?: ReactNode;
   readonly color?: string;
   readonly radius?: number;
@@ -17,7 +17,7 @@ export interface DottedBorderBoxProps {
 }
 
 /** A stretch of the outline, as distances from its starting point. */
-export interface DashStretch {
+interface DashStretch {
   readonly start: number;
   readonly end: number;
 }

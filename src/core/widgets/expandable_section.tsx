@@ -8,7 +8,7 @@ import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { palette } from '../theme/palette';
 import { IconSlot, tintOf } from './widget_support';
 
-export interface ExpandableSectionProps {
+interface ExpandableSectionProps {
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle: string;

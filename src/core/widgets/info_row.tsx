@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { palette } from '../theme/palette';
 import { IconSlot } from './widget_support';
 
-export interface InfoRowProps {
+interface InfoRowProps {
   readonly icon: ReactNode;
   readonly label: string;
   readonly value: string;
@@ -15,7 +15,7 @@ export interface InfoRowProps {
 export const EMPTY_VALUE = '—';
 
 /** Only the empty text is replaced: a value of spaces is what the record holds. */
-export function shownValue(value: string): string {
+function shownValue(value: string): string {
   return value === '' ? EMPTY_VALUE : value;
 }
 

@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { palette } from '../theme/palette';
 import { IconSlot } from './widget_support';
 
-export interface InlineBannerProps {
+interface InlineBannerProps {
   /** The colour of the icon, the texts and (at 30 %) the border. */
   readonly color: string;
   readonly background: string;

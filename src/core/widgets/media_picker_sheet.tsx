@@ -71,7 +71,7 @@ function SourceOption({ icon: Icon, label, hint, color, onClick }: SourceOptionP
   );
 }
 
-export interface MediaPickerSheetViewProps {
+interface MediaPickerSheetViewProps {
   readonly open: boolean;
   readonly title: string;
   /** A source was chosen, or null when the sheet was dismissed. */

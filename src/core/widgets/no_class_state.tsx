@@ -6,7 +6,7 @@ import { tr } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { EmptyState } from './state_views';
 
-export interface NoClassStateProps {
+interface NoClassStateProps {
   /** The role of the signed-in session; none while nobody is signed in. */
   readonly role: SignedInRole;
 }

@@ -2,7 +2,7 @@
 // The sheet asks for it and the backend checks it; only then does the caller go on, with the
 // password in hand (the withdrawal and transfer requests send it again). The password lives in
 // the field and in the result handed back: it is never kept or written to the log.
-import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LockOpenRoundedIcon from '@mui/icons-material/LockOpenRounded';
@@ -13,10 +13,11 @@ import { palette } from '../theme/palette';
 import type { AuthCalls } from '../../data/datasources/auth_calls';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm } from './app_form';
+import { useOptionalAuthApi } from './auth_api_context';
 import { AppPasswordField } from './app_text_field';
 import { showOverlay } from './show_overlay';
 
-/** The facade operation the gate calls; the root provides `AuthApi` itself. */
+/** The facade operation the gate calls. */
 export type PasswordGateApi = Pick<AuthCalls, 'verifyPassword'>;
 
 /** What the gate needs of the screen that opens it. */
@@ -24,11 +25,9 @@ export interface PasswordGateContext {
   readonly api: PasswordGateApi;
 }
 
-export const PasswordGateApiContext = createContext<PasswordGateApi | null>(null);
-
 /** The gate's context on a screen, or none when no facade is provided above it. */
 export function usePasswordGateContext(): PasswordGateContext | null {
-  const api = useContext(PasswordGateApiContext);
+  const api = useOptionalAuthApi();
   return api === null ? null : { api };
 }
 

@@ -7,7 +7,7 @@ import { tr } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 import { palette, withOpacity } from '../theme/palette';
 
-export interface ReadOnlyBannerProps {
+interface ReadOnlyBannerProps {
   /** The role of the signed-in session; none while nobody is signed in. */
   readonly role: SignedInRole;
 }

@@ -15,7 +15,7 @@ export function usePrimaryScroller(): HTMLElement | null {
   return useContext(PrimaryScrollerContext);
 }
 
-export interface ScrollIsolatedTabProps {
+interface ScrollIsolatedTabProps {
   readonly children: ReactNode;
 }
 
@@ -47,7 +47,7 @@ export function ScrollIsolatedTab({ children }: ScrollIsolatedTabProps) {
 }
 
 /** How far the mouse moves, in pixels, before a press becomes a drag rather than a click. */
-export const MOUSE_DRAG_SLOP = 6;
+const MOUSE_DRAG_SLOP = 6;
 
 // Where a press keeps its usual meaning: typing, choosing text in a field, sliders, own drags.
 const KEEPS_THE_PRESS =
@@ -58,7 +58,7 @@ function scrolls(overflow: string, scrollSize: number, clientSize: number): bool
 }
 
 /** The nearest element around the target that the user could scroll, if any. */
-export function scrollableAround(target: Element): HTMLElement | null {
+function scrollableAround(target: Element): HTMLElement | null {
   const doc = target.ownerDocument;
   for (let el: Element | null = target; el !== null; el = el.parentElement) {
     if (!(el instanceof HTMLElement)) continue;

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { palette } from '../theme/palette';
 import { IconSlot } from './widget_support';
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   readonly title: string;
   readonly subtitle?: string | null;
   readonly trailing?: ReactNode;

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { palette } from '../theme/palette';
 
-export interface SheetSearchFieldProps {
+interface SheetSearchFieldProps {
   readonly value: string;
   readonly onChange: (query: string) => void;
   readonly hint: string;

@@ -10,7 +10,7 @@ import { IncidentBoundary } from '../observability/error_capture';
 import { IncidentScreen } from '../observability/incident_screen';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 
-export interface OverlayControls<T> {
+interface OverlayControls<T> {
   /** False from the moment it closes; the sheet or dialog then plays its exit transition. */
   readonly open: boolean;
   /** Closes with a result (null: dismissed); only the first call counts. */

@@ -4,9 +4,9 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useIsRtl } from './widget_support';
 
-export type ShrinkTextAlign = 'start' | 'center' | 'end';
+type ShrinkTextAlign = 'start' | 'center' | 'end';
 
-export interface ShrinkTextProps {
+interface ShrinkTextProps {
   readonly text: string;
   readonly style?: CSSProperties;
   readonly align?: ShrinkTextAlign;
@@ -19,7 +19,7 @@ export interface ShrinkTextProps {
 }
 
 /** The factor that fits a text of `natural` width into `available`: at most 1. */
-export function shrinkScale(available: number, natural: number): number {
+function shrinkScale(available: number, natural: number): number {
   if (!(natural > 0) || !(available >= 0) || natural <= available) return 1;
   return available / natural;
 }

@@ -22,7 +22,7 @@ export const statusKindColors: Readonly<Record<StatusKind, KindColors>> = {
   neutral: { foreground: palette.mutedText, background: palette.softSurface },
 };
 
-export interface StatusChipProps {
+interface StatusChipProps {
   readonly label: string;
   readonly kind: StatusKind;
   readonly icon?: MarkIcon | null;

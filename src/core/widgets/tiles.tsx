@@ -42,7 +42,7 @@ function AccentSquare({ size, accent, children }: { size: number; accent: string
   );
 }
 
-export interface ActionTileProps {
+interface ActionTileProps {
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle?: string | null;
@@ -85,7 +85,7 @@ export function ActionTile({ icon, title, subtitle, accent, onClick }: ActionTil
   );
 }
 
-export interface ChoiceTileProps {
+interface ChoiceTileProps {
   readonly selected: boolean;
   /** An icon or a small picture, centred in a 30-pixel square. */
   readonly leading: ReactNode;
@@ -139,7 +139,7 @@ export function ChoiceTile({ selected, leading, title, subtitle, onClick }: Choi
   );
 }
 
-export interface StatTileProps {
+interface StatTileProps {
   readonly icon: ReactNode;
   readonly label: string;
   readonly value: string;
@@ -181,7 +181,7 @@ export function StatTile({ icon, label, value, accent }: StatTileProps) {
   );
 }
 
-export interface TileListProps {
+interface TileListProps {
   readonly tiles: readonly ReactNode[];
 }
 

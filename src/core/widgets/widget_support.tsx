@@ -27,7 +27,7 @@ export const visuallyHidden: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-export interface IconSlotProps {
+interface IconSlotProps {
   readonly children: ReactNode;
   /** Side of the square, in pixels; an icon inside is drawn at this size. */
   readonly size: number;
@@ -62,7 +62,7 @@ export function IconSlot({ children, size, color }: IconSlotProps) {
   );
 }
 
-export interface DirectionalIconProps {
+interface DirectionalIconProps {
   /** An icon drawn for left-to-right reading (an arrow or chevron pointing forward). */
   readonly icon: ComponentType<SvgIconProps>;
   readonly style?: CSSProperties;

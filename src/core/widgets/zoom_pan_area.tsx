@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 
-export interface ZoomPan {
+interface ZoomPan {
   readonly scale: number;
   /** Offset of the content from the area's centre, in screen pixels. */
   readonly x: number;
@@ -11,7 +11,7 @@ export interface ZoomPan {
 
 export const IDENTITY: ZoomPan = { scale: 1, x: 0, y: 0 };
 
-export interface ScaleBounds {
+interface ScaleBounds {
   readonly min: number;
   readonly max: number;
 }
@@ -44,7 +44,7 @@ interface Point {
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
-export interface ZoomPanAreaProps extends Partial<ScaleBounds> {
+interface ZoomPanAreaProps extends Partial<ScaleBounds> {
   readonly children: ReactNode;
 }
 

@@ -1,7 +1,7 @@
 // What every facade operation shares: one request on the shared client, the day and enumeration
 // forms of values sent, path segments, the PDF download routine.
 import type { Method, ResponseType } from 'axios';
-import type { HttpClient } from '../../core/network/http_types';
+import type { HttpClient } from '../http/http_types';
 import type { JsonEncodable } from '../json/json_codec';
 import type { DateTime } from '../models/date_time';
 import type { Id } from '../models/json_read';
@@ -9,6 +9,15 @@ import { shapes } from './api_shapes';
 
 export type QueryValue = string | number | boolean | bigint | readonly (string | number | boolean | bigint)[];
 export type Query = Record<string, QueryValue | undefined | null>;
+
+/** A calendar day as the screens hold it. */
+export type Day = DateTime | Date;
+
+/** The period of an export or a list; a day left out leaves that end open and is not sent. */
+export interface DayRange {
+  readonly from?: Day | null | undefined;
+  readonly to?: Day | null | undefined;
+}
 
 export interface CallOptions {
   query?: Query;
@@ -21,6 +30,12 @@ export interface CallOptions {
 /** A text or id put into a path as one segment: "/" and "?" inside it cannot change the path. */
 export function seg(value: string | Id): string {
   return encodeURIComponent(String(value));
+}
+
+/** A search text as it goes into a query: trimmed, and absent when nothing remains. */
+export function trimmedOrAbsent(text: string | null | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
 }
 
 /** The UTC midnight of the date's own calendar day, as the backend takes calendar days. */
@@ -71,6 +86,11 @@ export class AuthApiBase {
     if (from) query['from'] = _dayUtcIso(from);
     if (to) query['to'] = _dayUtcIso(to);
     Object.assign(query, extraQuery);
+    return this.downloadBytes(path, query);
+  }
+
+  /** The raw bytes of a GET answer; none when the answer has no body. */
+  protected async downloadBytes(path: string, query?: Query): Promise<Uint8Array> {
     return shapes.bytes(await this.call('GET', path, { query, responseType: 'arraybuffer' }));
   }
 }

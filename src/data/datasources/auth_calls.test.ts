@@ -2,7 +2,7 @@ import { useFakeBackend } from '../../test/fake_backend_msw';
 import { ApiClient } from '../../core/network/api_client';
 import { ApiError } from '../../core/network/api_error';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
-import { HttpFailure } from '../../core/network/http_types';
+import { HttpFailure } from '../http/http_types';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { TraceCode } from '../../core/observability/trace_code';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';

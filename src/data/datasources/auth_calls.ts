@@ -1,6 +1,6 @@
 // The authentication family ("/auth"). The token refresh is not here: the HTTP layer sends it on
 // a client of its own.
-import { isHttpFailure } from '../../core/network/http_types';
+import { isHttpFailure } from '../http/http_types';
 import {
   GuardianSearchResponseDto,
   LoginResponseDto,

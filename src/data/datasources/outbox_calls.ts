@@ -1,8 +1,8 @@
 // The facade's two routines of the write outbox: telling a queued write from a saved one, and
 // draining the queue on the shared client.
 import type { Method } from 'axios';
-import type { HttpAnswer } from '../../core/network/http_types';
-import { answerExtra } from '../../core/network/stage_marks';
+import type { HttpAnswer } from '../http/http_types';
+import { answerExtra } from '../http/stage_marks';
 import { Outbox, type DrainResult } from '../local/outbox';
 import { AuthApiBase, type CallOptions, type Query } from './auth_api_base';
 

@@ -59,10 +59,10 @@ export function numberValue(value: number | JsonNumberLiteral): number {
 /** An integer literal's value: a number when safe, a bigint beyond ±2^53. */
 export function integerValue(value: number | JsonNumberLiteral): number | bigint {
   if (typeof value === 'number') {
-    if (!Number.isInteger(value)) throw new RangeError('not an integer literal');
+    if (!Number.isInteger(value)) throw new RangeError('littéral non entier');
     return value;
   }
-  if (!isIntegerText(value.text)) throw new RangeError('not an integer literal');
+  if (!isIntegerText(value.text)) throw new RangeError('littéral non entier');
   const asNumber = Number(value.text);
   return Number.isSafeInteger(asNumber) ? asNumber : BigInt(value.text);
 }
@@ -224,7 +224,7 @@ function parseWithJsonParse(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new JsonSyntaxError(error instanceof Error ? error.message : 'malformed JSON', { cause: error });
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'JSON mal formé', { cause: error });
   }
 }
 
@@ -251,7 +251,7 @@ function restoreMarkedLiterals(root: unknown): JsonValue {
         // Genuine text cannot start with NUL here (the source holds no \u0000 escape), so such a key
         // is a number literal written where a key belongs: the source was not valid JSON.
         if (key.charCodeAt(0) === 0)
-          throw new JsonSyntaxError(`Object key expected, got number ${key.slice(1)}`);
+          throw new JsonSyntaxError(`clé d'objet attendue, nombre ${key.slice(1)} trouvé`);
         const v = record[key];
         if (typeof v === 'string') {
           if (v.charCodeAt(0) === 0) record[key] = new JsonNumberLiteral(v.slice(1));
@@ -301,7 +301,7 @@ export function decodeJsonLossless(text: string): JsonValue {
       onDuplicateKey: (info) => info.newValue,
     }) as JsonValue;
   } catch (error) {
-    throw new JsonSyntaxError(error instanceof Error ? error.message : 'malformed JSON', { cause: error });
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'JSON mal formé', { cause: error });
   }
 }
 

@@ -14,6 +14,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { answerExtra } from '../../core/network/stage_chain';
 import { IncidentReporter } from '../../core/observability/incident_reporter';
+import { noticeDroppedWrites } from '../../core/network/outbox_notices';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
@@ -141,6 +142,7 @@ async function runDay(ops: readonly Op[]): Promise<void> {
   const preferences = new FakePreferences();
   setPlatformForTests({ preferences });
   Outbox.resetForTests();
+  noticeDroppedWrites();
   ConnectivityWatcher.resetForTests();
   IncidentReporter.resetForTests();
   NoticeBus.resetForTests();
@@ -256,6 +258,7 @@ async function runDay(ops: readonly Op[]): Promise<void> {
         held.forEach((release) => release());
         held = [];
         Outbox.resetForTests();
+        noticeDroppedWrites();
         api = new ApiClient({ secureStorage: new FakeSecureStorage(), settings: clientSettings });
         signIn(user);
         break;

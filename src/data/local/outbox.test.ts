@@ -6,6 +6,7 @@ import { LocaleController } from '../../core/locale/locale_controller';
 import { captureLog } from '../../core/log';
 import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
+import { noticeDroppedWrites } from '../../core/network/outbox_notices';
 import { NoticeBus, type Notice } from '../../core/notices/notice_bus';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
@@ -34,6 +35,8 @@ beforeEach(() => {
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
   Outbox.resetForTests();
+  // As start-up does: the drain's refusals reach the notice area.
+  noticeDroppedWrites();
   Outbox.setScope('u1');
   ConnectivityWatcher.resetForTests();
   NoticeBus.resetForTests();

@@ -9,12 +9,9 @@
 // Drains never overlap: a drain asked for while another runs waits for it and then runs (it sees
 // what the first left, including writes queued meanwhile). Callers that ask while a drain is
 // already waiting to start join that one and get its result.
-import type { HttpClient } from '../../core/network/http_types';
-import { tr } from '../../core/locale/tr';
 import { debugLog } from '../../core/log';
-import { NoticeBus } from '../../core/notices/notice_bus';
-import { HttpFailure, isHttpFailure, type RequestOptions } from '../../core/network/http_types';
-import { refuseWithoutErrorStages } from '../../core/network/stage_marks';
+import { HttpFailure, isHttpFailure, type HttpClient, type RequestOptions } from '../http/http_types';
+import { refuseWithoutErrorStages } from '../http/stage_marks';
 import type { Preferences } from '../../platform/preferences';
 import { getPlatform } from '../../platform/platform';
 import {
@@ -38,7 +35,7 @@ export const OUTBOX_SCOPE_EXTRA = '__outboxScope__';
 export const OUTBOX_REPLAY_EXTRA = '__outboxReplay__';
 
 /** The eighth counted failure of an entry abandons it. */
-export const MAX_ATTEMPTS = 8;
+const MAX_ATTEMPTS = 8;
 
 export type OutboxMethod = 'POST' | 'PUT' | 'PATCH';
 
@@ -47,7 +44,10 @@ export interface DrainResult {
   readonly remaining: number;
 }
 
-export interface EnqueueOptions {
+/** Told of each write the backend refused for good, by the label it was queued with. */
+type DroppedWriteListener = (label: string) => void;
+
+interface EnqueueOptions {
   /**
    * The id the write was first sent with, so its replay carries the same key; or what makes it
    * from the number of entries queued before it.
@@ -131,6 +131,7 @@ interface OutboxState {
   drainTail: Promise<unknown>;
   drainWaiting: Promise<DrainResult> | null;
   lastIdMicros: number;
+  droppedListeners: Set<DroppedWriteListener>;
 }
 
 function freshState(): OutboxState {
@@ -140,6 +141,7 @@ function freshState(): OutboxState {
     drainTail: Promise.resolve(),
     drainWaiting: null,
     lastIdMicros: 0,
+    droppedListeners: new Set(),
   };
 }
 
@@ -282,7 +284,7 @@ async function replay(client: HttpClient, entry: Entry, id: string, scope: strin
     if (!refused && attempts < MAX_ATTEMPTS) return { kind: 'kept', attempts };
     debugLog(`[outbox] abandon de ${path} (statut ${status ?? 'null'}, tentative ${attempts})`);
     const label = typeof entry['label'] === 'string' && entry['label'] !== '' ? entry['label'] : path;
-    NoticeBus.show({ kind: 'failure', text: tr('net.write_refused', { args: [label] }) });
+    for (const listener of [...state.droppedListeners]) listener(label);
     return { kind: 'dropped' };
   }
 }
@@ -401,6 +403,16 @@ export class Outbox {
     }
     if (count !== null) debugLog(`[outbox] + ${method} ${path} (${label}) — ${count} en attente`);
     return true;
+  }
+
+  /**
+   * Registers who tells the user of a write that will never be sent: called at the moment the
+   * drain drops it. Gives the function that unregisters.
+   */
+  static onWriteDropped(listener: DroppedWriteListener): () => void {
+    const listeners = state.droppedListeners;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   /** Replays the current user's queue on the shared client; gives (sent, remaining). */

@@ -16,7 +16,7 @@ import {
   type Id,
 } from './json_read';
 
-export type LoginRequestJson = { email: string; password: string };
+type LoginRequestJson = { email: string; password: string };
 
 /** The sign-in body: the identifier goes under "email" whether it is an e-mail address or a phone number. */
 export class LoginRequestDto {
@@ -84,7 +84,7 @@ export class MyStatusResponse {
   }
 }
 
-export interface SubmitKycFields {
+interface SubmitKycFields {
   schoolName: string;
   /** The identity-check form has no Arabic name field: empty unless given. */
   schoolNameAr?: string;
@@ -99,7 +99,7 @@ export interface SubmitKycFields {
   representativeDocumentsNames: readonly string[];
 }
 
-export type SubmitKycJson = {
+type SubmitKycJson = {
   schoolName: string;
   schoolNameAr: string;
   schoolAddress: string;
@@ -231,7 +231,7 @@ export class GuardianSearchResponseDto {
   }
 }
 
-export type InviteUserJson = {
+type InviteUserJson = {
   email?: string;
   phoneNumber: string;
   fullName: string;

@@ -236,7 +236,7 @@ export class PaymentLinkGuardianChoiceDto {
   }
 }
 
-export interface PaymentLinkFields {
+interface PaymentLinkFields {
   needsGuardianChoice?: boolean;
   guardians?: readonly PaymentLinkGuardianChoiceDto[];
   linkId?: Id | undefined;

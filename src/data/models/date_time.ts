@@ -55,7 +55,7 @@ export class DateTime {
 
   constructor(epochMicros: number, isUtc: boolean) {
     if (!Number.isInteger(epochMicros) || Math.abs(epochMicros) > MAX_EPOCH_MICROS) {
-      throw new RangeError(`date-time out of range: ${epochMicros}`);
+      throw new RangeError(`date-heure hors limites : ${epochMicros}`);
     }
     this.epochMicros = epochMicros === 0 ? 0 : epochMicros; // no -0
     this.isUtc = isUtc;
@@ -100,7 +100,7 @@ export class DateTime {
 
   static fromDate(date: Date, isUtc: boolean): DateTime {
     const ms = date.getTime();
-    if (Number.isNaN(ms)) throw new RangeError('invalid Date');
+    if (Number.isNaN(ms)) throw new RangeError('Date invalide');
     return DateTime.fromEpochMs(ms, isUtc);
   }
 

@@ -135,7 +135,7 @@ export class DonationSchoolDto {
   }
 }
 
-export type InitiateDonationRequestJson = { schoolId: Id; amount: number };
+type InitiateDonationRequestJson = { schoolId: Id; amount: number };
 
 /** Starts a donation: the amount in whole FCFA as typed. */
 export class InitiateDonationRequestDto {
@@ -175,7 +175,7 @@ export class DonationDonorSummaryDto {
 
 const MICROS_PER_HOUR = 3_600_000_000;
 
-export interface DonationCampaignFields {
+interface DonationCampaignFields {
   id: Id;
   publicUrl?: string;
   name?: string;

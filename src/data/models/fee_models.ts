@@ -24,7 +24,7 @@ import {
 } from './json_read';
 import { FeesPayer, namedEnumeration } from './payment_models';
 
-export const rosterPaymentStatuses = ['paid', 'pending', 'overdue', 'noInvoice'] as const;
+const rosterPaymentStatuses = ['paid', 'pending', 'overdue', 'noInvoice'] as const;
 /** A student's fees for the month of a roster; `noInvoice` when no invoice exists that month. */
 export type RosterPaymentStatusDto = (typeof rosterPaymentStatuses)[number];
 
@@ -43,7 +43,7 @@ export const RosterPaymentStatusDto = {
   },
 } as const;
 
-export const billingModes = ['fixedAmount', 'freeAmount'] as const;
+const billingModes = ['fixedAmount', 'freeAmount'] as const;
 /** A fixed monthly amount, or a free amount that the payer chooses. */
 export type BillingMode = (typeof billingModes)[number];
 
@@ -65,11 +65,11 @@ export const BillingMode = {
   },
 } as const;
 
-export const billingPeriods = ['monthly', 'schoolYear'] as const;
+const billingPeriods = ['monthly', 'schoolYear'] as const;
 /** The period a fee covers. No screen shows it: the settings keep the value read and send it back. */
-export type BillingPeriod = (typeof billingPeriods)[number];
+type BillingPeriod = (typeof billingPeriods)[number];
 
-export const BillingPeriod = namedEnumeration<BillingPeriod>('BillingPeriod', billingPeriods, 'monthly');
+const BillingPeriod = namedEnumeration<BillingPeriod>('BillingPeriod', billingPeriods, 'monthly');
 
 /** One student's line in a month's roster. */
 export class PaymentRosterEntryDto {
@@ -256,7 +256,7 @@ export class ClassCurrentFeeDto {
   }
 }
 
-export type CreateClassFeeJson = { amountFcfa: number; effectiveFrom?: string };
+type CreateClassFeeJson = { amountFcfa: number; effectiveFrom?: string };
 
 /** Sets a class's monthly fee from a day (the class is named in the path). */
 export class CreateClassFeeDto {
@@ -276,7 +276,7 @@ export class CreateClassFeeDto {
   }
 }
 
-export interface SchoolPaymentSettingsFields {
+interface SchoolPaymentSettingsFields {
   billingMode?: BillingMode;
   feesPayer?: FeesPayer;
   donationFeesPayer?: FeesPayer;
@@ -370,7 +370,7 @@ export class SchoolPaymentSettingsDto {
   }
 }
 
-export interface UpdateSchoolPaymentSettingsFields {
+interface UpdateSchoolPaymentSettingsFields {
   billingMode: BillingMode;
   feesPayer: FeesPayer;
   donationFeesPayer: FeesPayer;
@@ -385,7 +385,7 @@ export interface UpdateSchoolPaymentSettingsFields {
   notifySchoolBySmsOnPayment: boolean;
 }
 
-export type UpdateSchoolPaymentSettingsJson = {
+type UpdateSchoolPaymentSettingsJson = {
   billingMode: string;
   feesPayer: string;
   donationFeesPayer: string;

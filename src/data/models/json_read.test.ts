@@ -144,7 +144,7 @@ describe('field reading rules', () => {
 
   it('names the kind in a failure, never the value', () => {
     const error = failure(() => reqInt(obj('{"pin":"4821"}'), 'pin'));
-    expect(error.message).toBe('pin: expected an integer, got text');
+    expect(error.message).toBe('pin: attendu : un entier, reçu : un texte');
     expect(error.message).not.toContain('4821');
   });
 });
@@ -211,7 +211,7 @@ describe('lists and nested records', () => {
   it('keeps a raw object unchanged and refuses other kinds', () => {
     const o = obj('{"settings":{"rate":2.0},"list":[]}');
     expect(rawObject(o, 'settings')).toBe(o['settings']);
-    expect(failure(() => rawObject(o, 'list')).reason).toBe('expected an object, got list');
+    expect(failure(() => rawObject(o, 'list')).reason).toBe('attendu : un objet, reçu : une liste');
     expect(failure(() => asObject(decodeJson('[]'), 'data')).key).toBe('data');
   });
 });

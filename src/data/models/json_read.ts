@@ -40,9 +40,9 @@ export class JsonReadError extends Error {
   }
 }
 
-export type JsonKind = 'missing' | 'null' | 'boolean' | 'integer' | 'fraction' | 'text' | 'list' | 'object';
+type JsonKind = 'missing' | 'null' | 'boolean' | 'integer' | 'fraction' | 'text' | 'list' | 'object';
 
-export function jsonKind(value: JsonValue | undefined): JsonKind {
+function jsonKind(value: JsonValue | undefined): JsonKind {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (typeof value === 'boolean') return 'boolean';
@@ -53,12 +53,28 @@ export function jsonKind(value: JsonValue | undefined): JsonKind {
   return Array.isArray(value) ? 'list' : 'object';
 }
 
+const KIND_NAMES: Readonly<Record<JsonKind, string>> = {
+  missing: 'rien',
+  null: 'null',
+  boolean: 'un booléen',
+  integer: 'un entier',
+  fraction: 'un décimal',
+  text: 'un texte',
+  list: 'une liste',
+  object: 'un objet',
+};
+
+/** Why a value was refused: the kind expected and the kind found, never the value (it may be a token). */
+export function kindMismatch(expected: string, value: JsonValue | undefined): string {
+  return `attendu : ${expected}, reçu : ${KIND_NAMES[jsonKind(value)]}`;
+}
+
 function wrongKind(key: string, expected: string, value: JsonValue | undefined): never {
-  throw new JsonReadError(key, `expected ${expected}, got ${jsonKind(value)}`);
+  throw new JsonReadError(key, kindMismatch(expected, value));
 }
 
 function missing(key: string): never {
-  throw new JsonReadError(key, 'required value is missing or null');
+  throw new JsonReadError(key, 'valeur requise absente ou nulle');
 }
 
 /**
@@ -81,14 +97,14 @@ function integerAt(key: string, v: JsonValue): number {
   } else if (v instanceof JsonNumberLiteral && isJsonInteger(v)) {
     return Number(v.text);
   }
-  return wrongKind(key, 'an integer', v);
+  return wrongKind(key, 'un entier', v);
 }
 
 function idAt(key: string, v: JsonValue): Id {
   if (typeof v === 'number' || v instanceof JsonNumberLiteral) {
     if (isJsonInteger(v)) return integerValue(v);
   }
-  return wrongKind(key, 'an integer id', v);
+  return wrongKind(key, 'un identifiant entier', v);
 }
 
 function truncated(n: number): number {
@@ -99,7 +115,7 @@ function truncated(n: number): number {
 function numberAt(key: string, v: JsonValue): number {
   if (typeof v === 'number') return v;
   if (v instanceof JsonNumberLiteral) return numberValue(v);
-  return wrongKind(key, 'a number', v);
+  return wrongKind(key, 'un nombre', v);
 }
 
 /** Required integer: a fraction (7.0 included) fails. */
@@ -167,19 +183,19 @@ export function reqNumAsFrac(o: JsonObject, key: string): number {
 export function reqText(o: JsonObject, key: string): string {
   const v = o[key];
   if (typeof v === 'string') return v;
-  return v == null ? missing(key) : wrongKind(key, 'a text', v);
+  return v == null ? missing(key) : wrongKind(key, 'un texte', v);
 }
 
 export function textOr(o: JsonObject, key: string, def: string): string {
   const v = o[key];
   if (typeof v === 'string') return v;
-  return v == null ? def : wrongKind(key, 'a text', v);
+  return v == null ? def : wrongKind(key, 'un texte', v);
 }
 
 export function optText(o: JsonObject, key: string): string | undefined {
   const v = o[key];
   if (typeof v === 'string') return v;
-  return v == null ? undefined : wrongKind(key, 'a text', v);
+  return v == null ? undefined : wrongKind(key, 'un texte', v);
 }
 
 /** Any value as text: never fails; a list or an object counts as missing. */
@@ -194,13 +210,13 @@ export function optAnyAsText(o: JsonObject, key: string): string | undefined {
 export function boolOr(o: JsonObject, key: string, def: boolean): boolean {
   const v = o[key];
   if (typeof v === 'boolean') return v;
-  return v == null ? def : wrongKind(key, 'a boolean', v);
+  return v == null ? def : wrongKind(key, 'un booléen', v);
 }
 
 export function optBool(o: JsonObject, key: string): boolean | undefined {
   const v = o[key];
   if (typeof v === 'boolean') return v;
-  return v == null ? undefined : wrongKind(key, 'a boolean', v);
+  return v == null ? undefined : wrongKind(key, 'un booléen', v);
 }
 
 /** True test: only the JSON value true counts; anything else is false and never fails. */
@@ -212,8 +228,8 @@ export function trueTest(o: JsonObject, key: string): boolean {
 // Date-times
 
 function dateTimeAt(key: string, v: JsonValue): DateTime {
-  if (typeof v !== 'string') return wrongKind(key, 'a date-time text', v);
-  return DateTime.parseIso(v) ?? wrongKind(key, 'an ISO 8601 date-time', v);
+  if (typeof v !== 'string') return wrongKind(key, 'une date-heure en texte', v);
+  return DateTime.parseIso(v) ?? wrongKind(key, 'une date-heure ISO 8601', v);
 }
 
 export function reqDateTime(o: JsonObject, key: string): DateTime {
@@ -226,7 +242,7 @@ export function optDateTime(o: JsonObject, key: string): DateTime | undefined {
   return v == null ? undefined : dateTimeAt(key, v);
 }
 
-export interface TolerantDateTimeOptions {
+interface TolerantDateTimeOptions {
   /** A present value that is not a text fails the record (an unparseable text still does not). */
   requireText?: boolean;
 }
@@ -254,7 +270,7 @@ export function tolerantDateTime(
   options: TolerantDateTimeOptions = {},
 ): DateTime | undefined {
   const v = o[key];
-  if (options.requireText && v != null && typeof v !== 'string') wrongKind(key, 'a date-time text', v);
+  if (options.requireText && v != null && typeof v !== 'string') wrongKind(key, 'une date-heure en texte', v);
   const text = jsonTextForm(v);
   const parsed = text === undefined ? null : DateTime.parseIso(text);
   return parsed ?? (fallbackNow ? DateTime.now() : undefined);
@@ -271,7 +287,7 @@ function readElement<T>(fromJson: FromJson<T>, element: JsonObject, path: string
   }
 }
 
-export interface ListOptions {
+interface ListOptions {
   /** Missing or null gives none instead of the empty list. */
   orNone?: boolean;
   /** Elements that are not objects are skipped instead of failing the record. */
@@ -299,20 +315,20 @@ export function listOf<T>(
 ): readonly T[] | undefined {
   const v = o[key];
   if (v == null) return options.orNone ? undefined : [];
-  if (!Array.isArray(v)) return wrongKind(key, 'a list', v);
+  if (!Array.isArray(v)) return wrongKind(key, 'une liste', v);
   const out: T[] = [];
   for (let i = 0; i < v.length; i++) {
     const element = v[i];
     if (!isJsonObject(element)) {
       if (options.skipNonObjects) continue;
-      wrongKind(`${key}[${i}]`, 'an object', element);
+      wrongKind(`${key}[${i}]`, 'un objet', element);
     }
     out.push(readElement(fromJson, element, `${key}[${i}]`));
   }
   return out;
 }
 
-export interface ValueListOptions {
+interface ValueListOptions {
   /** Keep only the elements of the right kind instead of failing on the first other one. */
   lenient?: boolean;
 }
@@ -329,13 +345,13 @@ export function valueList<T>(
 ): readonly T[] {
   const v = o[key];
   if (v == null) return [];
-  if (!Array.isArray(v)) return wrongKind(key, 'a list', v);
+  if (!Array.isArray(v)) return wrongKind(key, 'une liste', v);
   const out: T[] = [];
   for (let i = 0; i < v.length; i++) {
     const element = v[i] as JsonValue;
     const converted = convert(element);
     if (converted !== undefined) out.push(converted);
-    else if (!options.lenient) wrongKind(`${key}[${i}]`, 'an element of the list kind', element);
+    else if (!options.lenient) wrongKind(`${key}[${i}]`, 'un élément du type de la liste', element);
   }
   return out;
 }
@@ -377,14 +393,14 @@ export function numberList(o: JsonObject, key: string, options?: ValueListOption
 export function nested<T>(o: JsonObject, key: string, fromJson: FromJson<T>): T {
   const v = o[key];
   if (v == null) return missing(key);
-  if (!isJsonObject(v)) return wrongKind(key, 'an object', v);
+  if (!isJsonObject(v)) return wrongKind(key, 'un objet', v);
   return readElement(fromJson, v, key);
 }
 
 export function optNested<T>(o: JsonObject, key: string, fromJson: FromJson<T>): T | undefined {
   const v = o[key];
   if (v == null) return undefined;
-  if (!isJsonObject(v)) return wrongKind(key, 'an object', v);
+  if (!isJsonObject(v)) return wrongKind(key, 'un objet', v);
   return readElement(fromJson, v, key);
 }
 
@@ -392,26 +408,26 @@ export function optNested<T>(o: JsonObject, key: string, fromJson: FromJson<T>):
 export function rawObject(o: JsonObject, key: string): JsonObject {
   const v = o[key];
   if (v == null) return missing(key);
-  return isJsonObject(v) ? v : wrongKind(key, 'an object', v);
+  return isJsonObject(v) ? v : wrongKind(key, 'un objet', v);
 }
 
 export function optRawObject(o: JsonObject, key: string): JsonObject | undefined {
   const v = o[key];
   if (v == null) return undefined;
-  return isJsonObject(v) ? v : wrongKind(key, 'an object', v);
+  return isJsonObject(v) ? v : wrongKind(key, 'un objet', v);
 }
 
 /** The value must be a JSON object; `what` names it in the failure (for example "data"). */
 export function asObject(value: JsonValue | undefined, what: string): JsonObject {
-  return isJsonObject(value) ? value : wrongKind(what, 'an object', value);
+  return isJsonObject(value) ? value : wrongKind(what, 'un objet', value);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations on the wire
 
 /** A reader takes any JSON value and gives a member or none; it never fails. */
-export type EnumReader<N extends string> = (value: JsonValue | undefined) => N | undefined;
-export type EnumCodes<N extends string> = { readonly [K in N]?: number };
+type EnumReader<N extends string> = (value: JsonValue | undefined) => N | undefined;
+type EnumCodes<N extends string> = { readonly [K in N]?: number };
 
 /** The wire word of a member: first letter upper-cased (halfBoarding travels as HalfBoarding). */
 export function wireWord(name: string): string {

@@ -38,7 +38,7 @@ import {
  * underscores ignored (UNDER_VERIFICATION, no_invoice); missing, null or an unknown word gives the
  * fallback, while a value that is not a text (a number, a boolean) fails the record.
  */
-export interface NamedEnumeration<N extends string> {
+interface NamedEnumeration<N extends string> {
   /** The members in their declared order. */
   readonly values: readonly N[];
   /** Reads the key of a record; `fallback` replaces the enumeration's own where a field says so. */
@@ -63,7 +63,7 @@ export function namedEnumeration<N extends string>(
   };
 }
 
-export const paymentOperators = ['wave', 'orange', 'cash'] as const;
+const paymentOperators = ['wave', 'orange', 'cash'] as const;
 /** How money moves: a mobile-money operator, or cash handed over at the school. */
 export type PaymentOperatorDto = (typeof paymentOperators)[number];
 
@@ -97,7 +97,7 @@ export const PaymentStatusDto = {
   },
 } as const;
 
-export const feesPayers = ['school', 'parent'] as const;
+const feesPayers = ['school', 'parent'] as const;
 /** Who bears the fee of an online payment: the school, or the payer (guardian or donor). */
 export type FeesPayer = (typeof feesPayers)[number];
 
@@ -133,7 +133,7 @@ export const FeesPayer = {
   },
 } as const;
 
-export const invoiceStatuses = ['pending', 'paid', 'overdue', 'cancelled'] as const;
+const invoiceStatuses = ['pending', 'paid', 'overdue', 'cancelled'] as const;
 export type InvoiceStatusDto = (typeof invoiceStatuses)[number];
 
 const INVOICE_STATUS_KEYS = {
@@ -153,10 +153,10 @@ export const InvoiceStatusDto = {
   },
 } as const;
 
-export const invoiceTypes = ['monthlyFee', 'registration'] as const;
-export type InvoiceTypeDto = (typeof invoiceTypes)[number];
+const invoiceTypes = ['monthlyFee', 'registration'] as const;
+type InvoiceTypeDto = (typeof invoiceTypes)[number];
 
-export const InvoiceTypeDto = namedEnumeration<InvoiceTypeDto>('InvoiceTypeDto', invoiceTypes, 'monthlyFee');
+const InvoiceTypeDto = namedEnumeration<InvoiceTypeDto>('InvoiceTypeDto', invoiceTypes, 'monthlyFee');
 
 // ---------------------------------------------------------------------------------------------
 // Shared derivations
@@ -180,7 +180,7 @@ export function isDonationWord(word: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Records
 
-export interface PaymentFields {
+interface PaymentFields {
   id: Id;
   schoolName?: string | undefined;
   schoolNameAr?: string | undefined;
@@ -375,7 +375,7 @@ export class InvoiceDto {
   }
 }
 
-export type InitiatePaymentRequestJson = { studentId: Id; amount?: number };
+type InitiatePaymentRequestJson = { studentId: Id; amount?: number };
 
 /** Starts the online payment of a school fee for one student; without an amount, what is due. */
 export class InitiatePaymentRequestDto {
@@ -391,7 +391,7 @@ export class InitiatePaymentRequestDto {
   }
 }
 
-export type InitiateConsolidatedPaymentRequestJson = { schoolId: Id };
+type InitiateConsolidatedPaymentRequestJson = { schoolId: Id };
 
 /** Starts one online payment of everything a guardian owes at one school. */
 export class InitiateConsolidatedPaymentRequestDto {

@@ -52,7 +52,7 @@ export class SchoolBrandingDto {
 }
 
 /** One account of a school as its profile lists it. */
-export class SchoolUserInfo {
+class SchoolUserInfo {
   readonly email: string | undefined;
   readonly fullName: string | undefined;
   readonly phoneNumber: string | undefined;
@@ -90,7 +90,7 @@ export class SchoolUserInfo {
   }
 }
 
-export interface SchoolInfoFields {
+interface SchoolInfoFields {
   id: Id;
   name?: string;
   nameAr?: string | undefined;

@@ -3,11 +3,11 @@
 import type { JsonObject, JsonValue } from '../json/json_codec';
 import { byNameOrWireWord, memberText, reqDateTime, reqId, textOr, wireWord, type Id } from './json_read';
 
-export const subjectKinds = ['coran', 'religious', 'general'] as const;
+const subjectKinds = ['coran', 'religious', 'general'] as const;
 /** Where a subject is followed day by day: Quran subjects in the memorisation follow-up, the others in the journal. */
 export type SubjectKind = (typeof subjectKinds)[number];
 
-export type SubjectKindI18nKey = `subjects.kind_${SubjectKind}`;
+type SubjectKindI18nKey = `subjects.kind_${SubjectKind}`;
 
 const readSubjectKind = byNameOrWireWord(subjectKinds);
 

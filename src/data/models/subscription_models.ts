@@ -81,7 +81,7 @@ export const SubStatus = {
   },
 } as const;
 
-export interface SubscriptionFields {
+interface SubscriptionFields {
   schoolId: Id;
   schoolName?: string | undefined;
   planId?: number | undefined;
@@ -200,7 +200,7 @@ export class SubscriptionCapacityDto {
   }
 }
 
-export type PlanFeatureJson = {
+type PlanFeatureJson = {
   label: string;
   labelAr: string | null;
   included: boolean;
@@ -249,7 +249,7 @@ export class PlanFeatureDto {
   }
 }
 
-export type SubscriptionPlanUpdateJson = {
+type SubscriptionPlanUpdateJson = {
   name: string;
   monthlyPriceFcfa: number;
   annualPriceFcfa: number;
@@ -266,7 +266,7 @@ export type SubscriptionPlanUpdateJson = {
   isPubliclyListed: boolean;
 };
 
-export interface SubscriptionPlanFields {
+interface SubscriptionPlanFields {
   id: Id;
   code?: string;
   name?: string;
@@ -482,7 +482,7 @@ export class TopupStatusDto {
   }
 }
 
-export type PricingContentJson = {
+type PricingContentJson = {
   heroTitle: string;
   heroTitleAr: string | null;
   heroSubtitle: string;
@@ -496,7 +496,7 @@ export type PricingContentJson = {
   isPublished: boolean;
 };
 
-export interface PricingContentFields {
+interface PricingContentFields {
   heroTitle?: string;
   heroTitleAr?: string | undefined;
   heroSubtitle?: string;
@@ -573,7 +573,7 @@ export class PricingContentDto {
   }
 }
 
-export type PricingFaqJson = {
+type PricingFaqJson = {
   question: string;
   questionAr: string | null;
   answer: string;

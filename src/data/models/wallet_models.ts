@@ -24,13 +24,7 @@ import {
 } from './json_read';
 import { PaymentOperatorDto, donorDisplayName, isDonationWord, namedEnumeration } from './payment_models';
 
-export const withdrawalStatuses = [
-  'initiated',
-  'completed',
-  'failed',
-  'cancelled',
-  'underVerification',
-] as const;
+const withdrawalStatuses = ['initiated', 'completed', 'failed', 'cancelled', 'underVerification'] as const;
 /** The state of a withdrawal or transfer; the history screen sends it as its status filter. */
 export type WithdrawalStatusDto = (typeof withdrawalStatuses)[number];
 
@@ -52,13 +46,13 @@ export const WithdrawalStatusDto = {
   },
 } as const;
 
-export const withdrawalSources = ['total', 'fee', 'donation'] as const;
+const withdrawalSources = ['total', 'fee', 'donation'] as const;
 /** The balance a withdrawal draws on: the whole wallet, the fee balance or the donation balance. */
 export type WithdrawalSourceDto = (typeof withdrawalSources)[number];
 
 // Narrowed to the keys of the tables, so a key missing there fails the type check of the getters.
-export type WithdrawalSourceKey = Extract<`withdraw.source_${WithdrawalSourceDto}`, TranslationKey>;
-export type WithdrawalSourceHintKey = Extract<`withdraw.source_${WithdrawalSourceDto}_hint`, TranslationKey>;
+type WithdrawalSourceKey = Extract<`withdraw.source_${WithdrawalSourceDto}`, TranslationKey>;
+type WithdrawalSourceHintKey = Extract<`withdraw.source_${WithdrawalSourceDto}_hint`, TranslationKey>;
 
 export const WithdrawalSourceDto = {
   ...namedEnumeration<WithdrawalSourceDto>('WithdrawalSourceDto', withdrawalSources, 'total'),
@@ -71,7 +65,7 @@ export const WithdrawalSourceDto = {
   },
 } as const;
 
-export const transferCategories = [
+const transferCategories = [
   'withdrawal',
   'teacherSalary',
   'staffSalary',
@@ -90,7 +84,7 @@ export const transferCategories = [
 /** What a withdrawal or transfer pays for; `withdrawal` is the school taking money to its own number. */
 export type TransferCategoryDto = (typeof transferCategories)[number];
 
-export type TransferCategoryKey = Extract<`transfer.cat_${TransferCategoryDto}`, TranslationKey>;
+type TransferCategoryKey = Extract<`transfer.cat_${TransferCategoryDto}`, TranslationKey>;
 
 export const TransferCategoryDto = {
   ...namedEnumeration<TransferCategoryDto>('TransferCategoryDto', transferCategories, 'withdrawal'),
@@ -105,7 +99,7 @@ export const TransferCategoryDto = {
   },
 } as const;
 
-export interface WalletTransactionFields {
+interface WalletTransactionFields {
   id: Id;
   type?: string;
   source?: string;
@@ -271,7 +265,7 @@ export class SchoolWalletDto {
   }
 }
 
-export interface WithdrawalFields {
+interface WithdrawalFields {
   id: Id;
   amountFcfa: number;
   walletDebitedFcfa?: number;
@@ -380,7 +374,7 @@ export class WithdrawalDto {
   }
 }
 
-export interface WithdrawalQuoteFields {
+interface WithdrawalQuoteFields {
   receiveFcfa: number;
   feesFcfa: number;
   debitFcfa: number;
@@ -486,7 +480,7 @@ export class TransferBeneficiaryDto {
   }
 }
 
-export interface BeneficiaryTransferFields {
+interface BeneficiaryTransferFields {
   id: Id;
   schoolName?: string;
   schoolNameAr?: string | undefined;

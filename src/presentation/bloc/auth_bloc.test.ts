@@ -3,7 +3,8 @@ import { SavedSession } from '../../core/auth/saved_session';
 import { ResponseCache } from '../../core/cache/response_cache';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { captureLog } from '../../core/log';
-import { ApiClient, SESSION_KEYS } from '../../core/network/api_client';
+import { SESSIONS_KEY, SESSION_KEYS } from '../../core/auth/session_store';
+import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { decodeJson, encodeJson } from '../../data/json/json_codec';
 import { AuthApi } from '../../data/datasources/auth_api';
@@ -12,7 +13,7 @@ import { Outbox } from '../../data/local/outbox';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { AuthBloc, SESSIONS_KEY } from './auth_bloc';
+import { AuthBloc } from './auth_bloc';
 import {
   AccountSwitchRequested,
   AppStarted,
@@ -468,22 +469,6 @@ describe('account switch', () => {
 });
 
 describe('saved accounts', () => {
-  it('skips only the unreadable entries', async () => {
-    const a = await savedEntry(TEACHER.email, TEACHER.id, 'Teacher', 1);
-    const b = await savedEntry(GUARDIAN.email, GUARDIAN.id, 'Guardian');
-    const text = `[${encodeJson(a.toJson())},{"label":"sans id","token":"t"},"texte",{"id":"9","token":""},{"id":"8","token":"t","schoolId":"x"},${encodeJson(b.toJson())}]`;
-    start({ [SESSIONS_KEY]: text });
-    expect(await bloc._readSessions()).toEqual([a, b]);
-  });
-
-  it.each([
-    ['not JSON', '[{"id":'],
-    ['not a list', '{"id":"4","token":"t"}'],
-  ])('reads a stored text that is %s as no accounts', async (_case, text) => {
-    start({ [SESSIONS_KEY]: text });
-    expect(await bloc._readSessions()).toEqual([]);
-  });
-
   it('does not rewrite the accounts when the store cannot be read', async () => {
     const b = await savedEntry(GUARDIAN.email, GUARDIAN.id, 'Guardian');
     const a = await storedSession(TEACHER.email, { role: 'Teacher', schoolId: '1' });

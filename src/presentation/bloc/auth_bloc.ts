@@ -11,17 +11,17 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { jwtEmail, jwtExpiry, jwtUserId } from '../../core/auth/jwt_utils';
 import { SavedSession } from '../../core/auth/saved_session';
+import { SessionStore, parseSchoolId, type SessionSnapshot } from '../../core/auth/session_store';
 import { ResponseCache } from '../../core/cache/response_cache';
 import { debugLog } from '../../core/log';
-import { SESSION_KEYS, type ApiClient, type TokensRotatedHook } from '../../core/network/api_client';
+import type { ApiClient, TokensRotatedHook } from '../../core/network/api_client';
 import { ApiError } from '../../core/network/api_error';
 import { isHttpFailure } from '../../core/network/http_types';
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../data/json/json_codec';
 import type { AuthApi } from '../../data/datasources/auth_api';
 import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls';
 import { FormDraftStore } from '../../data/local/form_draft_store';
 import { Outbox } from '../../data/local/outbox';
-import { LoginRequestDto } from '../../data/models/auth_models';
+import { LoginRequestDto, type LoginResponseDto } from '../../data/models/auth_models';
 import type { Id } from '../../data/models/json_read';
 import { getPlatform } from '../../platform/platform';
 import type { SecureStorage } from '../../platform/secure_storage';
@@ -75,7 +75,7 @@ type HttpBinding = Pick<
   onTokensRotated: TokensRotatedHook | null;
 };
 
-export const SESSIONS_KEY = 'sessions_v1';
+export { SESSIONS_KEY } from '../../core/auth/session_store';
 const SESSION_QUEUE = 'session';
 
 const ROLE_NAMES: ReadonlyMap<string, string> = new Map([
@@ -89,27 +89,12 @@ const ROLE_NAMES: ReadonlyMap<string, string> = new Map([
   ['SchoolViewer', 'Observateur'],
 ]);
 
-/** The stored decimal text of a school id; anything else is no school. */
-function parseSchoolId(text: string | null): Id | undefined {
-  if (text === null || !/^-?[0-9]+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : BigInt(text);
-}
-
 /**
  * Whether a signed-in state only brings back the account in use after a failed step: nobody new
  * signed in, so a page that moves on after a sign-in stays where it is.
  */
 export function isReturnAfterFailure(previous: AuthState, next: AuthState): boolean {
   return next instanceof AuthAuthenticated && (previous instanceof AuthError || previous instanceof OtpError);
-}
-
-function decodeQuietly(text: string): JsonValue | undefined {
-  try {
-    return decodeJson(text);
-  } catch {
-    return undefined;
-  }
 }
 
 function expiryMs(token: string | null): number {
@@ -120,9 +105,6 @@ function nonEmpty(text: string | null | undefined): string | null {
   return text === null || text === undefined || text === '' ? null : text;
 }
 
-/** The five session keys as they were, to put back when a new session cannot be completed. */
-type SessionSnapshot = ReadonlyMap<string, string | null>;
-
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** The user id of the account in use; kept after sign-out, so its cache can still be found. */
   private activeAccountId: string | null = null;
@@ -130,8 +112,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly rotatedHook: TokensRotatedHook;
   /** Sign-outs added because the HTTP layer purged the stored session. */
   private readonly purgeLogouts = new WeakSet<LogoutRequested>();
-  /** Every read-modify-write of the saved accounts waits for the one before. */
-  private sessionsTail: Promise<unknown> = Promise.resolve();
+  /** The stored session and the saved accounts. */
+  private readonly sessions: SessionStore;
   /**
    * While credentials are being tried, a 401 on the sign-in or registration path makes the HTTP
    * layer purge the session in use; the handler puts that session back itself, so the purge must
@@ -151,9 +133,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
     private readonly api: AuthBlocApi,
     private readonly apiClient: HttpBinding,
-    private readonly storage: SecureStorage = getPlatform().secureStorage,
+    storage: SecureStorage = getPlatform().secureStorage,
   ) {
     super(new AuthInitial());
+    this.sessions = new SessionStore(storage);
     this.sessionBound = new Promise((resolve) => (this.markBound = resolve));
     const queue = { queue: SESSION_QUEUE };
     this.on(AppStarted, (_e, emit) => this.onAppStarted(emit), queue);
@@ -200,7 +183,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** The user id of the stored access token: the switcher marks that entry as the one in use. */
   async activeSessionId(): Promise<string | null> {
-    return jwtUserId(await this.readQuietly('access_token'));
+    return jwtUserId(await this.sessions.readQuietly('accessToken'));
   }
 
   /** The fallback label of a saved account: the role's French name and the school's id. */
@@ -231,13 +214,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     schoolId: Id | null | undefined,
     change?: { refreshToken: string | null | undefined },
   ): Promise<void> {
-    await this.storage.write('access_token', token);
+    await this.sessions.write('accessToken', token);
     this._bindSession(token);
-    if (change) await this.writeOrDelete('refresh_token', nonEmpty(change.refreshToken));
-    await this.storage.write('auth_role', role);
-    await this.writeOrDelete('auth_kyc_status', kycStatus ?? null);
-    await this.writeOrDelete(
-      'auth_school_id',
+    if (change) await this.sessions.write('refreshToken', nonEmpty(change.refreshToken));
+    await this.sessions.write('role', role);
+    await this.sessions.write('kycStatus', kycStatus ?? null);
+    await this.sessions.write(
+      'schoolId',
       schoolId === null || schoolId === undefined ? null : String(schoolId),
     );
   }
@@ -246,44 +229,25 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await ResponseCache.clearForUser(this.activeAccountId);
     this._bindSession(null);
     this.apiClient.clearCachedToken();
-    for (const key of SESSION_KEYS) {
-      try {
-        await this.storage.delete(key);
-      } catch (error) {
-        debugLog(`[auth] suppression de ${key} impossible : ${String(error)}`);
-      }
-    }
-  }
-
-  private async snapshotSession(): Promise<SessionSnapshot> {
-    const snapshot = new Map<string, string | null>();
-    for (const key of SESSION_KEYS) snapshot.set(key, await this.storage.read(key));
-    return snapshot;
+    await this.sessions.purge();
   }
 
   /** Puts the previous session back, stored and bound, after a new one failed half-way. */
   private async restoreSession(saved: SessionSnapshot, activeAccountId: string | null): Promise<void> {
-    const snapshot = new Map(saved);
+    let snapshot = saved;
     // A refresh while the new session was being set up went to the saved entry, and the
     // snapshot's refresh token is spent by then: the later-expiring pair is the live one.
-    const previousToken = snapshot.get('access_token') ?? null;
+    const previousToken = snapshot.accessToken;
     const entry = (await this._readSessions()).find((s) => s.id === activeAccountId);
     if (
       entry !== undefined &&
       jwtUserId(previousToken) === entry.id &&
       expiryMs(entry.token) > expiryMs(previousToken)
     ) {
-      snapshot.set('access_token', entry.token);
-      snapshot.set('refresh_token', nonEmpty(entry.refreshToken));
+      snapshot = { ...snapshot, accessToken: entry.token, refreshToken: nonEmpty(entry.refreshToken) };
     }
-    for (const [key, value] of snapshot) {
-      try {
-        await this.writeOrDelete(key, value);
-      } catch (error) {
-        debugLog(`[auth] restauration de ${key} impossible : ${String(error)}`);
-      }
-    }
-    this._bindSession(nonEmpty(snapshot.get('access_token')));
+    await this.sessions.restore(snapshot);
+    this._bindSession(nonEmpty(snapshot.accessToken));
     this.activeAccountId = activeAccountId;
     debugLog('[auth] nouvelle session incomplète → session précédente rétablie');
   }
@@ -291,7 +255,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** Runs the writes of a new session; when one fails, the previous session is put back. */
   private async replaceSession<T>(writes: () => Promise<T>): Promise<T> {
     const previousAccountId = this.activeAccountId;
-    const snapshot = await this.snapshotSession();
+    const snapshot = await this.sessions.snapshot();
     try {
       return await writes();
     } catch (error) {
@@ -313,84 +277,31 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   // ---- saved accounts ----
 
   /** The saved accounts; none when they cannot be read. */
-  async _readSessions(): Promise<SavedSession[]> {
-    try {
-      return await this.readSessionsOrThrow();
-    } catch (error) {
-      debugLog(`[auth] lecture des comptes enregistrés impossible : ${String(error)}`);
-      return [];
-    }
-  }
-
-  /**
-   * A store that cannot be read throws, so that no rewrite replaces what it holds. A text that is
-   * not a JSON list reads as none; inside the list only the unreadable entries are left out.
-   */
-  private async readSessionsOrThrow(): Promise<SavedSession[]> {
-    const text = await this.storage.read(SESSIONS_KEY);
-    if (text === null || text === '') return [];
-    const decoded = decodeQuietly(text);
-    if (!Array.isArray(decoded)) {
-      debugLog('[auth] comptes enregistrés illisibles → liste vide');
-      return [];
-    }
-    const sessions: SavedSession[] = [];
-    let skipped = 0;
-    for (const item of decoded) {
-      try {
-        if (!isJsonObject(item)) throw new TypeError('élément non objet');
-        const session = SavedSession.fromJson(item);
-        if (session.id !== '' && session.token !== '') sessions.push(session);
-      } catch {
-        skipped += 1;
-      }
-    }
-    if (skipped > 0) debugLog(`[auth] ${skipped} compte(s) enregistré(s) illisible(s) ignoré(s)`);
-    return sessions;
-  }
-
-  async _writeSessions(sessions: readonly SavedSession[]): Promise<void> {
-    if (sessions.length === 0) await this.storage.delete(SESSIONS_KEY);
-    else await this.storage.write(SESSIONS_KEY, encodeJson(sessions.map((s) => s.toJson())));
-  }
-
-  /**
-   * One read-modify-write of the saved accounts, after every earlier one; `change` gives the new
-   * list, or null to leave it as it is. It must not wait for the network: a refresh inside a
-   * request would wait for it.
-   */
-  private updateSessions(
-    change: (sessions: SavedSession[]) => Promise<SavedSession[] | null>,
-  ): Promise<void> {
-    const run = this.sessionsTail.then(async () => {
-      const next = await change(await this.readSessionsOrThrow());
-      if (next !== null) await this._writeSessions(next);
-    });
-    this.sessionsTail = run.catch(() => undefined);
-    return run;
+  _readSessions(): Promise<SavedSession[]> {
+    return this.sessions.readSavedSessions();
   }
 
   /** Records the account in use in the saved accounts; a failure is logged, never thrown. */
   async _registerActiveSession(): Promise<void> {
     try {
-      const token = await this.storage.read('access_token');
+      const token = await this.sessions.read('accessToken');
       if (token === null || token === '') return;
       const id = jwtUserId(token);
       if (id === null || id === '') return;
       this.activeAccountId = id;
-      const role = (await this.storage.read('auth_role')) ?? '';
-      const kycStatus = (await this.storage.read('auth_kyc_status')) ?? undefined;
-      const schoolId = parseSchoolId(await this.storage.read('auth_school_id'));
+      const role = (await this.sessions.read('role')) ?? '';
+      const kycStatus = (await this.sessions.read('kycStatus')) ?? undefined;
+      const schoolId = parseSchoolId(await this.sessions.read('schoolId'));
       const email = jwtEmail(token);
       let schoolName = (await this._readSessions()).find((s) => s.id === id)?.schoolName;
       if (schoolName === undefined && schoolId !== undefined)
         schoolName = await this.schoolNameFromBranding();
       const label = schoolName ?? nonEmpty(email) ?? AuthBloc._roleLabel(role, schoolId);
-      await this.updateSessions(async (sessions) => {
+      await this.sessions.updateSavedSessions(async (sessions) => {
         // The tokens as they are now: a refresh may have rotated them while the branding came.
-        const current = await this.storage.read('access_token');
+        const current = await this.sessions.read('accessToken');
         if (current === null || jwtUserId(current) !== id) return null;
-        const refreshToken = (await this.storage.read('refresh_token')) ?? undefined;
+        const refreshToken = (await this.sessions.read('refreshToken')) ?? undefined;
         const entry = new SavedSession({
           id,
           label,
@@ -422,6 +333,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
+  /** Stores the session a credentials answer opened and records it in the saved accounts. */
+  private async storeSignedIn(answer: LoginResponseDto): Promise<LoginResponseDto> {
+    await this._persistAuth(answer.token, answer.role, answer.kycStatus, answer.schoolId, {
+      refreshToken: answer.refreshToken,
+    });
+    await this._registerActiveSession();
+    return answer;
+  }
+
   /** Makes a saved account the one in use: its tokens and claims replace the stored ones. */
   async _activateSession(entry: SavedSession): Promise<void> {
     this.activeAccountId = entry.id;
@@ -434,7 +354,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   async _syncRotatedTokens(accessToken: string, refreshToken: string): Promise<void> {
     const id = jwtUserId(accessToken);
     if (id === null || id === '') return;
-    await this.updateSessions(async (sessions) => {
+    await this.sessions.updateSavedSessions(async (sessions) => {
       const at = sessions.findIndex((s) => s.id === id);
       const entry = sessions[at];
       if (entry === undefined) return null;
@@ -460,7 +380,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onAppStarted(emit: Emit<AuthState>): Promise<void> {
-    const token = await this.readQuietly('access_token');
+    const token = await this.sessions.readQuietly('accessToken');
     if (token === null) {
       this._bindSession(null);
       this.markBound();
@@ -473,9 +393,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (userId !== null) this.activeAccountId = userId;
     this.markBound();
 
-    const role = (await this.readQuietly('auth_role')) ?? '';
-    const kycStatus = await this.readQuietly('auth_kyc_status');
-    const schoolId = parseSchoolId(await this.readQuietly('auth_school_id')) ?? null;
+    const role = (await this.sessions.readQuietly('role')) ?? '';
+    const kycStatus = await this.sessions.readQuietly('kycStatus');
+    const schoolId = parseSchoolId(await this.sessions.readQuietly('schoolId')) ?? null;
     if (role !== '') emit(new AuthAuthenticated(role, kycStatus, schoolId, userId));
 
     try {
@@ -501,7 +421,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onRefreshRequested(emit: Emit<AuthState>): Promise<void> {
-    const token = await this.readQuietly('access_token');
+    const token = await this.sessions.readQuietly('accessToken');
     if (token === null) {
       emit(new AuthUnauthenticated());
       return;
@@ -524,7 +444,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     userId: string | null,
     status: { role: string; kycStatus: string | undefined; schoolId: Id | undefined },
   ): Promise<void> {
-    const current = await this.readQuietly('access_token');
+    const current = await this.sessions.readQuietly('accessToken');
     if (current === null || jwtUserId(current) !== userId) {
       debugLog('[auth] session changée pendant la demande de statut → statut ignoré');
       return;
@@ -542,12 +462,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const answer = await this.api.login(new LoginRequestDto(event.identifier, event.password));
         // The new tokens are bound only to ask the backend who this is; the claims and the saved
         // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
-        await this.storage.write('access_token', answer.token);
-        await this.writeOrDelete('refresh_token', nonEmpty(answer.refreshToken));
+        await this.sessions.write('accessToken', answer.token);
+        await this.sessions.write('refreshToken', nonEmpty(answer.refreshToken));
         this._bindSession(answer.token);
         const status = await this.api.getMyStatus();
-        const token = (await this.storage.read('access_token')) ?? answer.token;
-        const refreshToken = await this.storage.read('refresh_token');
+        const token = (await this.sessions.read('accessToken')) ?? answer.token;
+        const refreshToken = await this.sessions.read('refreshToken');
         await this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
         await this._registerActiveSession();
         return new AuthAuthenticated(
@@ -564,14 +484,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onLogout(event: LogoutRequested, emit: Emit<AuthState>): Promise<void> {
-    if (this.purgeLogouts.has(event) && (await this.readQuietly('access_token')) !== null) {
+    if (this.purgeLogouts.has(event) && (await this.sessions.readQuietly('accessToken')) !== null) {
       // The purged session was replaced before this ran (by another sign-out, a switch or a
       // sign-in): the account now in use is not the one the backend refused.
       debugLog('[auth] session purgée déjà remplacée → déconnexion ignorée');
       return;
     }
     try {
-      const refreshToken = await this.storage.read('refresh_token');
+      const refreshToken = await this.sessions.read('refreshToken');
       if (refreshToken !== null && refreshToken !== '') await this.api.logout(refreshToken);
     } catch (error) {
       debugLog(`[auth] révocation côté serveur ignorée : ${String(error)}`);
@@ -579,7 +499,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const id = this.activeAccountId ?? (await this.activeSessionId());
     let remaining: SavedSession[] = [];
     try {
-      await this.updateSessions(async (sessions) => {
+      await this.sessions.updateSavedSessions(async (sessions) => {
         remaining = id === null ? sessions : sessions.filter((s) => s.id !== id);
         return remaining;
       });
@@ -624,11 +544,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           event.otpCode,
           event.languageCode,
         );
-        await this._persistAuth(created.token, created.role, created.kycStatus, created.schoolId, {
-          refreshToken: created.refreshToken,
-        });
-        await this._registerActiveSession();
-        return created;
+        return this.storeSignedIn(created);
       });
       emit(RegisterSuccess.instance);
       emit(this.answerState(answer));
@@ -662,11 +578,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       const answer = await this.tryCredentials(async () => {
         const signedIn = await this.api.phoneSetPassword(event.phone, event.code, event.newPassword);
-        await this._persistAuth(signedIn.token, signedIn.role, signedIn.kycStatus, signedIn.schoolId, {
-          refreshToken: signedIn.refreshToken,
-        });
-        await this._registerActiveSession();
-        return signedIn;
+        return this.storeSignedIn(signedIn);
       });
       emit(this.answerState(answer));
     } catch (error) {
@@ -718,20 +630,5 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       answer.schoolId ?? null,
       jwtUserId(answer.token),
     );
-  }
-
-  private async writeOrDelete(key: string, value: string | null): Promise<void> {
-    if (value === null) await this.storage.delete(key);
-    else await this.storage.write(key, value);
-  }
-
-  /** The stored text, none when absent, empty or unreadable. */
-  private async readQuietly(key: string): Promise<string | null> {
-    try {
-      return nonEmpty(await this.storage.read(key));
-    } catch (error) {
-      debugLog(`[auth] lecture de ${key} impossible : ${String(error)}`);
-      return null;
-    }
   }
 }

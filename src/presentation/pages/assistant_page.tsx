@@ -3,7 +3,7 @@ import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface AssistantPageProps {
+interface AssistantPageProps {
   /** Start listening to the user's voice at once. */
   readonly listen?: boolean;
 }

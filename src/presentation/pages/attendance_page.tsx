@@ -6,7 +6,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import { EmptyState } from '../../core/widgets/state_views';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface AttendancePageProps {
+interface AttendancePageProps {
   /** Shown inside another screen, without a title bar of its own. */
   readonly embedded?: boolean;
 }

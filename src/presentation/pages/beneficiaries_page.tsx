@@ -3,7 +3,7 @@ import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface BeneficiariesPageProps {
+interface BeneficiariesPageProps {
   /** The password already confirmed by the caller; none asks for it when needed. */
   readonly password?: string | null;
   readonly schoolPhone: string;

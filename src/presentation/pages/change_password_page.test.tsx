@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiClient } from '../../core/network/api_client';
 import { AuthApi } from '../../data/datasources/auth_api';
 import { useFakeBackend } from '../../test/fake_backend_msw';
+import { provideApi } from '../../test/provide_api';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -13,7 +14,7 @@ import {
 } from '../../test/auth_pages';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated } from '../bloc/auth_state';
-import { ChangePasswordApiContext, ChangePasswordPage } from './change_password_page';
+import { ChangePasswordPage } from './change_password_page';
 
 const backend = useFakeBackend();
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025', id: '4' };
@@ -35,11 +36,7 @@ async function openOverTab(language: 'fr' | 'ar' = 'fr', signedIn = true) {
     [
       {
         path: '/change-password',
-        element: (
-          <ChangePasswordApiContext.Provider value={api}>
-            <ChangePasswordPage />
-          </ChangePasswordApiContext.Provider>
-        ),
+        element: provideApi(api, <ChangePasswordPage />),
       },
       { path: '*', element: <p>Onglet</p> },
     ],

@@ -1,7 +1,7 @@
 // A signed-in user replaces the account's password: the current one, then the new one twice. The
 // passwords go as typed, never trimmed; after the change the page closes and the user stays
 // signed in. The page never signs anyone out itself: a refused session is the HTTP layer's.
-import { createContext, useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -20,15 +20,10 @@ import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
 import { AppPasswordField } from '../../core/widgets/app_text_field';
+import { useAuthApi } from '../../core/widgets/auth_api_context';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
-import type { AuthCalls } from '../../data/datasources/auth_calls';
-
-/** The facade operation the page calls; the root provides `AuthApi` itself. */
-export type ChangePasswordApi = Pick<AuthCalls, 'changePassword'>;
-
-export const ChangePasswordApiContext = createContext<ChangePasswordApi | null>(null);
 
 const FORM_MAX_WIDTH = 460;
 
@@ -42,7 +37,7 @@ export function confirmationValidator(newPassword: string): (text: string) => st
 
 export function ChangePasswordPage() {
   useLanguage();
-  const api = useContext(ChangePasswordApiContext);
+  const api = useAuthApi();
   const navigator = useOptionalAppNavigator();
   const page = useCurrentPage();
   const screen = useScreenContext();
@@ -64,7 +59,6 @@ export function ChangePasswordPage() {
     busy.current = true;
     setLoading(true);
     try {
-      if (api === null) throw new Error('ChangePasswordPage: aucun AuthApi fourni');
       await api.changePassword(current, next);
       if (!screen.isShown()) return;
       setLoading(false);

@@ -4,7 +4,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface DonationCampaignDetailPageProps {
+interface DonationCampaignDetailPageProps {
   readonly campaignId: Id;
 }
 

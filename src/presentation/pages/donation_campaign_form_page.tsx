@@ -5,7 +5,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface DonationCampaignFormPageProps {
+interface DonationCampaignFormPageProps {
   /** The campaign being edited; none to create one. */
   readonly campaignId?: Id | null;
 }

@@ -19,16 +19,11 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
 import { AppTextField } from '../../core/widgets/app_text_field';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { SendOtpForReset } from '../bloc/auth_event';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
-import {
-  AuthBadge,
-  AuthHeading,
-  AuthPageFrame,
-  useAuthReaction,
-  useBackOr,
-} from '../widgets/auth_page_frame';
+import { AuthBadge, AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
 import { LOGIN_PATH, RESET_PASSWORD_PATH } from './auth_paths';
 
 /** Where the reset page of an address lives: the address travels in its query, encoded. */
@@ -69,7 +64,7 @@ export function ForgotPasswordPage() {
   const sentTo = useRef<string | null>(null);
   const back = useBackOr(LOGIN_PATH);
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     if (state instanceof OtpSent) {
       const address = sentTo.current ?? email.trim();
       sentTo.current = null;

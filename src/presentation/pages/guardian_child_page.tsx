@@ -4,7 +4,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface GuardianChildPageProps {
+interface GuardianChildPageProps {
   readonly studentId: Id;
   /** The child's school, when the guardian has children in several. */
   readonly schoolId?: Id | null;

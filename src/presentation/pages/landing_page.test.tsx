@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { publicPageUrl } from '../../core/legal/legal_links';
 import { ApiClient } from '../../core/network/api_client';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { AuthApiContext } from '../app_services';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import {
   authPagesHarness,
@@ -13,15 +12,11 @@ import {
   type AuthPagesHarness,
 } from '../../test/auth_pages';
 import { useFakeBackend } from '../../test/fake_backend_msw';
+import { provideApi } from '../../test/provide_api';
 import { FakeAuthBloc } from '../../test/render_shell';
 import { AuthInitial, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
 import { LocaleController } from '../../core/locale/locale_controller';
-import {
-  LandingPage,
-  productSitePageUrl,
-  supportChatUrl,
-  supportMailUrl,
-} from './landing_page';
+import { LandingPage, productSitePageUrl, supportChatUrl, supportMailUrl } from './landing_page';
 
 const backend = useFakeBackend();
 
@@ -75,11 +70,7 @@ async function renderLanding({
     [
       {
         path: '/',
-        element: (
-          <AuthApiContext.Provider value={api}>
-            <LandingPage />
-          </AuthApiContext.Provider>
-        ),
+        element: provideApi(api, <LandingPage />),
       },
       { path: '/login', element: <p>Page de connexion</p> },
       { path: '/register/step1', element: <p>Inscription, étape 1</p> },

@@ -10,10 +10,8 @@ import {
   lazy,
   memo,
   Suspense,
-  useEffect,
   useMemo,
   useRef,
-  useState,
   type ComponentType,
   type ReactNode,
   type RefObject,
@@ -39,15 +37,17 @@ import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
 import { debugLog } from '../../core/log';
 import { useAppNavigator } from '../../core/navigation/navigator';
+import { openOutside } from '../../core/navigation/outside_links';
 import { palette, withOpacity } from '../../core/theme/palette';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppNetworkImage, appNetworkImageProvider } from '../../core/widgets/app_network_image';
+import { useOptionalAuthApi } from '../../core/widgets/auth_api_context';
 import { useScreenContext, type ScreenContext } from '../../core/widgets/screen_context';
 import { LoadingState } from '../../core/widgets/state_views';
+import { useLoad } from '../../core/widgets/use_load';
+import type { AuthApi } from '../../data/datasources/auth_api';
 import type { PublicPricingDto, TrustedSchoolDto } from '../../data/models/public_models';
-import { getPlatform } from '../../platform/platform';
-import { useOptionalAuthApi } from '../app_services';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthInitial, AuthLoading } from '../bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
@@ -81,13 +81,6 @@ export function createLabel(trialDays: number): string {
   return trialDays < 1
     ? tr('landing.cta_get_started')
     : tr('landing.cta_get_started_trial', { args: [trialDays] });
-}
-
-/** The chat and the e-mail go straight to their applications; nothing is said when none takes them. */
-function openDirectly(address: string): void {
-  getPlatform()
-    .links.open(address)
-    .catch((error: unknown) => debugLog(`[links] ouverture impossible : ${String(error)}`));
 }
 
 /**
@@ -153,42 +146,42 @@ interface LandingData {
   readonly screenshots: readonly string[];
 }
 
-const NO_DATA: LandingData = { trusted: [], imageUrl: undefined, pricing: undefined, screenshots: [] };
+const NO_TRUSTED: readonly TrustedSchoolDto[] = [];
+const NO_SCREENSHOTS: readonly string[] = [];
 
-/** The four reads, once per page; each answer fills its own field, a failure leaves it as it was. */
-function useLandingData(): LandingData {
+/**
+ * One public read, once per page: its answer, or none while it runs, when it failed (only
+ * logged) and without a facade above the page.
+ */
+function usePublicRead<T>(name: string, read: (api: AuthApi) => Promise<T>): T | undefined {
   const api = useOptionalAuthApi();
-  const [data, setData] = useState<LandingData>(NO_DATA);
-  const started = useRef(false);
-  const mounted = useRef(false);
+  return useLoad(
+    () =>
+      api === null
+        ? Promise.resolve(undefined)
+        : read(api).catch((error: unknown) => {
+            debugLog(`[landing] ${name} indisponible : ${String(error)}`);
+            throw error;
+          }),
+    [api],
+  ).data;
+}
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current && api !== null) {
-      started.current = true;
-      const load = <K extends keyof LandingData>(
-        key: K,
-        name: string,
-        read: () => Promise<LandingData[K]>,
-      ): void => {
-        read().then(
-          (value) => {
-            if (mounted.current) setData((previous) => ({ ...previous, [key]: value }));
-          },
-          (error: unknown) => debugLog(`[landing] ${name} indisponible : ${String(error)}`),
-        );
-      };
-      load('trusted', 'écoles de confiance', () => api.getTrustedSchools());
-      load('imageUrl', 'image d’accueil', () => api.getLandingImageUrl());
-      load('pricing', 'tarifs publics', () => api.getPublicPricing());
-      load('screenshots', 'captures', () => api.getLandingScreenshots());
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [api]);
-
-  return data;
+/** The four reads, started together; each answer fills its own field, a failure leaves it as it was. */
+function useLandingData(): LandingData {
+  const trusted = usePublicRead('écoles de confiance', (api) => api.getTrustedSchools());
+  const imageUrl = usePublicRead('image d’accueil', (api) => api.getLandingImageUrl());
+  const pricing = usePublicRead('tarifs publics', (api) => api.getPublicPricing());
+  const screenshots = usePublicRead('captures', (api) => api.getLandingScreenshots());
+  return useMemo(
+    () => ({
+      trusted: trusted ?? NO_TRUSTED,
+      imageUrl,
+      pricing,
+      screenshots: screenshots ?? NO_SCREENSHOTS,
+    }),
+    [trusted, imageUrl, pricing, screenshots],
+  );
 }
 
 // ---- top bar ----
@@ -740,7 +733,7 @@ const ContactSection = memo(function ContactSection({ side }: { side: number }) 
           variant="contained"
           disableElevation
           startIcon={<ChatRoundedIcon aria-hidden />}
-          onClick={() => openDirectly(supportChatUrl())}
+          onClick={() => openOutside(supportChatUrl())}
           sx={{
             ...whiteButton,
             gap: '2px',
@@ -754,7 +747,7 @@ const ContactSection = memo(function ContactSection({ side }: { side: number }) 
         <Button
           variant="outlined"
           startIcon={<MailOutlineRoundedIcon aria-hidden />}
-          onClick={() => openDirectly(supportMailUrl())}
+          onClick={() => openOutside(supportMailUrl())}
           sx={{
             ...whiteButton,
             gap: '2px',
@@ -880,8 +873,8 @@ const Footer = memo(function Footer({
         <FooterColumn
           title={tr('landing.footer_help')}
           links={[
-            [tr('landing.contact_whatsapp'), () => openDirectly(supportChatUrl())],
-            [tr('landing.contact_email'), () => openDirectly(supportMailUrl())],
+            [tr('landing.contact_whatsapp'), () => openOutside(supportChatUrl())],
+            [tr('landing.contact_email'), () => openOutside(supportMailUrl())],
             [
               tr('landing.footer_delete_account'),
               () => actions.openPage(publicPageUrl('/account-deletion.html')),

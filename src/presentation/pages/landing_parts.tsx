@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { palette } from '../../core/theme/palette';
 
 /** From this screen width (not the content column's) the landing page lays its sections out wide. */
-export const LANDING_WIDE_MIN_WIDTH = 960;
+const LANDING_WIDE_MIN_WIDTH = 960;
 
 export function isLandingWide(screenWidth: number): boolean {
   return screenWidth >= LANDING_WIDE_MIN_WIDTH;
@@ -17,7 +17,7 @@ export function landingSideMargin(wide: boolean): number {
 
 export const wrapAnywhere = { overflowWrap: 'anywhere', minInlineSize: 0 } as const;
 
-export interface SectionTitleProps {
+interface SectionTitleProps {
   readonly eyebrow: string;
   readonly title: string;
   readonly subtitle: string;

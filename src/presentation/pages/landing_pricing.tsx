@@ -23,7 +23,7 @@ export function planRange(plan: PublicPlanDto): string {
   return tr('landing.pricing_range', { args: [plan.studentMin, plan.studentMax] });
 }
 
-export function PlanCard({ plan }: { plan: PublicPlanDto }) {
+function PlanCard({ plan }: { plan: PublicPlanDto }) {
   const language = useLanguage();
   const name = new SchoolName(plan.name, plan.nameAr);
   const range = planRange(plan);

@@ -59,7 +59,7 @@ function LogoTile({ logoUrl }: { logoUrl: string | undefined }) {
   );
 }
 
-export interface TrustedBandProps {
+interface TrustedBandProps {
   readonly schools: readonly TrustedSchoolDto[];
   readonly screenWidth: number;
 }

@@ -19,10 +19,11 @@ import { AppLogo } from '../../core/widgets/app_logo';
 import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { isReturnAfterFailure } from '../bloc/auth_bloc';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '../bloc/auth_state';
-import { AuthHeading, AuthPageFrame, useAuthReaction } from '../widgets/auth_page_frame';
+import { AuthHeading, AuthPageFrame } from '../widgets/auth_page_frame';
 import { FORGOT_PASSWORD_PATH, HOME_PATH, PHONE_RESET_PATH, REGISTER_STEP1_PATH } from './auth_paths';
 
 /** Where a signed-in user goes from the sign-in page; role and status are compared as they are. */
@@ -88,7 +89,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const previous = useRef<AuthState>(bloc.state);
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     const before = previous.current;
     previous.current = state;
     if (state instanceof AuthError) {

@@ -8,7 +8,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface PaymentFlowPageProps {
+interface PaymentFlowPageProps {
   /** Resume mode: the payment already started. */
   readonly resumePaymentId?: Id | null;
   /** Resume mode: the operator's page of that payment, when it is one. */

@@ -18,16 +18,11 @@ import { AppForm, useAppForm } from '../../core/widgets/app_form';
 import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
 import { PhoneField } from '../../core/widgets/phone_field';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { PhoneCodeRequested, PhoneSetPasswordRequested } from '../bloc/auth_event';
 import { AuthError, AuthLoading, PhoneCodeSent } from '../bloc/auth_state';
-import {
-  AuthBadge,
-  AuthHeading,
-  AuthPageFrame,
-  useAuthReaction,
-  useBackOr,
-} from '../widgets/auth_page_frame';
+import { AuthBadge, AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
 import { LOGIN_PATH } from './auth_paths';
 import { BackToLoginButton } from './forgot_password_page';
 
@@ -51,7 +46,7 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
   const [password, setPassword] = useState('');
   const back = useBackOr(LOGIN_PATH);
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     if (state instanceof PhoneCodeSent) {
       // Once a code is out, the page stays on the code step: another number means opening it again.
       setCodeStep(true);

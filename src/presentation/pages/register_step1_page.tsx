@@ -30,15 +30,10 @@ import {
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
-import {
-  AuthHeading,
-  AuthPageFrame,
-  LONG_FAILURE_NOTICE_MS,
-  useAuthReaction,
-  useIsOnTop,
-} from '../widgets/auth_page_frame';
+import { AuthHeading, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '../widgets/auth_page_frame';
 import { HOME_PATH, LOGIN_PATH } from './auth_paths';
 import {
   EMPTY_STEP1_VALUES,
@@ -243,7 +238,7 @@ export function RegisterStep1Page() {
     if (next !== moyen) form.values.setValue('way', next);
   };
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     if (state instanceof OtpSent) {
       const request = pending.current;
       pending.current = null;

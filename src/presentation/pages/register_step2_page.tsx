@@ -32,6 +32,7 @@ import { FormTextField, useFormValues, useValuesForm } from '../../core/widgets/
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { showOverlay } from '../../core/widgets/show_overlay';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { SendOtpForRegister } from '../bloc/auth_event';
 import {
@@ -42,13 +43,7 @@ import {
   OtpSent,
   RegisterSuccess,
 } from '../bloc/auth_state';
-import {
-  AuthBadge,
-  AuthPageFrame,
-  LONG_FAILURE_NOTICE_MS,
-  useAuthReaction,
-  useIsOnTop,
-} from '../widgets/auth_page_frame';
+import { AuthBadge, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '../widgets/auth_page_frame';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
 import {
   EMPTY_STEP2_VALUES,
@@ -395,7 +390,7 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
     else void navigator.go(REGISTER_STEP1_PATH);
   };
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     if (state instanceof RegisterSuccess) {
       created.current = true;
       NoticeBus.show({ kind: 'success', text: tr('register.success_message') });

@@ -12,10 +12,11 @@ import { OTP_LENGTH, Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
 import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { ResetPasswordRequested } from '../bloc/auth_event';
 import { AuthError, AuthLoading, ResetPasswordSuccess } from '../bloc/auth_state';
-import { AuthHeading, AuthPageFrame, useAuthReaction, useBackOr } from '../widgets/auth_page_frame';
+import { AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
 import { LOGIN_PATH } from './auth_paths';
 import { BackToLoginButton } from './forgot_password_page';
 
@@ -35,7 +36,7 @@ export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
   const [confirmation, setConfirmation] = useState('');
   const back = useBackOr(LOGIN_PATH);
 
-  useAuthReaction(bloc, (state) => {
+  useBlocReaction(bloc, (state) => {
     if (state instanceof ResetPasswordSuccess) {
       NoticeBus.show({ kind: 'success', text: tr('reset.success') });
       void navigator.go(LOGIN_PATH);

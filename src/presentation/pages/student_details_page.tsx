@@ -4,7 +4,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface StudentDetailsPageProps {
+interface StudentDetailsPageProps {
   readonly studentId: Id;
 }
 

@@ -5,7 +5,7 @@ import { useLanguage } from '../../core/locale/use_language';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
-export interface StudentFormPageProps {
+interface StudentFormPageProps {
   /** The student being edited; none to enrol one. */
   readonly studentId?: Id | null;
 }

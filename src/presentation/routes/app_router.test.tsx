@@ -10,7 +10,7 @@ import { IncidentReporter } from '../../core/observability/incident_reporter';
 import { AppThemeProvider } from '../../core/theme/app_theme_provider';
 import { AuthApi } from '../../data/datasources/auth_api';
 import { FakeAuthBloc } from '../../test/render_shell';
-import { AuthApiContext } from '../app_services';
+import { AuthApiContext } from '../../core/widgets/auth_api_context';
 import { AuthBlocContext } from '../bloc/auth_bloc_provider';
 import {
   AuthAuthenticated,

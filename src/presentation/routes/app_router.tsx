@@ -34,7 +34,7 @@ import { SplashPage } from '../pages/splash_page';
 import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSource } from './route_access';
 
 /** How many redirects may follow one another before the router gives up. */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 // ---- screens loaded on demand ----
 
@@ -266,7 +266,7 @@ function wholeNumber(text: string): Id {
  * A path id that must be a whole number. Anything else fails the page's build, which the incident
  * boundary reports and replaces: the app's own callers only build these paths with numbers.
  */
-export function strictId(text: string | undefined): Id {
+function strictId(text: string | undefined): Id {
   if (text === undefined || !WHOLE_NUMBER.test(text)) {
     throw new RangeError(`identifiant de chemin invalide : « ${text ?? ''} »`);
   }
@@ -274,7 +274,7 @@ export function strictId(text: string | undefined): Id {
 }
 
 /** A whole number, or none for anything else. */
-export function lenientId(text: string | null | undefined): Id | null {
+function lenientId(text: string | null | undefined): Id | null {
   return text != null && WHOLE_NUMBER.test(text) ? wholeNumber(text) : null;
 }
 
@@ -361,7 +361,7 @@ function GuardianChildRoute() {
  * The payment screen's arguments from its resume path. Anyone can hand the app this path (a push
  * message, a link), so an address that is not an operator's https page is dropped.
  */
-export function paymentResumeArguments(
+function paymentResumeArguments(
   id: string | undefined,
   query: URLSearchParams,
 ): { readonly resumePaymentId: Id; readonly resumeRedirectUrl: string | null } {
@@ -435,7 +435,7 @@ function deferred(element: ReactNode): ReactNode {
 }
 
 /** Paths whose own route only redirects; applied once the top-level redirect lets them through. */
-export const FIXED_REDIRECTS: ReadonlyMap<string, string> = new Map([
+const FIXED_REDIRECTS: ReadonlyMap<string, string> = new Map([
   ['/school/dashboard', '/school/home'],
   ['/teacher/dashboard', '/teacher/today'],
   ['/surveillant/dashboard', '/surveillant/roll-call'],
@@ -610,11 +610,11 @@ function pathnameOf(location: string): string {
 }
 
 /** What the authentication state machine gives the router: its state, and each change of it. */
-export interface RouterAuthSource extends RoutingStateSource {
+interface RouterAuthSource extends RoutingStateSource {
   readonly subscribe: (listener: () => void) => () => void;
 }
 
-export interface AppRouterOptions {
+interface AppRouterOptions {
   /** The path the platform started on; "/" or none starts on the splash page. */
   readonly startPath?: string | null;
 }

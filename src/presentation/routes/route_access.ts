@@ -4,8 +4,8 @@
 import { AuthAuthenticated, AuthInitial, AuthUnauthenticated, type AuthState } from '../bloc/auth_state';
 
 export const SPLASH_PATH = '/splash';
-export const LANDING_PATH = '/';
-export const UNKNOWN_ROLE_HOME = '/home';
+const LANDING_PATH = '/';
+const UNKNOWN_ROLE_HOME = '/home';
 
 interface RoleAccess {
   readonly paths: ReadonlySet<string>;
@@ -14,7 +14,7 @@ interface RoleAccess {
 }
 
 /** Signed out: the landing page, sign-in, registration and recovery. */
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/',
   '/login',
   '/register/step1',
@@ -25,7 +25,7 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 /** Every signed-in user, whatever the role and status; neither "/" nor "/login". */
-export const SIGNED_IN_PATHS: ReadonlySet<string> = new Set([
+const SIGNED_IN_PATHS: ReadonlySet<string> = new Set([
   '/add-account',
   '/register/step1',
   '/register/step2',
@@ -34,13 +34,13 @@ export const SIGNED_IN_PATHS: ReadonlySet<string> = new Set([
   '/phone-reset',
 ]);
 
-export const SUPER_ADMIN_ACCESS: RoleAccess = {
+const SUPER_ADMIN_ACCESS: RoleAccess = {
   paths: new Set(['/superadmin/dashboard', '/change-password']),
   prefixes: [],
   home: '/superadmin/dashboard',
 };
 
-export const SCHOOL_ACCESS: RoleAccess = {
+const SCHOOL_ACCESS: RoleAccess = {
   paths: new Set([
     '/school/home',
     '/students',
@@ -86,7 +86,7 @@ export const SCHOOL_ACCESS: RoleAccess = {
   home: '/school/home',
 };
 
-export const TEACHER_ACCESS: RoleAccess = {
+const TEACHER_ACCESS: RoleAccess = {
   paths: new Set([
     '/teacher/today',
     '/teacher/classes',
@@ -105,7 +105,7 @@ export const TEACHER_ACCESS: RoleAccess = {
   home: '/teacher/today',
 };
 
-export const SUPERVISOR_ACCESS: RoleAccess = {
+const SUPERVISOR_ACCESS: RoleAccess = {
   paths: new Set([
     '/surveillant/roll-call',
     '/surveillant/daara',
@@ -123,13 +123,13 @@ export const SUPERVISOR_ACCESS: RoleAccess = {
   home: '/surveillant/roll-call',
 };
 
-export const GUARDIAN_ACCESS: RoleAccess = {
+const GUARDIAN_ACCESS: RoleAccess = {
   paths: new Set(['/guardian/dashboard', '/guardian/invoices', '/guardian/me', '/change-password']),
   prefixes: ['/guardian/children/', '/guardian/payment/'],
   home: '/guardian/dashboard',
 };
 
-export const DONOR_ACCESS: RoleAccess = {
+const DONOR_ACCESS: RoleAccess = {
   paths: new Set(['/donor/dashboard', '/donor/donations', '/change-password']),
   prefixes: [],
   home: '/donor/dashboard',

@@ -1,18 +1,19 @@
 // What the root hands to every screen beyond the first ones (landing, sign-in, splash): the shell's
-// services with the school header, the facade under the contexts through which screen parts ask
-// for a part of it, and the identity-check state machine. Loaded on demand with the first such
-// screen, so that none of it weighs on the first screen.
+// services with the school header, and the identity-check state machine. Loaded on demand with
+// the first such screen, so that none of it weighs on the first screen. The facade itself comes
+// from the root, through the one facade context.
 import type { ReactNode } from 'react';
-import { SchoolBrandingApiContext, SchoolBrandingHeader } from '../../core/school/school_branding_header';
-import { PasswordGateApiContext } from '../../core/widgets/password_gate';
+import { SchoolBrandingHeader } from '../../core/school/school_branding_header';
+import { useAuthApi } from '../../core/widgets/auth_api_context';
 import type { AuthApi } from '../../data/datasources/auth_api';
-import { useAuthApi } from '../app_services';
+import { withMoneyCalls } from '../../data/datasources/money_calls';
 import { useAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import { KycBloc, resetKycOnAccountChange } from '../bloc/kyc_bloc';
 import { KycBlocContext, type KycBlocHandle } from '../bloc/kyc_bloc_provider';
-import { ChangePasswordApiContext } from '../pages/change_password_page';
-import { TeacherClassesApiContext } from '../pages/shell/teacher_classes_page';
 import { DEFAULT_SHELL_SERVICES, ShellServicesContext, type ShellServices } from '../widgets/shell_services';
+
+// Every screen past the first ones may move money: the facade gets those calls with this frame.
+withMoneyCalls();
 
 function SchoolHeader() {
   return <SchoolBrandingHeader />;
@@ -57,15 +58,7 @@ export function ScreenServices({ children }: { children: ReactNode }) {
   const kycBloc = kycBlocFor(api, useAuthBloc());
   return (
     <ShellServicesContext.Provider value={SHELL_SERVICES}>
-      <SchoolBrandingApiContext.Provider value={api}>
-        <TeacherClassesApiContext.Provider value={api}>
-          <PasswordGateApiContext.Provider value={api}>
-            <ChangePasswordApiContext.Provider value={api}>
-              <KycBlocContext.Provider value={kycBloc}>{children}</KycBlocContext.Provider>
-            </ChangePasswordApiContext.Provider>
-          </PasswordGateApiContext.Provider>
-        </TeacherClassesApiContext.Provider>
-      </SchoolBrandingApiContext.Provider>
+      <KycBlocContext.Provider value={kycBloc}>{children}</KycBlocContext.Provider>
     </ShellServicesContext.Provider>
   );
 }

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { Outlet, useLocation } from 'react-router';
-import { signedInRole } from '../../core/auth/session_role';
+import { signedInRole } from '../bloc/session_role';
 import { useKeyboardInset } from '../../core/layout/keyboard_inset';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
@@ -17,17 +17,17 @@ import { IconSlot } from '../../core/widgets/widget_support';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 
-export const NAV_BAR_HEIGHT = 62;
+const NAV_BAR_HEIGHT = 62;
 const UNSELECTED_COLOR = palette.mutedTextLight;
 
-export interface AppShellProps {
+interface AppShellProps {
   /** The matched location of the current tab route: its path, without the query. */
   readonly location: string;
   /** The current tab page. */
   readonly children: ReactNode;
 }
 
-export function AppShell({ location, children }: AppShellProps) {
+function AppShell({ location, children }: AppShellProps) {
   const state = useAuthState();
   const destinations = NavDestinations.forRole(state === null ? null : signedInRole(state));
   const selected = destinations.findIndex((destination) => destination.path === location);
@@ -55,12 +55,12 @@ export function AppShellRoute() {
   );
 }
 
-export interface AppNavBarProps {
+interface AppNavBarProps {
   readonly destinations: readonly NavDestination[];
   readonly selectedIndex: number;
 }
 
-export function AppNavBar({ destinations, selectedIndex }: AppNavBarProps) {
+function AppNavBar({ destinations, selectedIndex }: AppNavBarProps) {
   useLanguage();
   const navigator = useAppNavigator();
   return (

@@ -91,7 +91,7 @@ export const AppMenuEntry = {
 } as const;
 
 /** The entries every common menu ends with, in this order: sign-out is always the last. */
-export function commonMenuEntries(): AppMenuEntry[] {
+function commonMenuEntries(): AppMenuEntry[] {
   return [
     AppMenuEntry.accountSwitch(),
     AppMenuEntry.changePassword(),
@@ -100,7 +100,7 @@ export function commonMenuEntries(): AppMenuEntry[] {
   ];
 }
 
-export interface AppBarMenuProps {
+interface AppBarMenuProps {
   readonly entries: readonly AppMenuEntry[];
 }
 
@@ -181,7 +181,7 @@ function BackButton({ onClick }: { onClick: () => void }) {
 }
 
 /** A tab bar shown under the title, with its preferred height. */
-export interface TopBarTabs {
+interface TopBarTabs {
   readonly element: ReactNode;
   readonly preferredHeight: number;
 }
@@ -253,7 +253,7 @@ export function useScrolledUnder(bar: HTMLElement | null): boolean {
   return scrolledUnder;
 }
 
-export interface AppTopBarProps {
+interface AppTopBarProps {
   readonly title: string;
   readonly actions?: readonly ReactNode[];
   /** Entries of the screen's own, listed before the common ones. */

@@ -1,8 +1,8 @@
 // The frame of the pages a visitor goes through to register or to recover a password: a bar with
 // the back arrow and the language switcher, and one centred, scrollable column. Also what those
-// pages share in reacting to the authentication state machine: they send it events and answer its
-// states, never the backend.
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+// pages share in answering the authentication state machine's states (they send it events, never
+// call the backend): whether the page is on top, and where its back arrow leads.
+import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
@@ -13,8 +13,6 @@ import { useCurrentPage, useOptionalAppNavigator, type AppNavigator } from '../.
 import { palette } from '../../core/theme/palette';
 import { DeferredTooltip } from '../../core/widgets/deferred_tooltip';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
-import type { AuthBlocHandle } from '../bloc/auth_bloc_provider';
-import type { AuthState } from '../bloc/auth_state';
 
 /** The widest the column of these pages grows. */
 export const AUTH_COLUMN_MAX_WIDTH = 460;
@@ -165,23 +163,6 @@ export function AuthBadge({
       {icon}
     </Box>
   );
-}
-
-/**
- * Calls `react` with every new state of the bloc while the page is mounted; the state the bloc
- * already holds when the page opens belongs to whatever came before.
- */
-export function useAuthReaction(bloc: AuthBlocHandle, react: (state: AuthState) => void): void {
-  const latest = useRef(react);
-  useLayoutEffect(() => {
-    latest.current = react;
-  });
-  useEffect(() => {
-    const stop = bloc.subscribe(() => latest.current(bloc.state));
-    return () => {
-      stop();
-    };
-  }, [bloc]);
 }
 
 /** Whether the page calling it is the one on top of the navigation, asked at the moment of need. */

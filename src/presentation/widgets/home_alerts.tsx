@@ -8,7 +8,7 @@ export interface HomeAlertsState {
   reload(): Promise<void>;
 }
 
-export interface HomeAlertsProps {
+interface HomeAlertsProps {
   readonly ref?: Ref<HomeAlertsState>;
 }
 

@@ -9,7 +9,7 @@ export interface HomeStatsState {
   reload(): Promise<void>;
 }
 
-export interface HomeStatsProps {
+interface HomeStatsProps {
   readonly ref?: Ref<HomeStatsState>;
 }
 

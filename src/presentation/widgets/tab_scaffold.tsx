@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { signedInRole } from '../../core/auth/session_role';
+import { signedInRole } from '../bloc/session_role';
 import { ResponsiveContainer } from '../../core/layout/breakpoints';
 import { tr } from '../../core/locale/tr';
 import { palette } from '../../core/theme/palette';

@@ -8,7 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import BadgeRoundedIcon from '@mui/icons-material/BadgeRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
-import { signedInRole } from '../../../core/auth/session_role';
+import { signedInRole } from '../../bloc/session_role';
 import { tr } from '../../../core/locale/tr';
 import { useLanguage } from '../../../core/locale/use_language';
 import { palette } from '../../../core/theme/palette';
@@ -33,7 +33,7 @@ export function canSeeStaffAttendance(role: string | null | undefined): boolean 
 const STUDENTS_TAB = 0;
 const STAFF_TAB = 1;
 
-export interface AttendanceHubPageProps {
+interface AttendanceHubPageProps {
   /** Open on the staff tab, when the user may see it. */
   readonly startOnStaff?: boolean;
 }

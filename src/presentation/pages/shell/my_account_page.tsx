@@ -1,7 +1,6 @@
 // The account tab ("Moi") of teachers, supervisors and guardians: received payments (staff only),
 // the password, the language, a problem report, and the legal documents. Sign-out and the
 // account switcher are in the top bar's menu, not here.
-import { useContext } from 'react';
 import Box from '@mui/material/Box';
 import GavelRoundedIcon from '@mui/icons-material/GavelRounded';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -13,19 +12,16 @@ import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import TranslateRoundedIcon from '@mui/icons-material/TranslateRounded';
 import { LegalLinks } from '../../../core/legal/legal_links';
-import { LanguageChangeServicesContext, targetLabel, targetOf } from '../../../core/locale/language_switcher';
-import { LocaleController } from '../../../core/locale/locale_controller';
+import { targetLabel, useSwitchLanguage } from '../../../core/locale/language_switcher';
 import { tr } from '../../../core/locale/tr';
 import { useLanguage } from '../../../core/locale/use_language';
-import { debugLog } from '../../../core/log';
 import { palette } from '../../../core/theme/palette';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { ActionTile, TileList } from '../../../core/widgets/tiles';
-import { getPlatform } from '../../../platform/platform';
 import { useMenuContext } from '../../widgets/shell_services';
 import { TabScaffold } from '../../widgets/tab_scaffold';
 
-export interface MyAccountPageProps {
+interface MyAccountPageProps {
   /** Show the section of the user's received payments. */
   readonly showTransfers: boolean;
   /** Show the school branding header above the content. */
@@ -37,17 +33,8 @@ const SECTION_GAP = <Box aria-hidden sx={{ blockSize: '24px' }} />;
 export function MyAccountPage({ showTransfers, withSchoolHeader }: MyAccountPageProps) {
   const code = useLanguage();
   const context = useMenuContext();
-  const languageServices = useContext(LanguageChangeServicesContext);
+  const switchLanguage = useSwitchLanguage();
   const push = (path: string) => void context.navigator?.push(path);
-
-  const switchLanguage = () => {
-    LocaleController.change(languageServices, getPlatform().preferences, targetOf(code)).catch(
-      (error: unknown) => {
-        // The screens have switched; only the next start will come back in the old language.
-        debugLog(`[i18n] langue non enregistrée : ${String(error)}`);
-      },
-    );
-  };
 
   const content = [
     ...(showTransfers
@@ -87,7 +74,7 @@ export function MyAccountPage({ showTransfers, withSchoolHeader }: MyAccountPage
             title={tr('language')}
             subtitle={targetLabel(code)}
             accent={palette.mutedText}
-            onClick={switchLanguage}
+            onClick={() => void switchLanguage()}
           />,
           <ActionTile
             key="report"

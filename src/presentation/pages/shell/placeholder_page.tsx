@@ -6,7 +6,7 @@ import { useLanguage } from '../../../core/locale/use_language';
 import { EmptyState } from '../../../core/widgets/state_views';
 import { TabScaffold } from '../../widgets/tab_scaffold';
 
-export interface PlaceholderPageProps {
+interface PlaceholderPageProps {
   /** Already translated. */
   readonly title: string;
 }

@@ -10,7 +10,7 @@ import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
 import PaletteRoundedIcon from '@mui/icons-material/PaletteRounded';
 import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
-import { signedInRole } from '../../../core/auth/session_role';
+import { signedInRole } from '../../bloc/session_role';
 import { tr } from '../../../core/locale/tr';
 import { useLanguage } from '../../../core/locale/use_language';
 import { palette } from '../../../core/theme/palette';
@@ -79,7 +79,7 @@ const BRANDING_TILE: TabTileSpec = {
 };
 
 /** The school section's tiles for a role: the branding tile for the administrator only. */
-export function schoolSectionTiles(role: string | null): readonly TabTileSpec[] {
+function schoolSectionTiles(role: string | null): readonly TabTileSpec[] {
   return role === 'SchoolAdmin' ? [SCHOOL_INFO_TILE, BRANDING_TILE] : [SCHOOL_INFO_TILE];
 }
 

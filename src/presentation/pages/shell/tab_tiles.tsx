@@ -15,7 +15,7 @@ export interface TabTileSpec {
   readonly path: string;
 }
 
-export interface TabTilesProps {
+interface TabTilesProps {
   readonly tiles: readonly TabTileSpec[];
   readonly accent: string;
 }
@@ -38,7 +38,7 @@ export function TabTiles({ tiles, accent }: TabTilesProps) {
   );
 }
 
-export interface TileSectionProps extends TabTilesProps {
+interface TileSectionProps extends TabTilesProps {
   readonly titleKey: TranslationKey;
   readonly icon?: ReactNode;
 }

@@ -6,13 +6,9 @@ import { SchoolStructureCalls } from '../../../data/datasources/school_structure
 import { ClassAssignmentDto } from '../../../data/models/school_structure_models';
 import { FakeSecureStorage } from '../../../platform/secure_storage_fake';
 import { useFakeBackend } from '../../../test/fake_backend_msw';
+import { provideApi } from '../../../test/provide_api';
 import { FakeAuthBloc, renderScreen, settle } from '../../../test/render_shell';
-import {
-  groupAssignmentsByClass,
-  TeacherClassesApiContext,
-  TeacherClassesPage,
-  type TeacherClassesApi,
-} from './teacher_classes_page';
+import { groupAssignmentsByClass, TeacherClassesPage, type TeacherClassesApi } from './teacher_classes_page';
 
 const backend = useFakeBackend();
 
@@ -47,12 +43,10 @@ function withAnswer(answer: () => Promise<ClassAssignmentDto[]>): TeacherClasses
 }
 
 function renderPage(api: TeacherClassesApi, language: 'fr' | 'ar' = 'fr') {
-  return renderScreen(
-    <TeacherClassesApiContext.Provider value={api}>
-      <TeacherClassesPage />
-    </TeacherClassesApiContext.Provider>,
-    { language, bloc: FakeAuthBloc.signedIn('Teacher') },
-  );
+  return renderScreen(provideApi(api, <TeacherClassesPage />), {
+    language,
+    bloc: FakeAuthBloc.signedIn('Teacher'),
+  });
 }
 
 async function teacherApi(): Promise<SchoolStructureCalls> {

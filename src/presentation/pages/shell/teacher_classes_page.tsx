@@ -1,6 +1,5 @@
 // The teacher's classes tab: the way to the students and the timetable, then one card per class
 // the teacher is assigned to, with the subjects taught there. Pulling down loads the list again.
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
@@ -10,11 +9,12 @@ import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { tr } from '../../../core/locale/tr';
 import { useLanguage } from '../../../core/locale/use_language';
-import { ApiError } from '../../../core/network/api_error';
 import { palette, withOpacity } from '../../../core/theme/palette';
 import { AppCard } from '../../../core/widgets/app_card';
+import { useAuthApi } from '../../../core/widgets/auth_api_context';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { EmptyState, LoadingState } from '../../../core/widgets/state_views';
+import { useLoad, type Load } from '../../../core/widgets/use_load';
 import { IconSlot } from '../../../core/widgets/widget_support';
 import type { SchoolStructureCalls } from '../../../data/datasources/school_structure_calls';
 import type { Id } from '../../../data/models/json_read';
@@ -22,10 +22,8 @@ import type { ClassAssignmentDto } from '../../../data/models/school_structure_m
 import { TabScaffold } from '../../widgets/tab_scaffold';
 import { TabGap, TabTiles, type TabTileSpec } from './tab_tiles';
 
-/** The facade operation the tab calls; the root provides `AuthApi` itself. */
+/** The facade operation the tab calls. */
 export type TeacherClassesApi = Pick<SchoolStructureCalls, 'getMyAssignments'>;
-
-export const TeacherClassesApiContext = createContext<TeacherClassesApi | null>(null);
 
 /** One class of the teacher, with the assignments (one per subject) held there. */
 export interface ClassGroup {
@@ -66,84 +64,42 @@ const TOP_TILES: readonly TabTileSpec[] = [
   },
 ];
 
-interface ClassesState {
-  readonly assignments: readonly ClassAssignmentDto[];
-  readonly loading: boolean;
-  /** The text of the last failed load; the list is not shown while it is set. */
-  readonly error: string | null;
-}
-
-const INITIAL_STATE: ClassesState = { assignments: [], loading: true, error: null };
-
-function useTeacherAssignments(api: TeacherClassesApi | null): {
-  readonly state: ClassesState;
-  readonly load: () => Promise<void>;
-} {
-  const [state, setState] = useState<ClassesState>(INITIAL_STATE);
-  const shown = useRef(false);
-  // Only the latest load may set the state: a slow first load must not overwrite a refresh.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const isCurrent = () => shown.current && generation.current === mine;
-    setState((previous) => ({ ...previous, loading: true, error: null }));
-    try {
-      if (api === null) throw new Error('TeacherClassesPage: aucun AuthApi fourni');
-      const assignments = await api.getMyAssignments();
-      if (isCurrent()) setState({ assignments, loading: false, error: null });
-    } catch (error) {
-      if (isCurrent()) {
-        setState((previous) => ({ ...previous, loading: false, error: ApiError.extractMessage(error) }));
-      }
-    }
-  }, [api]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  return { state, load };
-}
-
 export function TeacherClassesPage() {
   useLanguage();
-  const api = useContext(TeacherClassesApiContext);
-  const { state, load } = useTeacherAssignments(api);
+  const api = useAuthApi();
+  const classes = useLoad(() => api.getMyAssignments(), [api]);
 
   return (
     <TabScaffold
       title={tr('nav.my_classes')}
       withSchoolHeader
       headerGap={24}
-      onRefresh={load}
+      onRefresh={classes.reload}
       content={[
         <TabTiles key="tiles" tiles={TOP_TILES} accent={palette.info} />,
         <TabGap key="gap" size={24} />,
         <SectionHeader key="header" title={tr('teacher.my_classes')} icon={<SchoolRoundedIcon />} />,
-        <ClassList key="classes" state={state} />,
+        <ClassList key="classes" classes={classes} />,
       ]}
     />
   );
 }
 
-function ClassList({ state }: { state: ClassesState }) {
-  if (state.loading) {
+function ClassList({ classes }: { classes: Load<readonly ClassAssignmentDto[]> }) {
+  // A pull-down shows the indicator in place of the list, as the first load does.
+  if (classes.status === 'loading') {
     return (
       <Box sx={{ blockSize: '120px' }}>
         <LoadingState />
       </Box>
     );
   }
-  if (state.error !== null) {
+  if (classes.status === 'error') {
     // The text may be the backend's own message.
-    return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={<bdi>{state.error}</bdi>} />;
+    return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={<bdi>{classes.error}</bdi>} />;
   }
-  if (state.assignments.length === 0) {
+  const assignments = classes.data ?? [];
+  if (assignments.length === 0) {
     return (
       <EmptyState
         icon={<SchoolOutlinedIcon />}
@@ -154,7 +110,7 @@ function ClassList({ state }: { state: ClassesState }) {
   }
   return (
     <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {groupAssignmentsByClass(state.assignments).map((group) => (
+      {groupAssignmentsByClass(assignments).map((group) => (
         <Box component="li" key={String(group.classId)} sx={{ marginBlockEnd: '12px' }}>
           <ClassCard group={group} />
         </Box>

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Bloc } from '../bloc/bloc';
+import { Bloc } from '../../core/bloc/bloc';
 import {
   AuthAuthenticated,
   AuthError,
@@ -7,11 +7,11 @@ import {
   AuthLoading,
   AuthUnauthenticated,
   type AuthState,
-} from '../../presentation/bloc/auth_state';
-import { ReadOnlyBanner } from '../widgets/read_only_banner';
-import { ClassScope } from './class_scope';
-import { ReadOnlyAccess, TeacherScope } from './read_only_access';
-import type { AuthBloc } from '../../presentation/bloc/auth_bloc';
+} from './auth_state';
+import { ReadOnlyBanner } from '../../core/widgets/read_only_banner';
+import { ClassScope } from '../../core/auth/class_scope';
+import { ReadOnlyAccess, TeacherScope } from '../../core/auth/read_only_access';
+import type { AuthBloc } from './auth_bloc';
 import { signedInRole, useSignedInRole, type AuthStateSource } from './session_role';
 
 class SetState {

@@ -1,7 +1,7 @@
 // The role rules take the signed-in role as a plain value; this is where it comes from on a
 // screen: the authentication state machine's current state.
 import { useSyncExternalStore } from 'react';
-import { AuthAuthenticated, type AuthState } from '../../presentation/bloc/auth_state';
+import { AuthAuthenticated, type AuthState } from './auth_state';
 
 /** What the role needs of the authentication state machine: its state and its changes. */
 export interface AuthStateSource {

@@ -1,8 +1,8 @@
-// The API facade as the root hands it down the screen tree, for the screens that call the backend
-// themselves (the landing page's public data, the pages of later subsystems). Screens never build
-// a client of their own.
+// The API facade as the root hands it down the screen tree: screens and the shared parts that call
+// the backend themselves (the school header, the password gate) take it from here, never from a
+// client of their own. Tests hand a screen a stand-in with only the operations it calls.
 import { createContext, useContext } from 'react';
-import type { AuthApi } from '../data/datasources/auth_api';
+import type { AuthApi } from '../../data/datasources/auth_api';
 
 export const AuthApiContext = createContext<AuthApi | null>(null);
 

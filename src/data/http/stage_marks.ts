@@ -18,7 +18,7 @@ export interface LocalAnswer {
 }
 
 /** Per-answer markers that stages leave for the facade and the screens. */
-export type AnswerExtra = Readonly<Record<string, unknown>>;
+type AnswerExtra = Readonly<Record<string, unknown>>;
 
 /** Adds markers to an answer; earlier markers stay. */
 export function withAnswerExtra(answer: HttpAnswer, extra: AnswerExtra): HttpAnswer {
@@ -50,8 +50,4 @@ export const skipsErrorStages = new WeakSet<HttpFailure>();
 export function refuseWithoutErrorStages(failure: HttpFailure): HttpFailure {
   skipsErrorStages.add(failure);
   return failure;
-}
-
-export function wasAnsweredLocally(answer: HttpAnswer): boolean {
-  return locallyAnswered.has(answer);
 }

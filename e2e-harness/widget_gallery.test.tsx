@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
+import { renderIn } from '../src/test/render_in_language';
+import { LocaleController } from '../src/core/locale/locale_controller';
 import { WidgetGallery } from './widget_gallery';
 
 afterEach(() => {
