@@ -163,6 +163,8 @@ function usePublicRead<T>(name: string, read: (api: AuthApi) => Promise<T>): T |
             debugLog(`[landing] ${name} indisponible : ${String(error)}`);
             throw error;
           }),
+    // Once per facade: `read` and `name` are new on every render, and the latest render's are called.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [api],
   ).data;
 }
