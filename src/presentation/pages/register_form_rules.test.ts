@@ -2,7 +2,7 @@ import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
 import {
   EMPTY_STEP1_VALUES,
   formatCountdown,
-  Moyen,
+  SignUpWay,
   registerCodeRequestOf,
   registerRequestOf,
   step1Ready,
@@ -12,7 +12,7 @@ import {
 } from './register_form_rules';
 
 const CORRECT: RegisterStep1Values = {
-  way: Moyen.telephone,
+  way: SignUpWay.phone,
   phone: '771234567',
   email: '',
   password: 'Secret#2025',
@@ -25,7 +25,7 @@ describe('step one', () => {
     ['the hidden way holding nonsense', { email: 'awa@' }, true],
     ['eight spaces as the password', { password: '        ', confirmation: '        ' }, true],
     ['a number of another operator', { phone: '791234567' }, false],
-    ['the e-mail way with a malformed address', { way: Moyen.email, email: 'awa@ecole' }, false],
+    ['the e-mail way with a malformed address', { way: SignUpWay.email, email: 'awa@ecole' }, false],
     ['a password of seven characters', { password: 'Secret#', confirmation: 'Secret#' }, false],
     ['a confirmation one character off', { confirmation: 'Secret#2024' }, false],
     ['a fresh form', EMPTY_STEP1_VALUES, false],
@@ -45,7 +45,7 @@ describe('step one', () => {
     ],
     [
       'the e-mail way: the address trimmed, the password as typed',
-      { way: Moyen.email, email: '  awa@ecole.sn ', password: ' Secret#2025 ' },
+      { way: SignUpWay.email, email: '  awa@ecole.sn ', password: ' Secret#2025 ' },
       'ar',
       {
         event: new SendOtpForRegister('awa@ecole.sn', 'ar'),

@@ -6,8 +6,8 @@ import { OTP_LENGTH } from '../../core/utils/validators';
 import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
 
 /** How the new account is identified. */
-export const Moyen = { telephone: 'telephone', email: 'email' } as const;
-export type Moyen = (typeof Moyen)[keyof typeof Moyen];
+export const SignUpWay = { phone: 'phone', email: 'email' } as const;
+export type SignUpWay = (typeof SignUpWay)[keyof typeof SignUpWay];
 
 /**
  * What step one hands to step two, in memory only: the password never goes into an address.
@@ -47,7 +47,7 @@ export function registerIssueMessage(issue: RegisterIssue, text: string): string
 // ---- step one ----
 
 export interface RegisterStep1Values {
-  readonly way: Moyen;
+  readonly way: SignUpWay;
   /** The national digits as typed, nine at most. */
   readonly phone: string;
   readonly email: string;
@@ -56,7 +56,7 @@ export interface RegisterStep1Values {
 }
 
 export const EMPTY_STEP1_VALUES: RegisterStep1Values = {
-  way: Moyen.telephone,
+  way: SignUpWay.phone,
   phone: '',
   email: '',
   password: '',
@@ -65,7 +65,7 @@ export const EMPTY_STEP1_VALUES: RegisterStep1Values = {
 
 /** The check of the chosen way's identifier; the hidden way's is not run. */
 export function identifierIssue(values: RegisterStep1Values): RegisterIssue {
-  return values.way === Moyen.telephone
+  return values.way === SignUpWay.phone
     ? RegisterRules.phone(values.phone)
     : RegisterRules.email(values.email);
 }
@@ -91,7 +91,7 @@ export function registerCodeRequestOf(
   values: RegisterStep1Values,
   languageCode: string,
 ): RegisterCodeRequest {
-  const isPhone = values.way === Moyen.telephone;
+  const isPhone = values.way === SignUpWay.phone;
   const identifier = (isPhone ? values.phone : values.email).trim();
   return {
     event: new SendOtpForRegister(identifier, languageCode),

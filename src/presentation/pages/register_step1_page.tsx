@@ -37,7 +37,7 @@ import { AuthHeading, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '
 import { HOME_PATH, LOGIN_PATH } from './auth_paths';
 import {
   EMPTY_STEP1_VALUES,
-  Moyen,
+  SignUpWay,
   registerCodeRequestOf,
   registerIssueMessage,
   step1Ready,
@@ -87,7 +87,7 @@ function StepIndicator({ current, total }: { current: number; total: number }) {
   );
 }
 
-function Onglet({
+function WayTab({
   icon,
   label,
   selected,
@@ -129,7 +129,7 @@ function Onglet({
   );
 }
 
-function SelecteurMoyen({ current, onChoose }: { current: Moyen; onChoose: (moyen: Moyen) => void }) {
+function WaySelector({ current, onChoose }: { current: SignUpWay; onChoose: (way: SignUpWay) => void }) {
   return (
     <Box
       role="tablist"
@@ -142,17 +142,17 @@ function SelecteurMoyen({ current, onChoose }: { current: Moyen; onChoose: (moye
         backgroundColor: palette.softSurface,
       }}
     >
-      <Onglet
+      <WayTab
         icon={<PhoneAndroidRoundedIcon />}
         label={tr('register.tab_phone')}
-        selected={current === Moyen.telephone}
-        onTap={() => onChoose(Moyen.telephone)}
+        selected={current === SignUpWay.phone}
+        onTap={() => onChoose(SignUpWay.phone)}
       />
-      <Onglet
+      <WayTab
         icon={<MailOutlineRoundedIcon />}
         label={tr('register.tab_email')}
-        selected={current === Moyen.email}
-        onTap={() => onChoose(Moyen.email)}
+        selected={current === SignUpWay.email}
+        onTap={() => onChoose(SignUpWay.email)}
       />
     </Box>
   );
@@ -219,7 +219,7 @@ export function RegisterStep1Page() {
   const form = useValuesForm<RegisterStep1Values>(EMPTY_STEP1_VALUES);
   // The button and the tabs follow every keystroke.
   const values = useFormValues(form);
-  const moyen = values.way;
+  const way = values.way;
   // What the running code request was sent for: step two must use the identifier the code went
   // to, even if a field was edited while the request ran. None once it has been answered.
   const pending = useRef<RegisterStep2Extra | null>(null);
@@ -234,8 +234,8 @@ export function RegisterStep1Page() {
   const confirmMessage = (text: string) =>
     registerIssueMessage(RegisterRules.confirm(values.password, text), text);
 
-  const chooseMoyen = (next: Moyen) => {
-    if (next !== moyen) form.values.setValue('way', next);
+  const chooseWay = (next: SignUpWay) => {
+    if (next !== way) form.values.setValue('way', next);
   };
 
   useBlocReaction(bloc, (state) => {
@@ -281,11 +281,11 @@ export function RegisterStep1Page() {
       >
         {tr('register.how_question')}
       </Box>
-      <SelecteurMoyen current={moyen} onChoose={chooseMoyen} />
+      <WaySelector current={way} onChoose={chooseWay} />
       <Box sx={{ blockSize: '16px' }} />
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {moyen === Moyen.telephone ? (
+          {way === SignUpWay.phone ? (
             <FormPhoneField
               key="phone"
               form={form}
@@ -349,7 +349,7 @@ export function RegisterStep1Page() {
         </Box>
         <Box sx={{ blockSize: '24px' }} />
         <AppButton
-          label={tr(moyen === Moyen.telephone ? 'register.cta_sms' : 'register.cta_email')}
+          label={tr(way === SignUpWay.phone ? 'register.cta_sms' : 'register.cta_email')}
           icon={<DirectionalIcon icon={SendRoundedIcon} />}
           onClick={ready ? submit : null}
           loading={loading}

@@ -96,7 +96,7 @@ function supportChatUrl(): string {
 
 // ---- private parts ----
 
-function BoutonRenvoi({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
+function ResendButton({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
   if (secondsLeft < 1) {
     return (
       <AppButton
@@ -129,7 +129,7 @@ function BoutonRenvoi({ secondsLeft, onResend }: { secondsLeft: number; onResend
   );
 }
 
-function CarteAide({
+function HelpCard({
   title,
   subtitle,
   icon,
@@ -189,7 +189,7 @@ function CarteAide({
   );
 }
 
-function Conseil({ number, text }: { number: number; text: string }) {
+function HelpTip({ number, text }: { number: number; text: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box
@@ -217,7 +217,7 @@ function Conseil({ number, text }: { number: number; text: string }) {
 
 type SheetChoice = 'resend' | 'useEmail';
 
-function FeuilleAideSms({
+function SmsHelpContent({
   titleId,
   identifier,
   onResend,
@@ -265,9 +265,9 @@ function FeuilleAideSms({
           gap: '12px',
         }}
       >
-        <Conseil number={1} text={tr('register.help_tip_number', { args: [isolated(identifier)] })} />
-        <Conseil number={2} text={tr('register.help_tip_delay')} />
-        <Conseil number={3} text={tr('register.help_tip_network')} />
+        <HelpTip number={1} text={tr('register.help_tip_number', { args: [isolated(identifier)] })} />
+        <HelpTip number={2} text={tr('register.help_tip_delay')} />
+        <HelpTip number={3} text={tr('register.help_tip_network')} />
       </Box>
       <Box sx={{ blockSize: '24px' }} />
       <AppButton label={tr('register.help_resend')} icon={<RefreshRoundedIcon />} onClick={onResend} />
@@ -329,7 +329,7 @@ function SmsHelpSheet({
       padding={HELP_SHEET_PADDING}
       handleWidth={44}
     >
-      <FeuilleAideSms
+      <SmsHelpContent
         titleId={titleId}
         identifier={identifier}
         onResend={() => close('resend')}
@@ -490,10 +490,10 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
         />
       </AppForm>
       <Box sx={{ blockSize: '16px' }} />
-      <BoutonRenvoi secondsLeft={secondsLeft} onResend={resend} />
+      <ResendButton secondsLeft={secondsLeft} onResend={resend} />
       <Box sx={{ blockSize: '20px' }} />
       {isPhone ? (
-        <CarteAide
+        <HelpCard
           title={tr('register.help_sms_title')}
           subtitle={tr('register.help_sms_sub')}
           icon={<HelpOutlineRoundedIcon />}
@@ -501,7 +501,7 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
           stressed={newCodes >= 2}
         />
       ) : (
-        <CarteAide
+        <HelpCard
           title={tr('register.help_email_title')}
           subtitle={tr('register.help_email_sub')}
           icon={<InfoOutlinedIcon />}

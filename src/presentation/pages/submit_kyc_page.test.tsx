@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { JPEG, MiB, PNG, pickedFile } from '../../test/picked_files';
+import { JPEG, MiB, PNG, pickedFile as file } from '../../test/picked_files';
 import { FakeAuthBloc, renderScreen, settle } from '../../test/render_shell';
 import { ResponseCache } from '../../core/cache/response_cache';
 import type { AppLanguage } from '../../core/locale/locale_controller';
@@ -25,7 +25,6 @@ import { KycBlocContext } from '../bloc/kyc_bloc_provider';
 import { SubmitKycPage } from './submit_kyc_page';
 
 const backend = useFakeBackend();
-const file = pickedFile;
 
 let picker: FakeFilePicker;
 let camera: FakeCamera;
@@ -395,5 +394,19 @@ describe('SubmitKycPage', () => {
     expect(submitButton()).toBeDisabled();
     await waitFor(() => expect(texts('success')).toHaveLength(1));
     expect(submitButton()).not.toHaveAttribute('aria-busy');
+  });
+
+  it('takes no answer once left while the file is sent', async () => {
+    const { unmount } = await renderPage();
+    backend().control.fail({ path: '/auth/submit-kyc', delayMs: 100 });
+    await fillForm();
+    await pickInto('Documents légaux', [file('statuts.pdf', 6)]);
+    await user().click(submitButton());
+    await waitFor(() => expect(submitButton()).toHaveAttribute('aria-busy', 'true'));
+    unmount();
+    await waitFor(() => expect(backend().store.schools.get(1)?.kycStatus).toBe('Submitted'));
+    await settle();
+    expect(texts('success')).toEqual([]);
+    expect(auth.events).toHaveLength(0);
   });
 });

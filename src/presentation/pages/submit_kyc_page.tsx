@@ -151,7 +151,7 @@ const FOLDER_ICON = <FolderOutlinedIcon />;
 const BADGE_ICON = <BadgeOutlinedIcon />;
 
 type KycForm = ValuesForm<KycValues>;
-type FileList = 'legalFiles' | 'representativeFiles';
+type DocumentList = 'legalFiles' | 'representativeFiles';
 
 export function SubmitKycPage() {
   useLanguage();
@@ -163,7 +163,7 @@ export function SubmitKycPage() {
 
   // The steps that resume after a picker read the lists as they are then.
   const pickFiles = useCallback(
-    async (list: FileList) => {
+    async (list: DocumentList) => {
       let picked: PickedFile[];
       try {
         picked = await MediaPick.files({
@@ -250,6 +250,8 @@ export function SubmitKycPage() {
       return;
     }
     const answer = await sending(submitted(kyc, kycFormMapOf(values)));
+    // Answered only while the page is shown: a page left meanwhile shows nothing and asks nothing.
+    if (!screen.isShown()) return;
     if (answer instanceof KycSubmitted) {
       NoticeBus.show({ kind: 'success', text: tr('kyc.submitted_success') });
       if (answer.profileUpdateError !== null) {
@@ -498,7 +500,7 @@ function LogoPicker({ form, onPick }: { form: KycForm; onPick: () => void }) {
 
 interface FilesSectionProps {
   readonly form: KycForm;
-  readonly name: FileList;
+  readonly name: DocumentList;
   readonly title: string;
   readonly subtitle: string;
   readonly icon: ReactNode;
