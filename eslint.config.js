@@ -123,12 +123,19 @@ function relativeSpecifier(dir, target) {
   return relative.startsWith('.') ? relative : `./${relative}`;
 }
 
+/** The two spellings of an import of `target` from `dir`: relative, and through the "@/" alias of src/. */
+function specifiers(dir, target) {
+  const spelt = [escapeRegex(relativeSpecifier(dir, target))];
+  if (target.startsWith('src/')) spelt.push(escapeRegex(`@/${target.slice('src/'.length)}`));
+  return `(?:${spelt.join('|')})`;
+}
+
 /** A pattern matching the imports, from `dir`, of one entry, leaving out entries nested in it. */
 function entryPattern(dir, entry, nestedAllowed) {
   if (isFileEntry(entry)) {
-    return `^${escapeRegex(relativeSpecifier(dir, withoutExtension(entry)))}(\\.tsx?)?$`;
+    return `^${specifiers(dir, withoutExtension(entry))}(\\.tsx?)?$`;
   }
-  const base = escapeRegex(relativeSpecifier(dir, entry));
+  const base = specifiers(dir, entry);
   const holes = nestedAllowed.map((nested) => {
     const rest = path.posix.relative(entry, isFileEntry(nested) ? withoutExtension(nested) : nested);
     return isFileEntry(nested) ? `(?!/${escapeRegex(rest)}(\\.tsx?)?$)` : `(?!/${escapeRegex(rest)}(/|$))`;
