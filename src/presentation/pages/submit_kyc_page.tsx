@@ -35,6 +35,7 @@ import { isolateDirection } from '../../core/network/backend_message';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { SchoolNameFields, SchoolTypeField } from '../../core/school/school_name_fields';
 import { palette, withOpacity } from '../../core/theme/palette';
+import { bytesToBase64 } from '../../core/utils/base64';
 import { ImageCompressor } from '../../core/utils/image_compressor';
 import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
@@ -61,7 +62,6 @@ import { SubmitKycData, type KycFormMap } from '../bloc/kyc_event';
 import { KycError, KycSubmitted, type KycState } from '../bloc/kyc_state';
 import { Gap, KycPageFrame } from '../widgets/kyc_page_parts';
 import {
-  bytesToBase64,
   contentKindOf,
   DOCUMENT_EXTENSIONS,
   EMPTY_KYC_VALUES,

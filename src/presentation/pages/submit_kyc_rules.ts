@@ -2,6 +2,7 @@
 // submission before anything is sent, and the form map the identity-check machine is given.
 import { tr } from '../../core/locale/tr';
 import { SchoolTypeDto } from '../../core/school/school_type';
+import { bytesToBase64 } from '../../core/utils/base64';
 import { extensionOf, type PickedFile } from '../../platform/file_picker';
 import type { KycFormMap } from '../bloc/kyc_event';
 
@@ -93,16 +94,6 @@ export function screenPick(picked: readonly PickedFile[], heldBytes: number): Pi
     }
   }
   return { accepted, refusedForSize, refusedForTotal, refusedForType };
-}
-
-/** Base64 in slices: one String.fromCharCode call over a whole document would overflow the stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
-  }
-  return btoa(binary);
 }
 
 export function totalBytes(...lists: (readonly PickedFile[])[]): number {
