@@ -216,6 +216,14 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A component follows a change of language through the one hook made for it.
+          selector: "ExpressionStatement > CallExpression[callee.name='useLanguage']",
+          message: 'Call useTr() to follow a change of language; useLanguage() is for using the language.',
+        },
+      ],
     },
   },
   ...layerRules(),

@@ -23,7 +23,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DateTime } from '../../data/models/date_time';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { ApiError } from '../network/api_error';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { ObservableValue } from '../observable';
@@ -346,7 +346,7 @@ export interface ExportPdfButtonProps {
 const BUTTON_SPINNER_SIZE = 18;
 
 export function ExportPdfButton({ loader, fileName, subject, labelled = false }: ExportPdfButtonProps) {
-  useLanguage();
+  useTr();
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
   const shown = useRef(false);

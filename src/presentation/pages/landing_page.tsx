@@ -34,7 +34,7 @@ import { ResponsiveContainer, useScreenWidth } from '../../core/layout/breakpoin
 import { LegalLinks, publicPageUrl } from '../../core/legal/legal_links';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { openOutside } from '../../core/navigation/outside_links';
@@ -244,7 +244,7 @@ interface Actions {
 // The sections are memoised, so that each public answer redraws only the part it fills; each
 // one follows the language itself.
 const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
-  useLanguage();
+  useTr();
   return (
     <Box
       component="header"
@@ -519,7 +519,7 @@ interface HeroProps {
 }
 
 const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProps) {
-  useLanguage();
+  useTr();
   return (
     <Box
       component="section"
@@ -634,7 +634,7 @@ const AudienceSection = memo(function AudienceSection({
   wide: boolean;
   actions: Actions;
 }) {
-  useLanguage();
+  useTr();
   return (
     <Box component="section" aria-label={tr('landing.audience_title')}>
       <SectionTitle
@@ -693,7 +693,7 @@ const AudienceSection = memo(function AudienceSection({
 // ---- contact and footer ----
 
 const ContactSection = memo(function ContactSection({ side }: { side: number }) {
-  useLanguage();
+  useTr();
   const whiteButton = {
     textTransform: 'none',
     fontWeight: 700,
@@ -823,7 +823,7 @@ const Footer = memo(function Footer({
   side: number;
   actions: Actions;
 }) {
-  useLanguage();
+  useTr();
   const muted = withOpacity(palette.white, 0.7);
   return (
     <Box
@@ -1022,7 +1022,7 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
 }
 
 export function LandingPage() {
-  useLanguage();
+  useTr();
   const authState = useAuthState();
   const data = useLandingData();
   const screen = useScreenContext();

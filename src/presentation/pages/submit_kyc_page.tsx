@@ -29,7 +29,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { isolateDirection } from '../../core/network/backend_message';
 import { NoticeBus } from '../../core/notices/notice_bus';
@@ -154,7 +154,7 @@ type KycForm = ValuesForm<KycValues>;
 type DocumentList = 'legalFiles' | 'representativeFiles';
 
 export function SubmitKycPage() {
-  useLanguage();
+  useTr();
   const kyc = useKycBloc();
   const auth = useAuthBloc();
   const screen = useScreenContext();
