@@ -17,8 +17,8 @@ export const arTabPages: Record<keyof typeof frTabPages, string> = {
   'dashboard.study_log': 'دفتر المتابعة',
   'study_log.desc': 'القرآن، وعمل المواد الأخرى',
   'dashboard.grades': 'الدرجات',
-  'dashboard.report_cards': 'كشوف النقاط',
-  'report_cards.desc': 'إعداد كشوف النقاط في نهاية الفترة والاطلاع عليها',
+  'dashboard.report_cards': 'كشوف الدرجات',
+  'report_cards.desc': 'إعداد كشوف الدرجات في نهاية الفترة والاطلاع عليها',
 
   'setup.title': 'مسار الانطلاق',
   'setup.tile_desc': 'الإعدادات التي تُضبط مرة واحدة فقط',
