@@ -84,7 +84,6 @@ const SCREEN_DOORS = {
 // when its branch lands and the file keeps to the layers.
 const BEING_MOVED = [
   'src/presentation/pages/landing_page.tsx', // calls getPlatform()
-  'src/presentation/pages/submit_kyc_page.tsx', // calls getPlatform()
 ];
 
 const ROOT = import.meta.dirname;
