@@ -24,6 +24,9 @@ const BLOCKS = [
   'ExpandableSection',
   'DottedBorderBox',
   'ScrollIsolatedTab',
+  'WavePayButton',
+  'PendingRedirectActions',
+  'PaymentLinkDialog',
 ];
 
 describe('WidgetGallery', () => {

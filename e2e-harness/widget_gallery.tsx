@@ -30,6 +30,7 @@ import { SectionHeader } from '../src/core/widgets/section_header';
 import { ShrinkText } from '../src/core/widgets/shrink_text';
 import { EmptyState, ErrorStateView, LoadingState } from '../src/core/widgets/state_views';
 import { ActionTile, ChoiceTile, StatTile, TileList } from '../src/core/widgets/tiles';
+import { PaymentGallery } from './gallery_payment';
 
 const SAMPLES = {
   fr: {
@@ -380,6 +381,7 @@ export function WidgetGallery() {
           ))}
         </Box>
       </Block>
+      <PaymentGallery />
     </Box>
   );
 }
