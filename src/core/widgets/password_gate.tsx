@@ -2,7 +2,7 @@
 // The sheet asks for it and the backend checks it; only then does the caller go on, with the
 // password in hand (the withdrawal and transfer requests send it again). The password lives in
 // the field and in the result handed back: it is never kept or written to the log.
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LockOpenRoundedIcon from '@mui/icons-material/LockOpenRounded';
@@ -15,7 +15,7 @@ import { AppButton } from './app_button';
 import { AppForm, useAppForm } from './app_form';
 import { useOptionalAuthApi } from './auth_api_context';
 import { AppPasswordField } from './app_text_field';
-import { showOverlay } from './show_overlay';
+import { showOverlay, useShownRef } from './show_overlay';
 
 /** The facade operation the gate calls. */
 export type PasswordGateApi = Pick<AuthCalls, 'verifyPassword'>;
@@ -67,18 +67,8 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
   const [error, setError] = useState<string | null>(null);
   // Refs, so a second press in the same frame and a close during the request are seen at once.
   const busy = useRef(false);
-  const shown = useRef(open);
+  const shown = useShownRef(open);
   const lift = useSyncExternalStore(subscribeViewport, keyboardOverlap, () => 0);
-
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const submit = async () => {
     if (busy.current) return;
