@@ -4,7 +4,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoNotDisturbOnIcon from '@mui/icons-material/DoNotDisturbOn';
 import HistoryIcon from '@mui/icons-material/History';
 import LoginIcon from '@mui/icons-material/Login';
-import { settings } from '../../config/settings';
+import { messagingChatLink } from '../utils/messaging_links';
 import { DateTime } from '../../data/models/date_time';
 import { getPlatform } from '../../platform/platform';
 import { tr } from '../locale/tr';
@@ -68,7 +68,7 @@ export async function relaunchOnWhatsApp(
   const trimmed = (name ?? '').trim();
   const message = tr('conn.relance_message', { namedArgs: { name: trimmed === '' ? '' : ` ${trimmed}` } });
   try {
-    const url = new URL(`${settings.messagingChatBaseUrl}/${digits}?text=${encodeURIComponent(message)}`);
+    const url = new URL(messagingChatLink(message, digits));
     return (await getPlatform().links.open(url.href)) === true;
   } catch {
     return false;

@@ -9,6 +9,7 @@ import { arKyc } from './tables/kyc_ar';
 import { arLanding } from './tables/landing_ar';
 import { arMedia } from './tables/media_ar';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { arMoneySheets } from './tables/money_sheets_ar';
 import { arPayments } from './tables/payments_ar';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { arPushUpdate } from './tables/push_update_ar';
@@ -102,4 +103,5 @@ export const ar: TranslationTable = {
   ...arRoutes,
   ...arCashLedgerSubscriptions,
   ...arPayments,
+  ...arMoneySheets,
 };

@@ -12,6 +12,7 @@ import { frKyc } from './tables/kyc';
 import { frLanding } from './tables/landing';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { frMoneySheets } from './tables/money_sheets';
 import { frPayments } from './tables/payments';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
@@ -103,6 +104,7 @@ export const fr = {
   ...frRoutes,
   ...frCashLedgerSubscriptions,
   ...frPayments,
+  ...frMoneySheets,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -140,6 +142,7 @@ type FrenchAreas = [
   typeof frRoutes,
   typeof frCashLedgerSubscriptions,
   typeof frPayments,
+  typeof frMoneySheets,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
