@@ -30,6 +30,7 @@ import { SectionHeader } from '../src/core/widgets/section_header';
 import { ShrinkText } from '../src/core/widgets/shrink_text';
 import { EmptyState, ErrorStateView, LoadingState } from '../src/core/widgets/state_views';
 import { ActionTile, ChoiceTile, StatTile, TileList } from '../src/core/widgets/tiles';
+import { GalleryCash } from './gallery_cash';
 
 const SAMPLES = {
   fr: {
@@ -380,6 +381,7 @@ export function WidgetGallery() {
           ))}
         </Box>
       </Block>
+      <GalleryCash Block={Block} />
     </Box>
   );
 }
