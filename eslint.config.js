@@ -123,12 +123,19 @@ function relativeSpecifier(dir, target) {
   return relative.startsWith('.') ? relative : `./${relative}`;
 }
 
+/** The two spellings of an import of `target` from `dir`: relative, and through the "@/" alias of src/. */
+function specifiers(dir, target) {
+  const spelt = [escapeRegex(relativeSpecifier(dir, target))];
+  if (target.startsWith('src/')) spelt.push(escapeRegex(`@/${target.slice('src/'.length)}`));
+  return `(?:${spelt.join('|')})`;
+}
+
 /** A pattern matching the imports, from `dir`, of one entry, leaving out entries nested in it. */
 function entryPattern(dir, entry, nestedAllowed) {
   if (isFileEntry(entry)) {
-    return `^${escapeRegex(relativeSpecifier(dir, withoutExtension(entry)))}(\\.tsx?)?$`;
+    return `^${specifiers(dir, withoutExtension(entry))}(\\.tsx?)?$`;
   }
-  const base = escapeRegex(relativeSpecifier(dir, entry));
+  const base = specifiers(dir, entry);
   const holes = nestedAllowed.map((nested) => {
     const rest = path.posix.relative(entry, isFileEntry(nested) ? withoutExtension(nested) : nested);
     return isFileEntry(nested) ? `(?!/${escapeRegex(rest)}(\\.tsx?)?$)` : `(?!/${escapeRegex(rest)}(/|$))`;
@@ -206,8 +213,18 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // useLoad takes its inputs as an effect does: the same check keeps them complete.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A component follows a change of language through the one hook made for it.
+          selector: "ExpressionStatement > CallExpression[callee.name='useLanguage']",
+          message: 'Call useTr() to follow a change of language; useLanguage() is for using the language.',
+        },
+      ],
     },
   },
   ...layerRules(),

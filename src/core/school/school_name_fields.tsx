@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ApartmentIcon from '@mui/icons-material/Apartment';
-import { tr, type TrOptions } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { tr, type TrArgs } from '../locale/tr';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { useAppFormField, type FieldValidator } from '../widgets/app_form';
 import { userCharacters } from '../widgets/app_text_field';
@@ -25,7 +25,7 @@ type OwnKey =
   | 'school_type.hint'
   | 'school_type.required';
 
-const text = (key: OwnKey, options?: TrOptions): string => tr(key, options);
+const text = <K extends OwnKey>(key: K, ...options: TrArgs<K>): string => tr(key, ...options);
 
 /** Result of a field validator: null when valid, "" when invalid without a message of its own. */
 type FieldError = string | null;
@@ -74,7 +74,7 @@ export function SchoolNameFields({
   showErrors = false,
   gap = 12,
 }: SchoolNameFieldsProps) {
-  useLanguage();
+  useTr();
   const frError = showErrors ? validateSchoolNameFr(frName, arName) : null;
   const arError = showErrors ? validateSchoolNameAr(frName, arName) : null;
   return (
@@ -132,7 +132,7 @@ interface SchoolTypeFieldProps {
  * the user has opened it, and when the enclosing form is checked.
  */
 export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolTypeFieldProps) {
-  useLanguage();
+  useTr();
   const { errorText, markChanged } = useAppFormField(value ?? '', checkType, 'onUserInteraction');
   const error = showErrors ? validateSchoolType(value) : errorText;
   return (

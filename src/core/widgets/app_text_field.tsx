@@ -12,7 +12,7 @@ import LockOutlineRoundedIcon from '@mui/icons-material/LockOutlineRounded';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { useAppFormField, type FieldValidator, type ValidationMode } from './app_form';
 import { IconSlot, useIsRtl } from './widget_support';
@@ -302,7 +302,7 @@ export function AppPasswordField({
   validationMode,
   name,
 }: AppPasswordFieldProps) {
-  useLanguage();
+  useTr();
   const [hidden, setHidden] = useState(true);
   const eye = (
     <IconButton

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '../../core/navigation/navigator';
 import { ApiError } from '../../core/network/api_error';
 import { NoticeBus } from '../../core/notices/notice_bus';
@@ -36,7 +36,7 @@ export function confirmationValidator(newPassword: string): (text: string) => st
 }
 
 export function ChangePasswordPage() {
-  useLanguage();
+  useTr();
   const api = useAuthApi();
   const navigator = useOptionalAppNavigator();
   const page = useCurrentPage();

@@ -8,14 +8,14 @@ import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import WavingHandRoundedIcon from '@mui/icons-material/WavingHandRounded';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { palette } from '../../core/theme/palette';
 import { IconSlot } from '../../core/widgets/widget_support';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { AppBarMenu, AppMenuEntry, TOP_BAR_HEIGHT } from '../widgets/app_top_bar';
 
 export function HomePage() {
-  useLanguage();
+  useTr();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minBlockSize: '100dvh' }}>
       <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette } from '../../core/theme/palette';
@@ -80,7 +80,7 @@ function SignUpInvite({ onCreate }: { onCreate: () => void }) {
 }
 
 export function LoginPage() {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();

@@ -13,7 +13,7 @@ import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { LegalLinks } from '../../core/legal/legal_links';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { plural, tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette, withOpacity } from '../../core/theme/palette';
@@ -228,7 +228,7 @@ export function LegalNotice() {
 // ---- the page ----
 
 export function RegisterStep1Page() {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();

@@ -20,7 +20,7 @@ import { settings } from '../../config/settings';
 import { LegalLinks } from '../../core/legal/legal_links';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette, withOpacity } from '../../core/theme/palette';
@@ -355,7 +355,7 @@ function showSmsHelpSheet(identifier: string, onChat: () => void): Promise<Sheet
 // ---- the page ----
 
 export function RegisterStep2Page({ identifier, password, isPhone }: RegisterStep2PageProps) {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();

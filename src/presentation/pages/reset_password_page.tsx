@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import PasswordRoundedIcon from '@mui/icons-material/PasswordRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { Validators } from '../../core/utils/validators';
@@ -28,7 +28,7 @@ export interface ResetPasswordPageProps {
 }
 
 export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();

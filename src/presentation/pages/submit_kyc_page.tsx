@@ -38,7 +38,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { isolateDirection } from '../../core/network/backend_message';
 import { NoticeBus } from '../../core/notices/notice_bus';
@@ -256,7 +256,7 @@ const FOLDER_ICON = <FolderOutlinedIcon />;
 const BADGE_ICON = <BadgeOutlinedIcon />;
 
 export function SubmitKycPage() {
-  useLanguage();
+  useTr();
   const kyc = useKycBloc();
   const auth = useAuthBloc();
   const screen = useScreenContext();

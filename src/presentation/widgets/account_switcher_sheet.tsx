@@ -18,7 +18,7 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { tr, type TranslationKey } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme/palette';
 import { showOverlay } from '../../core/widgets/show_overlay';
@@ -208,7 +208,7 @@ export function AccountSwitcherSheetView({
   onClose,
   onExited,
 }: AccountSwitcherSheetViewProps) {
-  useLanguage();
+  useTr();
   const titleId = useId();
   return (
     <Drawer

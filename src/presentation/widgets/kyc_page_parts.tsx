@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { AppFailure } from '../../core/network/app_failure';
 import { palette } from '../../core/theme/palette';
 import { ErrorStateView, LoadingState } from '../../core/widgets/state_views';
@@ -27,7 +27,7 @@ export function Gap({ size }: { readonly size: number }) {
 }
 
 export function KycTopBar({ title }: { readonly title: string }) {
-  useLanguage();
+  useTr();
   return (
     <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>
       <Toolbar
@@ -71,7 +71,7 @@ export function KycPageFrame({ title, children }: { readonly title: string; read
  * (the machine keeps the state of whatever ran before) and again from the error view's retry.
  */
 export function KycProfileBody({ content }: { readonly content: (info: SchoolInfoResponse) => ReactNode }) {
-  useLanguage();
+  useTr();
   const kyc = useKycBloc();
   const state = useSyncExternalStore(kyc.subscribe, kyc.getSnapshot, kyc.getSnapshot);
   const asked = useRef(false);
