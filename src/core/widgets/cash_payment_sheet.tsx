@@ -7,6 +7,7 @@ import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import EditNoteRoundedIcon from '@mui/icons-material/EditNoteRounded';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import { useTr } from '../locale/use_tr';
 import { tr } from '../locale/tr';
 import { ApiError } from '../network/api_error';
 import { palette } from '../theme/palette';
@@ -73,6 +74,7 @@ export function CashPaymentSheetView({
   onClose,
   onExited,
 }: CashPaymentSheetViewProps) {
+  useTr();
   const titleId = useId();
   const form = useAppForm();
   const { isShown } = useScreenContext();

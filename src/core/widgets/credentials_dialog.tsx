@@ -15,6 +15,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import type { ReactNode } from 'react';
+import { useTr } from '../locale/use_tr';
 import { tr } from '../locale/tr';
 import { ApiError } from '../network/api_error';
 import { NoticeBus } from '../notices/notice_bus';
@@ -98,6 +99,7 @@ function Caption({ children }: { children: string }) {
 }
 
 function CopyButton({ onClick }: { onClick: () => void }) {
+  useTr();
   const label = tr('cred.copy');
   return (
     <DeferredTooltip title={label}>
@@ -145,6 +147,7 @@ function RowButton({ label, icon, onClick, disabled = false, color = palette.pri
 }
 
 function SmsButton({ state, onClick }: { state: SmsState; onClick: () => void }) {
+  useTr();
   if (state === 'sent') {
     return (
       <RowButton label={tr('cred.sms_sent')} icon={<CheckRoundedIcon />} disabled color={palette.success} />
@@ -167,6 +170,7 @@ interface CredentialCardProps {
 }
 
 function CredentialCard({ credential, api }: CredentialCardProps) {
+  useTr();
   const { isShown } = useScreenContext();
   const [sms, setSms] = useState<SmsState>('idle');
   const { userId, fullName, phone, code, message } = credential;
@@ -299,6 +303,7 @@ export function CredentialsDialogView({
   onClose,
   onExited,
 }: CredentialsDialogViewProps) {
+  useTr();
   const titleId = useId();
   const subtitleId = useId();
   const count = credentials.length;

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
+import { useTr } from '../locale/use_tr';
 import { tr } from '../locale/tr';
 import { ApiError } from '../network/api_error';
 import { palette } from '../theme/palette';
@@ -51,6 +52,7 @@ export function GuardianShareLinkSheetView({
   onClose,
   onExited,
 }: GuardianShareLinkSheetViewProps) {
+  useTr();
   const titleId = useId();
   const { isShown } = useScreenContext();
   const load = useLoad<LinkLoad>(

@@ -4,6 +4,7 @@
 // the order they come back in.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { useTr } from '../locale/use_tr';
 import { tr, type TranslationKey } from '../locale/tr';
 import { palette } from '../theme/palette';
 import { Money } from '../utils/money';
@@ -43,6 +44,7 @@ export function feeNoteText(
 }
 
 export function PayerFeeNote({ targetFcfa, config, withFiguresKey, withoutFeesKey }: PayerFeeNoteProps) {
+  useTr();
   const api = useAuthApi();
   const { isShown } = useScreenContext();
   const [quote, setQuote] = useState<PaymentQuoteDto | null>(null);

@@ -48,5 +48,5 @@ export const arMoneySheets: Record<keyof typeof frMoneySheets, string> = {
   'paylink.load_error': 'تعذّر إنشاء الرابط.',
   'paylink.copy_message': 'نسخ الرسالة',
   'paylink.copied': 'تم النسخ.',
-  'paylink.share_hint': 'هذا الرابط شخصي ويبقى صالحًا لأقساطك القادمة. لا تشاركه إلا مع شخص تثق به.',
+  'paylink.share_hint': 'هذا الرابط شخصي ويبقى صالحًا لرسومك الشهرية القادمة. لا تشاركه إلا مع شخص تثق به.',
 };
