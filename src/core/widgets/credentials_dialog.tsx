@@ -29,6 +29,7 @@ import { useScreenContext } from './screen_context';
 import { COPIED_NOTICE_MS, MessagingButton, copyWithNotice, openOutside } from './share_actions';
 import { ShrinkText } from './shrink_text';
 import { showOverlay } from './show_overlay';
+import { Disc } from './state_views';
 import { IconSlot } from './widget_support';
 
 /** The facade operation the dialog calls. */
@@ -342,21 +343,9 @@ export function CredentialsDialogView({
             textAlign: 'center',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              inlineSize: 52,
-              blockSize: 52,
-              borderRadius: '50%',
-              backgroundColor: palette.successTint,
-              color: palette.success,
-            }}
-          >
+          <Disc size={52} background={palette.successTint} color={palette.success}>
             <CheckRoundedIcon sx={{ fontSize: 30 }} />
-          </Box>
+          </Disc>
           <Box
             component="h2"
             id={titleId}

@@ -19,6 +19,7 @@ import { BottomSheet } from './bottom_sheet';
 import { useScreenContext } from './screen_context';
 import { MessagingButton, copyWithNotice, openOutside } from './share_actions';
 import { showOverlay } from './show_overlay';
+import { Disc } from './state_views';
 import { useLoad } from './use_load';
 
 /** The facade operation the sheet calls. */
@@ -139,22 +140,9 @@ export function GuardianShareLinkSheetView({
     <BottomSheet open={open} onClose={onClose} onExited={onExited} labelledBy={titleId}>
       <Box sx={{ overflowY: 'auto', minBlockSize: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box
-            aria-hidden
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-              inlineSize: 44,
-              blockSize: 44,
-              borderRadius: '50%',
-              backgroundColor: palette.primary,
-              color: palette.white,
-            }}
-          >
+          <Disc size={44} background={palette.primary} color={palette.white}>
             <VolunteerActivismRoundedIcon sx={{ fontSize: 22 }} />
-          </Box>
+          </Disc>
           <Box
             component="h2"
             id={titleId}
