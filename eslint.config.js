@@ -49,6 +49,7 @@ const LAYERS = [
       'src/core/push',
       'src/core/update',
       'src/core/legal',
+      'src/core/transactions',
       // Functions of the screens that sit with the utilities: they work on records, raise
       // notices or draw, so they stand above the base.
       'src/core/utils/csv_downloader.ts',
@@ -83,7 +84,6 @@ const SCREEN_DOORS = {
 // when its branch lands and the file keeps to the layers.
 const BEING_MOVED = [
   'src/presentation/pages/landing_page.tsx', // calls getPlatform()
-  'src/presentation/pages/submit_kyc_page.tsx', // calls getPlatform()
 ];
 
 const ROOT = import.meta.dirname;

@@ -26,6 +26,8 @@ const BLOCKS = [
   'ScrollIsolatedTab',
   'PayerFeeNote',
   'MoneySheets',
+  'TransactionSearchBar',
+  'TransactionTile',
 ];
 
 describe('WidgetGallery', () => {
@@ -37,7 +39,7 @@ describe('WidgetGallery', () => {
         block.getAttribute('data-block'),
       );
       expect(shown).toEqual(BLOCKS);
-      expect(container.textContent).not.toMatch(/\b(?:widgets|net|common)\.[a-z_]+/);
+      expect(container.textContent).not.toMatch(/\b(?:widgets|net|common|tx|payment)\.[a-z_]+/);
       expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
     },
   );

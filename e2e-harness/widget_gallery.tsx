@@ -31,6 +31,7 @@ import { ShrinkText } from '../src/core/widgets/shrink_text';
 import { EmptyState, ErrorStateView, LoadingState } from '../src/core/widgets/state_views';
 import { ActionTile, ChoiceTile, StatTile, TileList } from '../src/core/widgets/tiles';
 import { GalleryCash } from './gallery_cash';
+import { GalleryTransactions } from './gallery_transactions';
 
 const SAMPLES = {
   fr: {
@@ -382,6 +383,7 @@ export function WidgetGallery() {
         </Box>
       </Block>
       <GalleryCash Block={Block} />
+      <GalleryTransactions />
     </Box>
   );
 }

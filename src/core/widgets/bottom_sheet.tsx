@@ -68,6 +68,8 @@ export interface BottomSheetProps {
   readonly radius?: number;
   /** Inner space above the handle, at the sides and below, in pixels. */
   readonly padding?: { readonly top: number; readonly sides: number; readonly bottom: number };
+  /** Of the grab handle, in pixels. */
+  readonly handleWidth?: number;
   readonly children: ReactNode;
 }
 
@@ -82,6 +84,7 @@ export function BottomSheet({
   maxShare = 0.9,
   radius = 20,
   padding = DEFAULT_PADDING,
+  handleWidth = 40,
   children,
 }: BottomSheetProps) {
   const lift = useKeyboardLift();
@@ -172,7 +175,9 @@ export function BottomSheet({
           cursor: heights === undefined ? undefined : 'grab',
         }}
       >
-        <Box sx={{ inlineSize: 40, blockSize: 4, borderRadius: '2px', backgroundColor: palette.border }} />
+        <Box
+          sx={{ inlineSize: handleWidth, blockSize: 4, borderRadius: '2px', backgroundColor: palette.border }}
+        />
       </Box>
       {children}
     </Drawer>

@@ -8,7 +8,7 @@ import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
-import { Validators } from '../../core/utils/validators';
+import { OTP_LENGTH, Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
 import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
@@ -19,8 +19,6 @@ import { AuthError, AuthLoading, ResetPasswordSuccess } from '../bloc/auth_state
 import { AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
 import { LOGIN_PATH } from './auth_paths';
 import { BackToLoginButton } from './forgot_password_page';
-
-export const OTP_LENGTH = 6;
 
 export interface ResetPasswordPageProps {
   /** The address being reset, from the query "email"; empty when the location has none. */

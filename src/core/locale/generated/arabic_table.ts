@@ -18,6 +18,7 @@ import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arSignIn } from './tables/sign_in_ar';
 import { arTabPages } from './tables/tab_pages_ar';
+import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
 import { arWidgets } from './tables/widgets_ar';
 
@@ -104,4 +105,5 @@ export const ar: TranslationTable = {
   ...arCashLedgerSubscriptions,
   ...arPayments,
   ...arMoneySheets,
+  ...arTransactions,
 };

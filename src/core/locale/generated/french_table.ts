@@ -21,6 +21,7 @@ import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frSignIn } from './tables/sign_in';
 import { frTabPages } from './tables/tab_pages';
+import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
 import { frWidgets } from './tables/widgets';
 
@@ -105,6 +106,7 @@ export const fr = {
   ...frCashLedgerSubscriptions,
   ...frPayments,
   ...frMoneySheets,
+  ...frTransactions,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -143,6 +145,7 @@ type FrenchAreas = [
   typeof frCashLedgerSubscriptions,
   typeof frPayments,
   typeof frMoneySheets,
+  typeof frTransactions,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

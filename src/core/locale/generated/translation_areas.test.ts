@@ -33,6 +33,8 @@ import { arShell } from './tables/shell_ar';
 import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
 import { frTabPages } from './tables/tab_pages';
+import { frTransactions } from './tables/transactions';
+import { arTransactions } from './tables/transactions_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { frUtilities } from './tables/utilities';
 import { arUtilities } from './tables/utilities_ar';
@@ -71,6 +73,7 @@ const areas: readonly Area[] = [
   { name: 'shell', fr: frShell, ar: arShell },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
+  { name: 'transactions', fr: frTransactions, ar: arTransactions },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
 ];
