@@ -7,7 +7,7 @@ import { withMoneyCalls } from '../../data/datasources/money_calls';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { authPagesHarness, closeAuthPagesHarness } from '../../test/auth_pages';
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { cashAmountError, cashNote, showCashPaymentSheet, typedAmount } from './cash_payment_sheet';
+import { showCashPaymentSheet } from './cash_payment_sheet';
 import { Money } from '../utils/money';
 import { dismissTopOverlay } from './show_overlay';
 
@@ -24,38 +24,6 @@ afterEach(() => closeAuthPagesHarness());
 const plain = (text: string | null | undefined) =>
   (text ?? '').replace(/[\u2066\u2069]/g, '').replace(/\u00A0/g, ' ');
 const fcfa = (amount: number) => plain(Money.fcfa(amount));
-
-describe('the amount and the note as typed', () => {
-  it.each([
-    ['10000', 10_000],
-    ['  2500 ', 2_500],
-    ['', 0],
-    ['   ', 0],
-    ['0', 0],
-    ['12a', 0],
-    ['-5', 0],
-  ])('%j is the amount %d', (text, amount) => {
-    expect(typedAmount(text)).toBe(amount);
-  });
-
-  it.each([
-    [0, 'Saisissez le montant reçu.'],
-    [10_001, 'Le montant dépasse le reste à payer (10 000 FCFA).'],
-    [10_000, null],
-    [1, null],
-  ])('%d against 10 000 due gives %j', (amount, error) => {
-    const refused = cashAmountError(amount, 10_000);
-    expect(refused === null ? null : plain(refused)).toBe(error);
-  });
-
-  it.each([
-    ['', undefined],
-    ['    ', undefined],
-    ['  Remis par son oncle ', 'Remis par son oncle'],
-  ])('the note %j goes as %j', (text, note) => {
-    expect(cashNote(text)).toBe(note);
-  });
-});
 
 /** An invoice of the demo school with something still to pay, and a facade signed in as its admin. */
 async function openInvoice() {

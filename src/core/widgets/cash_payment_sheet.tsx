@@ -1,7 +1,7 @@
 // Records that a school was paid in cash for one invoice: the whole amount still due, as the sheet
 // opens, or a part of it, never more. The roster that opens it tells the user and reloads once it
 // closes after a recorded payment.
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
@@ -15,8 +15,15 @@ import { Money } from '../utils/money';
 import type { FeeCalls } from '../../data/datasources/fee_calls';
 import type { Id } from '../../data/models/json_read';
 import { AppButton } from './app_button';
-import { AppForm, useAppForm } from './app_form';
-import { AppTextField, TextInputFormatters } from './app_text_field';
+import { AppForm, useFormSubmit } from './app_form';
+import { TextInputFormatters } from './app_text_field';
+import {
+  cashPaymentRequest,
+  initialCashValues,
+  typedAmount,
+  type CashPaymentValues,
+} from './cash_payment_rules';
+import { FormTextField, useFormField, useValuesForm } from './form_values';
 import { BottomSheet } from './bottom_sheet';
 import { InlineBanner } from './inline_banner';
 import { useScreenContext } from './screen_context';
@@ -30,28 +37,6 @@ export type CashPaymentApi = Pick<FeeCalls, 'collectCash'>;
 /** What the sheet needs of the screen that opens it. */
 export interface CashPaymentContext {
   readonly api: CashPaymentApi;
-}
-
-/** The amount typed: the whole number the trimmed text says, 0 when it is empty or no number. */
-export function typedAmount(text: string): number {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return 0;
-  return Number(trimmed);
-}
-
-/** Why an amount cannot be recorded against what is still due, or null when it can. */
-export function cashAmountError(amount: number, amountDue: number): string | null {
-  if (amount < 1) return tr('cash.error_amount_zero');
-  if (amount > amountDue) {
-    return tr('cash.error_amount_too_high', { namedArgs: { remaining: Money.fcfa(amountDue) } });
-  }
-  return null;
-}
-
-/** The note as it is sent: trimmed, or none when nothing but spaces was typed. */
-export function cashNote(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : trimmed;
 }
 
 export interface CashPaymentSheetViewProps {
@@ -76,44 +61,33 @@ export function CashPaymentSheetView({
 }: CashPaymentSheetViewProps) {
   useTr();
   const titleId = useId();
-  const form = useAppForm();
+  const form = useValuesForm<CashPaymentValues>(initialCashValues(amountDueFcfa));
+  const amount = typedAmount(useFormField(form, 'amount').value);
   const { isShown } = useScreenContext();
-  const [amountText, setAmountText] = useState(String(amountDueFcfa));
-  const [note, setNote] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A ref, so that a second press in the same frame is seen at once.
-  const busy = useRef(false);
 
-  const amount = typedAmount(amountText);
-
-  const submit = async () => {
-    if (busy.current) return;
-    const refused = cashAmountError(amount, amountDueFcfa);
-    if (refused !== null) {
-      setError(refused);
+  // The form refuses a second press until the first has settled.
+  const submit = useFormSubmit(form, async (values, { sending }) => {
+    const request = cashPaymentRequest(values, amountDueFcfa);
+    if ('refused' in request) {
+      setError(request.refused);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
     setError(null);
     try {
-      await api.collectCash(invoiceId, amount, cashNote(note));
-      if (isShown()) onClose(true);
+      await sending(api.collectCash(invoiceId, request.amountFcfa, request.note));
     } catch (failure) {
-      if (!isShown()) return;
-      setSubmitting(false);
-      setError(ApiError.extractMessage(failure));
-    } finally {
-      busy.current = false;
+      if (isShown()) setError(ApiError.extractMessage(failure));
+      return;
     }
-  };
+    if (isShown()) onClose(true);
+  });
 
   return (
     <BottomSheet open={open} onClose={() => onClose(false)} onExited={onExited} labelledBy={titleId}>
       <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
         <SectionHeader id={titleId} title={tr('cash.title')} icon={<PaymentsOutlinedIcon />} />
-        <AppForm form={form} onSubmit={() => void submit()}>
+        <AppForm form={form} onSubmit={submit}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Box>
               <Box
@@ -132,29 +106,27 @@ export function CashPaymentSheetView({
                 {tr('cash.remaining', { namedArgs: { amount: Money.fcfa(amountDueFcfa) } })}
               </Box>
             </Box>
-            <AppTextField
+            <FormTextField
+              form={form}
+              name="amount"
               label={tr('cash.amount_label')}
               icon={<PaymentsOutlinedIcon />}
               keyboardType="number"
               keyboardAction="next"
               inputFormatters={[TextInputFormatters.digitsOnly]}
-              value={amountText}
-              onChange={(text) => {
-                setAmountText(text);
-                setError(null);
-              }}
+              onChange={() => setError(null)}
             />
             {amount >= 1 &&
               amount < amountDueFcfa &&
               InlineBanner.info(
                 tr('cash.partial_hint', { namedArgs: { rest: Money.fcfa(amountDueFcfa - amount) } }),
               )}
-            <AppTextField
+            <FormTextField
+              form={form}
+              name="note"
               label={tr('cash.note_label')}
               icon={<EditNoteRoundedIcon />}
               keyboardAction="done"
-              value={note}
-              onChange={setNote}
             />
             {error !== null && (
               <Box
@@ -182,7 +154,8 @@ export function CashPaymentSheetView({
               type="submit"
               label={tr('cash.submit')}
               icon={<CheckRoundedIcon />}
-              loading={submitting}
+              loading={form.sending}
+              // The form sends itself, from this button as from the enter key.
               onClick={() => undefined}
             />
           </Box>
