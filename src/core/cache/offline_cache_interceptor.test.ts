@@ -48,12 +48,9 @@ beforeEach(() => {
   later = { answers: [], failures: [] };
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  ResponseCache.resetForTests();
   clock = START;
   ResponseCache.now = () => clock;
   ResponseCache.setScope('u1');
-  OfflineCacheInterceptor.resetForTests();
-  ConnectivityWatcher.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => server.resetHandlers());

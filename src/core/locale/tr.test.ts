@@ -2,8 +2,6 @@ import { captureLog } from '../log';
 import { LocaleController } from './locale_controller';
 import { plural, pluralFormOf, tr, type TranslationKey } from './tr';
 
-afterEach(() => LocaleController.resetForTests());
-
 describe('tr', () => {
   it('looks up in the language in force, or in the one asked for', () => {
     expect(tr('common.retry')).toBe('Réessayer');

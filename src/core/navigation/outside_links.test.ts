@@ -1,9 +1,7 @@
 import { captureLog } from '../log';
 import { FakeLinks } from '../../platform/links_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { openOutside } from './outside_links';
-
-afterEach(() => resetPlatformForTests());
 
 describe('openOutside', () => {
   it.each([

@@ -38,8 +38,6 @@ beforeEach(() => {
         });
       });
   });
-  ConnectivityWatcher.resetForTests();
-  IncidentReporter.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => {

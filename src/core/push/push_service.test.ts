@@ -51,7 +51,6 @@ beforeEach(() => {
   api = new FakePushApi();
   notices = [];
   navigations = [];
-  NoticeBus.resetForTests();
   NoticeBus.listen((notice) => notices.push(notice));
   PushService.openRoute = (path) => void navigations.push(path);
   log = captureLog();
@@ -59,7 +58,6 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  NoticeBus.resetForTests();
   PushService.openRoute = null;
 });
 

@@ -5,9 +5,8 @@ import { renderIn } from '../../test/render_in_language';
 import { AuthApi } from '../../data/datasources/auth_api';
 import { SchoolBrandingDto } from '../../data/models/school_models';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { LocaleController, type AppLanguage } from '../locale/locale_controller';
+import type { AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
-import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { provideApi } from '../../test/provide_api';
 import {
@@ -21,9 +20,6 @@ const backend = useFakeBackend();
 
 const SCHOOL = 'Daara Serigne Touba de Pikine';
 const SCHOOL_AR = 'دارة سرين طوبى بيكين';
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
-afterEach(() => LocaleController.resetForTests());
 
 function within(api: SchoolBrandingApi, ui: ReactElement): ReactElement {
   return provideApi(api, ui);

@@ -1,10 +1,5 @@
 import { AxiosHeaders } from 'axios';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { HttpFailure, type RequestOptions } from '../../data/http/http_types';
 import type { Notice } from '../notices/notice_bus';
@@ -18,10 +13,6 @@ beforeEach(() => {
   device = createFakePlatform();
   setPlatformForTests(device);
   notices = [];
-});
-afterEach(() => {
-  resetPlatformForTests();
-  LocaleController.resetForTests();
 });
 
 const csv = new TextEncoder().encode('nom;classe\nAwa;CM1\n');

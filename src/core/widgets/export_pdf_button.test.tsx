@@ -2,12 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { AxiosHeaders } from 'axios';
 import { DateTime } from '../../data/models/date_time';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { HttpFailure, type RequestOptions } from '../network/http_types';
@@ -35,8 +30,6 @@ let notices: Notice[];
 beforeEach(() => {
   device = createFakePlatform();
   setPlatformForTests(device);
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   notices = [];
   NoticeBus.listen((notice) => notices.push(notice));
 });
@@ -52,10 +45,6 @@ afterEach(async () => {
     }
   });
   await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull(), { timeout: 3000 });
-  resetPlatformForTests();
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
-  LocaleController.resetForTests();
 });
 
 function deferred<T>() {

@@ -3,7 +3,6 @@
 // parameters each screen reads.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
-import { LocaleController } from '../../core/locale/locale_controller';
 import { NavDestinations } from '../../core/navigation/nav_destinations';
 import { AppNavigator, AppNavigatorView } from '../../core/navigation/navigator';
 import { IncidentReporter } from '../../core/observability/incident_reporter';
@@ -224,7 +223,6 @@ afterEach(() => {
     navigator.dispose();
     router.dispose();
   }
-  LocaleController.resetForTests();
 });
 
 describe('the router', () => {
