@@ -72,11 +72,13 @@ describe('SessionKeeper with the HTTP layer', () => {
     const pair = await backend().control.signIn('teacher@demo.orvel.sn');
     const storage = new FakeSecureStorage({ access_token: pair.token, refresh_token: pair.refreshToken });
     const client = new ApiClient({ secureStorage: storage });
+    const checked = vi.spyOn(client, 'ensureFreshToken');
     SessionKeeper.start(lifecycle, client);
     await resumeAfter(0);
     await vi.waitFor(() => expect(storage.values.get('refresh_token')).not.toBe(pair.refreshToken));
     await resumeAfter(60_000);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every check asked for has run to its end, with whatever refresh it sent.
+    await Promise.all(checked.mock.results.map((result) => result.value));
     expect(backend().control.requests({ path: '/api/auth/refresh' })).toHaveLength(1);
   });
 });

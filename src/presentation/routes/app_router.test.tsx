@@ -211,6 +211,14 @@ async function at(navigator: AppNavigator, location: string): Promise<void> {
   await waitFor(() => expect(navigator.location).toBe(location), SLOW);
 }
 
+/** Once the router has run what the latest state started: its revalidation and any redirect. */
+async function settled(router: Mounted['router']): Promise<void> {
+  await waitFor(() => {
+    expect(router.state.revalidation).toBe('idle');
+    expect(router.state.navigation.state).toBe('idle');
+  }, SLOW);
+}
+
 beforeEach(() => {
   // Screens that fail on purpose report an incident; none may leave the process.
   vi.spyOn(IncidentReporter, 'report').mockResolvedValue('ORV-222222');
@@ -250,7 +258,7 @@ describe('the router', () => {
   });
 
   it('keeps the pages of the account still bound while adding another one', async () => {
-    const { bloc, navigator } = mount(teacher, '/teacher/classes');
+    const { bloc, navigator, router } = mount(teacher, '/teacher/classes');
     await at(navigator, '/teacher/classes');
     let added: unknown = 'open';
     act(() => void navigator.push('/add-account').then((result) => (added = result)));
@@ -259,9 +267,7 @@ describe('the router', () => {
     bloc.boundAccountState = teacher;
     act(() => bloc.emit(new AuthLoading()));
     act(() => bloc.emit(new AuthError('Identifiants invalides')));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settled(router);
     expect(navigator.location).toBe('/teacher/classes');
     expect(navigator.topLocation).toBe('/add-account');
     expect(added).toBe('open');
