@@ -79,7 +79,6 @@ afterEach(() => {
   act(() => removeAllOverlaysForTests());
   for (const bloc of blocs) bloc.close();
   blocs = [];
-  LocaleController.resetForTests();
 });
 
 describe.each([
