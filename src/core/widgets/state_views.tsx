@@ -37,7 +37,16 @@ function StateFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function Disc({ size, background, children }: { size: number; background: string; children: ReactNode }) {
+/** A round tinted disc holding a symbol, hidden from assistive technologies. */
+export function Disc({
+  size,
+  background,
+  children,
+}: {
+  size: number;
+  background: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       aria-hidden

@@ -458,17 +458,9 @@ export function SubmitKycPage() {
   const removeLogo = useCallback(() => setLogo(null), []);
 
   return (
-    <KycPageFrame title={tr('kyc.submit_title')}>
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          overflowY: 'auto',
-          paddingInline: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
-          paddingBlockStart: '16px',
-          paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
+    <KycPageFrame
+      title={tr('kyc.submit_title')}
+      content={
         <AppForm form={form} onSubmit={() => void submit()}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minInlineSize: 0 }}>
             <InformationCard />
@@ -564,8 +556,8 @@ export function SubmitKycPage() {
             />
           </Box>
         </AppForm>
-      </Box>
-    </KycPageFrame>
+      }
+    />
   );
 }
 
