@@ -49,6 +49,7 @@ const LAYERS = [
       'src/core/push',
       'src/core/update',
       'src/core/legal',
+      'src/core/transactions',
       // Functions of the screens that sit with the utilities: they work on records, raise
       // notices or draw, so they stand above the base.
       'src/core/utils/csv_downloader.ts',
@@ -63,7 +64,6 @@ const LAYERS = [
       'src/presentation/pages',
       'src/presentation/widgets',
       'src/presentation/routes',
-      'src/presentation/app_services.tsx',
     ],
   },
   { name: 'app', entries: ['src/app', 'src/main.tsx'] },
@@ -84,7 +84,6 @@ const SCREEN_DOORS = {
 // when its branch lands and the file keeps to the layers.
 const BEING_MOVED = [
   'src/presentation/pages/landing_page.tsx', // calls getPlatform()
-  'src/presentation/pages/submit_kyc_page.tsx', // calls getPlatform()
 ];
 
 const ROOT = import.meta.dirname;
@@ -124,12 +123,19 @@ function relativeSpecifier(dir, target) {
   return relative.startsWith('.') ? relative : `./${relative}`;
 }
 
+/** The two spellings of an import of `target` from `dir`: relative, and through the "@/" alias of src/. */
+function specifiers(dir, target) {
+  const spelt = [escapeRegex(relativeSpecifier(dir, target))];
+  if (target.startsWith('src/')) spelt.push(escapeRegex(`@/${target.slice('src/'.length)}`));
+  return `(?:${spelt.join('|')})`;
+}
+
 /** A pattern matching the imports, from `dir`, of one entry, leaving out entries nested in it. */
 function entryPattern(dir, entry, nestedAllowed) {
   if (isFileEntry(entry)) {
-    return `^${escapeRegex(relativeSpecifier(dir, withoutExtension(entry)))}(\\.tsx?)?$`;
+    return `^${specifiers(dir, withoutExtension(entry))}(\\.tsx?)?$`;
   }
-  const base = escapeRegex(relativeSpecifier(dir, entry));
+  const base = specifiers(dir, entry);
   const holes = nestedAllowed.map((nested) => {
     const rest = path.posix.relative(entry, isFileEntry(nested) ? withoutExtension(nested) : nested);
     return isFileEntry(nested) ? `(?!/${escapeRegex(rest)}(\\.tsx?)?$)` : `(?!/${escapeRegex(rest)}(/|$))`;
@@ -207,8 +213,18 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // useLoad takes its inputs as an effect does: the same check keeps them complete.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A component follows a change of language through the one hook made for it.
+          selector: "ExpressionStatement > CallExpression[callee.name='useLanguage']",
+          message: 'Call useTr() to follow a change of language; useLanguage() is for using the language.',
+        },
+      ],
     },
   },
   ...layerRules(),

@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => {
   );
   return {
     plugins: [react(), contentSecurity(backendBaseUrl)],
+    // "@/" names src/, so an import says where it lands, not how many folders it climbs.
+    resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
     server: { host: DEV_HOST, port: DEV_PORT, strictPort: true },
     build:
       mode === 'e2e'

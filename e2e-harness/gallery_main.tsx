@@ -14,6 +14,7 @@ import { ReadOnlyBanner } from '../src/core/widgets/read_only_banner';
 import { StatusChip, statusKinds } from '../src/core/widgets/status_chip';
 import { WidgetGallery } from './widget_gallery';
 import { DraftRestoredBanner } from '../src/data/local/draft_restored_banner';
+import { ExportPdfButton, type PdfLoader } from '../src/core/widgets/export_pdf_button';
 
 LocaleController.currentLanguageCode =
   new URLSearchParams(location.search).get('lang') === 'ar' ? 'ar' : 'fr';
@@ -27,6 +28,17 @@ function Block({ name, children }: { name: string; children: ReactNode }) {
 }
 
 const now = DateTime.now();
+
+const dayText = (day: DateTime | null) =>
+  day === null
+    ? '-'
+    : `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+
+/** Writes the period asked for on the page, for the browser check, and shares nothing. */
+const recordPeriod: PdfLoader = (from, to) => {
+  document.body.dataset['exported'] = `${dayText(from)}/${dayText(to)}`;
+  return Promise.reject(new Error('gallery: no file'));
+};
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
@@ -53,6 +65,9 @@ createRoot(document.getElementById('root')!).render(
       </Block>
       <Block name="DraftRestoredBanner">
         <DraftRestoredBanner messageKey="draft.restored" onDiscard={() => undefined} />
+      </Block>
+      <Block name="ExportPdfButton">
+        <ExportPdfButton labelled loader={recordPeriod} fileName="galerie.pdf" subject="Galerie" />
       </Block>
     </AppThemeProvider>
   </StrictMode>,

@@ -24,6 +24,8 @@ const BLOCKS = [
   'ExpandableSection',
   'DottedBorderBox',
   'ScrollIsolatedTab',
+  'TransactionSearchBar',
+  'TransactionTile',
 ];
 
 describe('WidgetGallery', () => {
@@ -35,7 +37,7 @@ describe('WidgetGallery', () => {
         block.getAttribute('data-block'),
       );
       expect(shown).toEqual(BLOCKS);
-      expect(container.textContent).not.toMatch(/\b(?:widgets|net|common)\.[a-z_]+/);
+      expect(container.textContent).not.toMatch(/\b(?:widgets|net|common|tx|payment)\.[a-z_]+/);
       expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
     },
   );

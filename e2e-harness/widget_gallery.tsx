@@ -30,6 +30,7 @@ import { SectionHeader } from '../src/core/widgets/section_header';
 import { ShrinkText } from '../src/core/widgets/shrink_text';
 import { EmptyState, ErrorStateView, LoadingState } from '../src/core/widgets/state_views';
 import { ActionTile, ChoiceTile, StatTile, TileList } from '../src/core/widgets/tiles';
+import { GalleryTransactions } from './gallery_transactions';
 
 const SAMPLES = {
   fr: {
@@ -92,10 +93,10 @@ const SAMPLES = {
     required: 'هذا الحقل مطلوب',
     notes: 'ملاحظات',
     send: 'تأكيد النموذج',
-    section: 'التلاميذ والأقسام',
-    sectionSub: 'أدِر التسجيلات والأقسام وتوزيع المعلمين.',
+    section: 'التلاميذ والفصول',
+    sectionSub: 'أدِر التسجيلات والفصول وتوزيع المعلمين.',
     infoLabel: 'اسم المؤسسة',
-    infoValue: 'دارا الشيخ أحمدو بمبا للتعليم القرآني بمدينة غوناس',
+    infoValue: 'دارة الشيخ أحمدو بمبا للتعليم القرآني بمدينة غوناس',
     phoneLabel: 'الهاتف',
     emptyTitle: 'لا يوجد تلاميذ حتى الآن',
     emptySub: 'أضف أول تلميذ لتبدأ المتابعة.',
@@ -103,7 +104,7 @@ const SAMPLES = {
     bannerTitle: 'تم تأكيد الدفع',
     bannerBody: 'أُرسل الإيصال إلى ولي أمر التلميذ في رسالة نصية.',
     actionTitle: 'الحضور والمناداة اليومية للتلاميذ والموظفين',
-    actionSub: 'نادِ على تلاميذ كل قسم، وتابع التأخرات والغيابات المبررة.',
+    actionSub: 'نادِ على تلاميذ كل فصل، وتابع التأخرات والغيابات المبررة.',
     choiceA: 'الدفع نقدًا',
     choiceASub: 'يُسلَّم المبلغ مباشرة إلى صندوق المدرسة.',
     choiceB: 'الدفع عبر الهاتف',
@@ -113,10 +114,10 @@ const SAMPLES = {
       ['المحصَّل هذا الشهر', '12 450 000 FCFA'],
       ['التأخرات', '37'],
     ],
-    shrink: 'السنة الدراسية 2024-2025 — الفصل الأول، الأقسام القرآنية والفرنسية العربية',
+    shrink: 'السنة الدراسية 2024-2025 — الثلاثي الأول، الفصول القرآنية والفرنسية العربية',
     expandTitle: 'الرسوم الدراسية',
-    expandSub: 'التسجيل والأقساط الشهرية والرسوم الإضافية',
-    expandBody: 'تُطبَّق الرسوم على جميع أقسام المؤسسة ما لم يُذكر خلاف ذلك.',
+    expandSub: 'التسجيل والرسوم الشهرية والرسوم الإضافية',
+    expandBody: 'تُطبَّق الرسوم على جميع فصول المؤسسة ما لم يُذكر خلاف ذلك.',
     addItem: 'إضافة مستفيد',
     tabLine: 'سطر',
   },
@@ -380,6 +381,7 @@ export function WidgetGallery() {
           ))}
         </Box>
       </Block>
+      <GalleryTransactions />
     </Box>
   );
 }

@@ -42,7 +42,7 @@ const ROLES = [
     email: 'teacher@demo.orvel.sn',
     password: 'Teacher#2025',
     fr: ['Aujourd’hui', 'Mes classes', 'Moi'],
-    ar: ['اليوم', 'أقسامي', 'حسابي'],
+    ar: ['اليوم', 'فصولي', 'حسابي'],
   },
   {
     role: 'Surveillant',

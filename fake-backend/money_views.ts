@@ -21,7 +21,7 @@ export const SCHOOL_CASHIERS: readonly Role[] = ['SchoolAdmin', 'SchoolStaff'];
 
 const TEXTS = {
   studentNotFound: { fr: 'Élève introuvable.', ar: 'التلميذ غير موجود.' },
-  classNotFound: { fr: 'Classe introuvable.', ar: 'القسم غير موجود.' },
+  classNotFound: { fr: 'Classe introuvable.', ar: 'الفصل غير موجود.' },
   invoiceNotFound: { fr: 'Facture introuvable.', ar: 'الفاتورة غير موجودة.' },
   paymentNotFound: { fr: 'Paiement introuvable.', ar: 'الدفعة غير موجودة.' },
   transactionNotFound: { fr: 'Opération introuvable.', ar: 'العملية غير موجودة.' },

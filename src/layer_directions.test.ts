@@ -30,6 +30,16 @@ describe('the layer directions', () => {
       "import { NoticeBus } from '../../core/notices/notice_bus';",
     ],
     [
+      'an import through the "@/" alias',
+      'src/data/models/fixture.ts',
+      "import { AuthState } from '@/presentation/bloc/auth_state';",
+    ],
+    [
+      'a screen calling getPlatform() through the alias',
+      'src/presentation/pages/shell/fixture.tsx',
+      "import { getPlatform } from '@/platform/platform';",
+    ],
+    [
       'a type-only import',
       'src/data/datasources/fixture.ts',
       "import type { ApiClient } from '../../core/network/api_client';",
@@ -97,6 +107,11 @@ describe('the layer directions', () => {
       'data reading the school types, which sit with the records',
       'src/data/models/fixture.ts',
       "import { SchoolTypeDto } from '../../core/school/school_type';",
+    ],
+    [
+      'the pipeline reaching data through the alias',
+      'src/core/network/fixture.ts',
+      "import { Outbox } from '@/data/local/outbox';",
     ],
     [
       'the pipeline reaching data',

@@ -1,8 +1,11 @@
 import { captureLog } from '../log';
 import { LocaleController } from './locale_controller';
-import { plural, pluralFormOf, tr, type TranslationKey } from './tr';
+import { plural, pluralFormOf, tr, type TranslationKey, type TrOptions } from './tr';
 
 afterEach(() => LocaleController.resetForTests());
+
+// A key chosen at run time, whose arguments the type cannot check: what the look-up does alone.
+const untypedTr = tr as (key: TranslationKey, options?: TrOptions) => string;
 
 describe('tr', () => {
   it('looks up in the language in force, or in the one asked for', () => {
@@ -15,7 +18,7 @@ describe('tr', () => {
     );
   });
 
-  it.each<[string, TranslationKey, Parameters<typeof tr>[1], string]>([
+  it.each<[string, TranslationKey, TrOptions, string]>([
     ['named arguments', 'invalid_range', { namedArgs: { min: 0, max: 20 } }, 'Valeur entre 0 et 20'],
     [
       'a named argument left out stays as written',
@@ -32,7 +35,30 @@ describe('tr', () => {
       'Valeur entre {max} et 5',
     ],
   ])('fills %s', (_case, key, options, expected) => {
-    expect(tr(key, options)).toBe(expected);
+    expect(untypedTr(key, options)).toBe(expected);
+  });
+
+  it('takes the named arguments of its French text, and only those', () => {
+    expect(tr('invalid_range', { namedArgs: { min: 1, max: 9 }, language: 'ar' })).toBe(
+      'يجب أن تكون القيمة بين 1 و9',
+    );
+    expect(tr('common.retry', { language: 'fr' })).toBe('Réessayer');
+    expect(tr('tx.result_count.other', { args: [3] })).toBe('3 résultats');
+
+    // @ts-expect-error the named arguments are left out
+    tr('invalid_range');
+    // @ts-expect-error one of them is missing
+    tr('invalid_range', { namedArgs: { max: 20 } });
+    // @ts-expect-error one is misspelt
+    tr('invalid_range', { namedArgs: { min: 0, maxi: 20 } });
+    // @ts-expect-error one the text does not have
+    tr('invalid_range', { namedArgs: { min: 0, max: 20, step: 1 } });
+    // @ts-expect-error a text without placeholders takes no named arguments
+    tr('common.retry', { namedArgs: { n: 1 } });
+    // @ts-expect-error nor positional ones
+    tr('common.retry', { args: [1] });
+    // @ts-expect-error a text with only "{name}" placeholders takes no positional arguments
+    tr('grade_exceeds_max', { args: [20], namedArgs: { max: 20 } });
   });
 
   it('shows a key missing from the table as itself and logs a warning', () => {

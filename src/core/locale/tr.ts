@@ -2,6 +2,7 @@
 // way in French and Arabic (0, 1, 2, anything else), not by the languages' own plural rules.
 import { debugLog } from '../log';
 import { CodegenLoader, type TranslationKey } from './generated/codegen_loader';
+import type { fr } from './generated/french_table';
 import { LocaleController, type AppLanguage } from './locale_controller';
 
 export type { TranslationKey } from './generated/codegen_loader';
@@ -15,6 +16,7 @@ export type PluralBaseKey = {
 
 export type TrArgument = string | number;
 
+/** The options of any key, unchecked against its text: what the look-up itself reads. */
 export interface TrOptions {
   /** Fill the "{}" placeholders in order. */
   args?: readonly TrArgument[];
@@ -24,7 +26,49 @@ export interface TrOptions {
   language?: AppLanguage;
 }
 
-export type PluralOptions = Omit<TrOptions, 'args'>;
+// The arguments a key takes are read off its French text, so that a "{name}" placeholder left
+// without its argument, or an argument under a misspelt name, fails the type check. The Arabic
+// text holds the same placeholders (the tables' test sees to it).
+type FrenchText<K extends TranslationKey> = (typeof fr)[K];
+
+/** The names of the "{name}" placeholders of a text; "{}" has none. */
+type PlaceholderNames<T extends string> = T extends `${string}{${infer Name}}${infer Rest}`
+  ? (Name extends '' ? never : Name) | PlaceholderNames<Rest>
+  : never;
+
+type HasPositional<T extends string> = T extends `${string}{}${string}` ? true : false;
+
+// Built from the names and the "{}" flag rather than the text, so that keys of the same shape
+// share one type and a key chosen at run time (a union) stays a short union.
+type OptionsOf<Names extends string, Positional extends boolean> = {
+  /** Look up in this language instead of the one in force. */
+  language?: AppLanguage;
+  /** Fill the "{}" placeholders in order. */
+  args?: Positional extends true ? readonly TrArgument[] : never;
+} & ([Names] extends [never]
+  ? { namedArgs?: never }
+  : {
+      /** Fill the "{name}" placeholders: every name of the text, and no other. */
+      namedArgs: Readonly<Record<Names, TrArgument>>;
+    });
+
+type ArgsOf<Names extends string, Positional extends boolean> = [Names] extends [never]
+  ? [options?: OptionsOf<Names, Positional>]
+  : [options: OptionsOf<Names, Positional>];
+
+/**
+ * What `tr` takes after the key: nothing, or only the language, for a text without
+ * placeholders; the named arguments, required, for a text with "{name}" placeholders.
+ */
+export type TrArgs<K extends TranslationKey> = K extends TranslationKey
+  ? ArgsOf<PlaceholderNames<FrenchText<K>>, HasPositional<FrenchText<K>>>
+  : never;
+
+/** What `plural` takes after the count: the named arguments of its forms; the count fills "{}". */
+export type PluralArgs<K extends PluralBaseKey> = ArgsOf<
+  PlaceholderNames<FrenchText<Extract<`${K}.${PluralForm}`, TranslationKey>>>,
+  false
+>;
 
 function lookUp(language: AppLanguage, key: string): string | undefined {
   const table = CodegenLoader.load('', language) as Readonly<Record<string, string>> | null;
@@ -54,7 +98,7 @@ function fill(
 }
 
 /** The text of a key; a key missing from the table is shown as itself. */
-export function tr(key: TranslationKey, options: TrOptions = {}): string {
+export function tr<K extends TranslationKey>(key: K, ...[options = {}]: TrArgs<K>): string {
   const language = options.language ?? LocaleController.currentLanguageCode;
   const text = lookUp(language, key);
   if (text === undefined) return missing(key, language);
@@ -69,7 +113,11 @@ export function pluralFormOf(count: number): PluralForm {
 }
 
 /** The plural text of a base key for a count; the count, as an integer, fills "{}". */
-export function plural(key: PluralBaseKey, count: number, options: PluralOptions = {}): string {
+export function plural<K extends PluralBaseKey>(
+  key: K,
+  count: number,
+  ...[options = {}]: PluralArgs<K>
+): string {
   const language = options.language ?? LocaleController.currentLanguageCode;
   const chosen = `${key}.${pluralFormOf(count)}`;
   const fullKey = lookUp(language, chosen) === undefined ? `${key}.other` : chosen;

@@ -15,6 +15,8 @@ import { HttpFailure } from './http_types';
 import { OfflineWriteInterceptor, RETRY_KEY_WINDOW_MS, _ruleFor } from './offline_write_interceptor';
 import { answerExtra } from './stage_chain';
 import { failureOf } from '../../test/http_failures';
+import { facadeWrites, samplePath } from '../../test/facade_writes';
+import { QUEUED_WRITES } from '../../data/datasources/queued_writes';
 import { createFakeBackend } from '../../../fake-backend/app';
 import { jwtUserId } from '../auth/jwt_utils';
 
@@ -269,6 +271,74 @@ describe('the rules', () => {
     ['POST', '/grades/abc', null],
   ])('%s %s → %s', (method, path, labelKey) => {
     expect(_ruleFor(method, path)?.labelKey ?? null).toBe(labelKey);
+  });
+
+  // The outbox's paths as they were written by hand before the writes declared themselves.
+  const HAND_WRITTEN: readonly [RegExp, string][] = [
+    [/^\/attendances\/bulk$/, 'attendance.title'],
+    [/^\/staff-attendances\/bulk$/, 'staff_attendance.title'],
+    [/^\/daily-journal(\/bulk)?$/, 'journal.title'],
+    [/^\/grades$/, 'grades.title'],
+    [/^\/grades\/\d+$/, 'grades.title'],
+    [/^\/coran\/sessions$/, 'coran.title'],
+    [/^\/coran\/evaluations$/, 'coran.title'],
+    [/^\/coran\/daily(\/bulk)?$/, 'coran.title'],
+  ];
+  // Edges of the patterns, then the path of every write the facade sends.
+  const PATHS = [
+    '/attendances/bulk',
+    '/attendances',
+    '/attendances/bulk/',
+    '/staff-attendances/bulk',
+    '/staff-attendances',
+    '/daily-journal',
+    '/daily-journal/bulk',
+    '/daily-journal/bulky',
+    '/grades',
+    '/grades/12',
+    '/grades/007',
+    '/grades/',
+    '/grades/1.5',
+    '/grades/12/comment',
+    '/grades/abc',
+    '/coran/sessions',
+    '/coran/sessions/3',
+    '/coran/evaluations',
+    '/coran/daily',
+    '/coran/daily/bulk',
+    '/coran/dailyx',
+    '/Grades',
+    '/api/grades',
+    '/students',
+    ...new Set(facadeWrites().map((write) => samplePath(write.path))),
+  ];
+  it.each(['POST', 'put', 'PATCH', 'DELETE', 'GET'])(
+    'queues %s on the same paths, under the same labels, as the hand-written list',
+    (method) => {
+      const handWritten = (path: string) =>
+        method === 'DELETE' || method === 'GET'
+          ? null
+          : (HAND_WRITTEN.find(([pattern]) => pattern.test(path))?.[1] ?? null);
+      const derived = PATHS.map((path) => [path, _ruleFor(method, path)?.labelKey ?? null]);
+      expect(derived).toEqual(PATHS.map((path) => [path, handWritten(path)]));
+    },
+  );
+
+  it('queues each facade write offline exactly when it declares so, money writes never', () => {
+    const writes = facadeWrites();
+    const declared = writes.map((write) => [write.source, write.offline]);
+    const staged = writes.map((write) => [
+      write.source,
+      _ruleFor(write.method, samplePath(write.path)) === null ? 'online-only' : 'queue',
+    ]);
+    expect(staged).toEqual(declared);
+    const money = /^\/(fees|payments|school\/wallet|school\/beneficiaries|cash-|donation|subscription)/;
+    expect(writes.filter((write) => money.test(write.path)).length).toBeGreaterThan(30);
+    expect(writes.filter((write) => money.test(write.path) && write.offline === 'queue')).toEqual([]);
+  });
+
+  it.each(Object.entries(QUEUED_WRITES))('the stage queues %s under its own label', (_name, write) => {
+    expect(_ruleFor(write.method, samplePath(write.path))?.labelKey).toBe(write.labelKey);
   });
 
   const request = { headers: {} } as never;

@@ -26,6 +26,7 @@ import {
 import { jwtUserId } from '../auth/jwt_utils';
 import { tr, type TranslationKey } from '../locale/tr';
 import { encodeJson, type JsonObject } from '../../data/json/json_codec';
+import { QUEUED_WRITES, pathPattern } from '../../data/datasources/queued_writes';
 import { HttpFailure, requestPath, type RequestOptions } from './http_types';
 import {
   localAnswer,
@@ -41,17 +42,14 @@ export interface WriteRule {
   readonly labelKey: TranslationKey;
 }
 
-/** The writes that may wait in the outbox, tried in this order; a pattern matches the whole path. */
-export const WRITE_RULES: readonly WriteRule[] = [
-  { pattern: /^\/attendances\/bulk$/, labelKey: 'attendance.title' },
-  { pattern: /^\/staff-attendances\/bulk$/, labelKey: 'staff_attendance.title' },
-  { pattern: /^\/daily-journal(\/bulk)?$/, labelKey: 'journal.title' },
-  { pattern: /^\/grades$/, labelKey: 'grades.title' },
-  { pattern: /^\/grades\/\d+$/, labelKey: 'grades.title' },
-  { pattern: /^\/coran\/sessions$/, labelKey: 'coran.title' },
-  { pattern: /^\/coran\/evaluations$/, labelKey: 'coran.title' },
-  { pattern: /^\/coran\/daily(\/bulk)?$/, labelKey: 'coran.title' },
-];
+/**
+ * The writes that may wait in the outbox, as the facade declares them; tried in the declarations'
+ * order, a pattern matching the whole path.
+ */
+export const WRITE_RULES: readonly WriteRule[] = Object.values(QUEUED_WRITES).map((write) => ({
+  pattern: pathPattern(write.path),
+  labelKey: write.labelKey,
+}));
 
 const QUEUED_VERBS: readonly string[] = ['POST', 'PUT', 'PATCH'];
 

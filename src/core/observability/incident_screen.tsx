@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { tr, type TranslationKey } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { useOptionalAppNavigator } from '../navigation/navigator_context';
 import { NoticeBus } from '../notices/notice_bus';
@@ -119,7 +119,7 @@ interface IncidentScreenProps {
 
 export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
   // Read through the hook so a language change redraws it; the controller is the one truth.
-  useLanguage();
+  useTr();
   const rtl = LocaleController.currentLanguageCode === 'ar';
   const navigator = useOptionalAppNavigator();
 

@@ -10,7 +10,7 @@ import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls
 import type { Id } from '../../data/models/json_read';
 import type { SchoolBrandingDto } from '../../data/models/school_models';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
 import { palette } from '../theme/palette';
@@ -134,7 +134,7 @@ interface ShownBranding {
 }
 
 export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeaderProps) {
-  useLanguage();
+  useTr();
   const schoolId = givenId ?? null;
   const api = useOptionalAuthApi();
   const [shown, setShown] = useState<ShownBranding | null>(null);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
-import { tr, type TranslationKey, type TrOptions } from '../locale/tr';
+import { tr, type TrOptions } from '../locale/tr';
 import { SchoolName, SchoolNameBlock, SchoolNameText } from './school_name';
 import {
   SchoolNameFields,
@@ -14,7 +14,8 @@ import {
 } from './school_name_fields';
 import { SchoolTypeDto } from './school_type';
 
-const text = (key: string, options?: TrOptions) => tr(key as TranslationKey, options);
+// Keys named in the cases as strings: the look-up without the type's check of its arguments.
+const text = tr as (key: string, options?: TrOptions) => string;
 
 const FR = 'Daara Serigne Touba';
 const AR = 'دارة سرين طوبى';

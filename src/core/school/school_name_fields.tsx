@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ApartmentIcon from '@mui/icons-material/Apartment';
-import { tr, type TrOptions } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { tr, type TrArgs } from '../locale/tr';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { useAppFormField, type FieldValidator } from '../widgets/app_form';
 import { userCharacters } from '../widgets/app_text_field';
@@ -25,7 +25,7 @@ type OwnKey =
   | 'school_type.hint'
   | 'school_type.required';
 
-const text = (key: OwnKey, options?: TrOptions): string => tr(key, options);
+const text = <K extends OwnKey>(key: K, ...options: TrArgs<K>): string => tr(key, ...options);
 
 /** Result of a field validator: null when valid, "" when invalid without a message of its own. */
 type FieldError = string | null;
@@ -60,7 +60,7 @@ interface SchoolNameFieldsProps {
   readonly arName: string;
   readonly onFrNameChange: (value: string) => void;
   readonly onArNameChange: (value: string) => void;
-  /** Set by the form once it has been submitted: the fields then show what is wrong. */
+  /** Shows what is wrong now; inside a form of the app the fields also show it once the form is checked. */
   readonly showErrors?: boolean;
   readonly gap?: number;
 }
@@ -74,9 +74,12 @@ export function SchoolNameFields({
   showErrors = false,
   gap = 12,
 }: SchoolNameFieldsProps) {
-  useLanguage();
-  const frError = showErrors ? validateSchoolNameFr(frName, arName) : null;
-  const arError = showErrors ? validateSchoolNameAr(frName, arName) : null;
+  useTr();
+  // Both names join the enclosing form, which checks them when it is sent.
+  const fr = useAppFormField(frName, (typed) => validateSchoolNameFr(typed, arName));
+  const ar = useAppFormField(arName, (typed) => validateSchoolNameAr(frName, typed));
+  const frError = showErrors ? validateSchoolNameFr(frName, arName) : fr.errorText;
+  const arError = showErrors ? validateSchoolNameAr(frName, arName) : ar.errorText;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TextField
@@ -132,7 +135,7 @@ interface SchoolTypeFieldProps {
  * the user has opened it, and when the enclosing form is checked.
  */
 export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolTypeFieldProps) {
-  useLanguage();
+  useTr();
   const { errorText, markChanged } = useAppFormField(value ?? '', checkType, 'onUserInteraction');
   const error = showErrors ? validateSchoolType(value) : errorText;
   return (

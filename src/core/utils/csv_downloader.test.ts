@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import {
   createFakePlatform,
   resetPlatformForTests,
@@ -6,7 +5,7 @@ import {
   type FakePlatform,
 } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
-import { HttpFailure, type RequestOptions } from '../../data/http/http_types';
+import { refusal as refuse } from '../../test/http_failures';
 import type { Notice } from '../notices/notice_bus';
 import { CsvDownloader } from './csv_downloader';
 
@@ -26,17 +25,7 @@ afterEach(() => {
 
 const csv = new TextEncoder().encode('nom;classe\nAwa;CM1\n');
 
-function refusal(message: string): HttpFailure {
-  const request = { url: '/exports/students', method: 'get', headers: new AxiosHeaders() } as RequestOptions;
-  const answer = {
-    status: 403,
-    statusText: '',
-    data: { message },
-    headers: new AxiosHeaders(),
-    config: request,
-  };
-  return new HttpFailure('badResponse', request, answer);
-}
+const refusal = (message: string) => refuse(message, 403, '/exports/students');
 
 test('shares the bytes as a CSV file under the cleaned name, with the subject, and shows nothing', async () => {
   await CsvDownloader.download(() => Promise.resolve(csv), 'élèves 2026/03.csv', area, 'Liste des élèves');

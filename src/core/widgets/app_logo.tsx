@@ -9,7 +9,7 @@ import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react
 import { NetworkLogSettings } from '../network/network_log_settings';
 import { NoticeBus } from '../notices/notice_bus';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 
 export type AppLogoAsset = 'icon' | 'wide';
@@ -102,7 +102,7 @@ interface PressStart {
 }
 
 export function AppLogo({ height, tint, asset }: AppLogoProps) {
-  useLanguage();
+  useTr();
   const press = useRef<PressStart | null>(null);
 
   const cancel = () => {

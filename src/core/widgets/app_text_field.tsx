@@ -12,7 +12,7 @@ import LockOutlineRoundedIcon from '@mui/icons-material/LockOutlineRounded';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { useAppFormField, type FieldValidator, type ValidationMode } from './app_form';
 import { IconSlot, useIsRtl } from './widget_support';
@@ -182,7 +182,7 @@ export function AppTextField({
   const [ownText, setOwnText] = useState(defaultValue);
   const fieldId = useId();
   const text = value ?? ownText;
-  const { errorText, markChanged } = useAppFormField(text, validator, validationMode);
+  const { errorText, markChanged, markLeft } = useAppFormField(text, validator, validationMode);
   const rows = fieldLines(hiddenText, lines);
   const keyboard = keyboardAttributes(keyboardType, hiddenText);
   const rtl = useIsRtl();
@@ -247,6 +247,8 @@ export function AppTextField({
         placeholder={hint}
         value={text}
         onChange={change}
+        // The input's own blur only: the eye button or a country prefix losing the focus is not it.
+        onBlur={markLeft}
         inputRef={inputRef}
         autoComplete={autofillHints}
         multiline={rows > 1}
@@ -302,7 +304,7 @@ export function AppPasswordField({
   validationMode,
   name,
 }: AppPasswordFieldProps) {
-  useLanguage();
+  useTr();
   const [hidden, setHidden] = useState(true);
   const eye = (
     <IconButton

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import type { BoardingStatus } from '../../data/models/boarding_status';
 import type { DateTime } from '../../data/models/date_time';
 import { tr, type TranslationKey } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { Money } from '../utils/money';
 import { statusKindColors, type KindColors, type MarkIcon } from './status_chip';
@@ -79,7 +79,7 @@ interface BoardingBadgeProps {
 }
 
 export function BoardingBadge({ status }: BoardingBadgeProps) {
-  useLanguage();
+  useTr();
   if (status === null || status === undefined) return null;
   const look = boardingLooks[status];
   return (
@@ -101,7 +101,7 @@ interface CustomFeeBadgeProps {
 }
 
 export function CustomFeeBadge({ amountFcfa }: CustomFeeBadgeProps) {
-  useLanguage();
+  useTr();
   if (amountFcfa === null || amountFcfa === undefined || !(amountFcfa >= 1)) return null;
   return <SmallBadge icon={SellIcon} label={Money.fcfa(amountFcfa)} {...statusKindColors.danger} />;
 }
@@ -119,7 +119,7 @@ function dayText(date: DateTime): string {
 }
 
 export function ExitBadge({ plannedExitDate, exited }: ExitBadgeProps) {
-  useLanguage();
+  useTr();
   if (exited)
     return (
       <SmallBadge icon={ExitToAppIcon} label={tr('student.exited_badge')} {...statusKindColors.neutral} />

@@ -71,6 +71,8 @@ export interface BottomSheetProps {
   readonly padding?: { readonly top: number; readonly sides: number; readonly bottom: number };
   /** The grab handle at the top; a resizable sheet always has it. */
   readonly handle?: boolean;
+  /** Of the grab handle, in pixels. */
+  readonly handleWidth?: number;
   /** While the sheet waits for an answer (assistive technologies are told). */
   readonly busy?: boolean;
   readonly children: ReactNode;
@@ -88,6 +90,7 @@ export function BottomSheet({
   radius = 20,
   padding = DEFAULT_PADDING,
   handle = true,
+  handleWidth = 40,
   busy = false,
   children,
 }: BottomSheetProps) {
@@ -168,7 +171,9 @@ export function BottomSheet({
             // while the sheet stands on the keyboard; the same on both sides, so it holds
             // whichever side the screen reads from.
             paddingBlockEnd:
-              lift > 0 ? `${padding.bottom}px` : `calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px))`,
+              lift > 0
+                ? `${padding.bottom}px`
+                : `calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px))`,
             paddingInline: `calc(${padding.sides}px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))`,
           },
         },
@@ -188,7 +193,14 @@ export function BottomSheet({
             cursor: heights === undefined ? undefined : 'grab',
           }}
         >
-          <Box sx={{ inlineSize: 40, blockSize: 4, borderRadius: '2px', backgroundColor: palette.border }} />
+          <Box
+            sx={{
+              inlineSize: handleWidth,
+              blockSize: 4,
+              borderRadius: '2px',
+              backgroundColor: palette.border,
+            }}
+          />
         </Box>
       )}
       {children}

@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { DateTime } from '../../data/models/date_time';
 import { getPlatform } from '../../platform/platform';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { StatusChip, type MarkIcon, type StatusKind } from './status_chip';
 
 const HOUR_MS = 3_600_000;
@@ -48,7 +48,7 @@ interface ConnectionBadgeProps {
 }
 
 export function ConnectionBadge({ lastSignIn, now }: ConnectionBadgeProps) {
-  useLanguage();
+  useTr();
   const status = connectionStatus(lastSignIn, now);
   const label = status.n === undefined ? tr(status.key) : tr(status.key, { namedArgs: { n: status.n } });
   return <StatusChip label={label} kind={status.kind} icon={status.icon} />;

@@ -8,7 +8,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import type { Contacts, DeviceContact } from '../../platform/contacts';
 import { getPlatform } from '../../platform/platform';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { palette } from '../theme/palette';
 import { buildSearchIndex } from '../utils/search_text';
@@ -153,7 +153,7 @@ interface ContactPickerSheetProps {
 }
 
 function ContactPickerSheet({ open, reading, onClose, onExited }: ContactPickerSheetProps) {
-  useLanguage();
+  useTr();
   const titleId = useId();
   const [query, setQuery] = useState('');
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useId, useMemo, useState } from 'react';
 import { phoneCountries, type Country } from '../data/countries';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { foldForSearch } from '../utils/search_text';
 import { BottomSheet } from './bottom_sheet';
@@ -93,7 +93,7 @@ interface CountryDialSheetViewProps {
 }
 
 function CountryDialSheetView({ open, current, onClose, onExited }: CountryDialSheetViewProps) {
-  useLanguage();
+  useTr();
   const titleId = useId();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterDialCountries(query), [query]);

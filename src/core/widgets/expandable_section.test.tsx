@@ -18,7 +18,7 @@ function Body() {
 describe('ExpandableSection', () => {
   it.each([
     ['fr', 'Frais de scolarité', 'Inscription et mensualités'],
-    ['ar', 'الرسوم الدراسية', 'التسجيل والأقساط الشهرية'],
+    ['ar', 'الرسوم الدراسية', 'التسجيل والرسوم الشهرية'],
   ] as const)(
     'in %s builds nothing of its body until the header is tapped, and flips on every tap',
     async (language, title, subtitle) => {

@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosHeaders } from 'axios';
 import { DateTime } from '../../data/models/date_time';
 import {
   createFakePlatform,
@@ -10,16 +9,16 @@ import {
 } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import { HttpFailure, type RequestOptions } from '../network/http_types';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { cascadedValue } from '../../test/css_cascade';
+import { deferred } from '../../test/deferred';
+import { refusal as refuse } from '../../test/http_failures';
 import {
   ExportPdfButton,
   ExportPeriodSheetView,
   customPeriod,
   last12MonthsPeriod,
-  parseDayText,
   runPdfExport,
   thisMonthPeriod,
   type PdfLoader,
@@ -58,31 +57,7 @@ afterEach(async () => {
   LocaleController.resetForTests();
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function refusal(message: string): HttpFailure {
-  const request = {
-    url: '/payments/history/pdf',
-    method: 'get',
-    headers: new AxiosHeaders(),
-  } as RequestOptions;
-  const answer = {
-    status: 400,
-    statusText: '',
-    data: { message },
-    headers: new AxiosHeaders(),
-    config: request,
-  };
-  return new HttpFailure('badResponse', request, answer);
-}
+const refusal = (message: string) => refuse(message, 400, '/payments/history/pdf');
 
 function renderButton(loader: PdfLoader, labelled = false) {
   return render(
@@ -116,26 +91,22 @@ describe('periods', () => {
   });
 
   const today = DateTime.local(2025, 1, 15, 10, 30);
+  const day = (year: number, month: number, date: number, hour = 0) =>
+    DateTime.local(year, month, date, hour);
   test.each([
-    ['2024-03-10', '2024-04-02', DateTime.local(2024, 3, 10), DateTime.local(2024, 4, 2)],
-    ['2020-01-01', '2025-01-15', DateTime.local(2020, 1, 1), DateTime.local(2025, 1, 15)],
-    ['2024-06-01', '2024-06-01', DateTime.local(2024, 6, 1), DateTime.local(2024, 6, 1)],
+    [day(2024, 3, 10), day(2024, 4, 2), day(2024, 3, 10), day(2024, 4, 2)],
+    [day(2020, 1, 1), day(2025, 1, 15, 9), day(2020, 1, 1), day(2025, 1, 15)],
+    [day(2024, 6, 1, 18), day(2024, 6, 1), day(2024, 6, 1), day(2024, 6, 1)],
   ])('from %s to %s is a custom period at local midnights', (from, to, start, end) => {
     expect(customPeriod(from, to, today)).toEqual({ from: start, to: end });
   });
 
   test.each([
-    ['an end before the start', '2024-04-02', '2024-03-10'],
-    ['a start before 2020', '2019-12-31', '2024-01-01'],
-    ['an end after today', '2025-01-01', '2025-01-16'],
-    ['a day that does not exist', '2024-02-30', '2024-03-01'],
-    ['an empty field', '', '2024-03-01'],
+    ['an end before the start', day(2024, 4, 2), day(2024, 3, 10)],
+    ['a start before 2020', day(2019, 12, 31), day(2024, 1, 1)],
+    ['an end after today', day(2025, 1, 1), day(2025, 1, 16)],
   ])('%s gives no period', (_case, from, to) => {
     expect(customPeriod(from, to, today)).toBeNull();
-  });
-
-  test.each(['2024-13-01', '2024-1-01', '24-01-01', 'x'])('%s is not a day', (text) => {
-    expect(parseDayText(text)).toBeNull();
   });
 });
 
@@ -247,49 +218,111 @@ describe('ExportPdfButton', () => {
     await waitFor(() => expect(notices).toEqual([{ kind: 'failure', text: 'Une erreur est survenue.' }]));
   });
 
-  test('custom dates: bounded fields; cancelling keeps the sheet; confirming exports those days', async () => {
+  const TEXTS = {
+    fr: {
+      button: 'Exporter en PDF',
+      sheet: 'Quelle période exporter ?',
+      custom: 'Choisir des dates',
+      from: 'Date de début',
+      to: 'Date de fin',
+      ok: 'OK',
+      cancel: 'Annuler',
+      month: 'janvier 2025',
+      yearView: "Choisir l'année",
+    },
+    ar: {
+      button: 'تصدير بصيغة PDF',
+      sheet: 'ما الفترة التي تريد تصديرها؟',
+      custom: 'اختيار التواريخ',
+      from: 'تاريخ البداية',
+      to: 'تاريخ النهاية',
+      ok: 'موافق',
+      cancel: 'إلغاء',
+      month: 'يناير 2025',
+      yearView: 'اختيار السنة',
+    },
+  } as const;
+
+  /** The day buttons of a picker: shown number → chosen, or null when it cannot be chosen. */
+  function days(picker: HTMLElement): Map<string, boolean | null> {
+    return new Map(
+      within(picker)
+        .getAllByRole('gridcell')
+        .filter((cell) => cell.tagName === 'BUTTON')
+        .map((cell) => [
+          cell.textContent,
+          (cell as HTMLButtonElement).disabled ? null : cell.getAttribute('aria-selected') === 'true',
+        ]),
+    );
+  }
+
+  /** On 15 January 2025, in that language: the button, then the start's picker. */
+  async function openPicker(language: keyof typeof TEXTS) {
+    LocaleController.currentLanguageCode = language;
+    const texts = TEXTS[language];
     freezeClock();
     const loader = vi.fn<PdfLoader>(() => Promise.resolve(PDF));
     renderButton(loader);
-    await userEvent.click(screen.getByRole('button', { name: 'Exporter en PDF' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.button }));
+    await userEvent.click(screen.getByRole('button', { name: texts.custom }));
+    return { from: await screen.findByRole('dialog', { name: texts.from }), texts, loader };
+  }
 
-    await userEvent.click(screen.getByRole('button', { name: 'Choisir des dates' }));
-    let from = screen.getByLabelText('Date de début');
-    let to = screen.getByLabelText('Date de fin');
-    expect(from).toHaveValue('2025-01-01');
-    expect(from).toHaveAttribute('min', '2020-01-01');
-    expect(from).toHaveAttribute('max', '2025-01-15');
-    expect(to).toHaveValue('2025-01-15');
-    expect(to).toHaveAttribute('min', '2025-01-01');
-    expect(to).toHaveAttribute('max', '2025-01-15');
+  test.each(['fr', 'ar'] as const)(
+    'in %s, a start then an end, each in its picker, export those days',
+    async (language) => {
+      const { from, texts, loader } = await openPicker(language);
+      expect(from.closest('[dir]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      expect(within(from).getByText(texts.month)).toBeInTheDocument();
+      // From the first of the month, up to today.
+      expect(days(from).get('1')).toBe(true);
+      expect([days(from).get('15'), days(from).get('16')]).toEqual([false, null]);
+      await userEvent.click(within(from).getByRole('gridcell', { name: '10' }));
+      await userEvent.click(within(from).getByRole('button', { name: texts.ok }));
 
-    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
-    await waitFor(() => expect(screen.queryByLabelText('Date de début')).toBeNull());
-    expect(screen.getByRole('dialog', { name: 'Quelle période exporter ?' })).toBeInTheDocument();
-    expect(loader).not.toHaveBeenCalled();
+      const to = await screen.findByRole('dialog', { name: texts.to });
+      // From the chosen start, up to today, on today.
+      expect([9, 10, 15, 16].map((date) => days(to).get(String(date)))).toEqual([null, false, true, null]);
+      await userEvent.click(within(to).getByRole('gridcell', { name: '12' }));
+      await userEvent.click(within(to).getByRole('button', { name: texts.ok }));
 
-    await userEvent.click(screen.getByRole('button', { name: 'Choisir des dates' }));
-    from = screen.getByLabelText('Date de début');
-    to = screen.getByLabelText('Date de fin');
-    fireEvent.change(to, { target: { value: '2025-01-20' } });
-    expect(screen.getByRole('button', { name: 'Valider' })).toBeDisabled();
-    fireEvent.change(to, { target: { value: '2024-04-02' } });
-    fireEvent.change(from, { target: { value: '2024-03-10' } });
-    expect(to).toHaveAttribute('min', '2024-03-10');
-    await userEvent.click(screen.getByRole('button', { name: 'Valider' }));
+      expect(loader).toHaveBeenCalledWith(DateTime.local(2025, 1, 10), DateTime.local(2025, 1, 12));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    },
+  );
 
-    expect(loader).toHaveBeenCalledWith(DateTime.local(2024, 3, 10), DateTime.local(2024, 4, 2));
-  });
+  test.each<['fr' | 'ar', 'from' | 'to', 'button' | 'Escape']>([
+    ['fr', 'from', 'button'],
+    ['fr', 'to', 'button'],
+    ['ar', 'from', 'button'],
+    ['ar', 'to', 'button'],
+    ['fr', 'to', 'Escape'],
+  ])(
+    'in %s, cancelling the %s picker (%s) exports nothing and keeps the sheet',
+    async (language, which, how) => {
+      const { from, texts, loader } = await openPicker(language);
+      let picker = from;
+      if (which === 'to') {
+        await userEvent.click(within(picker).getByRole('button', { name: texts.ok }));
+        picker = await screen.findByRole('dialog', { name: texts.to });
+      }
+      if (how === 'button') await userEvent.click(within(picker).getByRole('button', { name: texts.cancel }));
+      else await userEvent.keyboard('{Escape}');
 
-  test('a start moved past the end brings the end along', async () => {
-    freezeClock();
-    renderButton(() => Promise.resolve(PDF));
-    await userEvent.click(screen.getByRole('button', { name: 'Exporter en PDF' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Choisir des dates' }));
-    fireEvent.change(screen.getByLabelText('Date de fin'), { target: { value: '2024-05-01' } });
-    fireEvent.change(screen.getByLabelText('Date de début'), { target: { value: '2024-06-01' } });
-    expect(screen.getByLabelText('Date de fin')).toHaveValue('2024-06-01');
-    expect(screen.getByRole('button', { name: 'Valider' })).toBeEnabled();
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: texts[which] })).toBeNull());
+      expect(screen.getByRole('dialog', { name: texts.sheet })).toBeInTheDocument();
+      expect(loader).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the start can go back to 2020, and no further', async () => {
+    const { from } = await openPicker('fr');
+    await userEvent.click(within(from).getByRole('button', { name: TEXTS.fr.yearView }));
+    expect(
+      within(from)
+        .getAllByRole('radio')
+        .map((year) => year.textContent),
+    ).toEqual(['2020', '2021', '2022', '2023', '2024', '2025']);
   });
 
   test('in Arabic the sheet reads right to left with its own texts', async () => {
@@ -330,6 +363,24 @@ describe('the period sheet', () => {
     ]);
   });
 
+  test.each([
+    ['online', true, 'Une erreur est survenue.'],
+    ['offline', false, 'Cette action demande une connexion internet.'],
+  ])('when the pickers cannot load (%s), says so and keeps the sheet', async (_case, online, text) => {
+    vi.doMock('./date_picker_dialog', () => {
+      throw new Error('chunk unreachable');
+    });
+    try {
+      if (!online) ConnectivityWatcher._apply(['none']);
+      render(sheet(true));
+      await userEvent.click(screen.getByRole('button', { name: 'Choisir des dates' }));
+      await waitFor(() => expect(notices).toEqual([{ kind: 'failure', text }]));
+      expect(screen.getByRole('dialog', { name: 'Quelle période exporter ?' })).toBeInTheDocument();
+    } finally {
+      vi.doUnmock('./date_picker_dialog');
+    }
+  });
+
   test('once closed, reports the end of its exit', async () => {
     const onExited = vi.fn();
     const view = render(sheet(true, onExited));
@@ -353,7 +404,8 @@ describe('runPdfExport without a busy callback', () => {
     );
   }
 
-  test('shows a spinner over every screen while it works, and closes it at the end', async () => {
+  /** Starts an export of this month whose PDF arrives when the test says; gives its answer. */
+  async function exportThisMonth() {
     const answer = deferred<Uint8Array>();
     render(
       <AppThemeProvider>
@@ -362,22 +414,32 @@ describe('runPdfExport without a busy callback', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ce mois-ci' }));
+    return answer;
+  }
 
+  test('shows a spinner over every screen while it works, and closes it at the end', async () => {
+    const answer = await exportThisMonth();
     expect(await screen.findByRole('progressbar', { name: 'Export en cours…' })).toBeInTheDocument();
     await act(async () => answer.resolve(PDF));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(device.share.last?.files[0]?.name).toBe('mes-paiements-orvel.pdf');
   });
 
+  test('the back action leaves the spinner up while the export runs', async () => {
+    const answer = await exportThisMonth();
+    await screen.findByRole('progressbar', { name: 'Export en cours…' });
+    await act(async () => {
+      dismissTopOverlay();
+      // Long enough for a closing dialog to have left.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(screen.getByRole('progressbar', { name: 'Export en cours…' })).toBeInTheDocument();
+    await act(async () => answer.resolve(PDF));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
   test('the spinner closes after a failure as well', async () => {
-    const answer = deferred<Uint8Array>();
-    render(
-      <AppThemeProvider>
-        <MenuEntry loader={() => answer.promise} />
-      </AppThemeProvider>,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Ce mois-ci' }));
+    const answer = await exportThisMonth();
     await screen.findByRole('progressbar');
     await act(async () => answer.reject(new Error('boom')));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

@@ -9,27 +9,32 @@ import TodayIcon from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { DateTime } from '../../data/models/date_time';
+import { debugLog } from '../log';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { ApiError } from '../network/api_error';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import { ObservableValue } from '../observable';
+import { NoticeBus } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import { sharePdfBytes } from '../utils/pdf_share';
 import { BottomSheet } from './bottom_sheet';
+import type { DatePickerDialogProps } from './date_picker_dialog';
+import { showBusyDialog, thicknessFor } from './busy_dialog';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { showOverlay } from './show_overlay';
 
@@ -59,95 +64,72 @@ export function last12MonthsPeriod(now: DateTime): ExportPeriod {
 }
 
 /** The earliest day a custom range may start on. */
-export const EARLIEST_DAY = '2020-01-01';
+export const EARLIEST_DAY = DateTime.local(2020, 1, 1);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The local day of a moment as a date field's value, "YYYY-MM-DD". */
-export function dayText(moment: DateTime): string {
+/** The local day of a moment, "YYYY-MM-DD", which sorts as the days do. */
+function dayText(moment: DateTime): string {
   const local = moment.toLocal();
   return `${pad(local.year, 4)}-${pad(local.month)}-${pad(local.day)}`;
 }
 
-/** Midnight, local time, of a date field's value; null for anything that is not a real day. */
-export function parseDayText(text: string): DateTime | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const moment = DateTime.local(year, month, day);
-  // A day past the month's end (31 April) would carry into the next month.
-  return moment.year === year && moment.month === month && moment.day === day ? moment : null;
-}
-
 /**
- * The custom period for two date fields, or null unless 1 January 2020 <= start <= end <= today.
- * Both ends at midnight, local time.
+ * The custom period between two chosen days, or null unless 1 January 2020 <= start <= end <=
+ * today. Both ends at midnight, local time.
  */
-export function customPeriod(fromText: string, toText: string, today: DateTime): ExportPeriod | null {
-  const from = parseDayText(fromText);
-  const to = parseDayText(toText);
-  if (!from || !to) return null;
+export function customPeriod(from: DateTime, to: DateTime, today: DateTime): ExportPeriod | null {
   const start = dayText(from);
   const end = dayText(to);
-  if (start < EARLIEST_DAY || end < start || end > dayText(today)) return null;
-  return { from, to };
+  if (start < dayText(EARLIEST_DAY) || end < start || end > dayText(today)) return null;
+  const midnight = (moment: DateTime) => {
+    const local = moment.toLocal();
+    return DateTime.local(local.year, local.month, local.day);
+  };
+  return { from: midnight(from), to: midnight(to) };
 }
 
 // ---- the period sheet ----
 
-interface CustomRangeDialogProps {
+/** Which of the two days of a custom range is being asked for. */
+type CustomStep = { readonly ask: 'from' } | { readonly ask: 'to'; readonly from: DateTime };
+
+interface CustomRangeProps {
+  readonly step: CustomStep;
   readonly today: DateTime;
-  /** The chosen period, or null when cancelled. */
-  readonly onClose: (period: ExportPeriod | null) => void;
+  readonly picker: ComponentType<DatePickerDialogProps>;
+  readonly onStep: (step: CustomStep | null) => void;
+  /** The chosen period. */
+  readonly onPeriod: (period: ExportPeriod) => void;
 }
 
-function CustomRangeDialog({ today, onClose }: CustomRangeDialogProps) {
-  const titleId = useId();
-  const latest = dayText(today);
-  const [fromText, setFromText] = useState(() => dayText(thisMonthPeriod(today).from ?? today));
-  const [toText, setToText] = useState(latest);
-  const period = customPeriod(fromText, toText, today);
-  const changeFrom = (value: string) => {
-    setFromText(value);
-    // The end follows a start moved past it, rather than leaving an impossible range.
-    if (parseDayText(value) && value > toText) setToText(value);
-  };
+/** The start, then the end, each in a day picker of its own; cancelling either gives no period. */
+function CustomRange({ step, today, picker: DatePickerDialog, onStep, onPeriod }: CustomRangeProps) {
+  if (step.ask === 'from') {
+    return (
+      <DatePickerDialog
+        key="from"
+        title={tr('export.from')}
+        initial={thisMonthPeriod(today).from ?? today}
+        first={EARLIEST_DAY}
+        last={today}
+        onClose={(day) => onStep(day === null ? null : { ask: 'to', from: day })}
+      />
+    );
+  }
   return (
-    <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{tr('export.custom')}</DialogTitle>
-      <DialogContent
-        sx={{ display: 'flex', flexDirection: 'column', gap: '16px', paddingTop: '8px !important' }}
-      >
-        <TextField
-          type="date"
-          label={tr('export.from')}
-          value={fromText}
-          onChange={(event) => changeFrom(event.target.value)}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: EARLIEST_DAY, max: latest } }}
-        />
-        <TextField
-          type="date"
-          label={tr('export.to')}
-          value={toText}
-          onChange={(event) => setToText(event.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { min: parseDayText(fromText) ? fromText : EARLIEST_DAY, max: latest },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>{tr('export.cancel')}</Button>
-        <Button
-          disabled={period === null}
-          onClick={() => {
-            if (period) onClose(period);
-          }}
-        >
-          {tr('export.confirm')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DatePickerDialog
+      key="to"
+      title={tr('export.to')}
+      initial={today}
+      first={step.from}
+      last={today}
+      onClose={(day) => {
+        onStep(null);
+        const period = day === null ? null : customPeriod(step.from, day, today);
+        if (period) onPeriod(period);
+      }}
+    />
   );
 }
 
@@ -178,11 +160,24 @@ export interface ExportPeriodSheetViewProps {
 
 export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPeriodSheetViewProps) {
   const titleId = useId();
-  const [pickingDates, setPickingDates] = useState(false);
-  const closeCustom = (period: ExportPeriod | null) => {
-    setPickingDates(false);
-    // Cancelled: the sheet stays, so another period can be chosen.
-    if (period && open) onClose(period);
+  const [picker, setPicker] = useState<ComponentType<DatePickerDialogProps> | null>(null);
+  // Cancelled: the sheet stays, so another period can be chosen.
+  const [custom, setCustom] = useState<CustomStep | null>(null);
+  const pickDates = () => {
+    import('./date_picker_dialog').then(
+      ({ DatePickerDialog }) => {
+        setPicker(() => DatePickerDialog);
+        setCustom({ ask: 'from' });
+      },
+      (error: unknown) => {
+        debugLog(`[export] sélecteur de dates indisponible : ${String(error)}`);
+        // Its code comes over the network: on a dropped connection, say so rather than do nothing.
+        NoticeBus.show({
+          kind: 'failure',
+          text: tr(ConnectivityWatcher.isOnline ? 'common.error' : 'net.offline_action_blocked'),
+        });
+      },
+    );
   };
   return (
     <>
@@ -227,14 +222,20 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
             hint={tr('export.all_time_hint')}
             onClick={() => onClose(ALL_TIME)}
           />
-          <PeriodChoice
-            icon={<EditCalendarIcon />}
-            label={tr('export.custom')}
-            onClick={() => setPickingDates(true)}
-          />
+          <PeriodChoice icon={<EditCalendarIcon />} label={tr('export.custom')} onClick={pickDates} />
         </List>
       </BottomSheet>
-      {pickingDates && <CustomRangeDialog today={now} onClose={closeCustom} />}
+      {custom !== null && picker !== null && (
+        <CustomRange
+          step={custom}
+          today={now}
+          picker={picker}
+          onStep={setCustom}
+          onPeriod={(period) => {
+            if (open) onClose(period);
+          }}
+        />
+      )}
     </>
   );
 }
@@ -247,58 +248,6 @@ export function showExportPeriodSheet(now: DateTime = DateTime.now()): Promise<E
 }
 
 // ---- the flow ----
-
-// Our spinners are sized in pixels and their strokes in pixels; the toolkit counts the stroke in
-// units of a 44-unit box scaled to the spinner's size.
-function thicknessFor(strokePx: number, sizePx: number): number {
-  return (strokePx * 44) / sizePx;
-}
-
-const DIALOG_SPINNER_SIZE = 40;
-
-interface BusyDialogProps {
-  readonly open: boolean;
-  readonly finished: ObservableValue<boolean>;
-  readonly close: () => void;
-  readonly onExited: () => void;
-}
-
-/** The spinner over every screen while an export runs; without onClose no tap or key closes it. */
-function BusyDialog({ open, finished, close, onExited }: BusyDialogProps) {
-  const done = useSyncExternalStore(finished.subscribe, finished.getSnapshot);
-  useEffect(() => {
-    if (done) close();
-  }, [done, close]);
-  return (
-    <Dialog
-      open={open}
-      slotProps={{
-        transition: { onExited },
-        paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '16px' }}>
-        <CircularProgress
-          size={DIALOG_SPINNER_SIZE}
-          thickness={thicknessFor(2.6, DIALOG_SPINNER_SIZE)}
-          aria-label={tr('export.in_progress')}
-        />
-      </Box>
-    </Dialog>
-  );
-}
-
-function showBusyDialog(): { close(): void } {
-  const finished = new ObservableValue(false);
-  void showOverlay<never>(({ open, close, onExited }) => (
-    <BusyDialog open={open} finished={finished} close={() => close(null)} onExited={onExited} />
-  ));
-  return {
-    close: () => {
-      finished.value = true;
-    },
-  };
-}
 
 /**
  * Refuses while offline, asks for the period, then fetches the PDF and opens the share sheet with
@@ -318,7 +267,7 @@ export async function runPdfExport(
   }
   const period = await showExportPeriodSheet();
   if (period === null || !context.isShown()) return;
-  const spinner = onBusy ? null : showBusyDialog();
+  const spinner = onBusy ? null : showBusyDialog({ text: tr('export.in_progress') });
   onBusy?.(true);
   try {
     const bytes = await loader(period.from, period.to);
@@ -346,7 +295,7 @@ export interface ExportPdfButtonProps {
 const BUTTON_SPINNER_SIZE = 18;
 
 export function ExportPdfButton({ loader, fileName, subject, labelled = false }: ExportPdfButtonProps) {
-  useLanguage();
+  useTr();
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
   const shown = useRef(false);

@@ -3,7 +3,7 @@
 import SchoolIcon from '@mui/icons-material/School';
 import { TeacherScope, type SignedInRole } from '../auth/read_only_access';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { EmptyState } from './state_views';
 
 interface NoClassStateProps {
@@ -12,7 +12,7 @@ interface NoClassStateProps {
 }
 
 export function NoClassState({ role }: NoClassStateProps) {
-  useLanguage();
+  useTr();
   const teacher = TeacherScope.isTeacherScoped(role);
   return (
     <EmptyState

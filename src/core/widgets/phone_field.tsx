@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { Country } from '../data/countries';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { palette } from '../theme/palette';
 import { PhoneNumbers } from '../utils/phone_number';
@@ -181,7 +181,7 @@ export function PhoneField({
   emitNational = false,
   name,
 }: PhoneFieldProps) {
-  useLanguage();
+  useTr();
   const screen = useScreenContext();
   const [shown, setShown] = useState(() => parseBoundValue(value, senegalOnly));
   // The bound text as the field last saw it or wrote it: a different one came from the screen.

@@ -13,7 +13,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { buildSearchIndex } from '../utils/search_text';
 import { BottomSheet } from './bottom_sheet';
@@ -135,7 +135,7 @@ export function PickerSheetView<T>({
   onClose,
   onExited,
 }: PickerSheetViewProps<T>) {
-  useLanguage();
+  useTr();
   const titleId = useId();
   const [query, setQuery] = useState('');
   const index = useMemo(
@@ -323,7 +323,7 @@ export async function openPickerSheet<T>(props: PickerFieldProps<T>): Promise<vo
 }
 
 export function PickerField<T>(props: PickerFieldProps<T>) {
-  useLanguage();
+  useTr();
   const { label, icon, value, options, placeholder, onCreate } = props;
   return (
     <PickerFieldShell

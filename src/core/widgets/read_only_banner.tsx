@@ -4,7 +4,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import { ReadOnlyAccess, type SignedInRole } from '../auth/read_only_access';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette, withOpacity } from '../theme/palette';
 
 interface ReadOnlyBannerProps {
@@ -13,7 +13,7 @@ interface ReadOnlyBannerProps {
 }
 
 export function ReadOnlyBanner({ role }: ReadOnlyBannerProps) {
-  useLanguage();
+  useTr();
   if (!ReadOnlyAccess.isReadOnlyViewer(role)) return null;
   return (
     <Box

@@ -14,7 +14,7 @@ afterEach(() => {
 describe('SectionHeader', () => {
   it.each([
     ['fr', 'Élèves et classes', 'Inscriptions et affectations'],
-    ['ar', 'التلاميذ والأقسام', 'التسجيلات والتوزيع'],
+    ['ar', 'التلاميذ والفصول', 'التسجيلات والتوزيع'],
   ] as const)(
     'in %s shows a green icon, the title as a heading, its subtitle and the trailing part',
     (language, title, subtitle) => {

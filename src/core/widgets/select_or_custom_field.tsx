@@ -9,12 +9,12 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { AppTextField } from './app_text_field';
 import { IconSlot } from './widget_support';
 
-interface SelectOrCustomFieldProps<T> {
+export interface SelectOrCustomFieldProps<T> {
   readonly value: T;
   /** In the order to show; the catch-all option among them. */
   readonly options: readonly T[];
@@ -43,7 +43,7 @@ export function SelectOrCustomField<T>({
   hint,
   icon,
 }: SelectOrCustomFieldProps<T>) {
-  useLanguage();
+  useTr();
 
   if (value === other) {
     const backToList = () => {

@@ -10,7 +10,7 @@ import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import { tr } from '../locale/tr';
-import { useLanguage } from '../locale/use_language';
+import { useTr } from '../locale/use_tr';
 import type { AppFailure, FailureKind } from '../network/app_failure';
 import { palette } from '../theme/palette';
 import { AppButton } from './app_button';
@@ -123,7 +123,7 @@ export interface ErrorStateViewProps {
 /** The load-failure view of every list and page: what went wrong, and a button to try again. */
 export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateViewProps) {
   // The failure's texts are read in the language in force.
-  useLanguage();
+  useTr();
   const look = FAILURE_LOOKS[failure.kind];
   const title = failure.title;
   return (
@@ -184,7 +184,7 @@ const LOADING_THICKNESS = (2.6 * 44) / LOADING_SIZE;
 
 /** Shown while a list or page loads. */
 export function LoadingState() {
-  useLanguage();
+  useTr();
   return (
     <Box
       sx={{

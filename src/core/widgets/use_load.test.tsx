@@ -124,6 +124,8 @@ describe('useLoad', () => {
 
   it('reloads with the load function of the latest render', async () => {
     const { load, calls } = heldLoader<string>();
+    // The label is left out of the inputs on purpose: a reload must still see the latest one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     const { result, rerender } = renderHook(({ label }) => useLoad(() => load(label), []), {
       initialProps: { label: 'old' },
     });

@@ -17,14 +17,10 @@ import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
+import { withMoneyCalls } from './money_calls';
 
-it.each([
-  AuthCalls,
-  OutboxCalls,
-  SchoolAdminCalls,
-  PushUpdateCalls,
-  SchoolStructureCalls,
-  PublicCalls,
+const FIRST = [AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls, PublicCalls];
+const MONEY = [
   WalletCalls,
   BeneficiaryCalls,
   CashLedgerCalls,
@@ -34,9 +30,25 @@ it.each([
   DonationCalls,
   SubscriptionCalls,
   PricingPageCalls,
-])('AuthApi carries every operation of %O', (family) => {
+];
+
+function missing(family: (typeof FIRST)[number] | (typeof MONEY)[number]): string[] {
   const api = new AuthApi(axios.create()) as unknown as Record<string, unknown>;
   const names = Object.getOwnPropertyNames(family.prototype).filter((name) => name !== 'constructor');
   expect(names.length).toBeGreaterThan(0);
-  expect(names.filter((name) => typeof api[name] !== 'function')).toEqual([]);
+  return names.filter((name) => typeof api[name] !== 'function');
+}
+
+// Runs first: the money families are not on the facade until they are added.
+it('the facade carries the first screens\' families alone until the money calls are added', () => {
+  expect(FIRST.flatMap(missing)).toEqual([]);
+  expect(MONEY.every((family) => missing(family).length > 0)).toBe(true);
+  withMoneyCalls();
+  withMoneyCalls();
+  expect(MONEY.flatMap(missing)).toEqual([]);
+});
+
+it.each([...FIRST, ...MONEY])('AuthApi carries every operation of %O', (family) => {
+  withMoneyCalls();
+  expect(missing(family)).toEqual([]);
 });

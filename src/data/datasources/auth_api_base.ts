@@ -1,7 +1,9 @@
-// What every facade operation shares: one request on the shared client, the day and enumeration
-// forms of values sent, path segments, the PDF download routine.
+// What every facade operation shares: one request on the shared client, the declared writes and
+// how they behave offline, the day and enumeration forms of values sent, path segments, the PDF
+// download routine.
 import type { Method, ResponseType } from 'axios';
-import type { HttpClient } from '../http/http_types';
+import type { TranslationKey } from '../../core/locale/tr';
+import type { HttpAnswer, HttpClient } from '../http/http_types';
 import type { JsonEncodable } from '../json/json_codec';
 import type { DateTime } from '../models/date_time';
 import type { Id } from '../models/json_read';
@@ -30,6 +32,51 @@ export interface CallOptions {
 /** A text or id put into a path as one segment: "/" and "?" inside it cannot change the path. */
 export function seg(value: string | Id): string {
   return encodeURIComponent(String(value));
+}
+
+type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A verb and a path whose words in braces are ids, written as decimal integers: "/grades/{id}". */
+interface OnlineOnlyWrite<P extends string = string> {
+  readonly method: WriteMethod;
+  readonly path: P;
+  readonly offline: 'online-only';
+}
+
+/** A write that may wait in the outbox; declared in `QUEUED_WRITES`, where the write stage reads it. */
+export interface QueuedWrite<P extends string = string> {
+  /** The write stage never queues a DELETE. */
+  readonly method: Exclude<WriteMethod, 'DELETE'>;
+  readonly path: P;
+  readonly offline: 'queue';
+  /** What the outbox calls the waiting write, for display and logs. */
+  readonly labelKey: TranslationKey;
+}
+
+/**
+ * What a write does when it cannot reach the backend: fail to its caller, or wait in the outbox and
+ * answer locally. A write sent with the plain `call`, declaring nothing, is online-only.
+ */
+type WriteDeclaration<P extends string = string> = OnlineOnlyWrite<P> | QueuedWrite<P>;
+
+export function onlineOnly<const P extends string>(method: WriteMethod, path: P): OnlineOnlyWrite<P> {
+  return { method, path, offline: 'online-only' };
+}
+
+type IdNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | IdNames<Rest>
+  : never;
+
+/** The options of a declared write; its path's ids are required exactly when it has some. */
+type WriteArgs<P extends string> = [IdNames<P>] extends [never]
+  ? [options?: CallOptions]
+  : [options: CallOptions & { readonly ids: Readonly<Record<IdNames<P>, Id>> }];
+
+export const ID_WORD = /\{([^}]+)\}/g;
+
+/** The declared path with its ids put in, each as one segment. */
+export function writePath(template: string, ids: Readonly<Record<string, Id>> = {}): string {
+  return template.replace(ID_WORD, (_word, name: string) => seg(ids[name]!));
 }
 
 /** A search text as it goes into a query: trimmed, and absent when nothing remains. */
@@ -62,9 +109,33 @@ export function _enumPascal(member: string): string {
 export class AuthApiBase {
   constructor(readonly client: HttpClient) {}
 
-  /** Sends one request and gives the decoded body. */
-  protected async call(method: Method, path: string, options: CallOptions = {}): Promise<unknown> {
-    const answer = await this.client.request({
+  /**
+   * Sends one read and gives the decoded body. Writes go through `write`, which makes each say how
+   * it behaves offline.
+   */
+  protected async call(method: 'GET', path: string, options: CallOptions = {}): Promise<unknown> {
+    return (await this.send(method, path, options)).data;
+  }
+
+  /** Sends a declared write and gives the decoded body. */
+  protected async write<P extends string>(
+    declaration: WriteDeclaration<P>,
+    ...args: WriteArgs<P>
+  ): Promise<unknown> {
+    return (await this.sendWrite(declaration, ...args)).data;
+  }
+
+  /** Sends a declared write and gives the whole answer, for the writes that look at more than the body. */
+  protected sendWrite<P extends string>(
+    declaration: WriteDeclaration<P>,
+    ...[options]: WriteArgs<P>
+  ): Promise<HttpAnswer> {
+    const ids = options !== undefined && 'ids' in options ? options.ids : undefined;
+    return this.send(declaration.method, writePath(declaration.path, ids), options);
+  }
+
+  private send(method: Method, path: string, options: CallOptions = {}): Promise<HttpAnswer> {
+    return this.client.request({
       method,
       url: path,
       params: options.query ? dropEmpty(options.query) : undefined,
@@ -73,7 +144,6 @@ export class AuthApiBase {
       sendTimeoutMs: options.sendTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs,
     });
-    return answer.data;
   }
 
   async _downloadPdf(

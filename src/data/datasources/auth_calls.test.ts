@@ -9,7 +9,7 @@ import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { LoginRequestDto } from '../models/auth_models';
 import { DateTime } from '../models/date_time';
 import { AuthApi } from './auth_api';
-import { _dayUtcIso, _enumPascal } from './auth_api_base';
+import { _dayUtcIso, _enumPascal, writePath } from './auth_api_base';
 import { ApiShapeError } from './api_shapes';
 
 const backend = useFakeBackend();
@@ -106,5 +106,12 @@ describe('value forms', () => {
     ['', ''],
   ])('writes %s as %s', (member, wire) => {
     expect(_enumPascal(member)).toBe(wire);
+  });
+
+  it('puts each id of a declared path in as one segment', () => {
+    expect(writePath('/auth/users/{userId}/credentials-sms', { userId: 12n })).toBe(
+      '/auth/users/12/credentials-sms',
+    );
+    expect(writePath('/a/{x}/b/{y}', { x: 1, y: '2/..' as unknown as number })).toBe('/a/1/b/2%2F..');
   });
 });

@@ -11,13 +11,13 @@ import {
   type SubmitKycRequest,
 } from '../models/auth_models';
 import type { Id } from '../models/json_read';
-import { AuthApiBase, seg } from './auth_api_base';
+import { AuthApiBase, onlineOnly } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 export class AuthCalls extends AuthApiBase {
   async login(request: LoginRequestDto): Promise<LoginResponseDto> {
     return shapes.dataObject(
-      await this.call('POST', '/auth/login', { body: request.toJson() }),
+      await this.write(onlineOnly('POST', '/auth/login'), { body: request.toJson() }),
       LoginResponseDto.fromJson,
     );
   }
@@ -25,7 +25,7 @@ export class AuthCalls extends AuthApiBase {
   /** Signing out never waits for or depends on the backend. */
   async logout(refreshToken: string): Promise<void> {
     try {
-      await this.call('POST', '/auth/logout', { body: { refreshToken } });
+      await this.write(onlineOnly('POST', '/auth/logout'), { body: { refreshToken } });
     } catch {
       // Deliberately ignored: the device forgets the session either way.
     }
@@ -42,66 +42,74 @@ export class AuthCalls extends AuthApiBase {
     preferredLanguage: string,
   ): Promise<LoginResponseDto> {
     const body = { identifier, email: identifier, password, otpCode, preferredLanguage };
-    return shapes.dataObject(await this.call('POST', '/auth/register', { body }), LoginResponseDto.fromJson);
+    return shapes.dataObject(
+      await this.write(onlineOnly('POST', '/auth/register'), { body }),
+      LoginResponseDto.fromJson,
+    );
   }
 
   async sendOtpForRegister(identifier: string, preferredLanguage: string): Promise<void> {
-    await this.call('POST', '/auth/send-otp-register', {
+    await this.write(onlineOnly('POST', '/auth/send-otp-register'), {
       body: { identifier, email: identifier, preferredLanguage },
     });
   }
 
   async sendOtpForReset(email: string, preferredLanguage: string): Promise<void> {
-    await this.call('POST', '/auth/send-otp', { body: { email, preferredLanguage } });
+    await this.write(onlineOnly('POST', '/auth/send-otp'), { body: { email, preferredLanguage } });
   }
 
   async resetPassword(email: string, otpCode: string, newPassword: string): Promise<void> {
-    await this.call('POST', '/auth/reset-password', { body: { email, otpCode, newPassword } });
+    await this.write(onlineOnly('POST', '/auth/reset-password'), { body: { email, otpCode, newPassword } });
   }
 
   async phoneRequestCode(phone: string): Promise<void> {
-    await this.call('POST', '/auth/phone/request-code', { body: { phone } });
+    await this.write(onlineOnly('POST', '/auth/phone/request-code'), { body: { phone } });
   }
 
   async phoneSetPassword(phone: string, code: string, newPassword: string): Promise<LoginResponseDto> {
     const body = { phone, code, newPassword };
     return shapes.dataObject(
-      await this.call('POST', '/auth/phone/set-password', { body }),
+      await this.write(onlineOnly('POST', '/auth/phone/set-password'), { body }),
       LoginResponseDto.fromJson,
     );
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.call('POST', '/auth/change-password', { body: { currentPassword, newPassword } });
+    await this.write(onlineOnly('POST', '/auth/change-password'), { body: { currentPassword, newPassword } });
   }
 
   /** A refused password arrives as the failure. */
   async verifyPassword(password: string): Promise<void> {
-    await this.call('POST', '/auth/verify-password', { body: { password } });
+    await this.write(onlineOnly('POST', '/auth/verify-password'), { body: { password } });
   }
 
   async updateMyLanguage(language: string): Promise<void> {
-    await this.call('POST', '/auth/me/language', { body: { language } });
+    await this.write(onlineOnly('POST', '/auth/me/language'), { body: { language } });
   }
 
   async submitKyc(request: SubmitKycRequest): Promise<void> {
-    await this.call('POST', '/auth/submit-kyc', { body: request.toJson() });
+    await this.write(onlineOnly('POST', '/auth/submit-kyc'), { body: request.toJson() });
   }
 
   async inviteUser(invite: InviteUserDto): Promise<UserCredentialDto> {
     return shapes.dataObject(
-      await this.call('POST', '/auth/invite-user', { body: invite.toJson() }),
+      await this.write(onlineOnly('POST', '/auth/invite-user'), { body: invite.toJson() }),
       UserCredentialDto.fromJson,
     );
   }
 
   async regenerateAccessCode(userId: Id): Promise<UserCredentialDto> {
-    const body = await this.call('POST', `/auth/users/${seg(userId)}/regenerate-code`);
+    const body = await this.write(onlineOnly('POST', '/auth/users/{userId}/regenerate-code'), {
+      ids: { userId },
+    });
     return shapes.dataObject(body, UserCredentialDto.fromJson);
   }
 
   async sendCredentialsSms(userId: Id, code: string): Promise<void> {
-    await this.call('POST', `/auth/users/${seg(userId)}/credentials-sms`, { body: { code } });
+    await this.write(onlineOnly('POST', '/auth/users/{userId}/credentials-sms'), {
+      ids: { userId },
+      body: { code },
+    });
   }
 
   /** No result when no guardian has this number (404); every other failure reaches the caller. */
@@ -118,18 +126,21 @@ export class AuthCalls extends AuthApiBase {
   }
 
   async validateSchool(schoolId: Id): Promise<void> {
-    await this.call('POST', `/auth/validate-school/${seg(schoolId)}`);
+    await this.write(onlineOnly('POST', '/auth/validate-school/{schoolId}'), { ids: { schoolId } });
   }
 
   async rejectSchool(schoolId: Id, rejectionReason: string): Promise<void> {
-    await this.call('POST', `/auth/reject-school/${seg(schoolId)}`, { body: { rejectionReason } });
+    await this.write(onlineOnly('POST', '/auth/reject-school/{schoolId}'), {
+      ids: { schoolId },
+      body: { rejectionReason },
+    });
   }
 
   async suspendSchool(schoolId: Id): Promise<void> {
-    await this.call('POST', `/auth/suspend-school/${seg(schoolId)}`);
+    await this.write(onlineOnly('POST', '/auth/suspend-school/{schoolId}'), { ids: { schoolId } });
   }
 
   async activateSchool(schoolId: Id): Promise<void> {
-    await this.call('POST', `/auth/activate-school/${seg(schoolId)}`);
+    await this.write(onlineOnly('POST', '/auth/activate-school/{schoolId}'), { ids: { schoolId } });
   }
 }

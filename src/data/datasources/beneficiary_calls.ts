@@ -3,7 +3,7 @@
 import type { JsonEncodable } from '../json/json_codec';
 import type { Id } from '../models/json_read';
 import { BeneficiaryTransferDto, TransferBeneficiaryDto, TransferCategoryDto } from '../models/wallet_models';
-import { AuthApiBase, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
+import { AuthApiBase, onlineOnly, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 export interface BeneficiaryExtras {
@@ -46,7 +46,7 @@ export class BeneficiaryCalls extends AuthApiBase {
   ): Promise<TransferBeneficiaryDto> {
     const body = beneficiaryKeys(name, phone, defaultCategory, extras);
     return shapes.dataObject(
-      await this.call('POST', '/school/beneficiaries', { body }),
+      await this.write(onlineOnly('POST', '/school/beneficiaries'), { body }),
       TransferBeneficiaryDto.fromJson,
     );
   }
@@ -61,14 +61,19 @@ export class BeneficiaryCalls extends AuthApiBase {
   ): Promise<TransferBeneficiaryDto> {
     const body = { id: beneficiaryId, ...beneficiaryKeys(name, phone, defaultCategory, extras) };
     return shapes.dataObject(
-      await this.call('PUT', `/school/beneficiaries/${seg(beneficiaryId)}`, { body }),
+      await this.write(onlineOnly('PUT', '/school/beneficiaries/{beneficiaryId}'), {
+        ids: { beneficiaryId },
+        body,
+      }),
       TransferBeneficiaryDto.fromJson,
     );
   }
 
   /** The beneficiaries screen offers this as archiving. */
   async archiveBeneficiary(beneficiaryId: Id): Promise<void> {
-    await this.call('DELETE', `/school/beneficiaries/${seg(beneficiaryId)}`);
+    await this.write(onlineOnly('DELETE', '/school/beneficiaries/{beneficiaryId}'), {
+      ids: { beneficiaryId },
+    });
   }
 
   /** A bare list; an answer without a body is no transfer. */

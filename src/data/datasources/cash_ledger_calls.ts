@@ -9,7 +9,14 @@ import {
   CashLedgerEntryDto,
 } from '../models/cash_ledger_models';
 import type { Id } from '../models/json_read';
-import { AuthApiBase, _dayUtcIso, seg, trimmedOrAbsent, type Day, type DayRange } from './auth_api_base';
+import {
+  AuthApiBase,
+  onlineOnly,
+  _dayUtcIso,
+  trimmedOrAbsent,
+  type Day,
+  type DayRange,
+} from './auth_api_base';
 import { shapes } from './api_shapes';
 
 /** Where an entry is filed: a category of the school's list, a category given as text, or both. */
@@ -82,7 +89,9 @@ export class CashLedgerCalls extends AuthApiBase {
     note: string,
     category: CashEntryCategory = {},
   ): Promise<void> {
-    await this.call('POST', '/cash-ledger', { body: entryBody(type, amountFcfa, day, note, category) });
+    await this.write(onlineOnly('POST', '/cash-ledger'), {
+      body: entryBody(type, amountFcfa, day, note, category),
+    });
   }
 
   async updateCashEntry(
@@ -93,13 +102,14 @@ export class CashLedgerCalls extends AuthApiBase {
     note: string,
     category: CashEntryCategory = {},
   ): Promise<void> {
-    await this.call('PUT', `/cash-ledger/${seg(entryId)}`, {
+    await this.write(onlineOnly('PUT', '/cash-ledger/{entryId}'), {
+      ids: { entryId },
       body: entryBody(type, amountFcfa, day, note, category),
     });
   }
 
   async deleteCashEntry(entryId: Id): Promise<void> {
-    await this.call('DELETE', `/cash-ledger/${seg(entryId)}`);
+    await this.write(onlineOnly('DELETE', '/cash-ledger/{entryId}'), { ids: { entryId } });
   }
 
   /** The days are sent only when given, unlike the list and the finance report. */
@@ -124,7 +134,9 @@ export class CashLedgerCalls extends AuthApiBase {
   }
 
   async createCashCategory(type: CashEntryType, name: string, monthlyBudgetFcfa?: number): Promise<void> {
-    await this.call('POST', '/cash-categories', { body: categoryBody(type, name, monthlyBudgetFcfa) });
+    await this.write(onlineOnly('POST', '/cash-categories'), {
+      body: categoryBody(type, name, monthlyBudgetFcfa),
+    });
   }
 
   async updateCashCategory(
@@ -133,12 +145,13 @@ export class CashLedgerCalls extends AuthApiBase {
     name: string,
     monthlyBudgetFcfa?: number,
   ): Promise<void> {
-    await this.call('PUT', `/cash-categories/${seg(categoryId)}`, {
+    await this.write(onlineOnly('PUT', '/cash-categories/{categoryId}'), {
+      ids: { categoryId },
       body: categoryBody(type, name, monthlyBudgetFcfa),
     });
   }
 
   async deleteCashCategory(categoryId: Id): Promise<void> {
-    await this.call('DELETE', `/cash-categories/${seg(categoryId)}`);
+    await this.write(onlineOnly('DELETE', '/cash-categories/{categoryId}'), { ids: { categoryId } });
   }
 }

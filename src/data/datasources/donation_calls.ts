@@ -14,7 +14,15 @@ import {
 } from '../models/donation_models';
 import { boolOr, type Id } from '../models/json_read';
 import { InitiatePaymentResponseDto, type PaymentStatusDto } from '../models/payment_models';
-import { AuthApiBase, _enumPascal, seg, trimmedOrAbsent, type DayRange, type Query } from './auth_api_base';
+import {
+  AuthApiBase,
+  onlineOnly,
+  _enumPascal,
+  seg,
+  trimmedOrAbsent,
+  type DayRange,
+  type Query,
+} from './auth_api_base';
 import { shapes } from './api_shapes';
 
 /** What the campaign form gives on creation and on change alike. */
@@ -84,7 +92,7 @@ export class DonationCalls extends AuthApiBase {
 
   async initiateDonation(request: InitiateDonationRequestDto): Promise<InitiatePaymentResponseDto> {
     return shapes.dataIfObject(
-      await this.call('POST', '/donations/initiate', { body: request.toJson() }),
+      await this.write(onlineOnly('POST', '/donations/initiate'), { body: request.toJson() }),
       InitiatePaymentResponseDto.fromJson,
     );
   }
@@ -141,7 +149,7 @@ export class DonationCalls extends AuthApiBase {
       body['fixedAmountFcfa'] = campaign.fixedAmountFcfa;
     addPayerWallAndClosing(body, campaign);
     return shapes.dataOrBody(
-      await this.call('POST', '/donation-campaigns', { body }),
+      await this.write(onlineOnly('POST', '/donation-campaigns'), { body }),
       DonationCampaignDto.fromJson,
     );
   }
@@ -162,7 +170,7 @@ export class DonationCalls extends AuthApiBase {
     if (changes.clearClosesAt) body['clearClosesAt'] = true;
     if (changes.clearCoverImage) body['clearCoverImage'] = true;
     return shapes.dataOrBody(
-      await this.call('PUT', `/donation-campaigns/${seg(campaignId)}`, { body }),
+      await this.write(onlineOnly('PUT', '/donation-campaigns/{campaignId}'), { ids: { campaignId }, body }),
       DonationCampaignDto.fromJson,
     );
   }
@@ -170,7 +178,10 @@ export class DonationCalls extends AuthApiBase {
   /** The image as the form gives it: a "data:image/jpeg;base64," address, sent unchanged. */
   async setDonationCampaignCover(campaignId: Id, imageBase64: string): Promise<DonationCampaignDto> {
     return shapes.dataOrBody(
-      await this.call('PUT', `/donation-campaigns/${seg(campaignId)}/cover`, { body: { imageBase64 } }),
+      await this.write(onlineOnly('PUT', '/donation-campaigns/{campaignId}/cover'), {
+        ids: { campaignId },
+        body: { imageBase64 },
+      }),
       DonationCampaignDto.fromJson,
     );
   }
@@ -178,12 +189,15 @@ export class DonationCalls extends AuthApiBase {
   /** 1 resumes, 2 pauses, 3 closes (`DonationCampaignCodes.status`). */
   async setDonationCampaignStatus(campaignId: Id, status: number): Promise<DonationCampaignDto> {
     return shapes.dataOrBody(
-      await this.call('POST', `/donation-campaigns/${seg(campaignId)}/status`, { body: { status } }),
+      await this.write(onlineOnly('POST', '/donation-campaigns/{campaignId}/status'), {
+        ids: { campaignId },
+        body: { status },
+      }),
       DonationCampaignDto.fromJson,
     );
   }
 
   async deleteDonationCampaign(campaignId: Id): Promise<void> {
-    await this.call('DELETE', `/donation-campaigns/${seg(campaignId)}`);
+    await this.write(onlineOnly('DELETE', '/donation-campaigns/{campaignId}'), { ids: { campaignId } });
   }
 }

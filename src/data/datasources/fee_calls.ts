@@ -17,6 +17,7 @@ import { InvoiceDto, PaymentDto, type PaymentStatusDto } from '../models/payment
 import { SchoolWalletDto } from '../models/wallet_models';
 import {
   AuthApiBase,
+  onlineOnly,
   _dayUtcIso,
   _enumPascal,
   seg,
@@ -59,7 +60,10 @@ export class FeeCalls extends AuthApiBase {
 
   async createClassFee(classId: Id, fee: CreateClassFeeDto): Promise<ClassFeeDto> {
     return shapes.bodyObject(
-      await this.call('POST', `/fees/classes/${seg(classId)}`, { body: fee.toJson() }),
+      await this.write(onlineOnly('POST', '/fees/classes/{classId}'), {
+        ids: { classId },
+        body: fee.toJson(),
+      }),
       ClassFeeDto.fromJson,
     );
   }
@@ -75,7 +79,7 @@ export class FeeCalls extends AuthApiBase {
     settings: UpdateSchoolPaymentSettingsDto,
   ): Promise<SchoolPaymentSettingsDto> {
     return shapes.bodyObject(
-      await this.call('PUT', '/fees/school-settings', { body: settings.toJson() }),
+      await this.write(onlineOnly('PUT', '/fees/school-settings'), { body: settings.toJson() }),
       SchoolPaymentSettingsDto.fromJson,
     );
   }
@@ -90,7 +94,8 @@ export class FeeCalls extends AuthApiBase {
   /** `force` confirms cancelling an invoice that already received money; it never goes as false. */
   async cancelInvoice(invoiceId: Id, { force = false }: { force?: boolean } = {}): Promise<InvoiceDto> {
     return shapes.dataObject(
-      await this.call('POST', `/fees/invoices/${seg(invoiceId)}/cancel`, {
+      await this.write(onlineOnly('POST', '/fees/invoices/{invoiceId}/cancel'), {
+        ids: { invoiceId },
         query: force ? { force: true } : undefined,
       }),
       InvoiceDto.fromJson,
@@ -102,14 +107,15 @@ export class FeeCalls extends AuthApiBase {
     const body: Record<string, JsonEncodable> = { amountFcfa };
     if (note !== undefined && note !== '') body['note'] = note;
     return shapes.dataObject(
-      await this.call('POST', `/fees/invoices/${seg(invoiceId)}/cash`, { body }),
+      await this.write(onlineOnly('POST', '/fees/invoices/{invoiceId}/cash'), { ids: { invoiceId }, body }),
       PaymentDto.fromJson,
     );
   }
 
   async createRegistrationInvoice(studentId: Id, amountFcfa: number): Promise<InvoiceDto> {
     return shapes.dataObject(
-      await this.call('POST', `/fees/students/${seg(studentId)}/registration-invoice`, {
+      await this.write(onlineOnly('POST', '/fees/students/{studentId}/registration-invoice'), {
+        ids: { studentId },
         query: { amountFcfa },
       }),
       InvoiceDto.fromJson,
@@ -124,13 +130,13 @@ export class FeeCalls extends AuthApiBase {
     const body: Record<string, JsonEncodable> = { studentId };
     if (guardianId !== undefined) body['guardianId'] = guardianId;
     return shapes.dataOrBody(
-      await this.call('POST', '/fees/payment-links', { body }),
+      await this.write(onlineOnly('POST', '/fees/payment-links'), { body }),
       PaymentLinkDto.fromJson,
     );
   }
 
   async revokePaymentLink(linkId: Id): Promise<void> {
-    await this.call('POST', `/fees/payment-links/${seg(linkId)}/revoke`);
+    await this.write(onlineOnly('POST', '/fees/payment-links/{linkId}/revoke'), { ids: { linkId } });
   }
 
   async getPaymentRoster(year: number, month: number): Promise<PaymentRosterResponseDto> {
@@ -173,7 +179,7 @@ export class FeeCalls extends AuthApiBase {
   }
 
   async hidePayment(paymentId: Id): Promise<void> {
-    await this.call('POST', `/fees/payments/${seg(paymentId)}/hide`);
+    await this.write(onlineOnly('POST', '/fees/payments/{paymentId}/hide'), { ids: { paymentId } });
   }
 
   async getSchoolWallet({ q, source, txStatus }: WalletSearch = {}): Promise<SchoolWalletDto> {
@@ -199,7 +205,9 @@ export class FeeCalls extends AuthApiBase {
   }
 
   async hideWalletTransaction(transactionId: Id): Promise<void> {
-    await this.call('POST', `/fees/wallet/transactions/${seg(transactionId)}/hide`);
+    await this.write(onlineOnly('POST', '/fees/wallet/transactions/{transactionId}/hide'), {
+      ids: { transactionId },
+    });
   }
 
   /** The donors of the period, both days included; an answer without a body means none. */
@@ -226,7 +234,7 @@ export class FeeCalls extends AuthApiBase {
    */
   async runInvoiceCron(forceDay?: number): Promise<Record<string, unknown>> {
     return shapes.bodyObject(
-      await this.call('POST', '/fees/cron/invoices/run', { query: { forceDay } }),
+      await this.write(onlineOnly('POST', '/fees/cron/invoices/run'), { query: { forceDay } }),
       shapes.raw,
     );
   }

@@ -3,7 +3,7 @@
 import type { Id } from '../models/json_read';
 import { PaymentLinkDto } from '../models/cash_ledger_models';
 import { GuardianOutstandingSchoolDto, PaymentDto } from '../models/payment_models';
-import { AuthApiBase, trimmedOrAbsent } from './auth_api_base';
+import { AuthApiBase, onlineOnly, trimmedOrAbsent } from './auth_api_base';
 import { shapes } from './api_shapes';
 import type { DayRange } from './auth_api_base';
 import type { PaymentSearch } from './fee_calls';
@@ -20,7 +20,7 @@ export class GuardianCalls extends AuthApiBase {
   /** The guardian's link to pay everything owed at one school. */
   async getMyPaymentLink(schoolId: Id): Promise<PaymentLinkDto> {
     return shapes.dataOrBody(
-      await this.call('POST', '/guardian/payment-link', { query: { schoolId } }),
+      await this.write(onlineOnly('POST', '/guardian/payment-link'), { query: { schoolId } }),
       PaymentLinkDto.fromJson,
     );
   }

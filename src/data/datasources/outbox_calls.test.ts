@@ -8,6 +8,7 @@ import { FakePreferences } from '../../platform/preferences_fake';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { Outbox } from '../local/outbox';
 import { OutboxCalls } from './outbox_calls';
+import { QUEUED_WRITES } from './queued_writes';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();
@@ -25,7 +26,7 @@ afterEach(() => server.resetHandlers());
 /** How a grade operation uses the routines: a queued write gives no record. */
 class GradeCalls extends OutboxCalls {
   async createGrade(body: { value: number }): Promise<unknown> {
-    const answer = await this.callWithAnswer('POST', '/grades', { body });
+    const answer = await this.sendWrite(QUEUED_WRITES.createGrade, { body });
     return this._queuedOffline(answer) ? null : answer.data;
   }
 }

@@ -10,14 +10,14 @@ import {
   PaymentDto,
   PaymentQuoteDto,
 } from '../models/payment_models';
-import { AuthApiBase, seg } from './auth_api_base';
+import { AuthApiBase, onlineOnly, seg } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 export class PaymentCalls extends AuthApiBase {
   /** The answer carries the operator's page where the payer completes the payment. */
   async initiatePayment(request: InitiatePaymentRequestDto): Promise<InitiatePaymentResponseDto> {
     return shapes.dataIfObject(
-      await this.call('POST', '/payments/initiate', { body: request.toJson() }),
+      await this.write(onlineOnly('POST', '/payments/initiate'), { body: request.toJson() }),
       InitiatePaymentResponseDto.fromJson,
     );
   }
@@ -27,7 +27,7 @@ export class PaymentCalls extends AuthApiBase {
     request: InitiateConsolidatedPaymentRequestDto,
   ): Promise<InitiatePaymentResponseDto> {
     return shapes.dataIfObject(
-      await this.call('POST', '/payments/initiate-consolidated', { body: request.toJson() }),
+      await this.write(onlineOnly('POST', '/payments/initiate-consolidated'), { body: request.toJson() }),
       InitiatePaymentResponseDto.fromJson,
     );
   }

@@ -5,7 +5,7 @@ import { SchoolTypeDto } from '../../core/school/school_type';
 import type { JsonEncodable } from '../json/json_codec';
 import { SchoolBrandingDto, SchoolInfoResponse } from '../models/school_models';
 import type { Id } from '../models/json_read';
-import { AuthApiBase, seg } from './auth_api_base';
+import { AuthApiBase, onlineOnly, seg } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 /** What `updateMySchool` sends; a text left none goes as JSON null. */
@@ -47,7 +47,7 @@ export class SchoolAdminCalls extends AuthApiBase {
     if (logoBase64 !== undefined) body['logoBase64'] = logoBase64;
     if (removeLogo) body['removeLogo'] = true;
     return shapes.bodyObject(
-      await this.call('PUT', '/school/branding', { body }),
+      await this.write(onlineOnly('PUT', '/school/branding'), { body }),
       SchoolBrandingDto.fromJson,
     );
   }
@@ -66,7 +66,7 @@ export class SchoolAdminCalls extends AuthApiBase {
     body['representativeLastName'] = update.representativeLastName;
     body['representativePhone'] = update.representativePhone;
     return shapes.bodyObject(
-      await this.call('PUT', '/school/my-info', { body }),
+      await this.write(onlineOnly('PUT', '/school/my-info'), { body }),
       SchoolInfoResponse.fromJson,
     );
   }

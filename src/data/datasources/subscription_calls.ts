@@ -2,7 +2,7 @@
 // the platform's billing run, and the plans the platform offers ("/subscription-plans").
 import type { Id } from '../models/json_read';
 import { SubscriptionCapacityDto, SubscriptionDto, SubscriptionPlanDto } from '../models/subscription_models';
-import { AuthApiBase, seg } from './auth_api_base';
+import { AuthApiBase, onlineOnly } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 export class SubscriptionCalls extends AuthApiBase {
@@ -27,14 +27,16 @@ export class SubscriptionCalls extends AuthApiBase {
   /** The cycle goes as given: the change-plan sheet passes its wire word ("Monthly", "Annual"). */
   async changeMyPlan(planId: Id, billingCycle: string): Promise<SubscriptionDto> {
     return shapes.dataObject(
-      await this.call('POST', '/subscriptions/me/change-plan', { body: { planId, billingCycle } }),
+      await this.write(onlineOnly('POST', '/subscriptions/me/change-plan'), {
+        body: { planId, billingCycle },
+      }),
       SubscriptionDto.fromJson,
     );
   }
 
   /** The billing run's report as the backend words it: its "data" when there is one, else the whole body. */
   async runSubscriptionBilling(): Promise<Record<string, unknown>> {
-    return shapes.dataOrBody(await this.call('POST', '/subscriptions/cron/run'), shapes.raw);
+    return shapes.dataOrBody(await this.write(onlineOnly('POST', '/subscriptions/cron/run')), shapes.raw);
   }
 
   async getSubscriptionPlans(): Promise<SubscriptionPlanDto[]> {
@@ -58,7 +60,7 @@ export class SubscriptionCalls extends AuthApiBase {
       studentMax: studentMax ?? null,
     };
     return shapes.dataObject(
-      await this.call('POST', '/subscription-plans', { body }),
+      await this.write(onlineOnly('POST', '/subscription-plans'), { body }),
       SubscriptionPlanDto.fromJson,
     );
   }
@@ -71,20 +73,23 @@ export class SubscriptionCalls extends AuthApiBase {
   ): Promise<SubscriptionPlanDto> {
     const body = { schoolId, name, monthlyPriceFcfa, annualPriceFcfa, notificationQuota: 0 };
     return shapes.dataObject(
-      await this.call('POST', '/subscription-plans/custom', { body }),
+      await this.write(onlineOnly('POST', '/subscription-plans/custom'), { body }),
       SubscriptionPlanDto.fromJson,
     );
   }
 
   async updateSubscriptionPlan(planId: Id, plan: SubscriptionPlanDto): Promise<SubscriptionPlanDto> {
     return shapes.dataObject(
-      await this.call('PUT', `/subscription-plans/${seg(planId)}`, { body: plan.toUpdateJson() }),
+      await this.write(onlineOnly('PUT', '/subscription-plans/{planId}'), {
+        ids: { planId },
+        body: plan.toUpdateJson(),
+      }),
       SubscriptionPlanDto.fromJson,
     );
   }
 
   /** The plans screen offers this as deactivating the plan. */
   async deletePlan(planId: Id): Promise<void> {
-    await this.call('DELETE', `/subscription-plans/${seg(planId)}`);
+    await this.write(onlineOnly('DELETE', '/subscription-plans/{planId}'), { ids: { planId } });
   }
 }

@@ -10,7 +10,7 @@ import {
   WithdrawalQuoteDto,
   WithdrawalSourceDto,
 } from '../models/wallet_models';
-import { AuthApiBase, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
+import { AuthApiBase, onlineOnly, seg, trimmedOrAbsent, type DayRange } from './auth_api_base';
 import { shapes } from './api_shapes';
 
 /** The amount typed on the withdrawal screen: what the recipient receives, or what leaves the wallet. */
@@ -46,7 +46,7 @@ export class WalletCalls extends AuthApiBase {
   /** Accepts the answer wrapped in "data" or bare. */
   async topupWallet(amount: number): Promise<TopupInitiateResponseDto> {
     return shapes.dataIfObject(
-      await this.call('POST', '/school/wallet/topup', { body: { amount } }),
+      await this.write(onlineOnly('POST', '/school/wallet/topup'), { body: { amount } }),
       TopupInitiateResponseDto.fromJson,
     );
   }
@@ -102,7 +102,7 @@ export class WalletCalls extends AuthApiBase {
     if (details.operator !== undefined) body['operator'] = details.operator;
     body['password'] = password;
     return shapes.dataObject(
-      await this.call('POST', '/school/wallet/withdraw', { body }),
+      await this.write(onlineOnly('POST', '/school/wallet/withdraw'), { body }),
       WithdrawalDto.fromJson,
     );
   }
@@ -136,6 +136,8 @@ export class WalletCalls extends AuthApiBase {
   }
 
   async hideWithdrawal(withdrawalId: Id): Promise<void> {
-    await this.call('POST', `/school/wallet/withdrawals/${seg(withdrawalId)}/hide`);
+    await this.write(onlineOnly('POST', '/school/wallet/withdrawals/{withdrawalId}/hide'), {
+      ids: { withdrawalId },
+    });
   }
 }

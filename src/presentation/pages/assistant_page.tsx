@@ -1,6 +1,6 @@
 // The school's assistant: for now the neutral stand-in, under the screen's own name.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 interface AssistantPageProps {
@@ -9,6 +9,6 @@ interface AssistantPageProps {
 }
 
 export function AssistantPage(_props: AssistantPageProps) {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr('routes.assistant')} />;
 }

@@ -1,6 +1,6 @@
 // The school's payment beneficiaries: for now the neutral stand-in, under the screen's own name.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 interface BeneficiariesPageProps {
@@ -10,6 +10,6 @@ interface BeneficiariesPageProps {
 }
 
 export function BeneficiariesPage(_props: BeneficiariesPageProps) {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr('routes.beneficiaries')} />;
 }

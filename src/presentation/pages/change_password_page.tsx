@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '../../core/navigation/navigator';
 import { ApiError } from '../../core/network/api_error';
 import { NoticeBus } from '../../core/notices/notice_bus';
@@ -29,7 +29,7 @@ export function confirmationValidator(newPassword: string): (text: string) => st
 }
 
 export function ChangePasswordPage() {
-  useLanguage();
+  useTr();
   const api = useAuthApi();
   const navigator = useOptionalAppNavigator();
   const page = useCurrentPage();

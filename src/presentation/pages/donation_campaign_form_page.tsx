@@ -1,7 +1,7 @@
 // The creation and edit form of a donation campaign: for now the neutral stand-in, under the
 // screen's own name. Without a campaign id it creates a new campaign.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
@@ -11,6 +11,6 @@ interface DonationCampaignFormPageProps {
 }
 
 export function DonationCampaignFormPage({ campaignId = null }: DonationCampaignFormPageProps) {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr(campaignId === null ? 'routes.donation_new' : 'routes.donation_edit')} />;
 }

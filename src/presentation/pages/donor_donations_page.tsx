@@ -1,9 +1,9 @@
 // The donor's donations: for now the neutral stand-in, under the screen's own name.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 export function DonorDonationsPage() {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr('routes.donor_donations')} />;
 }

@@ -10,7 +10,7 @@ import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette } from '../../core/theme/palette';
@@ -54,7 +54,7 @@ export function BackToLoginButton({ withIcon = true }: { withIcon?: boolean }) {
 }
 
 export function ForgotPasswordPage() {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();

@@ -1,6 +1,6 @@
 // A guardian's view of one child: for now the neutral stand-in, under the screen's own name.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
@@ -11,6 +11,6 @@ interface GuardianChildPageProps {
 }
 
 export function GuardianChildPage(_props: GuardianChildPageProps) {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr('routes.guardian_child')} />;
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import WavingHandRoundedIcon from '@mui/icons-material/WavingHandRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { palette } from '../../core/theme/palette';
 import { IconSlot } from '../../core/widgets/widget_support';
 import { LanguageAndSignOut, PageScaffold } from '../widgets/page_scaffold';
@@ -12,7 +12,7 @@ import { LanguageAndSignOut, PageScaffold } from '../widgets/page_scaffold';
 const WELCOME_PADDING = { inline: 24, block: 24 } as const;
 
 export function HomePage() {
-  useLanguage();
+  useTr();
   return (
     <PageScaffold
       title={tr('home.title')}

@@ -13,7 +13,7 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import SmartphoneRoundedIcon from '@mui/icons-material/SmartphoneRounded';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { storedFileUrl } from '../../core/network/api_client';
 import { SchoolName } from '../../core/school/school_name';
 import { palette } from '../../core/theme/palette';
@@ -63,7 +63,7 @@ function absoluteAddress(address: string): string | null {
 }
 
 export function KycPendingPage() {
-  useLanguage();
+  useTr();
   return (
     <KycProfilePage title={tr('kyc.pending_title')} content={(info) => <PendingContent info={info} />} />
   );

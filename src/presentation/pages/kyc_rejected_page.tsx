@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useOptionalAppNavigator } from '../../core/navigation/navigator';
 import { palette } from '../../core/theme/palette';
 import { AppButton } from '../../core/widgets/app_button';
@@ -25,7 +25,7 @@ export function rejectionReasonText(info: SchoolInfoResponse): string {
 }
 
 export function KycRejectedPage() {
-  useLanguage();
+  useTr();
   return (
     <KycProfilePage
       title={tr('kyc.rejected_title')}

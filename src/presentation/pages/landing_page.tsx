@@ -34,7 +34,7 @@ import { ResponsiveContainer, useScreenWidth } from '../../core/layout/breakpoin
 import { LegalLinks, publicPageUrl } from '../../core/legal/legal_links';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { openOutside } from '../../core/navigation/outside_links';
@@ -163,6 +163,8 @@ function usePublicRead<T>(name: string, read: (api: AuthApi) => Promise<T>): T |
             debugLog(`[landing] ${name} indisponible : ${String(error)}`);
             throw error;
           }),
+    // Once per facade: `read` and `name` are new on every render, and the latest render's are called.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [api],
   ).data;
 }
@@ -242,7 +244,7 @@ interface Actions {
 // The sections are memoised, so that each public answer redraws only the part it fills; each
 // one follows the language itself.
 const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
-  useLanguage();
+  useTr();
   return (
     <Box
       component="header"
@@ -517,7 +519,7 @@ interface HeroProps {
 }
 
 const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProps) {
-  useLanguage();
+  useTr();
   return (
     <Box
       component="section"
@@ -632,7 +634,7 @@ const AudienceSection = memo(function AudienceSection({
   wide: boolean;
   actions: Actions;
 }) {
-  useLanguage();
+  useTr();
   return (
     <Box component="section" aria-label={tr('landing.audience_title')}>
       <SectionTitle
@@ -691,7 +693,7 @@ const AudienceSection = memo(function AudienceSection({
 // ---- contact and footer ----
 
 const ContactSection = memo(function ContactSection({ side }: { side: number }) {
-  useLanguage();
+  useTr();
   const whiteButton = {
     textTransform: 'none',
     fontWeight: 700,
@@ -821,7 +823,7 @@ const Footer = memo(function Footer({
   side: number;
   actions: Actions;
 }) {
-  useLanguage();
+  useTr();
   const muted = withOpacity(palette.white, 0.7);
   return (
     <Box
@@ -1020,7 +1022,7 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
 }
 
 export function LandingPage() {
-  useLanguage();
+  useTr();
   const authState = useAuthState();
   const data = useLandingData();
   const screen = useScreenContext();

@@ -10,6 +10,7 @@ import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import type { AppLanguage } from '../../core/locale/locale_controller';
 import { palette } from '../../core/theme/palette';
 import { Money } from '../../core/utils/money';
@@ -373,7 +374,7 @@ export const ScreensSection = memo(function ScreensSection({
   sideMargin,
   now = new Date(),
 }: ScreensSectionProps) {
-  useLanguage();
+  useTr();
   const items: ReactNode[] =
     screenshots.length > 0
       ? screenshots.map((address, index) => <Shot key={`${index}:${address}`} address={address} />)

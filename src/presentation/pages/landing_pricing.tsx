@@ -8,6 +8,7 @@ import OpenInNewRoundedIcon from '@mui/icons-material/OpenInNewRounded';
 import { LegalLinks } from '../../core/legal/legal_links';
 import { tr } from '../../core/locale/tr';
 import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { SchoolName } from '../../core/school/school_name';
 import { palette } from '../../core/theme/palette';
 import { Money } from '../../core/utils/money';
@@ -132,7 +133,7 @@ export interface PricingSectionProps {
 }
 
 export const PricingSection = memo(function PricingSection({ pricing, wide, screen }: PricingSectionProps) {
-  useLanguage();
+  useTr();
   const notes = pricingNotes(pricing);
   return (
     <Box component="section" aria-label={tr('landing.pricing_title')}>

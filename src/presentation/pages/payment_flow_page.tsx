@@ -4,7 +4,7 @@
 // it is an operator's page, and the page opens it only through `openWaveRedirect`, which checks it
 // again.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
@@ -16,7 +16,7 @@ interface PaymentFlowPageProps {
 }
 
 export function PaymentFlowPage(_props: PaymentFlowPageProps) {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr('routes.payment')} />;
 }
 

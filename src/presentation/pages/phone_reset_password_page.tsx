@@ -8,7 +8,7 @@ import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette } from '../../core/theme/palette';
 import { Validators } from '../../core/utils/validators';
@@ -34,7 +34,7 @@ export interface PhoneResetPasswordPageProps {
 }
 
 export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPasswordPageProps) {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const phoneForm = useAppForm();

@@ -14,7 +14,7 @@ import {
 import { FakeAuthBloc } from '../../test/render_shell';
 import { SendOtpForRegister } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, OtpSent, RegisterSuccess } from '../bloc/auth_state';
-import { formatCountdown, registerStep2PropsFromExtra, RegisterStep2Page } from './register_step2_page';
+import { registerStep2PropsFromExtra, RegisterStep2Page } from './register_step2_page';
 
 const backend = useFakeBackend();
 
@@ -45,17 +45,6 @@ async function openHelpSheet() {
   await user().click(helpCard());
   return within(await screen.findByRole('dialog', { name: "Le SMS n'est pas arrivé ?" }));
 }
-
-describe('the countdown text', () => {
-  it.each([
-    [60, '01:00'],
-    [59, '00:59'],
-    [1, '00:01'],
-    [0, '00:00'],
-  ])('writes %i seconds as %s', (seconds, text) => {
-    expect(formatCountdown(seconds)).toBe(text);
-  });
-});
 
 describe('the arguments from the route', () => {
   it('reads the extra of step one, the phone flag false when absent', () => {

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import PasswordRoundedIcon from '@mui/icons-material/PasswordRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
+import { OTP_LENGTH } from '../../core/utils/validators';
 import { useAppForm } from '../../core/widgets/app_form';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
@@ -17,15 +18,13 @@ import { RecoveryCodeStep } from '../widgets/recovery_code_step';
 import { LOGIN_PATH } from './auth_paths';
 import { BackToLoginButton } from './forgot_password_page';
 
-export const OTP_LENGTH = 6;
-
 export interface ResetPasswordPageProps {
   /** The address being reset, from the query "email"; empty when the location has none. */
   readonly email: string;
 }
 
 export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
-  useLanguage();
+  useTr();
   const bloc = useAuthBloc();
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { palette } from '../../core/theme/palette';
 import { AppLogo } from '../../core/widgets/app_logo';
 
@@ -12,7 +12,7 @@ const INDICATOR_SIZE = 40;
 const STROKE = 2.6 * (44 / INDICATOR_SIZE);
 
 export function SplashPage() {
-  useLanguage();
+  useTr();
   return (
     <Box
       component="main"

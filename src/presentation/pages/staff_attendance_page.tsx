@@ -2,7 +2,7 @@
 // the roll-call hub it has no title bar of its own.
 import ConstructionRoundedIcon from '@mui/icons-material/ConstructionRounded';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { EmptyState } from '../../core/widgets/state_views';
 import { PlaceholderPage } from './shell/placeholder_page';
 
@@ -12,7 +12,7 @@ interface StaffAttendancePageProps {
 }
 
 export function StaffAttendancePage({ embedded = true }: StaffAttendancePageProps) {
-  useLanguage();
+  useTr();
   if (!embedded) return <PlaceholderPage title={tr('staff_attendance.title')} />;
   return (
     <EmptyState

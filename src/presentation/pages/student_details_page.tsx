@@ -1,6 +1,6 @@
 // One student's file: for now the neutral stand-in, under the screen's own name.
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import type { Id } from '../../data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
@@ -9,6 +9,6 @@ interface StudentDetailsPageProps {
 }
 
 export function StudentDetailsPage(_props: StudentDetailsPageProps) {
-  useLanguage();
+  useTr();
   return <PlaceholderPage title={tr('routes.student_details')} />;
 }

@@ -23,7 +23,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { IncidentBoundary } from '../../core/observability/error_capture';
 import { useRouteObserver } from '../../core/observability/route_observer';
 import { paymentOperatorAddress } from '../../core/utils/payment_redirect';
@@ -396,7 +396,7 @@ function DonationEditRoute() {
 }
 
 function NotFoundPage() {
-  useLanguage();
+  useTr();
   return (
     <Box component="main" sx={{ padding: '24px' }}>
       <Box component="h1" sx={{ margin: 0, fontSize: '18px', fontWeight: 600 }}>

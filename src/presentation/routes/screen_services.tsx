@@ -6,10 +6,14 @@ import type { ReactNode } from 'react';
 import { SchoolBrandingHeader } from '../../core/school/school_branding_header';
 import { useAuthApi } from '../../core/widgets/auth_api_context';
 import type { AuthApi } from '../../data/datasources/auth_api';
+import { withMoneyCalls } from '../../data/datasources/money_calls';
 import { useAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import { KycBloc, resetKycOnAccountChange } from '../bloc/kyc_bloc';
 import { KycBlocContext, type KycBlocHandle } from '../bloc/kyc_bloc_provider';
 import { DEFAULT_SHELL_SERVICES, ShellServicesContext, type ShellServices } from '../widgets/shell_services';
+
+// Every screen past the first ones may move money: the facade gets those calls with this frame.
+withMoneyCalls();
 
 function SchoolHeader() {
   return <SchoolBrandingHeader />;

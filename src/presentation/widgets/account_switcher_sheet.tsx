@@ -17,7 +17,7 @@ import Divider from '@mui/material/Divider';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { tr, type TranslationKey } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme/palette';
 import { BottomSheet } from '../../core/widgets/bottom_sheet';
@@ -210,7 +210,7 @@ export function AccountSwitcherSheetView({
   onClose,
   onExited,
 }: AccountSwitcherSheetViewProps) {
-  useLanguage();
+  useTr();
   const titleId = useId();
   return (
     <BottomSheet

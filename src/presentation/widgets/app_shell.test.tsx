@@ -109,6 +109,6 @@ describe('with the on-screen keyboard', () => {
 test('in Arabic the items read from right to left, with their Arabic labels', () => {
   renderRoutes(routes, '/teacher/today', { bloc: FakeAuthBloc.signedIn('Teacher'), language: 'ar' });
   expect(bar()).toHaveAccessibleName('التنقل الرئيسي');
-  expect(items().map((item) => item.textContent)).toEqual(['اليوم', 'أقسامي', 'حسابي']);
+  expect(items().map((item) => item.textContent)).toEqual(['اليوم', 'فصولي', 'حسابي']);
   expect(document.documentElement.dir).toBe('rtl');
 });

@@ -9,7 +9,7 @@ import { Outlet, useLocation } from 'react-router';
 import { signedInRole } from '../bloc/session_role';
 import { useKeyboardInset } from '../../core/layout/keyboard_inset';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { NavDestinations, type NavDestination } from '../../core/navigation/nav_destinations';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { palette, withOpacity } from '../../core/theme/palette';
@@ -61,7 +61,7 @@ interface AppNavBarProps {
 }
 
 function AppNavBar({ destinations, selectedIndex }: AppNavBarProps) {
-  useLanguage();
+  useTr();
   const navigator = useAppNavigator();
   return (
     <Box

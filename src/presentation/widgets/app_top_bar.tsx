@@ -19,7 +19,7 @@ import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import SwitchAccountRoundedIcon from '@mui/icons-material/SwitchAccountRounded';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useCurrentPage } from '../../core/navigation/navigator';
 import { palette } from '../../core/theme/palette';
 import { DirectionalIcon, IconSlot, useIsRtl } from '../../core/widgets/widget_support';
@@ -106,7 +106,7 @@ interface AppBarMenuProps {
 
 /** The three-dot button and the pop-up menu it opens under itself. */
 export function AppBarMenu({ entries }: AppBarMenuProps) {
-  useLanguage();
+  useTr();
   const context = useMenuContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const buttonId = useId();
@@ -299,7 +299,7 @@ interface AppTopBarProps {
 }
 
 export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: AppTopBarProps) {
-  useLanguage();
+  useTr();
   const page = useCurrentPage();
   const [bar, setBar] = useState<HTMLElement | null>(null);
   const scrolledUnder = useScrolledUnder(bar);

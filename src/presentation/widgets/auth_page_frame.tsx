@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
 import { palette } from '../../core/theme/palette';
 import { DeferredTooltip } from '../../core/widgets/deferred_tooltip';
@@ -28,7 +28,7 @@ export interface AuthPageFrameProps {
 }
 
 export function AuthPageFrame({ onBack, children }: AuthPageFrameProps) {
-  useLanguage();
+  useTr();
   const back = tr('common.back');
   return (
     <Box

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
 import { tr, type TranslationKey } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { AppFailure } from '../../core/network/app_failure';
 import { palette } from '../../core/theme/palette';
 import { Disc, ErrorStateView, LoadingState } from '../../core/widgets/state_views';
@@ -119,7 +119,7 @@ export function KycProfilePage({
 }: Omit<PageScaffoldProps, 'onBack' | 'actions' | 'status' | 'content'> & {
   readonly content: (info: SchoolInfoResponse) => ReactNode;
 }) {
-  useLanguage();
+  useTr();
   const kyc = useKycBloc();
   const state = useSyncExternalStore(kyc.subscribe, kyc.getSnapshot, kyc.getSnapshot);
   const asked = useRef(false);

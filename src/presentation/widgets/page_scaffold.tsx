@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
-import { useLanguage } from '../../core/locale/use_language';
+import { useTr } from '../../core/locale/use_tr';
 import { palette } from '../../core/theme/palette';
 import { AppBarMenu, AppMenuEntry, TitleBarRow } from './app_top_bar';
 
@@ -49,7 +49,7 @@ export function PageScaffold({
   status = null,
   content = null,
 }: PageScaffoldProps) {
-  useLanguage();
+  useTr();
   const inline = status === null ? padding.inline : 0;
   const block = status === null ? padding.block : 0;
   return (

@@ -17,6 +17,7 @@ import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arSignIn } from './tables/sign_in_ar';
 import { arTabPages } from './tables/tab_pages_ar';
+import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
 import { arWidgets } from './tables/widgets_ar';
 
@@ -102,4 +103,5 @@ export const ar: TranslationTable = {
   ...arRoutes,
   ...arCashLedgerSubscriptions,
   ...arPayments,
+  ...arTransactions,
 };

@@ -20,6 +20,7 @@ import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frSignIn } from './tables/sign_in';
 import { frTabPages } from './tables/tab_pages';
+import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
 import { frWidgets } from './tables/widgets';
 
@@ -103,6 +104,7 @@ export const fr = {
   ...frRoutes,
   ...frCashLedgerSubscriptions,
   ...frPayments,
+  ...frTransactions,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -140,6 +142,7 @@ type FrenchAreas = [
   typeof frRoutes,
   typeof frCashLedgerSubscriptions,
   typeof frPayments,
+  typeof frTransactions,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

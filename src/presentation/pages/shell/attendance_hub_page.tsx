@@ -10,7 +10,7 @@ import BadgeRoundedIcon from '@mui/icons-material/BadgeRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import { signedInRole } from '../../bloc/session_role';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { palette } from '../../../core/theme/palette';
 import { ScrollIsolatedTab } from '../../../core/widgets/scrolling';
 import { useAuthState } from '../../bloc/auth_bloc_provider';
@@ -59,7 +59,7 @@ const TABS = [
 ] as const;
 
 function TwoTabHub({ initialTab }: { initialTab: number }) {
-  useLanguage();
+  useTr();
   const [selected, setSelected] = useState(initialTab);
   // A tab body is built on its first visit and then kept, with its scroll position and state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([initialTab]));

@@ -67,7 +67,7 @@ const CASES: readonly MenuCase[] = [
     title: { fr: 'Réglages', ar: 'الإعدادات' },
     sections: {
       fr: ['Classes et programme', 'Les personnes', "L'école"],
-      ar: ['الأقسام والبرنامج', 'الأشخاص', 'المدرسة'],
+      ar: ['الفصول والبرنامج', 'الأشخاص', 'المدرسة'],
     },
     accent: '#5B6478',
     tiles: [

@@ -2,7 +2,7 @@
 // in the common top bar, and an empty state saying the screen is coming.
 import ConstructionRoundedIcon from '@mui/icons-material/ConstructionRounded';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { EmptyState } from '../../../core/widgets/state_views';
 import { TabScaffold } from '../../widgets/tab_scaffold';
 
@@ -12,7 +12,7 @@ interface PlaceholderPageProps {
 }
 
 export function PlaceholderPage({ title }: PlaceholderPageProps) {
-  useLanguage();
+  useTr();
   return (
     <TabScaffold
       title={title}

@@ -2,7 +2,7 @@
 // the school-life tiles. Pulling down reloads the figures and the alerts together.
 import { useCallback, useRef } from 'react';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { AssistantEntryCard } from '../../widgets/assistant_entry_card';
 import { HomeAlerts, type HomeAlertsState } from '../../widgets/home_alerts';
 import { HomeStats, type HomeStatsState } from '../../widgets/home_stats';
@@ -23,7 +23,7 @@ export async function reloadAll(parts: readonly (Reloadable | null)[]): Promise<
 }
 
 export function SchoolHomePage() {
-  useLanguage();
+  useTr();
   const stats = useRef<HomeStatsState | null>(null);
   const alerts = useRef<HomeAlertsState | null>(null);
   const refresh = useCallback(() => reloadAll([stats.current, alerts.current]), []);

@@ -12,7 +12,7 @@ import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
 import { signedInRole } from '../../bloc/session_role';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { palette } from '../../../core/theme/palette';
 import { useAuthState } from '../../bloc/auth_bloc_provider';
 import { TabScaffold } from '../../widgets/tab_scaffold';
@@ -84,7 +84,7 @@ function schoolSectionTiles(role: string | null): readonly TabTileSpec[] {
 }
 
 export function SchoolSettingsPage() {
-  useLanguage();
+  useTr();
   const state = useAuthState();
   const role = state === null ? null : signedInRole(state);
   const accent = palette.mutedText;

@@ -6,7 +6,7 @@ import FactCheckRoundedIcon from '@mui/icons-material/FactCheckRounded';
 import GradingRoundedIcon from '@mui/icons-material/GradingRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { palette } from '../../../core/theme/palette';
 import { TabScaffold } from '../../widgets/tab_scaffold';
 import { TabGap, TileSection, type TabTileSpec } from './tab_tiles';
@@ -37,7 +37,7 @@ const STUDY_TILES: readonly TabTileSpec[] = [
 ];
 
 export function SchoolTodayPage() {
-  useLanguage();
+  useTr();
   return (
     <TabScaffold
       title={tr('nav.today')}

@@ -1,11 +1,11 @@
 // The supervisor's school tab: the school's events and objectives.
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { TabScaffold } from '../../widgets/tab_scaffold';
 import { SchoolLifeSection } from './school_tab_tiles';
 
 export function SurveillantDaaraPage() {
-  useLanguage();
+  useTr();
   return (
     <TabScaffold
       title={tr('nav.the_daara')}

@@ -94,7 +94,7 @@ describe('groupAssignmentsByClass', () => {
 describe('TeacherClassesPage', () => {
   it.each([
     ['fr', 'Mes classes', ['Élèves', 'Emploi du temps'], 'Aucune classe assignée'],
-    ['ar', 'أقسامي', ['التلاميذ', 'جدول الحصص'], 'لم يُسند إليك أي قسم'],
+    ['ar', 'فصولي', ['التلاميذ', 'جدول الحصص'], 'لم يُسند إليك أي فصل'],
   ] as const)(
     'in %s, assignments A-X, B, A-Y show card A with chips X and Y, then card B',
     async (language, title, tiles, noClasses) => {

@@ -8,7 +8,7 @@ import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { palette, withOpacity } from '../../../core/theme/palette';
 import { AppCard } from '../../../core/widgets/app_card';
 import { useAuthApi } from '../../../core/widgets/auth_api_context';
@@ -65,7 +65,7 @@ const TOP_TILES: readonly TabTileSpec[] = [
 ];
 
 export function TeacherClassesPage() {
-  useLanguage();
+  useTr();
   const api = useAuthApi();
   const classes = useLoad(() => api.getMyAssignments(), [api]);
 

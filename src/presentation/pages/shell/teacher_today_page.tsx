@@ -4,7 +4,7 @@ import FactCheckRoundedIcon from '@mui/icons-material/FactCheckRounded';
 import GradingRoundedIcon from '@mui/icons-material/GradingRounded';
 import WbSunnyRoundedIcon from '@mui/icons-material/WbSunnyRounded';
 import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
+import { useTr } from '../../../core/locale/use_tr';
 import { palette } from '../../../core/theme/palette';
 import { TabScaffold } from '../../widgets/tab_scaffold';
 import { TileSection, type TabTileSpec } from './tab_tiles';
@@ -21,7 +21,7 @@ const DAILY_TILES: readonly TabTileSpec[] = [
 ];
 
 export function TeacherTodayPage() {
-  useLanguage();
+  useTr();
   return (
     <TabScaffold
       title={tr('nav.today')}

@@ -37,7 +37,7 @@ export const arLanding: Record<keyof typeof frLanding, string> = {
   'landing.benefit_payments': 'تحصيل الرسوم الشهرية عبر Wave',
   'landing.benefit_secure_payment': 'دفع شهري آمن',
   'landing.benefit_progress': 'الدرجات وتقدّم حفظ القرآن',
-  'landing.benefit_notifications': 'إيصال برسالة قصيرة عند كل دفعة',
+  'landing.benefit_notifications': 'إيصال برسالة نصية عند كل دفعة',
   'landing.benefit_multi_child': 'عدة أبناء في حساب واحد',
 
   'landing.screens_eyebrow': 'كيف يبدو التطبيق',

@@ -28,7 +28,7 @@ export const arMoneyPhoneSchool: Record<keyof typeof frMoneyPhoneSchool, string>
   'school_type.choose': 'اختر النوع',
   'school_type.hint': 'يساعدنا على أن نقترح عليك المستويات الدراسية المناسبة.',
   'school_type.required': 'حدِّد نوع مؤسستك.',
-  'school_type.daara': 'دارا (مدرسة قرآنية)',
+  'school_type.daara': 'دارة قرآنية',
   'school_type.daara_desc': 'حفظ القرآن الكريم.',
   'school_type.franco_arabe': 'مدرسة فرنسية عربية',
   'school_type.franco_arabe_desc': 'البرنامج الفرنسي والمنهج القرآني.',

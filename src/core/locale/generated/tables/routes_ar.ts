@@ -10,7 +10,7 @@ export const arRoutes: Record<keyof typeof frRoutes, string> = {
   'routes.beneficiaries': 'المستفيدون',
   'routes.cash_categories': 'فئات الصندوق',
   'routes.cash_ledger': 'سجل الصندوق',
-  'routes.class_fees': 'رسوم الأقسام',
+  'routes.class_fees': 'الرسوم حسب الفصل',
   'routes.donation_detail': 'حملة تبرع',
   'routes.donation_edit': 'تعديل الحملة',
   'routes.donation_new': 'حملة جديدة',

@@ -12,7 +12,7 @@ export const arShell: Record<keyof typeof frShell, string> = {
   'nav.today': 'اليوم',
   'nav.money': 'المالية',
   'nav.settings': 'الإعدادات',
-  'nav.my_classes': 'أقسامي',
+  'nav.my_classes': 'فصولي',
   'nav.me': 'حسابي',
   'nav.roll_call': 'الحضور',
   'nav.the_daara': 'المدرسة',

@@ -20,7 +20,5 @@ export const frUtilities = {
   'export.custom': 'Choisir des dates',
   'export.from': 'Date de début',
   'export.to': 'Date de fin',
-  'export.cancel': 'Annuler',
-  'export.confirm': 'Valider',
   'export.in_progress': 'Export en cours…',
 } as const;

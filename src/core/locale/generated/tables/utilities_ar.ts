@@ -22,7 +22,5 @@ export const arUtilities: Record<keyof typeof frUtilities, string> = {
   'export.custom': 'اختيار التواريخ',
   'export.from': 'تاريخ البداية',
   'export.to': 'تاريخ النهاية',
-  'export.cancel': 'إلغاء',
-  'export.confirm': 'تأكيد',
   'export.in_progress': 'جارٍ التصدير…',
 };

@@ -1,0 +1,131 @@
+import { ar } from './arabic_table';
+import { fr, frCore } from './french_table';
+import { frAccounts } from './tables/accounts';
+import { arAccounts } from './tables/accounts_ar';
+import { frBadges } from './tables/badges';
+import { arBadges } from './tables/badges_ar';
+import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
+import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
+import { frIncidents } from './tables/incidents';
+import { arIncidents } from './tables/incidents_ar';
+import { frKyc } from './tables/kyc';
+import { arKyc } from './tables/kyc_ar';
+import { frLanding } from './tables/landing';
+import { arLanding } from './tables/landing_ar';
+import { frMedia } from './tables/media';
+import { arMedia } from './tables/media_ar';
+import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { frPayments } from './tables/payments';
+import { arPayments } from './tables/payments_ar';
+import { frPhonePickers } from './tables/phone_pickers';
+import { arPhonePickers } from './tables/phone_pickers_ar';
+import { frPushUpdate } from './tables/push_update';
+import { arPushUpdate } from './tables/push_update_ar';
+import { frRegisterRecovery } from './tables/register_recovery';
+import { arRegisterRecovery } from './tables/register_recovery_ar';
+import { frRoutes } from './tables/routes';
+import { arRoutes } from './tables/routes_ar';
+import { frShell } from './tables/shell';
+import { arShell } from './tables/shell_ar';
+import { frSignIn } from './tables/sign_in';
+import { arSignIn } from './tables/sign_in_ar';
+import { frTabPages } from './tables/tab_pages';
+import { arTabPages } from './tables/tab_pages_ar';
+import { frUtilities } from './tables/utilities';
+import { arUtilities } from './tables/utilities_ar';
+import { frWidgets } from './tables/widgets';
+import { arWidgets } from './tables/widgets_ar';
+
+type Texts = Readonly<Record<string, string>>;
+
+interface Area {
+  readonly name: string;
+  readonly fr: Texts;
+  readonly ar: Texts;
+  /** The shape every key of the area has, where the area keeps one. */
+  readonly keys?: RegExp;
+}
+
+// The texts of the core sit in the Arabic table itself, not in an area file of their own.
+const arCore = Object.fromEntries(Object.keys(frCore).map((key) => [key, ar[key as keyof typeof ar]]));
+
+const areas: readonly Area[] = [
+  { name: 'core', fr: frCore, ar: arCore },
+  { name: 'accounts', fr: frAccounts, ar: arAccounts },
+  { name: 'badges', fr: frBadges, ar: arBadges },
+  { name: 'cash_ledger_subscriptions', fr: frCashLedgerSubscriptions, ar: arCashLedgerSubscriptions },
+  { name: 'incidents', fr: frIncidents, ar: arIncidents },
+  { name: 'kyc', fr: frKyc, ar: arKyc },
+  { name: 'landing', fr: frLanding, ar: arLanding },
+  { name: 'media', fr: frMedia, ar: arMedia },
+  { name: 'money_phone_school', fr: frMoneyPhoneSchool, ar: arMoneyPhoneSchool, keys: /^[a-z_]+\.[a-z_]+$/ },
+  { name: 'payments', fr: frPayments, ar: arPayments },
+  { name: 'phone_pickers', fr: frPhonePickers, ar: arPhonePickers },
+  { name: 'push_update', fr: frPushUpdate, ar: arPushUpdate },
+  { name: 'register_recovery', fr: frRegisterRecovery, ar: arRegisterRecovery },
+  { name: 'routes', fr: frRoutes, ar: arRoutes },
+  { name: 'shell', fr: frShell, ar: arShell },
+  { name: 'sign_in', fr: frSignIn, ar: arSignIn },
+  { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
+  { name: 'utilities', fr: frUtilities, ar: arUtilities },
+  { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
+];
+
+// Texts typed the same in either language: the product's name and the examples of the hints.
+const sameInBothLanguages = new Set([
+  'app_name',
+  'orvel',
+  'auth.email_hint',
+  'phone_reset.phone_hint',
+  'phone_reset.code_hint',
+]);
+
+const placeholders = (text: string) => [...text.matchAll(/\{\w*\}/g)].map((m) => m[0]).sort();
+const arabicLetter = /[\u0600-\u06FF]/;
+
+describe.each(areas)('the texts of the $name area', (area) => {
+  const keys = Object.keys(area.fr);
+
+  it('have the same keys in French and Arabic', () => {
+    expect(Object.keys(area.ar).sort()).toEqual([...keys].sort());
+    if (area.keys !== undefined) for (const key of keys) expect(key).toMatch(area.keys);
+  });
+
+  it('have a text in both languages, the Arabic one written in Arabic, with the same placeholders', () => {
+    for (const key of keys) {
+      const french = area.fr[key] ?? '';
+      const arabic = area.ar[key] ?? '';
+      expect(french.trim(), key).not.toBe('');
+      expect(arabic.trim(), key).not.toBe('');
+      if (sameInBothLanguages.has(key)) expect(arabic, key).toBe(french);
+      else expect(arabic, key).toMatch(arabicLetter);
+      expect(placeholders(arabic), key).toEqual(placeholders(french));
+    }
+  });
+});
+
+describe('the translation areas', () => {
+  it('hold every key of the table, each in one area', () => {
+    const listed = areas.flatMap((area) => Object.keys(area.fr));
+    expect(listed.length).toBe(new Set(listed).size);
+    expect([...listed].sort()).toEqual(Object.keys(fr).sort());
+  });
+
+  it('keep the spaces that join the legal notice to its links', () => {
+    for (const table of [frRegisterRecovery, arRegisterRecovery]) {
+      expect(table['legal.notice_prefix'].endsWith(' ')).toBe(true);
+      expect(table['legal.notice_and'].startsWith(' ')).toBe(true);
+    }
+  });
+
+  // A school class is "فصل" in Arabic; "قسم" also means a section or a department, so it is only
+  // looked for in the texts that speak of a class in French.
+  it('call a class "فصل" in Arabic, never "قسم"', () => {
+    const vowelMarks = /[\u064B-\u065F\u0670\u0640]/g;
+    const offending = Object.keys(fr)
+      .filter((key) => /\bclasses?\b/i.test(fr[key as keyof typeof fr]))
+      .filter((key) => /قسم|أقسام/.test(ar[key as keyof typeof ar].replace(vowelMarks, '')));
+    expect(offending).toEqual([]);
+  });
+});
