@@ -26,6 +26,9 @@ const BLOCKS = [
   'ScrollIsolatedTab',
   'TransactionSearchBar',
   'TransactionTile',
+  'WavePayButton',
+  'PendingRedirectActions',
+  'PaymentLinkDialog',
 ];
 
 describe('WidgetGallery', () => {

@@ -31,6 +31,7 @@ import { ShrinkText } from '../src/core/widgets/shrink_text';
 import { EmptyState, ErrorStateView, LoadingState } from '../src/core/widgets/state_views';
 import { ActionTile, ChoiceTile, StatTile, TileList } from '../src/core/widgets/tiles';
 import { GalleryTransactions } from './gallery_transactions';
+import { PaymentGallery } from './gallery_payment';
 
 const SAMPLES = {
   fr: {
@@ -382,6 +383,7 @@ export function WidgetGallery() {
         </Box>
       </Block>
       <GalleryTransactions />
+      <PaymentGallery />
     </Box>
   );
 }

@@ -45,7 +45,6 @@ afterEach(async () => {
   cleanup();
   if (started !== null) {
     started.runtime.navigator.dispose();
-    started.runtime.navigator.router.dispose();
     started.runtime.authBloc.close();
     await started.background;
     started = null;

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { createMemoryRouter } from 'react-router';
 import { captureLog } from '../log';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { ObservableValue } from '../observable';
@@ -88,8 +87,7 @@ describe('a screen part that fails to render', () => {
   }
 
   function renderWithNavigator() {
-    const router = createMemoryRouter([{ path: '/', element: <Host /> }]);
-    const navigator = new AppNavigator({ router });
+    const navigator = new AppNavigator({ routes: [{ path: '/', element: <Host /> }] });
     renderIn('fr', <AppNavigatorView navigator={navigator} />);
     return navigator;
   }

@@ -2,7 +2,7 @@
 // The sheet asks for it and the backend checks it; only then does the caller go on, with the
 // password in hand (the withdrawal and transfer requests send it again). The password lives in
 // the field and in the result handed back: it is never kept or written to the log.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import LockOpenRoundedIcon from '@mui/icons-material/LockOpenRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
@@ -15,7 +15,7 @@ import { AppForm, useAppForm } from './app_form';
 import { useOptionalAuthApi } from './auth_api_context';
 import { AppPasswordField } from './app_text_field';
 import { BottomSheet } from './bottom_sheet';
-import { showOverlay } from './show_overlay';
+import { showOverlay, useShownRef } from './show_overlay';
 
 /** The facade operation the gate calls. */
 export type PasswordGateApi = Pick<AuthCalls, 'verifyPassword'>;
@@ -51,17 +51,7 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
   const [error, setError] = useState<string | null>(null);
   // Refs, so a second press in the same frame and a close during the request are seen at once.
   const busy = useRef(false);
-  const shown = useRef(open);
-
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef(open);
 
   const submit = async () => {
     if (busy.current) return;

@@ -37,7 +37,7 @@ function StateFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A round tinted disc holding a symbol, hidden from assistive technologies. */
+/** A round tinted disc holding an icon at its centre. */
 export function Disc({
   size,
   background,

@@ -56,6 +56,16 @@ describe('useLoad', () => {
     expect(second.result.current.error).toBe('حدث خطأ ما.');
   });
 
+  it('words a failure without a text of its own by the fallback given', async () => {
+    const { load, calls } = heldLoader<string>();
+    const { result } = renderHook(() =>
+      useLoad(() => load('a'), [], { fallback: 'Impossible de générer le lien.' }),
+    );
+    await settleWith(() => calls[0]!.fail(new Error('boom')));
+    expect(result.current.error).toBe('Impossible de générer le lien.');
+    expect(result.current.failure?.kind).toBe('business');
+  });
+
   it('keeps the data through a reload, and through a failed one', async () => {
     const { load, calls } = heldLoader<string>();
     const { result } = renderHook(() => useLoad(() => load('x'), []));

@@ -15,7 +15,7 @@ import { IncidentContext } from '../../core/observability/incident_context';
 import { IncidentKind, IncidentReporter } from '../../core/observability/incident_reporter';
 import { palette } from '../../core/theme/palette';
 import { BottomSheet } from '../../core/widgets/bottom_sheet';
-import { showOverlay } from '../../core/widgets/show_overlay';
+import { showOverlay, useShownRef } from '../../core/widgets/show_overlay';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 
 /** How long the thanks stay before the sheet closes itself. */
@@ -94,17 +94,7 @@ export function ReportProblemSheetView({ open, onClose, onChosen, onExited }: Re
   const [sent, setSent] = useState(false);
   // Refs, so a second tap in the same frame and a close during the send are seen at once.
   const busy = useRef(false);
-  const shown = useRef(open);
-
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef(open);
 
   useEffect(() => {
     if (!sent) return;
@@ -112,7 +102,7 @@ export function ReportProblemSheetView({ open, onClose, onChosen, onExited }: Re
       if (shown.current) onClose(true);
     }, REPORT_SENT_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [sent, onClose]);
+  }, [sent, onClose, shown]);
 
   const send = async (reason: Reason) => {
     if (busy.current) return;

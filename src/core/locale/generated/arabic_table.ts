@@ -10,6 +10,7 @@ import { arLanding } from './tables/landing_ar';
 import { arMedia } from './tables/media_ar';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
 import { arPayments } from './tables/payments_ar';
+import { arPaymentLinks } from './tables/payment_links_ar';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { arPushUpdate } from './tables/push_update_ar';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
@@ -104,4 +105,5 @@ export const ar: TranslationTable = {
   ...arCashLedgerSubscriptions,
   ...arPayments,
   ...arTransactions,
+  ...arPaymentLinks,
 };

@@ -13,6 +13,7 @@ import { frLanding } from './tables/landing';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
 import { frPayments } from './tables/payments';
+import { frPaymentLinks } from './tables/payment_links';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
@@ -105,6 +106,7 @@ export const fr = {
   ...frCashLedgerSubscriptions,
   ...frPayments,
   ...frTransactions,
+  ...frPaymentLinks,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -143,6 +145,7 @@ type FrenchAreas = [
   typeof frCashLedgerSubscriptions,
   typeof frPayments,
   typeof frTransactions,
+  typeof frPaymentLinks,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
