@@ -74,6 +74,7 @@ export default defineConfig(({ mode }) => {
                 gallery: resolve(import.meta.dirname, 'e2e-harness/gallery.html'),
                 media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
                 paymentLink: resolve(import.meta.dirname, 'e2e-harness/payment_link.html'),
+                money: resolve(import.meta.dirname, 'e2e-harness/money.html'),
               },
             },
           }

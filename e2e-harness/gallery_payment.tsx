@@ -1,9 +1,6 @@
 // The payment building blocks of the gallery: the operator's pay button in each of its states,
 // the actions of a payment waiting on the operator's page, and a button that opens the payment
 // link dialog over sample answers (no backend), in the language in force.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { palette } from '../src/core/theme/palette';
 import { useLanguage } from '../src/core/locale/use_language';
 import { AppButton } from '../src/core/widgets/app_button';
 import { PendingRedirectActions } from '../src/core/widgets/pending_redirect_actions';
@@ -15,6 +12,7 @@ import {
   PaymentLinkGuardianChoiceDto,
 } from '../src/data/models/cash_ledger_models';
 import { DateTime } from '../src/data/models/date_time';
+import { Block } from './gallery_block';
 
 const SAMPLES = {
   fr: {
@@ -40,20 +38,6 @@ const SAMPLES = {
     message: 'السلام عليكم، هذا رابط الدفع لدارا الشيخ أحمدو بمبا',
   },
 } as const;
-
-function Block({ name, children }: { name: string; children: ReactNode }) {
-  return (
-    <Box component="section" data-block={name} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box
-        component="h3"
-        sx={{ margin: 0, fontSize: '12px', fontWeight: 600, color: palette.mutedTextLight }}
-      >
-        {name}
-      </Box>
-      {children}
-    </Box>
-  );
-}
 
 /** Sample answers: first the choice of guardian, then the link of the one chosen. */
 function sampleApi(t: (typeof SAMPLES)[keyof typeof SAMPLES]): PaymentLinkApi {

@@ -4,13 +4,11 @@
 import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import FlagRoundedIcon from '@mui/icons-material/FlagRounded';
-import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useLanguage } from '../src/core/locale/use_language';
 import { tr } from '../src/core/locale/tr';
 import { ConnectivityWatcher } from '../src/core/network/connectivity_watcher';
 import { RootNoticeArea } from '../src/core/notices/root_notice_area';
-import { palette } from '../src/core/theme/palette';
 import {
   TxStatusLook,
   TxTypeLook,
@@ -26,6 +24,7 @@ import { showTransactionDetail } from '../src/core/widgets/transaction_detail_sh
 import { TransactionSearchBar, type TxFilterGroup } from '../src/core/widgets/transaction_search_bar';
 import { TransactionTile } from '../src/core/widgets/transaction_tile';
 import { getPlatform } from '../src/platform/platform';
+import { Block } from './gallery_block';
 
 interface SampleLine {
   readonly title: string;
@@ -145,20 +144,6 @@ function receipt(fails: boolean): () => Promise<Uint8Array> {
     new Promise((resolve, reject) =>
       setTimeout(() => (fails ? reject(new Error('receipt')) : resolve(RECEIPT)), PREPARING_MS),
     );
-}
-
-function Block({ name, children }: { name: string; children: ReactNode }) {
-  return (
-    <Box component="section" data-block={name} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box
-        component="h3"
-        sx={{ margin: 0, fontSize: '12px', fontWeight: 600, color: palette.mutedTextLight }}
-      >
-        {name}
-      </Box>
-      {children}
-    </Box>
-  );
 }
 
 function group<T>(

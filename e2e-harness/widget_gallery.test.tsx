@@ -24,6 +24,8 @@ const BLOCKS = [
   'ExpandableSection',
   'DottedBorderBox',
   'ScrollIsolatedTab',
+  'PayerFeeNote',
+  'MoneySheets',
   'TransactionSearchBar',
   'TransactionTile',
   'WavePayButton',

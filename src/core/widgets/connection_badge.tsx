@@ -8,7 +8,7 @@ import { DateTime } from '../../data/models/date_time';
 import { getPlatform } from '../../platform/platform';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
-import { messagingChatLink, phoneDigits } from '../utils/messaging_link';
+import { messagingChatLink, phoneDigits } from '../utils/messaging_links';
 import { StatusChip, type MarkIcon, type StatusKind } from './status_chip';
 
 const HOUR_MS = 3_600_000;
@@ -68,7 +68,7 @@ export async function relaunchOnWhatsApp(
   const trimmed = (name ?? '').trim();
   const message = tr('conn.relance_message', { namedArgs: { name: trimmed === '' ? '' : ` ${trimmed}` } });
   try {
-    const url = new URL(messagingChatLink(digits, message));
+    const url = new URL(messagingChatLink(message, digits));
     return (await getPlatform().links.open(url.href)) === true;
   } catch {
     return false;

@@ -131,7 +131,7 @@ describe('what the dialog shows', () => {
 
   it.each([
     ['a number written with a plus, spaces and dashes', '+221 77-000 00 00', '/221770000000'],
-    ['no number', undefined, '/'],
+    ['no number', undefined, ''],
   ])('opens the chat for %s with its digits alone', (_case, guardianPhone, path) => {
     const address = guardianChatLink(new PaymentLinkDto({ guardianPhone, message: 'Salam & merci ?' }));
     expect(address).toBe(`${settings.messagingChatBaseUrl}${path}?text=Salam%20%26%20merci%20%3F`);

@@ -28,16 +28,14 @@ import type {
 } from '../../data/models/cash_ledger_models';
 import type { DateTime } from '../../data/models/date_time';
 import type { Id } from '../../data/models/json_read';
-import { getPlatform } from '../../platform/platform';
 import type { SignedInRole } from '../auth/read_only_access';
-import { debugLog } from '../log';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { ApiError } from '../network/api_error';
 import { NoticeBus } from '../notices/notice_bus';
 import { palette, withOpacity } from '../theme/palette';
-import { messagingChatLink } from '../utils/messaging_link';
+import { messagingChatLink } from '../utils/messaging_links';
 import { Money } from '../utils/money';
 import { AppButton } from './app_button';
 import type { NoticeArea } from './screen_context';
@@ -45,6 +43,7 @@ import { showOverlay, useShownRef } from './show_overlay';
 import { Disc, LoadingState } from './state_views';
 import { useLoad } from './use_load';
 import { IconSlot } from './widget_support';
+import { copyWithNotice, openInOtherApp } from './share_actions';
 
 /** The facade operations the dialog calls. */
 export type PaymentLinkApi = Pick<FeeCalls, 'getOrCreatePaymentLink' | 'revokePaymentLink'>;
@@ -59,7 +58,6 @@ export interface PaymentLinkDialogContext {
 }
 
 const SCHOOL_ADMIN_ROLE = 'SchoolAdmin';
-const COPY_NOTICE_MS = 2_000;
 const NO_NAME = '—';
 const SEPARATOR = ' · ';
 
@@ -130,7 +128,7 @@ export function shareText(link: PaymentLinkDto): string {
 
 /** The chat with the guardian's number (its digits alone), prefilled with the share text. */
 export function guardianChatLink(link: PaymentLinkDto): string {
-  return messagingChatLink(link.guardianPhone, shareText(link));
+  return messagingChatLink(shareText(link), link.guardianPhone);
 }
 
 /** A moment in local time: the language's numeric day, month and year, then hours and minutes. */
@@ -201,27 +199,10 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
 
   const loadFor = (guardianId: Id | undefined) => setRequest({ guardianId });
 
-  const copy = async (text: string) => {
-    try {
-      await getPlatform().clipboard.writeText(text);
-    } catch (error) {
-      debugLog(`[paylink] copie impossible (${error instanceof Error ? error.name : typeof error})`);
-      return;
-    }
-    if (shown.current) {
-      notices.show({ kind: 'success', text: tr('paylink.copied'), durationMs: COPY_NOTICE_MS });
-    }
-  };
+  const copy = (text: string) => copyWithNotice(text, tr('paylink.copied'), () => shown.current, notices);
 
-  const openChat = async (shownLink: PaymentLinkDto) => {
-    let opened: boolean;
-    try {
-      opened = await getPlatform().links.open(guardianChatLink(shownLink));
-    } catch {
-      opened = false;
-    }
-    if (!opened && shown.current) notices.show({ kind: 'failure', text: tr('cred.launch_error') });
-  };
+  const openChat = (shownLink: PaymentLinkDto) =>
+    openInOtherApp(guardianChatLink(shownLink), () => shown.current, notices);
 
   const revoke = async (shownLink: PaymentLinkDto) => {
     const linkId = shownLink.linkId;

@@ -9,6 +9,7 @@ import { arKyc } from './tables/kyc_ar';
 import { arLanding } from './tables/landing_ar';
 import { arMedia } from './tables/media_ar';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { arMoneySheets } from './tables/money_sheets_ar';
 import { arPayments } from './tables/payments_ar';
 import { arPaymentLinks } from './tables/payment_links_ar';
 import { arPhonePickers } from './tables/phone_pickers_ar';
@@ -104,6 +105,7 @@ export const ar: TranslationTable = {
   ...arRoutes,
   ...arCashLedgerSubscriptions,
   ...arPayments,
+  ...arMoneySheets,
   ...arTransactions,
   ...arPaymentLinks,
 };

@@ -12,6 +12,7 @@ import { frKyc } from './tables/kyc';
 import { frLanding } from './tables/landing';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { frMoneySheets } from './tables/money_sheets';
 import { frPayments } from './tables/payments';
 import { frPaymentLinks } from './tables/payment_links';
 import { frPhonePickers } from './tables/phone_pickers';
@@ -105,6 +106,7 @@ export const fr = {
   ...frRoutes,
   ...frCashLedgerSubscriptions,
   ...frPayments,
+  ...frMoneySheets,
   ...frTransactions,
   ...frPaymentLinks,
 } as const;
@@ -144,6 +146,7 @@ type FrenchAreas = [
   typeof frRoutes,
   typeof frCashLedgerSubscriptions,
   typeof frPayments,
+  typeof frMoneySheets,
   typeof frTransactions,
   typeof frPaymentLinks,
 ];

@@ -16,6 +16,8 @@ import { frMedia } from './tables/media';
 import { arMedia } from './tables/media_ar';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { frMoneySheets } from './tables/money_sheets';
+import { arMoneySheets } from './tables/money_sheets_ar';
 import { frPayments } from './tables/payments';
 import { arPayments } from './tables/payments_ar';
 import { frPaymentLinks } from './tables/payment_links';
@@ -64,6 +66,7 @@ const areas: readonly Area[] = [
   { name: 'landing', fr: frLanding, ar: arLanding },
   { name: 'media', fr: frMedia, ar: arMedia },
   { name: 'money_phone_school', fr: frMoneyPhoneSchool, ar: arMoneyPhoneSchool, keys: /^[a-z_]+\.[a-z_]+$/ },
+  { name: 'money_sheets', fr: frMoneySheets, ar: arMoneySheets },
   { name: 'payments', fr: frPayments, ar: arPayments },
   { name: 'payment links', fr: frPaymentLinks, ar: arPaymentLinks },
   { name: 'transactions', fr: frTransactions, ar: arTransactions },

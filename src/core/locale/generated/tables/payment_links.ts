@@ -31,7 +31,4 @@ export const frPaymentLinks = {
   'paylink.revoked': 'Lien révoqué. Un nouveau lien a été créé.',
   'paylink.revoke_error': 'Impossible de révoquer le lien.',
 
-  'cred.share_whatsapp': 'Envoyer par WhatsApp',
-  'cred.launch_error': "Impossible d'ouvrir l'application.",
-  'cred.done': 'Terminé',
 } as const;

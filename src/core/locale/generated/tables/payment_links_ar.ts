@@ -32,7 +32,4 @@ export const arPaymentLinks: Record<keyof typeof frPaymentLinks, string> = {
   'paylink.revoked': 'أُبطل الرابط وأُنشئ رابط جديد.',
   'paylink.revoke_error': 'تعذّر إبطال الرابط.',
 
-  'cred.share_whatsapp': 'الإرسال عبر واتساب',
-  'cred.launch_error': 'تعذّر فتح التطبيق.',
-  'cred.done': 'تم',
 };
