@@ -23,7 +23,7 @@ import { AuthError, AuthLoading, PhoneCodeSent } from '../bloc/auth_state';
 import { AuthBadge, AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
 import { RecoveryCodeStep } from '../widgets/recovery_code_step';
 import { LOGIN_PATH } from './auth_paths';
-import { BackToLoginButton } from './forgot_password_page';
+import { BackToLoginButton } from '../widgets/back_to_login_button';
 
 /** National digits of a Senegalese number. */
 const NATIONAL_DIGITS = 9;

@@ -16,7 +16,7 @@ import { AuthError, AuthLoading, ResetPasswordSuccess } from '../bloc/auth_state
 import { AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
 import { RecoveryCodeStep } from '../widgets/recovery_code_step';
 import { LOGIN_PATH } from './auth_paths';
-import { BackToLoginButton } from './forgot_password_page';
+import { BackToLoginButton } from '../widgets/back_to_login_button';
 
 export interface ResetPasswordPageProps {
   /** The address being reset, from the query "email"; empty when the location has none. */
