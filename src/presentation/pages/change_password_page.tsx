@@ -1,7 +1,6 @@
 // A signed-in user replaces the account's password: the current one, then the new one twice. The
 // passwords go as typed, never trimmed; after the change the page closes and the user stays
 // signed in. The page never signs anyone out itself: a refused session is the HTTP layer's.
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '../../core/locale/tr';
@@ -11,9 +10,9 @@ import { ApiError } from '../../core/network/api_error';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
-import { AppForm, useAppForm } from '../../core/widgets/app_form';
-import { AppPasswordField } from '../../core/widgets/app_text_field';
+import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
 import { useAuthApi } from '../../core/widgets/auth_api_context';
+import { FormPasswordField, useFormField, useValuesForm } from '../../core/widgets/form_values';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { PageScaffold } from '../widgets/page_scaffold';
 
@@ -28,43 +27,41 @@ export function confirmationValidator(newPassword: string): (text: string) => st
   };
 }
 
+/** What the form holds: the passwords as typed. */
+interface ChangePasswordValues {
+  readonly current: string;
+  readonly next: string;
+  readonly confirmation: string;
+}
+
+const EMPTY_VALUES: ChangePasswordValues = { current: '', next: '', confirmation: '' };
+
 export function ChangePasswordPage() {
   useTr();
   const api = useAuthApi();
   const navigator = useOptionalAppNavigator();
   const page = useCurrentPage();
   const screen = useScreenContext();
-  const form = useAppForm();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
-  // Seen at once by a second tap in the same frame, before the button has redrawn disabled.
-  const busy = useRef(false);
+  const form = useValuesForm(EMPTY_VALUES);
+  // The confirmation is checked against the new password as it stands.
+  const next = useFormField(form, 'next').value;
 
   const close = () => {
     if (page !== null) page.close();
     else navigator?.pop();
   };
 
-  const submit = async () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    setLoading(true);
+  const submit = useFormSubmit(form, async (values, { sending }) => {
     try {
-      await api.changePassword(current, next);
+      await sending(api.changePassword(values.current, values.next));
       if (!screen.isShown()) return;
-      setLoading(false);
       NoticeBus.show({ kind: 'success', text: tr('changepw.success') });
       close();
     } catch (error) {
       if (!screen.isShown()) return;
-      setLoading(false);
       NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('changepw.error')) });
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   const canGoBack = page !== null || navigator?.canPop() === true;
   return (
@@ -76,25 +73,25 @@ export function ChangePasswordPage() {
       // No submit handler: the keyboard's done key only closes the keyboard.
       content={
         <AppForm form={form}>
-          <AppPasswordField
-            value={current}
-            onChange={setCurrent}
+          <FormPasswordField
+            form={form}
+            name="current"
             label={tr('changepw.current')}
             validator={Validators.required}
             keyboardAction="next"
           />
           <Box sx={{ blockSize: '16px' }} />
-          <AppPasswordField
-            value={next}
-            onChange={setNext}
+          <FormPasswordField
+            form={form}
+            name="next"
             label={tr('changepw.new')}
             validator={Validators.password}
             keyboardAction="next"
           />
           <Box sx={{ blockSize: '16px' }} />
-          <AppPasswordField
-            value={confirmation}
-            onChange={setConfirmation}
+          <FormPasswordField
+            form={form}
+            name="confirmation"
             label={tr('changepw.confirm')}
             validator={confirmationValidator(next)}
             keyboardAction="done"
@@ -103,8 +100,8 @@ export function ChangePasswordPage() {
           <AppButton
             label={tr('changepw.submit')}
             icon={<SaveRoundedIcon />}
-            onClick={() => void submit()}
-            loading={loading}
+            onClick={submit}
+            loading={form.sending}
           />
         </AppForm>
       }
