@@ -74,6 +74,7 @@ type HttpBinding = Pick<
 > & {
   onTokensRotated: TokensRotatedHook | null;
 };
+
 const SESSION_QUEUE = 'session';
 
 const ROLE_NAMES: ReadonlyMap<string, string> = new Map([
