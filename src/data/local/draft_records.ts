@@ -248,6 +248,15 @@ export class CoranRefSnapshot {
   }
 }
 
+function positionAt(o: JsonObject, key: string): CoranRefSnapshot | undefined {
+  const position = optRawObject(o, key);
+  try {
+    return CoranRefSnapshot.fromJson(position);
+  } catch (error) {
+    throw error instanceof JsonReadError ? error.within(key) : error;
+  }
+}
+
 /** The status a portion has when the sheet holds nothing for it. */
 const NOT_SET = 'NotSet';
 
@@ -261,8 +270,8 @@ export class CoranPortionSnapshot {
   ) {}
 
   static fromJson(o: JsonObject): CoranPortionSnapshot {
-    const from = CoranRefSnapshot.fromJson(optRawObject(o, 'f'));
-    const to = CoranRefSnapshot.fromJson(optRawObject(o, 'to'));
+    const from = positionAt(o, 'f');
+    const to = positionAt(o, 'to');
     const status = textOr(o, 'st', NOT_SET);
     return new CoranPortionSnapshot(from, to, status);
   }
