@@ -6,14 +6,15 @@ import type { ReactNode } from 'react';
 import { SchoolBrandingHeader } from '../../core/school/school_branding_header';
 import { useAuthApi } from '../../core/widgets/auth_api_context';
 import type { AuthApi } from '../../data/datasources/auth_api';
-import { withMoneyCalls } from '../../data/datasources/money_calls';
+import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
 import { useAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import { KycBloc, resetKycOnAccountChange } from '../bloc/kyc_bloc';
 import { KycBlocContext, type KycBlocHandle } from '../bloc/kyc_bloc_provider';
 import { DEFAULT_SHELL_SERVICES, ShellServicesContext, type ShellServices } from '../widgets/shell_services';
 
-// Every screen past the first ones may move money: the facade gets those calls with this frame.
-withMoneyCalls();
+// Every screen past the first ones may move money or keep students: the facade gets those calls
+// with this frame.
+withSignedInCalls();
 
 function SchoolHeader() {
   return <SchoolBrandingHeader />;
