@@ -16,6 +16,7 @@ import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
 import { StudentCalls } from './student_calls';
+import { ExportCalls } from './export_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
 import { withSignedInCalls } from './signed_in_calls';
@@ -32,6 +33,7 @@ const LATER = [
   SubscriptionCalls,
   PricingPageCalls,
   StudentCalls,
+  ExportCalls,
 ];
 
 function missing(family: (typeof FIRST)[number] | (typeof LATER)[number]): string[] {

@@ -5,6 +5,7 @@ import { AuthCalls } from './auth_calls';
 import type { BeneficiaryCalls } from './beneficiary_calls';
 import type { CashLedgerCalls } from './cash_ledger_calls';
 import type { DonationCalls } from './donation_calls';
+import type { ExportCalls } from './export_calls';
 import type { FeeCalls } from './fee_calls';
 import type { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
@@ -37,7 +38,8 @@ export interface AuthApi
     DonationCalls,
     SubscriptionCalls,
     PricingPageCalls,
-    StudentCalls {}
+    StudentCalls,
+    ExportCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 

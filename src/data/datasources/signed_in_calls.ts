@@ -5,6 +5,7 @@ import { addCallFamilies } from './auth_api';
 import { BeneficiaryCalls } from './beneficiary_calls';
 import { CashLedgerCalls } from './cash_ledger_calls';
 import { DonationCalls } from './donation_calls';
+import { ExportCalls } from './export_calls';
 import { FeeCalls } from './fee_calls';
 import { GuardianCalls } from './guardian_calls';
 import { PaymentCalls } from './payment_calls';
@@ -25,5 +26,6 @@ export function withSignedInCalls(): void {
     SubscriptionCalls,
     PricingPageCalls,
     StudentCalls,
+    ExportCalls,
   ]);
 }
