@@ -52,6 +52,20 @@ function contentSecurity(backendBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * MUI's CSS-variables theme code, which this app's theme never reaches (it sets neither
+ * `cssVariables` nor `colorSchemes`): `createTheme` and `ThemeProvider` import it all the same.
+ * Each module is replaced by one that throws, so it stays off the first screen and a theme that
+ * comes to need it fails at once (src/core/theme/css_variables_left_out.ts).
+ */
+const leftOutThemeCode: readonly { readonly find: RegExp; readonly replacement: string }[] = [
+  /^\.\/createThemeWithVars\.mjs$/,
+  /^\.\/ThemeProviderWithVars\.mjs$/,
+].map((find) => ({
+  find,
+  replacement: resolve(import.meta.dirname, 'src/core/theme/css_variables_left_out.ts'),
+}));
+
 // The e2e mode builds the app together with the browser-test harness, into its own folder and
 // pointed at the test backend (.env.e2e), so nothing of the harness can reach the shipped bundle.
 export default defineConfig(({ mode }) => {
@@ -61,7 +75,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurity(backendBaseUrl)],
     // "@/" names src/, so an import says where it lands, not how many folders it climbs.
-    resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+    resolve: {
+      alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }, ...leftOutThemeCode],
+    },
     server: { host: DEV_HOST, port: DEV_PORT, strictPort: true },
     build:
       mode === 'e2e'
