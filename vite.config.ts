@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadFirstScreensOnly } from './src/config/build_preload.ts';
 import {
   backendBaseUrlFrom,
   contentSecurityPolicy,
@@ -82,6 +83,7 @@ export default defineConfig(({ mode }) => {
     build:
       mode === 'e2e'
         ? {
+            modulePreload: { resolveDependencies: preloadFirstScreensOnly },
             outDir: 'dist-e2e',
             rollupOptions: {
               input: {
@@ -93,7 +95,7 @@ export default defineConfig(({ mode }) => {
             },
           }
         : // The size check reads which chunks each first screen needs from the manifest.
-          { outDir: 'dist', manifest: true },
+          { modulePreload: { resolveDependencies: preloadFirstScreensOnly }, outDir: 'dist', manifest: true },
     test: {
       environment: 'jsdom',
       globals: true,
