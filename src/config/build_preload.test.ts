@@ -1,4 +1,4 @@
-import { preloadFirstScreensOnly } from './build_preload';
+import { chunkWithImports, preloadFirstScreensOnly } from './build_preload';
 
 const DEPS = ['assets/Button-AbCd1234.js', 'assets/landing-Qw_e-9Zx.css', 'assets/use_load-OoQoMTTu.js'];
 
@@ -10,4 +10,25 @@ it.each([
   ['a chunk named like a first screen’s prefix', 'assets/login_page_help-X1y2Z3w4.js', 'js', ['assets/landing-Qw_e-9Zx.css']],
 ] as const)('preloads beside %s', (_, file, hostType, expected) => {
   expect(preloadFirstScreensOnly(file, [...DEPS], { hostType })).toEqual(expected);
+});
+
+describe('chunkWithImports', () => {
+  const chunks = [
+    { fileName: 'assets/index-1.js', facadeModuleId: '/app/index.html', imports: ['assets/react-1.js'] },
+    { fileName: 'assets/start_up-1.js', facadeModuleId: '/app/src/app/start_up.tsx', imports: ['assets/router-1.js', 'assets/react-1.js'] },
+    { fileName: 'assets/router-1.js', facadeModuleId: null, imports: ['assets/react-1.js'] },
+    { fileName: 'assets/react-1.js', facadeModuleId: null, imports: [] },
+  ];
+
+  it('gives the module’s chunk, then what it imports, each once', () => {
+    expect(chunkWithImports(chunks, 'src/app/start_up.tsx')).toEqual([
+      'assets/start_up-1.js',
+      'assets/router-1.js',
+      'assets/react-1.js',
+    ]);
+  });
+
+  it('gives nothing for a module no chunk is made of', () => {
+    expect(chunkWithImports(chunks, 'src/app/missing.tsx')).toEqual([]);
+  });
 });

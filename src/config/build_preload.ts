@@ -22,3 +22,27 @@ export function preloadFirstScreensOnly(
   if (hostType === 'html' || (name !== undefined && FIRST_SCREEN_CHUNKS.has(name))) return deps;
   return deps.filter((dep) => dep.endsWith('.css'));
 }
+
+/** What the build says of one of its chunks. */
+export interface BuiltChunk {
+  readonly fileName: string;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+}
+
+/**
+ * The file of the chunk made of the module (by the end of its path), then every chunk it imports
+ * statically, each once; none when no chunk is made of it.
+ */
+export function chunkWithImports(chunks: readonly BuiltChunk[], moduleEnd: string): string[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd) === true);
+  const files: string[] = [];
+  const visit = (file: string): void => {
+    if (files.includes(file)) return;
+    files.push(file);
+    for (const next of byFile.get(file)?.imports ?? []) visit(next);
+  };
+  if (start !== undefined) visit(start.fileName);
+  return files;
+}

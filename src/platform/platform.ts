@@ -162,9 +162,6 @@ function createPlatform(): Platform {
       ? import('./secure_storage_native').then((m) => new m.NativeSecureStorage())
       : import('./secure_storage_browser').then((m) => new m.BrowserSecureStorage()),
   );
-  // Start-up reads the saved session right after the first screen's language: its code comes
-  // at once, beside the language's texts, rather than on that first read.
-  void secureStorage.get().catch(() => undefined);
   return {
     secureStorage: forwardedOnFirstUse(secureStorage, ['read', 'write', 'delete']),
     // IndexedDB on both: the Android WebView's is persistent and large enough.
