@@ -73,7 +73,9 @@ function preloadFromThePage(): Plugin {
       order: 'post',
       handler(html, { bundle, chunk }) {
         if (bundle === undefined || chunk === undefined) return html;
-        const chunks = Object.values(bundle).filter((item): item is BuiltChunk & typeof item => item.type === 'chunk');
+        const chunks = Object.values(bundle).filter(
+          (item): item is BuiltChunk & typeof item => item.type === 'chunk',
+        );
         // Only the app's page: the test harness pages import neither.
         if (!chunk.dynamicImports.includes(chunkWithImports(chunks, PRELOADED_BY_THE_PAGE[0]!)[0] ?? '')) {
           return html;

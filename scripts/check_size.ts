@@ -43,7 +43,9 @@ function serveDist(root: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     if (path === OUTSIDE_THE_APP) {
-      response.writeHead(200, { 'content-type': MEDIA_TYPES['.html']! }).end('<!doctype html><title>-</title>');
+      response
+        .writeHead(200, { 'content-type': MEDIA_TYPES['.html']! })
+        .end('<!doctype html><title>-</title>');
       return;
     }
     const file = normalize(join(root, path));
@@ -121,9 +123,12 @@ async function scriptsBeforeHeading(browser: Browser, origin: string, language: 
     if (language !== 'fr') await storeLanguage(page, origin, language);
     await page.addInitScript(HEADING_WATCH);
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => typeof (window as { __firstHeadingAt?: number }).__firstHeadingAt === 'number');
+    await page.waitForFunction(
+      () => typeof (window as { __firstHeadingAt?: number }).__firstHeadingAt === 'number',
+    );
     const dir = await page.locator('html').getAttribute('dir');
-    if (dir !== (language === 'ar' ? 'rtl' : 'ltr')) throw new Error(`the page opened in ${dir}, not ${language}`);
+    if (dir !== (language === 'ar' ? 'rtl' : 'ltr'))
+      throw new Error(`the page opened in ${dir}, not ${language}`);
     await page.waitForLoadState('networkidle');
     return await page.evaluate((own) => {
       const shownAt = (window as { __firstHeadingAt?: number }).__firstHeadingAt ?? 0;
@@ -171,7 +176,8 @@ async function main(): Promise<boolean> {
       if (total > FAIL_BYTES || process.env.SIZE_DETAIL !== undefined) {
         over ||= total > FAIL_BYTES;
         const rows = scripts.map((path) => [sizeOf(path), path] as const).sort((a, b) => b[0] - a[0]);
-        for (const [bytes, path] of rows.slice(0, 14)) console.log(`size:   ${kb(bytes).padStart(9)} ${path}`);
+        for (const [bytes, path] of rows.slice(0, 14))
+          console.log(`size:   ${kb(bytes).padStart(9)} ${path}`);
       }
     }
   } finally {

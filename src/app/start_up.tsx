@@ -99,7 +99,10 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   // 6.
   await NetworkLogSettings.load();
   // 7. One shared HTTP client for the whole process, and the facade over it.
-  const apiClient = new ApiClient({ secureStorage: platform.secureStorage, loadTransportWhen: afterFirstScreen });
+  const apiClient = new ApiClient({
+    secureStorage: platform.secureStorage,
+    loadTransportWhen: afterFirstScreen,
+  });
   const authApi = new AuthApi(apiClient.client);
   // Before any drain: a write the backend refuses for good is named to the user.
   noticeDroppedWrites();

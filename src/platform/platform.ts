@@ -150,6 +150,9 @@ export function packageInstallerOnFirstUse(facility: OnFirstUse<PackageInstaller
 // the preferences give the first screen its language, on either platform.
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  /** The facility's implementation for the platform the app runs on, loaded on first use. */
+  const ofPlatform = <T>(nativeOne: () => Promise<T>, browserOne: () => Promise<T>) =>
+    new OnFirstUse<T>(native ? nativeOne : browserOne);
   // Canvas re-encoding on both: the WebView decodes and encodes pictures as a browser does.
   const imageRecompression = forwardedOnFirstUse(
     new OnFirstUse(() =>
@@ -157,29 +160,26 @@ function createPlatform(): Platform {
     ),
     ['reencodeJpeg'],
   );
-  const secureStorage = new OnFirstUse<SecureStorage>(() =>
-    native
-      ? import('./secure_storage_native').then((m) => new m.NativeSecureStorage())
-      : import('./secure_storage_browser').then((m) => new m.BrowserSecureStorage()),
+  const secureStorage = ofPlatform<SecureStorage>(
+    () => import('./secure_storage_native').then((m) => new m.NativeSecureStorage()),
+    () => import('./secure_storage_browser').then((m) => new m.BrowserSecureStorage()),
   );
   return {
     secureStorage: forwardedOnFirstUse(secureStorage, ['read', 'write', 'delete']),
     // IndexedDB on both: the Android WebView's is persistent and large enough.
     preferences: new IdbPreferences(),
     networkState: forwardedOnFirstUse(
-      new OnFirstUse<NetworkState>(() =>
-        native
-          ? import('./network_state_native').then((m) => new m.NativeNetworkState())
-          : import('./network_state_browser').then((m) => new m.BrowserNetworkState()),
+      ofPlatform<NetworkState>(
+        () => import('./network_state_native').then((m) => new m.NativeNetworkState()),
+        () => import('./network_state_browser').then((m) => new m.BrowserNetworkState()),
       ),
       ['current', 'onChange'],
     ),
     lifecycle: native ? new NativeAppLifecycle() : new BrowserAppLifecycle(),
     camera: forwardedOnFirstUse(
-      new OnFirstUse<Camera>(() =>
-        native
-          ? import('./camera_native').then((m) => new m.NativeCamera())
-          : import('./camera_browser').then((m) => new m.BrowserCamera(imageRecompression)),
+      ofPlatform<Camera>(
+        () => import('./camera_native').then((m) => new m.NativeCamera()),
+        () => import('./camera_browser').then((m) => new m.BrowserCamera(imageRecompression)),
       ),
       ['takePhoto'],
     ),
@@ -190,60 +190,54 @@ function createPlatform(): Platform {
     ),
     imageRecompression,
     share: forwardedOnFirstUse(
-      new OnFirstUse<Share>(() =>
-        native
-          ? import('./share_native').then((m) => new m.NativeShare())
-          : import('./share_browser').then((m) => new m.BrowserShare()),
+      ofPlatform<Share>(
+        () => import('./share_native').then((m) => new m.NativeShare()),
+        () => import('./share_browser').then((m) => new m.BrowserShare()),
       ),
       ['shareFiles'],
     ),
     clipboard: forwardedOnFirstUse(
-      new OnFirstUse<Clipboard>(() =>
-        native
-          ? import('./clipboard_native').then((m) => new m.NativeClipboard())
-          : import('./clipboard_browser').then((m) => new m.BrowserClipboard()),
+      ofPlatform<Clipboard>(
+        () => import('./clipboard_native').then((m) => new m.NativeClipboard()),
+        () => import('./clipboard_browser').then((m) => new m.BrowserClipboard()),
       ),
       ['writeText'],
     ),
     contacts: forwardedOnFirstUse(
-      new OnFirstUse<Contacts>(() =>
-        native
-          ? import('./contacts_native').then((m) => new m.NativeContacts())
-          : import('./contacts_browser').then((m) => new m.BrowserContacts()),
+      ofPlatform<Contacts>(
+        () => import('./contacts_native').then((m) => new m.NativeContacts()),
+        () => import('./contacts_browser').then((m) => new m.BrowserContacts()),
       ),
       ['requestReadPermission', 'listContacts'],
     ),
     links: forwardedOnFirstUse(
-      new OnFirstUse<Links>(() =>
-        native
-          ? import('./links_native').then((m) => new m.NativeLinks())
-          : import('./links_browser').then((m) => new m.BrowserLinks()),
+      ofPlatform<Links>(
+        () => import('./links_native').then((m) => new m.NativeLinks()),
+        () => import('./links_browser').then((m) => new m.BrowserLinks()),
       ),
       ['open'],
     ),
     pushMessaging: pushMessagingOnFirstUse(
-      new OnFirstUse<PushMessaging>(() =>
-        native
-          ? import('./push_messaging_native').then((m) => new m.NativePushMessaging())
-          : import('./push_messaging_browser').then((m) => new m.BrowserPushMessaging()),
+      ofPlatform<PushMessaging>(
+        () => import('./push_messaging_native').then((m) => new m.NativePushMessaging()),
+        () => import('./push_messaging_browser').then((m) => new m.BrowserPushMessaging()),
       ),
     ),
     appInfo: forwardedOnFirstUse(
-      new OnFirstUse<AppInfo>(() =>
-        native
-          ? import('./app_info_native').then((m) => new m.NativeAppInfo())
-          : import('./app_info_browser').then((m) => new m.BrowserAppInfo()),
+      ofPlatform<AppInfo>(
+        () => import('./app_info_native').then((m) => new m.NativeAppInfo()),
+        () => import('./app_info_browser').then((m) => new m.BrowserAppInfo()),
       ),
       ['read'],
     ),
     // The browser hands the download to whichever links facility is in force.
     packageInstaller: packageInstallerOnFirstUse(
-      new OnFirstUse<PackageInstaller>(() =>
-        native
-          ? import('./package_installer_native').then((m) => new m.NativePackageInstaller())
-          : import('./package_installer_browser').then(
-              (m) => new m.BrowserPackageInstaller(() => getPlatform().links),
-            ),
+      ofPlatform<PackageInstaller>(
+        () => import('./package_installer_native').then((m) => new m.NativePackageInstaller()),
+        () =>
+          import('./package_installer_browser').then(
+            (m) => new m.BrowserPackageInstaller(() => getPlatform().links),
+          ),
       ),
     ),
   };

@@ -138,7 +138,9 @@ export class ApiClient {
     this.options = options;
     const load = () => this.sharedClient().then((shared) => shared.client);
     this.client = deferredClient(load);
-    (options.loadTransportWhen ?? ((start) => start()))(() => void this.sharedClient().catch(() => undefined));
+    (options.loadTransportWhen ?? ((start) => start()))(
+      () => void this.sharedClient().catch(() => undefined),
+    );
   }
 
   /** The transport with its stages, built once; a failed load is tried again by the next request. */

@@ -23,14 +23,14 @@ let probe: Probe;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'orvel-theme-'));
   const source = [
-      `import { createElement } from 'react';`,
-      `import { renderToString } from 'react-dom/server';`,
-      `import { createTheme, ThemeProvider } from '@mui/material/styles';`,
-      `import { buildAppTheme } from './core/theme/app_theme';`,
-      `const shown = (theme) => renderToString(createElement(ThemeProvider, { theme }, 'ok'));`,
-      `export const appTheme = (language) => shown(buildAppTheme(language));`,
-      `export const withCssVariables = () => createTheme({ cssVariables: true });`,
-      `export const withColourSchemes = () => shown(createTheme({ colorSchemes: { dark: true } }));`,
+    `import { createElement } from 'react';`,
+    `import { renderToString } from 'react-dom/server';`,
+    `import { createTheme, ThemeProvider } from '@mui/material/styles';`,
+    `import { buildAppTheme } from './core/theme/app_theme';`,
+    `const shown = (theme) => renderToString(createElement(ThemeProvider, { theme }, 'ok'));`,
+    `export const appTheme = (language) => shown(buildAppTheme(language));`,
+    `export const withCssVariables = () => createTheme({ cssVariables: true });`,
+    `export const withColourSchemes = () => shown(createTheme({ colorSchemes: { dark: true } }));`,
   ].join('\n');
   await build({
     configFile: join(root, 'vite.config.ts'),
@@ -44,7 +44,13 @@ beforeAll(async () => {
         load: (id) => (id === PROBE ? source : null),
       },
     ],
-    build: { ssr: PROBE, outDir: join(folder, 'out'), emptyOutDir: true, manifest: false, copyPublicDir: false },
+    build: {
+      ssr: PROBE,
+      outDir: join(folder, 'out'),
+      emptyOutDir: true,
+      manifest: false,
+      copyPublicDir: false,
+    },
     // Bundled, so that MUI's own imports go through the build's aliases as in the app.
     ssr: { noExternal: true },
   });

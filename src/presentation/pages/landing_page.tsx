@@ -44,7 +44,13 @@ import { AuthInitial, AuthLoading } from '../bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
 import { LANDING_ILLUSTRATION_URL, LANDING_PICTURE_ASPECT } from './landing_illustration';
 import type { LowerSections as LowerSectionsView } from './landing_lower_sections';
-import { isLandingWide, landingSideMargin, Section, wrapAnywhere, type LandingActions } from './landing_parts';
+import {
+  isLandingWide,
+  landingSideMargin,
+  Section,
+  wrapAnywhere,
+  type LandingActions,
+} from './landing_parts';
 
 /** A page of the product's public web site; an unreadable site setting gives an address nothing opens. */
 export function productSitePageUrl(path: string, siteUrl: string = settings.publicSiteUrl): string {
@@ -280,7 +286,15 @@ function Chip({ icon, label, onClick }: { icon: ReactNode; label: string; onClic
   );
 }
 
-function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: number; actions: LandingActions }) {
+function HeroText({
+  wide,
+  trialDays,
+  actions,
+}: {
+  wide: boolean;
+  trialDays: number;
+  actions: LandingActions;
+}) {
   const buttonBox = (width: number) =>
     wide ? { inlineSize: `${width}px`, maxInlineSize: '100%' } : { inlineSize: '100%' };
   return (

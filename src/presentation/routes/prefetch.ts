@@ -8,7 +8,10 @@ import { AuthAuthenticated } from '../bloc/auth_state';
 import { redirectFor } from './route_access';
 
 /** The module of each role's home, by the home's path. */
-export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map<string, () => Promise<unknown>>([
+export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map<
+  string,
+  () => Promise<unknown>
+>([
   ['/school/home', () => import('../pages/shell/school_home_page')],
   ['/teacher/today', () => import('../pages/shell/teacher_today_page')],
   ['/surveillant/roll-call', () => import('../pages/shell/attendance_hub_page')],
@@ -23,7 +26,9 @@ export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map
 
 /** A fetch ahead of need: a failure costs nothing, the screen loads it again when it comes. */
 function ahead(what: string, load: () => Promise<unknown>): void {
-  load().catch((error: unknown) => debugLog(`[routes] préchargement de ${what} impossible : ${String(error)}`));
+  load().catch((error: unknown) =>
+    debugLog(`[routes] préchargement de ${what} impossible : ${String(error)}`),
+  );
 }
 
 /** The frame of every screen beyond the first ones, and the shell of the roles that have one. */

@@ -29,7 +29,8 @@ const FIRST_SCREEN_MODULES = [
 const keys = Object.keys(fr);
 const keySet = new Set(keys);
 // A plural base ("assistant.remaining") stands for its forms.
-const formsOf = (base: string) => keys.filter((key) => key.startsWith(`${base}.`) && key.split('.').length === 3);
+const formsOf = (base: string) =>
+  keys.filter((key) => key.startsWith(`${base}.`) && key.split('.').length === 3);
 
 function moduleFile(from: string, specifier: string): string | null {
   let base: string;
@@ -60,7 +61,9 @@ function read(file: string): { keys: string[]; imports: string[] } {
     } else if (ts.isTemplateExpression(node) && /^[a-z_]+\./.test(node.head.text)) {
       // A key put together at run time ("net.${kind}_message"): every key of that shape.
       const parts = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)];
-      const shape = new RegExp(`^${parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`);
+      const shape = new RegExp(
+        `^${parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`,
+      );
       named.push(...keys.filter((key) => shape.test(key)));
     }
     ts.forEachChild(node, visit);
@@ -90,7 +93,9 @@ it('holds in the first part every text the first screens can show', () => {
   const shown = keysOfFirstScreens();
   // The landing page's title and the sign-in button at least: the reading does find keys.
   expect(shown.has('landing.hero_title') && shown.has('auth.login_button')).toBe(true);
-  const missing = [...shown].filter(([key]) => !Object.hasOwn(frFirst, key)).map(([key, file]) => `${key} (${file})`);
+  const missing = [...shown]
+    .filter(([key]) => !Object.hasOwn(frFirst, key))
+    .map(([key, file]) => `${key} (${file})`);
   expect(missing).toEqual([]);
 });
 
