@@ -50,6 +50,7 @@ const LAYERS = [
       'src/core/push',
       'src/core/update',
       'src/core/legal',
+      'src/core/transactions',
       // Functions of the screens that sit with the utilities: they work on records, raise
       // notices or draw, so they stand above the base.
       'src/core/utils/csv_downloader.ts',
@@ -82,11 +83,6 @@ const SCREEN_DOORS = {
 
 // Being moved: files of open branches that still import against the directions. Each line goes
 // when its branch lands and the file keeps to the layers.
-const BEING_MOVED = [
-  'src/presentation/pages/landing_page.tsx', // calls getPlatform()
-  'src/presentation/pages/submit_kyc_page.tsx', // calls getPlatform()
-];
-
 const ROOT = import.meta.dirname;
 const SOURCE = /\.tsx?$/;
 const NOT_PRODUCTION = /(\.test\.tsx?|\.d\.ts)$/;
@@ -230,7 +226,7 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test/**', ...BEING_MOVED],
+    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

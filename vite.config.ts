@@ -131,6 +131,8 @@ export default defineConfig(({ mode }) => {
                 harness: resolve(import.meta.dirname, 'e2e-harness/index.html'),
                 gallery: resolve(import.meta.dirname, 'e2e-harness/gallery.html'),
                 media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
+                paymentLink: resolve(import.meta.dirname, 'e2e-harness/payment_link.html'),
+                money: resolve(import.meta.dirname, 'e2e-harness/money.html'),
               },
             },
           }

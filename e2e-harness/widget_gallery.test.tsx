@@ -1,12 +1,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderIn } from '../src/test/render_in_language';
-import { LocaleController } from '../src/core/locale/locale_controller';
 import { WidgetGallery } from './widget_gallery';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const BLOCKS = [
@@ -24,6 +22,13 @@ const BLOCKS = [
   'ExpandableSection',
   'DottedBorderBox',
   'ScrollIsolatedTab',
+  'PayerFeeNote',
+  'MoneySheets',
+  'TransactionSearchBar',
+  'TransactionTile',
+  'WavePayButton',
+  'PendingRedirectActions',
+  'PaymentLinkDialog',
 ];
 
 describe('WidgetGallery', () => {
@@ -35,7 +40,7 @@ describe('WidgetGallery', () => {
         block.getAttribute('data-block'),
       );
       expect(shown).toEqual(BLOCKS);
-      expect(container.textContent).not.toMatch(/\b(?:widgets|net|common)\.[a-z_]+/);
+      expect(container.textContent).not.toMatch(/\b(?:widgets|net|common|tx|payment)\.[a-z_]+/);
       expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
     },
   );

@@ -1,6 +1,6 @@
 // One of each shared building block, in the language in force, with long texts where a phone's
 // width is tight. For review and for the browser checks of the look; no route of the app opens it.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
@@ -30,6 +30,10 @@ import { SectionHeader } from '../src/core/widgets/section_header';
 import { ShrinkText } from '../src/core/widgets/shrink_text';
 import { EmptyState, ErrorStateView, LoadingState } from '../src/core/widgets/state_views';
 import { ActionTile, ChoiceTile, StatTile, TileList } from '../src/core/widgets/tiles';
+import { GalleryCash } from './gallery_cash';
+import { GalleryTransactions } from './gallery_transactions';
+import { PaymentGallery } from './gallery_payment';
+import { Block } from './gallery_block';
 
 const SAMPLES = {
   fr: {
@@ -121,20 +125,6 @@ const SAMPLES = {
     tabLine: 'سطر',
   },
 } as const;
-
-function Block({ name, children }: { name: string; children: ReactNode }) {
-  return (
-    <Box component="section" data-block={name} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box
-        component="h3"
-        sx={{ margin: 0, fontSize: '12px', fontWeight: 600, color: palette.mutedTextLight }}
-      >
-        {name}
-      </Box>
-      {children}
-    </Box>
-  );
-}
 
 export function WidgetGallery() {
   const language = useLanguage();
@@ -380,6 +370,9 @@ export function WidgetGallery() {
           ))}
         </Box>
       </Block>
+      <GalleryCash Block={Block} />
+      <GalleryTransactions />
+      <PaymentGallery />
     </Box>
   );
 }

@@ -30,7 +30,6 @@ import { AuthBloc } from '../presentation/bloc/auth_bloc';
 import { AppStarted } from '../presentation/bloc/auth_event';
 import { AppRouter } from '../presentation/routes/app_router';
 import { prefetchHomeOf } from '../presentation/routes/prefetch';
-import { routingState } from '../presentation/routes/route_access';
 import { OrvelApp, RootPresence, type AppRuntime } from './orvel_app';
 import { RootNavigator } from './root_navigator';
 import { afterNextFrame, reactToSessions, restoreInterruptedScreen } from './session_reactions';
@@ -122,14 +121,13 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   void authBloc.add(new AppStarted());
 
   // 13. The router and its navigator, made once, then the root object.
-  const router = AppRouter.router(authBloc, {
-    startPath: options.startPath === undefined ? pageStartPath() : options.startPath,
-  });
   const navigator = new RootNavigator({
-    router,
+    routes: AppRouter.routes(),
+    // Its redirect is also the one pushed paths pass.
+    history: AppRouter.history(authBloc, {
+      startPath: options.startPath === undefined ? pageStartPath() : options.startPath,
+    }),
     backButton: options.backButton ?? platformBackButton(),
-    // Pushed paths pass the same redirect as the router's own locations.
-    redirect: (location) => AppRouter.redirectPath(routingState(authBloc), location),
   });
   const runtime: AppRuntime = {
     authBloc,

@@ -1,9 +1,10 @@
 // Browser: the browser's back step stands for the phone's back button. One guard entry of our own
 // sits on top of the page's history; a back step leaves it (popstate), the app handles the action,
 // and the guard is put back, so the next back step comes to us again. The app's location lives in
-// its memory router, never in the address bar, which therefore never changes.
+// the router's history in memory, never in the address bar, which therefore never changes.
 //
-// A browser router (createBrowserRouter) owns popstate itself; the two must not be combined.
+// A browser router (BrowserRouter, createBrowserRouter) owns popstate itself; the two must not be
+// combined.
 import type { BackButton, BackHandler } from './back_button';
 
 export const BACK_GUARD_KEY = 'orvelBackGuard';

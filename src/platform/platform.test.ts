@@ -33,10 +33,6 @@ import { NativeSecureStorage } from './secure_storage_native';
 import { BrowserShare } from './share_browser';
 import { NativeShare } from './share_native';
 
-afterEach(() => {
-  resetPlatformForTests();
-});
-
 /** Makes a method of every instance of a class answer the value, and gives its spy. */
 function answering(prototype: object, method: string, value: unknown) {
   return vi.spyOn(prototype as Record<string, () => Promise<unknown>>, method).mockResolvedValue(value);

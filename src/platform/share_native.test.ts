@@ -1,7 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import type { WriteFileOptions } from '@capacitor/filesystem';
 import type { ShareOptions } from '@capacitor/share';
-import { NativeShare, bytesToBase64 } from './share_native';
+import { NativeShare } from './share_native';
 
 function fakeDevice() {
   const written: WriteFileOptions[] = [];
@@ -64,19 +64,4 @@ test('other refusals of the chooser and write failures reach the caller', async 
   device.filesystem.writeFile.mockRejectedValueOnce(full);
   await expect(device.share.shareFiles([pdf], 's')).rejects.toBe(full);
   expect(device.plugin.share).toHaveBeenCalledTimes(1);
-});
-
-test.each([
-  [[], ''],
-  [[0x25], 'JQ=='],
-  [[0x25, 0x50], 'JVA='],
-  [[0xff, 0xfe, 0x00], '//4A'],
-])('%j encodes as %j', (bytes, text) => {
-  expect(bytesToBase64(Uint8Array.from(bytes))).toBe(text);
-});
-
-test.each([0x8000, 0x8001, 200_000])('%i bytes, across slices, decode back to themselves', (length) => {
-  const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919) % 256);
-  const decoded = Uint8Array.from(atob(bytesToBase64(bytes)), (char) => char.charCodeAt(0));
-  expect(decoded).toEqual(bytes);
 });

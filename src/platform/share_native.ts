@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { Share as SharePlugin } from '@capacitor/share';
 import type { SharePlugin as SharePluginApi } from '@capacitor/share';
+import { bytesToBase64 } from '../core/utils/base64';
 import { safeFileName } from '../core/utils/file_name';
 import type { Share, SharedFile } from './share';
 
@@ -13,16 +14,6 @@ type SharePart = Pick<SharePluginApi, 'share'>;
 
 /** What the plugin rejects with when the user closes the chooser without picking an app. */
 const DISMISSED = 'Share canceled';
-
-/** Base64 in slices: one String.fromCharCode call over a whole PDF would overflow the stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
-  }
-  return btoa(binary);
-}
 
 function isDismissal(error: unknown): boolean {
   return error instanceof Error ? error.message === DISMISSED : false;

@@ -1,22 +1,19 @@
 // Renders the pages of the way in (registration, recovery) as the app does: in the theme of a
-// language, under a navigator over a memory router, with the real authentication state machine
+// language, under a navigator over the router's history, with the real authentication state machine
 // over the real HTTP pipeline and a fake secure storage, so a test drives them against the fake
 // backend. Notices raised meanwhile are collected.
 import type { ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, type RouteObject } from 'react-router';
-import { ResponseCache } from '../core/cache/response_cache';
+import type { RouteObject } from 'react-router';
 import { LocaleController, type AppLanguage } from '../core/locale/locale_controller';
 import { AppNavigator, AppNavigatorView } from '../core/navigation/navigator';
+import { RouteHistory } from '../core/navigation/route_history';
 import { ApiClient } from '../core/network/api_client';
-import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
 import { NoticeBus, type Notice } from '../core/notices/notice_bus';
 import { AppThemeProvider } from '../core/theme/app_theme_provider';
 import { removeAllOverlaysForTests } from '../core/widgets/show_overlay';
 import { AuthApi } from '../data/datasources/auth_api';
-import { FormDraftStore } from '../data/local/form_draft_store';
-import { Outbox } from '../data/local/outbox';
 import { setPlatformForTests } from '../platform/platform';
 import { FakeLinks } from '../platform/links_fake';
 import { FakePreferences } from '../platform/preferences_fake';
@@ -46,11 +43,6 @@ export function authPagesHarness(): AuthPagesHarness {
   closeAuthPagesHarness();
   const links = new FakeLinks();
   setPlatformForTests({ preferences: new FakePreferences(), links });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   const storage = new FakeSecureStorage();
   const apiClient = new ApiClient({ secureStorage: storage });
   const bloc = new AuthBloc(new AuthApi(apiClient.client), apiClient, storage);
@@ -85,8 +77,7 @@ export function renderAuthRoutes(
   LocaleController.currentLanguageCode = options.language ?? 'fr';
   const bloc = options.bloc ?? current?.harness.bloc;
   if (bloc === undefined) throw new Error('renderAuthRoutes: call authPagesHarness() first, or give a bloc');
-  const router = createMemoryRouter(routes, { initialEntries: [initial] });
-  const navigator = new AppNavigator({ router });
+  const navigator = new AppNavigator({ routes, history: new RouteHistory({ initialLocation: initial }) });
   const result = render(
     <AppThemeProvider>
       <AuthBlocContext.Provider value={bloc}>

@@ -1,11 +1,12 @@
 // Renders screens of the role shell the way the app does: in the theme of a language, under a
-// navigator over a memory router, with a stand-in authentication state machine and the shell's
+// navigator over the router's history, with a stand-in authentication state machine and the shell's
 // services, so a test can read where the screen went and what it asked for.
 import type { ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { createMemoryRouter, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import { LocaleController, type AppLanguage } from '../core/locale/locale_controller';
 import { AppNavigator, AppNavigatorView } from '../core/navigation/navigator';
+import { RouteHistory } from '../core/navigation/route_history';
 import { AppThemeProvider } from '../core/theme/app_theme_provider';
 import { AuthBlocContext, type AuthBlocHandle } from '../presentation/bloc/auth_bloc_provider';
 import type { AuthEvent } from '../presentation/bloc/auth_event';
@@ -86,8 +87,11 @@ export function renderRoutes(
 ): ShellRender {
   LocaleController.currentLanguageCode = options.language ?? 'fr';
   const bloc = options.bloc ?? new FakeAuthBloc();
-  const router = createMemoryRouter(routes, { initialEntries: [initial] });
-  const navigator = new AppNavigator({ router, backButton: options.backButton, redirect: options.redirect });
+  const navigator = new AppNavigator({
+    routes,
+    history: new RouteHistory({ initialLocation: initial, redirect: options.redirect }),
+    backButton: options.backButton,
+  });
   const services: ShellServices = { ...DEFAULT_SHELL_SERVICES, ...options.services };
   const result = render(
     <AppThemeProvider>
@@ -106,7 +110,7 @@ export function renderScreen(ui: ReactElement, options: ShellRenderOptions = {})
   return renderRoutes([{ path: '*', element: ui }], '/', options);
 }
 
-/** Lets the navigator's promises and the router's navigation settle. */
+/** Lets the navigator's promises and the router's moves settle. */
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Link, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
@@ -125,7 +125,7 @@ test('a change of the router location made elsewhere (a redirect) closes the pag
   let result: unknown = 'pending';
   act(() => void navigator.push('/students/3').then((r) => (result = r)));
 
-  await act(() => navigator.router.navigate('/other', { replace: true }));
+  act(() => navigator.history.replace('/other'));
   await settle();
 
   expect(visibleHeadings()).toEqual(['Autre']);
@@ -135,7 +135,7 @@ test('a change of the router location made elsewhere (a redirect) closes the pag
 test('the back action closes the sheet on top, then the top page, then steps the router back', async () => {
   const backButton = new FakeBackButton();
   const { navigator } = renderRoutes(routes, '/tab', { backButton });
-  await act(() => navigator.router.navigate('/other'));
+  act(() => navigator.history.push('/other'));
   act(() => void navigator.push('/students/5'));
   let sheet: unknown = 'open';
   act(() => void showOverlay<string>(() => <p>feuille</p>).then((r) => (sheet = r)));
@@ -197,7 +197,6 @@ describe.each<[string, (navigator: AppNavigator) => Promise<unknown>]>([
   ['a pushed path', (navigator) => navigator.push('/broken')],
 ])('%s that fails to render', (_, open) => {
   beforeEach(() => {
-    IncidentReporter.resetForTests();
     // React writes every error a boundary catches to the console.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -230,5 +229,65 @@ describe.each<[string, (navigator: AppNavigator) => Promise<unknown>]>([
     fireEvent.click(screen.getByRole('button', { name: 'compter 0' }));
     expect(screen.getByRole('button', { name: 'compter 1' })).toBeInTheDocument();
     navigator.dispose();
+  });
+});
+
+describe('the router’s screens', () => {
+  it('never render a location the redirect refuses: not on start, nor after a move or a link', async () => {
+    const renders: string[] = [];
+    function Spy({ name }: { name: string }) {
+      renders.push(name);
+      return (
+        <div>
+          <h1>{name}</h1>
+          <Link to="/secret">secret</Link>
+        </div>
+      );
+    }
+    const guarded: RouteObject[] = [
+      { path: '/', element: <Spy name="accueil" /> },
+      { path: '/secret', element: <Spy name="secret" /> },
+    ];
+    const { navigator } = renderRoutes(guarded, '/secret', {
+      redirect: (location) => (location === '/secret' ? '/' : null),
+    });
+    expect(visibleHeadings()).toEqual(['accueil']);
+
+    act(() => navigator.history.push('/secret'));
+    fireEvent.click(screen.getByRole('link', { name: 'secret' }));
+    await act(() => navigator.go('/secret'));
+    await settle();
+
+    expect(visibleHeadings()).toEqual(['accueil']);
+    expect(renders).not.toContain('secret');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keep the screen in view, not a spinner, while the next one’s code loads', async () => {
+    let arrive!: () => void;
+    const Slow = lazy(
+      () =>
+        new Promise<{ default: () => ReactElement }>((resolve) => {
+          arrive = () => resolve({ default: () => <h1>Lent</h1> });
+        }),
+    );
+    const framed = (element: ReactElement) => <Suspense fallback={<p>chargement</p>}>{element}</Suspense>;
+    const { navigator } = renderRoutes(
+      [
+        { path: '/tab', element: framed(<Tab />) },
+        { path: '/slow', element: framed(<Slow />) },
+      ],
+      '/tab',
+    );
+
+    await act(() => navigator.go('/slow'));
+    await settle();
+    expect(navigator.location).toBe('/slow');
+    expect(visibleHeadings()).toEqual(['Onglet']);
+    expect(screen.queryByText('chargement')).toBeNull();
+
+    await act(async () => arrive());
+    await screen.findByRole('heading', { name: 'Lent' });
+    expect(screen.queryByText('Onglet')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-// The app's navigation: React Router's data router for the location (tabs, public pages, the
-// redirect), and a stack of pages of our own above it for what screens push and await.
+// The app's navigation: React Router in its declarative mode for the location (tabs, public
+// pages), held by a history of ours that applies the redirect first, and a stack of pages of our
+// own above it for what screens push and await.
 //
 // - go(path) replaces the router's location: bottom navigation, push messages, restore. Pages
 //   open above are closed first (their callers get no result).
@@ -9,32 +10,33 @@
 // - pop(result) closes the top page; with no page open it takes the router one step back.
 // - The phone's back action closes the sheet or dialog on top, else pops.
 //
-// Pushed paths are matched against the router's own route table and rendered outside the data
-// router, under a plain <Router> of their own: useLocation and useParams give the pushed path,
-// and <Link>/useNavigate inside them go through this navigator. Loaders and the routes' `lazy`
-// property are data-router features they do not get; the route table splits code with React.lazy.
+// Pushed paths are matched against the same route table and rendered under a <Router> of their
+// own: useLocation and useParams give the pushed path, and <Link>/useNavigate inside them go
+// through this navigator. The table is a plain one (no loaders, no `lazy` property): it splits
+// code with React.lazy in the routes' elements.
 import Box from '@mui/material/Box';
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   createPath,
   NavigationType,
-  parsePath,
   Router,
-  RouterProvider,
   useRoutes,
-  type DataRouter,
   type Navigator,
   type RouteObject,
-  type To,
 } from 'react-router';
 import { IncidentBoundary } from '../observability/error_capture';
 import { dismissTopOverlay } from '../widgets/show_overlay';
 import { tr } from '../locale/tr';
 import type { BackButton } from '../../platform/back_button';
 import { NavigatorContext, useAppNavigator, useOptionalAppNavigator } from './navigator_context';
-
-/** How many redirects a pushed path may go through, as the router allows. */
-const MAX_REDIRECTS = 5;
+import { encodeLocation, pathOf, RouteHistory } from './route_history';
 
 interface PageEntryBase {
   readonly id: number;
@@ -67,44 +69,38 @@ export interface NavigationSnapshot {
 }
 
 interface AppNavigatorOptions {
-  readonly router: DataRouter;
+  /** The route table: the router's screens and the pushed paths alike. */
+  readonly routes: RouteObject[];
+  /**
+   * The router's location and the redirect every location passes, pushed paths included; by
+   * default one at "/" with no redirect. The navigator is its only user: it disposes of it.
+   */
+  readonly history?: RouteHistory;
   /** The phone's back action; none in tests that do not press it. */
   readonly backButton?: BackButton;
-  /**
-   * Where a pushed path really leads (the route table's redirect), or none to open it as it is.
-   * The router's own navigations are redirected by the route table itself.
-   */
-  readonly redirect?: (location: string) => string | null;
 }
 
-function locationOf(router: DataRouter): string {
-  return createPath(router.state.location);
-}
-
-function toPath(to: To): string {
-  return typeof to === 'string' ? to : createPath(to);
+function locationOf(history: RouteHistory): string {
+  return createPath(history.getSnapshot().location);
 }
 
 export class AppNavigator {
-  readonly router: DataRouter;
-  private readonly redirect: (location: string) => string | null;
+  readonly routes: RouteObject[];
+  readonly history: RouteHistory;
   private nextId = 1;
   private snapshot: NavigationSnapshot;
   private readonly listeners = new Set<() => void>();
-  // Keys of the router's history entries from the first one we saw to the current one: how
-  // many steps back the router can take.
-  private routerKeys: string[];
-  private readonly stopRouter: () => void;
+  // The history entry under the pages: when another comes, they are closed.
+  private entryKey: string;
+  private readonly stopHistory: () => void;
   private readonly stopBack: () => void;
 
   constructor(options: AppNavigatorOptions) {
-    this.router = options.router;
-    this.redirect = options.redirect ?? (() => null);
-    this.routerKeys = [this.router.state.location.key];
-    this.snapshot = { location: locationOf(this.router), pages: [] };
-    this.stopRouter = this.router.subscribe((state) =>
-      this.onRouterState(state.location.key, state.historyAction),
-    );
+    this.routes = options.routes;
+    this.history = options.history ?? new RouteHistory();
+    this.entryKey = this.history.getSnapshot().location.key;
+    this.snapshot = { location: locationOf(this.history), pages: [] };
+    this.stopHistory = this.history.subscribe(() => this.onHistoryChange());
     this.stopBack = options.backButton?.onBack(() => this.back()) ?? (() => undefined);
   }
 
@@ -133,14 +129,14 @@ export class AppNavigator {
 
   /** Whether pop() has something to close or a router step to go back. */
   canPop(): boolean {
-    return this.snapshot.pages.length > 0 || this.routerKeys.length > 1;
+    return this.snapshot.pages.length > 0 || this.history.canGoBack;
   }
 
   // ---- moving ----
 
   /** Opens the screen of a path above everything, and resolves with the result it is closed with. */
   push<T = unknown>(path: string): Promise<T | undefined> {
-    const location = this.redirected(path);
+    const location = this.history.redirected(path);
     return this.open<T>((id, settle) => ({ kind: 'path', id, settle, location }));
   }
 
@@ -161,8 +157,8 @@ export class AppNavigator {
       top.settle(result);
       return true;
     }
-    if (this.routerKeys.length > 1) {
-      void this.router.navigate(-1);
+    if (this.history.canGoBack) {
+      this.history.go(-1);
       return true;
     }
     return false;
@@ -171,7 +167,8 @@ export class AppNavigator {
   /** Replaces the router's location; the pages open above are closed without a result. */
   go(path: string): Promise<void> {
     this.closeAllPages();
-    return this.router.navigate(path, { replace: true });
+    this.history.replace(path);
+    return Promise.resolve();
   }
 
   /** The phone's back action: the sheet or dialog on top, else the top page, else a router step. */
@@ -188,7 +185,7 @@ export class AppNavigator {
       kind: 'path',
       id: page.id,
       settle: page.settle,
-      location: this.redirected(path),
+      location: this.history.redirected(path),
     };
     this.setPages(this.snapshot.pages.map((entry, i) => (i === index ? replacement : entry)));
   }
@@ -203,7 +200,8 @@ export class AppNavigator {
   }
 
   dispose(): void {
-    this.stopRouter();
+    this.stopHistory();
+    this.history.dispose();
     this.stopBack();
     this.closeAllPages();
     this.listeners.clear();
@@ -225,16 +223,6 @@ export class AppNavigator {
     });
   }
 
-  private redirected(path: string): string {
-    let location = path;
-    for (let i = 0; i < MAX_REDIRECTS; i++) {
-      const target = this.redirect(location);
-      if (target === null || target === location) return location;
-      location = target;
-    }
-    return location;
-  }
-
   private closeAllPages(): void {
     const closed = this.snapshot.pages;
     if (closed.length === 0) return;
@@ -242,25 +230,14 @@ export class AppNavigator {
     for (const page of [...closed].reverse()) page.settle(undefined);
   }
 
-  private onRouterState(key: string, action: NavigationType): void {
-    const location = locationOf(this.router);
-    const keys = this.routerKeys;
-    if (key === keys.at(-1)) {
-      if (location !== this.snapshot.location) this.setSnapshot({ ...this.snapshot, location });
-      return;
-    }
-    if (action === NavigationType.Push) {
-      keys.push(key);
-    } else if (action === NavigationType.Replace) {
-      keys[keys.length - 1] = key;
-    } else {
-      const index = keys.lastIndexOf(key);
-      this.routerKeys = index >= 0 ? keys.slice(0, index + 1) : [key];
-    }
+  private onHistoryChange(): void {
+    const { location } = this.history.getSnapshot();
+    if (location.key === this.entryKey) return;
+    this.entryKey = location.key;
     // The screen under the pages changed (a redirect after a sign-out, a link): what was opened
     // above the old one is closed.
     const closed = this.snapshot.pages;
-    this.setSnapshot({ location, pages: [] });
+    this.setSnapshot({ location: createPath(location), pages: [] });
     for (const page of [...closed].reverse()) page.settle(undefined);
   }
 
@@ -306,7 +283,7 @@ export function AppNavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box inert={pages.length > 0} sx={{ blockSize: '100%' }}>
-        <RouterProvider router={navigator.router} />
+        <HistoryRoutes history={navigator.history} routes={navigator.routes} />
       </Box>
       {pages.map((page, index) => (
         <Box
@@ -328,21 +305,35 @@ export function AppNavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
+/**
+ * The routes at the history's location. As with React Router's own routers, a move is rendered in
+ * the background: the screen in view stays until the next one's code is in, instead of a spinner.
+ */
+export function HistoryRoutes({ history, routes }: { history: RouteHistory; routes: RouteObject[] }) {
+  const current = useSyncExternalStore(history.subscribe, history.getSnapshot, history.getSnapshot);
+  const { location, action } = useDeferredValue(current);
+  return useMemo(
+    () => (
+      <Router location={location} navigationType={action} navigator={history}>
+        <MatchedRoute routes={routes} />
+      </Router>
+    ),
+    [history, routes, location, action],
+  );
+}
+
 function PageLayer({ navigator, page }: { navigator: AppNavigator; page: PageEntry }) {
   // What <Link> and useNavigate do on a pushed page: push opens a page above it, replace puts
   // another in its place, a step back closes it.
   const pageNavigator = useMemo<Navigator>(
     () => ({
-      createHref: toPath,
-      encodeLocation: (to) => {
-        const { pathname = '/', search = '', hash = '' } = typeof to === 'string' ? parsePath(to) : to;
-        return { pathname, search, hash };
-      },
+      createHref: pathOf,
+      encodeLocation,
       go: (delta) => {
         for (let i = 0; i < -delta; i++) navigator.pop();
       },
-      push: (to) => void navigator.push(toPath(to)),
-      replace: (to) => navigator.replacePage(page.id, toPath(to)),
+      push: (to) => void navigator.push(pathOf(to)),
+      replace: (to) => navigator.replacePage(page.id, pathOf(to)),
     }),
     [navigator, page.id],
   );
@@ -355,18 +346,14 @@ function PageLayer({ navigator, page }: { navigator: AppNavigator; page: PageEnt
       <Router location={page.location} navigator={pageNavigator} navigationType={NavigationType.Push}>
         {/* A page that fails shows the incident screen in its place; back closes it. */}
         <IncidentBoundary resetKey={page.location}>
-          {page.kind === 'path' ? (
-            <PushedRoute routes={navigator.router.routes as RouteObject[]} />
-          ) : (
-            page.element
-          )}
+          {page.kind === 'path' ? <MatchedRoute routes={navigator.routes} /> : page.element}
         </IncidentBoundary>
       </Router>
     </CurrentPageContext.Provider>
   );
 }
 
-function PushedRoute({ routes }: { routes: RouteObject[] }) {
+function MatchedRoute({ routes }: { routes: RouteObject[] }) {
   const element = useRoutes(routes);
   return element ?? <Box sx={{ padding: '24px' }}>{tr('nav.not_found')}</Box>;
 }

@@ -1,23 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { createMemoryRouter } from 'react-router';
 import { captureLog } from '../log';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { ObservableValue } from '../observable';
-import { LocaleController } from '../locale/locale_controller';
 import { renderIn } from '../../test/render_in_language';
 import { ErrorCapture, IncidentBoundary, errorSignature, errorTypeName, firstFrame } from './error_capture';
 import { IncidentKind, IncidentReporter } from './incident_reporter';
 
 beforeEach(() => {
-  IncidentReporter.resetForTests();
   // React writes every error a boundary catches to the console; the tests read reports instead.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   ErrorCapture.resetForTests();
-  LocaleController.resetForTests();
 });
 
 describe('firstFrame', () => {
@@ -88,8 +84,7 @@ describe('a screen part that fails to render', () => {
   }
 
   function renderWithNavigator() {
-    const router = createMemoryRouter([{ path: '/', element: <Host /> }]);
-    const navigator = new AppNavigator({ router });
+    const navigator = new AppNavigator({ routes: [{ path: '/', element: <Host /> }] });
     renderIn('fr', <AppNavigatorView navigator={navigator} />);
     return navigator;
   }

@@ -1,10 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter } from 'react-router';
-import { LocaleController, type AppLanguage } from '../locale/locale_controller';
+import type { AppLanguage } from '../locale/locale_controller';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
-import { createFakePlatform, resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests } from '../../platform/platform';
 import type { FakeClipboard } from '../../platform/clipboard_fake';
 import { renderIn } from '../../test/render_in_language';
 import { IncidentScreen } from './incident_screen';
@@ -25,15 +24,11 @@ afterEach(() => {
   cleanup();
   for (const navigator of navigators) navigator.dispose();
   navigators = [];
-  NoticeBus.resetForTests();
-  LocaleController.resetForTests();
-  resetPlatformForTests();
 });
 
 /** The screen inside the app's navigation, on a page pushed above the home route. */
 async function renderOnPushedPage(language: AppLanguage, code: string | null) {
-  const router = createMemoryRouter([{ path: '/', element: <p>Accueil</p> }]);
-  const navigator = new AppNavigator({ router });
+  const navigator = new AppNavigator({ routes: [{ path: '/', element: <p>Accueil</p> }] });
   navigators.push(navigator);
   renderIn(language, <AppNavigatorView navigator={navigator} />);
   let closed!: Promise<unknown>;
@@ -102,8 +97,7 @@ test('the way back closes the page the screen stands on', async () => {
 });
 
 test('with nothing to go back to, the way back does nothing', async () => {
-  const router = createMemoryRouter([{ path: '/', element: <IncidentScreen code={CODE} /> }]);
-  const navigator = new AppNavigator({ router });
+  const navigator = new AppNavigator({ routes: [{ path: '/', element: <IncidentScreen code={CODE} /> }] });
   navigators.push(navigator);
   renderIn('fr', <AppNavigatorView navigator={navigator} />);
   await userEvent.click(screen.getByRole('button', { name: 'Revenir' }));

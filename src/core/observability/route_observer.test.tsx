@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
-import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
+import { Outlet, type RouteObject } from 'react-router';
+import { AppNavigator, AppNavigatorView, HistoryRoutes } from '../navigation/navigator';
+import { RouteHistory } from '../navigation/route_history';
 import { IncidentContext } from './incident_context';
 import { RestartDetector } from './restart_detector';
 import { IncidentRouteObserver, useRouteObserver } from './route_observer';
@@ -8,7 +9,6 @@ import { IncidentRouteObserver, useRouteObserver } from './route_observer';
 let beats: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  IncidentContext.resetForTests();
   beats = vi.spyOn(RestartDetector, 'noteNavigation').mockImplementation(() => undefined);
 });
 
@@ -44,21 +44,21 @@ describe('a move to a route', () => {
 });
 
 test('without the app navigator, the router location is followed', async () => {
-  const router = createMemoryRouter(routes, { initialEntries: ['/home'] });
-  render(<RouterProvider router={router} />);
+  const history = new RouteHistory({ initialLocation: '/home' });
+  render(<HistoryRoutes history={history} routes={routes} />);
   expect(IncidentContext.currentRoute).toBe('/home');
 
-  await act(() => router.navigate('/attendance?class=3'));
+  act(() => history.push('/attendance?class=3'));
   expect(IncidentContext.currentRoute).toBe('/attendance?class=3');
   expect(IncidentContext.currentPath).toBe('/attendance');
-  await act(() => router.navigate(-1));
+  act(() => history.go(-1));
   expect(IncidentContext.currentRoute).toBe('/home');
   expect(beats).toHaveBeenCalledTimes(3);
 });
 
 test('with the app navigator, the screen on top is followed, once per move', async () => {
-  const router = createMemoryRouter(routes, { initialEntries: ['/home'] });
-  const navigator = new AppNavigator({ router });
+  const history = new RouteHistory({ initialLocation: '/home' });
+  const navigator = new AppNavigator({ routes, history });
   const { unmount } = render(<AppNavigatorView navigator={navigator} />);
   expect(IncidentContext.currentRoute).toBe('/home');
   const moves: (string | null)[] = [];
@@ -75,6 +75,6 @@ test('with the app navigator, the screen on top is followed, once per move', asy
 
   unmount();
   navigator.dispose();
-  await act(() => router.navigate('/home'));
+  act(() => history.push('/home'));
   expect(moves).toHaveLength(5);
 });

@@ -60,7 +60,7 @@ interface SchoolNameFieldsProps {
   readonly arName: string;
   readonly onFrNameChange: (value: string) => void;
   readonly onArNameChange: (value: string) => void;
-  /** Set by the form once it has been submitted: the fields then show what is wrong. */
+  /** Shows what is wrong now; inside a form of the app the fields also show it once the form is checked. */
   readonly showErrors?: boolean;
   readonly gap?: number;
 }
@@ -75,8 +75,11 @@ export function SchoolNameFields({
   gap = 12,
 }: SchoolNameFieldsProps) {
   useTr();
-  const frError = showErrors ? validateSchoolNameFr(frName, arName) : null;
-  const arError = showErrors ? validateSchoolNameAr(frName, arName) : null;
+  // Both names join the enclosing form, which checks them when it is sent.
+  const fr = useAppFormField(frName, (typed) => validateSchoolNameFr(typed, arName));
+  const ar = useAppFormField(arName, (typed) => validateSchoolNameAr(frName, typed));
+  const frError = showErrors ? validateSchoolNameFr(frName, arName) : fr.errorText;
+  const arError = showErrors ? validateSchoolNameAr(frName, arName) : ar.errorText;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TextField

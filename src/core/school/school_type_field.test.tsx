@@ -2,27 +2,26 @@ import { useState } from 'react';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeLayout, renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
-import { AppForm, AppFormController } from '../widgets/app_form';
+import { AppForm, useAppForm, type AppFormController } from '../widgets/app_form';
 import { SchoolTypeField } from './school_name_fields';
 import { SchoolTypeDto } from './school_type';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 let form: AppFormController;
-
-beforeEach(() => {
-  form = new AppFormController();
-});
+const keepForm = (shown: AppFormController) => {
+  form = shown;
+};
 
 /** The field in a form of the app, keeping the chosen type as its callers do. */
 function TypeInForm() {
+  const shown = useAppForm();
+  keepForm(shown);
   const [type, setType] = useState<SchoolTypeDto | undefined>(undefined);
   return (
-    <AppForm form={form}>
+    <AppForm form={shown}>
       <SchoolTypeField value={type} onChange={setType} />
     </AppForm>
   );

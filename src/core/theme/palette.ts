@@ -24,6 +24,8 @@ export const palette = {
   infoTint: '#E4ECFB',
   /** Buttons that open a chat of the messaging application. */
   messaging: '#25D366',
+  /** The mobile-money operator's own blue, on its pay button. */
+  wave: '#1DB9F0',
 } as const;
 
 /** A palette colour at an opacity from 0 to 1, as an 8-digit hex colour. */

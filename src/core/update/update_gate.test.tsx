@@ -37,7 +37,6 @@ afterEach(() => {
   cleanup();
   act(() => removeAllOverlaysForTests());
   resetUpdatePromptForTests();
-  LocaleController.resetForTests();
 });
 
 function serviceFor(status: AppVersionStatus): AppUpdateService {

@@ -1,12 +1,6 @@
-import { AxiosHeaders } from 'axios';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
-import { HttpFailure, type RequestOptions } from '../../data/http/http_types';
+import { refusal as refuse } from '../../test/http_failures';
 import type { Notice } from '../notices/notice_bus';
 import { CsvDownloader } from './csv_downloader';
 
@@ -19,24 +13,10 @@ beforeEach(() => {
   setPlatformForTests(device);
   notices = [];
 });
-afterEach(() => {
-  resetPlatformForTests();
-  LocaleController.resetForTests();
-});
 
 const csv = new TextEncoder().encode('nom;classe\nAwa;CM1\n');
 
-function refusal(message: string): HttpFailure {
-  const request = { url: '/exports/students', method: 'get', headers: new AxiosHeaders() } as RequestOptions;
-  const answer = {
-    status: 403,
-    statusText: '',
-    data: { message },
-    headers: new AxiosHeaders(),
-    config: request,
-  };
-  return new HttpFailure('badResponse', request, answer);
-}
+const refusal = (message: string) => refuse(message, 403, '/exports/students');
 
 test('shares the bytes as a CSV file under the cleaned name, with the subject, and shows nothing', async () => {
   await CsvDownloader.download(() => Promise.resolve(csv), 'élèves 2026/03.csv', area, 'Liste des élèves');

@@ -1,12 +1,11 @@
 // The operator's payment page is opened only when it is one: an https page of an operator's host.
+import { captureLog } from '../log';
 import { FakeLinks } from '../../platform/links_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { PaymentFlowPage } from '../../presentation/pages/payment_flow_page';
 import { openWaveRedirect, PaymentAddressRefused, paymentOperatorAddress } from './payment_redirect';
 
 const HOSTS = ['pay.wave.com', 'checkout.wave.com'];
-
-afterEach(() => resetPlatformForTests());
 
 it.each<[string, string | null | undefined, string | null]>([
   ['an operator page', 'https://pay.wave.com/c/cos-1?a=b', 'https://pay.wave.com/c/cos-1?a=b'],
@@ -34,6 +33,25 @@ it('opens an operator page outside the application, and refuses any other addres
     PaymentAddressRefused,
   );
   expect(links.opened).toEqual(['https://pay.wave.com/c/cos-1']);
+});
+
+it.each([
+  ['a look-alike page', 'https://pay-wave.example.sn/c/cos-1?session=S3cr3t', 'schéma « https: »'],
+  ['plain http', 'http://pay.wave.com/c/cos-1?session=S3cr3t', 'schéma « http: »'],
+  ['a script', 'javascript:fetch("//evil.sn/?S3cr3t")', 'schéma « javascript: »'],
+  ['no address at all', 'pay.wave.com/S3cr3t', 'adresse illisible'],
+])('refuses %s without opening it, and logs its scheme alone', async (_case, address, logged) => {
+  const links = new FakeLinks();
+  setPlatformForTests({ links });
+  const log = captureLog();
+  try {
+    await expect(openWaveRedirect(address)).rejects.toBeInstanceOf(PaymentAddressRefused);
+  } finally {
+    log.stop();
+  }
+  expect(links.opened).toEqual([]);
+  expect(log.lines).toEqual([`[payment] page de paiement refusée : ${logged}`]);
+  expect(log.lines.join('\n')).not.toMatch(/S3cr3t|example|evil|wave/);
 });
 
 it('builds the resume path with the address as a query component', () => {

@@ -8,7 +8,9 @@ export type FieldValidator = (text: string | null | undefined) => string | undef
 // Whole-text patterns on the trimmed text; \w is ASCII only without the u flag.
 const EMAIL = /^[\w.+-]+@[\w-]+\.[\w.-]+$/;
 const PHONE = /^\+?[0-9 .\-()]{7,20}$/;
-const OTP = /^[0-9]{6}$/;
+/** Digits of a one-time code sent by SMS or e-mail. */
+export const OTP_LENGTH = 6;
+const OTP = new RegExp(`^[0-9]{${OTP_LENGTH}}$`);
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -4,11 +4,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { palette } from '../theme/palette';
 import { ShrinkText } from './shrink_text';
-import { IconSlot, visuallyHidden } from './widget_support';
+import { ButtonSpinner, IconSlot } from './widget_support';
 
 export const AppButtonVariant = {
   primary: 'primary',
@@ -42,8 +41,6 @@ const FILLS = {
 } as const;
 
 const SPINNER_SIZE = 20;
-// The toolkit's thickness is in units of a 44-wide box; this gives a 2.4-pixel line at 20 pixels.
-const SPINNER_THICKNESS = (2.4 * 44) / SPINNER_SIZE;
 
 function variantStyle(variant: AppButtonVariant) {
   if (variant === 'ghost') {
@@ -105,16 +102,12 @@ export function AppButton({
       }}
     >
       {loading ? (
-        <>
-          <CircularProgress
-            aria-hidden
-            size={SPINNER_SIZE}
-            thickness={SPINNER_THICKNESS}
-            // White is lost on the ghost button's empty background; it takes its own green.
-            sx={{ color: variant === 'ghost' ? palette.primary : palette.white }}
-          />
-          <span style={visuallyHidden}>{label}</span>
-        </>
+        // White is lost on the ghost button's empty background; it takes its own green.
+        <ButtonSpinner
+          label={label}
+          size={SPINNER_SIZE}
+          color={variant === 'ghost' ? palette.primary : palette.white}
+        />
       ) : (
         <Box
           component="span"

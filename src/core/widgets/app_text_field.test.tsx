@@ -3,7 +3,6 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import { renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm, type AppFormController, type ValidationMode } from './app_form';
 import {
@@ -16,7 +15,6 @@ import {
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const required = (value: string) => (value.trim() === '' ? 'Ce champ est obligatoire' : null);
@@ -208,20 +206,27 @@ describe('validation of a field in its form', () => {
   }
   const message = () => screen.queryByText('Ce champ est obligatoire');
 
-  it.each<[ValidationMode | undefined, boolean, boolean]>([
-    // mode, shown at once, shown after the user typed and erased
-    [undefined, false, false],
-    ['disabled', false, false],
-    ['onUserInteraction', false, true],
-    ['always', true, true],
-  ])('with mode %s: error at once %s, after a change %s', async (mode, atOnce, afterChange) => {
-    renderForm(mode);
-    expect(message() !== null).toBe(atOnce);
-    const field = screen.getByLabelText('E-mail');
-    await userEvent.type(field, 'a{Backspace}');
-    expect(message() !== null).toBe(afterChange);
-    expect(field).toHaveAttribute('aria-invalid', String(afterChange));
-  });
+  it.each<[ValidationMode | undefined, boolean, boolean, boolean]>([
+    // mode, shown at once, shown after the user typed and erased, shown once the user left it
+    [undefined, false, false, false],
+    ['disabled', false, false, false],
+    ['onUserInteraction', false, true, true],
+    ['afterLeaving', false, false, true],
+    ['always', true, true, true],
+  ])(
+    'with mode %s: error at once %s, after a change %s, once left %s',
+    async (mode, atOnce, afterChange, onceLeft) => {
+      renderForm(mode);
+      expect(message() !== null).toBe(atOnce);
+      const field = screen.getByLabelText('E-mail');
+      await userEvent.type(field, 'a{Backspace}');
+      expect(message() !== null).toBe(afterChange);
+      expect(field).toHaveAttribute('aria-invalid', String(afterChange));
+      // Leaving for the next field of the form.
+      await userEvent.click(screen.getByLabelText('Remarque'));
+      expect(message() !== null).toBe(onceLeft);
+    },
+  );
 
   it('shows every message when the form is checked, then clears each as soon as it is fixed', async () => {
     const form = renderForm();

@@ -182,7 +182,7 @@ export function AppTextField({
   const [ownText, setOwnText] = useState(defaultValue);
   const fieldId = useId();
   const text = value ?? ownText;
-  const { errorText, markChanged } = useAppFormField(text, validator, validationMode);
+  const { errorText, markChanged, markLeft } = useAppFormField(text, validator, validationMode);
   const rows = fieldLines(hiddenText, lines);
   const keyboard = keyboardAttributes(keyboardType, hiddenText);
   const rtl = useIsRtl();
@@ -247,6 +247,8 @@ export function AppTextField({
         placeholder={hint}
         value={text}
         onChange={change}
+        // The input's own blur only: the eye button or a country prefix losing the focus is not it.
+        onBlur={markLeft}
         inputRef={inputRef}
         autoComplete={autofillHints}
         multiline={rows > 1}

@@ -4,11 +4,11 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoNotDisturbOnIcon from '@mui/icons-material/DoNotDisturbOn';
 import HistoryIcon from '@mui/icons-material/History';
 import LoginIcon from '@mui/icons-material/Login';
-import { settings } from '../../config/settings';
 import { DateTime } from '../../data/models/date_time';
 import { getPlatform } from '../../platform/platform';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
+import { messagingChatLink, phoneDigits } from '../utils/messaging_links';
 import { StatusChip, type MarkIcon, type StatusKind } from './status_chip';
 
 const HOUR_MS = 3_600_000;
@@ -63,12 +63,12 @@ export async function relaunchOnWhatsApp(
   phone: string | null | undefined,
   name: string | null | undefined,
 ): Promise<boolean> {
-  const digits = (phone ?? '').replace(/[^0-9]/g, '');
+  const digits = phoneDigits(phone);
   if (digits === '') return false;
   const trimmed = (name ?? '').trim();
   const message = tr('conn.relance_message', { namedArgs: { name: trimmed === '' ? '' : ` ${trimmed}` } });
   try {
-    const url = new URL(`${settings.messagingChatBaseUrl}/${digits}?text=${encodeURIComponent(message)}`);
+    const url = new URL(messagingChatLink(message, digits));
     return (await getPlatform().links.open(url.href)) === true;
   } catch {
     return false;

@@ -1,19 +1,14 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosHeaders } from 'axios';
 import { DateTime } from '../../data/models/date_time';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import { HttpFailure, type RequestOptions } from '../network/http_types';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { cascadedValue } from '../../test/css_cascade';
+import { deferred } from '../../test/deferred';
+import { refusal as refuse } from '../../test/http_failures';
 import {
   ExportPdfButton,
   ExportPeriodSheetView,
@@ -34,8 +29,6 @@ let notices: Notice[];
 beforeEach(() => {
   device = createFakePlatform();
   setPlatformForTests(device);
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   notices = [];
   NoticeBus.listen((notice) => notices.push(notice));
 });
@@ -51,37 +44,9 @@ afterEach(async () => {
     }
   });
   await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull(), { timeout: 3000 });
-  resetPlatformForTests();
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
-  LocaleController.resetForTests();
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function refusal(message: string): HttpFailure {
-  const request = {
-    url: '/payments/history/pdf',
-    method: 'get',
-    headers: new AxiosHeaders(),
-  } as RequestOptions;
-  const answer = {
-    status: 400,
-    statusText: '',
-    data: { message },
-    headers: new AxiosHeaders(),
-    config: request,
-  };
-  return new HttpFailure('badResponse', request, answer);
-}
+const refusal = (message: string) => refuse(message, 400, '/payments/history/pdf');
 
 function renderButton(loader: PdfLoader, labelled = false) {
   return render(
@@ -428,7 +393,8 @@ describe('runPdfExport without a busy callback', () => {
     );
   }
 
-  test('shows a spinner over every screen while it works, and closes it at the end', async () => {
+  /** Starts an export of this month whose PDF arrives when the test says; gives its answer. */
+  async function exportThisMonth() {
     const answer = deferred<Uint8Array>();
     render(
       <AppThemeProvider>
@@ -437,22 +403,32 @@ describe('runPdfExport without a busy callback', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ce mois-ci' }));
+    return answer;
+  }
 
+  test('shows a spinner over every screen while it works, and closes it at the end', async () => {
+    const answer = await exportThisMonth();
     expect(await screen.findByRole('progressbar', { name: 'Export en cours…' })).toBeInTheDocument();
     await act(async () => answer.resolve(PDF));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(device.share.last?.files[0]?.name).toBe('mes-paiements-orvel.pdf');
   });
 
+  test('the back action leaves the spinner up while the export runs', async () => {
+    const answer = await exportThisMonth();
+    await screen.findByRole('progressbar', { name: 'Export en cours…' });
+    await act(async () => {
+      dismissTopOverlay();
+      // Long enough for a closing dialog to have left.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(screen.getByRole('progressbar', { name: 'Export en cours…' })).toBeInTheDocument();
+    await act(async () => answer.resolve(PDF));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
   test('the spinner closes after a failure as well', async () => {
-    const answer = deferred<Uint8Array>();
-    render(
-      <AppThemeProvider>
-        <MenuEntry loader={() => answer.promise} />
-      </AppThemeProvider>,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Ce mois-ci' }));
+    const answer = await exportThisMonth();
     await screen.findByRole('progressbar');
     await act(async () => answer.reject(new Error('boom')));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

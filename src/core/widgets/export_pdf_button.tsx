@@ -9,7 +9,6 @@ import TodayIcon from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -21,7 +20,6 @@ import {
   useId,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -32,11 +30,11 @@ import { useTr } from '../locale/use_tr';
 import { ApiError } from '../network/api_error';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { NoticeBus } from '../notices/notice_bus';
-import { ObservableValue } from '../observable';
 import { palette } from '../theme/palette';
 import { sharePdfBytes } from '../utils/pdf_share';
 import { BottomSheet } from './bottom_sheet';
 import type { DatePickerDialogProps } from './date_picker_dialog';
+import { showBusyDialog, thicknessFor } from './busy_dialog';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { showOverlay } from './show_overlay';
 
@@ -251,58 +249,6 @@ export function showExportPeriodSheet(now: DateTime = DateTime.now()): Promise<E
 
 // ---- the flow ----
 
-// Our spinners are sized in pixels and their strokes in pixels; the toolkit counts the stroke in
-// units of a 44-unit box scaled to the spinner's size.
-function thicknessFor(strokePx: number, sizePx: number): number {
-  return (strokePx * 44) / sizePx;
-}
-
-const DIALOG_SPINNER_SIZE = 40;
-
-interface BusyDialogProps {
-  readonly open: boolean;
-  readonly finished: ObservableValue<boolean>;
-  readonly close: () => void;
-  readonly onExited: () => void;
-}
-
-/** The spinner over every screen while an export runs; without onClose no tap or key closes it. */
-function BusyDialog({ open, finished, close, onExited }: BusyDialogProps) {
-  const done = useSyncExternalStore(finished.subscribe, finished.getSnapshot);
-  useEffect(() => {
-    if (done) close();
-  }, [done, close]);
-  return (
-    <Dialog
-      open={open}
-      slotProps={{
-        transition: { onExited },
-        paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '16px' }}>
-        <CircularProgress
-          size={DIALOG_SPINNER_SIZE}
-          thickness={thicknessFor(2.6, DIALOG_SPINNER_SIZE)}
-          aria-label={tr('export.in_progress')}
-        />
-      </Box>
-    </Dialog>
-  );
-}
-
-function showBusyDialog(): { close(): void } {
-  const finished = new ObservableValue(false);
-  void showOverlay<never>(({ open, close, onExited }) => (
-    <BusyDialog open={open} finished={finished} close={() => close(null)} onExited={onExited} />
-  ));
-  return {
-    close: () => {
-      finished.value = true;
-    },
-  };
-}
-
 /**
  * Refuses while offline, asks for the period, then fetches the PDF and opens the share sheet with
  * it. While it works it calls `onBusy` (true, then false), or without one shows a spinner over
@@ -321,7 +267,7 @@ export async function runPdfExport(
   }
   const period = await showExportPeriodSheet();
   if (period === null || !context.isShown()) return;
-  const spinner = onBusy ? null : showBusyDialog();
+  const spinner = onBusy ? null : showBusyDialog({ text: tr('export.in_progress') });
   onBusy?.(true);
   try {
     const bytes = await loader(period.from, period.to);

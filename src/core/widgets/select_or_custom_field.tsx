@@ -14,7 +14,7 @@ import { palette } from '../theme/palette';
 import { AppTextField } from './app_text_field';
 import { IconSlot } from './widget_support';
 
-interface SelectOrCustomFieldProps<T> {
+export interface SelectOrCustomFieldProps<T> {
   readonly value: T;
   /** In the order to show; the catch-all option among them. */
   readonly options: readonly T[];

@@ -3,7 +3,7 @@
 // the language, the direction and the type face in force), and removed once it has closed.
 // One that fails to render shows the incident screen above the app until it is closed.
 import Box from '@mui/material/Box';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ObservableValue } from '../observable';
 import { IncidentBoundary } from '../observability/error_capture';
@@ -94,6 +94,24 @@ export function showOverlay<T>(
       </AppThemeProvider>,
     );
   });
+}
+
+/**
+ * Whether a sheet or dialog is still shown, as a ref read after each awaited step: false from the
+ * moment it starts closing, and once it has left the tree.
+ */
+export function useShownRef(open: boolean): Readonly<RefObject<boolean>> {
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+  }, [open]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
 }
 
 /** Dismisses the overlay opened last (the back button); false when none is open. */

@@ -37,11 +37,21 @@ function StateFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function Disc({ size, background, children }: { size: number; background: string; children: ReactNode }) {
+interface DiscProps {
+  readonly size: number;
+  readonly background: string;
+  /** The colour of the icon inside. */
+  readonly color?: string;
+  readonly children: ReactNode;
+}
+
+/** The round badge behind the icon that heads a state, a sheet or a dialog; decorative. */
+export function Disc({ size, background, color, children }: DiscProps) {
   return (
     <Box
       aria-hidden
       sx={{
+        color,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

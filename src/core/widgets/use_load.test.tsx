@@ -2,8 +2,6 @@ import { act, renderHook } from '@testing-library/react';
 import { LocaleController } from '../locale/locale_controller';
 import { useLoad, type Load } from './use_load';
 
-afterEach(() => LocaleController.resetForTests());
-
 /** Answers the test settles by hand, one per call, in any order. */
 function heldLoader<T>() {
   const calls: { input: string; answer: (value: T) => void; fail: (error: unknown) => void }[] = [];
@@ -54,6 +52,16 @@ describe('useLoad', () => {
     });
     second.rerender();
     expect(second.result.current.error).toBe('حدث خطأ ما.');
+  });
+
+  it('words a failure without a text of its own by the fallback given', async () => {
+    const { load, calls } = heldLoader<string>();
+    const { result } = renderHook(() =>
+      useLoad(() => load('a'), [], { fallback: 'Impossible de générer le lien.' }),
+    );
+    await settleWith(() => calls[0]!.fail(new Error('boom')));
+    expect(result.current.error).toBe('Impossible de générer le lien.');
+    expect(result.current.failure?.kind).toBe('business');
   });
 
   it('keeps the data through a reload, and through a failed one', async () => {

@@ -24,6 +24,11 @@ export interface Load<T> {
   readonly reloading: boolean;
 }
 
+export interface LoadOptions {
+  /** The text of a failure that brings none of its own (no backend message, no known kind). */
+  readonly fallback?: string;
+}
+
 interface Request {
   readonly deps: DependencyList;
   settled: boolean;
@@ -56,11 +61,12 @@ function dataFor<T>(state: LoadState<T>, deps: DependencyList): T | undefined {
  * effect's dependencies), and again on `reload()`. `load` itself may change on every render: the
  * one of the latest render is called.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T> {
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
   const [state, setState] = useState<LoadState<T>>(() => firstLoad(deps));
-  const latest = useRef({ load, deps });
+  const { fallback = '' } = options;
+  const latest = useRef({ load, deps, fallback });
   useLayoutEffect(() => {
-    latest.current = { load, deps };
+    latest.current = { load, deps, fallback };
   });
   const current = useRef<Request | null>(null);
   const attached = useRef(false);
@@ -82,7 +88,7 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T
     // A load that throws before giving its promise fails like one that rejects.
     return new Promise<T>((resolve) => resolve(latest.current.load())).then(
       (data) => settle('ready', data, null),
-      (error: unknown) => settle('error', undefined, AppFailure.from(error)),
+      (error: unknown) => settle('error', undefined, AppFailure.from(error, latest.current.fallback)),
     );
   }, []);
 

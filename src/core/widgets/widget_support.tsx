@@ -2,6 +2,7 @@
 // behind accent icons, and icons that point in the reading direction.
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 
@@ -26,6 +27,19 @@ export const visuallyHidden: CSSProperties = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 };
+
+// The toolkit counts a spinner's stroke in units of a 44-unit box scaled to the spinner's size.
+const BUSY_STROKE_PX = 2.4;
+
+/** What a button shows while its action runs: a spinner, the button's name kept for screen readers. */
+export function ButtonSpinner({ label, size, color }: { label: string; size: number; color: string }) {
+  return (
+    <>
+      <CircularProgress aria-hidden size={size} thickness={(BUSY_STROKE_PX * 44) / size} sx={{ color }} />
+      <span style={visuallyHidden}>{label}</span>
+    </>
+  );
+}
 
 interface IconSlotProps {
   readonly children: ReactNode;

@@ -40,7 +40,7 @@ function missing(family: (typeof FIRST)[number] | (typeof MONEY)[number]): strin
 }
 
 // Runs first: the money families are not on the facade until they are added.
-it('the facade carries the first screens\' families alone until the money calls are added', () => {
+it("the facade carries the first screens' families alone until the money calls are added", () => {
   expect(FIRST.flatMap(missing)).toEqual([]);
   expect(MONEY.every((family) => missing(family).length > 0)).toBe(true);
   withMoneyCalls();

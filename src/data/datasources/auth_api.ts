@@ -57,9 +57,20 @@ export function addCallFamilies(families: readonly CallFamily[]): void {
       if (Object.prototype.hasOwnProperty.call(AuthApi.prototype, name)) {
         throw new Error(`AuthApi: l'opération ${name} est définie deux fois`);
       }
-      Object.defineProperty(AuthApi.prototype, name, Object.getOwnPropertyDescriptor(family.prototype, name)!);
+      Object.defineProperty(
+        AuthApi.prototype,
+        name,
+        Object.getOwnPropertyDescriptor(family.prototype, name)!,
+      );
     }
   }
 }
 
-addCallFamilies([AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls, PublicCalls]);
+addCallFamilies([
+  AuthCalls,
+  OutboxCalls,
+  SchoolAdminCalls,
+  PushUpdateCalls,
+  SchoolStructureCalls,
+  PublicCalls,
+]);

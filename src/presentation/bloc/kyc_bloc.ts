@@ -19,7 +19,15 @@ import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls
 import { SubmitKycRequest } from '../../data/models/auth_models';
 import type { AuthBlocHandle } from './auth_bloc_provider';
 import { AuthAuthenticated, AuthUnauthenticated, type AuthState } from './auth_state';
-import { FetchSchoolInfo, KycReset, SubmitKycData, type KycEvent, type KycFormMap } from './kyc_event';
+import {
+  FetchSchoolInfo,
+  KycReset,
+  SubmitKycData,
+  type KycEvent,
+  type KycFormListKey,
+  type KycFormMap,
+  type KycFormTextKey,
+} from './kyc_event';
 import { KycError, KycInitial, KycLoading, KycSubmitted, SchoolInfoLoaded, type KycState } from './kyc_state';
 
 /** The operations of the facade this machine calls. */
@@ -35,14 +43,16 @@ export class KycFormError extends Error {
   }
 }
 
-function textEntry(form: KycFormMap, key: string): string {
-  const value = form[key];
+// Checked all the same: the event is built by a screen, and a wrong entry must fail the
+// submission before anything is sent rather than send a wrong body.
+function textEntry(form: KycFormMap, key: KycFormTextKey): string {
+  const value: unknown = form[key];
   if (typeof value !== 'string') throw new KycFormError(key);
   return value;
 }
 
-function listEntry(form: KycFormMap, key: string): readonly string[] {
-  const value = form[key];
+function listEntry(form: KycFormMap, key: KycFormListKey): readonly string[] {
+  const value: unknown = form[key];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new KycFormError(key);
   return value as readonly string[];
 }
@@ -72,7 +82,7 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
  * sends it, without the data-address prefix of the form. None when there is no usable logo.
  */
 export function logoFromForm(form: KycFormMap): string | undefined {
-  const value = form['logoBase64'];
+  const value: unknown = form.logoBase64;
   if (typeof value !== 'string') return undefined;
   const base64 = value.replace(DATA_ADDRESS_PREFIX, '');
   return BASE64_TEXT.test(base64) ? base64 : undefined;
@@ -80,7 +90,7 @@ export function logoFromForm(form: KycFormMap): string | undefined {
 
 /** The chosen school type; none when the entry is absent or not a known wire word. */
 export function schoolTypeFromForm(form: KycFormMap): SchoolTypeDto | undefined {
-  return SchoolTypeDto.fromWire(form['schoolType']);
+  return SchoolTypeDto.fromWire(form.schoolType);
 }
 
 export class KycBloc extends Bloc<KycEvent, KycState> {

@@ -27,30 +27,8 @@ import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '../bloc/auth_state';
 import { prefetchSignedInFrame } from '../routes/prefetch';
 import { AuthHeading, AuthPageFrame } from '../widgets/auth_page_frame';
-import { FORGOT_PASSWORD_PATH, HOME_PATH, PHONE_RESET_PATH, REGISTER_STEP1_PATH } from './auth_paths';
-
-/** Where a signed-in user goes from the sign-in page; role and status are compared as they are. */
-export function pathAfterSignIn(role: string, kycStatus: string | null): string {
-  if (role === 'SuperAdmin') return '/superadmin/dashboard';
-  if (role !== 'SchoolAdmin') return '/home';
-  switch (kycStatus) {
-    case 'Submitted':
-      return '/kyc-pending';
-    case 'Validated':
-      return '/school/dashboard';
-    case 'Rejected':
-      return '/kyc-rejected';
-    default:
-      return '/submit-kyc';
-  }
-}
-
-/** The recovery page for what is in the identifier field: by phone unless it is an address or empty. */
-export function forgotPasswordLocation(identifier: string): string {
-  const typed = identifier.trim();
-  if (typed === '' || typed.includes('@')) return FORGOT_PASSWORD_PATH;
-  return `${PHONE_RESET_PATH}?phone=${encodeURIComponent(typed)}`;
-}
+import { HOME_PATH, REGISTER_STEP1_PATH } from './auth_paths';
+import { forgotPasswordLocation, pathAfterSignIn } from './login_rules';
 
 const linkStyle = {
   textTransform: 'none',

@@ -2,7 +2,7 @@
 // e-mail address), that identifier and a password twice. Each field words its own problem once the
 // user has left it; the button waits until everything is right. The code request goes through the
 // authentication state machine; once the code is on its way, step two opens above this page.
-import { useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
@@ -12,56 +12,39 @@ import PhoneAndroidRoundedIcon from '@mui/icons-material/PhoneAndroidRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import { LegalLinks } from '../../core/legal/legal_links';
 import { LocaleController } from '../../core/locale/locale_controller';
-import { plural, tr } from '../../core/locale/tr';
+import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette, withOpacity } from '../../core/theme/palette';
-import { RegisterIssue, RegisterRules, SENEGAL_NATIONAL_DIGITS } from '../../core/utils/register_rules';
+import { RegisterRules, SENEGAL_NATIONAL_DIGITS } from '../../core/utils/register_rules';
 import { AppButton } from '../../core/widgets/app_button';
-import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
-import { PhoneField } from '../../core/widgets/phone_field';
+import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
+import {
+  FormPasswordField,
+  FormPhoneField,
+  FormTextField,
+  useFormValues,
+  useValuesForm,
+} from '../../core/widgets/form_values';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
-import { SendOtpForRegister } from '../bloc/auth_event';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
 import { AuthHeading, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '../widgets/auth_page_frame';
 import { HOME_PATH, LOGIN_PATH } from './auth_paths';
-import { openRegisterStep2, type RegisterStep2Extra } from './register_step2_page';
-
-/** How the new account is identified. */
-export const Moyen = { telephone: 'telephone', email: 'email' } as const;
-export type Moyen = (typeof Moyen)[keyof typeof Moyen];
-
-type FieldKey = 'phone' | 'email' | 'password' | 'confirm';
-
-/** The text shown for an issue of the registration rules; null when there is none. */
-export function registerIssueMessage(issue: RegisterIssue, text: string): string | null {
-  switch (issue) {
-    case RegisterIssue.none:
-      return null;
-    case RegisterIssue.phoneEmpty:
-      return tr('register.err_phone_empty');
-    case RegisterIssue.phoneTooShort:
-      return plural('register.err_phone_short', RegisterRules.missingDigits(text));
-    case RegisterIssue.phoneUnknownPrefix:
-      return tr('register.err_phone_prefix');
-    case RegisterIssue.emailEmpty:
-    case RegisterIssue.emailMalformed:
-      return tr('register.err_email');
-    case RegisterIssue.passwordEmpty:
-      return tr('register.err_password_empty');
-    case RegisterIssue.passwordTooShort:
-      return plural('register.err_password_short', RegisterRules.missingCharacters(text));
-    case RegisterIssue.confirmEmpty:
-      return tr('register.err_confirm_empty');
-    case RegisterIssue.confirmMismatch:
-      return tr('register.err_confirm_mismatch');
-  }
-}
+import {
+  EMPTY_STEP1_VALUES,
+  SignUpWay,
+  registerCodeRequestOf,
+  registerIssueMessage,
+  step1Ready,
+  type RegisterStep1Values,
+  type RegisterStep2Extra,
+} from './register_form_rules';
+import { openRegisterStep2 } from './register_step2_page';
 
 // ---- private parts ----
 
@@ -104,7 +87,7 @@ function StepIndicator({ current, total }: { current: number; total: number }) {
   );
 }
 
-function Onglet({
+function WayTab({
   icon,
   label,
   selected,
@@ -146,7 +129,7 @@ function Onglet({
   );
 }
 
-function SelecteurMoyen({ current, onChoose }: { current: Moyen; onChoose: (moyen: Moyen) => void }) {
+function WaySelector({ current, onChoose }: { current: SignUpWay; onChoose: (way: SignUpWay) => void }) {
   return (
     <Box
       role="tablist"
@@ -159,17 +142,17 @@ function SelecteurMoyen({ current, onChoose }: { current: Moyen; onChoose: (moye
         backgroundColor: palette.softSurface,
       }}
     >
-      <Onglet
+      <WayTab
         icon={<PhoneAndroidRoundedIcon />}
         label={tr('register.tab_phone')}
-        selected={current === Moyen.telephone}
-        onTap={() => onChoose(Moyen.telephone)}
+        selected={current === SignUpWay.phone}
+        onTap={() => onChoose(SignUpWay.phone)}
       />
-      <Onglet
+      <WayTab
         icon={<MailOutlineRoundedIcon />}
         label={tr('register.tab_email')}
-        selected={current === Moyen.email}
-        onTap={() => onChoose(Moyen.email)}
+        selected={current === SignUpWay.email}
+        onTap={() => onChoose(SignUpWay.email)}
       />
     </Box>
   );
@@ -233,43 +216,26 @@ export function RegisterStep1Page() {
   const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();
   const onTop = useIsOnTop();
-  const [moyen, setMoyen] = useState<Moyen>(Moyen.telephone);
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [touched, setTouched] = useState<Partial<Record<FieldKey, true>>>({});
+  const form = useValuesForm<RegisterStep1Values>(EMPTY_STEP1_VALUES);
+  // The button and the tabs follow every keystroke.
+  const values = useFormValues(form);
+  const way = values.way;
   // What the running code request was sent for: step two must use the identifier the code went
   // to, even if a field was edited while the request ran. None once it has been answered.
   const pending = useRef<RegisterStep2Extra | null>(null);
 
-  const identifierText = moyen === Moyen.telephone ? phone : email;
-  const identifierIssue = moyen === Moyen.telephone ? RegisterRules.phone(phone) : RegisterRules.email(email);
-  const passwordIssue = RegisterRules.password(password);
-  const confirmIssue = RegisterRules.confirm(password, confirmation);
-  const ready =
-    identifierIssue === RegisterIssue.none &&
-    passwordIssue === RegisterIssue.none &&
-    confirmIssue === RegisterIssue.none;
+  const ready = step1Ready(values);
+  // Each field words its problem once the user has left it (its validation mode), then follows
+  // every keystroke. The identifier fields of the two ways stand apart: switching the way shows a
+  // field that has not been left yet.
+  const phoneMessage = (text: string) => registerIssueMessage(RegisterRules.phone(text), text);
+  const emailMessage = (text: string) => registerIssueMessage(RegisterRules.email(text), text);
+  const passwordMessage = (text: string) => registerIssueMessage(RegisterRules.password(text), text);
+  const confirmMessage = (text: string) =>
+    registerIssueMessage(RegisterRules.confirm(values.password, text), text);
 
-  const messageIf = (key: FieldKey, issue: RegisterIssue, text: string) => () =>
-    touched[key] === true ? registerIssueMessage(issue, text) : null;
-
-  const leftField = (key: FieldKey) => (event: FocusEvent<HTMLElement>) => {
-    // The eye button of a password field is not the field: only the input's own blur counts.
-    if (!(event.target instanceof HTMLInputElement)) return;
-    setTouched((was) => (was[key] === true ? was : { ...was, [key]: true }));
-  };
-
-  const chooseMoyen = (next: Moyen) => {
-    if (next === moyen) return;
-    setMoyen(next);
-    setTouched((was) => {
-      const rest = { ...was };
-      delete rest.phone;
-      delete rest.email;
-      return rest;
-    });
+  const chooseWay = (next: SignUpWay) => {
+    if (next !== way) form.values.setValue('way', next);
   };
 
   useBlocReaction(bloc, (state) => {
@@ -286,12 +252,17 @@ export function RegisterStep1Page() {
     }
   });
 
-  const submit = () => {
-    if (!ready) return;
-    const identifier = identifierText.trim();
-    pending.current = { email: identifier, password, isPhone: moyen === Moyen.telephone };
-    void bloc.add(new SendOtpForRegister(identifier, LocaleController.currentLanguageCode));
-  };
+  // The form itself never validates: the button offers the action only once everything is right.
+  const submit = useFormSubmit(
+    form,
+    (current) => {
+      if (!step1Ready(current)) return;
+      const request = registerCodeRequestOf(current, LocaleController.currentLanguageCode);
+      pending.current = request.step2;
+      return bloc.add(request.event);
+    },
+    { validate: false },
+  );
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
@@ -310,52 +281,47 @@ export function RegisterStep1Page() {
       >
         {tr('register.how_question')}
       </Box>
-      <SelecteurMoyen current={moyen} onChoose={chooseMoyen} />
+      <WaySelector current={way} onChoose={chooseWay} />
       <Box sx={{ blockSize: '16px' }} />
-      {/* The form never validates as a whole: each field shows its message once it was left. */}
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {moyen === Moyen.telephone ? (
-            <Box key="phone" onBlur={leftField('phone')}>
-              <PhoneField
-                value={phone}
-                onChange={setPhone}
-                label={tr('auth.phone')}
-                senegalOnly
-                emitNational
-                maxLength={SENEGAL_NATIONAL_DIGITS}
-                keyboardAction="next"
-                validationMode="always"
-                validator={messageIf('phone', identifierIssue, phone)}
-              />
-            </Box>
+          {way === SignUpWay.phone ? (
+            <FormPhoneField
+              key="phone"
+              form={form}
+              name="phone"
+              label={tr('auth.phone')}
+              senegalOnly
+              emitNational
+              maxLength={SENEGAL_NATIONAL_DIGITS}
+              keyboardAction="next"
+              validationMode="afterLeaving"
+              validator={phoneMessage}
+            />
           ) : (
-            <Box key="email" onBlur={leftField('email')}>
-              <AppTextField
-                value={email}
-                onChange={setEmail}
-                label={tr('auth.email')}
-                hint={tr('auth.email_hint')}
-                icon={<MailOutlineRoundedIcon />}
-                keyboardType="emailAddress"
-                keyboardAction="next"
-                autofillHints="email"
-                validationMode="always"
-                validator={messageIf('email', identifierIssue, email)}
-              />
-            </Box>
+            <FormTextField
+              key="email"
+              form={form}
+              name="email"
+              label={tr('auth.email')}
+              hint={tr('auth.email_hint')}
+              icon={<MailOutlineRoundedIcon />}
+              keyboardType="emailAddress"
+              keyboardAction="next"
+              autofillHints="email"
+              validationMode="afterLeaving"
+              validator={emailMessage}
+            />
           )}
           <Box sx={{ blockSize: '12px' }} />
-          <Box onBlur={leftField('password')}>
-            <AppPasswordField
-              value={password}
-              onChange={setPassword}
-              label={tr('auth.password')}
-              keyboardAction="next"
-              validationMode="always"
-              validator={messageIf('password', passwordIssue, password)}
-            />
-          </Box>
+          <FormPasswordField
+            form={form}
+            name="password"
+            label={tr('auth.password')}
+            keyboardAction="next"
+            validationMode="afterLeaving"
+            validator={passwordMessage}
+          />
           <Box
             sx={{
               display: 'flex',
@@ -372,25 +338,23 @@ export function RegisterStep1Page() {
             <span>{tr('register.password_hint')}</span>
           </Box>
           <Box sx={{ blockSize: '12px' }} />
-          <Box onBlur={leftField('confirm')}>
-            <AppPasswordField
-              value={confirmation}
-              onChange={setConfirmation}
-              label={tr('register.confirm_password')}
-              keyboardAction="done"
-              validationMode="always"
-              validator={messageIf('confirm', confirmIssue, confirmation)}
-            />
-          </Box>
+          <FormPasswordField
+            form={form}
+            name="confirmation"
+            label={tr('register.confirm_password')}
+            keyboardAction="done"
+            validationMode="afterLeaving"
+            validator={confirmMessage}
+          />
         </Box>
         <Box sx={{ blockSize: '24px' }} />
         <AppButton
-          label={tr(moyen === Moyen.telephone ? 'register.cta_sms' : 'register.cta_email')}
+          label={tr(way === SignUpWay.phone ? 'register.cta_sms' : 'register.cta_email')}
           icon={<DirectionalIcon icon={SendRoundedIcon} />}
           onClick={ready ? submit : null}
           loading={loading}
         />
-      </Box>
+      </AppForm>
       <Box sx={{ blockSize: '16px' }} />
       <LegalNotice />
       <Box

@@ -11,10 +11,11 @@ import {
   renderAuthRoutes,
   type AuthPagesHarness,
 } from '../../test/auth_pages';
+import { flushPromises } from '../../test/flush_promises';
 import { FakeAuthBloc } from '../../test/render_shell';
 import { SendOtpForRegister } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, OtpSent, RegisterSuccess } from '../bloc/auth_state';
-import { formatCountdown, registerStep2PropsFromExtra, RegisterStep2Page } from './register_step2_page';
+import { registerStep2PropsFromExtra, RegisterStep2Page } from './register_step2_page';
 
 const backend = useFakeBackend();
 
@@ -45,17 +46,6 @@ async function openHelpSheet() {
   await user().click(helpCard());
   return within(await screen.findByRole('dialog', { name: "Le SMS n'est pas arrivé ?" }));
 }
-
-describe('the countdown text', () => {
-  it.each([
-    [60, '01:00'],
-    [59, '00:59'],
-    [1, '00:01'],
-    [0, '00:00'],
-  ])('writes %i seconds as %s', (seconds, text) => {
-    expect(formatCountdown(seconds)).toBe(text);
-  });
-});
 
 describe('the arguments from the route', () => {
   it('reads the extra of step one, the phone flag false when absent', () => {
@@ -277,7 +267,7 @@ describe('RegisterStep2Page', () => {
     const { navigator } = renderAuthPage(<RegisterStep2Page {...EMAIL} />, { bloc });
     act(() => bloc.emit(new AuthError('Refusé')));
     act(() => bloc.emit(new AuthAuthenticated('SchoolAdmin', null, 1, '1')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(flushPromises);
     expect(navigator.location).toBe('/');
     act(() => bloc.emit(RegisterSuccess.instance));
     act(() => bloc.emit(new AuthAuthenticated('SchoolAdmin', null, 2, '2')));
@@ -303,7 +293,7 @@ describe('RegisterStep2Page', () => {
     act(() => bloc.emit(RegisterSuccess.instance));
     act(() => bloc.emit(new AuthAuthenticated('SchoolAdmin', null, 2, '2')));
     expect(await screen.findByText('Dossier')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(flushPromises);
     expect(navigator.location).toBe('/submit-kyc');
   });
 

@@ -2,10 +2,9 @@
 // account is created through the authentication state machine. A new code may be asked once a
 // minute from the page; for a phone number, a help card (stressed after two new codes) opens a
 // sheet of checks with the support's messaging number as a last resort.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import DraftsOutlinedIcon from '@mui/icons-material/DraftsOutlined';
@@ -24,16 +23,18 @@ import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
 import { palette, withOpacity } from '../../core/theme/palette';
-import { Validators } from '../../core/utils/validators';
+import { OTP_LENGTH, Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
-import { AppForm, useAppForm } from '../../core/widgets/app_form';
-import { AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
+import { TextInputFormatters } from '../../core/widgets/app_text_field';
+import { BottomSheet } from '../../core/widgets/bottom_sheet';
+import { FormTextField, useFormValues, useValuesForm } from '../../core/widgets/form_values';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { showOverlay } from '../../core/widgets/show_overlay';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
-import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
+import { SendOtpForRegister } from '../bloc/auth_event';
 import {
   AuthAuthenticated,
   AuthError,
@@ -44,20 +45,17 @@ import {
 } from '../bloc/auth_state';
 import { AuthBadge, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '../widgets/auth_page_frame';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
-import { OTP_LENGTH } from './reset_password_page';
+import {
+  EMPTY_STEP2_VALUES,
+  formatCountdown,
+  registerRequestOf,
+  step2Ready,
+  type RegisterStep2Extra,
+  type RegisterStep2Values,
+} from './register_form_rules';
 
 /** Seconds between two new codes asked from the page. */
 export const RESEND_DELAY_SECONDS = 60;
-
-/**
- * What step one hands to step two, in memory only: the password never goes into an address.
- * "email" is the identifier, a phone number too.
- */
-export interface RegisterStep2Extra {
-  readonly email: string;
-  readonly password: string;
-  readonly isPhone?: boolean;
-}
 
 export interface RegisterStep2PageProps {
   /** The e-mail address, or the nine national digits, typed on step one. */
@@ -87,13 +85,6 @@ export function openRegisterStep2(navigator: Pick<AppNavigator, 'pushPage'>, ext
   return navigator.pushPage(<RegisterStep2Page {...props} />);
 }
 
-/** "01:00" for 60 seconds: minutes and seconds on two digits each. */
-export function formatCountdown(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
-}
-
 /** A text inside a sentence that keeps its own left-to-right order (numbers, addresses). */
 function isolated(text: string): string {
   return `\u2066${text}\u2069`;
@@ -105,7 +96,7 @@ function supportChatUrl(): string {
 
 // ---- private parts ----
 
-function BoutonRenvoi({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
+function ResendButton({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
   if (secondsLeft < 1) {
     return (
       <AppButton
@@ -138,7 +129,7 @@ function BoutonRenvoi({ secondsLeft, onResend }: { secondsLeft: number; onResend
   );
 }
 
-function CarteAide({
+function HelpCard({
   title,
   subtitle,
   icon,
@@ -198,7 +189,7 @@ function CarteAide({
   );
 }
 
-function Conseil({ number, text }: { number: number; text: string }) {
+function HelpTip({ number, text }: { number: number; text: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box
@@ -226,33 +217,27 @@ function Conseil({ number, text }: { number: number; text: string }) {
 
 type SheetChoice = 'resend' | 'useEmail';
 
-function FeuilleAideSms({
+function SmsHelpContent({
+  titleId,
   identifier,
   onResend,
   onUseEmail,
   onChat,
 }: {
+  titleId: string;
   identifier: string;
   onResend: () => void;
   onUseEmail: () => void;
   onChat: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box
-        aria-hidden
-        sx={{
-          alignSelf: 'center',
-          inlineSize: '44px',
-          blockSize: '4px',
-          borderRadius: '999px',
-          backgroundColor: palette.border,
-        }}
-      />
+    // Scrolls within the sheet on a short screen; the sheet draws the grab handle above it.
+    <Box sx={{ display: 'flex', flexDirection: 'column', minBlockSize: 0, overflowY: 'auto' }}>
       <Box
         component="h2"
-        id="register-help-sheet-title"
-        sx={{ margin: 0, marginBlockStart: '16px', fontSize: '20px', fontWeight: 800, color: palette.text }}
+        id={titleId}
+        // 16 pixels under the handle, with the 12 the sheet leaves below it.
+        sx={{ margin: 0, marginBlockStart: '4px', fontSize: '20px', fontWeight: 800, color: palette.text }}
       >
         {tr('register.help_sheet_title')}
       </Box>
@@ -280,9 +265,9 @@ function FeuilleAideSms({
           gap: '12px',
         }}
       >
-        <Conseil number={1} text={tr('register.help_tip_number', { args: [isolated(identifier)] })} />
-        <Conseil number={2} text={tr('register.help_tip_delay')} />
-        <Conseil number={3} text={tr('register.help_tip_network')} />
+        <HelpTip number={1} text={tr('register.help_tip_number', { args: [isolated(identifier)] })} />
+        <HelpTip number={2} text={tr('register.help_tip_delay')} />
+        <HelpTip number={3} text={tr('register.help_tip_network')} />
       </Box>
       <Box sx={{ blockSize: '24px' }} />
       <AppButton label={tr('register.help_resend')} icon={<RefreshRoundedIcon />} onClick={onResend} />
@@ -317,38 +302,48 @@ function FeuilleAideSms({
   );
 }
 
-/** The SMS help sheet; resolves with the action chosen, or null when dismissed. */
-function showSmsHelpSheet(identifier: string, onChat: () => void): Promise<SheetChoice | null> {
-  return showOverlay<SheetChoice>(({ open, close, onExited }) => (
-    <Drawer
-      anchor="bottom"
+const HELP_SHEET_PADDING = { top: 12, sides: 24, bottom: 24 } as const;
+
+function SmsHelpSheet({
+  open,
+  close,
+  onExited,
+  identifier,
+  onChat,
+}: {
+  open: boolean;
+  close: (choice: SheetChoice | null) => void;
+  onExited: () => void;
+  identifier: string;
+  onChat: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <BottomSheet
       open={open}
       onClose={() => close(null)}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': 'register-help-sheet-title',
-          sx: {
-            backgroundColor: palette.white,
-            borderStartStartRadius: '24px',
-            borderStartEndRadius: '24px',
-            maxBlockSize: '100%',
-            paddingBlockStart: '12px',
-            paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-            paddingInline: '24px',
-          },
-        },
-      }}
+      onExited={onExited}
+      labelledBy={titleId}
+      maxShare={1}
+      radius={24}
+      padding={HELP_SHEET_PADDING}
+      handleWidth={44}
     >
-      <FeuilleAideSms
+      <SmsHelpContent
+        titleId={titleId}
         identifier={identifier}
         onResend={() => close('resend')}
         onUseEmail={() => close('useEmail')}
         onChat={onChat}
       />
-    </Drawer>
+    </BottomSheet>
+  );
+}
+
+/** The SMS help sheet; resolves with the action chosen, or null when dismissed. */
+function showSmsHelpSheet(identifier: string, onChat: () => void): Promise<SheetChoice | null> {
+  return showOverlay<SheetChoice>(({ open, close, onExited }) => (
+    <SmsHelpSheet open={open} close={close} onExited={onExited} identifier={identifier} onChat={onChat} />
   ));
 }
 
@@ -361,13 +356,11 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
   const navigator = useAppNavigator();
   const onTop = useIsOnTop();
   const screen = useScreenContext();
-  const form = useAppForm();
+  const form = useValuesForm<RegisterStep2Values>(EMPTY_STEP2_VALUES);
+  const values = useFormValues(form);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_DELAY_SECONDS);
   const [countdownRun, setCountdownRun] = useState(0);
   const [newCodes, setNewCodes] = useState(0);
-  const [code, setCode] = useState('');
-  // A new field after a failure: the emptied code must not show the "required" message.
-  const [codeFieldKey, setCodeFieldKey] = useState(0);
   const created = useRef(false);
 
   const counting = secondsLeft > 0;
@@ -388,12 +381,9 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
     restartCountdown();
   };
 
-  const verify = () => {
-    if (!form.validate()) return;
-    void bloc.add(
-      new RegisterRequested(identifier, password, code.trim(), LocaleController.currentLanguageCode),
-    );
-  };
+  const verify = useFormSubmit(form, (checked) =>
+    bloc.add(registerRequestOf({ identifier, password }, checked, LocaleController.currentLanguageCode)),
+  );
 
   const back = () => {
     if (navigator.canPop()) navigator.pop();
@@ -416,8 +406,8 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
     } else if (state instanceof OtpError || state instanceof AuthError) {
       created.current = false;
       NoticeBus.show({ kind: 'failure', text: state.message, durationMs: LONG_FAILURE_NOTICE_MS });
-      setCode('');
-      setCodeFieldKey((key) => key + 1);
+      // Emptied, and without the "required" message the empty code would show once checked.
+      form.reset(EMPTY_STEP2_VALUES);
     }
   });
 
@@ -430,7 +420,7 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
     else if (choice === 'useEmail') back();
   };
 
-  const ready = code.trim().length === OTP_LENGTH;
+  const ready = step2Ready(values);
 
   return (
     <AuthPageFrame onBack={back}>
@@ -479,10 +469,9 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
       </Box>
       <Box sx={{ blockSize: '32px' }} />
       <AppForm form={form}>
-        <AppTextField
-          key={codeFieldKey}
-          value={code}
-          onChange={setCode}
+        <FormTextField
+          form={form}
+          name="code"
           label={tr('register.enter_otp')}
           icon={<PasswordRoundedIcon />}
           keyboardType="number"
@@ -501,10 +490,10 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
         />
       </AppForm>
       <Box sx={{ blockSize: '16px' }} />
-      <BoutonRenvoi secondsLeft={secondsLeft} onResend={resend} />
+      <ResendButton secondsLeft={secondsLeft} onResend={resend} />
       <Box sx={{ blockSize: '20px' }} />
       {isPhone ? (
-        <CarteAide
+        <HelpCard
           title={tr('register.help_sms_title')}
           subtitle={tr('register.help_sms_sub')}
           icon={<HelpOutlineRoundedIcon />}
@@ -512,7 +501,7 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
           stressed={newCodes >= 2}
         />
       ) : (
-        <CarteAide
+        <HelpCard
           title={tr('register.help_email_title')}
           subtitle={tr('register.help_email_sub')}
           icon={<InfoOutlinedIcon />}

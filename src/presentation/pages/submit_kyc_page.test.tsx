@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '../../test/fake_backend_msw';
+import { JPEG, MiB, PNG, pickedFile as file } from '../../test/picked_files';
 import { FakeAuthBloc, renderScreen, settle } from '../../test/render_shell';
-import { ResponseCache } from '../../core/cache/response_cache';
 import type { AppLanguage } from '../../core/locale/locale_controller';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { NoticeBus, type Notice } from '../../core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '../../core/widgets/show_overlay';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
 import { FakeCamera } from '../../platform/camera_fake';
 import type { PickedFile } from '../../platform/file_picker';
 import { FakeFilePicker } from '../../platform/file_picker_fake';
@@ -21,26 +18,9 @@ import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { AuthRefreshRequested } from '../bloc/auth_event';
 import { KycBloc } from '../bloc/kyc_bloc';
 import { KycBlocContext } from '../bloc/kyc_bloc_provider';
-import { contentKindOf, screenPick, sizeInMib, SubmitKycPage } from './submit_kyc_page';
+import { SubmitKycPage } from './submit_kyc_page';
 
 const backend = useFakeBackend();
-
-const MiB = 1_048_576;
-const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31];
-const JPEG = [0xff, 0xd8, 0xff, 0xe0];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** A picked file of the given size whose content starts with a signature (the rest is not needed). */
-function file(
-  name: string,
-  size: number,
-  signature: readonly number[] = PDF,
-  length = signature.length,
-): PickedFile {
-  const content = new Uint8Array(length);
-  content.set(signature);
-  return { name, size, content, path: null, mimeType: '' };
-}
 
 let picker: FakeFilePicker;
 let camera: FakeCamera;
@@ -58,11 +38,6 @@ beforeEach(async () => {
     camera,
     imageRecompression: recompression,
   });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   notices = [];
   NoticeBus.listen((notice) => notices.push(notice));
   backend().store.schools.get(1)!.kycStatus = null;
@@ -131,51 +106,6 @@ async function submitAndContinue() {
   const dialog = await screen.findByRole('dialog', { name: 'Attention' });
   await user().click(within(dialog).getByRole('button', { name: 'Continuer' }));
 }
-
-describe('the helpers of the page', () => {
-  it.each([
-    [12_000_000, '11.4'],
-    [10_485_760, '10.0'],
-    [1_572_864, '1.5'],
-  ])('writes %i bytes as %s MiB', (bytes, text) => {
-    expect(sizeInMib(bytes)).toBe(text);
-  });
-
-  it.each([
-    ['a PDF', PDF, 'pdf'],
-    ['a JPEG', JPEG, 'jpeg'],
-    ['a PNG', PNG, 'png'],
-    ['an executable', [0x4d, 0x5a, 0x90, 0x00], undefined],
-    ['nothing', [], undefined],
-  ])('tells %s by its first bytes', (_case, bytes, kind) => {
-    expect(contentKindOf(new Uint8Array(bytes))).toBe(kind);
-  });
-
-  it('refuses a file above 10 MiB with its size, and accepts one of exactly 10 MiB', () => {
-    const screening = screenPick([file('statuts.pdf', 12_000_000), file('ninea.pdf', 10_485_760)], 0);
-    expect(screening.refusedForSize).toEqual(['statuts.pdf (11.4 Mo)']);
-    expect(screening.accepted.map((f) => f.name)).toEqual(['ninea.pdf']);
-  });
-
-  it('past the 30 MiB total, refuses a file by its name alone, apart from the files too large', () => {
-    const screening = screenPick([file('a.pdf', 4 * MiB), file('b.pdf', 3 * MiB)], 25 * MiB);
-    expect(screening.accepted.map((f) => f.name)).toEqual(['a.pdf']);
-    expect(screening.refusedForTotal).toEqual(['b.pdf']);
-    expect(screening.refusedForSize).toEqual([]);
-  });
-
-  it.each([
-    ['a PDF named as a picture', file('scan.jpg', 100, PDF), false],
-    ['a picture named as a PDF', file('scan.pdf', 100, JPEG), false],
-    ['a program renamed', file('photo.png', 100, [0x4d, 0x5a]), false],
-    ['a PNG without extension', file('IMG_0042', 100, PNG), true],
-    ['a file given without its content', { ...file('lourd.pdf', 100), content: null }, true],
-  ])('decides on the kind of %s', (_case, picked, accepted) => {
-    const screening = screenPick([picked], 0);
-    expect(screening.accepted.length === 1).toBe(accepted);
-    expect(screening.refusedForType.length === 1).toBe(!accepted);
-  });
-});
 
 describe('SubmitKycPage', () => {
   it.each([
@@ -455,5 +385,19 @@ describe('SubmitKycPage', () => {
     expect(submitButton()).toBeDisabled();
     await waitFor(() => expect(texts('success')).toHaveLength(1));
     expect(submitButton()).not.toHaveAttribute('aria-busy');
+  });
+
+  it('takes no answer once left while the file is sent', async () => {
+    const { unmount } = await renderPage();
+    backend().control.fail({ path: '/auth/submit-kyc', delayMs: 100 });
+    await fillForm();
+    await pickInto('Documents légaux', [file('statuts.pdf', 6)]);
+    await user().click(submitButton());
+    await waitFor(() => expect(submitButton()).toHaveAttribute('aria-busy', 'true'));
+    unmount();
+    await waitFor(() => expect(backend().store.schools.get(1)?.kycStatus).toBe('Submitted'));
+    await settle();
+    expect(texts('success')).toEqual([]);
+    expect(auth.events).toHaveLength(0);
   });
 });

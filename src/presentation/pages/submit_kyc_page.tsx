@@ -6,16 +6,7 @@
 // is asked for a fresh status, which moves the administrator on to the pending page.
 //
 // The page always starts empty and keeps nothing once left.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -42,123 +33,46 @@ import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { isolateDirection } from '../../core/network/backend_message';
 import { NoticeBus } from '../../core/notices/notice_bus';
-import {
-  schoolNamesAreValid,
-  SchoolNameFields,
-  SchoolTypeField,
-  validateSchoolType,
-} from '../../core/school/school_name_fields';
-import { SchoolTypeDto } from '../../core/school/school_type';
+import { SchoolNameFields, SchoolTypeField } from '../../core/school/school_name_fields';
 import { palette, withOpacity } from '../../core/theme/palette';
+import { bytesToBase64 } from '../../core/utils/base64';
 import { ImageCompressor } from '../../core/utils/image_compressor';
 import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
-import { AppForm, useAppForm } from '../../core/widgets/app_form';
-import { AppTextField } from '../../core/widgets/app_text_field';
-import { PhoneField } from '../../core/widgets/phone_field';
+import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
+import {
+  FormPhoneField,
+  FormTextField,
+  useFormField,
+  useValuesForm,
+  type ValuesForm,
+} from '../../core/widgets/form_values';
+import { MediaPick } from '../../core/widgets/media_pick';
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { SectionHeader } from '../../core/widgets/section_header';
 import { showOverlay } from '../../core/widgets/show_overlay';
 import { DirectionalIcon, IconSlot } from '../../core/widgets/widget_support';
 import { jpegName } from '../../platform/camera';
-import { extensionOf, type PickedFile } from '../../platform/file_picker';
-import { getPlatform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/file_picker';
 import { useAuthBloc } from '../bloc/auth_bloc_provider';
 import { AuthRefreshRequested } from '../bloc/auth_event';
-import { useKycBloc } from '../bloc/kyc_bloc_provider';
+import { useKycBloc, type KycBlocHandle } from '../bloc/kyc_bloc_provider';
 import { SubmitKycData, type KycFormMap } from '../bloc/kyc_event';
-import { KycError, KycSubmitted } from '../bloc/kyc_state';
+import { KycError, KycSubmitted, type KycState } from '../bloc/kyc_state';
 import { Gap, KycPageFrame } from '../widgets/kyc_page_parts';
-
-/** One document may hold at most 10 MiB... */
-export const MAX_FILE_BYTES = 10_485_760;
-/** ...and all the documents of both lists together at most 30 MiB. */
-export const MAX_TOTAL_BYTES = 31_457_280;
-const MIB = 1_048_576;
-const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
-
-// ---- files ----
-
-export type ContentKind = 'pdf' | 'jpeg' | 'png';
-
-/** What a file's first bytes say it is; none for anything but a PDF, JPEG or PNG file. */
-export function contentKindOf(bytes: Uint8Array): ContentKind | undefined {
-  const starts = (signature: readonly number[]) =>
-    bytes.length >= signature.length && signature.every((byte, i) => bytes[i] === byte);
-  if (starts([0x25, 0x50, 0x44, 0x46, 0x2d])) return 'pdf'; // %PDF-
-  if (starts([0xff, 0xd8, 0xff])) return 'jpeg';
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  return undefined;
-}
-
-function nameKindOf(name: string): ContentKind | undefined {
-  switch (extensionOf(name)) {
-    case 'pdf':
-      return 'pdf';
-    case 'jpg':
-    case 'jpeg':
-      return 'jpeg';
-    case 'png':
-      return 'png';
-    default:
-      return undefined;
-  }
-}
-
-/**
- * Whether a picked document may be kept: its content must be a PDF, JPEG or PNG file, and the
- * one its name says when the name says one. A file given without content cannot be checked
- * here; the submission refuses it by name.
- */
-export function isAcceptedDocument(file: PickedFile): boolean {
-  if (file.content === null) return true;
-  const kind = contentKindOf(file.content);
-  const named = nameKindOf(file.name);
-  return kind !== undefined && (named === undefined || named === kind);
-}
-
-/** The size as the refusal lists it: MiB with one decimal and a point. */
-export function sizeInMib(bytes: number): string {
-  return (bytes / MIB).toFixed(1);
-}
-
-export interface PickScreening {
-  readonly accepted: readonly PickedFile[];
-  /** Files over the per-file limit, each with its size. */
-  readonly refusedForSize: readonly string[];
-  /** Files that would take both lists past the total limit, by name. */
-  readonly refusedForTotal: readonly string[];
-  readonly refusedForType: readonly string[];
-}
-
-/**
- * Sorts a pick in the picker's order against the limits, starting from the bytes already held:
- * a file above 10 MiB is refused, then one that is not a document of an accepted kind, then one
- * that would take the total above 30 MiB.
- */
-export function screenPick(picked: readonly PickedFile[], heldBytes: number): PickScreening {
-  const accepted: PickedFile[] = [];
-  const refusedForSize: string[] = [];
-  const refusedForTotal: string[] = [];
-  const refusedForType: string[] = [];
-  let total = heldBytes;
-  for (const file of picked) {
-    if (file.size > MAX_FILE_BYTES) {
-      refusedForSize.push(
-        `${file.name} (${tr('kyc.file_size_mb', { namedArgs: { size: sizeInMib(file.size) } })})`,
-      );
-    } else if (!isAcceptedDocument(file)) {
-      refusedForType.push(file.name);
-    } else if (total + file.size <= MAX_TOTAL_BYTES) {
-      accepted.push(file);
-      total += file.size;
-    } else {
-      refusedForTotal.push(file.name);
-    }
-  }
-  return { accepted, refusedForSize, refusedForTotal, refusedForType };
-}
+import {
+  contentKindOf,
+  DOCUMENT_EXTENSIONS,
+  EMPTY_KYC_VALUES,
+  kycFormMapOf,
+  kycSubmitProblem,
+  MAX_FILE_BYTES,
+  nameKindOf,
+  screenPick,
+  totalBytes,
+  type KycValues,
+} from './submit_kyc_rules';
 
 /**
  * A kept picture, shrunk: held with the new content and its length as size. A picture that the
@@ -172,25 +86,10 @@ async function shrunk(file: PickedFile): Promise<PickedFile> {
   return { ...file, name, content, size: content.length, mimeType: 'image/jpeg' };
 }
 
-/** Base64 in slices: one String.fromCharCode call over a whole document would overflow the stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
-  }
-  return btoa(binary);
-}
-
-function totalBytes(...lists: (readonly PickedFile[])[]): number {
-  return lists.reduce((sum, list) => sum + list.reduce((s, file) => s + file.size, 0), 0);
-}
-
-// ---- the logo ----
-
-interface Logo {
-  readonly base64: string;
-  readonly mediaType: 'image/jpeg' | 'image/png';
+/** Hands the file to the machine; its answer once it has one (none when a sign-out dropped it). */
+async function submitted(kyc: KycBlocHandle, map: KycFormMap): Promise<KycState> {
+  await kyc.add(new SubmitKycData(map));
+  return kyc.state;
 }
 
 // ---- the page ----
@@ -245,78 +144,29 @@ function NoDocumentsDialog({
 }
 
 // A keystroke redraws its own field only: on a small phone, redrawing the whole form on every
-// letter is felt. The parts below get stable values (setters, module-level icons, texts).
-const NamesField = memo(SchoolNameFields);
-const TypeField = memo(SchoolTypeField);
-const TextField = memo(AppTextField);
-const Phone = memo(PhoneField);
+// letter is felt. Each field reads its own value of the form; the page itself reads none.
 const LOCATION_ICON = <LocationOnOutlinedIcon />;
 const PERSON_ICON = <PersonOutlineRoundedIcon />;
 const FOLDER_ICON = <FolderOutlinedIcon />;
 const BADGE_ICON = <BadgeOutlinedIcon />;
+
+type KycForm = ValuesForm<KycValues>;
+type DocumentList = 'legalFiles' | 'representativeFiles';
 
 export function SubmitKycPage() {
   useTr();
   const kyc = useKycBloc();
   const auth = useAuthBloc();
   const screen = useScreenContext();
-  const form = useAppForm();
-  const [submitting, setSubmitting] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
-  const [frName, setFrName] = useState('');
-  const [arName, setArName] = useState('');
-  const [address, setAddress] = useState('');
-  const [schoolPhone, setSchoolPhone] = useState('');
-  const [repFirstName, setRepFirstName] = useState('');
-  const [repLastName, setRepLastName] = useState('');
-  const [repPhone, setRepPhone] = useState('');
-  const [schoolType, setSchoolType] = useState<SchoolTypeDto | undefined>(undefined);
-  const [logo, setLogo] = useState<Logo | null>(null);
-  const [legalFiles, setLegalFiles] = useState<readonly PickedFile[]>([]);
-  const [repFiles, setRepFiles] = useState<readonly PickedFile[]>([]);
+  const form = useValuesForm<KycValues>(EMPTY_KYC_VALUES);
+  const { getValues, setValue } = form.values;
 
-  // Steps that resume after a picker, a dialog or the machine read the page as it is then.
-  const held = useRef({ legalFiles, repFiles });
-  useLayoutEffect(() => {
-    held.current = { legalFiles, repFiles };
-  });
-  // Seen at once by a second tap in the same frame, and by the machine's listener.
-  const busy = useRef(false);
-  const awaitingAnswer = useRef(false);
-
-  useEffect(
-    () =>
-      kyc.subscribe(() => {
-        const state = kyc.state;
-        if (!awaitingAnswer.current) return;
-        if (state instanceof KycSubmitted) {
-          awaitingAnswer.current = false;
-          setSubmitting(false);
-          NoticeBus.show({ kind: 'success', text: tr('kyc.submitted_success') });
-          if (state.profileUpdateError !== null) {
-            NoticeBus.show({
-              kind: 'failure',
-              // The reason is the backend's message, set inside a sentence of ours.
-              text: tr('kyc.profile_update_failed', {
-                namedArgs: { reason: isolateDirection(state.profileUpdateError) },
-              }),
-            });
-          }
-          void auth.add(new AuthRefreshRequested());
-        } else if (state instanceof KycError) {
-          awaitingAnswer.current = false;
-          setSubmitting(false);
-          NoticeBus.show({ kind: 'failure', text: state.message });
-        }
-      }),
-    [kyc, auth],
-  );
-
+  // The steps that resume after a picker read the lists as they are then.
   const pickFiles = useCallback(
-    async (list: 'legal' | 'representative') => {
+    async (list: DocumentList) => {
       let picked: PickedFile[];
       try {
-        picked = await getPlatform().filePicker.pick({
+        picked = await MediaPick.files({
           extensions: DOCUMENT_EXTENSIONS,
           multiple: true,
           withContent: true,
@@ -328,7 +178,8 @@ export function SubmitKycPage() {
         return;
       }
       if (picked.length === 0) return;
-      const screening = screenPick(picked, totalBytes(held.current.legalFiles, held.current.repFiles));
+      const held = getValues();
+      const screening = screenPick(picked, totalBytes(held.legalFiles, held.representativeFiles));
       if (!screen.isShown()) return;
       if (screening.refusedForSize.length > 0) {
         NoticeBus.show({
@@ -357,21 +208,14 @@ export function SubmitKycPage() {
       const kept: PickedFile[] = [];
       for (const file of screening.accepted) kept.push(await shrunk(file));
       if (!screen.isShown()) return;
-      const add = (files: readonly PickedFile[]) => [...files, ...kept];
-      if (list === 'legal') setLegalFiles(add);
-      else setRepFiles(add);
+      setValue(list, [...getValues(list), ...kept]);
     },
-    [screen],
+    [screen, getValues, setValue],
   );
 
   const pickLogo = useCallback(async () => {
     try {
-      const photo = await getPlatform().camera.takePhoto({
-        source: 'gallery',
-        maxWidth: 800,
-        maxHeight: 800,
-        quality: 90,
-      });
+      const photo = await MediaPick.photo({ source: 'gallery', maxWidth: 800, maxHeight: 800, quality: 90 });
       if (photo === null) return;
       const kind = contentKindOf(photo.bytes);
       if (kind !== 'jpeg' && kind !== 'png') {
@@ -381,124 +225,81 @@ export function SubmitKycPage() {
       const bytes = (await ImageCompressor.compressDocument(photo.bytes)) ?? photo.bytes;
       if (!screen.isShown()) return;
       const mediaType = kind === 'png' && bytes === photo.bytes ? 'image/png' : 'image/jpeg';
-      setLogo({ base64: bytesToBase64(bytes), mediaType });
+      setValue('logo', { base64: bytesToBase64(bytes), mediaType });
     } catch (error) {
       debugLog(`[kyc] choix du logo impossible : ${String(error)}`);
     }
-  }, [screen]);
+  }, [screen, setValue]);
 
-  const submit = async () => {
-    if (busy.current || awaitingAnswer.current) return;
-    busy.current = true;
-    try {
-      setShowErrors(true);
-      const fieldsValid = form.validate();
-      const valid =
-        fieldsValid && schoolNamesAreValid(frName, arName) && validateSchoolType(schoolType) === null;
-      if (!valid) return;
-      if (held.current.legalFiles.length === 0 && held.current.repFiles.length === 0) {
-        if (!(await confirmWithoutDocuments())) return;
-      }
-      if (!screen.isShown()) return;
-      const { legalFiles: legal, repFiles: representative } = held.current;
-      if (totalBytes(legal, representative) > MAX_TOTAL_BYTES) {
-        NoticeBus.show({
-          kind: 'failure',
-          text: tr('kyc.files_total_too_large', { namedArgs: { max: '30' } }),
-        });
-        return;
-      }
-      const unreadable = [...legal, ...representative].find((file) => file.content === null);
-      if (unreadable !== undefined) {
-        NoticeBus.show({
-          kind: 'failure',
-          text: tr('kyc.file_load_error', { namedArgs: { name: unreadable.name } }),
-        });
-        return;
-      }
-      const contents = (files: readonly PickedFile[]) => files.map((file) => bytesToBase64(file.content!));
-      const names = (files: readonly PickedFile[]) => files.map((file) => file.name);
-      const entries: Record<string, string | readonly string[]> = {
-        schoolName: frName.trim(),
-        schoolNameAr: arName.trim(),
-        schoolAddress: address.trim(),
-        schoolPhone: schoolPhone.trim(),
-        legalDocumentsBase64: contents(legal),
-        legalDocumentsNames: names(legal),
-        repFirstName: repFirstName.trim(),
-        repLastName: repLastName.trim(),
-        repPhone: repPhone.trim(),
-      };
-      if (schoolType !== undefined) entries['schoolType'] = SchoolTypeDto.wire(schoolType);
-      if (logo !== null) entries['logoBase64'] = `data:${logo.mediaType};base64,${logo.base64}`;
-      entries['representativeDocumentsBase64'] = contents(representative);
-      entries['representativeDocumentsNames'] = names(representative);
-      const map: KycFormMap = entries;
-      setSubmitting(true);
-      awaitingAnswer.current = true;
-      void kyc.add(new SubmitKycData(map));
-    } finally {
-      busy.current = false;
+  // The form's guard holds from the tap until the machine's answer: a second tap sends nothing.
+  const submit = useFormSubmit(form, async (checked, { sending }) => {
+    if (checked.legalFiles.length === 0 && checked.representativeFiles.length === 0) {
+      if (!(await confirmWithoutDocuments())) return;
     }
-  };
+    if (!screen.isShown()) return;
+    const values = getValues();
+    const problem = kycSubmitProblem(values);
+    if (problem !== null) {
+      NoticeBus.show({
+        kind: 'failure',
+        text:
+          problem.kind === 'tooLarge'
+            ? tr('kyc.files_total_too_large', { namedArgs: { max: '30' } })
+            : tr('kyc.file_load_error', { namedArgs: { name: problem.name } }),
+      });
+      return;
+    }
+    const answer = await sending(submitted(kyc, kycFormMapOf(values)));
+    // Answered only while the page is shown: a page left meanwhile shows nothing and asks nothing.
+    if (!screen.isShown()) return;
+    if (answer instanceof KycSubmitted) {
+      NoticeBus.show({ kind: 'success', text: tr('kyc.submitted_success') });
+      if (answer.profileUpdateError !== null) {
+        NoticeBus.show({
+          kind: 'failure',
+          // The reason is the backend's message, set inside a sentence of ours.
+          text: tr('kyc.profile_update_failed', {
+            namedArgs: { reason: isolateDirection(answer.profileUpdateError) },
+          }),
+        });
+      }
+      void auth.add(new AuthRefreshRequested());
+    } else if (answer instanceof KycError) {
+      NoticeBus.show({ kind: 'failure', text: answer.message });
+    }
+  });
 
-  const removeFile = useCallback((list: 'legal' | 'representative', index: number) => {
-    const without = (files: readonly PickedFile[]) => files.filter((_, i) => i !== index);
-    if (list === 'legal') setLegalFiles(without);
-    else setRepFiles(without);
-  }, []);
-  const addLegal = useCallback(() => void pickFiles('legal'), [pickFiles]);
-  const addRepresentative = useCallback(() => void pickFiles('representative'), [pickFiles]);
-  const removeLegal = useCallback((index: number) => removeFile('legal', index), [removeFile]);
-  const removeRepresentative = useCallback(
-    (index: number) => removeFile('representative', index),
-    [removeFile],
-  );
+  const addLegal = useCallback(() => void pickFiles('legalFiles'), [pickFiles]);
+  const addRepresentative = useCallback(() => void pickFiles('representativeFiles'), [pickFiles]);
   const chooseLogo = useCallback(() => void pickLogo(), [pickLogo]);
-  const removeLogo = useCallback(() => setLogo(null), []);
 
   return (
-    <KycPageFrame title={tr('kyc.submit_title')}>
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          overflowY: 'auto',
-          paddingInline: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
-          paddingBlockStart: '16px',
-          paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        <AppForm form={form} onSubmit={() => void submit()}>
+    <KycPageFrame
+      title={tr('kyc.submit_title')}
+      content={
+        <AppForm form={form} onSubmit={submit}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minInlineSize: 0 }}>
             <InformationCard />
             <Gap size={16} />
             <FieldGroup title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />}>
-              <LogoPicker logo={logo} onPick={chooseLogo} onRemove={removeLogo} />
+              <LogoPicker form={form} onPick={chooseLogo} />
               <Gap size={12} />
-              <NamesField
-                frName={frName}
-                arName={arName}
-                onFrNameChange={setFrName}
-                onArNameChange={setArName}
-                showErrors={showErrors}
-                gap={12}
-              />
+              <SchoolNames form={form} />
               <Gap size={12} />
-              <TypeField value={schoolType} onChange={setSchoolType} showErrors={showErrors} />
+              <SchoolType form={form} />
               <Gap size={12} />
-              <TextField
-                value={address}
-                onChange={setAddress}
+              <FormTextField
+                form={form}
+                name="schoolAddress"
                 label={tr('kyc.school_address')}
                 icon={LOCATION_ICON}
                 validator={Validators.required}
                 keyboardAction="next"
               />
               <Gap size={12} />
-              <Phone
-                value={schoolPhone}
-                onChange={setSchoolPhone}
+              <FormPhoneField
+                form={form}
+                name="schoolPhone"
                 label={tr('kyc.school_phone')}
                 validator={Validators.required}
                 allowContacts
@@ -509,18 +310,18 @@ export function SubmitKycPage() {
             </FieldGroup>
             <Gap size={16} />
             <FilesSection
+              form={form}
+              name="legalFiles"
               title={tr('kyc.legal_documents_section')}
               subtitle={tr('kyc.legal_documents_helper')}
               icon={FOLDER_ICON}
-              files={legalFiles}
               onAdd={addLegal}
-              onRemove={removeLegal}
             />
             <Gap size={16} />
             <FieldGroup title={tr('kyc.representative_section')} icon={PERSON_ICON}>
-              <TextField
-                value={repFirstName}
-                onChange={setRepFirstName}
+              <FormTextField
+                form={form}
+                name="repFirstName"
                 label={tr('kyc.rep_first_name')}
                 icon={PERSON_ICON}
                 keyboardType="name"
@@ -528,9 +329,9 @@ export function SubmitKycPage() {
                 keyboardAction="next"
               />
               <Gap size={12} />
-              <TextField
-                value={repLastName}
-                onChange={setRepLastName}
+              <FormTextField
+                form={form}
+                name="repLastName"
                 label={tr('kyc.rep_last_name')}
                 icon={PERSON_ICON}
                 keyboardType="name"
@@ -538,9 +339,9 @@ export function SubmitKycPage() {
                 keyboardAction="next"
               />
               <Gap size={12} />
-              <TextField
-                value={repPhone}
-                onChange={setRepPhone}
+              <FormTextField
+                form={form}
+                name="repPhone"
                 label={tr('kyc.rep_phone')}
                 validator={Validators.required}
                 keyboardAction="done"
@@ -548,25 +349,45 @@ export function SubmitKycPage() {
             </FieldGroup>
             <Gap size={16} />
             <FilesSection
+              form={form}
+              name="representativeFiles"
               title={tr('kyc.rep_documents_section')}
               subtitle={tr('kyc.rep_documents_helper')}
               icon={BADGE_ICON}
-              files={repFiles}
               onAdd={addRepresentative}
-              onRemove={removeRepresentative}
             />
             <Gap size={24} />
             <AppButton
               label={tr('kyc.submit_button')}
               icon={<DirectionalIcon icon={SendRoundedIcon} />}
-              onClick={() => void submit()}
-              loading={submitting}
+              onClick={submit}
+              loading={form.sending}
             />
           </Box>
         </AppForm>
-      </Box>
-    </KycPageFrame>
+      }
+    />
   );
+}
+
+/** The French and Arabic names, at least one of them. */
+function SchoolNames({ form }: { form: KycForm }) {
+  const fr = useFormField(form, 'schoolName');
+  const ar = useFormField(form, 'schoolNameAr');
+  return (
+    <SchoolNameFields
+      frName={fr.value}
+      arName={ar.value}
+      onFrNameChange={fr.onChange}
+      onArNameChange={ar.onChange}
+      gap={12}
+    />
+  );
+}
+
+function SchoolType({ form }: { form: KycForm }) {
+  const type = useFormField(form, 'schoolType');
+  return <SchoolTypeField value={type.value ?? undefined} onChange={type.onChange} />;
 }
 
 const InformationCard = memo(function InformationCard() {
@@ -597,15 +418,8 @@ const InformationCard = memo(function InformationCard() {
 
 const LOGO_TILE = 78;
 
-const LogoPicker = memo(function LogoPicker({
-  logo,
-  onPick,
-  onRemove,
-}: {
-  logo: Logo | null;
-  onPick: () => void;
-  onRemove: () => void;
-}) {
+function LogoPicker({ form, onPick }: { form: KycForm; onPick: () => void }) {
+  const { value: logo, onChange } = useFormField(form, 'logo');
   const title = tr('kyc.logo_title');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
@@ -659,7 +473,7 @@ const LogoPicker = memo(function LogoPicker({
         </Box>
         {logo !== null && (
           <ButtonBase
-            onClick={onRemove}
+            onClick={() => onChange(null)}
             sx={{
               marginBlockStart: '4px',
               fontSize: '11.5px',
@@ -674,15 +488,15 @@ const LogoPicker = memo(function LogoPicker({
       </Box>
     </Box>
   );
-});
+}
 
 interface FilesSectionProps {
+  readonly form: KycForm;
+  readonly name: DocumentList;
   readonly title: string;
   readonly subtitle: string;
   readonly icon: ReactNode;
-  readonly files: readonly PickedFile[];
   readonly onAdd: () => void;
-  readonly onRemove: (index: number) => void;
 }
 
 /**
@@ -705,14 +519,9 @@ function FieldGroup({ title, icon, children }: { title: string; icon: ReactNode;
   );
 }
 
-const FilesSection = memo(function FilesSection({
-  title,
-  subtitle,
-  icon,
-  files,
-  onAdd,
-  onRemove,
-}: FilesSectionProps) {
+function FilesSection({ form, name, title, subtitle, icon, onAdd }: FilesSectionProps) {
+  const { value: files, onChange } = useFormField(form, name);
+  const onRemove = (index: number) => onChange(files.filter((_, i) => i !== index));
   const remove = tr('common.remove');
   return (
     <AppCard>
@@ -794,4 +603,4 @@ const FilesSection = memo(function FilesSection({
       </Box>
     </AppCard>
   );
-});
+}

@@ -3,7 +3,6 @@
 // parameters each screen reads.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
-import { LocaleController } from '../../core/locale/locale_controller';
 import { NavDestinations } from '../../core/navigation/nav_destinations';
 import { AppNavigator, AppNavigatorView } from '../../core/navigation/navigator';
 import { IncidentReporter } from '../../core/observability/incident_reporter';
@@ -26,6 +25,7 @@ import {
   type AuthState,
 } from '../bloc/auth_state';
 import { AppRouter } from './app_router';
+import { flushPromises } from '../../test/flush_promises';
 
 const signedIn = (role: string, kyc: string | null = null) => new AuthAuthenticated(role, kyc, 1, '7');
 
@@ -144,7 +144,7 @@ describe('AppRouter.redirectFor', () => {
 
 describe('the route table', () => {
   it('holds the fourteen shell tabs in the order of the bottom bars', () => {
-    const root = AppRouter.routes({ state: signedOut, boundAccountState: null })[0]!;
+    const root = AppRouter.routes()[0]!;
     const shell = root.children!.find((route) => route.children !== undefined)!;
     expect(shell.children!.map((route) => route.path)).toEqual(NavDestinations.shellPaths());
   });
@@ -179,17 +179,15 @@ class RoutingBloc extends FakeAuthBloc {
 interface Mounted {
   readonly bloc: RoutingBloc;
   readonly navigator: AppNavigator;
-  readonly router: ReturnType<typeof AppRouter.router>;
 }
 
 const mounted: Mounted[] = [];
 
 function mount(state: AuthState, startPath: string | null = null): Mounted {
   const bloc = new RoutingBloc(state);
-  const router = AppRouter.router(bloc, { startPath });
   const navigator = new AppNavigator({
-    router,
-    redirect: (location) => AppRouter.redirectPath(bloc.state, location),
+    routes: AppRouter.routes(),
+    history: AppRouter.history(bloc, { startPath }),
   });
   render(
     <AuthApiContext.Provider value={new AuthApi(axios.create({ baseURL: 'http://127.0.0.1:1' }))}>
@@ -200,7 +198,7 @@ function mount(state: AuthState, startPath: string | null = null): Mounted {
       </AuthBlocContext.Provider>
     </AuthApiContext.Provider>,
   );
-  const result = { bloc, navigator, router };
+  const result = { bloc, navigator };
   mounted.push(result);
   return result;
 }
@@ -220,11 +218,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const { router, navigator } of mounted.splice(0)) {
-    navigator.dispose();
-    router.dispose();
-  }
-  LocaleController.resetForTests();
+  for (const { navigator } of mounted.splice(0)) navigator.dispose();
 });
 
 describe('the router', () => {
@@ -261,9 +255,8 @@ describe('the router', () => {
     bloc.boundAccountState = teacher;
     act(() => bloc.emit(new AuthLoading()));
     act(() => bloc.emit(new AuthError('Identifiants invalides')));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // The history applies the redirect as the state arrives: what it would move to is known now.
+    await act(flushPromises);
     expect(navigator.location).toBe('/teacher/classes');
     expect(navigator.topLocation).toBe('/add-account');
     expect(added).toBe('open');

@@ -2,29 +2,19 @@
 // tab, a tile, a push message, the restore after an unexpected restart) is listed here with the
 // parameters it reads.
 //
-// The redirect runs as the loader of the root layout route, so a location the user may not have
-// is never rendered, not even for a frame; the router evaluates it again on every state of the
-// authentication state machine. Pushed paths are rendered outside the data router (no loaders):
-// the navigator applies the same function to them (`AppRouter.redirectPath`).
+// The redirect is applied by the router's history before a location is kept, so a location the
+// user may not have is never rendered, not even for a frame; the history applies it again on every
+// state of the authentication state machine, and the navigator to every pushed path.
 //
 // The splash page comes with the entry, the landing and sign-in pages each in a chunk of their own;
-// every other screen, the shell included, is loaded on demand with React.lazy in the route's element (the
-// routes' own `lazy` property would not reach pushed pages).
+// every other screen, the shell included, is loaded on demand with React.lazy in the route's element.
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import {
-  createMemoryRouter,
-  Navigate,
-  Outlet,
-  replace,
-  useLocation,
-  useParams,
-  type DataRouter,
-  type RouteObject,
-} from 'react-router';
+import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { CodegenLoader } from '../../core/locale/generated/codegen_loader';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { tr } from '../../core/locale/tr';
+import { RouteHistory } from '../../core/navigation/route_history';
 import { useTr } from '../../core/locale/use_tr';
 import { IncidentBoundary } from '../../core/observability/error_capture';
 import { useRouteObserver } from '../../core/observability/route_observer';
@@ -34,9 +24,6 @@ import type { Id } from '../../data/models/json_read';
 import type { AuthState } from '../bloc/auth_state';
 import { SplashPage } from '../pages/splash_page';
 import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSource } from './route_access';
-
-/** How many redirects may follow one another before the router gives up. */
-const MAX_REDIRECTS = 5;
 
 // ---- screens loaded on demand ----
 
@@ -453,7 +440,8 @@ const FIXED_REDIRECTS: ReadonlyMap<string, string> = new Map([
 ]);
 
 function redirecting(path: string, name?: string): TableEntry {
-  // Reached only by pushed paths: the router's own navigations are redirected by the loader.
+  // Reached only under a history without the redirect (tests): the app's history and navigator
+  // apply these before anything renders.
   return { path, name, element: <Navigate to={FIXED_REDIRECTS.get(path)!} replace /> };
 }
 
@@ -590,16 +578,12 @@ const PATHS_BY_NAME: ReadonlyMap<string, string> = new Map(
   ),
 );
 
-/** The routes of the table under the root layout, whose loader is the redirect. */
-function routesWith(loader: RouteObject['loader']): RouteObject[] {
+/** The routes of the table under the root layout. */
+function tableRoutes(): RouteObject[] {
   return [
     {
       id: 'root',
       element: <RootLayout />,
-      loader,
-      // The redirect reads the authentication state: it runs on every navigation and refresh.
-      shouldRevalidate: () => true,
-      hydrateFallbackElement: <SplashPage />,
       children: [
         ...ENTRY_PAGES.map(routeOf),
         { element: deferred(<AppShellRoute />), children: SHELL_TABS.map(routeOf) },
@@ -636,7 +620,7 @@ export const AppRouter = {
 
   /**
    * Where a location (path and query) leads: the top-level redirect first, then the redirect of
-   * the matched route itself; none to stay. For the navigator's pushed paths.
+   * the matched route itself; none to stay. For the router's history and the pushed paths.
    */
   redirectPath(state: AuthState, location: string): string | null {
     const path = pathnameOf(location);
@@ -654,46 +638,19 @@ export const AppRouter = {
     return path === undefined || path.includes(':') ? null : path;
   },
 
-  /** The route table alone, for a router of one's own (tests). */
-  routes(auth: RoutingStateSource): RouteObject[] {
-    return routesWith(redirectLoader(auth));
-  },
+  /** The route table. */
+  routes: tableRoutes,
 
   /**
-   * The router of the app, built once by the root: the table, the redirect, and a refresh on
-   * every state of the authentication state machine. Its `dispose` stops the refresh.
+   * The router's history, made once by the root: its first location, the redirect, and the
+   * redirect applied again on every state of the authentication state machine (`dispose` stops).
    */
-  router(auth: RouterAuthSource, options: AppRouterOptions = {}): DataRouter {
-    const router = createMemoryRouter(AppRouter.routes(auth), {
-      initialEntries: [AppRouter.initialLocation(options.startPath)],
+  history(auth: RouterAuthSource, options: AppRouterOptions = {}): RouteHistory {
+    return new RouteHistory({
+      initialLocation: AppRouter.initialLocation(options.startPath),
+      redirect: (location) => AppRouter.redirectPath(routingState(auth), location),
+      // A burst of states ends with the redirect of the last one: each is applied as it comes.
+      refreshOn: (refresh) => auth.subscribe(refresh),
     });
-    // Each state: the redirect is evaluated again for the current location. A burst of states
-    // ends with the redirect of the last one, since each revalidation replaces the one before.
-    const stopRefresh = auth.subscribe(() => void router.revalidate());
-    const dispose = router.dispose.bind(router);
-    router.dispose = () => {
-      stopRefresh();
-      dispose();
-    };
-    return router;
   },
 } as const;
-
-function redirectLoader(auth: RoutingStateSource): NonNullable<RouteObject['loader']> {
-  let inARow = 0;
-  return ({ request }) => {
-    const path = new URL(request.url).pathname;
-    const target = AppRouter.redirectPath(routingState(auth), path);
-    if (target === null || target === path) {
-      inARow = 0;
-      return null;
-    }
-    inARow += 1;
-    if (inARow > MAX_REDIRECTS) {
-      inARow = 0;
-      throw new Error(`trop de redirections successives (${path} → ${target})`);
-    }
-    // Replace: a redirected location leaves no back step behind.
-    throw replace(target);
-  };
-}

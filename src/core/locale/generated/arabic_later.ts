@@ -7,13 +7,16 @@ import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar
 import { arKyc } from './tables/kyc_ar';
 import { arMedia } from './tables/media_ar';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { arMoneySheets } from './tables/money_sheets_ar';
 import { arPayments } from './tables/payments_ar';
+import { arPaymentLinks } from './tables/payment_links_ar';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { arPushUpdate } from './tables/push_update_ar';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arTabPages } from './tables/tab_pages_ar';
+import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -31,4 +34,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arRoutes,
   ...arCashLedgerSubscriptions,
   ...arPayments,
+  ...arMoneySheets,
+  ...arTransactions,
+  ...arPaymentLinks,
 };

@@ -7,13 +7,16 @@ import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
 import { frKyc } from './tables/kyc';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { frMoneySheets } from './tables/money_sheets';
 import { frPayments } from './tables/payments';
+import { frPaymentLinks } from './tables/payment_links';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frTabPages } from './tables/tab_pages';
+import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
 
 export const frLater = {
@@ -31,4 +34,7 @@ export const frLater = {
   ...frRoutes,
   ...frCashLedgerSubscriptions,
   ...frPayments,
+  ...frMoneySheets,
+  ...frTransactions,
+  ...frPaymentLinks,
 } as const;

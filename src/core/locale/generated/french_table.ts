@@ -17,7 +17,9 @@ import type { frKyc } from './tables/kyc';
 import type { frLanding } from './tables/landing';
 import type { frMedia } from './tables/media';
 import type { frMoneyPhoneSchool } from './tables/money_phone_school';
+import type { frMoneySheets } from './tables/money_sheets';
 import type { frPayments } from './tables/payments';
+import type { frPaymentLinks } from './tables/payment_links';
 import type { frPhonePickers } from './tables/phone_pickers';
 import type { frPushUpdate } from './tables/push_update';
 import type { frRegisterRecovery } from './tables/register_recovery';
@@ -26,6 +28,7 @@ import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
 import type { frSignIn } from './tables/sign_in';
 import type { frTabPages } from './tables/tab_pages';
+import type { frTransactions } from './tables/transactions';
 import type { frUtilities } from './tables/utilities';
 import type { frWidgets } from './tables/widgets';
 
@@ -67,6 +70,9 @@ type FrenchAreas = [
   typeof frRoutes,
   typeof frCashLedgerSubscriptions,
   typeof frPayments,
+  typeof frMoneySheets,
+  typeof frTransactions,
+  typeof frPaymentLinks,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

@@ -18,8 +18,14 @@ import { frMedia } from './tables/media';
 import { arMedia } from './tables/media_ar';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { frMoneySheets } from './tables/money_sheets';
+import { arMoneySheets } from './tables/money_sheets_ar';
 import { frPayments } from './tables/payments';
 import { arPayments } from './tables/payments_ar';
+import { frPaymentLinks } from './tables/payment_links';
+import { arPaymentLinks } from './tables/payment_links_ar';
+import { frTransactions } from './tables/transactions';
+import { arTransactions } from './tables/transactions_ar';
 import { frPhonePickers } from './tables/phone_pickers';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { frPushUpdate } from './tables/push_update';
@@ -61,7 +67,10 @@ const areas: readonly Area[] = [
   { name: 'landing', fr: frLanding, ar: arLanding },
   { name: 'media', fr: frMedia, ar: arMedia },
   { name: 'money_phone_school', fr: frMoneyPhoneSchool, ar: arMoneyPhoneSchool, keys: /^[a-z_]+\.[a-z_]+$/ },
+  { name: 'money_sheets', fr: frMoneySheets, ar: arMoneySheets },
   { name: 'payments', fr: frPayments, ar: arPayments },
+  { name: 'payment links', fr: frPaymentLinks, ar: arPaymentLinks },
+  { name: 'transactions', fr: frTransactions, ar: arTransactions },
   { name: 'phone_pickers', fr: frPhonePickers, ar: arPhonePickers },
   { name: 'push_update', fr: frPushUpdate, ar: arPushUpdate },
   { name: 'register_recovery', fr: frRegisterRecovery, ar: arRegisterRecovery },

@@ -5,11 +5,11 @@
 export const frPayments = {
   'cash.badge': 'Espèces',
 
-  'tx.status_pending': 'En attente',
-  'tx.status_success': 'Réussi',
-  'tx.status_failed': 'Échoué',
-  'tx.status_cancelled': 'Annulé',
-  'tx.status_expired': 'Expiré',
+  'tx.status_pending': 'EN ATTENTE',
+  'tx.status_success': 'RÉUSSI',
+  'tx.status_failed': 'ÉCHEC',
+  'tx.status_cancelled': 'ANNULÉ',
+  'tx.status_expired': 'EXPIRÉ',
 
   'invoice.pending': 'En attente',
   'invoice.paid': 'Payée',
@@ -38,11 +38,11 @@ export const frPayments = {
   'payment.roster_overdue': 'En retard',
   'payment.roster_no_invoice': 'Sans facture',
 
-  'withdraw.status_initiated': 'En cours',
-  'withdraw.status_completed': 'Effectué',
-  'withdraw.status_failed': 'Échoué',
-  'withdraw.status_cancelled': 'Annulé',
-  'withdraw.status_under_verification': 'En vérification',
+  'withdraw.status_initiated': 'EN COURS',
+  'withdraw.status_completed': 'EFFECTUÉ',
+  'withdraw.status_failed': 'ÉCHOUÉ',
+  'withdraw.status_cancelled': 'ANNULÉ',
+  'withdraw.status_under_verification': 'EN VÉRIFICATION',
 
   'withdraw.source_total': 'Solde total',
   'withdraw.source_total_hint': 'Tout le solde disponible, frais de scolarité et dons confondus.',

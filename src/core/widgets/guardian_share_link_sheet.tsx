@@ -1,0 +1,180 @@
+// A guardian can ask someone else to pay the family's invoices at one school: the sheet fetches the
+// guardian's own permanent payment link for that school and sends it through the messaging app or
+// copies it. Whoever opens it pays without an account, in the guardian's name.
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
+import { useTr } from '../locale/use_tr';
+import { tr } from '../locale/tr';
+import { ApiError } from '../network/api_error';
+import { palette } from '../theme/palette';
+import { messagingChatLink } from '../utils/messaging_links';
+import type { GuardianCalls } from '../../data/datasources/guardian_calls';
+import type { PaymentLinkDto } from '../../data/models/cash_ledger_models';
+import type { Id } from '../../data/models/json_read';
+import { AppButton } from './app_button';
+import { BottomSheet } from './bottom_sheet';
+import { useScreenContext } from './screen_context';
+import { MessagingButton, copyWithNotice, openInOtherApp } from './share_actions';
+import { showOverlay } from './show_overlay';
+import { Disc } from './state_views';
+import { useLoad } from './use_load';
+
+/** The facade operation the sheet calls. */
+export type ShareLinkApi = Pick<GuardianCalls, 'getMyPaymentLink'>;
+
+/** What the sheet needs of the screen that opens it. */
+export interface ShareLinkContext {
+  readonly api: ShareLinkApi;
+}
+
+/** What is sent and copied: the ready-made message, else the address, else nothing. */
+export function shareTextOf(link: PaymentLinkDto): string {
+  return link.message ?? link.url ?? '';
+}
+
+/** A load's outcome: the link, or the text of its failure in the sheet's own wording. */
+type LinkLoad = { readonly link: PaymentLinkDto } | { readonly error: string };
+
+export interface GuardianShareLinkSheetViewProps {
+  readonly open: boolean;
+  readonly schoolId: Id;
+  readonly api: ShareLinkApi;
+  readonly onClose: () => void;
+  readonly onExited?: () => void;
+}
+
+export function GuardianShareLinkSheetView({
+  open,
+  schoolId,
+  api,
+  onClose,
+  onExited,
+}: GuardianShareLinkSheetViewProps) {
+  useTr();
+  const titleId = useId();
+  const { isShown } = useScreenContext();
+  const load = useLoad<LinkLoad>(
+    () =>
+      api.getMyPaymentLink(schoolId).then(
+        (link) => ({ link }),
+        (failure: unknown) => ({ error: ApiError.extractMessage(failure, tr('paylink.load_error')) }),
+      ),
+    [api, schoolId],
+  );
+  // While a retry runs the error gives way to the progress indicator.
+  const outcome = load.status === 'loading' ? undefined : load.data;
+
+  let body;
+  if (outcome === undefined) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '16px' }}>
+        <CircularProgress aria-label={tr('paylink.share_title')} />
+      </Box>
+    );
+  } else if ('error' in outcome) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
+        <Box
+          component="p"
+          role="alert"
+          sx={{
+            margin: 0,
+            fontSize: '14px',
+            color: palette.failure,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          <bdi>{outcome.error}</bdi>
+        </Box>
+        <AppButton
+          label={tr('common.retry')}
+          variant="ghost"
+          fullWidth={false}
+          icon={<RefreshRoundedIcon />}
+          onClick={() => void load.reload()}
+        />
+      </Box>
+    );
+  } else {
+    const text = shareTextOf(outcome.link);
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box
+          dir="ltr"
+          sx={{
+            padding: '12px',
+            borderRadius: '12px',
+            backgroundColor: palette.softSurface,
+            fontSize: '13px',
+            color: palette.text,
+            overflowWrap: 'anywhere',
+            userSelect: 'text',
+          }}
+        >
+          {outcome.link.url ?? ''}
+        </Box>
+        <MessagingButton
+          label={tr('cred.share_whatsapp')}
+          onClick={() => void openInOtherApp(messagingChatLink(text), isShown)}
+        />
+        <AppButton
+          label={tr('paylink.copy_message')}
+          variant="ghost"
+          onClick={() => void copyWithNotice(text, tr('paylink.copied'), isShown)}
+        />
+        <Box
+          component="p"
+          sx={{ margin: 0, fontSize: '12px', color: palette.mutedText, textAlign: 'center' }}
+        >
+          {tr('paylink.share_hint')}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <BottomSheet open={open} onClose={onClose} onExited={onExited} labelledBy={titleId}>
+      <Box sx={{ overflowY: 'auto', minBlockSize: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Disc size={44} background={palette.primary} color={palette.white}>
+            <VolunteerActivismRoundedIcon sx={{ fontSize: 22 }} />
+          </Disc>
+          <Box
+            component="h2"
+            id={titleId}
+            sx={{
+              margin: 0,
+              fontSize: '17px',
+              fontWeight: 700,
+              color: palette.text,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {tr('paylink.share_title')}
+          </Box>
+        </Box>
+        <Box component="p" sx={{ margin: 0, fontSize: '13px', color: palette.mutedText }}>
+          {tr('paylink.share_body')}
+        </Box>
+        {body}
+      </Box>
+    </BottomSheet>
+  );
+}
+
+/** Opens the sheet above every screen; completes once it is closed. */
+export async function showGuardianShareLinkSheet(context: ShareLinkContext, schoolId: Id): Promise<void> {
+  await showOverlay<true>(({ open, close, onExited }) => (
+    <GuardianShareLinkSheetView
+      open={open}
+      schoolId={schoolId}
+      api={context.api}
+      onClose={() => close(true)}
+      onExited={onExited}
+    />
+  ));
+}
