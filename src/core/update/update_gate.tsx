@@ -1,7 +1,7 @@
 // Offers a newer build after sign-in: a forced update blocks the app behind a dialog that only
 // installs; a soft one shows a notice whose action opens the same dialog, which may be closed.
 // The dialog downloads and installs with its progress, and always keeps the browser link as the
-// way out when the installer fails.
+// way out when the installer fails. This module loads only when an update is due (update_prompt.ts).
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import NewReleasesRoundedIcon from '@mui/icons-material/NewReleasesRounded';
 import OpenInBrowserRoundedIcon from '@mui/icons-material/OpenInBrowserRounded';
@@ -21,12 +21,7 @@ import { palette } from '../theme/palette';
 import { AppButton } from '../widgets/app_button';
 import type { ScreenContext } from '../widgets/screen_context';
 import { showOverlay } from '../widgets/show_overlay';
-import {
-  AppUpdateService,
-  UpdateDecision,
-  type AppUpdateServiceDeps,
-  type UpdateApi,
-} from './app_update_service';
+import { UpdateDecision, type AppUpdateService, type AppUpdateServiceDeps } from './app_update_service';
 
 const SOFT_NOTICE_MS = 8_000;
 
@@ -282,34 +277,20 @@ function softUpdateNotice(
   };
 }
 
-let promptRunning = false;
-
 /**
- * The whole check and offer, run after each entry into the signed-in state. A second call while
- * a prompt is up does nothing; one whose check ends while another prompt went up meanwhile
- * neither, so two quick sign-in states never stack two dialogs.
+ * Offers a newer build the check found: a forced one behind the dialog, which never closes by
+ * itself; a soft one through the notice.
  */
-export async function maybePromptUpdate(
+export async function offerUpdate(
   context: ScreenContext,
-  api: UpdateApi,
+  service: AppUpdateService,
+  decision: typeof UpdateDecision.soft | typeof UpdateDecision.forced,
+  status: AppVersionStatus,
   deps: UpdateGateDeps = {},
 ): Promise<void> {
-  if (promptRunning) return;
-  const service = new AppUpdateService(api, deps);
-  const result = await service.check();
-  if (result.decision === UpdateDecision.none || !context.isShown() || promptRunning) return;
-  promptRunning = true;
-  try {
-    if (result.decision === UpdateDecision.forced) {
-      await showUpdateDialog(service, result.status, true, deps);
-    } else {
-      context.notices.show(softUpdateNotice(service, result.status, deps));
-    }
-  } finally {
-    promptRunning = false;
+  if (decision === UpdateDecision.forced) {
+    await showUpdateDialog(service, status, true, deps);
+  } else {
+    context.notices.show(softUpdateNotice(service, status, deps));
   }
-}
-
-export function resetUpdateGateForTests(): void {
-  promptRunning = false;
 }
