@@ -181,7 +181,7 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
   const year = branding?.currentAcademicYearName?.trim() ?? '';
   return (
     <AppCard padding={12}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
         <LogoBox branding={branding} />
         {/* A long name without spaces breaks rather than pushing the card wider than the phone. */}
         <Box

@@ -236,7 +236,7 @@ export function AppTextField({
       sx={{
         '& .MuiInputBase-input': { fontSize: '15px', color: palette.text },
         '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: palette.mutedTextLight },
-        '& .MuiFormHelperText-root': { marginInline: '4px', overflowWrap: 'anywhere' },
+        '& .MuiFormHelperText-root': { marginInline: 1, overflowWrap: 'anywhere' },
       }}
     >
       {label !== undefined && <InputLabel htmlFor={fieldId}>{label}</InputLabel>}

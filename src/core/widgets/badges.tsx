@@ -27,10 +27,10 @@ function SmallBadge({ icon: Icon, label, foreground, background }: SmallBadgePro
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 1,
         maxInlineSize: '100%',
         boxSizing: 'border-box',
-        paddingInline: '4px',
+        paddingInline: 1,
         paddingBlock: '2px',
         borderRadius: '8px',
         backgroundColor: background,

@@ -106,7 +106,7 @@ export function DocumentCard({ address, fileName }: DocumentCardProps) {
       <Box
         component="span"
         sx={{
-          padding: '8px',
+          padding: 2,
           fontSize: 11,
           color: palette.mutedText,
           overflow: 'hidden',

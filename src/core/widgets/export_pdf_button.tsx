@@ -15,14 +15,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { DateTime } from '../../data/models/date_time';
 import { debugLog } from '../log';
 import { tr } from '../locale/tr';
@@ -195,8 +188,8 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
           sx={{
             flexShrink: 0,
             margin: 0,
-            paddingInline: '16px',
-            marginBlockEnd: '8px',
+            paddingInline: 4,
+            marginBlockEnd: 2,
             fontSize: 16,
             lineHeight: 1.5,
             fontWeight: 500,

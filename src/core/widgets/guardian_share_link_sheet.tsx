@@ -3,6 +3,7 @@
 // copies it. Whoever opens it pays without an account, in the guardian's name.
 import { useId } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
@@ -77,19 +78,18 @@ export function GuardianShareLinkSheetView({
   } else if ('error' in outcome) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
-        <Box
+        <Typography
+          variant="body"
           component="p"
           role="alert"
           sx={{
-            margin: 0,
-            fontSize: '14px',
             color: palette.failure,
             textAlign: 'center',
             overflowWrap: 'anywhere',
           }}
         >
           <bdi>{outcome.error}</bdi>
-        </Box>
+        </Typography>
         <AppButton
           label={tr('common.retry')}
           variant="ghost"
@@ -103,20 +103,21 @@ export function GuardianShareLinkSheetView({
     const text = shareTextOf(outcome.link);
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box
+        <Typography
+          variant="note"
+          component="div"
           dir="ltr"
           sx={{
-            padding: '12px',
+            padding: 3,
             borderRadius: '12px',
             backgroundColor: palette.softSurface,
-            fontSize: '13px',
             color: palette.text,
             overflowWrap: 'anywhere',
             userSelect: 'text',
           }}
         >
           {outcome.link.url ?? ''}
-        </Box>
+        </Typography>
         <MessagingButton
           label={tr('cred.share_whatsapp')}
           onClick={() => void openInOtherApp(messagingChatLink(text), isShown)}
@@ -126,12 +127,9 @@ export function GuardianShareLinkSheetView({
           variant="ghost"
           onClick={() => void copyWithNotice(text, tr('paylink.copied'), isShown)}
         />
-        <Box
-          component="p"
-          sx={{ margin: 0, fontSize: '12px', color: palette.mutedText, textAlign: 'center' }}
-        >
+        <Typography variant="hint" component="p" sx={{ color: palette.mutedText, textAlign: 'center' }}>
           {tr('paylink.share_hint')}
-        </Box>
+        </Typography>
       </Box>
     );
   }
@@ -157,9 +155,9 @@ export function GuardianShareLinkSheetView({
             {tr('paylink.share_title')}
           </Box>
         </Box>
-        <Box component="p" sx={{ margin: 0, fontSize: '13px', color: palette.mutedText }}>
+        <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
           {tr('paylink.share_body')}
-        </Box>
+        </Typography>
         {body}
       </Box>
     </BottomSheet>

@@ -102,7 +102,7 @@ function CountryPrefix({ country, locked, onTap }: CountryPrefixProps) {
       <Box
         component="span"
         aria-hidden
-        sx={{ marginInlineStart: '4px', inlineSize: '1px', blockSize: 22, backgroundColor: palette.border }}
+        sx={{ marginInlineStart: 1, inlineSize: '1px', blockSize: 22, backgroundColor: palette.border }}
       />
     </>
   );

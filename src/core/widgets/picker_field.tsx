@@ -8,6 +8,7 @@ import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -65,7 +66,7 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
         justifyContent: 'flex-start',
         inlineSize: '100%',
         boxSizing: 'border-box',
-        padding: '12px',
+        padding: 3,
         borderRadius: '12px',
         backgroundColor: palette.softSurface,
         textAlign: 'start',
@@ -79,7 +80,7 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
         sx={{
           flex: 1,
           minInlineSize: 0,
-          marginInlineStart: '8px',
+          marginInlineStart: 2,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -91,18 +92,19 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
         <Box component="span" sx={{ fontSize: 13, fontWeight: 500, color: palette.mutedText }}>
           {label} :{' '}
         </Box>
-        <Box
+        <Typography
+          variant="bodyBold"
           component="span"
-          sx={{ fontSize: 14, fontWeight: 700, color: enabled ? palette.text : palette.mutedTextLight }}
+          sx={{ color: enabled ? palette.text : palette.mutedTextLight }}
         >
           <bdi>{valueText}</bdi>
-        </Box>
+        </Typography>
       </Box>
       <ExpandMoreRoundedIcon
         aria-hidden
         sx={{
           flexShrink: 0,
-          marginInlineStart: '4px',
+          marginInlineStart: 1,
           fontSize: 20,
           color: enabled ? palette.mutedText : palette.border,
         }}
@@ -188,7 +190,7 @@ export function PickerSheetView<T>({
           sx={{
             flexShrink: 0,
             display: 'block',
-            marginBlockStart: '8px',
+            marginBlockStart: 2,
             borderRadius: '12px',
             inlineSize: '100%',
           }}
@@ -202,12 +204,13 @@ export function PickerSheetView<T>({
             padding={11}
           >
             <AddRoundedIcon aria-hidden sx={{ fontSize: 18, color: palette.primary }} />
-            <Box
+            <Typography
+              variant="bodyStrong"
               component="span"
-              sx={{ marginInlineStart: '8px', fontSize: 14, fontWeight: 600, color: palette.primary }}
+              sx={{ marginInlineStart: 2, color: palette.primary }}
             >
               {createLabel}
-            </Box>
+            </Typography>
           </DottedBorderBox>
         </ButtonBase>
       )}
@@ -216,7 +219,7 @@ export function PickerSheetView<T>({
         {visible.length === 0 ? (
           <Box
             component="p"
-            sx={{ margin: 0, paddingBlock: '20px', textAlign: 'center', color: palette.mutedTextLight }}
+            sx={{ margin: 0, paddingBlock: 5, textAlign: 'center', color: palette.mutedTextLight }}
           >
             {tr('common.no_results')}
           </Box>
@@ -232,11 +235,11 @@ export function PickerSheetView<T>({
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'flex-start',
-                  gap: '8px',
+                  gap: 2,
                   inlineSize: '100%',
                   minBlockSize: 48,
-                  paddingBlock: '8px',
-                  paddingInline: '4px',
+                  paddingBlock: 2,
+                  paddingInline: 1,
                   borderRadius: '8px',
                   textAlign: 'start',
                 }}
@@ -257,12 +260,13 @@ export function PickerSheetView<T>({
                     <bdi>{option.label}</bdi>
                   </Box>
                   {option.subtitle != null && option.subtitle !== '' && (
-                    <Box
+                    <Typography
+                      variant="hint"
                       component="span"
-                      sx={{ display: 'block', fontSize: 12, color: palette.mutedTextLight }}
+                      sx={{ display: 'block', color: palette.mutedTextLight }}
                     >
                       <bdi>{option.subtitle}</bdi>
-                    </Box>
+                    </Typography>
                   )}
                 </Box>
                 {current && (

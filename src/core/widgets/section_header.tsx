@@ -16,9 +16,7 @@ interface SectionHeaderProps {
 
 export function SectionHeader({ title, subtitle, trailing, icon, id }: SectionHeaderProps) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginBlockEnd: '16px', minInlineSize: 0 }}
-    >
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginBlockEnd: 4, minInlineSize: 0 }}>
       {icon != null && (
         <IconSlot size={22} color={palette.primary}>
           {icon}

@@ -36,10 +36,10 @@ export function StatusChip({ label, kind, icon: Icon }: StatusChipProps) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 1,
         maxInlineSize: '100%',
         boxSizing: 'border-box',
-        paddingInline: '12px',
+        paddingInline: 3,
         paddingBlock: '6px',
         borderRadius: '999px',
         backgroundColor: background,

@@ -1,6 +1,7 @@
 // The tiles that menus, choices and figures are made of, and the column that stacks them.
 import { Children, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import RadioButtonCheckedRoundedIcon from '@mui/icons-material/RadioButtonCheckedRounded';
@@ -59,7 +60,7 @@ export function ActionTile({ icon, title, subtitle, accent, onClick }: ActionTil
         <AccentSquare size={48} accent={accent}>
           {icon}
         </AccentSquare>
-        <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: '16px', marginInlineEnd: '8px' }}>
+        <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: 4, marginInlineEnd: '8px' }}>
           <Box sx={{ ...clamp(2), fontSize: '15px', fontWeight: 600, lineHeight: 1.35, color: palette.text }}>
             {title}
           </Box>
@@ -106,7 +107,7 @@ export function ChoiceTile({ selected, leading, title, subtitle, onClick }: Choi
         alignItems: 'center',
         gap: '10px',
         inlineSize: '100%',
-        padding: '12px',
+        padding: 3,
         boxSizing: 'border-box',
         borderRadius: '12px',
         textAlign: 'start',
@@ -133,7 +134,9 @@ export function ChoiceTile({ selected, leading, title, subtitle, onClick }: Choi
         >
           {title}
         </Box>
-        <Box sx={{ fontSize: '12px', lineHeight: 1.35, color: palette.mutedText }}>{subtitle}</Box>
+        <Typography variant="hintTight" component="div" sx={{ color: palette.mutedText }}>
+          {subtitle}
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -167,7 +170,7 @@ export function StatTile({ icon, label, value, accent }: StatTileProps) {
       />
       <Box
         sx={{
-          marginBlockStart: '4px',
+          marginBlockStart: 1,
           fontSize: '13px',
           fontWeight: 500,
           lineHeight: 1.35,
@@ -188,9 +191,7 @@ interface TileListProps {
 /** Tiles one under the other, full width, 12 pixels apart. */
 export function TileList({ tiles }: TileListProps) {
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '12px', minInlineSize: 0 }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 3, minInlineSize: 0 }}>
       {Children.toArray(tiles)}
     </Box>
   );

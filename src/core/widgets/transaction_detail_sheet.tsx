@@ -4,6 +4,7 @@
 // for any other file bytes a screen offers.
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
@@ -119,7 +120,7 @@ export function TransactionDetailSheet({
         >
           <bdi>{headline}</bdi>
         </Box>
-        <Box sx={{ marginBlockStart: '8px', marginBlockEnd: '12px' }}>
+        <Box sx={{ marginBlockStart: 2, marginBlockEnd: '12px' }}>
           <TxBadges type={type} status={status} typeLabel={typeLabel} statusLabel={statusLabel} />
         </Box>
         <Box component="dl" sx={{ margin: 0 }}>
@@ -128,33 +129,31 @@ export function TransactionDetailSheet({
               key={index}
               sx={{ display: 'flex', alignItems: 'flex-start', paddingBlock: '6px', gap: '8px' }}
             >
-              <Box
+              <Typography
+                variant="hint"
                 component="dt"
                 sx={{
                   flex: '4 1 0',
                   minInlineSize: 0,
-                  fontSize: '12px',
                   color: palette.mutedTextLight,
                   overflowWrap: 'anywhere',
                 }}
               >
                 {label}
-              </Box>
-              <Box
+              </Typography>
+              <Typography
+                variant="noteStrong"
                 component="dd"
                 sx={{
                   flex: '6 1 0',
                   minInlineSize: 0,
-                  margin: 0,
-                  fontSize: '13px',
-                  fontWeight: 600,
                   color: palette.text,
                   textAlign: 'end',
                   overflowWrap: 'anywhere',
                 }}
               >
                 <bdi>{value}</bdi>
-              </Box>
+              </Typography>
             </Box>
           ))}
         </Box>

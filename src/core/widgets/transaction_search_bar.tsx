@@ -96,7 +96,7 @@ function FilterSheet<T>({ group, open, onClose, onExited }: FilterSheetProps<T>)
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'flex-start',
-                gap: '8px',
+                gap: 2,
                 inlineSize: '100%',
                 minBlockSize: '48px',
                 textAlign: 'start',
@@ -154,7 +154,7 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
         flexShrink: 0,
         display: 'inline-flex',
         alignItems: 'center',
-        paddingInline: '12px',
+        paddingInline: 3,
         paddingBlock: '9px',
         borderRadius: '999px',
         color,
@@ -253,7 +253,7 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
           fontSize: '14px',
           '& fieldset': { borderColor: palette.border },
         },
-        '& .MuiOutlinedInput-input': { paddingBlock: '12px' },
+        '& .MuiOutlinedInput-input': { paddingBlock: 3 },
         '& input::placeholder': { fontSize: '13px', color: palette.mutedTextLight, opacity: 1 },
       }}
       slotProps={{
@@ -283,7 +283,7 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
       <Box
         sx={{
           display: 'flex',
-          gap: '8px',
+          gap: 2,
           minInlineSize: 0,
           flex: desktop ? '0 1 auto' : undefined,
           marginBlockStart: desktop ? 0 : '8px',
@@ -298,7 +298,7 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
       </Box>
     );
   return (
-    <Box sx={{ paddingInline: '16px', paddingBlockStart: '8px', paddingBlockEnd: '4px', minInlineSize: 0 }}>
+    <Box sx={{ paddingInline: 4, paddingBlockStart: 2, paddingBlockEnd: 1, minInlineSize: 0 }}>
       <Box
         sx={{
           display: 'flex',
@@ -311,7 +311,7 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
         {chips}
       </Box>
       {resultCount != null && text.trim() !== '' && (
-        <Box role="status" sx={{ marginBlockStart: '4px', fontSize: '11px', color: palette.mutedTextLight }}>
+        <Box role="status" sx={{ marginBlockStart: 1, fontSize: '11px', color: palette.mutedTextLight }}>
           {plural('tx.result_count', resultCount)}
         </Box>
       )}

@@ -81,7 +81,7 @@ interface TxBadgesProps {
 /** The kind badge (muted) and the state badge (in the state's colour), side by side. */
 export function TxBadges({ type, status, typeLabel, statusLabel }: TxBadgesProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minInlineSize: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minInlineSize: 0 }}>
       <TxBadge
         label={typeLabel ?? TxTypeLook.label(type)}
         color={TxTypeLook.color}
@@ -160,7 +160,7 @@ export function TransactionTile({
           sx={{
             flex: '1 1 auto',
             minInlineSize: 0,
-            marginInlineStart: '12px',
+            marginInlineStart: 3,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -217,7 +217,7 @@ export function TransactionTile({
         <Box
           sx={{
             flexShrink: 0,
-            marginInlineStart: '8px',
+            marginInlineStart: 2,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',

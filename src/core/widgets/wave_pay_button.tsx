@@ -67,7 +67,7 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
         inlineSize: '100%',
         blockSize: '58px',
         minInlineSize: 0,
-        paddingInline: '16px',
+        paddingInline: 4,
         borderRadius: '12px',
         backgroundColor: palette.wave,
         color: palette.white,
@@ -86,7 +86,7 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '12px',
+            gap: 3,
             minInlineSize: 0,
           }}
         >
@@ -98,7 +98,7 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
               flexShrink: 0,
               inlineSize: '34px',
               blockSize: '34px',
-              padding: '4px',
+              padding: 1,
               boxSizing: 'border-box',
               borderRadius: '8px',
               backgroundColor: palette.white,
