@@ -41,8 +41,13 @@ export const textStyles = {
   leadStrong: { fontSize: 15, fontWeight: 600 },
   leadBold: { fontSize: 15, fontWeight: 700 },
   cardTitle: { fontSize: 16, fontWeight: 700 },
+  panelTitle: { fontSize: 16, fontWeight: 800 },
+  subheading: { fontSize: 17, fontWeight: 700 },
   sheetTitle: { fontSize: 18, fontWeight: 700 },
+  sectionTitle: { fontSize: 18, fontWeight: 700, lineHeight: 1.35 },
+  pageTitle: { fontSize: 20, fontWeight: 700 },
   figure: { fontSize: 20, fontWeight: 800 },
+  display: { fontSize: 24, fontWeight: 800 },
 } as const;
 
 export type TextStyle = keyof typeof textStyles;

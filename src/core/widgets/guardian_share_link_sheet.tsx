@@ -141,19 +141,17 @@ export function GuardianShareLinkSheetView({
           <Disc size={44} background={palette.primary} color={palette.white}>
             <VolunteerActivismRoundedIcon sx={{ fontSize: 22 }} />
           </Disc>
-          <Box
+          <Typography
+            variant="subheading"
             component="h2"
             id={titleId}
             sx={{
-              margin: 0,
-              fontSize: '17px',
-              fontWeight: 700,
               color: palette.text,
               overflowWrap: 'anywhere',
             }}
           >
             {tr('paylink.share_title')}
-          </Box>
+          </Typography>
         </Box>
         <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
           {tr('paylink.share_body')}

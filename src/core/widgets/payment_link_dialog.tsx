@@ -286,13 +286,9 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
             <LinkRoundedIcon />
           </IconSlot>
         </Disc>
-        <Box
-          component="h2"
-          id={titleId}
-          sx={{ margin: 0, fontSize: '18px', fontWeight: 700, lineHeight: 1.35, color: palette.text }}
-        >
+        <Typography variant="sectionTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr('paylink.title')}
-        </Box>
+        </Typography>
         <Typography variant="noteRelaxed" component="p" id={subtitleId} sx={{ color: palette.mutedText }}>
           {tr('paylink.subtitle')}
         </Typography>

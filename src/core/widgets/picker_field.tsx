@@ -21,6 +21,7 @@ import { BottomSheet } from './bottom_sheet';
 import { DottedBorderBox } from './dotted_border_box';
 import { showOverlay } from './show_overlay';
 import { IconSlot } from './widget_support';
+import { Spacer } from './spacer';
 
 export interface PickerOption<T> {
   readonly value: T;
@@ -157,13 +158,14 @@ export function PickerSheetView<T>({
       radius={16}
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
-      <Box
+      <Typography
+        variant="panelTitle"
         component="h2"
         id={titleId}
-        sx={{ flexShrink: 0, margin: 0, fontSize: 16, fontWeight: 800, color: palette.text }}
+        sx={{ flexShrink: 0, color: palette.text }}
       >
         {title}
-      </Box>
+      </Typography>
       {searchable && (
         <TextField
           fullWidth
@@ -214,7 +216,7 @@ export function PickerSheetView<T>({
           </DottedBorderBox>
         </ButtonBase>
       )}
-      <Box sx={{ flexShrink: 0, blockSize: 8 }} />
+      <Spacer size={2} />
       <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
         {visible.length === 0 ? (
           <Box

@@ -2,6 +2,7 @@
 // (in practice the PDF export button).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { palette } from '../theme/palette';
 import { IconSlot } from './widget_support';
 
@@ -23,20 +24,17 @@ export function SectionHeader({ title, subtitle, trailing, icon, id }: SectionHe
         </IconSlot>
       )}
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-        <Box
+        <Typography
+          variant="sectionTitle"
           component="h2"
           id={id}
           sx={{
-            margin: 0,
-            fontSize: '18px',
-            lineHeight: 1.35,
-            fontWeight: 700,
             color: palette.text,
             overflowWrap: 'anywhere',
           }}
         >
           {title}
-        </Box>
+        </Typography>
         {subtitle != null && subtitle !== '' && (
           <Box
             component="p"

@@ -135,18 +135,17 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
         </IconSlot>
       </Disc>
       {title !== null && (
-        <Box
+        <Typography
+          variant="subheading"
           component="p"
           sx={{
             ...wrapping,
             marginBlockStart: 4,
-            fontSize: '17px',
-            fontWeight: 700,
             color: palette.text,
           }}
         >
           {title}
-        </Box>
+        </Typography>
       )}
       <Typography
         variant="bodyRelaxed"

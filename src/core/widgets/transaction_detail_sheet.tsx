@@ -19,6 +19,7 @@ import { showBusyDialog } from './busy_dialog';
 import type { ScreenContext } from './screen_context';
 import { showOverlay } from './show_overlay';
 import { TxBadges } from './transaction_tile';
+import { Spacer } from './spacer';
 
 /** The receipt's file name when the caller gives none. */
 export const DEFAULT_RECEIPT_FILE_NAME = 'recu-orvel.pdf';
@@ -106,20 +107,14 @@ export function TransactionDetailSheet({
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
       <Box sx={{ minBlockSize: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box
+        <Typography
+          variant="sectionTitle"
           component="h2"
           id={titleId}
-          sx={{
-            margin: 0,
-            fontSize: '18px',
-            fontWeight: 800,
-            lineHeight: 1.35,
-            color: palette.text,
-            overflowWrap: 'anywhere',
-          }}
+          sx={{ fontWeight: 800, color: palette.text, overflowWrap: 'anywhere' }}
         >
           <bdi>{headline}</bdi>
-        </Box>
+        </Typography>
         <Box sx={{ marginBlockStart: 2, marginBlockEnd: '12px' }}>
           <TxBadges type={type} status={status} typeLabel={typeLabel} statusLabel={statusLabel} />
         </Box>
@@ -157,7 +152,7 @@ export function TransactionDetailSheet({
             </Box>
           ))}
         </Box>
-        <Box sx={{ flexShrink: 0, blockSize: '16px' }} />
+        <Spacer size={4} />
         {pdfDownload != null && (
           <AppButton
             label={tr('payment.share_receipt')}

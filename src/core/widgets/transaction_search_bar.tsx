@@ -6,6 +6,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -20,6 +21,7 @@ import { palette } from '../theme/palette';
 import type { TxIcon } from '../transactions/transaction_look';
 import { BottomSheet } from './bottom_sheet';
 import { showOverlay } from './show_overlay';
+import { Spacer } from './spacer';
 
 /** How long typing must pause before the query is reported. */
 export const QUERY_DEBOUNCE_MS = 400;
@@ -76,14 +78,15 @@ function FilterSheet<T>({ group, open, onClose, onExited }: FilterSheetProps<T>)
       radius={16}
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
-      <Box
+      <Typography
+        variant="panelTitle"
         component="h2"
         id={titleId}
-        sx={{ flexShrink: 0, margin: 0, fontSize: '16px', fontWeight: 800, color: palette.text }}
+        sx={{ flexShrink: 0, color: palette.text }}
       >
         {group.label}
-      </Box>
-      <Box sx={{ flexShrink: 0, blockSize: '8px' }} />
+      </Typography>
+      <Spacer size={2} />
       <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
         {group.options.map((option, index) => {
           const current = option.value === group.selected;
