@@ -185,10 +185,10 @@ export function buildAppTheme(language: AppLanguage): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          // Semi-bold for every kind of button: the root's weight stands under each variant's size.
           root: { textTransform: 'none', fontWeight: 600 },
           contained: {
             ...titleMedium,
-            fontWeight: 600,
             width: '100%',
             minHeight: 52,
             padding: '16px 24px',
@@ -197,7 +197,6 @@ export function buildAppTheme(language: AppLanguage): Theme {
           },
           outlined: {
             ...titleMedium,
-            fontWeight: 600,
             width: '100%',
             minHeight: 52,
             padding: '14.5px 22.5px',
@@ -205,7 +204,7 @@ export function buildAppTheme(language: AppLanguage): Theme {
             borderWidth: 1.5,
             borderColor: palette.primary,
           },
-          text: { ...titleSmall, fontWeight: 600 },
+          text: titleSmall,
         },
       },
       MuiSnackbarContent: {
