@@ -135,7 +135,8 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        padding: '32px 24px',
+        paddingBlock: 8,
+        paddingInline: 6,
         backgroundColor: palette.white,
         textAlign: 'center',
       }}

@@ -149,7 +149,8 @@ export function UpdateDialogView({
           display: 'flex',
           flexDirection: 'column',
           gap: 3,
-          paddingBlock: '24px 16px',
+          paddingBlockStart: 6,
+          paddingBlockEnd: 4,
           paddingInline: 6,
           overflowWrap: 'anywhere',
         }}
@@ -158,13 +159,14 @@ export function UpdateDialogView({
         <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr(forced ? 'update.mandatory_title' : 'update.soft_title')}
         </Typography>
-        <Box
+        <Typography
+          variant="body"
           component="p"
           id={messageId}
-          sx={{ margin: 0, fontSize: 14, lineHeight: 1.4, color: palette.mutedText }}
+          sx={{ lineHeight: 1.4, color: palette.mutedText }}
         >
           {tr(forced ? 'update.mandatory_message' : 'update.optional_message')}
-        </Box>
+        </Typography>
         <Typography variant="bodyBold" component="p" sx={{ color: palette.text }}>
           {tr('update.new_version', { args: [status.latestVersionName] })}
         </Typography>
@@ -210,7 +212,7 @@ export function UpdateDialogView({
         >
           {tr('update.open_browser')}
         </Button>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
           {!forced && !busy && (
             <Button
               variant="text"

@@ -71,7 +71,7 @@ function BusyDialog({ text, card = false, open, finished, close, onExited }: Bus
           </Typography>
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '16px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 4 }}>
           <CircularProgress
             size={BARE_SPINNER_SIZE}
             thickness={thicknessFor(2.6, BARE_SPINNER_SIZE)}

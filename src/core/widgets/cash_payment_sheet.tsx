@@ -89,7 +89,7 @@ export function CashPaymentSheetView({
       <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
         <SectionHeader id={titleId} title={tr('cash.title')} icon={<PaymentsOutlinedIcon />} />
         <AppForm form={form} onSubmit={submit}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
             <Box>
               <Typography
                 variant="leadStrong"

@@ -218,7 +218,7 @@ function ContactPickerSheet({ open, reading, onClose, onExited }: ContactPickerS
         {tr('contacts.pick_short')}
       </h2>
       <SheetSearchField value={query} onChange={setQuery} hint={tr('contacts.search')} />
-      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: '8px' }}>{body}</Box>
+      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: 2 }}>{body}</Box>
     </BottomSheet>
   );
 }

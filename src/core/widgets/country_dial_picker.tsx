@@ -67,12 +67,13 @@ function CountryRow({
       }}
     >
       <CountryFlagImage code={country.iso} size={20} />
-      <Box
+      <Typography
+        variant="lead"
         component="span"
-        sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontSize: 15, fontWeight: current ? 700 : 400, color }}
+        sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontWeight: current ? 700 : 400, color }}
       >
         {country.name}
-      </Box>
+      </Typography>
       <Typography
         variant="bodyStrong"
         component="span"
@@ -108,14 +109,14 @@ function CountryDialSheetView({ open, current, onClose, onExited }: CountryDialS
       labelledBy={titleId}
       heights={{ initial: 0.8, min: 0.4, max: 0.95 }}
     >
-      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, marginBlockEnd: '12px' }}>
+      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, marginBlockEnd: 3 }}>
         <PublicRoundedIcon aria-hidden sx={{ fontSize: 22, color: palette.primary }} />
         <Typography variant="cardTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr('phone.country_title')}
         </Typography>
       </Box>
       <SheetSearchField value={query} onChange={setQuery} hint={tr('phone.country_search')} />
-      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: '8px' }}>
+      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: 2 }}>
         {shown.length === 0 ? (
           <Box
             component="p"

@@ -138,8 +138,7 @@ function RowButton({ label, icon, onClick, disabled = false, color = palette.pri
         gap: '6px',
         paddingInline: 2,
         borderRadius: '12px',
-        fontSize: '13px',
-        fontWeight: 600,
+        typography: 'noteStrong',
         textTransform: 'none',
         color,
         borderColor: color,
@@ -243,7 +242,8 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
       <Box>
         <Caption>{tr('cred.phone_label')}</Caption>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minInlineSize: 0 }}>
-          <Box
+          <Typography
+            variant="cardTitle"
             component="span"
             dir="ltr"
             sx={{
@@ -251,13 +251,12 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
               minInlineSize: 0,
               overflowWrap: 'anywhere',
               userSelect: 'text',
-              fontSize: '16px',
               fontWeight: 600,
               color: palette.text,
             }}
           >
             {phone}
-          </Box>
+          </Typography>
           <CopyButton onClick={() => copy(phone, tr('cred.copied'))} />
         </Box>
       </Box>
@@ -280,7 +279,7 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
         label={tr('cred.share_whatsapp')}
         onClick={() => void openInOtherApp(messagingChatLink(message, phone), isShown)}
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      <Box sx={{ display: 'flex', gap: 2 }}>
         <SmsButton state={sms} onClick={() => void sendSms()} />
         <RowButton
           label={tr('cred.copy_message')}
@@ -325,7 +324,7 @@ export function CredentialsDialogView({
       fullWidth
       slotProps={{
         transition: { onExited },
-        paper: { sx: { maxInlineSize: `${MAX_WIDTH}px`, marginInline: '16px', borderRadius: '20px' } },
+        paper: { sx: { maxInlineSize: `${MAX_WIDTH}px`, marginInline: 4, borderRadius: '20px' } },
       }}
     >
       <Box
@@ -343,7 +342,8 @@ export function CredentialsDialogView({
             flexDirection: 'column',
             alignItems: 'center',
             gap: '6px',
-            paddingBlock: '20px 12px',
+            paddingBlockStart: 5,
+            paddingBlockEnd: 3,
             paddingInline: 5,
             textAlign: 'center',
           }}
@@ -376,7 +376,7 @@ export function CredentialsDialogView({
             <CredentialCard key={index} credential={credential} api={api} />
           ))}
         </Box>
-        <Box sx={{ padding: '8px 16px 12px' }}>
+        <Box sx={{ paddingBlockStart: 2, paddingInline: 4, paddingBlockEnd: 3 }}>
           <Button
             variant="text"
             onClick={onClose}

@@ -88,7 +88,7 @@ function ViewerScaffold({
       }}
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000', color: '#fff' }}>
-        <Toolbar sx={{ gap: '8px' }}>
+        <Toolbar sx={{ gap: 2 }}>
           <Tooltip title={tr('common.close')}>
             <IconButton edge="start" color="inherit" aria-label={tr('common.close')} onClick={onClose}>
               <CloseRoundedIcon />

@@ -67,7 +67,9 @@ export function ExpandableSection({
           </IconSlot>
         </Box>
         <Box sx={{ flex: '1 1 auto', minInlineSize: 0, overflowWrap: 'anywhere' }}>
-          <Box sx={{ fontSize: '16px', fontWeight: 700, lineHeight: 1.35, color: palette.text }}>{title}</Box>
+          <Typography variant="cardTitle" component="div" sx={{ lineHeight: 1.35, color: palette.text }}>
+            {title}
+          </Typography>
           <Typography variant="hintTight" component="div" sx={{ color: palette.mutedText }}>
             {subtitle}
           </Typography>
@@ -87,7 +89,7 @@ export function ExpandableSection({
       </ButtonBase>
       {/* Nothing of the body exists while the section is closed. */}
       <Collapse in={expanded} timeout={220} easing="ease-in-out" unmountOnExit>
-        <Box id={bodyId} sx={{ paddingInline: 4, paddingBlockEnd: '16px' }}>
+        <Box id={bodyId} sx={{ paddingInline: 4, paddingBlockEnd: 4 }}>
           {children}
         </Box>
       </Collapse>

@@ -135,7 +135,7 @@ interface PeriodChoiceProps {
 
 function PeriodChoice({ icon, label, hint, onClick }: PeriodChoiceProps) {
   return (
-    <ListItemButton onClick={onClick} sx={{ paddingInline: '16px' }}>
+    <ListItemButton onClick={onClick} sx={{ paddingInline: 4 }}>
       <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText primary={label} secondary={hint} />
     </ListItemButton>

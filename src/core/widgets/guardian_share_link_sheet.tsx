@@ -71,13 +71,13 @@ export function GuardianShareLinkSheetView({
   let body;
   if (outcome === undefined) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '16px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 4 }}>
         <CircularProgress aria-label={tr('paylink.share_title')} />
       </Box>
     );
   } else if ('error' in outcome) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
         <Typography
           variant="body"
           component="p"
@@ -102,7 +102,7 @@ export function GuardianShareLinkSheetView({
   } else {
     const text = shareTextOf(outcome.link);
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Typography
           variant="note"
           component="div"
@@ -136,8 +136,8 @@ export function GuardianShareLinkSheetView({
 
   return (
     <BottomSheet open={open} onClose={onClose} onExited={onExited} labelledBy={titleId}>
-      <Box sx={{ overflowY: 'auto', minBlockSize: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ overflowY: 'auto', minBlockSize: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
           <Disc size={44} background={palette.primary} color={palette.white}>
             <VolunteerActivismRoundedIcon sx={{ fontSize: 22 }} />
           </Disc>

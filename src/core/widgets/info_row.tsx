@@ -47,9 +47,10 @@ export function InfoRow({ icon, label, value, valueColor = palette.text }: InfoR
         >
           {label}
         </Typography>
-        <Box
+        <Typography
+          variant="lead"
+          component="div"
           sx={{
-            fontSize: '15px',
             lineHeight: 1.4,
             fontWeight: 500,
             color: valueColor,
@@ -60,7 +61,7 @@ export function InfoRow({ icon, label, value, valueColor = palette.text }: InfoR
         >
           {/* Data decides its own direction: a phone number or a Latin name on an Arabic screen. */}
           <span dir="auto">{shownValue(value)}</span>
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );

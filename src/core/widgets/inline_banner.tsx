@@ -43,7 +43,9 @@ function Banner({ color, background, icon, title, body }: InlineBannerProps) {
         {icon}
       </IconSlot>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, overflowWrap: 'anywhere' }}>
-        <Box sx={{ fontSize: '12.5px', fontWeight: 700, lineHeight: 1.35, color }}>{title}</Box>
+        <Typography variant="hintTight" component="div" sx={{ fontSize: '12.5px', fontWeight: 700, color }}>
+          {title}
+        </Typography>
         {body != null && body !== '' && (
           <Typography variant="hintTight" component="div" sx={{ color: alpha(color, 0.9) }}>
             {body}

@@ -264,7 +264,7 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
           sx: {
             inlineSize: 'calc(100% - 32px)',
             maxInlineSize: '460px',
-            marginInline: '16px',
+            marginInline: 4,
             borderRadius: '20px',
           },
         },
@@ -277,7 +277,8 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
           alignItems: 'center',
           gap: 2,
           paddingInline: 5,
-          paddingBlock: '20px 12px',
+          paddingBlockStart: 5,
+          paddingBlockEnd: 3,
           textAlign: 'center',
         }}
       >
@@ -293,14 +294,15 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
           {tr('paylink.subtitle')}
         </Typography>
       </Box>
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: 5, paddingBlock: '8px' }}>{body}</Box>
+      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: 5, paddingBlock: 2 }}>{body}</Box>
       <Box
         sx={{
           display: 'flex',
           alignItems: 'center',
           gap: 2,
           paddingInline: 3,
-          paddingBlock: '8px 12px',
+          paddingBlockStart: 2,
+          paddingBlockEnd: 3,
         }}
       >
         {canRevoke && link !== null && (
@@ -328,7 +330,7 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
 
 function LoadError({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, paddingBlock: '8px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, paddingBlock: 2 }}>
       <Typography
         variant="bodyRelaxed"
         component="div"
@@ -365,14 +367,15 @@ interface GuardianChoiceProps {
 function GuardianChoice({ choices, selected, onSelect, onContinue }: GuardianChoiceProps) {
   const headingId = useId();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <Typography
+        variant="bodyStrong"
         component="p"
         id={headingId}
-        sx={{ margin: 0, fontSize: '14px', fontWeight: 600, lineHeight: 1.45, color: palette.text }}
+        sx={{ lineHeight: 1.45, color: palette.text }}
       >
         {tr('paylink.choose_guardian')}
-      </Box>
+      </Typography>
       <RadioGroup
         aria-labelledby={headingId}
         value={selected === undefined ? '' : String(selected)}
@@ -426,7 +429,7 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
     overflow: 'hidden',
   } as const;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', paddingBlockEnd: '4px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', paddingBlockEnd: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minInlineSize: 0 }}>
         <IconSlot size={20} color={palette.mutedText}>
           <PersonOutlineRoundedIcon />
@@ -448,7 +451,7 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
 
       <AmountBox link={link} />
 
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography variant="hintStrong" component="div" sx={{ color: palette.mutedText }}>
           {tr('paylink.link_label')}
         </Typography>
@@ -512,8 +515,6 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
           borderRadius: '12px',
           backgroundColor: palette.messaging,
           color: palette.white,
-          fontSize: '16px',
-          fontWeight: 600,
           textTransform: 'none',
           boxShadow: 'none',
           '&:hover': { backgroundColor: palette.messaging, boxShadow: 'none' },
@@ -537,8 +538,8 @@ function AmountBox({ link }: { link: PaymentLinkDto }) {
   const frame = {
     display: 'flex',
     flexDirection: 'column',
-    gap: '8px',
-    padding: '12px',
+    gap: 2,
+    padding: 3,
     borderRadius: '12px',
     backgroundColor: link.hasOutstanding ? palette.queuedTint : palette.successTint,
   } as const;
@@ -556,9 +557,13 @@ function AmountBox({ link }: { link: PaymentLinkDto }) {
   }
   return (
     <Box sx={frame} data-testid="payment-link-due">
-      <Box sx={{ fontSize: '11px', fontWeight: 700, letterSpacing: '0.4px', color: palette.mutedText }}>
+      <Typography
+        variant="hint"
+        component="div"
+        sx={{ fontSize: '11px', fontWeight: 700, letterSpacing: '0.4px', color: palette.mutedText }}
+      >
         {tr('paylink.due_today')}
-      </Box>
+      </Typography>
       {groupDueLines(link.lines).map((group, index) => (
         <Box
           key={index}
@@ -575,7 +580,7 @@ function AmountBox({ link }: { link: PaymentLinkDto }) {
           {group.lines.map((line, lineIndex) => (
             <Box
               key={lineIndex}
-              sx={{ display: 'flex', alignItems: 'baseline', gap: 2, paddingInlineStart: '12px' }}
+              sx={{ display: 'flex', alignItems: 'baseline', gap: 2, paddingInlineStart: 3 }}
             >
               <Typography
                 variant="note"
@@ -597,7 +602,7 @@ function AmountBox({ link }: { link: PaymentLinkDto }) {
         </Box>
       ))}
       <Divider sx={{ borderColor: withOpacity(palette.queued, 0.3) }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Typography
           variant="bodyStrong"
           component="div"
@@ -637,10 +642,10 @@ function RevokeConfirmDialog({ open, onAnswer, onExited }: RevokeConfirmDialogPr
       aria-describedby={bodyId}
       slotProps={{
         transition: { onExited },
-        paper: { sx: { borderRadius: '16px', marginInline: '16px' } },
+        paper: { sx: { borderRadius: '16px', marginInline: 4 } },
       }}
     >
-      <Box sx={{ padding: '20px 20px 8px' }}>
+      <Box sx={{ paddingBlockStart: 5, paddingInline: 5, paddingBlockEnd: 2 }}>
         <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr('paylink.revoke_title')}
         </Typography>
@@ -656,7 +661,16 @@ function RevokeConfirmDialog({ open, onAnswer, onExited }: RevokeConfirmDialogPr
           {tr('paylink.revoke_body')}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 2, padding: '8px 12px 12px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 2,
+          paddingBlockStart: 2,
+          paddingInline: 3,
+          paddingBlockEnd: 3,
+        }}
+      >
         <Button
           variant="text"
           onClick={() => onAnswer(false)}

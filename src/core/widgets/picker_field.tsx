@@ -90,9 +90,9 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
           lineHeight: 1.35,
         }}
       >
-        <Box component="span" sx={{ fontSize: 13, fontWeight: 500, color: palette.mutedText }}>
+        <Typography variant="note" component="span" sx={{ fontWeight: 500, color: palette.mutedText }}>
           {label} :{' '}
-        </Box>
+        </Typography>
         <Typography
           variant="bodyBold"
           component="span"
@@ -173,7 +173,7 @@ export function PickerSheetView<T>({
           placeholder={tr('common.search')}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
-          sx={{ flexShrink: 0, marginBlockStart: '12px' }}
+          sx={{ flexShrink: 0, marginBlockStart: 3 }}
           slotProps={{
             htmlInput: { 'aria-label': tr('common.search'), enterKeyHint: 'search', autoComplete: 'off' },
             input: {
@@ -250,17 +250,17 @@ export function PickerSheetView<T>({
                   component="span"
                   sx={{ display: 'block', flex: 1, minInlineSize: 0, overflowWrap: 'anywhere' }}
                 >
-                  <Box
+                  <Typography
+                    variant="lead"
                     component="span"
                     sx={{
                       display: 'block',
-                      fontSize: 15,
                       fontWeight: current ? 700 : 500,
                       color: palette.text,
                     }}
                   >
                     <bdi>{option.label}</bdi>
-                  </Box>
+                  </Typography>
                   {option.subtitle != null && option.subtitle !== '' && (
                     <Typography
                       variant="hint"

@@ -36,19 +36,18 @@ export function SectionHeader({ title, subtitle, trailing, icon, id }: SectionHe
           {title}
         </Typography>
         {subtitle != null && subtitle !== '' && (
-          <Box
+          <Typography
+            variant="note"
             component="p"
             sx={{
-              margin: 0,
               marginBlockStart: '2px',
-              fontSize: '13px',
               lineHeight: 1.4,
               color: palette.mutedText,
               overflowWrap: 'anywhere',
             }}
           >
             {subtitle}
-          </Box>
+          </Typography>
         )}
       </Box>
       {trailing != null && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}

@@ -159,7 +159,7 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
         {/* A business failure's text may be the backend's own message, isolated like a notice's. */}
         {failure.kind === 'business' ? <bdi>{failure.message}</bdi> : failure.message}
       </Typography>
-      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: '24px' }}>
+      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: 6 }}>
         <AppButton
           fullWidth
           label={actionLabel ?? failure.actionLabel}

@@ -60,22 +60,27 @@ export function ActionTile({ icon, title, subtitle, accent, onClick }: ActionTil
         <AccentSquare size={48} accent={accent}>
           {icon}
         </AccentSquare>
-        <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: 4, marginInlineEnd: '8px' }}>
-          <Box sx={{ ...clamp(2), fontSize: '15px', fontWeight: 600, lineHeight: 1.35, color: palette.text }}>
+        <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: 4, marginInlineEnd: 2 }}>
+          <Typography
+            variant="leadStrong"
+            component="div"
+            sx={{ ...clamp(2), lineHeight: 1.35, color: palette.text }}
+          >
             {title}
-          </Box>
+          </Typography>
           {shownSubtitle !== null && (
-            <Box
+            <Typography
+              variant="note"
+              component="div"
               sx={{
                 ...clamp(3),
                 marginBlockStart: '2px',
-                fontSize: '13px',
                 lineHeight: 1.4,
                 color: palette.mutedText,
               }}
             >
               {shownSubtitle}
-            </Box>
+            </Typography>
           )}
         </Box>
         <IconSlot size={24} color={palette.mutedTextLight}>
@@ -124,16 +129,16 @@ export function ChoiceTile({ selected, leading, title, subtitle, onClick }: Choi
       </IconSlot>
       <IconSlot size={30}>{leading}</IconSlot>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, overflowWrap: 'anywhere' }}>
-        <Box
+        <Typography
+          variant="bodyBold"
+          component="div"
           sx={{
-            fontSize: '14px',
-            fontWeight: 700,
             lineHeight: 1.35,
             color: selected ? palette.primary : palette.text,
           }}
         >
           {title}
-        </Box>
+        </Typography>
         <Typography variant="hintTight" component="div" sx={{ color: palette.mutedText }}>
           {subtitle}
         </Typography>
@@ -168,10 +173,11 @@ export function StatTile({ icon, label, value, accent }: StatTileProps) {
           color: palette.text,
         }}
       />
-      <Box
+      <Typography
+        variant="note"
+        component="div"
         sx={{
           marginBlockStart: 1,
-          fontSize: '13px',
           fontWeight: 500,
           lineHeight: 1.35,
           color: palette.mutedText,
@@ -179,7 +185,7 @@ export function StatTile({ icon, label, value, accent }: StatTileProps) {
         }}
       >
         {label}
-      </Box>
+      </Typography>
     </AppCard>
   );
 }

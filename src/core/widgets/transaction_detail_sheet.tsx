@@ -115,15 +115,12 @@ export function TransactionDetailSheet({
         >
           <bdi>{headline}</bdi>
         </Typography>
-        <Box sx={{ marginBlockStart: 2, marginBlockEnd: '12px' }}>
+        <Box sx={{ marginBlockStart: 2, marginBlockEnd: 3 }}>
           <TxBadges type={type} status={status} typeLabel={typeLabel} statusLabel={statusLabel} />
         </Box>
         <Box component="dl" sx={{ margin: 0 }}>
           {rows.map(([label, value], index) => (
-            <Box
-              key={index}
-              sx={{ display: 'flex', alignItems: 'flex-start', paddingBlock: '6px', gap: '8px' }}
-            >
+            <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', paddingBlock: '6px', gap: 2 }}>
               <Typography
                 variant="hint"
                 component="dt"
@@ -161,7 +158,7 @@ export function TransactionDetailSheet({
           />
         )}
         {actions.map((action, index) => (
-          <Box key={index} sx={{ marginBlockStart: '8px' }}>
+          <Box key={index} sx={{ marginBlockStart: 2 }}>
             <AppButton
               variant="ghost"
               label={action.label}

@@ -105,19 +105,19 @@ function FilterSheet<T>({ group, open, onClose, onExited }: FilterSheetProps<T>)
                 textAlign: 'start',
               }}
             >
-              <Box
+              <Typography
+                variant="body"
                 component="span"
                 sx={{
                   flex: 1,
                   minInlineSize: 0,
-                  fontSize: '14px',
                   fontWeight: current ? 700 : 500,
                   color: option.color ?? palette.text,
                   overflowWrap: 'anywhere',
                 }}
               >
                 {option.label}
-              </Box>
+              </Typography>
               {current && (
                 <CheckRoundedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 20, color: palette.primary }} />
               )}
@@ -165,7 +165,8 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 15, color }} />
-      <Box
+      <Typography
+        variant="hint"
         component="span"
         sx={{
           marginInlineStart: '5px',
@@ -180,7 +181,7 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
         }}
       >
         {TxFilterGroup.currentLabel(group)}
-      </Box>
+      </Typography>
       <TrailingIcon aria-hidden sx={{ fontSize: 15, color }} />
     </ButtonBase>
   );
@@ -253,11 +254,11 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
         '& .MuiOutlinedInput-root': {
           backgroundColor: palette.white,
           borderRadius: '12px',
-          fontSize: '14px',
+          typography: 'body',
           '& fieldset': { borderColor: palette.border },
         },
         '& .MuiOutlinedInput-input': { paddingBlock: 3 },
-        '& input::placeholder': { fontSize: '13px', color: palette.mutedTextLight, opacity: 1 },
+        '& input::placeholder': { typography: 'note', color: palette.mutedTextLight, opacity: 1 },
       }}
       slotProps={{
         htmlInput: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' },
@@ -314,9 +315,14 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
         {chips}
       </Box>
       {resultCount != null && text.trim() !== '' && (
-        <Box role="status" sx={{ marginBlockStart: 1, fontSize: '11px', color: palette.mutedTextLight }}>
+        <Typography
+          variant="hint"
+          component="div"
+          role="status"
+          sx={{ marginBlockStart: 1, fontSize: '11px', color: palette.mutedTextLight }}
+        >
           {plural('tx.result_count', resultCount)}
-        </Box>
+        </Typography>
       )}
     </Box>
   );

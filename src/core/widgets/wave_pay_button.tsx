@@ -1,6 +1,7 @@
 // The large pay button in the mobile-money operator's colour, with the operator's mark in a white
 // square beside the label. The mark is our own drawing: a wave in the operator's blue.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { tr } from '../locale/tr';
@@ -106,18 +107,18 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
           >
             <WaveMark size={26} />
           </Box>
-          <Box
+          <Typography
+            variant="subheading"
             component="span"
             sx={{
               minInlineSize: 0,
-              fontSize: '17px',
               fontWeight: 800,
               lineHeight: 1.3,
               overflowWrap: 'anywhere',
             }}
           >
             {text}
-          </Box>
+          </Typography>
         </Box>
       )}
     </Button>

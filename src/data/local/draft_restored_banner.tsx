@@ -55,7 +55,7 @@ export function DraftRestoredBanner({ onDiscard, messageKey, margin = {} }: Draf
         variant="text"
         size="small"
         onClick={onDiscard}
-        sx={{ flexShrink: 0, fontSize: 12, textTransform: 'none' }}
+        sx={{ flexShrink: 0, typography: 'hint', textTransform: 'none' }}
       >
         {tr('draft.discard')}
       </Button>
