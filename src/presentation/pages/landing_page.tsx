@@ -19,6 +19,7 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import ChatRoundedIcon from '@mui/icons-material/ChatRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
@@ -205,7 +206,7 @@ function TopLink({
         textTransform: 'none',
         minInlineSize: 0,
         paddingInline: '10px',
-        fontSize: '14px',
+        typography: 'body',
         fontWeight: highlighted ? 700 : 500,
         color: highlighted ? palette.primary : palette.mutedText,
         whiteSpace: 'nowrap',
@@ -222,11 +223,10 @@ function topButton(wide: boolean) {
     flexShrink: 0,
     inlineSize: 'auto',
     minBlockSize: wide ? '40px' : '34px',
-    paddingInline: wide ? '16px' : '12px',
+    paddingInline: wide ? 4 : 3,
     paddingBlock: 0,
     borderRadius: '10px',
-    fontSize: wide ? '15px' : '14px',
-    fontWeight: 600,
+    typography: wide ? 'leadStrong' : 'bodyStrong',
     lineHeight: 1.2,
     whiteSpace: 'nowrap',
   } as const;
@@ -251,11 +251,11 @@ const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions:
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: wide ? '8px' : '4px',
+        gap: wide ? 2 : 1,
         flexShrink: 0,
         minBlockSize: '64px',
         boxSizing: 'border-box',
-        paddingInline: wide ? '32px' : '12px',
+        paddingInline: wide ? 8 : 3,
         paddingBlockStart: 'env(safe-area-inset-top, 0px)',
         backgroundColor: palette.white,
         borderBlockEnd: `1px solid ${palette.divider}`,
@@ -263,7 +263,7 @@ const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions:
     >
       <AppLogo asset="wide" height={40} />
       {wide && (
-        <Box component="nav" sx={{ display: 'flex', alignItems: 'center', marginInlineStart: '16px' }}>
+        <Box component="nav" sx={{ display: 'flex', alignItems: 'center', marginInlineStart: 4 }}>
           <TopLink label={tr('landing.nav_pricing')} onClick={actions.pricing} highlighted />
           <TopLink label={tr('landing.for_schools')} onClick={actions.toAudience} />
           <TopLink label={tr('landing.for_parents')} onClick={actions.toAudience} />
@@ -318,8 +318,7 @@ function Chip({ icon, label, onClick }: { icon: ReactNode; label: string; onClic
         border: `1px solid ${palette.border}`,
         backgroundColor: palette.white,
         color: palette.text,
-        fontSize: '14px',
-        fontWeight: 600,
+        typography: 'bodyStrong',
         '& svg': { fontSize: 18, color: palette.primary, flexShrink: 0 },
         '&.Mui-focusVisible': { outline: `2px solid ${palette.primary}`, outlineOffset: '2px' },
       }}
@@ -343,44 +342,39 @@ function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: numb
         minInlineSize: 0,
       }}
     >
-      <Box
+      <Typography
+        variant="noteStrong"
+        component="div"
         sx={{
           ...wrapAnywhere,
           display: 'inline-flex',
           alignItems: 'center',
           gap: '6px',
-          paddingInline: '12px',
+          paddingInline: 3,
           paddingBlock: '5px',
           borderRadius: '999px',
           backgroundColor: palette.successTint,
           color: palette.success,
-          fontSize: '13px',
-          fontWeight: 600,
         }}
       >
         <AutoAwesomeRoundedIcon aria-hidden sx={{ fontSize: 16, flexShrink: 0 }} />
         <span>{tr('landing.tagline')}</span>
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="display"
         component="h1"
-        sx={{
-          ...wrapAnywhere,
-          margin: 0,
-          fontSize: wide ? '40px' : '30px',
-          fontWeight: 800,
-          lineHeight: 1.2,
-          color: palette.text,
-        }}
+        sx={{ ...wrapAnywhere, fontSize: wide ? 40 : 30, lineHeight: 1.2, color: palette.text }}
       >
         {tr('landing.hero_title')}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="titleMedium"
         component="p"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '16px', lineHeight: 1.6, color: palette.mutedText }}
+        sx={{ ...wrapAnywhere, lineHeight: 1.6, color: palette.mutedText }}
       >
         {tr('landing.hero_subtitle')}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', maxInlineSize: '100%' }}>
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, maxInlineSize: '100%' }}>
         <Chip
           icon={<MosqueRoundedIcon aria-hidden />}
           label={tr('landing.audience_daara')}
@@ -397,7 +391,7 @@ function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: numb
           display: 'flex',
           flexDirection: wide ? 'row' : 'column',
           flexWrap: wide ? 'wrap' : 'nowrap',
-          gap: '12px',
+          gap: 3,
           inlineSize: '100%',
         }}
       >
@@ -422,7 +416,7 @@ function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: numb
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
-          columnGap: '16px',
+          columnGap: 4,
           rowGap: '6px',
           margin: 0,
           padding: 0,
@@ -436,21 +430,21 @@ function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: numb
             'landing.reassure_bilingual',
           ] as const
         ).map((key) => (
-          <Box
+          <Typography
+            variant="note"
             component="li"
             key={key}
             sx={{
               ...wrapAnywhere,
               display: 'flex',
               alignItems: 'center',
-              gap: '4px',
-              fontSize: '13px',
+              gap: 1,
               color: palette.mutedText,
             }}
           >
             <CheckRoundedIcon aria-hidden sx={{ fontSize: 16, color: palette.success, flexShrink: 0 }} />
             <span>{tr(key)}</span>
-          </Box>
+          </Typography>
         ))}
       </Box>
     </Box>
@@ -528,8 +522,8 @@ const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProp
         display: 'grid',
         gridTemplateColumns: wide ? 'minmax(0, 6fr) minmax(0, 5fr)' : 'minmax(0, 1fr)',
         alignItems: 'center',
-        gap: wide ? '40px' : '28px',
-        paddingBlockStart: wide ? '56px' : '28px',
+        gap: wide ? 10 : 7,
+        paddingBlockStart: wide ? 14 : 7,
       }}
     >
       <HeroText wide={wide} trialDays={trialDays} actions={actions} />
@@ -558,7 +552,7 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
         alignItems: 'flex-start',
         gap: '14px',
         minInlineSize: 0,
-        padding: '24px',
+        padding: 6,
         border: `1px solid ${palette.border}`,
         borderRadius: '20px',
         backgroundColor: palette.white,
@@ -580,24 +574,22 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
       >
         {icon}
       </Box>
-      <Box
-        component="h3"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '20px', fontWeight: 700, color: palette.text }}
-      >
+      <Typography variant="pageTitle" component="h3" sx={{ ...wrapAnywhere, color: palette.text }}>
         {title}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="lead"
         component="p"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '15px', lineHeight: 1.55, color: palette.mutedText }}
+        sx={{ ...wrapAnywhere, lineHeight: 1.55, color: palette.mutedText }}
       >
         {description}
-      </Box>
+      </Typography>
       <Box
         component="ul"
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          gap: '8px',
+          gap: 2,
           margin: 0,
           padding: 0,
           listStyle: 'none',
@@ -605,24 +597,24 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
         }}
       >
         {benefits.map((benefit) => (
-          <Box
+          <Typography
+            variant="lead"
             component="li"
             key={benefit}
             sx={{
               ...wrapAnywhere,
               display: 'flex',
               alignItems: 'flex-start',
-              gap: '8px',
-              fontSize: '15px',
+              gap: 2,
               color: palette.text,
             }}
           >
             <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: accent, flexShrink: 0 }} />
             <span>{benefit}</span>
-          </Box>
+          </Typography>
         ))}
       </Box>
-      <Box sx={{ maxInlineSize: '100%', marginBlockStart: '4px' }}>{button}</Box>
+      <Box sx={{ maxInlineSize: '100%', marginBlockStart: 1 }}>{button}</Box>
     </Box>
   );
 }
@@ -646,8 +638,8 @@ const AudienceSection = memo(function AudienceSection({
         sx={{
           display: 'grid',
           gridTemplateColumns: wide ? 'minmax(0, 1fr) minmax(0, 1fr)' : 'minmax(0, 1fr)',
-          gap: '16px',
-          marginBlockStart: '28px',
+          gap: 4,
+          marginBlockStart: 7,
         }}
       >
         <FeatureCard
@@ -700,7 +692,7 @@ const ContactSection = memo(function ContactSection({ side }: { side: number }) 
     borderRadius: '12px',
     inlineSize: 'auto',
     minBlockSize: '48px',
-    paddingInline: '20px',
+    paddingInline: 5,
     paddingBlock: '10px',
     maxInlineSize: '100%',
     overflowWrap: 'anywhere',
@@ -711,24 +703,21 @@ const ContactSection = memo(function ContactSection({ side }: { side: number }) 
       aria-label={tr('landing.contact_title')}
       // Inline, so the right-to-left pass never turns the gradient around.
       style={{ background: `linear-gradient(135deg, ${palette.primary} 0%, ${palette.lightGreen} 100%)` }}
-      sx={{ paddingInline: `${side}px`, paddingBlock: '44px', textAlign: 'center', color: palette.white }}
+      sx={{ paddingInline: `${side}px`, paddingBlock: 11, textAlign: 'center', color: palette.white }}
     >
-      <Box component="h2" sx={{ ...wrapAnywhere, margin: 0, fontSize: '26px', fontWeight: 800 }}>
+      <Typography variant="display" component="h2" sx={{ ...wrapAnywhere, fontSize: 26 }}>
         {tr('landing.contact_title')}
-      </Box>
-      <Box
-        component="p"
-        sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '8px', fontSize: '15px', opacity: 0.92 }}
-      >
+      </Typography>
+      <Typography variant="lead" component="p" sx={{ ...wrapAnywhere, marginBlockStart: 2, opacity: 0.92 }}>
         {tr('landing.contact_subtitle')}
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
-          gap: '12px',
-          marginBlockStart: '24px',
+          gap: 3,
+          marginBlockStart: 6,
         }}
       >
         <Button
@@ -774,13 +763,12 @@ function FooterColumn({
 }) {
   return (
     <Box component="nav" aria-label={title} sx={{ minInlineSize: 0 }}>
-      <Box
+      <Typography
+        variant="hint"
         component="h2"
         sx={{
           ...wrapAnywhere,
-          margin: 0,
-          marginBlockEnd: '8px',
-          fontSize: '12px',
+          marginBlockEnd: 2,
           fontWeight: 700,
           letterSpacing: '0.08em',
           textTransform: 'uppercase',
@@ -788,7 +776,7 @@ function FooterColumn({
         }}
       >
         {title}
-      </Box>
+      </Typography>
       <Box component="ul" sx={{ margin: 0, padding: 0, listStyle: 'none' }}>
         {links.map(([label, onClick]) => (
           <li key={label}>
@@ -800,7 +788,7 @@ function FooterColumn({
                 textAlign: 'start',
                 fontFamily: 'inherit',
                 paddingBlock: '6px',
-                fontSize: '14px',
+                typography: 'body',
                 color: withOpacity(palette.white, 0.82),
                 '&:hover, &.Mui-focusVisible': { color: palette.white, textDecoration: 'underline' },
               }}
@@ -832,7 +820,7 @@ const Footer = memo(function Footer({
         backgroundColor: palette.text,
         color: muted,
         paddingInline: `${side}px`,
-        paddingBlockStart: '40px',
+        paddingBlockStart: 10,
         paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
       }}
     >
@@ -840,29 +828,25 @@ const Footer = memo(function Footer({
         sx={{
           display: 'grid',
           gridTemplateColumns: wide ? 'minmax(0, 2fr) repeat(3, minmax(0, 1fr))' : 'minmax(0, 1fr)',
-          gap: wide ? '32px' : '24px',
+          gap: wide ? 8 : 6,
         }}
       >
         <Box sx={{ minInlineSize: 0 }}>
           <AppLogo asset="wide" height={34} tint={palette.white} />
-          <Box
+          <Typography
+            variant="body"
             component="p"
-            sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '12px', fontSize: '14px', lineHeight: 1.55 }}
+            sx={{ ...wrapAnywhere, marginBlockStart: 3, lineHeight: 1.55 }}
           >
             {tr('landing.footer_tagline')}
-          </Box>
-          <Box
+          </Typography>
+          <Typography
+            variant="note"
             component="p"
-            sx={{
-              ...wrapAnywhere,
-              margin: 0,
-              marginBlockStart: '6px',
-              fontSize: '13px',
-              color: withOpacity(palette.white, 0.55),
-            }}
+            sx={{ ...wrapAnywhere, marginBlockStart: '6px', color: withOpacity(palette.white, 0.55) }}
           >
             {tr('landing.vemorak')}
-          </Box>
+          </Typography>
         </Box>
         <FooterColumn
           title={tr('landing.footer_product')}
@@ -896,19 +880,21 @@ const Footer = memo(function Footer({
         component="hr"
         sx={{
           margin: 0,
-          marginBlock: '28px 16px',
+          marginBlockStart: 7,
+          marginBlockEnd: 4,
           border: 0,
           borderBlockStart: `1px solid ${withOpacity(palette.white, 0.14)}`,
         }}
       />
-      <Box
+      <Typography
+        variant="hint"
+        component="div"
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'space-between',
-          columnGap: '16px',
+          columnGap: 4,
           rowGap: '6px',
-          fontSize: '12px',
         }}
       >
         <Box component="span" sx={wrapAnywhere}>
@@ -917,7 +903,7 @@ const Footer = memo(function Footer({
         <Box component="span" sx={wrapAnywhere}>
           {tr('landing.footer_hosting')}
         </Box>
-      </Box>
+      </Typography>
     </Box>
   );
 });
@@ -964,6 +950,7 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
     [navigator, screen],
   );
   const pricing = data.pricing;
+  // Not the shared spacer: on the first screen it would cost a chunk of its own.
   const gap = <Box aria-hidden sx={{ blockSize: '40px', flexShrink: 0 }} />;
 
   return (

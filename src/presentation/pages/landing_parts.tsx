@@ -1,6 +1,7 @@
 // Pieces the sections of the landing page share: the wide layout's threshold, the sections' side
 // margins and the centred title block that opens most sections.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { palette } from '../../core/theme/palette';
 
 /** From this screen width (not the content column's) the landing page lays its sections out wide. */
@@ -26,48 +27,33 @@ interface SectionTitleProps {
 export function SectionTitle({ eyebrow, title, subtitle }: SectionTitleProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <Box
+      <Typography
+        variant="noteBold"
         component="p"
-        sx={{
-          ...wrapAnywhere,
-          margin: 0,
-          color: palette.primary,
-          fontSize: '13px',
-          fontWeight: 700,
-          letterSpacing: '0.08em',
-          textTransform: 'uppercase',
-        }}
+        sx={{ ...wrapAnywhere, color: palette.primary, letterSpacing: '0.08em', textTransform: 'uppercase' }}
       >
         {eyebrow}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="display"
         component="h2"
-        sx={{
-          ...wrapAnywhere,
-          margin: 0,
-          marginBlockStart: '8px',
-          color: palette.text,
-          fontSize: '26px',
-          fontWeight: 800,
-          lineHeight: 1.25,
-        }}
+        sx={{ ...wrapAnywhere, marginBlockStart: 2, color: palette.text, fontSize: 26, lineHeight: 1.25 }}
       >
         {title}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="lead"
         component="p"
         sx={{
           ...wrapAnywhere,
-          margin: 0,
-          marginBlockStart: '8px',
+          marginBlockStart: 2,
           maxInlineSize: '560px',
           color: palette.mutedText,
-          fontSize: '15px',
           lineHeight: 1.55,
         }}
       >
         {subtitle}
-      </Box>
+      </Typography>
     </Box>
   );
 }
