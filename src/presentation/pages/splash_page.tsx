@@ -2,6 +2,7 @@
 // soon as the authentication state machine has decided.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { palette } from '../../core/theme/palette';
@@ -30,14 +31,11 @@ export function SplashPage() {
           size={INDICATOR_SIZE}
           thickness={STROKE}
           aria-label={tr('splash.loading')}
-          sx={{ color: palette.primary, marginBlockStart: '24px' }}
+          sx={{ color: palette.primary, marginBlockStart: 6 }}
         />
-        <Box
-          component="p"
-          sx={{ margin: 0, marginBlockStart: '16px', fontSize: '14px', color: palette.mutedText }}
-        >
+        <Typography variant="body" component="p" sx={{ marginBlockStart: 4, color: palette.mutedText }}>
           {tr('splash.loading')}
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );

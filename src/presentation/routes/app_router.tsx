@@ -10,6 +10,7 @@
 // every other screen, the shell included, is loaded on demand with React.lazy in the route's element.
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { tr } from '../../core/locale/tr';
 import { RouteHistory } from '../../core/navigation/route_history';
@@ -385,10 +386,10 @@ function DonationEditRoute() {
 function NotFoundPage() {
   useTr();
   return (
-    <Box component="main" sx={{ padding: '24px' }}>
-      <Box component="h1" sx={{ margin: 0, fontSize: '18px', fontWeight: 600 }}>
+    <Box component="main" sx={{ padding: 6 }}>
+      <Typography variant="sheetTitle" component="h1" sx={{ fontWeight: 600 }}>
         {tr('nav.not_found')}
-      </Box>
+      </Typography>
     </Box>
   );
 }
