@@ -18,6 +18,7 @@ import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arSignIn } from './tables/sign_in_ar';
+import { arStudentList } from './tables/student_list_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
@@ -108,4 +109,5 @@ export const ar: TranslationTable = {
   ...arMoneySheets,
   ...arTransactions,
   ...arPaymentLinks,
+  ...arStudentList,
 };

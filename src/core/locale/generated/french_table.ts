@@ -21,6 +21,7 @@ import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frSignIn } from './tables/sign_in';
+import { frStudentList } from './tables/student_list';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
@@ -109,6 +110,7 @@ export const fr = {
   ...frMoneySheets,
   ...frTransactions,
   ...frPaymentLinks,
+  ...frStudentList,
 } as const;
 
 export type TranslationKey = keyof typeof fr;
@@ -149,6 +151,7 @@ type FrenchAreas = [
   typeof frMoneySheets,
   typeof frTransactions,
   typeof frPaymentLinks,
+  typeof frStudentList,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
