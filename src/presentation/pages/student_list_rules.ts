@@ -80,7 +80,10 @@ export function withTab(filter: StudentListFilter, tab: BoardingTab): StudentLis
  * The filter to load next after an answer offered `tabs`: the same one while a tab matches it,
  * else the "all" tab (the selected tab is no longer offered), the chips kept either way.
  */
-export function filterAfterAnswer(filter: StudentListFilter, tabs: readonly BoardingTab[]): StudentListFilter {
+export function filterAfterAnswer(
+  filter: StudentListFilter,
+  tabs: readonly BoardingTab[],
+): StudentListFilter {
   return tabs.some((t) => tabMatches(t, filter)) ? filter : withTab(filter, ALL);
 }
 
