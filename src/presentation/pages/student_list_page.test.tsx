@@ -404,6 +404,23 @@ describe('the body', () => {
     ]);
   });
 
+  it('a pull-down loads the list again with the same search and filters', async () => {
+    const held = heldApi();
+    renderList(held.api);
+    await settle();
+    await held.last().answer(page([], { total: 1, day: 1 }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Externe (1)' }));
+    await settle();
+    await held.last().answer(page([student(1, 'Awa', 'Ndiaye')], { total: 1, day: 1 }));
+
+    const scroller = document.querySelector('[data-tab-scroll]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await settle();
+    expect(held.requests.map((r) => r.query['boardingStatus'])).toEqual([undefined, 'Day', 'Day']);
+  });
+
   it('a row opens the student file and the add button the form; the list loads again when they close', async () => {
     const held = heldApi();
     const { navigator } = renderList(held.api);
