@@ -3,6 +3,7 @@
 // the first such screen, so that none of it weighs on the first screen. The facade itself comes
 // from the root, through the one facade context.
 import type { ReactNode } from 'react';
+import { useNoteFirstPaint } from '../../core/first_screen';
 import { SchoolBrandingHeader } from '../../core/school/school_branding_header';
 import { useAuthApi } from '../../core/widgets/auth_api_context';
 import type { AuthApi } from '../../data/datasources/auth_api';
@@ -55,6 +56,8 @@ function kycBlocFor(api: AuthApi, auth: AuthBlocHandle): KycBlocHandle {
 }
 
 export function ScreenServices({ children }: { children: ReactNode }) {
+  // A signed-in user's first screen is one of these: what waits for the first screen follows it.
+  useNoteFirstPaint();
   const api = useAuthApi();
   const kycBloc = kycBlocFor(api, useAuthBloc());
   return (
