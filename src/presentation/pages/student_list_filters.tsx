@@ -3,10 +3,12 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { showOverlay } from '@/core/widgets/show_overlay';
+import { Spacer } from '@/core/widgets/spacer';
 import { IconSlot } from '@/core/widgets/widget_support';
 
 export interface SheetOption<T> {
@@ -29,14 +31,10 @@ function ChoiceSheet<T>({ title, options, selected, open, onClose, onExited }: C
   const titleId = useId();
   return (
     <BottomSheet open={open} onClose={() => onClose(null)} onExited={onExited} labelledBy={titleId}>
-      <Box
-        component="h2"
-        id={titleId}
-        sx={{ flexShrink: 0, margin: 0, fontSize: '16px', fontWeight: 700, color: palette.text }}
-      >
+      <Typography variant="cardTitle" component="h2" id={titleId} sx={{ flexShrink: 0, color: palette.text }}>
         {title}
-      </Box>
-      <Box sx={{ flexShrink: 0, blockSize: '8px' }} />
+      </Typography>
+      <Spacer size={2} />
       <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
         {options.map((option, index) => {
           const current = option.value === selected;
@@ -50,10 +48,10 @@ function ChoiceSheet<T>({ title, options, selected, open, onClose, onExited }: C
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'flex-start',
-                gap: '12px',
+                gap: 3,
                 inlineSize: '100%',
                 minBlockSize: '48px',
-                paddingInline: '4px',
+                paddingInline: 1,
                 borderRadius: '8px',
                 textAlign: 'start',
               }}
@@ -61,19 +59,19 @@ function ChoiceSheet<T>({ title, options, selected, open, onClose, onExited }: C
               <IconSlot size={22} color={current ? palette.primary : palette.mutedText}>
                 {option.icon}
               </IconSlot>
-              <Box
+              <Typography
+                variant="body"
                 component="span"
                 sx={{
                   flex: 1,
                   minInlineSize: 0,
-                  fontSize: '14px',
                   fontWeight: current ? 700 : 500,
                   color,
                   overflowWrap: 'anywhere',
                 }}
               >
                 {option.label}
-              </Box>
+              </Typography>
               {current && (
                 <CheckRoundedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 20, color: palette.primary }} />
               )}
@@ -129,8 +127,8 @@ export function FilterButton({ icon, label, active, onTap, opensSheet = false }:
         alignItems: 'center',
         gap: '6px',
         maxInlineSize: '220px',
-        paddingInline: '12px',
-        paddingBlock: '8px',
+        paddingInline: 3,
+        paddingBlock: 2,
         borderRadius: '999px',
         border: `1px solid ${active ? palette.primary : palette.border}`,
         backgroundColor: active ? withOpacity(palette.primary, 0.1) : palette.white,
@@ -140,21 +138,21 @@ export function FilterButton({ icon, label, active, onTap, opensSheet = false }:
       <IconSlot size={16} color={color}>
         {icon}
       </IconSlot>
-      <Box
+      <Typography
+        variant="note"
         component="span"
         sx={{
           minInlineSize: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: '13px',
           lineHeight: 1.3,
           fontWeight: active ? 700 : 500,
           color: active ? palette.primary : palette.text,
         }}
       >
         {label}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }

@@ -30,6 +30,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { palette } from '@/core/theme/palette';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
+import { Spacer } from '@/core/widgets/spacer';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
@@ -168,7 +169,7 @@ export function StudentListPage() {
         scrollButtons={false}
         sx={{
           minBlockSize: '44px',
-          marginBlockStart: '8px',
+          marginBlockStart: 2,
           '& .MuiTabs-indicator': { backgroundColor: palette.primary },
         }}
       >
@@ -180,7 +181,7 @@ export function StudentListPage() {
             sx={{
               minBlockSize: '44px',
               minInlineSize: 0,
-              paddingInline: '12px',
+              paddingInline: 3,
               textTransform: 'none',
               fontWeight: 500,
               color: palette.mutedText,
@@ -195,8 +196,8 @@ export function StudentListPage() {
     <Box
       sx={{
         display: 'flex',
-        gap: '8px',
-        marginBlockStart: '8px',
+        gap: 2,
+        marginBlockStart: 2,
         overflowX: 'auto',
         scrollbarWidth: 'none',
         paddingBlock: '2px',
@@ -238,13 +239,13 @@ export function StudentListPage() {
     body = <ErrorStateView failure={students.failure} onRetry={reload} actionLabel={tr('common.retry')} />;
   } else if ((students.data?.items.length ?? 0) > 0) {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, marginBlockStart: '12px' }}>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, marginBlockStart: 3 }}>
         {students.data!.items.map((student) => (
           <Box
             component="li"
             key={String(student.id)}
             sx={{
-              marginBlockEnd: '12px',
+              marginBlockEnd: 3,
               // Rows out of sight are laid out and painted only as they scroll near.
               contentVisibility: 'auto',
               containIntrinsicSize: 'auto 84px',
@@ -302,7 +303,7 @@ export function StudentListPage() {
           filterBar,
           body,
           // Room under the last row for the add button.
-          canAdd ? <Box key="fab-room" aria-hidden sx={{ blockSize: '64px' }} /> : null,
+          canAdd ? <Spacer key="fab-room" size={16} /> : null,
         ]}
       />
       {canAdd && (
@@ -315,7 +316,7 @@ export function StudentListPage() {
             insetInlineEnd: '16px',
             textTransform: 'none',
             fontWeight: 600,
-            gap: '8px',
+            gap: 2,
           }}
         >
           <AddRoundedIcon aria-hidden />
@@ -377,10 +378,10 @@ function SearchField({ onSearch, onClear }: SearchFieldProps) {
         '& .MuiOutlinedInput-root': {
           backgroundColor: palette.white,
           borderRadius: '12px',
-          fontSize: '14px',
+          typography: 'body',
           '& fieldset': { borderColor: palette.border },
         },
-        '& .MuiOutlinedInput-input': { paddingBlock: '12px' },
+        '& .MuiOutlinedInput-input': { paddingBlock: 3 },
         '& input::placeholder': { color: palette.mutedTextLight, opacity: 1 },
       }}
       slotProps={{

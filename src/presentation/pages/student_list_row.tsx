@@ -2,6 +2,7 @@
 // that apply (boarding, own fee, exit), and a chevron towards the student's file.
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
 import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
@@ -11,6 +12,7 @@ import { palette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/app_card';
 import { avatarImage } from '@/core/widgets/app_network_image';
 import { BoardingBadge, CustomFeeBadge, ExitBadge } from '@/core/widgets/badges';
+import { Spacer } from '@/core/widgets/spacer';
 import { DirectionalIcon, IconSlot, visuallyHidden } from '@/core/widgets/widget_support';
 import type { StudentResponseDto } from '@/data/models/student_models';
 
@@ -37,7 +39,7 @@ export function StudentRow({ student, onOpen }: StudentRowProps) {
   const guardians = student.guardians.length;
   return (
     <AppCard onClick={onOpen} padding={12}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
         <Avatar
           src={photo?.src}
           alt=""
@@ -53,27 +55,21 @@ export function StudentRow({ student, onOpen }: StudentRowProps) {
           <PersonRoundedIcon aria-hidden sx={{ fontSize: 28 }} />
         </Avatar>
         <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-          <Box
+          <Typography
+            variant="leadStrong"
             component="span"
-            sx={{
-              display: 'block',
-              fontSize: '15px',
-              fontWeight: 600,
-              lineHeight: 1.35,
-              color: palette.text,
-              overflowWrap: 'anywhere',
-            }}
+            sx={{ display: 'block', lineHeight: 1.35, color: palette.text, overflowWrap: 'anywhere' }}
           >
             {`${student.firstName} ${student.lastName}`}
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'flex',
               alignItems: 'center',
               flexWrap: 'wrap',
-              columnGap: '4px',
+              columnGap: 1,
               marginBlockStart: '2px',
-              fontSize: '13px',
+              typography: 'note',
               color: palette.mutedText,
             }}
           >
@@ -85,7 +81,7 @@ export function StudentRow({ student, onOpen }: StudentRowProps) {
             </Box>
             {guardians > 0 && (
               <>
-                <Box aria-hidden component="span" sx={{ inlineSize: '8px' }} />
+                <Spacer size={2} inline />
                 <IconSlot size={14}>
                   <FamilyRestroomRoundedIcon />
                 </IconSlot>
@@ -95,7 +91,7 @@ export function StudentRow({ student, onOpen }: StudentRowProps) {
             )}
           </Box>
           {hasBadges(student) && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', marginBlockStart: '6px' }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBlockStart: '6px' }}>
               <BoardingBadge status={student.boardingStatus} />
               <CustomFeeBadge amountFcfa={student.monthlyFeeFcfa} />
               <ExitBadge plannedExitDate={student.exitDate} exited={student.isExited} />
