@@ -1,13 +1,14 @@
 // What replaces a screen part that failed to render: the user's data is safe, we know about it,
 // here is the code to quote to support, and a way back. It must render whatever else is broken,
 // so every text has a fixed French fallback and nothing here depends on the failed screen.
+// It ships in the entry, with the boundary: its texts are boxes that take the theme's text styles
+// through `typography`, which keeps Typography itself out of the first screen.
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import BuildRoundedIcon from '@mui/icons-material/BuildRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../../platform/platform';
@@ -76,12 +77,13 @@ function CodeChip({ code }: { code: string }) {
         backgroundColor: palette.softSurface,
       }}
     >
-      <Typography
-        variant="cardTitle"
+      <Box
         component="span"
         dir="ltr"
         data-testid="incident-code"
         sx={{
+          margin: 0,
+          typography: 'cardTitle',
           userSelect: 'text',
           overflowWrap: 'anywhere',
           fontFamily: 'monospace',
@@ -90,7 +92,7 @@ function CodeChip({ code }: { code: string }) {
         }}
       >
         {code}
-      </Typography>
+      </Box>
       <IconButton
         size="small"
         aria-label={
@@ -159,32 +161,35 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         >
           <BuildRoundedIcon sx={{ fontSize: 44 }} />
         </Box>
-        <Typography
-          variant="pageTitle"
+        <Box
           component="h2"
           sx={{
+            margin: 0,
+            typography: 'pageTitle',
             marginBlockStart: 5,
             color: palette.text,
             overflowWrap: 'anywhere',
           }}
         >
           {textOf('incident.title', 'Cet écran a rencontré un problème')}
-        </Typography>
-        <Typography
-          variant="lead"
+        </Box>
+        <Box
           component="p"
           sx={{
+            margin: 0,
+            typography: 'lead',
             marginBlockStart: 2,
             color: palette.mutedText,
             overflowWrap: 'anywhere',
           }}
         >
           {textOf('incident.message', 'Vos données sont en sécurité. Revenez en arrière et réessayez.')}
-        </Typography>
-        <Typography
-          variant="body"
+        </Box>
+        <Box
           component="div"
           sx={{
+            margin: 0,
+            typography: 'body',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -197,7 +202,7 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
           <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
             {textOf('incident.notified', 'Nous avons été prévenus automatiquement.')}
           </Box>
-        </Typography>
+        </Box>
         {code != null && code !== '' && <CodeChip code={code} />}
         {(onBack !== undefined || navigator !== null) && (
           <Box sx={{ marginBlockStart: 7, maxInlineSize: '100%' }}>

@@ -1,7 +1,6 @@
 // What a list or page shows while it loads, when its load failed, and when it has nothing to show.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
@@ -90,17 +89,17 @@ export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
         {title}
       </Box>
       {subtitle != null && subtitle !== '' && (
-        <Typography
-          variant="bodyRelaxed"
+        <Box
           component="p"
           sx={{
+            typography: 'bodyRelaxed',
             ...wrapping,
             marginBlockStart: '6px',
             color: palette.mutedText,
           }}
         >
           {subtitle}
-        </Typography>
+        </Box>
       )}
     </StateFrame>
   );
@@ -135,22 +134,22 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
         </IconSlot>
       </Disc>
       {title !== null && (
-        <Typography
-          variant="subheading"
+        <Box
           component="p"
           sx={{
+            typography: 'subheading',
             ...wrapping,
             marginBlockStart: 4,
             color: palette.text,
           }}
         >
           {title}
-        </Typography>
+        </Box>
       )}
-      <Typography
-        variant="bodyRelaxed"
+      <Box
         component="p"
         sx={{
+          typography: 'bodyRelaxed',
           ...wrapping,
           marginBlockStart: title !== null ? '8px' : '16px',
           color: palette.mutedText,
@@ -158,7 +157,7 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
       >
         {/* A business failure's text may be the backend's own message, isolated like a notice's. */}
         {failure.kind === 'business' ? <bdi>{failure.message}</bdi> : failure.message}
-      </Typography>
+      </Box>
       <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: 6 }}>
         <AppButton
           fullWidth
