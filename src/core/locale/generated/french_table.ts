@@ -27,6 +27,7 @@ import type { frRoutes } from './tables/routes';
 import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
 import type { frSignIn } from './tables/sign_in';
+import type { frStudentList } from './tables/student_list';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
 import type { frUtilities } from './tables/utilities';
@@ -73,6 +74,7 @@ type FrenchAreas = [
   typeof frMoneySheets,
   typeof frTransactions,
   typeof frPaymentLinks,
+  typeof frStudentList,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

@@ -40,6 +40,8 @@ import { frShell } from './tables/shell';
 import { arShell } from './tables/shell_ar';
 import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
+import { frStudentList } from './tables/student_list';
+import { arStudentList } from './tables/student_list_ar';
 import { frTabPages } from './tables/tab_pages';
 import { arTabPages } from './tables/tab_pages_ar';
 import { frUtilities } from './tables/utilities';
@@ -78,6 +80,7 @@ const areas: readonly Area[] = [
   { name: 'school_types', fr: frSchoolTypes, ar: arSchoolTypes, keys: /^school_type\.[a-z_]+$/ },
   { name: 'shell', fr: frShell, ar: arShell },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
+  { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
