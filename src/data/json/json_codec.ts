@@ -99,6 +99,8 @@ const TAB = 0x09;
 const LF = 0x0a;
 const CR = 0x0d;
 const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACE = 0x7d;
 const CLOSE_BRACKET = 0x5d;
 
@@ -137,18 +139,28 @@ function endsValue(text: string, at: number): boolean {
   return c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || Number.isNaN(c);
 }
 
-// Native regex searches for the two shapes a dot search cannot see. Both also match inside strings;
-// a false alarm only costs the exact scan.
-const EXPONENT_HINT = /[eE][-+]?\d+(?:[\s,}\]]|$)/;
+// Native regex searches for what a point search cannot see: an exponent (searched together with the
+// \u0000 escape, which the marker could collide with, for one pass over the text instead of two) and a
+// long run of digits. Both also match inside strings; a false alarm only costs the exact scan.
+const EXPONENT_OR_NUL_HINT = /\\u0000|[eE][-+]?\d+(?:[\s,}\]]|$)/;
 // Spelt out: V8 skips through the text far faster than with \d{16}.
 const LONG_INTEGER_HINT = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d*(?:[\s,}\]]|$)/;
 
+/** Whether what precedes offset `at`, past white space, may precede a value: a colon, a comma, an opening bracket, the start. */
+function startsValue(text: string, at: number): boolean {
+  let c = text.charCodeAt(at - 1);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(--at - 1);
+  return c === COLON || c === COMMA || c === OPEN_BRACKET || Number.isNaN(c);
+}
+
 /**
- * Cheap first look: false means the text certainly holds no ambiguous literal. Strings are not
- * skipped here, so text inside one that looks like a literal followed by a comma or bracket raises
- * a false alarm, which findAmbiguousLiterals settles. A date's ".000Z" does not: a letter follows.
+ * Start and end offsets of the well-formed literals with a point that JSON.parse would blur (15000.00,
+ * or 16 digits and more) and that stand where a value may stand, or null when there are none.
+ * Strings are not skipped, so text inside one that has that shape is taken too; see decodeJson for
+ * why that is caught. Found through a search for points, far cheaper than walking the text.
  */
-function mayHoldAmbiguousLiteral(text: string): boolean {
+function findPointLiterals(text: string): number[] | null {
+  let spans: number[] | null = null;
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     if (!isDigit(text.charCodeAt(dot - 1))) continue;
     let end = dot + 1;
@@ -156,14 +168,17 @@ function mayHoldAmbiguousLiteral(text: string): boolean {
     for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
       if (c !== ZERO) fractionNonZero = true;
     }
-    // A following exponent is the exponent search's business.
-    if (!endsValue(text, end)) continue;
-    if (!fractionNonZero) return true;
+    // "1." is malformed; a following exponent is the exponent search's business.
+    if (end === dot + 1 || !endsValue(text, end)) continue;
     let start = dot - 1;
     while (isDigit(text.charCodeAt(start - 1))) start--;
-    if (end - start - 1 > FAITHFUL_DIGITS) return true;
+    // A leading zero ("01.0") is malformed: as a string it would be accepted.
+    if (text.charCodeAt(start) === ZERO && start < dot - 1) continue;
+    if (fractionNonZero && end - start - 1 <= FAITHFUL_DIGITS) continue;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    if (startsValue(text, start)) (spans ??= []).push(start, end);
   }
-  return EXPONENT_HINT.test(text) || LONG_INTEGER_HINT.test(text);
+  return spans;
 }
 
 /**
@@ -264,25 +279,51 @@ function restoreMarkedLiterals(root: unknown): JsonValue {
   return root as JsonValue;
 }
 
+/** The text with each span rewritten as a string: NUL, then the literal. */
+function markLiterals(text: string, spans: readonly number[]): string {
+  // Concatenation builds a rope that JSON.parse flattens once: cheaper than an array join.
+  let marked = '';
+  let last = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans[s] as number;
+    const end = spans[s + 1] as number;
+    marked += text.slice(last, start) + '"\\u0000' + text.slice(start, end) + '"';
+    last = end;
+  }
+  return marked + text.slice(last);
+}
+
+function decodeMarked(text: string, spans: readonly number[]): JsonValue {
+  return restoreMarkedLiterals(parseWithJsonParse(markLiterals(text, spans)));
+}
+
+/** Exact: only literals outside strings are rewritten, so a syntax error is the text's own. */
+function decodeScanned(text: string): JsonValue {
+  const spans = findAmbiguousLiterals(text);
+  return spans === null ? (parseWithJsonParse(text) as JsonValue) : decodeMarked(text, spans);
+}
+
 /**
  * Decodes JSON text, keeping integer and fraction literals apart and ids beyond 2^53 exact.
  * Throws JsonSyntaxError on malformed text.
  */
 export function decodeJson(text: string): JsonValue {
-  // A genuine text starting with NUL would be mistaken for a marked literal: use the slow reader.
-  if (text.includes('\\u0000')) return decodeJsonLossless(text);
-  const spans = mayHoldAmbiguousLiteral(text) ? findAmbiguousLiterals(text) : null;
-  if (spans === null) return parseWithJsonParse(text) as JsonValue;
-  const parts: string[] = [];
-  let last = 0;
-  for (let s = 0; s < spans.length; s += 2) {
-    const start = spans[s] as number;
-    const end = spans[s + 1] as number;
-    parts.push(text.slice(last, start), '"\\u0000', text.slice(start, end), '"');
-    last = end;
+  if (EXPONENT_OR_NUL_HINT.test(text) || LONG_INTEGER_HINT.test(text)) {
+    // A genuine text starting with NUL would be mistaken for a marked literal: use the slow reader.
+    return text.includes('\\u0000') ? decodeJsonLossless(text) : decodeScanned(text);
   }
-  parts.push(text.slice(last));
-  return restoreMarkedLiterals(parseWithJsonParse(parts.join('')));
+  const spans = findPointLiterals(text);
+  if (spans === null) return parseWithJsonParse(text) as JsonValue;
+  // The spans were found without knowing where strings are. One found inside a string cannot pass
+  // unnoticed: it is preceded by a colon, comma, bracket or space, never by an escaping backslash,
+  // so the inserted quote ends that string and the backslash of the marker that follows is a syntax
+  // error outside a string. On any error the exact scan decides.
+  try {
+    return decodeMarked(text, spans);
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    return decodeScanned(text);
+  }
 }
 
 function readLiteral(text: string): number | JsonNumberLiteral {
