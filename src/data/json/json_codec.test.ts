@@ -35,6 +35,13 @@ const numberLiteral = fc
       (negative ? '-' : '') + whole + (frac === null ? '' : `.${frac}`) + (exp === null ? '' : exp.join('')),
   );
 
+// Literals with at most 15 digits and no exponent: texts made of them take the point search alone.
+const shortLiteral = fc
+  .tuple(fc.boolean(), fc.integer({ min: 0, max: 9_999_999 }), fc.option(digits(1, 7)))
+  .map(
+    ([negative, whole, frac]) => (negative ? '-' : '') + String(whole) + (frac === null ? '' : `.${frac}`),
+  );
+
 // Pieces chosen to trouble a scanner that skips strings: escaped quotes and backslashes, number-like
 // text (also followed by a delimiter, as after a real literal), escapes of every kind.
 const stringPiece = fc.oneof(
@@ -51,6 +58,9 @@ const stringPiece = fc.oneof(
     '15000.00,',
     '3e0]',
     '12345678901234567890 ',
+    ': 2.0,',
+    '[3.00]',
+    ',-0.0}',
     '.000Z',
     ':',
     ',',
@@ -67,25 +77,30 @@ const stringLiteral = fc.array(stringPiece, { maxLength: 5 }).map((pieces) => `"
 const rareNul = fc.constantFrom('"\\u0000"', '"a\\u0000b"');
 const ws = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  ');
 
-const { json } = fc.letrec<{ json: string; value: string; list: string; object: string }>((tie) => ({
-  json: fc.tuple(ws, tie('value'), ws).map((parts) => parts.join('')),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    numberLiteral,
-    stringLiteral,
-    fc.constantFrom('true', 'false', 'null'),
-    tie('list'),
-    tie('object'),
-  ),
-  list: fc
-    .array(fc.tuple(ws, tie('value'), ws), { maxLength: 5 })
-    .map((items) => `[${items.map((parts) => parts.join('')).join(',')}]`),
-  object: fc
-    .array(fc.tuple(stringLiteral, ws, tie('value')), { maxLength: 5 })
-    .map(
-      (entries) => `{${entries.map(([key, space, value]) => `${key}${space}:${space}${value}`).join(',')}}`,
+function jsonOf(literal: fc.Arbitrary<string>): fc.Arbitrary<string> {
+  return fc.letrec<{ json: string; value: string; list: string; object: string }>((tie) => ({
+    json: fc.tuple(ws, tie('value'), ws).map((parts) => parts.join('')),
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      literal,
+      stringLiteral,
+      fc.constantFrom('true', 'false', 'null'),
+      tie('list'),
+      tie('object'),
     ),
-}));
+    list: fc
+      .array(fc.tuple(ws, tie('value'), ws), { maxLength: 5 })
+      .map((items) => `[${items.map((parts) => parts.join('')).join(',')}]`),
+    object: fc
+      .array(fc.tuple(stringLiteral, ws, tie('value')), { maxLength: 5 })
+      .map(
+        (entries) => `{${entries.map(([key, space, value]) => `${key}${space}:${space}${value}`).join(',')}}`,
+      ),
+  })).json;
+}
+
+const json = jsonOf(numberLiteral);
+const jsonOfShortLiterals = jsonOf(shortLiteral);
 
 const jsonWithOccasionalNul = fc.oneof(
   { weight: 9, arbitrary: json },
@@ -128,9 +143,14 @@ function decodesOrThrows(
 }
 
 describe('decodeJson', () => {
-  it('gives the same tree as the reference decoder on random JSON', () => {
+  const texts = [
+    ['any literal', jsonWithOccasionalNul],
+    ['literals without exponent or long digits', jsonOfShortLiterals],
+  ] as const;
+
+  it.each(texts)('gives the same tree as the reference decoder on random JSON: %s', (_, texts) => {
     fc.assert(
-      fc.property(jsonWithOccasionalNul, (text) => {
+      fc.property(texts, (text) => {
         expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
       }),
       { numRuns: 1500 },
@@ -150,9 +170,9 @@ describe('decodeJson', () => {
     );
   });
 
-  it('accepts exactly what JSON.parse accepts, with the same values', () => {
+  it.each(texts)('accepts exactly what JSON.parse accepts, with the same values: %s', (_, texts) => {
     const insertion = fc.constantFrom(...'"\\{}[],:.-0e \u0000'.split(''), '1.0', '"k":');
-    const mutated = fc.tuple(json, fc.nat(), fc.boolean(), insertion).map(([text, at, remove, fragment]) => {
+    const mutated = fc.tuple(texts, fc.nat(), fc.boolean(), insertion).map(([text, at, remove, fragment]) => {
       const i = at % (text.length + 1);
       return remove ? text.slice(0, i) + text.slice(i + 1) : text.slice(0, i) + fragment + text.slice(i);
     });
@@ -215,6 +235,8 @@ describe('decodeJson', () => {
     ['bare point', '[1.]'],
     ['unterminated string', '{"a":"1.0}'],
     ['trailing garbage', '2.0 x'],
+    ['a bad escape right before literal-like text', String.raw`["\1.0]`],
+    ['a bad escape before literal-like text behind a colon', String.raw`["\:1.0]`],
   ])('refuses malformed text: %s', (_, text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
