@@ -1,21 +1,6 @@
-import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-// Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the first chromium on PATH,
-// else the Debian location.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir !== '' && existsSync(candidate)) return candidate;
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 // The e2e build points the app at this port (.env.e2e); both can be moved together with
 // E2E_PORT and VITE_BACKEND_BASE_URL when 8790 is taken.
@@ -40,15 +25,7 @@ export default defineConfig({
     screenshot: 'on',
     launchOptions: {
       executablePath: chromiumPath(),
-      // The test network is closed: no background calls of the browser itself.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
