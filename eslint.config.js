@@ -82,10 +82,6 @@ const SCREEN_DOORS = {
 
 // Being moved: files of open branches that still import against the directions. Each line goes
 // when its branch lands and the file keeps to the layers.
-const BEING_MOVED = [
-  'src/presentation/pages/landing_page.tsx', // calls getPlatform()
-];
-
 const ROOT = import.meta.dirname;
 const SOURCE = /\.tsx?$/;
 const NOT_PRODUCTION = /(\.test\.tsx?|\.d\.ts)$/;
@@ -229,7 +225,7 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test/**', ...BEING_MOVED],
+    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,12 +1,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderIn } from '../src/test/render_in_language';
-import { LocaleController } from '../src/core/locale/locale_controller';
 import { WidgetGallery } from './widget_gallery';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const BLOCKS = [

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBackend } from './app';
 import { createFakeBackend } from './app';
 import type { FailRule } from './control';
@@ -120,7 +120,8 @@ describe('failure rules', () => {
   it('releases a held request without an answer on reset', async () => {
     backend.control.fail({ path: '/auth/login', delayMs: 60_000 });
     const pending = call(backend, 'POST', '/api/auth/login', goodLogin);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Journalled, so held by its rule: the hold starts in the same turn.
+    await vi.waitFor(() => expect(backend.control.requests({ path: '/api/auth/login' })).toHaveLength(1));
     backend.control.reset();
     expect((await pending).response.type).toBe('error');
   });

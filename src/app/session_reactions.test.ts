@@ -2,7 +2,7 @@
 // restore of an interrupted screen (once per process) and the incident flush when someone is
 // signed in; push unregistration when nobody is.
 import { RestartDetector } from '../core/observability/restart_detector';
-import { createFakePlatform, resetPlatformForTests, setPlatformForTests } from '../platform/platform';
+import { createFakePlatform, setPlatformForTests } from '../platform/platform';
 import type { FakePreferences } from '../platform/preferences_fake';
 import {
   AuthAuthenticated,
@@ -69,11 +69,6 @@ describe('the restore of an interrupted screen', () => {
     const platform = createFakePlatform();
     preferences = platform.preferences;
     setPlatformForTests(platform);
-  });
-
-  afterEach(() => {
-    RestartDetector.resetForTests();
-    resetPlatformForTests();
   });
 
   const now = (action: () => void) => action();

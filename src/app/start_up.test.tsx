@@ -5,7 +5,6 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { jwtUserId } from '../core/auth/jwt_utils';
 import { SessionKeeper } from '../core/auth/session_keeper';
-import { ResponseCache } from '../core/cache/response_cache';
 import { LocaleController } from '../core/locale/locale_controller';
 import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
 import { NetworkLogSettings } from '../core/network/network_log_settings';
@@ -14,15 +13,9 @@ import { IncidentContext } from '../core/observability/incident_context';
 import { IncidentReporter } from '../core/observability/incident_reporter';
 import { RestartDetector } from '../core/observability/restart_detector';
 import { PushService } from '../core/push/push_service';
-import { FormDraftStore } from '../data/local/form_draft_store';
 import { Outbox } from '../data/local/outbox';
 import { FakeBackButton } from '../platform/back_button_fake';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../platform/platform';
 import { AuthBloc } from '../presentation/bloc/auth_bloc';
 import { AppStarted } from '../presentation/bloc/auth_event';
 import { AuthAuthenticated } from '../presentation/bloc/auth_state';
@@ -50,18 +43,7 @@ afterEach(async () => {
     started = null;
   }
   ErrorCapture.resetForTests();
-  RestartDetector.resetForTests();
-  SessionKeeper.resetForTests();
-  ConnectivityWatcher.resetForTests();
-  IncidentReporter.resetForTests();
-  IncidentContext.resetForTests();
-  NetworkLogSettings.resetForTests();
-  LocaleController.resetForTests();
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
   PushService.openRoute = null;
-  resetPlatformForTests();
 });
 
 // Screens load their code on demand: on a busy machine that takes longer than a query's default.

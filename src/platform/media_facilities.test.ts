@@ -6,9 +6,7 @@ import { FakeFilePicker, pickedFile } from './file_picker_fake';
 import { InputFilePicker } from './file_picker_input';
 import { CanvasImageRecompression } from './image_recompression_browser';
 import { FakeImageRecompression } from './image_recompression_fake';
-import { createFakePlatform, getPlatform, resetPlatformForTests } from './platform';
-
-afterEach(() => resetPlatformForTests());
+import { createFakePlatform, getPlatform } from './platform';
 
 test.each([
   { native: true, camera: NativeCamera },

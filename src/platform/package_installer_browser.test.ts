@@ -1,8 +1,7 @@
 import { FakeLinks } from './links_fake';
 import type { InstallerEvent } from './package_installer';
 import { BrowserPackageInstaller } from './package_installer_browser';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushPromises } from '../test/flush_promises';
 
 test.each<[string, boolean, InstallerEvent['status']]>([
   ['a browser that takes the download', true, 'installing'],
@@ -14,7 +13,7 @@ test.each<[string, boolean, InstallerEvent['status']]>([
   new BrowserPackageInstaller(() => links)
     .downloadAndInstall('https://api.orvel.sn/o.apk', 'ota_update/Orvel.apk')
     .listen({ onEvent: (e) => events.push(e), onError: () => undefined });
-  await flush();
+  await flushPromises();
   expect(links.opened).toEqual(['https://api.orvel.sn/o.apk']);
   expect(events.map((e) => e.status)).toEqual([status]);
 });

@@ -6,6 +6,7 @@ import {
   type NativeInstallerEvent,
   type PackageInstallerPlugin,
 } from './package_installer_native';
+import { flushPromises } from '../test/flush_promises';
 
 class FakeInstallerBridge implements PackageInstallerPlugin {
   listener: ((event: NativeInstallerEvent) => void) | null = null;
@@ -31,7 +32,6 @@ class FakeInstallerBridge implements PackageInstallerPlugin {
 }
 
 const files = { stat: vi.fn(), deleteFile: vi.fn() };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test.each<[string, InstallerEvent['status']]>([
   ['DOWNLOADING', 'downloading'],
@@ -55,7 +55,7 @@ test('a run hears only its own events, starting once listened to, and cancels on
 
   const events: InstallerEvent[] = [];
   const subscription = stream.listen({ onEvent: (e) => events.push(e), onError: () => undefined });
-  await flush();
+  await flushPromises();
   expect(bridge.starts).toEqual([{ url: 'https://api.orvel.sn/o.apk', path: 'ota_update/Orvel.apk' }]);
   bridge.listener?.({ runId: 'run-0', status: 'DOWNLOADING', value: '90' });
   bridge.listener?.({ runId: 'run-1', status: 'DOWNLOADING', value: '37' });
@@ -82,7 +82,7 @@ test.each<[string, boolean, Partial<PackageInstallerPlugin>]>([
   const subscription = installer
     .downloadAndInstall('http://api.orvel.sn/o.apk', 'ota_update/Orvel.apk')
     .listen({ onEvent: () => undefined, onError });
-  await flush();
+  await flushPromises();
   expect(onError).toHaveBeenCalledTimes(1);
   await subscription.cancel();
   expect(bridge.removed).toBe(present ? 1 : 0);

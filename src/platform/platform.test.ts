@@ -8,10 +8,6 @@ import { BrowserSecureStorage } from './secure_storage_browser';
 import { FakeSecureStorage } from './secure_storage_fake';
 import { NativeSecureStorage } from './secure_storage_native';
 
-afterEach(() => {
-  resetPlatformForTests();
-});
-
 test.each([
   { native: true, secureStorage: NativeSecureStorage, networkState: NativeNetworkState },
   { native: false, secureStorage: BrowserSecureStorage, networkState: BrowserNetworkState },

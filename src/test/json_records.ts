@@ -8,15 +8,20 @@ export function obj(text: string): JsonObject {
   return asObject(decodeJson(text), 'body');
 }
 
-/** The key path at which a reading fails; a reading that succeeds, or fails otherwise, fails the test. */
-export function failingKey(read: () => unknown): string {
+/** The reading error a reading raises; a reading that succeeds, or fails otherwise, fails the test. */
+export function readingError(read: () => unknown): JsonReadError {
   try {
     read();
   } catch (error) {
-    if (error instanceof JsonReadError) return error.key;
+    if (error instanceof JsonReadError) return error;
     throw error;
   }
   throw new Error('expected a reading error');
+}
+
+/** The key path at which a reading fails, as `readingError` finds it. */
+export function failingKey(read: () => unknown): string {
+  return readingError(read).key;
 }
 
 /** Values as raw JSON texts, by key. */

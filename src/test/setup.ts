@@ -17,3 +17,37 @@ await Promise.all([tooltipReady, noticeAreaReady]);
 // machine; a real fault still fails, only later.
 import { configure } from '@testing-library/react';
 configure({ asyncUtilTimeout: 5000 });
+
+// Every test starts from a fresh process: the device's facilities, the language, the stores'
+// scopes and queues, the incidents, the listeners and timers of the watchers. Before the test
+// rather than after it, so that a screen still shown is unmounted over the state it was drawn
+// with. Left to their own tests: the error capture's window listeners and the update prompt's
+// flag, which only those tests set, and whose screen parts would cost every file their loading.
+import { LocaleController } from '../core/locale/locale_controller';
+import { NoticeBus } from '../core/notices/notice_bus';
+import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
+import { NetworkLogSettings } from '../core/network/network_log_settings';
+import { ResponseCache } from '../core/cache/response_cache';
+import { OfflineCacheInterceptor } from '../core/cache/offline_cache_interceptor';
+import { SessionKeeper } from '../core/auth/session_keeper';
+import { IncidentContext } from '../core/observability/incident_context';
+import { IncidentReporter } from '../core/observability/incident_reporter';
+import { RestartDetector } from '../core/observability/restart_detector';
+import { FormDraftStore } from '../data/local/form_draft_store';
+import { Outbox } from '../data/local/outbox';
+import { resetPlatformForTests } from '../platform/platform';
+beforeEach(() => {
+  RestartDetector.resetForTests();
+  SessionKeeper.resetForTests();
+  ConnectivityWatcher.resetForTests();
+  OfflineCacheInterceptor.resetForTests();
+  ResponseCache.resetForTests();
+  FormDraftStore.resetForTests();
+  Outbox.resetForTests();
+  IncidentReporter.resetForTests();
+  IncidentContext.resetForTests();
+  NetworkLogSettings.resetForTests();
+  NoticeBus.resetForTests();
+  LocaleController.resetForTests();
+  resetPlatformForTests();
+});

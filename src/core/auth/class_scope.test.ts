@@ -3,8 +3,6 @@ import { ClassScope } from './class_scope';
 
 const classes = (...ids: number[]) => ids.map((id) => ({ id }));
 
-afterEach(() => LocaleController.resetForTests());
-
 describe('ClassScope.initialClassId', () => {
   it.each([
     ['an empty list', classes(), undefined, null],

@@ -1,20 +1,6 @@
-import { decodeJson, encodeJson, type JsonObject } from '../../data/json/json_codec';
-import { JsonReadError, asObject } from '../../data/models/json_read';
+import { encodeJson } from '../../data/json/json_codec';
+import { failingKey, obj } from '../../test/json_records';
 import { SavedSession } from './saved_session';
-
-function obj(text: string): JsonObject {
-  return asObject(decodeJson(text), 'entry');
-}
-
-function failingKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error.key;
-    throw error;
-  }
-  throw new Error('expected a reading error');
-}
 
 describe('SavedSession', () => {
   it('writes every key in the stored order, the optional ones only when present', () => {

@@ -3,7 +3,6 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
 import type { LifecycleState } from '../../platform/app_lifecycle';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { ApiClient } from '../network/api_client';
-import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { SessionKeeper } from './session_keeper';
 
 const backend = useFakeBackend();
@@ -19,14 +18,12 @@ const apiClient = {
 };
 
 beforeEach(() => {
-  SessionKeeper.resetForTests();
   clock = 1_700_000_000_000;
   SessionKeeper.now = () => clock;
   checks = 0;
   lifecycle = new FakeAppLifecycle();
   SessionKeeper.start(lifecycle, apiClient);
 });
-afterAll(() => SessionKeeper.resetForTests());
 
 async function resumeAfter(ms: number): Promise<void> {
   clock += ms;
@@ -70,18 +67,18 @@ describe('SessionKeeper', () => {
 });
 
 describe('SessionKeeper with the HTTP layer', () => {
-  beforeEach(() => ConnectivityWatcher.resetForTests());
-
   it('refreshes a token close to expiry once for two returns within 300 s', async () => {
     backend().control.setTokenTtl(120);
     const pair = await backend().control.signIn('teacher@demo.orvel.sn');
     const storage = new FakeSecureStorage({ access_token: pair.token, refresh_token: pair.refreshToken });
     const client = new ApiClient({ secureStorage: storage });
+    const checked = vi.spyOn(client, 'ensureFreshToken');
     SessionKeeper.start(lifecycle, client);
     await resumeAfter(0);
     await vi.waitFor(() => expect(storage.values.get('refresh_token')).not.toBe(pair.refreshToken));
     await resumeAfter(60_000);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every check asked for has run to its end, with whatever refresh it sent.
+    await Promise.all(checked.mock.results.map((result) => result.value));
     expect(backend().control.requests({ path: '/api/auth/refresh' })).toHaveLength(1);
   });
 });

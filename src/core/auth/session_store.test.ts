@@ -3,6 +3,7 @@ import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { captureLog } from '../log';
 import { SavedSession } from './saved_session';
 import { SESSIONS_KEY, SESSION_KEYS, SessionStore, parseSchoolId, type SessionField } from './session_store';
+import { flushPromises } from '../../test/flush_promises';
 
 /** An unsigned token of this user; `n` tells two tokens of one user apart. */
 function tokenOf(sub: string, n = 0): string {
@@ -181,7 +182,7 @@ describe('saved accounts', () => {
     const second = store.updateSavedSessions(async (sessions) =>
       sessions.map((s) => (s.id === '4' ? s.copyWith({ token: 'rotated', refreshToken: 'r' }) : s)),
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     release();
     await Promise.all([first, second]);
     expect(await store.readSavedSessions()).toEqual([

@@ -22,6 +22,7 @@ import {
 } from './offline_cache_interceptor';
 import { CACHE_PREFIX, ResponseCache } from './response_cache';
 import { failureOf } from '../../test/http_failures';
+import { flushPromises } from '../../test/flush_promises';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();
@@ -48,12 +49,9 @@ beforeEach(() => {
   later = { answers: [], failures: [] };
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  ResponseCache.resetForTests();
   clock = START;
   ResponseCache.now = () => clock;
   ResponseCache.setScope('u1');
-  OfflineCacheInterceptor.resetForTests();
-  ConnectivityWatcher.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => server.resetHandlers());
@@ -113,7 +111,7 @@ const conditional =
     request.headers.get('If-None-Match') === etag ? notModified(etag) : ok(body, etag);
 
 /** Lets the background write of a 200 and its tag finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = flushPromises;
 
 const full = (key: string, user = 'u1') => `${CACHE_PREFIX}${user}:${key}`;
 

@@ -8,7 +8,6 @@ import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import { OfflineCacheInterceptor } from './offline_cache_interceptor';
 import { OfflineDataBanner, offlineStamp } from './offline_data_banner';
 import { ResponseCache } from './response_cache';
 
@@ -16,16 +15,11 @@ const STORED_AT = DateTime.local(2024, 3, 4, 9, 5, 30);
 
 beforeEach(() => {
   setPlatformForTests({ preferences: new FakePreferences() });
-  ResponseCache.resetForTests();
   ResponseCache.setScope('u1');
-  OfflineCacheInterceptor.resetForTests();
-  ConnectivityWatcher.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
-  ConnectivityWatcher.resetForTests();
 });
 
 /** A screen that loads the students and renders again when the load ends, as the real ones do. */

@@ -14,7 +14,6 @@ const START = DateTime.local(2024, 5, 7, 10, 0, 0);
 beforeEach(() => {
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  ResponseCache.resetForTests();
   clock = START;
   ResponseCache.now = () => clock;
   ResponseCache.setScope('u1');

@@ -1,9 +1,4 @@
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import type { Notice } from '../notices/notice_bus';
 import type { ScreenContext } from '../widgets/screen_context';
@@ -19,10 +14,6 @@ beforeEach(() => {
   setPlatformForTests(device);
   notices = [];
   shown = true;
-});
-afterEach(() => {
-  resetPlatformForTests();
-  LocaleController.resetForTests();
 });
 
 test.each([

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakePreferences } from '../../platform/preferences_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { captureLog } from '../log';
 import { NoticeBus } from '../notices/notice_bus';
 import { AppThemeProvider } from '../theme/app_theme_provider';
@@ -19,12 +19,6 @@ let prefs: FakePreferences;
 beforeEach(() => {
   prefs = new FakePreferences();
   setPlatformForTests({ preferences: prefs });
-});
-
-afterEach(() => {
-  LocaleController.resetForTests();
-  resetPlatformForTests();
-  NoticeBus.resetForTests();
 });
 
 describe('targets of the switcher', () => {

@@ -5,7 +5,6 @@ let prefs: FakePreferences;
 
 beforeEach(() => {
   prefs = new FakePreferences();
-  LocaleController.resetForTests();
 });
 
 describe('LocaleController.loadOrDefault', () => {

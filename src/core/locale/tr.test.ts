@@ -2,8 +2,6 @@ import { captureLog } from '../log';
 import { LocaleController } from './locale_controller';
 import { plural, pluralFormOf, tr, type TranslationKey, type TrOptions } from './tr';
 
-afterEach(() => LocaleController.resetForTests());
-
 // A key chosen at run time, whose arguments the type cannot check: what the look-up does alone.
 const untypedTr = tr as (key: TranslationKey, options?: TrOptions) => string;
 

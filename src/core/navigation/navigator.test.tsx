@@ -197,7 +197,6 @@ describe.each<[string, (navigator: AppNavigator) => Promise<unknown>]>([
   ['a pushed path', (navigator) => navigator.push('/broken')],
 ])('%s that fails to render', (_, open) => {
   beforeEach(() => {
-    IncidentReporter.resetForTests();
     // React writes every error a boundary catches to the console.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

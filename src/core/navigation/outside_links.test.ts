@@ -1,9 +1,8 @@
 import { captureLog } from '../log';
 import { FakeLinks } from '../../platform/links_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { openOutside } from './outside_links';
-
-afterEach(() => resetPlatformForTests());
+import { flushPromises } from '../../test/flush_promises';
 
 describe('openOutside', () => {
   it.each([
@@ -19,7 +18,7 @@ describe('openOutside', () => {
       setPlatformForTests({ links });
       const captured = captureLog();
       openOutside('mailto:support@orvel.sn');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
       captured.stop();
       expect(links.opened).toEqual(['mailto:support@orvel.sn']);
       expect(captured.lines).toEqual(log);

@@ -20,26 +20,32 @@ interface Seen {
   body: string;
 }
 let seen: Seen[] = [];
+// A request's body is read after it starts: each reading, to await before looking at `seen`.
+let reading: Promise<void>[] = [];
+
+/** Once every request started so far is in `seen`. */
+const allSeen = () => Promise.all(reading);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   seen = [];
+  reading = [];
   server.events.on('request:start', ({ request }) => {
-    void request
-      .clone()
-      .text()
-      .then((body) => {
-        seen.push({
-          method: request.method,
-          path: new URL(request.url).pathname,
-          headers: request.headers,
-          body,
-        });
-      });
+    reading.push(
+      request
+        .clone()
+        .text()
+        .then((body) => {
+          seen.push({
+            method: request.method,
+            path: new URL(request.url).pathname,
+            headers: request.headers,
+            body,
+          });
+        }),
+    );
   });
-  ConnectivityWatcher.resetForTests();
-  IncidentReporter.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => {
@@ -85,7 +91,7 @@ describe('request stage', () => {
     const failure = await failureOf(api.client.get('/ping'));
     expect(failure.kind).toBe('connectionError');
     expect(failure.message).toBe(OFFLINE_REASON);
-    await delay(10);
+    await allSeen();
     expect(seen).toHaveLength(0);
   });
 
@@ -95,7 +101,7 @@ describe('request stage', () => {
     LocaleController.currentLanguageCode = 'ar';
     await api.client.get('/ping');
     await api.client.get('/ping');
-    await delay(10);
+    await allSeen();
     expect(seen).toHaveLength(2);
     const traces = seen.map((s) => s.headers.get('X-Orvel-Trace'));
     expect(traces.every((t) => TraceCode.isValid(t))).toBe(true);
@@ -116,7 +122,7 @@ describe('request stage', () => {
     await api.client.get('/ping');
     await api.client.get('/ping');
     expect(read).toHaveBeenCalledTimes(1);
-    await delay(10);
+    await allSeen();
     expect(seen.map((s) => s.headers.get('Authorization'))).toEqual([
       null,
       'Bearer old-access',
@@ -137,7 +143,7 @@ describe('request stage', () => {
     const api = new ApiClient({ secureStorage: new FakeSecureStorage() });
     const answer = await api.client.post('/echo', { id: 12345678901234567890n, name: 'Aïssatou' });
     expect(answer.data).toEqual({ id: expect.anything(), name: 'Aïssatou' });
-    await delay(10);
+    await allSeen();
     expect(seen[0]?.body).toBe('{"id":12345678901234567890,"name":"Aïssatou"}');
   });
 });
@@ -155,7 +161,7 @@ describe('token refresh', () => {
     expect(backend.refreshes()).toBe(1);
     expect(storage.values.get('access_token')).toBe('new-access');
     expect(storage.values.get('refresh_token')).toBe('new-refresh');
-    await delay(10);
+    await allSeen();
     const retries = seen.filter(
       (s) => s.path.startsWith('/api/things') && s.headers.get('Authorization') === 'Bearer new-access',
     );
@@ -169,7 +175,7 @@ describe('token refresh', () => {
     expiringBackend(rotated);
     const api = new ApiClient({ secureStorage: session() });
     await api.client.get('/things/1');
-    await delay(10);
+    await allSeen();
     const refresh = seen.find((s) => s.path === '/api/auth/refresh');
     expect(refresh?.body).toBe('{"refreshToken":"old-refresh"}');
     expect(refresh?.headers.has('Authorization')).toBe(false);
@@ -260,7 +266,7 @@ describe('token refresh', () => {
     expect(storage.values.get('access_token')).toBe('other-access');
     expect(storage.values.get('refresh_token')).toBe('other-refresh');
     expect(api.unauthorizedTick.value).toBe(0);
-    await delay(10);
+    await allSeen();
     expect(seen.filter((s) => s.path === '/api/things/1')).toHaveLength(1);
   });
 
@@ -504,7 +510,7 @@ describe('server failure reports', () => {
     IncidentReporter.configure({ client: api.client });
     await failureOf(api.client.get('/observability/summary'));
     await IncidentReporter.report(0, 'boom');
-    await delay(10);
+    await allSeen();
     expect(refreshes).toBe(0);
     expect(seen.filter((s) => s.path === '/api/observability/incidents')).toHaveLength(1);
   });

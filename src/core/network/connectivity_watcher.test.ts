@@ -3,8 +3,6 @@ import { FakeNetworkState } from '../../platform/network_state_fake';
 import { captureLog } from '../log';
 import type { NetworkState } from '../../platform/network_state';
 
-beforeEach(() => ConnectivityWatcher.resetForTests());
-
 async function watch(first: Parameters<FakeNetworkState['setCurrent']>[0]) {
   const network = new FakeNetworkState();
   network.setCurrent(first);

@@ -7,7 +7,6 @@ import { encodeJson, type JsonEncodable } from '../../data/json/json_codec';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
-import { IncidentReporter } from '../observability/incident_reporter';
 import { ApiClient } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
 import { HttpFailure, type HttpAnswer, type RequestOptions } from '../../data/http/http_types';
@@ -22,9 +21,6 @@ let log: ReturnType<typeof captureLog>;
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
-  ConnectivityWatcher.resetForTests();
-  IncidentReporter.resetForTests();
-  NetworkLogSettings.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
   log = captureLog();
 });

@@ -1,4 +1,4 @@
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { NetworkLogSettings, VERBOSE_NETWORK_LOG_KEY } from './network_log_settings';
 
@@ -10,10 +10,8 @@ function usePreferences(initial: Record<string, string> = {}): void {
 }
 
 beforeEach(() => {
-  NetworkLogSettings.resetForTests();
   usePreferences();
 });
-afterEach(() => resetPlatformForTests());
 
 describe('load', () => {
   it.each<[string, Record<string, string>, boolean]>([

@@ -8,7 +8,6 @@ import { FakePreferences } from '../../platform/preferences_fake';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
-import { NoticeBus } from '../notices/notice_bus';
 import { ApiClient, OFFLINE_REASON } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
 import { HttpFailure } from './http_types';
@@ -40,10 +39,7 @@ beforeEach(() => {
   received = [];
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  Outbox.resetForTests();
   Outbox.setScope('u1');
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => {

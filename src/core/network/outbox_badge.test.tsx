@@ -7,14 +7,12 @@ import { OutboxBadge } from './outbox_badge';
 
 beforeEach(() => {
   setPlatformForTests({ preferences: new FakePreferences() });
-  Outbox.resetForTests();
   Outbox.setScope('u1');
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(() => {
   // Unmount first: a language change re-reads the count of a badge still on screen.
   cleanup();
-  LocaleController.resetForTests();
 });
 
 async function queue(count: number): Promise<void> {

@@ -6,7 +6,6 @@ import { NoticeBus } from './notice_bus';
 import { RootNoticeArea } from './root_notice_area';
 
 beforeEach(() => {
-  NoticeBus.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 

@@ -3,20 +3,17 @@ import { useSyncExternalStore } from 'react';
 import { captureLog } from '../log';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { ObservableValue } from '../observable';
-import { LocaleController } from '../locale/locale_controller';
 import { renderIn } from '../../test/render_in_language';
 import { ErrorCapture, IncidentBoundary, errorSignature, errorTypeName, firstFrame } from './error_capture';
 import { IncidentKind, IncidentReporter } from './incident_reporter';
 
 beforeEach(() => {
-  IncidentReporter.resetForTests();
   // React writes every error a boundary catches to the console; the tests read reports instead.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   ErrorCapture.resetForTests();
-  LocaleController.resetForTests();
 });
 
 describe('firstFrame', () => {

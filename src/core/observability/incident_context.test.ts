@@ -1,7 +1,5 @@
 import { IncidentContext } from './incident_context';
 
-afterEach(() => IncidentContext.resetForTests());
-
 describe('IncidentContext.noteFailedTrace', () => {
   it('keeps a valid code, replacing the previous one', () => {
     IncidentContext.noteFailedTrace('ORV-AAAAAA');

@@ -57,8 +57,6 @@ beforeEach(() => {
     configs.push(config);
     return config;
   });
-  IncidentReporter.resetForTests();
-  IncidentContext.resetForTests();
   IncidentReporter.configure({ client, preferences: prefs });
 });
 

@@ -1,9 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LocaleController, type AppLanguage } from '../locale/locale_controller';
+import type { AppLanguage } from '../locale/locale_controller';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
-import { createFakePlatform, resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests } from '../../platform/platform';
 import type { FakeClipboard } from '../../platform/clipboard_fake';
 import { renderIn } from '../../test/render_in_language';
 import { IncidentScreen } from './incident_screen';
@@ -24,9 +24,6 @@ afterEach(() => {
   cleanup();
   for (const navigator of navigators) navigator.dispose();
   navigators = [];
-  NoticeBus.resetForTests();
-  LocaleController.resetForTests();
-  resetPlatformForTests();
 });
 
 /** The screen inside the app's navigation, on a page pushed above the home route. */

@@ -1,11 +1,6 @@
 import type { MockInstance } from 'vitest';
 import type { LifecycleState } from '../../platform/app_lifecycle';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { CacheResume } from '../cache/cache_resume';
 import { IncidentContext } from './incident_context';
 import { IncidentKind, IncidentReporter } from './incident_reporter';
@@ -40,15 +35,11 @@ beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   platform = createFakePlatform();
   setPlatformForTests(platform);
-  RestartDetector.resetForTests();
-  IncidentContext.resetForTests();
   report = vi.spyOn(IncidentReporter, 'report').mockResolvedValue('ORV-222222');
   beginResume = vi.spyOn(CacheResume, 'begin').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  RestartDetector.resetForTests();
-  resetPlatformForTests();
   vi.useRealTimers();
 });
 

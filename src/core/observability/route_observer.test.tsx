@@ -9,7 +9,6 @@ import { IncidentRouteObserver, useRouteObserver } from './route_observer';
 let beats: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  IncidentContext.resetForTests();
   beats = vi.spyOn(RestartDetector, 'noteNavigation').mockImplementation(() => undefined);
 });
 

@@ -4,6 +4,7 @@ import { FakeLinks } from '../../platform/links_fake';
 import type { PushMessage } from '../../platform/push_messaging';
 import { FakePushMessaging } from '../../platform/push_messaging_fake';
 import { FOREGROUND_NOTICE_MS, PushService, isInAppPath, type PushApi } from './push_service';
+import { flushPromises } from '../../test/flush_promises';
 
 class FakePushApi implements PushApi {
   readonly calls: string[] = [];
@@ -38,7 +39,6 @@ async function readyService(): Promise<PushService> {
 }
 
 /** Lets the listeners' unawaited work finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const withNotice = (data: Record<string, string>): PushMessage => ({
   notification: { title: 'Facture', body: 'Une facture est disponible' },
@@ -51,7 +51,6 @@ beforeEach(() => {
   api = new FakePushApi();
   notices = [];
   navigations = [];
-  NoticeBus.resetForTests();
   NoticeBus.listen((notice) => notices.push(notice));
   PushService.openRoute = (path) => void navigations.push(path);
   log = captureLog();
@@ -59,7 +58,6 @@ beforeEach(() => {
 
 afterEach(() => {
   log.stop();
-  NoticeBus.resetForTests();
   PushService.openRoute = null;
 });
 
@@ -123,15 +121,15 @@ describe('registration', () => {
   it('a token refresh is sent only while registered', async () => {
     const service = await readyService();
     messaging.refreshToken('renewed-1');
-    await settle();
+    await flushPromises();
     expect(api.calls).toEqual([]);
 
     await service.registerForUser();
     messaging.refreshToken('renewed-2');
-    await settle();
+    await flushPromises();
     await service.unregister();
     messaging.refreshToken('renewed-3');
-    await settle();
+    await flushPromises();
     expect(api.calls).toEqual(['register renewed-1', 'register renewed-2', 'unregister renewed-2']);
   });
 
@@ -197,7 +195,7 @@ describe('messages received in front', () => {
     expect(notice.action?.label).toBe('Voir');
     expect(notice.untilDismissed).toBe(true);
     notice.action!.onPress();
-    await settle();
+    await flushPromises();
     expect(navigations).toEqual(['/guardian/invoices']);
   });
 
@@ -205,7 +203,7 @@ describe('messages received in front', () => {
     await readyService();
     messaging.receive(withNotice({ route: '/guardian/invoices', url: 'https://orvel.sn/actualites' }));
     notices[0]!.action!.onPress();
-    await settle();
+    await flushPromises();
     expect(links.opened).toEqual(['https://orvel.sn/actualites']);
     expect(navigations).toEqual([]);
   });
@@ -239,7 +237,7 @@ describe('opening a tapped message', () => {
   ])('%s', async (_case, data, opened, navigated) => {
     await readyService();
     messaging.tap({ data });
-    await settle();
+    await flushPromises();
     expect(links.opened).toEqual(opened);
     expect(navigations).toEqual(navigated);
   });
@@ -247,7 +245,7 @@ describe('opening a tapped message', () => {
   it('logs a refused scheme by its name only', async () => {
     await readyService();
     messaging.tap({ data: { url: 'javascript:alert(document.cookie)' } });
-    await settle();
+    await flushPromises();
     expect(log.lines).toContain('[push] handleTap: schéma refusé « javascript: »');
     expect(log.lines.join('\n')).not.toContain('cookie');
   });
@@ -256,7 +254,7 @@ describe('opening a tapped message', () => {
     PushService.openRoute = () => Promise.reject(new DOMException('navigation refusée', 'SecurityError'));
     await readyService();
     messaging.tap({ data: { route: '/guardian/invoices' } });
-    await settle();
+    await flushPromises();
     expect(log.lines).toContain('[push] handleTap: SecurityError: navigation refusée');
   });
 

@@ -5,9 +5,9 @@ import { renderIn } from '../../test/render_in_language';
 import { AuthApi } from '../../data/datasources/auth_api';
 import { SchoolBrandingDto } from '../../data/models/school_models';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { LocaleController, type AppLanguage } from '../locale/locale_controller';
+import type { AppLanguage } from '../locale/locale_controller';
+import { captureLog } from '../log';
 import { ApiClient } from '../network/api_client';
-import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { provideApi } from '../../test/provide_api';
 import {
@@ -21,9 +21,6 @@ const backend = useFakeBackend();
 
 const SCHOOL = 'Daara Serigne Touba de Pikine';
 const SCHOOL_AR = 'دارة سرين طوبى بيكين';
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
-afterEach(() => LocaleController.resetForTests());
 
 function within(api: SchoolBrandingApi, ui: ReactElement): ReactElement {
   return provideApi(api, ui);
@@ -185,8 +182,11 @@ describe('loading', () => {
 
     unmount();
     act(() => schoolBrandingRevision.raise());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(brandingRequests()).toHaveLength(2);
+    // A header shown after the raise loads once; by the time its answer is on screen, a reload the
+    // removed one started at the raise, ahead of it on the same way, would have reached the backend.
+    renderIn('fr', within(api, <SchoolBrandingHeader />));
+    await screen.findByText('Daara Nouvelle');
+    expect(brandingRequests()).toHaveLength(3);
   });
 
   it('keeps what it shows when a reload fails', async () => {
@@ -194,9 +194,14 @@ describe('loading', () => {
     renderIn('fr', within(api, <SchoolBrandingHeader />));
     await screen.findByText(SCHOOL);
     backend().control.fail({ path: '/school/branding', status: 500 });
+    const log = captureLog();
     act(() => schoolBrandingRevision.raise());
-    await waitFor(() => expect(brandingRequests()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The header has taken the failure in once it has logged it.
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.startsWith('[école] identité visuelle'))).toBe(true),
+    );
+    log.stop();
+    expect(brandingRequests()).toHaveLength(2);
     expect(screen.getByText(SCHOOL)).toBeInTheDocument();
   });
 

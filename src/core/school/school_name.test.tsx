@@ -22,7 +22,6 @@ const AR = 'دارة سرين طوبى';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 function inLanguage(language: AppLanguage) {

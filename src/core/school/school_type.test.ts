@@ -6,8 +6,6 @@ import { SchoolTypeDto } from './school_type';
 
 const text = (key: string) => tr(key as TranslationKey);
 
-afterEach(() => LocaleController.resetForTests());
-
 describe('SchoolTypeDto.fromWire', () => {
   it.each([
     ['Daara', 'daara'],

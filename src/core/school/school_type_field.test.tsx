@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeLayout, renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { AppForm, useAppForm, type AppFormController } from '../widgets/app_form';
 import { SchoolTypeField } from './school_name_fields';
 import { SchoolTypeDto } from './school_type';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 let form: AppFormController;

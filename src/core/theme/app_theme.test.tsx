@@ -3,11 +3,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
 import { act, render, screen } from '@testing-library/react';
 import { cascadedValue } from '../../test/css_cascade';
-import { LocaleController } from '../locale/locale_controller';
 import { buildAppTheme } from './app_theme';
 import { AppThemeProvider } from './app_theme_provider';
-
-afterEach(() => LocaleController.resetForTests());
 
 describe('buildAppTheme', () => {
   it.each([

@@ -10,8 +10,6 @@ import { cascadedValue } from '../../test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { AppThemeProvider } from './app_theme_provider';
 
-afterEach(() => LocaleController.resetForTests());
-
 function Probe() {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

@@ -43,7 +43,6 @@ afterEach(() => {
   cleanup();
   act(() => removeAllOverlaysForTests());
   resetUpdateGateForTests();
-  LocaleController.resetForTests();
 });
 
 function serviceFor(status: AppVersionStatus): AppUpdateService {

@@ -1,9 +1,4 @@
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { refusal as refuse } from '../../test/http_failures';
 import type { Notice } from '../notices/notice_bus';
@@ -17,10 +12,6 @@ beforeEach(() => {
   device = createFakePlatform();
   setPlatformForTests(device);
   notices = [];
-});
-afterEach(() => {
-  resetPlatformForTests();
-  LocaleController.resetForTests();
 });
 
 const csv = new TextEncoder().encode('nom;classe\nAwa;CM1\n');

@@ -1,5 +1,5 @@
 import { FakeImageRecompression } from '../../platform/image_recompression_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { captureLog } from '../log';
 import { ImageCompressor } from './image_compressor';
 
@@ -9,8 +9,6 @@ beforeEach(() => {
   recompression = new FakeImageRecompression();
   setPlatformForTests({ imageRecompression: recompression });
 });
-
-afterEach(() => resetPlatformForTests());
 
 const bytesOf = (length: number) => new Uint8Array(length).fill(7);
 

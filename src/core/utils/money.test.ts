@@ -6,8 +6,6 @@ const LRI = '\u2066';
 const PDI = '\u2069';
 const NB = '\u00A0';
 
-afterEach(() => LocaleController.resetForTests());
-
 describe('Money.group', () => {
   it.each([
     [0, '0'],

@@ -1,10 +1,6 @@
 import { LocaleController } from '../locale/locale_controller';
 import { namesSentence } from './names_sentence';
 
-afterEach(() => {
-  LocaleController.resetForTests();
-});
-
 test.each([
   [['A', '  ', 'B', 'C'], 3, 'A, B et 1 autres'],
   [['A', '  ', 'B', 'C'], 2, 'A et B'],

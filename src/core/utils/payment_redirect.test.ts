@@ -1,13 +1,11 @@
 // The operator's payment page is opened only when it is one: an https page of an operator's host.
 import { captureLog } from '../log';
 import { FakeLinks } from '../../platform/links_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { PaymentFlowPage } from '../../presentation/pages/payment_flow_page';
 import { openWaveRedirect, PaymentAddressRefused, paymentOperatorAddress } from './payment_redirect';
 
 const HOSTS = ['pay.wave.com', 'checkout.wave.com'];
-
-afterEach(() => resetPlatformForTests());
 
 it.each<[string, string | null | undefined, string | null]>([
   ['an operator page', 'https://pay.wave.com/c/cos-1?a=b', 'https://pay.wave.com/c/cos-1?a=b'],

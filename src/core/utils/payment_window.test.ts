@@ -4,8 +4,6 @@ import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { DeadlineNotice, PaymentWindow } from './payment_window';
 
-afterEach(() => LocaleController.resetForTests());
-
 describe('the texts of the payment window', () => {
   const summaries = [new PaymentWindow(5, 5), new PaymentWindow(1, 10), new PaymentWindow(25, 5)];
   const notices = [0, 1, -1, -5, 5].map(

@@ -1,18 +1,10 @@
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { sharePdfBytes } from './pdf_share';
 
 let device: FakePlatform;
 beforeEach(() => {
   device = createFakePlatform();
   setPlatformForTests(device);
-});
-afterEach(() => {
-  resetPlatformForTests();
 });
 
 const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);

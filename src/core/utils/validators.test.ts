@@ -1,8 +1,6 @@
 import { LocaleController } from '../locale/locale_controller';
 import { Validators, type FieldValidator } from './validators';
 
-afterEach(() => LocaleController.resetForTests());
-
 const REQUIRED = 'Ce champ est obligatoire';
 const TOO_SHORT = 'Le mot de passe doit contenir au moins 8 caractères';
 const BAD_EMAIL = "Format d'email invalide";

@@ -3,12 +3,10 @@ import userEvent from '@testing-library/user-event';
 import SaveIcon from '@mui/icons-material/Save';
 import { cascadedValue } from '../../test/css_cascade';
 import { fakeLayout, renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { AppButton, appButtonVariants, type AppButtonVariant } from './app_button';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 // A tap that ignores the disabled look, as a quick finger would.

@@ -2,12 +2,10 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { cascadedValue } from '../../test/css_cascade';
 import { renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { AppCard } from './app_card';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const cardOf = (text: string) => screen.getByText(text).closest('.MuiCard-root')!;

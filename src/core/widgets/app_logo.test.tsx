@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { cascadedValue } from '../../test/css_cascade';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { NetworkLogSettings, VERBOSE_NETWORK_LOG_KEY } from '../network/network_log_settings';
@@ -16,17 +16,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  NetworkLogSettings.resetForTests();
-  NoticeBus.resetForTests();
   notices = [];
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  NoticeBus.resetForTests();
-  NetworkLogSettings.resetForTests();
-  LocaleController.resetForTests();
-  resetPlatformForTests();
 });
 
 function showLogo(language: AppLanguage = 'fr', asset: AppLogoAsset = 'wide', tint?: string) {

@@ -14,7 +14,6 @@ const host = new URL(settings.backendBaseUrl).origin;
 afterEach(() => {
   // Unmounted first, so the language change reaches no screen.
   cleanup();
-  LocaleController.resetForTests();
 });
 
 test.each([

@@ -3,7 +3,6 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import { renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm, type AppFormController, type ValidationMode } from './app_form';
 import {
@@ -16,7 +15,6 @@ import {
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const required = (value: string) => (value.trim() === '' ? 'Ce champ est obligatoire' : null);

@@ -24,7 +24,6 @@ const badgeOf = (text: string | RegExp) => screen.getByText(text).parentElement!
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('BoardingBadge', () => {

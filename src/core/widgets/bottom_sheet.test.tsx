@@ -39,3 +39,54 @@ test('the handle resizes the sheet, and a pull far down closes it', () => {
   drag(100, 100 + window.innerHeight);
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  { handle: true, busy: false, paddingTop: '' },
+  { handle: false, busy: true, paddingTop: '20px' },
+])(
+  'with handle $handle the grab handle shows or its room goes above the content; busy $busy is told',
+  ({ handle, busy, paddingTop }) => {
+    renderIn(
+      'fr',
+      <BottomSheet
+        open
+        onClose={() => undefined}
+        labelledBy="t"
+        handle={handle}
+        busy={busy}
+        padding={{ top: 20, sides: 20, bottom: 20 }}
+      >
+        <h2 id="t">Titre</h2>
+      </BottomSheet>,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'Titre' });
+    expect(sheet.querySelector('[data-sheet-handle]') !== null).toBe(handle);
+    expect(cascadedValue(sheet, 'padding-block-start')).toBe(paddingTop);
+    expect(sheet.getAttribute('aria-busy')).toBe(busy ? 'true' : null);
+  },
+);
+
+describe('with the on-screen keyboard', () => {
+  const viewport = Object.assign(new EventTarget(), { height: 0, offsetTop: 0 });
+  beforeEach(() => Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true }));
+  afterEach(() => Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true }));
+
+  test.each([
+    { covered: 0, bottom: /^calc\(16px \+ .*safe-area-inset-bottom/ },
+    { covered: 300, bottom: /^16px$/ },
+  ])(
+    'with $covered px under the keyboard the sheet stands on it, its bottom safe area left out',
+    ({ covered, bottom }) => {
+      viewport.height = window.innerHeight - covered;
+      renderIn(
+        'ar',
+        <BottomSheet open onClose={() => undefined} labelledBy="t">
+          <h2 id="t">Titre</h2>
+        </BottomSheet>,
+      );
+      const sheet = screen.getByRole('dialog', { name: 'Titre' });
+      expect(cascadedValue(sheet, 'inset-block-end')).toBe(`${covered}px`);
+      expect(cascadedValue(sheet, 'padding-block-end')).toMatch(bottom);
+    },
+  );
+});

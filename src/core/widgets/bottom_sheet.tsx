@@ -1,7 +1,8 @@
-// The frame of the sheets that rise from the bottom of the screen: white, top corners rounded, a
-// grab handle, inside the safe area and above the on-screen keyboard. A resizable sheet opens at a
-// share of the screen's height and its handle drags it between two bounds; pulled well below the
-// lower one it closes. Any other sheet takes the height its content needs, up to a limit.
+// The frame of every sheet that rises from the bottom of the screen: white, top corners rounded,
+// a grab handle (unless the sheet goes without), inside the safe area and above the on-screen
+// keyboard. A resizable sheet opens at a share of the screen's height and its handle drags it
+// between two bounds; pulled well below the lower one it closes. Any other sheet takes the height
+// its content needs, up to a limit, and scrolls when its content is taller.
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
@@ -66,10 +67,14 @@ export interface BottomSheetProps {
   readonly heights?: SheetHeights;
   readonly maxShare?: number;
   readonly radius?: number;
-  /** Inner space above the handle, at the sides and below, in pixels. */
+  /** Inner space above the handle (above the content without one), at the sides and below, in pixels. */
   readonly padding?: { readonly top: number; readonly sides: number; readonly bottom: number };
+  /** The grab handle at the top; a resizable sheet always has it. */
+  readonly handle?: boolean;
   /** Of the grab handle, in pixels. */
   readonly handleWidth?: number;
+  /** While the sheet waits for an answer (assistive technologies are told). */
+  readonly busy?: boolean;
   readonly children: ReactNode;
 }
 
@@ -84,9 +89,12 @@ export function BottomSheet({
   maxShare = 0.9,
   radius = 20,
   padding = DEFAULT_PADDING,
+  handle = true,
   handleWidth = 40,
+  busy = false,
   children,
 }: BottomSheetProps) {
+  const withHandle = handle || heights !== undefined;
   const lift = useKeyboardLift();
   const [share, setShare] = useState(heights?.initial ?? maxShare);
   const drag = useRef<{ pointer: number; y: number; share: number } | null>(null);
@@ -144,41 +152,57 @@ export function BottomSheet({
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': labelledBy,
+          'aria-busy': busy || undefined,
           sx: {
             ...sizing,
             insetBlockEnd: `${lift}px`,
             display: 'flex',
             flexDirection: 'column',
             boxSizing: 'border-box',
-            overflow: 'hidden',
+            overflowX: 'hidden',
+            // A list inside the sheet scrolls by itself; content that has no list of its own and
+            // is taller than the sheet (a small screen in landscape, the keyboard up) scrolls here.
+            overflowY: 'auto',
             backgroundColor: palette.white,
             borderStartStartRadius: radius,
             borderStartEndRadius: radius,
-            // The safe area, except at the top, which the sheet never reaches; the same on both
-            // sides, so it holds whichever side the screen reads from.
-            paddingBlockEnd: `calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px))`,
+            paddingBlockStart: withHandle ? undefined : `${padding.top}px`,
+            // The safe area, except at the top, which the sheet never reaches, and at the bottom
+            // while the sheet stands on the keyboard; the same on both sides, so it holds
+            // whichever side the screen reads from.
+            paddingBlockEnd:
+              lift > 0
+                ? `${padding.bottom}px`
+                : `calc(${padding.bottom}px + env(safe-area-inset-bottom, 0px))`,
             paddingInline: `calc(${padding.sides}px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))`,
           },
         },
       }}
     >
-      <Box
-        aria-hidden
-        data-sheet-handle=""
-        {...handlers}
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          paddingBlock: `${padding.top}px 12px`,
-          touchAction: heights === undefined ? undefined : 'none',
-          cursor: heights === undefined ? undefined : 'grab',
-        }}
-      >
+      {withHandle && (
         <Box
-          sx={{ inlineSize: handleWidth, blockSize: 4, borderRadius: '2px', backgroundColor: palette.border }}
-        />
-      </Box>
+          aria-hidden
+          data-sheet-handle=""
+          {...handlers}
+          sx={{
+            flexShrink: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            paddingBlock: `${padding.top}px 12px`,
+            touchAction: heights === undefined ? undefined : 'none',
+            cursor: heights === undefined ? undefined : 'grab',
+          }}
+        >
+          <Box
+            sx={{
+              inlineSize: handleWidth,
+              blockSize: 4,
+              borderRadius: '2px',
+              backgroundColor: palette.border,
+            }}
+          />
+        </Box>
+      )}
       {children}
     </Drawer>
   );

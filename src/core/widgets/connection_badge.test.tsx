@@ -5,7 +5,7 @@ import LoginIcon from '@mui/icons-material/Login';
 import { cleanup, render, screen } from '@testing-library/react';
 import { settings } from '../../config/settings';
 import { DateTime } from '../../data/models/date_time';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { FakeLinks } from '../../platform/links_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
@@ -19,8 +19,6 @@ const ago = (ms: number) => DateTime.fromEpochMs(NOW.epochMs - ms, true);
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
-  resetPlatformForTests();
 });
 
 describe('connectionStatus', () => {

@@ -28,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const TEXTS = {

@@ -10,7 +10,6 @@ import { removeAllOverlaysForTests } from './show_overlay';
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const isos = (list: readonly Country[]) => list.map((country) => country.iso);

@@ -19,7 +19,6 @@ const fallback = () => screen.queryByTestId('daara-logo-fallback');
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('DaaraLogo', () => {

@@ -8,7 +8,6 @@ import { DocumentViewer } from './document_viewer';
 afterEach(() => {
   // Unmounted first, so the language change reaches no screen.
   cleanup();
-  LocaleController.resetForTests();
 });
 
 test.each([

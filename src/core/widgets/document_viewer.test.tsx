@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeLinks } from '../../platform/links_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { cascadedValue } from '../../test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { DocumentViewer, documentKindOf, webAddressOf } from './document_viewer';
@@ -19,8 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
   DocumentViewer.pdfLoader = realLoader;
-  LocaleController.resetForTests();
-  resetPlatformForTests();
 });
 
 test.each([

@@ -1,11 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { fakeLayout, renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { dashedOutlinePath, dashStretches, DottedBorderBox } from './dotted_border_box';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 /** The points of an SVG path made of M, L and A commands. */

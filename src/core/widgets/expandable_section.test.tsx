@@ -2,13 +2,11 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
 import { renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { ExpandableSection } from './expandable_section';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 function Body() {

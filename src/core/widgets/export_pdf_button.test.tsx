@@ -1,12 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateTime } from '../../data/models/date_time';
-import {
-  createFakePlatform,
-  resetPlatformForTests,
-  setPlatformForTests,
-  type FakePlatform,
-} from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
@@ -34,8 +29,6 @@ let notices: Notice[];
 beforeEach(() => {
   device = createFakePlatform();
   setPlatformForTests(device);
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   notices = [];
   NoticeBus.listen((notice) => notices.push(notice));
 });
@@ -51,10 +44,6 @@ afterEach(async () => {
     }
   });
   await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull(), { timeout: 3000 });
-  resetPlatformForTests();
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
-  LocaleController.resetForTests();
 });
 
 const refusal = (message: string) => refuse(message, 400, '/payments/history/pdf');

@@ -2,13 +2,11 @@ import { cleanup, screen } from '@testing-library/react';
 import PhoneIcon from '@mui/icons-material/PhoneAndroidRounded';
 import { cascadedValue } from '../../test/css_cascade';
 import { renderIn, rgb } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { palette } from '../theme/palette';
 import { InfoRow } from './info_row';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const valueOf = (label: string) => screen.getByText(label).nextElementSibling!;

@@ -2,13 +2,11 @@ import { cleanup, screen } from '@testing-library/react';
 import CheckIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import { cascadedValue } from '../../test/css_cascade';
 import { renderIn, rgb } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { palette } from '../theme/palette';
 import { InlineBanner, InlineBannerTones } from './inline_banner';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const boxOf = (title: string) => screen.getByText(title).parentElement!.parentElement!;

@@ -9,7 +9,6 @@ import { dismissTopOverlay, removeAllOverlaysForTests } from './show_overlay';
 
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
-  LocaleController.resetForTests();
 });
 
 /** Opens the sheet; the answer is wrapped, since an awaited promise would wait for it. */

@@ -5,7 +5,6 @@ import { NoClassState } from './no_class_state';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('NoClassState', () => {

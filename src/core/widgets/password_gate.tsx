@@ -2,9 +2,8 @@
 // The sheet asks for it and the backend checks it; only then does the caller go on, with the
 // password in hand (the withdrawal and transfer requests send it again). The password lives in
 // the field and in the result handed back: it is never kept or written to the log.
-import { useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import LockOpenRoundedIcon from '@mui/icons-material/LockOpenRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
 import { tr } from '../locale/tr';
@@ -15,6 +14,7 @@ import { AppButton } from './app_button';
 import { AppForm, useAppForm } from './app_form';
 import { useOptionalAuthApi } from './auth_api_context';
 import { AppPasswordField } from './app_text_field';
+import { BottomSheet } from './bottom_sheet';
 import { showOverlay, useShownRef } from './show_overlay';
 
 /** The facade operation the gate calls. */
@@ -31,23 +31,7 @@ export function usePasswordGateContext(): PasswordGateContext | null {
   return api === null ? null : { api };
 }
 
-// How far the on-screen keyboard covers the bottom of the page. Where the window itself shrinks
-// for the keyboard (the Android app), the page's bottom is already above it and this is 0.
-function keyboardOverlap(): number {
-  const viewport = window.visualViewport;
-  if (viewport === null || viewport === undefined) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-function subscribeViewport(listener: () => void): () => void {
-  const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', listener);
-  viewport?.addEventListener('scroll', listener);
-  return () => {
-    viewport?.removeEventListener('resize', listener);
-    viewport?.removeEventListener('scroll', listener);
-  };
-}
+const SHEET_PADDING = { top: 20, sides: 20, bottom: 20 } as const;
 
 export interface PasswordSheetViewProps {
   readonly open: boolean;
@@ -68,7 +52,6 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
   // Refs, so a second press in the same frame and a close during the request are seen at once.
   const busy = useRef(false);
   const shown = useShownRef(open);
-  const lift = useSyncExternalStore(subscribeViewport, keyboardOverlap, () => 0);
 
   const submit = async () => {
     if (busy.current) return;
@@ -94,29 +77,14 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={() => onClose(null)}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          'aria-busy': verifying || undefined,
-          sx: {
-            bottom: `${lift}px`,
-            backgroundColor: palette.white,
-            borderStartStartRadius: 20,
-            borderStartEndRadius: 20,
-            paddingBlockStart: '20px',
-            paddingBlockEnd: lift > 0 ? '20px' : 'calc(20px + env(safe-area-inset-bottom, 0px))',
-            paddingInlineStart: 'calc(20px + env(safe-area-inset-left, 0px))',
-            paddingInlineEnd: 'calc(20px + env(safe-area-inset-right, 0px))',
-          },
-        },
-      }}
+      onExited={onExited}
+      labelledBy={titleId}
+      busy={verifying}
+      handle={false}
+      padding={SHEET_PADDING}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <LockRoundedIcon aria-hidden sx={{ color: palette.primary, flexShrink: 0 }} />
@@ -156,7 +124,7 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
           loading={verifying}
         />
       </AppForm>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

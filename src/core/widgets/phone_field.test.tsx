@@ -2,10 +2,9 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FakeContacts } from '../../platform/contacts_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { renderIn } from '../../test/render_in_language';
 import { countryByCode } from '../data/countries';
-import { LocaleController } from '../locale/locale_controller';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import {
@@ -35,9 +34,6 @@ afterEach(() => {
   act(() => removeAllOverlaysForTests());
   cleanup();
   stopListening();
-  NoticeBus.resetForTests();
-  resetPlatformForTests();
-  LocaleController.resetForTests();
 });
 
 type Options = Omit<PhoneFieldProps, 'value' | 'onChange' | 'label'>;

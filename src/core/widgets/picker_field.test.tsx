@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import { renderIn, rgb } from '../../test/render_in_language';
-import { LocaleController, type AppLanguage } from '../locale/locale_controller';
+import type { AppLanguage } from '../locale/locale_controller';
 import { palette } from '../theme/palette';
 import { PickerField, pickerValueText, type PickerFieldProps, type PickerOption } from './picker_field';
 import { removeAllOverlaysForTests } from './show_overlay';
@@ -10,7 +10,6 @@ import { removeAllOverlaysForTests } from './show_overlay';
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const classes = (count: number): PickerOption<number>[] =>

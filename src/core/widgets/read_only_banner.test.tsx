@@ -17,7 +17,6 @@ function show(language: AppLanguage, role: string | null) {
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('ReadOnlyBanner', () => {

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import {
   AppScrollBehavior,
   installMouseDragScrolling,
@@ -10,7 +9,6 @@ import {
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const seen = new Map<string, HTMLElement | null>();

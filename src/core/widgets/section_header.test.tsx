@@ -2,13 +2,11 @@ import { cleanup, screen } from '@testing-library/react';
 import GroupsIcon from '@mui/icons-material/GroupsOutlined';
 import { cascadedValue } from '../../test/css_cascade';
 import { renderIn, rgb } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { palette } from '../theme/palette';
 import { SectionHeader } from './section_header';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('SectionHeader', () => {

@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import { useState } from 'react';
 import { renderIn } from '../../test/render_in_language';
-import { LocaleController, type AppLanguage } from '../locale/locale_controller';
+import type { AppLanguage } from '../locale/locale_controller';
 import { SelectOrCustomField } from './select_or_custom_field';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 type Category = 'sortie' | 'fete' | 'autre';

@@ -11,7 +11,6 @@ import {
 } from './show_overlay';
 
 beforeEach(() => {
-  IncidentReporter.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
   // React writes every error a boundary catches to the console.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -19,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
-  LocaleController.resetForTests();
 });
 
 function BrokenSheet(): never {

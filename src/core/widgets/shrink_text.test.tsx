@@ -1,11 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { fakeLayout, renderIn } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { ShrinkText } from './shrink_text';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 /** The outer box gets `available`, the text inside it `natural`. */

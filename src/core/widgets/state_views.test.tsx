@@ -11,7 +11,6 @@ import { EmptyState, ErrorStateView, LoadingState } from './state_views';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('ErrorStateView', () => {

@@ -12,7 +12,6 @@ function rgb(hex: string): string {
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('StatusChip', () => {

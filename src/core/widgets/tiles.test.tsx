@@ -4,13 +4,11 @@ import SchoolIcon from '@mui/icons-material/SchoolOutlined';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
 import { cascadedValue } from '../../test/css_cascade';
 import { renderIn, rgb } from '../../test/render_in_language';
-import { LocaleController } from '../locale/locale_controller';
 import { palette } from '../theme/palette';
 import { ActionTile, ChoiceTile, StatTile, TileList } from './tiles';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('ActionTile', () => {

@@ -2,8 +2,6 @@ import { act, renderHook } from '@testing-library/react';
 import { LocaleController } from '../locale/locale_controller';
 import { useLoad, type Load } from './use_load';
 
-afterEach(() => LocaleController.resetForTests());
-
 /** Answers the test settles by hand, one per call, in any order. */
 function heldLoader<T>() {
   const calls: { input: string; answer: (value: T) => void; fail: (error: unknown) => void }[] = [];

@@ -20,7 +20,6 @@ function facade(storage = new FakeSecureStorage()) {
 }
 
 beforeEach(() => {
-  ConnectivityWatcher.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 

@@ -1,14 +1,11 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { JsonReadError } from '../models/json_read';
 import { ApiShapeError } from './api_shapes';
 import { BeneficiaryCalls } from './beneficiary_calls';
 
 const backend = useFakeBackend();
 const calls = () => signedInFamily(backend(), BeneficiaryCalls);
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const payee = {
   id: 4,

@@ -1,7 +1,6 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
 import { failureOf } from '../../test/http_failures';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { DateTime } from '../models/date_time';
 import { ApiShapeError } from './api_shapes';
 import { _dayUtcIso } from './auth_api_base';
@@ -9,8 +8,6 @@ import { CashLedgerCalls } from './cash_ledger_calls';
 
 const backend = useFakeBackend();
 const calls = () => signedInFamily(backend(), CashLedgerCalls);
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 type Expected = Omit<SeenRequest, 'query'> & { query?: object };
 

@@ -1,7 +1,6 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { DateTime } from '../models/date_time';
 import { InitiateDonationRequestDto } from '../models/donation_models';
@@ -15,8 +14,6 @@ const backend = useFakeBackend();
 function calls(): DonationCalls {
   return new DonationCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
 }
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const donation = {
   id: 12,

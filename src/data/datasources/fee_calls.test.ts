@@ -2,7 +2,6 @@ import { MONEY_CLOCK } from '../../../fake-backend/test_helpers';
 import { expectCallRow, observedRequests, type CallRow, type Observed } from '../../test/call_rows';
 import { signedInFamily } from '../../test/facade_requests';
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { HttpFailure } from '../../core/network/http_types';
 import { DateTime } from '../models/date_time';
 import { JsonReadError } from '../models/json_read';
@@ -13,8 +12,6 @@ import { FeeCalls } from './fee_calls';
 // The demo's money is laid out around the fake's clock: at 20 March 2026 the school has invoices
 // for January to March, and the March deadline (the 15th) has passed.
 const backend = useFakeBackend({ wallClock: () => MONEY_CLOCK });
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const signedInAs = (identifier: string) => signedInFamily(backend(), FeeCalls, identifier);
 

@@ -2,7 +2,6 @@ import { MONEY_CLOCK } from '../../../fake-backend/test_helpers';
 import { expectCallRow, type CallRow } from '../../test/call_rows';
 import { signedInFamily } from '../../test/facade_requests';
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { HttpFailure } from '../../core/network/http_types';
 import { DateTime } from '../models/date_time';
 import type { PaymentLinkDto } from '../models/cash_ledger_models';
@@ -11,8 +10,6 @@ import { ApiShapeError } from './api_shapes';
 import { GuardianCalls } from './guardian_calls';
 
 const backend = useFakeBackend({ wallClock: () => MONEY_CLOCK });
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const signedInAs = (identifier = 'guardian@demo.orvel.sn') =>
   signedInFamily(backend(), GuardianCalls, identifier);

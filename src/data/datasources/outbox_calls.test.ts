@@ -17,9 +17,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   setPlatformForTests({ preferences: new FakePreferences() });
-  Outbox.resetForTests();
   Outbox.setScope('u1');
-  ConnectivityWatcher.resetForTests();
 });
 afterEach(() => server.resetHandlers());
 

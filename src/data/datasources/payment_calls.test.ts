@@ -2,7 +2,6 @@ import { MONEY_CLOCK } from '../../../fake-backend/test_helpers';
 import { expectCallRow, type CallRow } from '../../test/call_rows';
 import { signedInFamily } from '../../test/facade_requests';
 import { useFakeBackend } from '../../test/fake_backend_msw';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { JsonReadError } from '../models/json_read';
 import {
   InitiateConsolidatedPaymentRequestDto,
@@ -14,8 +13,6 @@ import { ApiShapeError } from './api_shapes';
 import { PaymentCalls } from './payment_calls';
 
 const backend = useFakeBackend({ wallClock: () => MONEY_CLOCK });
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const asGuardian = () => signedInFamily(backend(), PaymentCalls, 'guardian@demo.orvel.sn');
 

@@ -1,7 +1,6 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { PlanFeatureDto, PricingContentDto, PricingFaqDto } from '../models/subscription_models';
 import { ApiShapeError } from './api_shapes';
@@ -13,8 +12,6 @@ const backend = useFakeBackend();
 function calls(): PricingPageCalls {
   return new PricingPageCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
 }
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const content = new PricingContentDto({
   heroTitle: 'Des tarifs simples',

@@ -1,6 +1,5 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { JsonReadError } from '../models/json_read';
 import { ApiShapeError } from './api_shapes';
@@ -11,8 +10,6 @@ const backend = useFakeBackend();
 function calls(): PublicCalls {
   return new PublicCalls(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
 }
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 function answer(path: string, body: unknown): void {
   backend().control.fail({ path, status: 200, body });

@@ -1,6 +1,5 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { ApiShapeError } from './api_shapes';
 import { PushUpdateCalls } from './push_update_calls';
@@ -12,8 +11,6 @@ async function calls(signedIn: boolean): Promise<PushUpdateCalls> {
   if (signedIn) apiClient.setCachedToken((await backend().control.signIn('guardian@demo.orvel.sn')).token);
   return new PushUpdateCalls(apiClient.client);
 }
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 test('registering sends the token for android; unregistering sends the token alone', async () => {
   const api = await calls(true);

@@ -1,6 +1,5 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { HttpFailure } from '../http/http_types';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
 import { ApiShapeError } from './api_shapes';
@@ -14,8 +13,6 @@ async function signedInAs(identifier: string) {
   apiClient.setCachedToken(pair.token);
   return new SchoolStructureCalls(apiClient.client);
 }
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 describe("the teacher's own assignments", () => {
   it('reads the bare list in the order of the answer', async () => {

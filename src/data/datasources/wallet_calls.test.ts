@@ -1,7 +1,6 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
 import { failureOf } from '../../test/http_failures';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { DateTime } from '../models/date_time';
 import { JsonReadError } from '../models/json_read';
 import { ApiShapeError } from './api_shapes';
@@ -9,8 +8,6 @@ import { WalletCalls } from './wallet_calls';
 
 const backend = useFakeBackend();
 const wallet = () => signedInFamily(backend(), WalletCalls);
-
-beforeEach(() => ConnectivityWatcher.resetForTests());
 
 const withdrawal = { id: 7, amountFcfa: 5000, walletDebitedFcfa: 5150, createdAt: '2025-03-04T10:00:00Z' };
 const W = '/api/school/wallet';

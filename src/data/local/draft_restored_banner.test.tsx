@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 describe('DraftRestoredBanner', () => {
@@ -121,7 +120,6 @@ function NameForm() {
 describe('DraftRestoredBanner in a form', () => {
   beforeEach(() => {
     setPlatformForTests({ preferences: new FakePreferences() });
-    FormDraftStore.resetForTests();
     FormDraftStore.setScope('u1');
   });
 

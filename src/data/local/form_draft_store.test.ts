@@ -16,7 +16,6 @@ let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  FormDraftStore.resetForTests();
   clock = NOW;
   FormDraftStore.now = () => clock;
   FormDraftStore.setScope('u1');

@@ -34,12 +34,9 @@ beforeEach(() => {
   notices = [];
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  Outbox.resetForTests();
   // As start-up does: the drain's refusals reach the notice area.
   noticeDroppedWrites();
   Outbox.setScope('u1');
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   NoticeBus.listen((notice) => notices.push(notice));
   LocaleController.currentLanguageCode = 'fr';
 });

@@ -1,9 +1,9 @@
-import { decodeJson, type JsonObject } from '../json/json_codec';
+import { obj } from '../../test/json_records';
 import { AppVersionStatus, type PackageAbi } from './app_version_models';
-import { JsonReadError, asObject } from './json_read';
+import { JsonReadError } from './json_read';
 
 function status(text: string): AppVersionStatus {
-  return AppVersionStatus.fromJson(asObject(decodeJson(text), 'data') as JsonObject);
+  return AppVersionStatus.fromJson(obj(text));
 }
 
 describe('AppVersionStatus', () => {

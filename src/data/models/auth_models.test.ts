@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { failingKey, obj } from '../../test/json_records';
 import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
 import {
   GuardianSearchResponseDto,
@@ -9,21 +10,7 @@ import {
   SubmitKycRequest,
   UserCredentialDto,
 } from './auth_models';
-import { JsonReadError, asObject } from './json_read';
-
-function obj(text: string): JsonObject {
-  return asObject(decodeJson(text), 'data');
-}
-
-function failingKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error.key;
-    throw error;
-  }
-  throw new Error('expected a reading error');
-}
+import { JsonReadError } from './json_read';
 
 describe('LoginResponseDto', () => {
   const answer = '"token":"eyJ.a.b","role":"SchoolAdmin","accountStatus":"Active"';

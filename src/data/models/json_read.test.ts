@@ -1,7 +1,7 @@
+import { obj, readingError } from '../../test/json_records';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../json/json_codec';
 import { DateTime } from './date_time';
 import {
-  JsonReadError,
   anyAsText,
   asObject,
   boolOr,
@@ -40,24 +40,9 @@ import {
   wireWord,
 } from './json_read';
 
-/** The object a record would be given for this answer text. */
-function obj(text: string): JsonObject {
-  return asObject(decodeJson(text), 'answer');
-}
-
 /** The value under "v" in this answer text. */
 function v(text: string): JsonValue | undefined {
   return obj(`{"v":${text}}`)['v'];
-}
-
-function failure(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected a reading error');
 }
 
 const FAILS = Symbol('fails');
@@ -136,14 +121,14 @@ describe('field reading rules', () => {
     const o = valueText === 'missing' ? obj('{}') : obj(`{"v":${valueText}}`);
     const read = rules[rule] as Reader;
     if (expected === FAILS) {
-      expect(failure(() => read(o)).key).toBe('v');
+      expect(readingError(() => read(o)).key).toBe('v');
     } else {
       expect(read(o)).toStrictEqual(expected);
     }
   });
 
   it('names the kind in a failure, never the value', () => {
-    const error = failure(() => reqInt(obj('{"pin":"4821"}'), 'pin'));
+    const error = readingError(() => reqInt(obj('{"pin":"4821"}'), 'pin'));
     expect(error.message).toBe('pin: attendu : un entier, reçu : un texte');
     expect(error.message).not.toContain('4821');
   });
@@ -153,9 +138,9 @@ describe('date-time rules', () => {
   it('reads strict date-times and fails on text that does not parse', () => {
     expect(reqDateTime(obj('{"at":"2024-05-07T10:00:00Z"}'), 'at').toIso()).toBe('2024-05-07T10:00:00.000Z');
     expect(optDateTime(obj('{"at":null}'), 'at')).toBeUndefined();
-    expect(failure(() => optDateTime(obj('{"at":"yesterday"}'), 'at')).key).toBe('at');
-    expect(failure(() => reqDateTime(obj('{"at":1715076000}'), 'at')).key).toBe('at');
-    expect(failure(() => reqDateTime(obj('{}'), 'at')).key).toBe('at');
+    expect(readingError(() => optDateTime(obj('{"at":"yesterday"}'), 'at')).key).toBe('at');
+    expect(readingError(() => reqDateTime(obj('{"at":1715076000}'), 'at')).key).toBe('at');
+    expect(readingError(() => reqDateTime(obj('{}'), 'at')).key).toBe('at');
   });
 
   it('reads tolerant date-times without failing, falling back to none or to now', () => {
@@ -169,7 +154,7 @@ describe('date-time rules', () => {
       expect(now.epochMs).toBe(Date.parse('2025-03-01T08:00:00Z'));
       expect(now.isUtc).toBe(false);
       expect(tolerantDateTime(o, 'bad', true, { requireText: true }).epochMs).toBe(now.epochMs);
-      expect(failure(() => tolerantDateTime(o, 'num', false, { requireText: true })).key).toBe('num');
+      expect(readingError(() => tolerantDateTime(o, 'num', false, { requireText: true })).key).toBe('num');
     } finally {
       vi.useRealTimers();
     }
@@ -182,13 +167,13 @@ describe('lists and nested records', () => {
   it('fails a whole list of fifty when one element is a text', () => {
     const elements = Array.from({ length: 50 }, (_, i) => (i === 17 ? '"oops"' : `{"id":${i}}`));
     const o = obj(`{"items":[${elements.join(',')}]}`);
-    expect(failure(() => listOf(o, 'items', readItem))).toMatchObject({ key: 'items[17]' });
+    expect(readingError(() => listOf(o, 'items', readItem))).toMatchObject({ key: 'items[17]' });
   });
 
   it('reports the path of a failure inside a nested record', () => {
     const o = obj('{"items":[{"guardian":{"id":1}},{"guardian":{"id":2.0}}]}');
     const readOuter = (e: JsonObject) => ({ guardian: nested(e, 'guardian', readItem) });
-    expect(failure(() => listOf(o, 'items', readOuter)).key).toBe('items[1].guardian.id');
+    expect(readingError(() => listOf(o, 'items', readOuter)).key).toBe('items[1].guardian.id');
   });
 
   it('reads missing lists and objects by their defaults', () => {
@@ -197,13 +182,13 @@ describe('lists and nested records', () => {
     expect(listOf(o, 'items', readItem, { orNone: true })).toBeUndefined();
     expect(listOf(o, 'mixed', readItem, { skipNonObjects: true })).toEqual([{ id: 1 }, { id: 2 }]);
     expect(optNested(o, 'guardian', readItem)).toBeUndefined();
-    expect(failure(() => nested(o, 'guardian', readItem)).key).toBe('guardian');
-    expect(failure(() => listOf(obj('{"items":{}}'), 'items', readItem)).key).toBe('items');
+    expect(readingError(() => nested(o, 'guardian', readItem)).key).toBe('guardian');
+    expect(readingError(() => listOf(obj('{"items":{}}'), 'items', readItem)).key).toBe('items');
   });
 
   it('reads lists of plain values strictly, or keeping the right kind only', () => {
     const o = obj('{"names":["a",1,"b"],"ids":[1,9007199254740993]}');
-    expect(failure(() => textList(o, 'names')).key).toBe('names[1]');
+    expect(readingError(() => textList(o, 'names')).key).toBe('names[1]');
     expect(textList(o, 'names', { lenient: true })).toEqual(['a', 'b']);
     expect(idList(o, 'ids')).toEqual([1, 9007199254740993n]);
   });
@@ -211,8 +196,8 @@ describe('lists and nested records', () => {
   it('keeps a raw object unchanged and refuses other kinds', () => {
     const o = obj('{"settings":{"rate":2.0},"list":[]}');
     expect(rawObject(o, 'settings')).toBe(o['settings']);
-    expect(failure(() => rawObject(o, 'list')).reason).toBe('attendu : un objet, reçu : une liste');
-    expect(failure(() => asObject(decodeJson('[]'), 'data')).key).toBe('data');
+    expect(readingError(() => rawObject(o, 'list')).reason).toBe('attendu : un objet, reçu : une liste');
+    expect(readingError(() => asObject(decodeJson('[]'), 'data')).key).toBe('data');
   });
 });
 
@@ -292,7 +277,7 @@ describe('enumerations on the wire', () => {
     expect(enumFromText(obj('{"op":"Orange"}'), 'op', read, 'wave')).toBe('orange');
     expect(enumFromText(obj('{"op":"paypal"}'), 'op', read, 'wave')).toBe('wave');
     expect(enumFromText(obj('{}'), 'op', read, 'wave')).toBe('wave');
-    expect(failure(() => enumFromText(obj('{"op":1}'), 'op', read, 'wave')).key).toBe('op');
+    expect(readingError(() => enumFromText(obj('{"op":1}'), 'op', read, 'wave')).key).toBe('op');
   });
 
   it.each<[string, string | undefined]>([

@@ -1,21 +1,6 @@
-import { decodeJson, type JsonObject } from '../json/json_codec';
-import { JsonReadError, asObject } from './json_read';
+import { failingKey, obj } from '../../test/json_records';
 import { DateTime } from './date_time';
 import { SchoolBrandingDto, SchoolInfoResponse } from './school_models';
-
-function obj(text: string): JsonObject {
-  return asObject(decodeJson(text), 'body');
-}
-
-function failingKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error.key;
-    throw error;
-  }
-  throw new Error('expected a reading error');
-}
 
 describe('SchoolBrandingDto', () => {
   it('reads a full branding answer', () => {

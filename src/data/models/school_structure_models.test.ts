@@ -1,23 +1,8 @@
-import { decodeJson, type JsonObject } from '../json/json_codec';
-import { JsonReadError, asObject } from './json_read';
+import { failingKey, obj, objectText, type JsonFields } from '../../test/json_records';
 import { ClassAssignmentDto, SubjectKind } from './school_structure_models';
 
-function obj(text: string): JsonObject {
-  return asObject(decodeJson(text), 'body');
-}
-
-function failingKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error.key;
-    throw error;
-  }
-  throw new Error('expected a reading error');
-}
-
 // Values as raw JSON texts, so that a fraction such as 3.0 stays one.
-const FIELDS: Readonly<Record<string, string>> = {
+const FIELDS: JsonFields = {
   id: '7',
   classId: '3',
   className: '"CM1"',
@@ -31,8 +16,7 @@ const FIELDS: Readonly<Record<string, string>> = {
 
 /** The full assignment with some keys changed (a value) or left out (none). */
 function assignmentText(changes: Readonly<Record<string, string | null>> = {}): string {
-  const entries = Object.entries({ ...FIELDS, ...changes }).filter(([, v]) => v !== null);
-  return `{${entries.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
+  return objectText(FIELDS, changes);
 }
 
 describe('SubjectKind', () => {

@@ -121,10 +121,6 @@ function bearerOfLast(path: string): string | undefined {
 beforeEach(() => {
   preferences = new FakePreferences();
   setPlatformForTests({ preferences });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 afterEach(async () => {

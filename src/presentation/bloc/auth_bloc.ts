@@ -75,7 +75,6 @@ type HttpBinding = Pick<
   onTokensRotated: TokensRotatedHook | null;
 };
 
-export { SESSIONS_KEY } from '../../core/auth/session_store';
 const SESSION_QUEUE = 'session';
 
 const ROLE_NAMES: ReadonlyMap<string, string> = new Map([

@@ -1,12 +1,9 @@
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { FakeAuthBloc } from '../../test/render_shell';
-import { ResponseCache } from '../../core/cache/response_cache';
 import { LocaleController } from '../../core/locale/locale_controller';
 import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
@@ -81,10 +78,6 @@ async function arrival(path: string): Promise<void> {
 
 beforeEach(() => {
   setPlatformForTests({ preferences: new FakePreferences() });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
   LocaleController.currentLanguageCode = 'fr';
 });
 

@@ -3,8 +3,6 @@
 // this one's place.
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import LockResetRoundedIcon from '@mui/icons-material/LockResetRounded';
 import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
@@ -24,33 +22,12 @@ import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { SendOtpForReset } from '../bloc/auth_event';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
 import { AuthBadge, AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
+import { BackToLoginButton } from '../widgets/back_to_login_button';
 import { LOGIN_PATH, RESET_PASSWORD_PATH } from './auth_paths';
 
 /** Where the reset page of an address lives: the address travels in its query, encoded. */
 export function resetPasswordLocation(email: string): string {
   return `${RESET_PASSWORD_PATH}?email=${encodeURIComponent(email.trim())}`;
-}
-
-/** The text button under the recovery forms that leaves for the sign-in page. */
-export function BackToLoginButton({ withIcon = true }: { withIcon?: boolean }) {
-  const navigator = useAppNavigator();
-  return (
-    <Button
-      variant="text"
-      onClick={() => void navigator.go(LOGIN_PATH)}
-      startIcon={withIcon ? <DirectionalIcon icon={ArrowBackRoundedIcon} /> : undefined}
-      sx={{
-        alignSelf: 'center',
-        marginBlockStart: '8px',
-        textTransform: 'none',
-        fontWeight: 600,
-        color: palette.primary,
-        maxInlineSize: '100%',
-      }}
-    >
-      {tr('forgot.back_to_login')}
-    </Button>
-  );
 }
 
 export function ForgotPasswordPage() {

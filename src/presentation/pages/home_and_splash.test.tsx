@@ -1,11 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { LocaleController } from '../../core/locale/locale_controller';
 import { FakeAuthBloc, renderScreen, settle } from '../../test/render_shell';
 import { LogoutRequested } from '../bloc/auth_event';
 import { HomePage } from './home_page';
 import { SplashPage } from './splash_page';
-
-afterEach(() => LocaleController.resetForTests());
 
 test('the fallback home welcomes the user and its menu holds only the sign-out', async () => {
   const { bloc } = renderScreen(<HomePage />, { bloc: FakeAuthBloc.signedIn('Inconnu') });

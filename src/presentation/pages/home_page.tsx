@@ -1,48 +1,34 @@
 // The fallback home of a signed-in user whose role has no home of its own ("/home"): a welcome,
 // the language switcher and a menu holding only the sign-out.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import WavingHandRoundedIcon from '@mui/icons-material/WavingHandRounded';
-import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { palette } from '../../core/theme/palette';
 import { IconSlot } from '../../core/widgets/widget_support';
-import { ShrinkText } from '../../core/widgets/shrink_text';
-import { AppBarMenu, AppMenuEntry, TOP_BAR_HEIGHT } from '../widgets/app_top_bar';
+import { LanguageAndSignOut, PageScaffold } from '../widgets/page_scaffold';
+
+const WELCOME_PADDING = { inline: 24, block: 24 } as const;
 
 export function HomePage() {
   useTr();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minBlockSize: '100dvh' }}>
-      <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>
-        <Toolbar
-          disableGutters
-          sx={{ minBlockSize: `${TOP_BAR_HEIGHT}px !important`, paddingInlineStart: '16px' }}
+    <PageScaffold
+      title={tr('home.title')}
+      actions={<LanguageAndSignOut />}
+      padding={WELCOME_PADDING}
+      centred
+      content={
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            alignSelf: 'center',
+            textAlign: 'center',
+          }}
         >
-          <Typography variant="h6" component="h1" sx={{ flex: '1 1 auto', minInlineSize: 0, margin: 0 }}>
-            <ShrinkText text={tr('home.title')} />
-          </Typography>
-          <LanguageSwitcher />
-          <AppBarMenu entries={[AppMenuEntry.logout()]} />
-          <Box aria-hidden sx={{ inlineSize: '8px', flexShrink: 0 }} />
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '24px',
-          paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Box
             aria-hidden
             sx={{
@@ -99,7 +85,7 @@ export function HomePage() {
             </Box>
           </Box>
         </Box>
-      </Box>
-    </Box>
+      }
+    />
   );
 }

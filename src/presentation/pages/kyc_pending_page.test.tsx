@@ -3,15 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { FakeAuthBloc, renderScreen } from '../../test/render_shell';
 import { settings } from '../../config/settings';
-import { ResponseCache } from '../../core/cache/response_cache';
 import type { AppLanguage } from '../../core/locale/locale_controller';
 import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { AuthApi } from '../../data/datasources/auth_api';
 import { DateTime } from '../../data/models/date_time';
 import { SchoolInfoResponse } from '../../data/models/school_models';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
@@ -47,10 +44,6 @@ let kyc: KycBloc | undefined;
 
 beforeEach(() => {
   setPlatformForTests({ preferences: new FakePreferences() });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
 });
 
 async function machine(): Promise<KycBloc> {

@@ -7,7 +7,6 @@ import ApartmentRoundedIcon from '@mui/icons-material/ApartmentRounded';
 import BusinessRoundedIcon from '@mui/icons-material/BusinessRounded';
 import CalendarTodayRoundedIcon from '@mui/icons-material/CalendarTodayRounded';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
-import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
@@ -29,8 +28,8 @@ import {
   documentAddresses,
   documentName,
   Gap,
-  KycPageFrame,
-  KycProfileBody,
+  KycProfilePage,
+  KycStatusHeader,
 } from '../widgets/kyc_page_parts';
 
 /**
@@ -66,9 +65,7 @@ function absoluteAddress(address: string): string | null {
 export function KycPendingPage() {
   useTr();
   return (
-    <KycPageFrame title={tr('kyc.pending_title')}>
-      <KycProfileBody content={(info) => <PendingContent info={info} />} />
-    </KycPageFrame>
+    <KycProfilePage title={tr('kyc.pending_title')} content={(info) => <PendingContent info={info} />} />
   );
 }
 
@@ -77,112 +74,62 @@ function PendingContent({ info }: { info: SchoolInfoResponse }) {
   const legal = documentAddresses(info.legalDocumentsUrls);
   const representative = documentAddresses(info.representativeIdDocumentUrls);
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: '1 1 auto',
-        overflowY: 'auto',
-        paddingInline: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
-        paddingBlockStart: '16px',
-        paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minInlineSize: 0 }}>
-        <AppCard background={palette.queuedTint} borderColor={palette.queuedTint} padding={24}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-            <Box
-              aria-hidden
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                inlineSize: '72px',
-                blockSize: '72px',
-                borderRadius: '50%',
-                backgroundColor: palette.queued,
-              }}
-            >
-              <HourglassTopRoundedIcon sx={{ fontSize: 36, color: palette.white }} />
-            </Box>
-            <Gap size={16} />
-            <Box
-              component="h2"
-              sx={{
-                margin: 0,
-                fontSize: '20px',
-                fontWeight: 800,
-                color: palette.queued,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {tr('kyc.pending_title')}
-            </Box>
-            <Gap size={8} />
-            <Box
-              component="p"
-              sx={{
-                margin: 0,
-                fontSize: '14px',
-                lineHeight: 1.45,
-                color: palette.text,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {tr('kyc.pending_message')}
-            </Box>
-            <Gap size={12} />
-            <StatusChip
-              kind="warning"
-              icon={CalendarTodayRoundedIcon}
-              label={tr('kyc.submitted_on', {
-                namedArgs: { date: formatSubmissionDate(info.submittedAt, language) },
-              })}
-            />
-          </Box>
-        </AppCard>
-        <Gap size={16} />
-        <AppCard>
-          <SectionHeader title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />} />
-          <InfoRow
-            icon={<BusinessRoundedIcon />}
-            label={tr('kyc.school_name')}
-            // A school may be known by its Arabic name alone.
-            value={new SchoolName(info.name, info.nameAr).detailValue(language)}
+    <>
+      <AppCard background={palette.queuedTint} borderColor={palette.queuedTint} padding={24}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <KycStatusHeader status="pending" />
+          <Gap size={12} />
+          <StatusChip
+            kind="warning"
+            icon={CalendarTodayRoundedIcon}
+            label={tr('kyc.submitted_on', {
+              namedArgs: { date: formatSubmissionDate(info.submittedAt, language) },
+            })}
           />
-          <InfoRow icon={<LocationOnOutlinedIcon />} label={tr('kyc.school_address')} value={info.address} />
-          <InfoRow icon={<PhoneOutlinedIcon />} label={tr('kyc.school_phone')} value={info.phoneNumber} />
-        </AppCard>
-        <Gap size={16} />
-        <AppCard>
-          <SectionHeader title={tr('kyc.representative_section')} icon={<PersonOutlineRoundedIcon />} />
-          <InfoRow
-            icon={<PersonOutlineRoundedIcon />}
-            label={tr('student.full_name')}
-            value={representativeName(info)}
-          />
-          <InfoRow
-            icon={<SmartphoneRoundedIcon />}
-            label={tr('kyc.rep_phone')}
-            value={info.representativePhone ?? ''}
-          />
-        </AppCard>
-        {(legal.length > 0 || representative.length > 0) && (
-          <>
-            <Gap size={16} />
-            <AppCard>
-              <SectionHeader title={tr('kyc.submitted_documents')} icon={<FolderOutlinedIcon />} />
-              {legal.length > 0 && (
-                <DocumentGroup title={tr('kyc.legal_documents_section')} addresses={legal} />
-              )}
-              {legal.length > 0 && representative.length > 0 && <Gap size={16} />}
-              {representative.length > 0 && (
-                <DocumentGroup title={tr('kyc.rep_documents_section')} addresses={representative} />
-              )}
-            </AppCard>
-          </>
-        )}
-      </Box>
-    </Box>
+        </Box>
+      </AppCard>
+      <Gap size={16} />
+      <AppCard>
+        <SectionHeader title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />} />
+        <InfoRow
+          icon={<BusinessRoundedIcon />}
+          label={tr('kyc.school_name')}
+          // A school may be known by its Arabic name alone.
+          value={new SchoolName(info.name, info.nameAr).detailValue(language)}
+        />
+        <InfoRow icon={<LocationOnOutlinedIcon />} label={tr('kyc.school_address')} value={info.address} />
+        <InfoRow icon={<PhoneOutlinedIcon />} label={tr('kyc.school_phone')} value={info.phoneNumber} />
+      </AppCard>
+      <Gap size={16} />
+      <AppCard>
+        <SectionHeader title={tr('kyc.representative_section')} icon={<PersonOutlineRoundedIcon />} />
+        <InfoRow
+          icon={<PersonOutlineRoundedIcon />}
+          label={tr('student.full_name')}
+          value={representativeName(info)}
+        />
+        <InfoRow
+          icon={<SmartphoneRoundedIcon />}
+          label={tr('kyc.rep_phone')}
+          value={info.representativePhone ?? ''}
+        />
+      </AppCard>
+      {(legal.length > 0 || representative.length > 0) && (
+        <>
+          <Gap size={16} />
+          <AppCard>
+            <SectionHeader title={tr('kyc.submitted_documents')} icon={<FolderOutlinedIcon />} />
+            {legal.length > 0 && (
+              <DocumentGroup title={tr('kyc.legal_documents_section')} addresses={legal} />
+            )}
+            {legal.length > 0 && representative.length > 0 && <Gap size={16} />}
+            {representative.length > 0 && (
+              <DocumentGroup title={tr('kyc.rep_documents_section')} addresses={representative} />
+            )}
+          </AppCard>
+        </>
+      )}
+    </>
   );
 }
 

@@ -3,13 +3,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { FakeAuthBloc, renderRoutes } from '../../test/render_shell';
-import { ResponseCache } from '../../core/cache/response_cache';
 import type { AppLanguage } from '../../core/locale/locale_controller';
 import { ApiClient } from '../../core/network/api_client';
 import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
 import { setPlatformForTests } from '../../platform/platform';
 import { FakePreferences } from '../../platform/preferences_fake';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
@@ -24,10 +21,6 @@ let kyc: KycBloc;
 
 beforeEach(async () => {
   setPlatformForTests({ preferences: new FakePreferences() });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
   const apiClient = new ApiClient({ secureStorage: new FakeSecureStorage() });
   apiClient.setCachedToken((await backend().control.signIn('admin@demo.orvel.sn')).token);
   kyc = new KycBloc(new AuthApi(apiClient.client));

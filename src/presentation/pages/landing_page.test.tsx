@@ -45,6 +45,14 @@ const PUBLIC_PATHS = [
   '/api/platform-settings/landing-screenshots',
 ];
 
+// What the page reads through the facade, one call for each path above.
+const PUBLIC_READS = [
+  'getTrustedSchools',
+  'getLandingImageUrl',
+  'getPublicPricing',
+  'getLandingScreenshots',
+] as const;
+
 function publicRequests(): string[] {
   return backend()
     .control.requests()
@@ -66,6 +74,7 @@ async function renderLanding({
 }: LandingOptions = {}) {
   setScreenWidth(width);
   const api = new AuthApi(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+  const reads = PUBLIC_READS.map((read) => vi.spyOn(api, read));
   const result = renderAuthRoutes(
     [
       {
@@ -79,11 +88,11 @@ async function renderLanding({
     { language, bloc },
   );
   // Every read has been answered, one way or another, the lower sections' code is there, and the
-  // page has taken it all in.
+  // page has taken it all in: the act ends once what the answers and the code set off is drawn.
   await waitFor(() => expect(publicRequests()).toHaveLength(4));
   await act(async () => {
+    await Promise.allSettled(reads.flatMap((read) => read.mock.results.map((result) => result.value)));
     await Promise.all([import('./landing_previews'), import('./landing_pricing')]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
   await screen.findAllByTestId('screen-preview');
   return result;

@@ -12,7 +12,7 @@ import {
   type AuthPagesHarness,
 } from '../../test/auth_pages';
 import { FakeAuthBloc } from '../../test/render_shell';
-import { SESSIONS_KEY } from '../bloc/auth_bloc';
+import { SESSIONS_KEY } from '../../core/auth/session_store';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
 import { LoginPage } from './login_page';

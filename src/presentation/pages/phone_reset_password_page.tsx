@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
@@ -15,7 +14,6 @@ import { palette } from '../../core/theme/palette';
 import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
-import { AppPasswordField, AppTextField } from '../../core/widgets/app_text_field';
 import { PhoneField } from '../../core/widgets/phone_field';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
@@ -23,8 +21,9 @@ import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { PhoneCodeRequested, PhoneSetPasswordRequested } from '../bloc/auth_event';
 import { AuthError, AuthLoading, PhoneCodeSent } from '../bloc/auth_state';
 import { AuthBadge, AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
+import { RecoveryCodeStep } from '../widgets/recovery_code_step';
 import { LOGIN_PATH } from './auth_paths';
-import { BackToLoginButton } from './forgot_password_page';
+import { BackToLoginButton } from '../widgets/back_to_login_button';
 
 /** National digits of a Senegalese number. */
 const NATIONAL_DIGITS = 9;
@@ -88,35 +87,22 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
       />
       <Box sx={{ blockSize: '28px' }} />
       {codeStep ? (
-        <AppForm key="code" form={codeForm}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-            {/* Not filtered: the check refuses anything but six digits, spaces around them aside. */}
-            <AppTextField
-              value={code}
-              onChange={setCode}
-              label={tr('phone_reset.code')}
-              hint={tr('phone_reset.code_hint')}
-              icon={<PinOutlinedIcon />}
-              keyboardType="number"
-              keyboardAction="next"
-              autofillHints="one-time-code"
-              validator={Validators.otp}
-            />
-            <AppPasswordField
-              value={password}
-              onChange={setPassword}
-              label={tr('phone_reset.new_password')}
-              keyboardAction="done"
-              validator={Validators.password}
-            />
-          </Box>
-          <Box sx={{ blockSize: '24px' }} />
-          <AppButton
-            label={tr('phone_reset.submit')}
-            icon={<CheckRoundedIcon />}
-            onClick={setNewPassword}
-            loading={loading}
-          />
+        <RecoveryCodeStep
+          key="code"
+          form={codeForm}
+          // Not filtered: the check refuses anything but six digits, spaces around them aside.
+          code={{
+            value: code,
+            onChange: setCode,
+            label: tr('phone_reset.code'),
+            hint: tr('phone_reset.code_hint'),
+            icon: <PinOutlinedIcon />,
+          }}
+          password={{ value: password, onChange: setPassword, label: tr('phone_reset.new_password') }}
+          submitLabel={tr('phone_reset.submit')}
+          onSubmit={setNewPassword}
+          loading={loading}
+        >
           <Button
             variant="text"
             onClick={resend}
@@ -130,7 +116,7 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
           >
             {tr('phone_reset.resend_code')}
           </Button>
-        </AppForm>
+        </RecoveryCodeStep>
       ) : (
         <AppForm key="phone" form={phoneForm}>
           {/* The number is kept as typed (national digits), or as given until the user edits it. */}

@@ -2,7 +2,6 @@
 // screen of its own has its title bar, an embedded one none.
 import type { ReactElement } from 'react';
 import { cleanup, screen } from '@testing-library/react';
-import { LocaleController } from '../../core/locale/locale_controller';
 import { renderScreen } from '../../test/render_shell';
 import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
@@ -12,7 +11,6 @@ import { StudentListPage } from './student_list_page';
 
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 it.each<[string, ReactElement, string, string]>([

@@ -11,6 +11,7 @@ import {
   renderAuthRoutes,
   type AuthPagesHarness,
 } from '../../test/auth_pages';
+import { flushPromises } from '../../test/flush_promises';
 import { FakeAuthBloc } from '../../test/render_shell';
 import { SendOtpForRegister } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, OtpSent, RegisterSuccess } from '../bloc/auth_state';
@@ -266,7 +267,7 @@ describe('RegisterStep2Page', () => {
     const { navigator } = renderAuthPage(<RegisterStep2Page {...EMAIL} />, { bloc });
     act(() => bloc.emit(new AuthError('Refusé')));
     act(() => bloc.emit(new AuthAuthenticated('SchoolAdmin', null, 1, '1')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(flushPromises);
     expect(navigator.location).toBe('/');
     act(() => bloc.emit(RegisterSuccess.instance));
     act(() => bloc.emit(new AuthAuthenticated('SchoolAdmin', null, 2, '2')));
@@ -292,7 +293,7 @@ describe('RegisterStep2Page', () => {
     act(() => bloc.emit(RegisterSuccess.instance));
     act(() => bloc.emit(new AuthAuthenticated('SchoolAdmin', null, 2, '2')));
     expect(await screen.findByText('Dossier')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(flushPromises);
     expect(navigator.location).toBe('/submit-kyc');
   });
 

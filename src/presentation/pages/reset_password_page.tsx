@@ -2,23 +2,21 @@
 // address comes from the page's location; it is sent as given and never shown.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import PasswordRoundedIcon from '@mui/icons-material/PasswordRounded';
 import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
 import { NoticeBus } from '../../core/notices/notice_bus';
-import { OTP_LENGTH, Validators } from '../../core/utils/validators';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppForm, useAppForm } from '../../core/widgets/app_form';
-import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { OTP_LENGTH } from '../../core/utils/validators';
+import { useAppForm } from '../../core/widgets/app_form';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { ResetPasswordRequested } from '../bloc/auth_event';
 import { AuthError, AuthLoading, ResetPasswordSuccess } from '../bloc/auth_state';
 import { AuthHeading, AuthPageFrame, useBackOr } from '../widgets/auth_page_frame';
+import { RecoveryCodeStep } from '../widgets/recovery_code_step';
 import { LOGIN_PATH } from './auth_paths';
-import { BackToLoginButton } from './forgot_password_page';
+import { BackToLoginButton } from '../widgets/back_to_login_button';
 
 export interface ResetPasswordPageProps {
   /** The address being reset, from the query "email"; empty when the location has none. */
@@ -61,43 +59,25 @@ export function ResetPasswordPage({ email }: ResetPasswordPageProps) {
       <Box sx={{ blockSize: '8px' }} />
       <AuthHeading title={tr('reset.title')} subtitle={tr('reset.subtitle')} />
       <Box sx={{ blockSize: '28px' }} />
-      <AppForm form={form}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <AppTextField
-            value={code}
-            onChange={setCode}
-            label={tr('register.enter_otp')}
-            icon={<PasswordRoundedIcon />}
-            keyboardType="number"
-            inputFormatters={[TextInputFormatters.digitsOnly]}
-            maxLength={OTP_LENGTH}
-            keyboardAction="next"
-            autofillHints="one-time-code"
-            validator={Validators.otp}
-          />
-          <AppPasswordField
-            value={password}
-            onChange={setPassword}
-            label={tr('reset.new_password')}
-            keyboardAction="next"
-            validator={Validators.password}
-          />
-          <AppPasswordField
-            value={confirmation}
-            onChange={setConfirmation}
-            label={tr('reset.confirm_new_password')}
-            keyboardAction="done"
-            validator={Validators.password}
-          />
-        </Box>
-        <Box sx={{ blockSize: '24px' }} />
-        <AppButton
-          label={tr('reset.reset_button')}
-          icon={<CheckRoundedIcon />}
-          onClick={submit}
-          loading={loading}
-        />
-      </AppForm>
+      <RecoveryCodeStep
+        form={form}
+        code={{
+          value: code,
+          onChange: setCode,
+          label: tr('register.enter_otp'),
+          icon: <PasswordRoundedIcon />,
+          length: OTP_LENGTH,
+        }}
+        password={{ value: password, onChange: setPassword, label: tr('reset.new_password') }}
+        confirmation={{
+          value: confirmation,
+          onChange: setConfirmation,
+          label: tr('reset.confirm_new_password'),
+        }}
+        submitLabel={tr('reset.reset_button')}
+        onSubmit={submit}
+        loading={loading}
+      />
       <BackToLoginButton withIcon={false} />
     </AuthPageFrame>
   );

@@ -3,15 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '../../test/fake_backend_msw';
 import { JPEG, MiB, PNG, pickedFile as file } from '../../test/picked_files';
 import { FakeAuthBloc, renderScreen, settle } from '../../test/render_shell';
-import { ResponseCache } from '../../core/cache/response_cache';
 import type { AppLanguage } from '../../core/locale/locale_controller';
 import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
 import { NoticeBus, type Notice } from '../../core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '../../core/widgets/show_overlay';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
 import { FakeCamera } from '../../platform/camera_fake';
 import type { PickedFile } from '../../platform/file_picker';
 import { FakeFilePicker } from '../../platform/file_picker_fake';
@@ -42,11 +38,6 @@ beforeEach(async () => {
     camera,
     imageRecompression: recompression,
   });
-  ResponseCache.resetForTests();
-  FormDraftStore.resetForTests();
-  Outbox.resetForTests();
-  ConnectivityWatcher.resetForTests();
-  NoticeBus.resetForTests();
   notices = [];
   NoticeBus.listen((notice) => notices.push(notice));
   backend().store.schools.get(1)!.kycStatus = null;

@@ -274,17 +274,9 @@ export function SubmitKycPage() {
   const chooseLogo = useCallback(() => void pickLogo(), [pickLogo]);
 
   return (
-    <KycPageFrame title={tr('kyc.submit_title')}>
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          overflowY: 'auto',
-          paddingInline: 'calc(16px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
-          paddingBlockStart: '16px',
-          paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
+    <KycPageFrame
+      title={tr('kyc.submit_title')}
+      content={
         <AppForm form={form} onSubmit={submit}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minInlineSize: 0 }}>
             <InformationCard />
@@ -373,8 +365,8 @@ export function SubmitKycPage() {
             />
           </Box>
         </AppForm>
-      </Box>
-    </KycPageFrame>
+      }
+    />
   );
 }
 

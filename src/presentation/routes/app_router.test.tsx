@@ -3,7 +3,6 @@
 // parameters each screen reads.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
-import { LocaleController } from '../../core/locale/locale_controller';
 import { NavDestinations } from '../../core/navigation/nav_destinations';
 import { AppNavigator, AppNavigatorView } from '../../core/navigation/navigator';
 import { IncidentReporter } from '../../core/observability/incident_reporter';
@@ -26,6 +25,7 @@ import {
   type AuthState,
 } from '../bloc/auth_state';
 import { AppRouter } from './app_router';
+import { flushPromises } from '../../test/flush_promises';
 
 const signedIn = (role: string, kyc: string | null = null) => new AuthAuthenticated(role, kyc, 1, '7');
 
@@ -219,7 +219,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   for (const { navigator } of mounted.splice(0)) navigator.dispose();
-  LocaleController.resetForTests();
 });
 
 describe('the router', () => {
@@ -256,9 +255,8 @@ describe('the router', () => {
     bloc.boundAccountState = teacher;
     act(() => bloc.emit(new AuthLoading()));
     act(() => bloc.emit(new AuthError('Identifiants invalides')));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // The history applies the redirect as the state arrives: what it would move to is known now.
+    await act(flushPromises);
     expect(navigator.location).toBe('/teacher/classes');
     expect(navigator.topLocation).toBe('/add-account');
     expect(added).toBe('open');

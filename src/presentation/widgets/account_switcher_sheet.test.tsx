@@ -7,7 +7,8 @@ import { dismissTopOverlay, removeAllOverlaysForTests } from '../../core/widgets
 import { encodeJson } from '../../data/json/json_codec';
 import { AuthApi } from '../../data/datasources/auth_api';
 import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { AuthBloc, SESSIONS_KEY } from '../bloc/auth_bloc';
+import { SESSIONS_KEY } from '../../core/auth/session_store';
+import { AuthBloc } from '../bloc/auth_bloc';
 import { AccountSwitchRequested } from '../bloc/auth_event';
 import {
   accountRoleName,
@@ -79,7 +80,6 @@ afterEach(() => {
   act(() => removeAllOverlaysForTests());
   for (const bloc of blocs) bloc.close();
   blocs = [];
-  LocaleController.resetForTests();
 });
 
 describe.each([

@@ -14,13 +14,13 @@ import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismR
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { tr, type TranslationKey } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme/palette';
+import { BottomSheet } from '../../core/widgets/bottom_sheet';
 import { showOverlay } from '../../core/widgets/show_overlay';
 import type { ScreenContext } from '../../core/widgets/screen_context';
 import { tintOf } from '../../core/widgets/widget_support';
@@ -190,6 +190,8 @@ function AccountTile({
   );
 }
 
+const SHEET_PADDING = { top: 12, sides: 12, bottom: 12 } as const;
+
 export interface AccountSwitcherSheetViewProps {
   readonly open: boolean;
   /** In the order of the saved list. */
@@ -211,45 +213,13 @@ export function AccountSwitcherSheetView({
   useTr();
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={() => onClose(null)}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            display: 'flex',
-            flexDirection: 'column',
-            maxBlockSize: '90%',
-            backgroundColor: palette.white,
-            borderStartStartRadius: 20,
-            borderStartEndRadius: 20,
-            paddingBlockStart: '12px',
-            // The safe area, except at the top, which the sheet never reaches; the same on both
-            // sides, so it holds whichever side the screen reads from.
-            paddingBlockEnd: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-            paddingInline:
-              'calc(12px + max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)))',
-          },
-        },
-      }}
+      onExited={onExited}
+      labelledBy={titleId}
+      padding={SHEET_PADDING}
     >
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          inlineSize: 40,
-          blockSize: 4,
-          borderRadius: '8px',
-          backgroundColor: palette.border,
-          marginInline: 'auto',
-          marginBlockEnd: '12px',
-        }}
-      />
       <Box
         component="h2"
         id={titleId}
@@ -287,7 +257,7 @@ export function AccountSwitcherSheetView({
           {tr('account.add')}
         </Box>
       </ButtonBase>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { LocaleController } from '../../core/locale/locale_controller';
 import { NavDestinations } from '../../core/navigation/nav_destinations';
 import { FakeAuthBloc, renderRoutes, settle } from '../../test/render_shell';
 import { rgb } from '../../test/render_in_language';
@@ -13,8 +12,6 @@ const routes: RouteObject[] = [
     children: NavDestinations.shellPaths().map((path) => ({ path, element: <h1>{path}</h1> })),
   },
 ];
-
-afterEach(() => LocaleController.resetForTests());
 
 const bar = () => screen.queryByRole('navigation');
 const items = () => within(bar()!).getAllByRole('button');

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { LocaleController } from '../../core/locale/locale_controller';
 import type { RouteObject } from 'react-router';
 import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '../../test/render_shell';
 import { rgb } from '../../test/render_in_language';
@@ -13,8 +12,6 @@ import {
 } from './app_top_bar';
 import { TabScaffold } from './tab_scaffold';
 import type { MenuContext } from './shell_services';
-
-afterEach(() => LocaleController.resetForTests());
 
 async function openMenu() {
   fireEvent.click(screen.getByRole('button', { name: 'Plus' }));

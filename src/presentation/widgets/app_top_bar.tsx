@@ -180,6 +180,43 @@ function BackButton({ onClick }: { onClick: () => void }) {
   );
 }
 
+/**
+ * The row of a title bar: the back arrow when there is a way back, the title (the screen's
+ * heading, on one line, shrunk to fit), then what ends the bar, `endPadding` pixels from the edge.
+ */
+export function TitleBarRow({
+  title,
+  onBack,
+  endPadding,
+  children,
+}: {
+  readonly title: string;
+  readonly onBack: (() => void) | null;
+  readonly endPadding: number;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <Toolbar
+      disableGutters
+      sx={{
+        minBlockSize: `${TOP_BAR_HEIGHT}px !important`,
+        paddingInlineStart: onBack === null ? '16px' : '4px',
+        paddingInlineEnd: `${endPadding}px`,
+      }}
+    >
+      {onBack !== null && <BackButton onClick={onBack} />}
+      <Typography
+        variant="h6"
+        component="h1"
+        sx={{ flex: '1 1 auto', minInlineSize: 0, margin: 0, textAlign: 'start' }}
+      >
+        <ShrinkText text={title} />
+      </Typography>
+      {children}
+    </Toolbar>
+  );
+}
+
 /** A tab bar shown under the title, with its preferred height. */
 interface TopBarTabs {
   readonly element: ReactNode;
@@ -276,22 +313,8 @@ export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: App
         transition: 'box-shadow 200ms',
       }}
     >
-      <Toolbar
-        disableGutters
-        sx={{
-          minBlockSize: `${TOP_BAR_HEIGHT}px !important`,
-          paddingInlineStart: page === null ? '16px' : '4px',
-        }}
-      >
-        {/* A pushed page goes back to the screen it was opened from. */}
-        {page !== null && <BackButton onClick={() => page.close()} />}
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{ flex: '1 1 auto', minInlineSize: 0, margin: 0, textAlign: 'start' }}
-        >
-          <ShrinkText text={title} />
-        </Typography>
+      {/* A pushed page goes back to the screen it was opened from. */}
+      <TitleBarRow title={title} onBack={page === null ? null : () => page.close()} endPadding={0}>
         {actions.map((action, index) => (
           <Box key={index} sx={{ display: 'contents' }}>
             {action}
@@ -300,7 +323,7 @@ export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: App
         <LanguageSwitcher />
         <AppBarMenu entries={[...menuEntries, ...commonMenuEntries()]} />
         <Box aria-hidden sx={{ inlineSize: '4px', flexShrink: 0 }} />
-      </Toolbar>
+      </TitleBarRow>
       {tabBar?.element}
     </AppBar>
   );

@@ -1,76 +1,124 @@
-// What the identity-check pages share: their top bar, and, for the pending and rejected pages,
-// the body drawn from the identity-check machine's state with the school profile it loads.
+// What the identity-check pages share: their frame, and, for the pending and rejected pages, the
+// status header and the body drawn from the identity-check machine's state with the school
+// profile it loads.
 //
 // The administrator can do nothing else on these pages but change the language and sign out, so
 // the menu holds sign-out alone and there is no way back.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { LanguageSwitcher } from '../../core/locale/language_switcher';
-import { tr } from '../../core/locale/tr';
+import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
+import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
+import { tr, type TranslationKey } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { AppFailure } from '../../core/network/app_failure';
 import { palette } from '../../core/theme/palette';
-import { ErrorStateView, LoadingState } from '../../core/widgets/state_views';
-import { ShrinkText } from '../../core/widgets/shrink_text';
+import { Disc, ErrorStateView, LoadingState } from '../../core/widgets/state_views';
+import { IconSlot } from '../../core/widgets/widget_support';
 import type { SchoolInfoResponse } from '../../data/models/school_models';
 import { useKycBloc } from '../bloc/kyc_bloc_provider';
 import { FetchSchoolInfo } from '../bloc/kyc_event';
 import { KycError, KycLoading, SchoolInfoLoaded } from '../bloc/kyc_state';
-import { AppBarMenu, AppMenuEntry, TOP_BAR_HEIGHT } from './app_top_bar';
+import { LanguageAndSignOut, PageScaffold, type PageScaffoldProps } from './page_scaffold';
 
 /** Vertical space between the blocks of an identity-check page. */
 export function Gap({ size }: { readonly size: number }) {
   return <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />;
 }
 
-export function KycTopBar({ title }: { readonly title: string }) {
-  useTr();
-  return (
-    <AppBar position="sticky" sx={{ borderBlockEnd: `1px solid ${palette.border}` }}>
-      <Toolbar
-        disableGutters
-        sx={{ minBlockSize: `${TOP_BAR_HEIGHT}px !important`, paddingInlineStart: '16px' }}
-      >
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{ flex: '1 1 auto', minInlineSize: 0, margin: 0, textAlign: 'start' }}
-        >
-          <ShrinkText text={title} />
-        </Typography>
-        <LanguageSwitcher />
-        <AppBarMenu entries={[AppMenuEntry.logout()]} />
-        <Box aria-hidden sx={{ inlineSize: '8px', flexShrink: 0 }} />
-      </Toolbar>
-    </AppBar>
-  );
+/** A page of the identity check: the page frame, its bar ending with the language and sign-out. */
+export function KycPageFrame(props: Omit<PageScaffoldProps, 'onBack' | 'actions'>) {
+  return <PageScaffold {...props} actions={<LanguageAndSignOut />} />;
 }
 
-/** A page of the identity check: the top bar over a body that takes the rest of the height. */
-export function KycPageFrame({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+interface StatusLook {
+  readonly icon: ReactNode;
+  readonly color: string;
+  readonly title: TranslationKey;
+  readonly message: TranslationKey;
+  readonly badgeSize: number;
+  readonly badgeGap: number;
+  readonly titleSize: number;
+  readonly messageColor: string;
+  readonly messageLineHeight: number;
+}
+
+// The file under review is told inside its tinted card, the refused file on the page itself, larger.
+const STATUS_LOOKS: Readonly<Record<'pending' | 'rejected', StatusLook>> = {
+  pending: {
+    icon: <HourglassTopRoundedIcon />,
+    color: palette.queued,
+    title: 'kyc.pending_title',
+    message: 'kyc.pending_message',
+    badgeSize: 72,
+    badgeGap: 16,
+    titleSize: 20,
+    messageColor: palette.text,
+    messageLineHeight: 1.45,
+  },
+  rejected: {
+    icon: <CancelRoundedIcon />,
+    color: palette.failure,
+    title: 'kyc.rejected_title',
+    message: 'kyc.rejected_message',
+    badgeSize: 96,
+    badgeGap: 24,
+    titleSize: 24,
+    messageColor: palette.mutedText,
+    messageLineHeight: 1.5,
+  },
+};
+
+/** The round badge, the status as a title and the line that explains it, centred. */
+export function KycStatusHeader({ status }: { readonly status: 'pending' | 'rejected' }) {
+  const look = STATUS_LOOKS[status];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        minBlockSize: '100%',
-        backgroundColor: palette.background,
-      }}
-    >
-      <KycTopBar title={title} />
-      {children}
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Disc size={look.badgeSize} background={look.color}>
+        <IconSlot size={look.badgeSize / 2} color={palette.white}>
+          {look.icon}
+        </IconSlot>
+      </Disc>
+      <Gap size={look.badgeGap} />
+      <Box
+        component="h2"
+        sx={{
+          margin: 0,
+          fontSize: `${look.titleSize}px`,
+          fontWeight: 800,
+          color: look.color,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {tr(look.title)}
+      </Box>
+      <Gap size={8} />
+      <Box
+        component="p"
+        sx={{
+          margin: 0,
+          fontSize: '14px',
+          lineHeight: look.messageLineHeight,
+          color: look.messageColor,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {tr(look.message)}
+      </Box>
     </Box>
   );
 }
 
 /**
- * The body of the pending and rejected pages. The profile is asked for once when the page opens
- * (the machine keeps the state of whatever ran before) and again from the error view's retry.
+ * A page of the pending or rejected file: the frame over the school profile. The profile is asked
+ * for once when the page opens (the machine keeps the state of whatever ran before) and again from
+ * the error view's retry.
  */
-export function KycProfileBody({ content }: { readonly content: (info: SchoolInfoResponse) => ReactNode }) {
+export function KycProfilePage({
+  content,
+  ...frame
+}: Omit<PageScaffoldProps, 'onBack' | 'actions' | 'status' | 'content'> & {
+  readonly content: (info: SchoolInfoResponse) => ReactNode;
+}) {
   useTr();
   const kyc = useKycBloc();
   const state = useSyncExternalStore(kyc.subscribe, kyc.getSnapshot, kyc.getSnapshot);
@@ -82,9 +130,10 @@ export function KycProfileBody({ content }: { readonly content: (info: SchoolInf
     void kyc.add(new FetchSchoolInfo());
   }, [kyc]);
 
-  if (state instanceof KycLoading) return <LoadingState />;
-  if (state instanceof KycError) {
-    return (
+  let status: ReactNode = null;
+  if (state instanceof KycLoading) status = <LoadingState />;
+  else if (state instanceof KycError) {
+    status = (
       <ErrorStateView
         failure={AppFailure.message(state.message)}
         actionLabel={tr('common.retry')}
@@ -92,8 +141,13 @@ export function KycProfileBody({ content }: { readonly content: (info: SchoolInf
       />
     );
   }
-  if (state instanceof SchoolInfoLoaded) return <>{content(state.info)}</>;
-  return null;
+  return (
+    <KycPageFrame
+      {...frame}
+      status={status}
+      content={state instanceof SchoolInfoLoaded ? content(state.info) : null}
+    />
+  );
 }
 
 /** The stored-file addresses of a profile's document list: its non-blank texts, in order. */

@@ -7,14 +7,8 @@ import { IncidentKind, IncidentReporter } from '../../core/observability/inciden
 import { dismissTopOverlay, removeAllOverlaysForTests } from '../../core/widgets/show_overlay';
 import { REPORT_SENT_CLOSE_MS, showReportProblemSheet } from './report_problem_sheet';
 
-beforeEach(() => {
-  IncidentReporter.resetForTests();
-  IncidentContext.resetForTests();
-});
-
 afterEach(() => {
   act(() => removeAllOverlaysForTests());
-  LocaleController.resetForTests();
   vi.useRealTimers();
 });
 

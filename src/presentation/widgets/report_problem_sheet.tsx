@@ -9,12 +9,12 @@ import OutlinedFlagRoundedIcon from '@mui/icons-material/OutlinedFlagRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import { useEffect, useId, useRef, useState } from 'react';
 import { tr, type TranslationKey } from '../../core/locale/tr';
 import { IncidentContext } from '../../core/observability/incident_context';
 import { IncidentKind, IncidentReporter } from '../../core/observability/incident_reporter';
 import { palette } from '../../core/theme/palette';
+import { BottomSheet } from '../../core/widgets/bottom_sheet';
 import { showOverlay, useShownRef } from '../../core/widgets/show_overlay';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
 
@@ -77,6 +77,8 @@ function ReasonButton({ reason, onClick }: { reason: Reason; onClick: () => void
   );
 }
 
+const SHEET_PADDING = { top: 20, sides: 20, bottom: 20 } as const;
+
 export interface ReportProblemSheetViewProps {
   readonly open: boolean;
   /** Closed by the sheet itself after its thanks (true), or by the user (null). */
@@ -121,29 +123,14 @@ export function ReportProblemSheetView({ open, onClose, onChosen, onExited }: Re
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={() => onClose(null)}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          'aria-busy': sending || undefined,
-          sx: {
-            backgroundColor: palette.white,
-            borderStartStartRadius: 20,
-            borderStartEndRadius: 20,
-            // The safe area, except at the top, which the sheet never reaches.
-            paddingBlockStart: '20px',
-            paddingBlockEnd: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-            paddingInlineStart: 'calc(20px + env(safe-area-inset-left, 0px))',
-            paddingInlineEnd: 'calc(20px + env(safe-area-inset-right, 0px))',
-          },
-        },
-      }}
+      onExited={onExited}
+      labelledBy={titleId}
+      busy={sending}
+      handle={false}
+      padding={SHEET_PADDING}
     >
       {sent ? (
         <Box
@@ -208,7 +195,7 @@ export function ReportProblemSheetView({ open, onClose, onChosen, onExited }: Re
           </Box>
         </>
       )}
-    </Drawer>
+    </BottomSheet>
   );
 }
 

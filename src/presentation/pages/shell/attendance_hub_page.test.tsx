@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { LocaleController } from '../../../core/locale/locale_controller';
 import { FakeAuthBloc, renderScreen } from '../../../test/render_shell';
 import { rgb } from '../../../test/render_in_language';
 import { AuthAuthenticated } from '../../bloc/auth_state';
@@ -8,7 +7,6 @@ import { AttendanceHubPage, canSeeStaffAttendance } from './attendance_hub_page'
 // Unmounted first, so the language reset re-renders nothing outside act().
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 const selectedTab = () =>

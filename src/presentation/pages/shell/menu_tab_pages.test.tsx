@@ -2,7 +2,6 @@
 // leads.
 import type { ReactElement } from 'react';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { LocaleController } from '../../../core/locale/locale_controller';
 import { FakeAuthBloc, renderScreen } from '../../../test/render_shell';
 import { rgb } from '../../../test/render_in_language';
 import { SchoolHomePage } from './school_home_page';
@@ -14,7 +13,6 @@ import { TeacherTodayPage } from './teacher_today_page';
 // Unmounted first, so the language reset re-renders nothing outside act().
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 interface MenuCase {

@@ -4,7 +4,7 @@ import { settings } from '../../../config/settings';
 import { LocaleController, APP_LOCALE_KEY } from '../../../core/locale/locale_controller';
 import { FakeLinks } from '../../../platform/links_fake';
 import { FakePreferences } from '../../../platform/preferences_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../../platform/platform';
+import { setPlatformForTests } from '../../../platform/platform';
 import { FakeAuthBloc, renderRoutes, settle } from '../../../test/render_shell';
 import { MyAccountPage } from './my_account_page';
 
@@ -15,10 +15,6 @@ beforeEach(() => {
   links = new FakeLinks();
   preferences = new FakePreferences();
   setPlatformForTests({ links, preferences });
-});
-afterEach(() => {
-  resetPlatformForTests();
-  LocaleController.resetForTests();
 });
 
 function showPage(flags: { showTransfers: boolean; withSchoolHeader: boolean }, services = {}) {

@@ -1,6 +1,5 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { LocaleController } from '../../../core/locale/locale_controller';
 import { FakeAuthBloc, renderScreen, settle } from '../../../test/render_shell';
 import { reloadAll, SchoolHomePage } from './school_home_page';
 
@@ -34,7 +33,6 @@ vi.mock('../../widgets/home_alerts', () => ({
 // Unmounted first, so the language reset re-renders nothing outside act().
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
   parts.stats.calls.length = 0;
   parts.alerts.calls.length = 0;
 });

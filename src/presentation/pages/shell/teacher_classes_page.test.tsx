@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { LocaleController } from '../../../core/locale/locale_controller';
 import { ApiClient } from '../../../core/network/api_client';
-import { ConnectivityWatcher } from '../../../core/network/connectivity_watcher';
 import { SchoolStructureCalls } from '../../../data/datasources/school_structure_calls';
 import { ClassAssignmentDto } from '../../../data/models/school_structure_models';
 import { FakeSecureStorage } from '../../../platform/secure_storage_fake';
@@ -12,11 +10,9 @@ import { groupAssignmentsByClass, TeacherClassesPage, type TeacherClassesApi } f
 
 const backend = useFakeBackend();
 
-beforeEach(() => ConnectivityWatcher.resetForTests());
 // Unmounted first, so the language reset re-renders nothing outside act().
 afterEach(() => {
   cleanup();
-  LocaleController.resetForTests();
 });
 
 let nextId = 1;
