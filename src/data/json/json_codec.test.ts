@@ -102,6 +102,45 @@ function jsonOf(literal: fc.Arbitrary<string>): fc.Arbitrary<string> {
 const json = jsonOf(numberLiteral);
 const jsonOfShortLiterals = jsonOf(shortLiteral);
 
+// Answers shaped like the backend's: a few plain names, repeated (also twice in one object), and
+// amounts written whole, with a fraction of zeros or not, so that one name often holds one value
+// written two ways; a name also spelt with an escape, or standing as a text value.
+const recordKey = fc.constantFrom(
+  '"amountFcfa"',
+  '"amountFcfa"',
+  '"paid$"',
+  '"id"',
+  '"am\\u006funtFcfa"',
+  '"x\\"amountFcfa"',
+  '"__proto__"',
+);
+const amountLiteral = fc.constantFrom(
+  '0',
+  '0.00',
+  '-0.00',
+  '15000',
+  '15000.00',
+  '15000.0',
+  '12.25',
+  '2.0',
+  '1.0000000000000001',
+);
+const recordValue = fc.oneof(
+  amountLiteral,
+  fc.constantFrom('"amountFcfa"', '"15000.00"', 'null', '"\\"amountFcfa\\":15000.00"'),
+  fc.array(amountLiteral, { maxLength: 2 }).map((items) => `[${items.join(',')}]`),
+);
+const backendLikeJson = fc
+  .letrec<{ value: string; object: string }>((tie) => ({
+    value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, recordValue, tie('object')),
+    object: fc
+      .array(fc.tuple(recordKey, ws, fc.oneof(recordValue, tie('object'))), { maxLength: 4 })
+      .map(
+        (entries) => `{${entries.map(([key, space, value]) => `${key}${space}:${space}${value}`).join(',')}}`,
+      ),
+  }))
+  .object.map((record) => `{"data":[${record},${record.replaceAll('15000', '2500')}]}`);
+
 const jsonWithOccasionalNul = fc.oneof(
   { weight: 9, arbitrary: json },
   { weight: 1, arbitrary: fc.tuple(json, rareNul).map(([doc, nul]) => `[${doc},${nul}]`) },
@@ -146,6 +185,7 @@ describe('decodeJson', () => {
   const texts = [
     ['any literal', jsonWithOccasionalNul],
     ['literals without exponent or long digits', jsonOfShortLiterals],
+    ['records with amounts under repeated names', backendLikeJson],
   ] as const;
 
   it.each(texts)('gives the same tree as the reference decoder on random JSON: %s', (_, texts) => {
@@ -241,6 +281,23 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
 
+  it.each([
+    ['amounts under their names', '{"a":{"fee":15000.00,"paid":0.00},"b":{"fee":2500.00,"paid":15000.00}}'],
+    ['one value written whole and with zeros', '[{"fee":15000},{"fee":15000.00},{"fee":0}]'],
+    ['one value written with one zero and two', '[{"fee":15000.0},{"fee":15000.00}]'],
+    ['zero and negative zero', '[{"fee":0.00},{"fee":-0.00}]'],
+    ['a duplicate name in an outer object', '{"a":{"x":1},"b":{"fee":2.00},"a":{"fee":2}}'],
+    ['a name spelt with an escape', '[{"fee":2.00},{"f\\u0065e":2}]'],
+    ['a name standing as a text', '[{"fee":2.00},{"name":"fee"},{"fee":3}]'],
+    ['an amount in a list', '{"fee":[2.00,2],"paid":2}'],
+    ['the name and amount inside a text', '{"note":"\\"fee\\": 2.00, ok","fee":2}'],
+    ['space around the colon', '{"fee" :\n 2.00, "paid": 3}'],
+    ['a name ending another name', '[{"fee":2.00},{"yfee":2},{"xfee":2.0}]'],
+    ['two names of one length and first letter', '{"fee":2.00,"fxx":2.00}'],
+  ])('marks each amount written with a point, whatever the other amounts: %s', (_, text) => {
+    expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
+  });
+
   it('keeps the last of duplicate keys on both paths, as JSON.parse does', () => {
     expect(decodeJson('{"a":1.0,"a":2}')).toStrictEqual({ a: 2 });
     expect(decodeJson('{"a":1.0,"a":2,"n":"\\u0000"}')).toStrictEqual({ a: 2, n: '\u0000' });
@@ -250,6 +307,13 @@ describe('decodeJson', () => {
     const value = decodeJson('{"__proto__":{"x":1.0},"y":2.0}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'y']);
+  });
+
+  it('marks an amount under a __proto__ key, an own property', () => {
+    const value = decodeJson('{"__proto__":2.00,"y":2.00}');
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toStrictEqual(
+      new JsonNumberLiteral('2.00'),
+    );
   });
 });
 

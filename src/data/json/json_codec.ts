@@ -303,6 +303,193 @@ function decodeScanned(text: string): JsonValue {
   return spans === null ? (parseWithJsonParse(text) as JsonValue) : decodeMarked(text, spans);
 }
 
+// ---------------------------------------------------------------------------------------------
+// The keyed path: no rewritten copy of the text. When every literal found by the point search is the
+// value of a plain key ("amountFcfa": 15000.00), JSON.parse reads the text as it is and the literals
+// are put back by key and value: under that key, a number equal to 15000 can only have come from the
+// literal 15000.00 when every literal written under that key with that value is 15000.00 (checked
+// over every place the key is written; any doubt sends the text to the rewriting path).
+
+const QUOTE = 0x22;
+const DOLLAR = 0x24;
+const UNDERSCORE = 0x5f;
+
+function isNameChar(c: number): boolean {
+  return (
+    isDigit(c) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === UNDERSCORE || c === DOLLAR
+  );
+}
+
+// A \u escape of a name character could spell a key differently from the plain form searched for.
+const NAME_CHAR_ESCAPE = /\\u00(?:24|3\d|[4-7][\dA-Fa-f])/;
+
+function skipSpaceBack(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(--at);
+  return at;
+}
+
+function skipSpace(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++at);
+  return at;
+}
+
+interface KeySearch {
+  readonly key: string;
+  /** Start offsets of the key's spans, in text order. */
+  readonly starts: number[];
+  /** The next of them the search should meet. */
+  next: number;
+  /** Each value of the key's spans and the literal all its spans are written as. */
+  readonly literals: Map<number, string>;
+}
+
+/**
+ * The search of the key whose value starts at `start`, when the key is written as a plain name in
+ * quotes (a new search for a name not met before, else the likely one of those known), else null.
+ * In valid JSON, a quote not preceded by a backslash and followed by name characters, a quote and a
+ * colon can only open a key: were it closing a string, letters would follow a string.
+ */
+function searchOfKeyBefore(text: string, start: number, searches: KeySearch[]): KeySearch | null {
+  let at = skipSpaceBack(text, start - 1);
+  if (text.charCodeAt(at) !== COLON) return null;
+  at = skipSpaceBack(text, at - 1);
+  if (text.charCodeAt(at) !== QUOTE) return null;
+  const close = at;
+  // A known name of this length and first letter is taken as a guess: the search for the names
+  // through the text confirms each span where it meets it, and refuses the lot when it does not.
+  for (const search of searches) {
+    const open = close - search.key.length - 1;
+    if (text.charCodeAt(open + 1) === search.key.charCodeAt(0) && isOpeningQuote(text, open)) return search;
+  }
+  do at--;
+  while (isNameChar(text.charCodeAt(at)));
+  if (at === close - 1 || !isOpeningQuote(text, at)) return null;
+  const search: KeySearch = { key: text.slice(at + 1, close), starts: [], next: 0, literals: new Map() };
+  searches.push(search);
+  return search;
+}
+
+function isOpeningQuote(text: string, at: number): boolean {
+  return text.charCodeAt(at) === QUOTE && text.charCodeAt(at - 1) !== BACKSLASH;
+}
+
+/** Whether `key` stands in quotes with its closing quote at `close`; compared by hand, far cheaper than startsWith here. */
+function isQuotedKeyAt(text: string, close: number, key: string): boolean {
+  const open = close - key.length - 1;
+  if (!isOpeningQuote(text, open)) return false;
+  for (let i = key.length - 1; i >= 0; i--)
+    if (text.charCodeAt(open + 1 + i) !== key.charCodeAt(i)) return false;
+  return true;
+}
+
+/**
+ * The value of the literal between `at` and `end`, as Number() reads it. Up to 15 digits it is worked
+ * out from the digits (whole and 10^k exact, their quotient rounded once, as Number() rounds).
+ */
+function literalValue(text: string, at: number, end: number): number {
+  const negative = text.charCodeAt(at) === MINUS;
+  let digits = 0;
+  let whole = 0;
+  let scale = 1;
+  let point = false;
+  for (let i = negative ? at + 1 : at; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === DOT && !point) {
+      point = true;
+      continue;
+    }
+    if (!isDigit(c) || ++digits > FAITHFUL_DIGITS) return Number(text.slice(at, end));
+    whole = whole * 10 + (c - ZERO);
+    if (point) scale *= 10;
+  }
+  return negative ? -(whole / scale) : whole / scale;
+}
+
+/**
+ * For each key holding a span, its span values and the literal each is written as; null when a span
+ * is not the value of a plain key, when one value is written two ways under one key (15000 and
+ * 15000.00, or 15000.0 and 15000.00), or when a span is not met where its key is written.
+ */
+function literalsByKey(text: string, spans: readonly number[]): Map<string, Map<number, string>> | null {
+  if (text.includes('\\u') && NAME_CHAR_ESCAPE.test(text)) return null;
+  const searches: KeySearch[] = [];
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans[s] as number;
+    const end = spans[s + 1] as number;
+    const search = searchOfKeyBefore(text, start, searches);
+    if (search === null) return null;
+    search.starts.push(start);
+    const value = literalValue(text, start, end);
+    const literal = search.literals.get(value);
+    if (literal === undefined) search.literals.set(value, text.slice(start, end));
+    else if (literal.length !== end - start || !text.startsWith(literal, start)) return null;
+  }
+  // Every place one of these names stands before a quote, in one pass. Searched without the opening
+  // quote: a search led by so common a character is several times slower.
+  const names = new RegExp(
+    `(?:${searches.map((search) => search.key.replaceAll('$', '\\$')).join('|')})"`,
+    'g',
+  );
+  while (names.test(text)) {
+    const close = names.lastIndex - 1;
+    const search = searches.find((candidate) => isQuotedKeyAt(text, close, candidate.key));
+    if (search === undefined) continue; // the end of a longer name
+    let at = skipSpace(text, close + 1);
+    if (text.charCodeAt(at) !== COLON) continue; // the name as a value, not as a key
+    at = skipSpace(text, at + 1);
+    if (at === search.starts[search.next]) {
+      search.next++;
+      continue;
+    }
+    const c = text.charCodeAt(at);
+    if (!(isDigit(c) || c === MINUS)) continue; // not a number
+    let end = at + 1;
+    for (let d = text.charCodeAt(end); isDigit(d) || d === DOT || d === MINUS || d === PLUS;)
+      d = text.charCodeAt(++end);
+    // A plain literal of a value some span of this key has: the tree could not tell them apart.
+    if (search.literals.has(literalValue(text, at, end))) return null;
+  }
+  const result = new Map<string, Map<number, string>>();
+  for (const search of searches) {
+    // A span the search did not meet as its key's value: trust nothing.
+    if (search.next !== search.starts.length) return null;
+    result.set(search.key, search.literals);
+  }
+  return result;
+}
+
+/** Puts the literals back into the tree JSON.parse made of the unchanged text. */
+function restoreKeyedLiterals(root: unknown, literals: Map<string, Map<number, string>>): JsonValue {
+  const keyed = [...literals];
+  if (root === null || typeof root !== 'object') return root as JsonValue;
+  const stack: object[] = [root];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (Array.isArray(node)) {
+      const list: unknown[] = node;
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (v !== null && typeof v === 'object') stack.push(v);
+      }
+    } else {
+      const record = node as Record<string, unknown>;
+      for (const key in record) {
+        const v = record[key];
+        if (v !== null && typeof v === 'object') stack.push(v);
+      }
+      for (let k = 0; k < keyed.length; k++) {
+        const [key, ofKey] = keyed[k] as [string, Map<number, string>];
+        const v = record[key];
+        if (typeof v !== 'number') continue;
+        const literal = ofKey.get(v);
+        if (literal !== undefined) record[key] = new JsonNumberLiteral(literal);
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
 /**
  * Decodes JSON text, keeping integer and fraction literals apart and ids beyond 2^53 exact.
  * Throws JsonSyntaxError on malformed text.
@@ -314,6 +501,8 @@ export function decodeJson(text: string): JsonValue {
   }
   const spans = findPointLiterals(text);
   if (spans === null) return parseWithJsonParse(text) as JsonValue;
+  const keyed = literalsByKey(text, spans);
+  if (keyed !== null) return restoreKeyedLiterals(parseWithJsonParse(text), keyed);
   // The spans were found without knowing where strings are. One found inside a string cannot pass
   // unnoticed: it is preceded by a colon, comma, bracket or space, never by an escaping backslash,
   // so the inserted quote ends that string and the backslash of the marker that follows is a syntax
