@@ -17,6 +17,7 @@ const LAYERS = [
       'src/config',
       'src/core/log.ts',
       'src/core/observable.ts',
+      'src/core/first_screen.ts',
       'src/core/locale',
       'src/core/theme',
       'src/core/bloc',

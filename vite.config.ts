@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkWithImports, preloadFirstScreensOnly, type BuiltChunk } from './src/config/build_preload.ts';
 import {
   backendBaseUrlFrom,
   contentSecurityPolicy,
@@ -52,6 +53,60 @@ function contentSecurity(backendBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * Modules the page imports on demand before its first screen, whose chunks (with their imports)
+ * the page preloads itself, so that they are fetched while the splash is being painted rather
+ * than once asked for: start-up, which the entry evaluates only after painting the splash
+ * (src/main.tsx), and the browser's secure storage, which start-up reads the saved session from.
+ */
+const PRELOADED_BY_THE_PAGE = ['src/app/start_up.tsx', 'src/platform/secure_storage_browser.ts'];
+
+function preloadFromThePage(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvel-preload-from-the-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined) return html;
+        const chunks = Object.values(bundle).filter(
+          (item): item is BuiltChunk & typeof item => item.type === 'chunk',
+        );
+        // Only the app's page: the test harness pages import neither.
+        if (!chunk.dynamicImports.includes(chunkWithImports(chunks, PRELOADED_BY_THE_PAGE[0]!)[0] ?? '')) {
+          return html;
+        }
+        const files = new Set(PRELOADED_BY_THE_PAGE.flatMap((module) => chunkWithImports(chunks, module)));
+        return [...files]
+          .filter((file) => file !== chunk.fileName && !chunk.imports.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * MUI's CSS-variables theme code, which this app's theme never reaches (it sets neither
+ * `cssVariables` nor `colorSchemes`): `createTheme` and `ThemeProvider` import it all the same.
+ * Each module is replaced by one that throws, so it stays off the first screen and a theme that
+ * comes to need it fails at once (src/core/theme/css_variables_left_out.ts).
+ */
+const leftOutThemeCode: readonly { readonly find: RegExp; readonly replacement: string }[] = [
+  /^\.\/createThemeWithVars\.mjs$/,
+  /^\.\/ThemeProviderWithVars\.mjs$/,
+].map((find) => ({
+  find,
+  replacement: resolve(import.meta.dirname, 'src/core/theme/css_variables_left_out.ts'),
+}));
+
 // The e2e mode builds the app together with the browser-test harness, into its own folder and
 // pointed at the test backend (.env.e2e), so nothing of the harness can reach the shipped bundle.
 export default defineConfig(({ mode }) => {
@@ -59,13 +114,16 @@ export default defineConfig(({ mode }) => {
     loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND_BASE_URL,
   );
   return {
-    plugins: [react(), contentSecurity(backendBaseUrl)],
+    plugins: [react(), contentSecurity(backendBaseUrl), preloadFromThePage()],
     // "@/" names src/, so an import says where it lands, not how many folders it climbs.
-    resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+    resolve: {
+      alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }, ...leftOutThemeCode],
+    },
     server: { host: DEV_HOST, port: DEV_PORT, strictPort: true },
     build:
       mode === 'e2e'
         ? {
+            modulePreload: { resolveDependencies: preloadFirstScreensOnly },
             outDir: 'dist-e2e',
             rollupOptions: {
               input: {
@@ -79,7 +137,7 @@ export default defineConfig(({ mode }) => {
             },
           }
         : // The size check reads which chunks each first screen needs from the manifest.
-          { outDir: 'dist', manifest: true },
+          { modulePreload: { resolveDependencies: preloadFirstScreensOnly }, outDir: 'dist', manifest: true },
     test: {
       environment: 'jsdom',
       globals: true,

@@ -8,7 +8,7 @@ import { ConnectivityWatcher } from '../src/core/network/connectivity_watcher';
 import { IncidentReporter } from '../src/core/observability/incident_reporter';
 import { answerExtra } from '../src/core/network/stage_chain';
 import { AuthApi } from '../src/data/datasources/auth_api';
-import { withMoneyCalls } from '../src/data/datasources/money_calls';
+import { withSignedInCalls } from '../src/data/datasources/signed_in_calls';
 import { FormDraftStore } from '../src/data/local/form_draft_store';
 import { Outbox } from '../src/data/local/outbox';
 import { LoginRequestDto } from '../src/data/models/auth_models';
@@ -16,7 +16,7 @@ import { getPlatform } from '../src/platform/platform';
 
 const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
-withMoneyCalls();
+withSignedInCalls();
 const api = new AuthApi(apiClient.client);
 IncidentReporter.configure({ client: apiClient.client, preferences: platform.preferences });
 

@@ -10,7 +10,7 @@ import { showCashPaymentSheet } from '../src/core/widgets/cash_payment_sheet';
 import { showCredentialsDialog } from '../src/core/widgets/credentials_dialog';
 import { showGuardianShareLinkSheet } from '../src/core/widgets/guardian_share_link_sheet';
 import { AuthApi } from '../src/data/datasources/auth_api';
-import { withMoneyCalls } from '../src/data/datasources/money_calls';
+import { withSignedInCalls } from '../src/data/datasources/signed_in_calls';
 import { LoginRequestDto } from '../src/data/models/auth_models';
 import { FakeSecureStorage } from '../src/platform/secure_storage_fake';
 
@@ -19,7 +19,7 @@ LocaleController.currentLanguageCode = params.get('lang') === 'ar' ? 'ar' : 'fr'
 
 // The session lives in this page only: nothing is left in the browser's storage for the next test.
 const apiClient = new ApiClient({ secureStorage: new FakeSecureStorage() });
-withMoneyCalls();
+withSignedInCalls();
 const api = new AuthApi(apiClient.client);
 
 const root = document.getElementById('harness')!;

@@ -8,12 +8,12 @@ import { LocaleController } from '../src/core/locale/locale_controller';
 import { showPaymentLinkDialog } from '../src/core/widgets/payment_link_dialog';
 import { AuthApi } from '../src/data/datasources/auth_api';
 import { LoginRequestDto } from '../src/data/models/auth_models';
-import { withMoneyCalls } from '../src/data/datasources/money_calls';
+import { withSignedInCalls } from '../src/data/datasources/signed_in_calls';
 import { getPlatform } from '../src/platform/platform';
 
 const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
-withMoneyCalls();
+withSignedInCalls();
 const api = new AuthApi(apiClient.client);
 let role: string | null = null;
 

@@ -288,7 +288,7 @@ describe('cross-origin use', () => {
   });
 
   it('answers an unknown backend path with 404 and a message', async () => {
-    const result = await call(backend, 'GET', '/api/students');
+    const result = await call(backend, 'GET', '/api/nowhere');
     expect(result.status).toBe(404);
     expect(result.json).toEqual({ message: expect.any(String) });
   });

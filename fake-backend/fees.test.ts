@@ -28,6 +28,8 @@ describe('reads of the fee family', () => {
         ['Halaqa Al-Fatiha', 10000, 2],
         ['CE2 franco-arabe', 15000, 1],
         ['Halaqa Yasin', 12500, 1],
+        ['CM1 franco-arabe', 17500, 1],
+        ['Halaqa Al-Baqara', 15000, 1],
       ],
     ],
     ['/api/fees/classes/1/history', 200, (json) => rows(json).map((f) => f.amountFcfa), [10000, 7500]],

@@ -377,6 +377,22 @@ export function demoMoneySeed(now: number): MoneySeed {
       effectiveFrom: schoolYearStart,
       createdAt: schoolYearStart - 18 * DAY_MS,
     },
+    {
+      id: 5,
+      schoolId: SCHOOL,
+      classId: 4,
+      amountFcfa: 17500,
+      effectiveFrom: schoolYearStart,
+      createdAt: schoolYearStart - 18 * DAY_MS,
+    },
+    {
+      id: 6,
+      schoolId: SCHOOL,
+      classId: 5,
+      amountFcfa: 15000,
+      effectiveFrom: schoolYearStart,
+      createdAt: schoolYearStart - 18 * DAY_MS,
+    },
   ];
   const feeOf = (classId: number, when: number) =>
     classFees

@@ -5,7 +5,10 @@ import type { PasswordRecord } from './crypto';
 import { hashPassword } from './crypto';
 import { MoneyStore } from './money_store';
 import type { SeedData } from './seed';
+import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
+import { demoStudentSeed } from './seed_students';
+import { StudentRegister } from './student_store';
 
 export const ROLES = [
   'SuperAdmin',
@@ -145,6 +148,8 @@ export class FakeStore {
   readonly rollCalls: RollCall[] = [];
   /** Fees, invoices, payments, the wallet, the cash book, donations and subscriptions. */
   readonly money = new MoneyStore();
+  /** The schools' student records, guardian links and documents. */
+  readonly students = new StudentRegister();
   private nextIds = { school: 1, account: 1 };
 
   /** `clock` dates the demo's money records, which are laid out around the current month. */
@@ -188,7 +193,33 @@ export class FakeStore {
         linkedSchoolIds: [...account.linkedSchoolIds],
       });
     }
-    this.money.reset(demoMoneySeed(this.clock()));
+    const now = this.clock();
+    const money = demoMoneySeed(now);
+    this.money.reset(money);
+    const register = demoStudentSeed(
+      now,
+      money.pupils,
+      demoAccount('Guardian').id,
+      Math.max(0, ...this.accounts.keys()) + 1,
+    );
+    // Guardians invited by the school: they choose a password with the access code they are given.
+    for (const guardian of register.guardianAccounts) {
+      this.accounts.set(guardian.id, {
+        id: guardian.id,
+        email: guardian.email,
+        phone: guardian.phone,
+        fullName: guardian.fullName,
+        role: 'Guardian',
+        schoolId: null,
+        accountStatus: 'Active',
+        canLogin: true,
+        password: null,
+        preferredLanguage: 'fr',
+        jobTitle: null,
+        linkedSchoolIds: [DEMO_SCHOOL_ID],
+      });
+    }
+    this.students.reset(register);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

@@ -1,4 +1,4 @@
-// Entry point of the application.
-import { startUp } from './app/start_up';
+// Entry point of the application: the splash first, then start-up, from a chunk of its own.
+import { paintSplash } from './app/splash_first';
 
-void startUp();
+void paintSplash().then((render) => import('./app/start_up').then(({ startUp }) => startUp({ render })));

@@ -31,6 +31,8 @@ export const DEMO_CLASSES: readonly DemoClass[] = [
   { id: 1, name: 'Halaqa Al-Fatiha' },
   { id: 2, name: 'CE2 franco-arabe' },
   { id: 3, name: 'Halaqa Yasin' },
+  { id: 4, name: 'CM1 franco-arabe' },
+  { id: 5, name: 'Halaqa Al-Baqara' },
 ];
 
 export const DEMO_SUBJECTS: readonly DemoSubject[] = [

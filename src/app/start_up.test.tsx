@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { jwtUserId } from '../core/auth/jwt_utils';
 import { SessionKeeper } from '../core/auth/session_keeper';
+import { CodegenLoader } from '../core/locale/generated/codegen_loader';
 import { LocaleController } from '../core/locale/locale_controller';
 import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
 import { NetworkLogSettings } from '../core/network/network_log_settings';
@@ -134,6 +135,33 @@ it('runs its steps in order, awaiting those the first screen needs', async () =>
   await app.background;
   // Nobody is saved on the device: the outbox has no owner, nothing is drained.
   expect(drain).not.toHaveBeenCalled();
+});
+
+it('starts what follows the first screen only once that screen has been painted', async () => {
+  const steps: string[] = [];
+  vi.spyOn(PushService.prototype, 'startPlatform').mockImplementation(async () => void steps.push('push'));
+  vi.spyOn(ConnectivityWatcher, 'start').mockImplementation(async () => void steps.push('connectivity'));
+  vi.spyOn(IncidentReporter, 'flush').mockImplementation(async () => void steps.push('flush'));
+  const texts = vi.spyOn(CodegenLoader, 'ensureAll');
+  let firstScreen: (() => void) | null = null;
+
+  const app = await startUp({
+    platform,
+    render: () => undefined,
+    startPath: null,
+    backButton: new FakeBackButton(),
+    afterFirstScreen: (action) => (firstScreen = action),
+  });
+  started = app;
+  await later();
+  expect(steps).toEqual([]);
+  expect(texts).not.toHaveBeenCalled();
+
+  firstScreen!();
+  steps.push('painted');
+  await app.background;
+  expect(steps).toEqual(['push', 'connectivity', 'flush', 'painted']);
+  expect(texts).toHaveBeenCalledWith('fr');
 });
 
 it('shows the landing page to a visitor, and rebuilds it in Arabic on a change of language', async () => {

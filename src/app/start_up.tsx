@@ -1,10 +1,13 @@
 // Brings the process up in a fixed order and hands control to the root object. The first steps
 // are awaited, so that the first screen has its language, the network log its switch, the
 // incident reporter its client and the restart detector its verdict; what follows the first
-// screen (push, connectivity, the outbox, the version, pending incidents) runs without waiting.
+// screen (push, connectivity, the outbox, the version, pending incidents, the transport, the rest
+// of the texts) starts once that screen has been painted, and runs without waiting.
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SessionKeeper } from '../core/auth/session_keeper';
+import { FirstScreen } from '../core/first_screen';
+import { CodegenLoader } from '../core/locale/generated/codegen_loader';
 import { LocaleController } from '../core/locale/locale_controller';
 import { debugLog } from '../core/log';
 import { ApiClient } from '../core/network/api_client';
@@ -26,6 +29,7 @@ import { getPlatform, type Platform } from '../platform/platform';
 import { AuthBloc } from '../presentation/bloc/auth_bloc';
 import { AppStarted } from '../presentation/bloc/auth_event';
 import { AppRouter } from '../presentation/routes/app_router';
+import { prefetchHomeOf } from '../presentation/routes/prefetch';
 import { OrvelApp, RootPresence, type AppRuntime } from './orvel_app';
 import { RootNavigator } from './root_navigator';
 import { afterNextFrame, reactToSessions, restoreInterruptedScreen } from './session_reactions';
@@ -40,7 +44,12 @@ interface StartUpOptions {
   readonly backButton?: BackButton;
   /** When "after the next frame" is (tests run it at once). */
   readonly afterFrame?: (action: () => void) => void;
+  /** Runs what follows the first screen; once it has been painted by default. */
+  readonly afterFirstScreen?: (action: () => void) => void;
 }
+
+/** What waits for the first screen starts after this long at the latest, whatever the screen. */
+const FIRST_SCREEN_AT_THE_LATEST_MS = 4_000;
 
 export interface StartedApp {
   readonly runtime: AppRuntime;
@@ -77,6 +86,8 @@ function logged(what: string, work: Promise<unknown>): void {
 export async function startUp(options: StartUpOptions = {}): Promise<StartedApp> {
   // 1. The platform bindings.
   const platform = options.platform ?? getPlatform();
+  const afterFirstScreen = options.afterFirstScreen ?? FirstScreen.afterPaint;
+  if (options.afterFirstScreen === undefined) FirstScreen.noteAtTheLatest(FIRST_SCREEN_AT_THE_LATEST_MS);
   // 2. From here on every uncaught error becomes an incident.
   ErrorCapture.install();
   // 3–4. The translation tables and the type faces ship with the application: nothing to fetch.
@@ -87,7 +98,10 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   // 6.
   await NetworkLogSettings.load();
   // 7. One shared HTTP client for the whole process, and the facade over it.
-  const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
+  const apiClient = new ApiClient({
+    secureStorage: platform.secureStorage,
+    loadTransportWhen: afterFirstScreen,
+  });
   const authApi = new AuthApi(apiClient.client);
   // Before any drain: a write the backend refuses for good is named to the user.
   noticeDroppedWrites();
@@ -102,6 +116,8 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   // 12. Its start handler runs from the next microtask: whatever subscribes below, before any
   // await, sees its first state.
   const authBloc = new AuthBloc(authApi, apiClient, platform.secureStorage);
+  // The role's home starts loading with the sign-in answer, beside the status asked next.
+  authBloc.onSignInAnswered = prefetchHomeOf;
   void authBloc.add(new AppStarted());
 
   // 13. The router and its navigator, made once, then the root object.
@@ -127,11 +143,12 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
     checkUpdate: () =>
       schedule(() => {
         if (!runtime.presence.isShown) return;
-        // The update dialogs load with the check: the first screen does not carry them.
+        // The check loads with it, and its dialogs only when an update is due: the first screen
+        // carries neither.
         const context = { notices: NoticeBus, isShown: () => runtime.presence.isShown };
         logged(
           'vérification de mise à jour',
-          import('../core/update/update_gate').then((m) => m.maybePromptUpdate(context, authApi)),
+          import('../core/update/update_prompt').then((m) => m.maybePromptUpdate(context, authApi)),
         );
       }),
     restoreInterruptedScreen: () => restoreInterruptedScreen((path) => navigator.go(path), schedule),
@@ -139,18 +156,23 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   });
   (options.render ?? renderInRoot)(<OrvelApp runtime={runtime} />);
 
-  // 14–19, not awaited.
-  logged('initialisation push', pushService.startPlatform());
-  ConnectivityWatcher.onBackOnline = () => Outbox.drain(apiClient.client);
-  logged('suivi du réseau', ConnectivityWatcher.start(platform.networkState));
-  // Once the saved user is bound the outbox is that user's; with nobody saved there is no queue.
-  const drained = authBloc.sessionBound.then(() =>
-    Outbox.scope === null ? undefined : Outbox.drain(apiClient.client),
+  // 14–19, not awaited, once the first screen is up: none of it may hold that screen back.
+  const background = new Promise<void>((done) =>
+    afterFirstScreen(() => {
+      // Every later screen waits for the rest of the texts; most of the time they are in by then.
+      logged('textes des écrans suivants', CodegenLoader.ensureAll(LocaleController.currentLanguageCode));
+      logged('initialisation push', pushService.startPlatform());
+      ConnectivityWatcher.onBackOnline = () => Outbox.drain(apiClient.client);
+      logged('suivi du réseau', ConnectivityWatcher.start(platform.networkState));
+      // Once the saved user is bound the outbox is that user's; with nobody saved there is no queue.
+      const drained = authBloc.sessionBound.then(() =>
+        Outbox.scope === null ? undefined : Outbox.drain(apiClient.client),
+      );
+      logged('vidange de la file d’envoi', drained);
+      const version = loadAppVersion(platform.appInfo);
+      logged('envoi des incidents', IncidentReporter.flush());
+      done(Promise.allSettled([drained, version]).then(() => undefined));
+    }),
   );
-  logged('vidange de la file d’envoi', drained);
-  const version = loadAppVersion(platform.appInfo);
-  logged('envoi des incidents', IncidentReporter.flush());
-
-  const background = Promise.allSettled([drained, version]).then(() => undefined);
   return { runtime, apiClient, background };
 }

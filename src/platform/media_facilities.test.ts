@@ -9,16 +9,27 @@ import { FakeImageRecompression } from './image_recompression_fake';
 import { createFakePlatform, getPlatform } from './platform';
 
 test.each([
-  { native: true, camera: NativeCamera },
-  { native: false, camera: BrowserCamera },
+  { native: true, camera: NativeCamera.prototype, other: BrowserCamera.prototype },
+  { native: false, camera: BrowserCamera.prototype, other: NativeCamera.prototype },
 ])(
-  'native=$native picks the camera of its platform, the file input and canvas re-encoding',
-  ({ native, camera }) => {
+  'native=$native takes pictures with the camera of its platform, picks with the file input and re-encodes on a canvas',
+  async ({ native, camera, other }) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const photo = { bytes: new Uint8Array(3), mimeType: 'image/jpeg', name: 'p.jpg' };
+    const taken = vi.spyOn(camera, 'takePhoto').mockResolvedValue(photo);
+    const notTaken = vi.spyOn(other, 'takePhoto');
+    const picked = vi.spyOn(InputFilePicker.prototype, 'pick').mockResolvedValue([]);
+    const bytes = new Uint8Array([1, 2]);
+    const reencoded = vi.spyOn(CanvasImageRecompression.prototype, 'reencodeJpeg').mockResolvedValue(bytes);
     const platform = getPlatform();
-    expect(platform.camera).toBeInstanceOf(camera);
-    expect(platform.filePicker).toBeInstanceOf(InputFilePicker);
-    expect(platform.imageRecompression).toBeInstanceOf(CanvasImageRecompression);
+
+    expect(await platform.camera.takePhoto({ source: 'camera' })).toBe(photo);
+    expect(await platform.filePicker.pick({ extensions: ['pdf'] })).toEqual([]);
+    expect(await platform.imageRecompression.reencodeJpeg(new Uint8Array(4), { quality: 0.8 })).toBe(bytes);
+    expect(taken).toHaveBeenCalledWith({ source: 'camera' });
+    expect(notTaken).not.toHaveBeenCalled();
+    expect(picked).toHaveBeenCalledWith({ extensions: ['pdf'] });
+    expect(reencoded).toHaveBeenCalledOnce();
   },
 );
 

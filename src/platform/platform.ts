@@ -3,59 +3,39 @@
 // creating the implementations touches no storage or listener until they are used.
 
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/log';
 import type { AppInfo } from './app_info';
-import { BrowserAppInfo } from './app_info_browser';
 import { FakeAppInfo } from './app_info_fake';
-import { NativeAppInfo } from './app_info_native';
 import type { AppLifecycle } from './app_lifecycle';
 import { BrowserAppLifecycle } from './app_lifecycle_browser';
 import { FakeAppLifecycle } from './app_lifecycle_fake';
 import { NativeAppLifecycle } from './app_lifecycle_native';
 import type { Camera } from './camera';
-import { BrowserCamera } from './camera_browser';
 import { FakeCamera } from './camera_fake';
-import { NativeCamera } from './camera_native';
 import type { Clipboard } from './clipboard';
-import { BrowserClipboard } from './clipboard_browser';
 import { FakeClipboard } from './clipboard_fake';
-import { NativeClipboard } from './clipboard_native';
 import type { Contacts } from './contacts';
-import { BrowserContacts } from './contacts_browser';
 import { FakeContacts } from './contacts_fake';
-import { NativeContacts } from './contacts_native';
 import type { FilePicker } from './file_picker';
 import { FakeFilePicker } from './file_picker_fake';
-import { InputFilePicker } from './file_picker_input';
 import type { ImageRecompression } from './image_recompression';
-import { CanvasImageRecompression } from './image_recompression_browser';
 import { FakeImageRecompression } from './image_recompression_fake';
 import type { Links } from './links';
-import { BrowserLinks } from './links_browser';
 import { FakeLinks } from './links_fake';
-import { NativeLinks } from './links_native';
 import type { NetworkState } from './network_state';
-import { BrowserNetworkState } from './network_state_browser';
 import { FakeNetworkState } from './network_state_fake';
-import { NativeNetworkState } from './network_state_native';
-import type { PackageInstaller } from './package_installer';
-import { BrowserPackageInstaller } from './package_installer_browser';
+import { forwardedOnFirstUse, OnFirstUse, registeredOnFirstUse } from './on_first_use';
+import type { InstallerStream, InstallerSubscription, PackageInstaller } from './package_installer';
 import { FakePackageInstaller } from './package_installer_fake';
-import { NativePackageInstaller } from './package_installer_native';
 import type { Preferences } from './preferences';
 import { FakePreferences } from './preferences_fake';
 import { IdbPreferences } from './preferences_idb';
 import type { PushMessaging } from './push_messaging';
-import { BrowserPushMessaging } from './push_messaging_browser';
 import { FakePushMessaging } from './push_messaging_fake';
-import { NativePushMessaging } from './push_messaging_native';
 import type { SecureStorage } from './secure_storage';
-import { BrowserSecureStorage } from './secure_storage_browser';
 import { FakeSecureStorage } from './secure_storage_fake';
-import { NativeSecureStorage } from './secure_storage_native';
 import type { Share } from './share';
-import { BrowserShare } from './share_browser';
 import { FakeShare } from './share_fake';
-import { NativeShare } from './share_native';
 
 export interface Platform {
   secureStorage: SecureStorage;
@@ -93,30 +73,173 @@ export interface FakePlatform extends Platform {
 
 let platform: Platform | null = null;
 
+/** Registrations of a facility whose code could not be loaded (a lost connection on the web). */
+function registrationLost(facility: string): (error: unknown) => void {
+  return (error) => debugLog(`[platform] ${facility} indisponible : ${String(error)}`);
+}
+
+export function pushMessagingOnFirstUse(facility: OnFirstUse<PushMessaging>): PushMessaging {
+  const lost = registrationLost('notifications');
+  return {
+    ...forwardedOnFirstUse(facility, [
+      'initialize',
+      'initialMessage',
+      'requestPermission',
+      'getToken',
+      'deleteToken',
+    ]),
+    onBackgroundMessage: (handler) => {
+      registeredOnFirstUse(
+        facility,
+        (messaging) => {
+          messaging.onBackgroundMessage(handler);
+          return () => undefined;
+        },
+        lost,
+      );
+    },
+    onForegroundMessage: (listener) =>
+      registeredOnFirstUse(facility, (messaging) => messaging.onForegroundMessage(listener), lost),
+    onTokenRefresh: (listener) =>
+      registeredOnFirstUse(facility, (messaging) => messaging.onTokenRefresh(listener), lost),
+    onMessageOpened: (listener) =>
+      registeredOnFirstUse(facility, (messaging) => messaging.onMessageOpened(listener), lost),
+  };
+}
+
+/** Nothing loads until the stream is listened to; a failed load reaches the listener's onError. */
+function installerStreamOnFirstUse(
+  facility: OnFirstUse<PackageInstaller>,
+  address: string,
+  path: string,
+): InstallerStream {
+  return {
+    listen: (listener) => {
+      let cancelled = false;
+      let subscription: InstallerSubscription | null = null;
+      const started = facility.get().then(
+        (installer) => {
+          if (!cancelled) subscription = installer.downloadAndInstall(address, path).listen(listener);
+        },
+        (error: unknown) => {
+          if (!cancelled) listener.onError(error);
+        },
+      );
+      return {
+        cancel: async () => {
+          cancelled = true;
+          await started;
+          await subscription?.cancel();
+        },
+      };
+    },
+  };
+}
+
+export function packageInstallerOnFirstUse(facility: OnFirstUse<PackageInstaller>): PackageInstaller {
+  return {
+    ...forwardedOnFirstUse(facility, ['fileExists', 'deleteFile']),
+    downloadAndInstall: (address, path) =>
+      facility.current?.downloadAndInstall(address, path) ??
+      installerStreamOnFirstUse(facility, address, path),
+  };
+}
+
+// The implementations: each in a chunk of its own, loaded on the facility's first use, except
+// those start-up uses before the first screen. The lifecycle registers its listener at once and
+// the preferences give the first screen its language, on either platform.
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  /** The facility's implementation for the platform the app runs on, loaded on first use. */
+  const ofPlatform = <T>(nativeOne: () => Promise<T>, browserOne: () => Promise<T>) =>
+    new OnFirstUse<T>(native ? nativeOne : browserOne);
   // Canvas re-encoding on both: the WebView decodes and encodes pictures as a browser does.
-  const imageRecompression = new CanvasImageRecompression();
+  const imageRecompression = forwardedOnFirstUse(
+    new OnFirstUse(() =>
+      import('./image_recompression_browser').then((m) => new m.CanvasImageRecompression()),
+    ),
+    ['reencodeJpeg'],
+  );
+  const secureStorage = ofPlatform<SecureStorage>(
+    () => import('./secure_storage_native').then((m) => new m.NativeSecureStorage()),
+    () => import('./secure_storage_browser').then((m) => new m.BrowserSecureStorage()),
+  );
   return {
-    secureStorage: native ? new NativeSecureStorage() : new BrowserSecureStorage(),
+    secureStorage: forwardedOnFirstUse(secureStorage, ['read', 'write', 'delete']),
     // IndexedDB on both: the Android WebView's is persistent and large enough.
     preferences: new IdbPreferences(),
-    networkState: native ? new NativeNetworkState() : new BrowserNetworkState(),
+    networkState: forwardedOnFirstUse(
+      ofPlatform<NetworkState>(
+        () => import('./network_state_native').then((m) => new m.NativeNetworkState()),
+        () => import('./network_state_browser').then((m) => new m.BrowserNetworkState()),
+      ),
+      ['current', 'onChange'],
+    ),
     lifecycle: native ? new NativeAppLifecycle() : new BrowserAppLifecycle(),
-    camera: native ? new NativeCamera() : new BrowserCamera(imageRecompression),
+    camera: forwardedOnFirstUse(
+      ofPlatform<Camera>(
+        () => import('./camera_native').then((m) => new m.NativeCamera()),
+        () => import('./camera_browser').then((m) => new m.BrowserCamera(imageRecompression)),
+      ),
+      ['takePhoto'],
+    ),
     // The WebView opens the system's document picker for a file input, as a browser opens its own.
-    filePicker: new InputFilePicker(),
+    filePicker: forwardedOnFirstUse(
+      new OnFirstUse<FilePicker>(() => import('./file_picker_input').then((m) => new m.InputFilePicker())),
+      ['pick'],
+    ),
     imageRecompression,
-    share: native ? new NativeShare() : new BrowserShare(),
-    clipboard: native ? new NativeClipboard() : new BrowserClipboard(),
-    contacts: native ? new NativeContacts() : new BrowserContacts(),
-    links: native ? new NativeLinks() : new BrowserLinks(),
-    pushMessaging: native ? new NativePushMessaging() : new BrowserPushMessaging(),
-    appInfo: native ? new NativeAppInfo() : new BrowserAppInfo(),
+    share: forwardedOnFirstUse(
+      ofPlatform<Share>(
+        () => import('./share_native').then((m) => new m.NativeShare()),
+        () => import('./share_browser').then((m) => new m.BrowserShare()),
+      ),
+      ['shareFiles'],
+    ),
+    clipboard: forwardedOnFirstUse(
+      ofPlatform<Clipboard>(
+        () => import('./clipboard_native').then((m) => new m.NativeClipboard()),
+        () => import('./clipboard_browser').then((m) => new m.BrowserClipboard()),
+      ),
+      ['writeText'],
+    ),
+    contacts: forwardedOnFirstUse(
+      ofPlatform<Contacts>(
+        () => import('./contacts_native').then((m) => new m.NativeContacts()),
+        () => import('./contacts_browser').then((m) => new m.BrowserContacts()),
+      ),
+      ['requestReadPermission', 'listContacts'],
+    ),
+    links: forwardedOnFirstUse(
+      ofPlatform<Links>(
+        () => import('./links_native').then((m) => new m.NativeLinks()),
+        () => import('./links_browser').then((m) => new m.BrowserLinks()),
+      ),
+      ['open'],
+    ),
+    pushMessaging: pushMessagingOnFirstUse(
+      ofPlatform<PushMessaging>(
+        () => import('./push_messaging_native').then((m) => new m.NativePushMessaging()),
+        () => import('./push_messaging_browser').then((m) => new m.BrowserPushMessaging()),
+      ),
+    ),
+    appInfo: forwardedOnFirstUse(
+      ofPlatform<AppInfo>(
+        () => import('./app_info_native').then((m) => new m.NativeAppInfo()),
+        () => import('./app_info_browser').then((m) => new m.BrowserAppInfo()),
+      ),
+      ['read'],
+    ),
     // The browser hands the download to whichever links facility is in force.
-    packageInstaller: native
-      ? new NativePackageInstaller()
-      : new BrowserPackageInstaller(() => getPlatform().links),
+    packageInstaller: packageInstallerOnFirstUse(
+      ofPlatform<PackageInstaller>(
+        () => import('./package_installer_native').then((m) => new m.NativePackageInstaller()),
+        () =>
+          import('./package_installer_browser').then(
+            (m) => new m.BrowserPackageInstaller(() => getPlatform().links),
+          ),
+      ),
+    ),
   };
 }
 

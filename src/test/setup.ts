@@ -8,9 +8,12 @@ import { fr } from '../core/locale/generated/french_table';
 CodegenLoader.register('fr', fr);
 CodegenLoader.register('ar', ar);
 
-// What the first screens load beside them, in place: the tooltips, the notices' snack bar.
+// As if a first screen were up: what waits for it (the tooltips, the notices' snack bar) loads,
+// and is put in place before any test.
+import { FirstScreen } from '../core/first_screen';
 import { noticeAreaReady } from '../core/notices/root_notice_area';
 import { tooltipReady } from '../core/widgets/deferred_tooltip';
+FirstScreen.notePainted();
 await Promise.all([tooltipReady, noticeAreaReady]);
 
 // A screen that loads its next page on demand can take more than the default second on a busy

@@ -65,7 +65,7 @@ export class LocaleController {
     return LocaleController.takeAtStart(remembered === 'ar' ? 'ar' : 'fr');
   }
 
-  /** Puts a language in force before the first screen, with its texts loaded. */
+  /** Puts a language in force before the first screen, with the first screens' texts loaded. */
   private static async takeAtStart(wanted: AppLanguage): Promise<AppLanguage> {
     let language = wanted;
     try {
@@ -84,7 +84,7 @@ export class LocaleController {
 
   /** Takes the language at once, then stores it; a failed write rejects. */
   static async persist(preferences: Preferences, language: AppLanguage): Promise<void> {
-    if (CodegenLoader.load('', language) === null) await CodegenLoader.ensure(language);
+    if (!CodegenLoader.isComplete(language)) await CodegenLoader.ensureAll(language);
     LocaleController.currentLanguageCode = language;
     await preferences.set(APP_LOCALE_KEY, language);
   }
@@ -102,9 +102,10 @@ export class LocaleController {
   ): Promise<void> {
     const authApi = signedIn(services) ? services.authApi : undefined;
 
-    // The new language's texts first: a failed load leaves every screen as it was. Texts already
-    // in place switch the screens at once, in the same turn.
-    if (CodegenLoader.load('', language) === null) await CodegenLoader.ensure(language);
+    // The new language's texts first, all of them, since any screen may be the one in use: a
+    // failed load leaves every screen as it was. Texts already in place switch the screens at
+    // once, in the same turn.
+    if (!CodegenLoader.isComplete(language)) await CodegenLoader.ensureAll(language);
     LocaleController.currentLanguageCode = language;
     try {
       await preferences.set(FACILITY_LOCALE_KEY, language);

@@ -541,3 +541,30 @@ describe('uploadUri', () => {
     expect(api.uploadUrl(path)).toBe(expected);
   });
 });
+
+describe('the transport', () => {
+  afterEach(() => {
+    vi.doUnmock('./http_transport');
+  });
+
+  it.each([
+    ['when told', (api: { start: () => void }) => api.start()],
+    ['by a first request made before', (api: { request: () => Promise<unknown> }) => void api.request()],
+  ])('loads %s, and only then', async (_, trigger) => {
+    vi.resetModules();
+    const loads = vi.fn();
+    vi.doMock('./http_transport', async () => {
+      loads();
+      return vi.importActual('./http_transport');
+    });
+    const { ApiClient: FreshClient } = await import('./api_client');
+    server.use(http.get(`${API}/things/1`, () => HttpResponse.json({ data: { id: 1 } })));
+    let start!: () => void;
+    const api = new FreshClient({ secureStorage: session(), loadTransportWhen: (begin) => (start = begin) });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loads).not.toHaveBeenCalled();
+
+    trigger({ start, request: () => api.client.get('/things/1') });
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledOnce());
+  });
+});

@@ -51,6 +51,11 @@ export interface ApiClientOptions {
   cacheStage?: Stage;
   outboxStage?: Stage;
   logStage?: Stage;
+  /**
+   * When the transport starts loading ahead of the first request: at once by default. A request
+   * made before then loads it itself.
+   */
+  loadTransportWhen?: (start: () => void) => void;
 }
 
 /** Failures to load the transport read as a lost connection: nothing was sent. */
@@ -111,8 +116,9 @@ export function storedFileUrl(path: string, s: AppSettings = buildSettings): str
 
 export class ApiClient {
   /**
-   * The shared client. Its transport and stages come in a chunk of their own, loaded from here on:
-   * the first screen shows without waiting for them, and every request waits until they are in.
+   * The shared client. Its transport and stages come in a chunk of their own, loaded when the
+   * options say or by the first request: the first screen shows without waiting for them, and
+   * every request waits until they are in.
    */
   readonly client: HttpClient;
   readonly unauthorizedTick = new ObservableValue<number>(0);
@@ -132,7 +138,9 @@ export class ApiClient {
     this.options = options;
     const load = () => this.sharedClient().then((shared) => shared.client);
     this.client = deferredClient(load);
-    void this.sharedClient().catch(() => undefined);
+    (options.loadTransportWhen ?? ((start) => start()))(
+      () => void this.sharedClient().catch(() => undefined),
+    );
   }
 
   /** The transport with its stages, built once; a failed load is tried again by the next request. */

@@ -70,6 +70,8 @@ describe('RootNoticeArea', () => {
     try {
       const fresh = await import('./root_notice_area');
       const bus = (await import('./notice_bus')).NoticeBus;
+      // The snack bar's code is asked for once the first screen is up.
+      (await import('../first_screen')).FirstScreen.notePainted();
       render(<fresh.RootNoticeArea />);
       act(() => bus.show({ kind: 'failure', text: 'Envoi refusé' }));
       expect(screen.queryByText('Envoi refusé')).not.toBeInTheDocument();

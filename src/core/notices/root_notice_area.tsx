@@ -1,12 +1,13 @@
 // The one notice area at the root of the screen tree: it shows, one after the other, the notices
 // that services and screens raise through the notice bus.
 import { useEffect, useState } from 'react';
+import { FirstScreen } from '../first_screen';
 import { deferredModule } from '../widgets/deferred_module';
 import { NoticeBus, type Notice } from './notice_bus';
 
-// The snack bar's code loads beside the first screen; a notice raised before it is in waits in
-// line and shows as soon as it arrives.
-const snackbar = deferredModule(() => import('./notice_snackbar'));
+// The snack bar's code loads once the first screen has been painted; a notice raised before it is
+// in waits in line and shows as soon as it arrives.
+const snackbar = deferredModule(() => import('./notice_snackbar'), FirstScreen.afterPaint);
 
 /** Settles once notices can be shown (tests). */
 export const noticeAreaReady: Promise<void> = snackbar.ready;

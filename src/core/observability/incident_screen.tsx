@@ -7,6 +7,7 @@ import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../../platform/platform';
@@ -65,17 +66,18 @@ function CodeChip({ code }: { code: string }) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 1,
         maxInlineSize: '100%',
-        marginBlockStart: '20px',
+        marginBlockStart: 5,
         paddingBlock: '6px',
-        paddingInlineStart: '16px',
+        paddingInlineStart: 4,
         paddingInlineEnd: '6px',
         borderRadius: '12px',
         backgroundColor: palette.softSurface,
       }}
     >
-      <Box
+      <Typography
+        variant="cardTitle"
         component="span"
         dir="ltr"
         data-testid="incident-code"
@@ -83,14 +85,12 @@ function CodeChip({ code }: { code: string }) {
           userSelect: 'text',
           overflowWrap: 'anywhere',
           fontFamily: 'monospace',
-          fontSize: '16px',
-          fontWeight: 700,
           letterSpacing: '2px',
           color: palette.text,
         }}
       >
         {code}
-      </Box>
+      </Typography>
       <IconButton
         size="small"
         aria-label={
@@ -135,7 +135,8 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        padding: '32px 24px',
+        paddingBlock: 8,
+        paddingInline: 6,
         backgroundColor: palette.white,
         textAlign: 'center',
       }}
@@ -158,39 +159,37 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         >
           <BuildRoundedIcon sx={{ fontSize: 44 }} />
         </Box>
-        <Box
+        <Typography
+          variant="pageTitle"
           component="h2"
           sx={{
-            margin: 0,
-            marginBlockStart: '20px',
-            fontSize: '20px',
-            fontWeight: 700,
+            marginBlockStart: 5,
             color: palette.text,
             overflowWrap: 'anywhere',
           }}
         >
           {textOf('incident.title', 'Cet écran a rencontré un problème')}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="lead"
           component="p"
           sx={{
-            margin: 0,
-            marginBlockStart: '8px',
-            fontSize: '15px',
+            marginBlockStart: 2,
             color: palette.mutedText,
             overflowWrap: 'anywhere',
           }}
         >
           {textOf('incident.message', 'Vos données sont en sécurité. Revenez en arrière et réessayez.')}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="body"
+          component="div"
           sx={{
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '8px',
-            marginBlockStart: '16px',
-            fontSize: '14px',
+            gap: 2,
+            marginBlockStart: 4,
             color: palette.text,
           }}
         >
@@ -198,10 +197,10 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
           <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
             {textOf('incident.notified', 'Nous avons été prévenus automatiquement.')}
           </Box>
-        </Box>
+        </Typography>
         {code != null && code !== '' && <CodeChip code={code} />}
         {(onBack !== undefined || navigator !== null) && (
-          <Box sx={{ marginBlockStart: '28px', maxInlineSize: '100%' }}>
+          <Box sx={{ marginBlockStart: 7, maxInlineSize: '100%' }}>
             <AppButton
               variant="ghost"
               fullWidth={false}

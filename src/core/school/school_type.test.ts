@@ -1,5 +1,5 @@
 import { JsonNumberLiteral } from '../../data/json/json_codec';
-import { frMoneyPhoneSchool } from '../locale/generated/tables/money_phone_school';
+import { frSchoolTypes } from '../locale/generated/tables/school_types';
 import { LocaleController } from '../locale/locale_controller';
 import { tr, type TranslationKey } from '../locale/tr';
 import { SchoolTypeDto } from './school_type';
@@ -55,8 +55,8 @@ describe('SchoolTypeDto', () => {
 
   it('labels and describes every member with a key of the tables', () => {
     for (const type of SchoolTypeDto.values) {
-      expect(Object.keys(frMoneyPhoneSchool)).toContain(SchoolTypeDto.labelKey(type));
-      expect(Object.keys(frMoneyPhoneSchool)).toContain(SchoolTypeDto.descriptionKey(type));
+      expect(Object.keys(frSchoolTypes)).toContain(SchoolTypeDto.labelKey(type));
+      expect(Object.keys(frSchoolTypes)).toContain(SchoolTypeDto.descriptionKey(type));
     }
     expect(SchoolTypeDto.labelKey('francoArabe')).toBe('school_type.franco_arabe');
     expect(SchoolTypeDto.descriptionKey('francoArabe')).toBe('school_type.franco_arabe_desc');

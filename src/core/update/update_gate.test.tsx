@@ -11,14 +11,8 @@ import { palette } from '../theme/palette';
 import type { ScreenContext } from '../widgets/screen_context';
 import { dismissTopOverlay, removeAllOverlaysForTests } from '../widgets/show_overlay';
 import { AppUpdateService } from './app_update_service';
-import {
-  UpdateDialogView,
-  maybePromptUpdate,
-  progressText,
-  resetUpdateGateForTests,
-  showUpdateDialog,
-  type UpdateGateDeps,
-} from './update_gate';
+import { UpdateDialogView, progressText, showUpdateDialog, type UpdateGateDeps } from './update_gate';
+import { maybePromptUpdate, resetUpdatePromptForTests } from './update_prompt';
 
 const HOST = 'api.orvel.sn';
 const PACKAGE = `https://${HOST}/apk/orvel.apk`;
@@ -42,7 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   act(() => removeAllOverlaysForTests());
-  resetUpdateGateForTests();
+  resetUpdatePromptForTests();
 });
 
 function serviceFor(status: AppVersionStatus): AppUpdateService {

@@ -1,12 +1,13 @@
 // Offers a newer build after sign-in: a forced update blocks the app behind a dialog that only
 // installs; a soft one shows a notice whose action opens the same dialog, which may be closed.
 // The dialog downloads and installs with its progress, and always keeps the browser link as the
-// way out when the installer fails.
+// way out when the installer fails. This module loads only when an update is due (update_prompt.ts).
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import NewReleasesRoundedIcon from '@mui/icons-material/NewReleasesRounded';
 import OpenInBrowserRoundedIcon from '@mui/icons-material/OpenInBrowserRounded';
 import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -21,12 +22,7 @@ import { palette } from '../theme/palette';
 import { AppButton } from '../widgets/app_button';
 import type { ScreenContext } from '../widgets/screen_context';
 import { showOverlay } from '../widgets/show_overlay';
-import {
-  AppUpdateService,
-  UpdateDecision,
-  type AppUpdateServiceDeps,
-  type UpdateApi,
-} from './app_update_service';
+import { UpdateDecision, type AppUpdateService, type AppUpdateServiceDeps } from './app_update_service';
 
 const SOFT_NOTICE_MS = 8_000;
 
@@ -147,37 +143,32 @@ export function UpdateDialogView({
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          gap: '12px',
-          paddingBlock: '24px 16px',
-          paddingInline: '24px',
+          gap: 3,
+          paddingBlockStart: 6,
+          paddingBlockEnd: 4,
+          paddingInline: 6,
           overflowWrap: 'anywhere',
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 32, color: palette.primary }} />
-        <Box
-          component="h2"
-          id={titleId}
-          sx={{ margin: 0, fontSize: 18, fontWeight: 700, color: palette.text }}
-        >
+        <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr(forced ? 'update.mandatory_title' : 'update.soft_title')}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="body"
           component="p"
           id={messageId}
-          sx={{ margin: 0, fontSize: 14, lineHeight: 1.4, color: palette.mutedText }}
+          sx={{ lineHeight: 1.4, color: palette.mutedText }}
         >
           {tr(forced ? 'update.mandatory_message' : 'update.optional_message')}
-        </Box>
-        <Box component="p" sx={{ margin: 0, fontSize: 14, fontWeight: 700, color: palette.text }}>
+        </Typography>
+        <Typography variant="bodyBold" component="p" sx={{ color: palette.text }}>
           {tr('update.new_version', { args: [status.latestVersionName] })}
-        </Box>
+        </Typography>
         {changelog !== '' && (
-          <Box
-            component="p"
-            sx={{ margin: 0, fontSize: 13, color: palette.mutedText, whiteSpace: 'pre-line' }}
-          >
+          <Typography variant="note" component="p" sx={{ color: palette.mutedText, whiteSpace: 'pre-line' }}>
             {changelog}
-          </Box>
+          </Typography>
         )}
         {busy && (
           <Box>
@@ -186,19 +177,20 @@ export function UpdateDialogView({
               value={progress === null ? undefined : Math.min(100, progress * 100)}
               aria-label={progressText(progress)}
             />
-            <Box
+            <Typography
+              variant="hint"
               component="p"
               role="status"
-              sx={{ margin: 0, marginBlockStart: '6px', fontSize: 12, color: palette.mutedTextLight }}
+              sx={{ marginBlockStart: '6px', color: palette.mutedTextLight }}
             >
               {progressText(progress)}
-            </Box>
+            </Typography>
           </Box>
         )}
         {error !== null && (
-          <Box component="p" role="alert" sx={{ margin: 0, fontSize: 13, color: palette.failure }}>
+          <Typography variant="note" component="p" role="alert" sx={{ color: palette.failure }}>
             {error}
-          </Box>
+          </Typography>
         )}
         <Button
           variant="text"
@@ -210,12 +202,12 @@ export function UpdateDialogView({
             color: palette.mutedText,
             textTransform: 'none',
             textAlign: 'start',
-            paddingInline: '4px',
+            paddingInline: 1,
           }}
         >
           {tr('update.open_browser')}
         </Button>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
           {!forced && !busy && (
             <Button
               variant="text"
@@ -282,34 +274,20 @@ function softUpdateNotice(
   };
 }
 
-let promptRunning = false;
-
 /**
- * The whole check and offer, run after each entry into the signed-in state. A second call while
- * a prompt is up does nothing; one whose check ends while another prompt went up meanwhile
- * neither, so two quick sign-in states never stack two dialogs.
+ * Offers a newer build the check found: a forced one behind the dialog, which never closes by
+ * itself; a soft one through the notice.
  */
-export async function maybePromptUpdate(
+export async function offerUpdate(
   context: ScreenContext,
-  api: UpdateApi,
+  service: AppUpdateService,
+  decision: typeof UpdateDecision.soft | typeof UpdateDecision.forced,
+  status: AppVersionStatus,
   deps: UpdateGateDeps = {},
 ): Promise<void> {
-  if (promptRunning) return;
-  const service = new AppUpdateService(api, deps);
-  const result = await service.check();
-  if (result.decision === UpdateDecision.none || !context.isShown() || promptRunning) return;
-  promptRunning = true;
-  try {
-    if (result.decision === UpdateDecision.forced) {
-      await showUpdateDialog(service, result.status, true, deps);
-    } else {
-      context.notices.show(softUpdateNotice(service, result.status, deps));
-    }
-  } finally {
-    promptRunning = false;
+  if (decision === UpdateDecision.forced) {
+    await showUpdateDialog(service, status, true, deps);
+  } else {
+    context.notices.show(softUpdateNotice(service, status, deps));
   }
-}
-
-export function resetUpdateGateForTests(): void {
-  promptRunning = false;
 }

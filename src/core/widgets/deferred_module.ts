@@ -1,6 +1,6 @@
-// A module that parts of the first screens can do without for a moment: it starts loading as soon
-// as this is called, the first screen does not wait for it, and the parts that use it render
-// again once it is in.
+// A module that parts of the first screens can do without for a moment: it starts loading when
+// `when` says (at once by default), the first screen does not wait for it, and the parts that use
+// it render again once it is in.
 import { useSyncExternalStore } from 'react';
 
 interface DeferredModule<T> {
@@ -10,10 +10,13 @@ interface DeferredModule<T> {
   use(): T | null;
 }
 
-export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
+export function deferredModule<T>(
+  load: () => Promise<T>,
+  when: (start: () => void) => void = (start) => start(),
+): DeferredModule<T> {
   let loaded: T | null = null;
   const listeners = new Set<() => void>();
-  const ready = load().then(
+  const ready = new Promise<void>((start) => when(start)).then(load).then(
     (module) => {
       loaded = module;
       for (const listener of listeners) listener();

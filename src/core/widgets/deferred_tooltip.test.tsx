@@ -15,6 +15,7 @@ describe('DeferredTooltip', () => {
       return vi.importActual('@mui/material/Tooltip');
     });
     const { DeferredTooltip, tooltipReady } = await import('./deferred_tooltip');
+    const { FirstScreen } = await import('../first_screen');
     render(
       <>
         <DeferredTooltip title="Retour">
@@ -32,6 +33,8 @@ describe('DeferredTooltip', () => {
     // The tooltip marks the element it wraps.
     expect(back).not.toHaveAttribute('data-mui-internal-clone-element');
 
+    // Asked for only once the first screen is painted, and still in flight.
+    FirstScreen.notePainted();
     release();
     await act(() => tooltipReady);
     expect(screen.getByRole('button', { name: 'Retour' })).toHaveAttribute('data-mui-internal-clone-element');

@@ -1,11 +1,13 @@
 // The tooltip of the elements on the first screens (the language switcher, the back arrow). Its
-// machinery (positioning, transitions) loads beside the first screen, not before it: until it is
-// in, the element shows without a tooltip, named by the title as the tooltip would name it.
+// machinery (positioning, transitions) loads once the first screen has been painted, not before:
+// until it is in, the element shows without a tooltip, named by the title as the tooltip would
+// name it.
 import { cloneElement, createElement, type ReactElement } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
+import { FirstScreen } from '../first_screen';
 import { deferredModule } from './deferred_module';
 
-const tooltip = deferredModule(() => import('@mui/material/Tooltip'));
+const tooltip = deferredModule(() => import('@mui/material/Tooltip'), FirstScreen.afterPaint);
 
 /** Settles once the tooltip's code is in; a failed load leaves the elements without tooltips. */
 export const tooltipReady: Promise<void> = tooltip.ready;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { withMoneyCalls } from '../../data/datasources/money_calls';
+import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
 import { PaymentLinkDto } from '../../data/models/cash_ledger_models';
 import { FakeClipboard } from '../../platform/clipboard_fake';
 import { setPlatformForTests } from '../../platform/platform';
@@ -18,7 +18,7 @@ import { useFakeBackend } from '../../test/fake_backend_msw';
 import { showGuardianShareLinkSheet, shareTextOf, type ShareLinkApi } from './guardian_share_link_sheet';
 import { dismissTopOverlay } from './show_overlay';
 
-withMoneyCalls();
+withSignedInCalls();
 const backend = useFakeBackend();
 let harness: AuthPagesHarness;
 let clipboard: FakeClipboard;

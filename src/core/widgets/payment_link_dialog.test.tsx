@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { settings } from '../../config/settings';
 import { AuthApi } from '../../data/datasources/auth_api';
-import { withMoneyCalls } from '../../data/datasources/money_calls';
+import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
 import {
   PaymentLinkDto,
   PaymentLinkDueLineDto,
@@ -307,7 +307,7 @@ describe('showPaymentLinkDialog against the backend', () => {
   async function adminApi(): Promise<AuthApi> {
     const pair = await backend().control.signIn('admin@demo.orvel.sn');
     const storage = new FakeSecureStorage({ access_token: pair.token, refresh_token: pair.refreshToken });
-    withMoneyCalls();
+    withSignedInCalls();
     return new AuthApi(new ApiClient({ secureStorage: storage }).client);
   }
 

@@ -1,6 +1,7 @@
 // What a list or page shows while it loads, when its load failed, and when it has nothing to show.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
@@ -26,7 +27,7 @@ function StateFrame({ children }: { children: ReactNode }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '32px',
+        padding: 8,
         boxSizing: 'border-box',
         inlineSize: '100%',
         minInlineSize: 0,
@@ -84,23 +85,22 @@ export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
       </Disc>
       <Box
         component="p"
-        sx={{ ...wrapping, marginBlockStart: '16px', fontSize: '18px', fontWeight: 600, color: palette.text }}
+        sx={{ ...wrapping, marginBlockStart: 4, fontSize: '18px', fontWeight: 600, color: palette.text }}
       >
         {title}
       </Box>
       {subtitle != null && subtitle !== '' && (
-        <Box
+        <Typography
+          variant="bodyRelaxed"
           component="p"
           sx={{
             ...wrapping,
             marginBlockStart: '6px',
-            fontSize: '14px',
-            lineHeight: 1.45,
             color: palette.mutedText,
           }}
         >
           {subtitle}
-        </Box>
+        </Typography>
       )}
     </StateFrame>
   );
@@ -135,33 +135,31 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
         </IconSlot>
       </Disc>
       {title !== null && (
-        <Box
+        <Typography
+          variant="subheading"
           component="p"
           sx={{
             ...wrapping,
-            marginBlockStart: '16px',
-            fontSize: '17px',
-            fontWeight: 700,
+            marginBlockStart: 4,
             color: palette.text,
           }}
         >
           {title}
-        </Box>
+        </Typography>
       )}
-      <Box
+      <Typography
+        variant="bodyRelaxed"
         component="p"
         sx={{
           ...wrapping,
           marginBlockStart: title !== null ? '8px' : '16px',
-          fontSize: '14px',
-          lineHeight: 1.45,
           color: palette.mutedText,
         }}
       >
         {/* A business failure's text may be the backend's own message, isolated like a notice's. */}
         {failure.kind === 'business' ? <bdi>{failure.message}</bdi> : failure.message}
-      </Box>
-      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: '24px' }}>
+      </Typography>
+      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: 6 }}>
         <AppButton
           fullWidth
           label={actionLabel ?? failure.actionLabel}
@@ -195,7 +193,7 @@ export function LoadingState() {
         justifyContent: 'center',
         inlineSize: '100%',
         blockSize: '100%',
-        padding: '24px',
+        padding: 6,
         boxSizing: 'border-box',
       }}
     >

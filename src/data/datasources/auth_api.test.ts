@@ -15,12 +15,14 @@ import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
+import { StudentCalls } from './student_calls';
+import { ExportCalls } from './export_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
-import { withMoneyCalls } from './money_calls';
+import { withSignedInCalls } from './signed_in_calls';
 
 const FIRST = [AuthCalls, OutboxCalls, SchoolAdminCalls, PushUpdateCalls, SchoolStructureCalls, PublicCalls];
-const MONEY = [
+const LATER = [
   WalletCalls,
   BeneficiaryCalls,
   CashLedgerCalls,
@@ -30,25 +32,27 @@ const MONEY = [
   DonationCalls,
   SubscriptionCalls,
   PricingPageCalls,
+  StudentCalls,
+  ExportCalls,
 ];
 
-function missing(family: (typeof FIRST)[number] | (typeof MONEY)[number]): string[] {
+function missing(family: (typeof FIRST)[number] | (typeof LATER)[number]): string[] {
   const api = new AuthApi(axios.create()) as unknown as Record<string, unknown>;
   const names = Object.getOwnPropertyNames(family.prototype).filter((name) => name !== 'constructor');
   expect(names.length).toBeGreaterThan(0);
   return names.filter((name) => typeof api[name] !== 'function');
 }
 
-// Runs first: the money families are not on the facade until they are added.
-it("the facade carries the first screens' families alone until the money calls are added", () => {
+// Runs first: the later families are not on the facade until they are added.
+it("the facade carries the first screens' families alone until the signed-in frame's calls are added", () => {
   expect(FIRST.flatMap(missing)).toEqual([]);
-  expect(MONEY.every((family) => missing(family).length > 0)).toBe(true);
-  withMoneyCalls();
-  withMoneyCalls();
-  expect(MONEY.flatMap(missing)).toEqual([]);
+  expect(LATER.every((family) => missing(family).length > 0)).toBe(true);
+  withSignedInCalls();
+  withSignedInCalls();
+  expect(LATER.flatMap(missing)).toEqual([]);
 });
 
-it.each([...FIRST, ...MONEY])('AuthApi carries every operation of %O', (family) => {
-  withMoneyCalls();
+it.each([...FIRST, ...LATER])('AuthApi carries every operation of %O', (family) => {
+  withSignedInCalls();
   expect(missing(family)).toEqual([]);
 });

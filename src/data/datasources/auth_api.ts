@@ -5,6 +5,7 @@ import { AuthCalls } from './auth_calls';
 import type { BeneficiaryCalls } from './beneficiary_calls';
 import type { CashLedgerCalls } from './cash_ledger_calls';
 import type { DonationCalls } from './donation_calls';
+import type { ExportCalls } from './export_calls';
 import type { FeeCalls } from './fee_calls';
 import type { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
@@ -14,6 +15,7 @@ import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
+import type { StudentCalls } from './student_calls';
 import type { SubscriptionCalls } from './subscription_calls';
 import type { WalletCalls } from './wallet_calls';
 
@@ -35,7 +37,9 @@ export interface AuthApi
     GuardianCalls,
     DonationCalls,
     SubscriptionCalls,
-    PricingPageCalls {}
+    PricingPageCalls,
+    StudentCalls,
+    ExportCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 
@@ -45,8 +49,8 @@ const added = new Set<CallFamily>();
 
 /**
  * Copies the families' operations onto the facade. The first screens' families are added here;
- * the money families weigh on no first screen and are added by `withMoneyCalls` when the
- * signed-in frame loads.
+ * the money and student families weigh on no first screen and are added by `withSignedInCalls`
+ * when the signed-in frame loads.
  */
 export function addCallFamilies(families: readonly CallFamily[]): void {
   for (const family of families) {

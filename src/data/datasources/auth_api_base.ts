@@ -36,7 +36,10 @@ export function seg(value: string | Id): string {
 
 type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** A verb and a path whose words in braces are ids, written as decimal integers: "/grades/{id}". */
+/**
+ * A verb and a path whose words in braces are ids, written as decimal integers ("/grades/{id}"), or
+ * fixed path words chosen by the caller ("/import/{kind}/preview"). The outbox matches ids only.
+ */
 interface OnlineOnlyWrite<P extends string = string> {
   readonly method: WriteMethod;
   readonly path: P;
@@ -70,12 +73,12 @@ type IdNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest
 /** The options of a declared write; its path's ids are required exactly when it has some. */
 type WriteArgs<P extends string> = [IdNames<P>] extends [never]
   ? [options?: CallOptions]
-  : [options: CallOptions & { readonly ids: Readonly<Record<IdNames<P>, Id>> }];
+  : [options: CallOptions & { readonly ids: Readonly<Record<IdNames<P>, Id | string>> }];
 
 export const ID_WORD = /\{([^}]+)\}/g;
 
 /** The declared path with its ids put in, each as one segment. */
-export function writePath(template: string, ids: Readonly<Record<string, Id>> = {}): string {
+export function writePath(template: string, ids: Readonly<Record<string, Id | string>> = {}): string {
   return template.replace(ID_WORD, (_word, name: string) => seg(ids[name]!));
 }
 

@@ -340,6 +340,8 @@ describe('the fee calls against the fake backend', () => {
         ['Halaqa Al-Fatiha', 10000, 2],
         ['CE2 franco-arabe', 15000, 1],
         ['Halaqa Yasin', 12500, 1],
+        ['CM1 franco-arabe', 17500, 1],
+        ['Halaqa Al-Baqara', 15000, 1],
       ],
     },
     {

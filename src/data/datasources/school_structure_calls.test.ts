@@ -44,3 +44,29 @@ describe("the teacher's own assignments", () => {
     await expect(api.getMyAssignments()).rejects.toBeInstanceOf(ApiShapeError);
   });
 });
+
+describe("the school's classes", () => {
+  it('reads the bare list in the order of the answer', async () => {
+    const api = await signedInAs('admin@demo.orvel.sn');
+    backend().control.fail({
+      path: '/classes',
+      status: 200,
+      body: [
+        { id: 2, name: 'CE2', studentCount: 12, schoolId: 1 },
+        { id: 1, name: 'CE1', monthlyFeeFcfa: 5000.0, schoolId: 1 },
+      ],
+    });
+    const classes = await api.getClasses();
+    expect(classes.map((c) => [c.id, c.name, c.studentCount, c.monthlyFeeFcfa])).toEqual([
+      [2, 'CE2', 12, undefined],
+      [1, 'CE1', 0, 5000],
+    ]);
+    expect(backend().control.requests({ method: 'GET', path: '/api/classes' })).toHaveLength(1);
+  });
+
+  it('fails on a "data" envelope instead of the bare list', async () => {
+    const api = await signedInAs('admin@demo.orvel.sn');
+    backend().control.fail({ path: '/classes', status: 200, body: { data: [] } });
+    await expect(api.getClasses()).rejects.toBeInstanceOf(ApiShapeError);
+  });
+});

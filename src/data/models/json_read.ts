@@ -290,6 +290,8 @@ function readElement<T>(fromJson: FromJson<T>, element: JsonObject, path: string
 interface ListOptions {
   /** Missing or null gives none instead of the empty list. */
   orNone?: boolean;
+  /** Missing or null fails the record, as a required key does. */
+  required?: boolean;
   /** Elements that are not objects are skipped instead of failing the record. */
   skipNonObjects?: boolean;
 }
@@ -314,7 +316,10 @@ export function listOf<T>(
   options: ListOptions = {},
 ): readonly T[] | undefined {
   const v = o[key];
-  if (v == null) return options.orNone ? undefined : [];
+  if (v == null) {
+    if (options.required) missing(key);
+    return options.orNone ? undefined : [];
+  }
   if (!Array.isArray(v)) return wrongKind(key, 'une liste', v);
   const out: T[] = [];
   for (let i = 0; i < v.length; i++) {

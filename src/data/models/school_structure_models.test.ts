@@ -1,5 +1,5 @@
 import { failingKey, obj, objectText, type JsonFields } from '../../test/json_records';
-import { ClassAssignmentDto, SubjectKind } from './school_structure_models';
+import { ClassAssignmentDto, ClassResponseDto, SubjectKind } from './school_structure_models';
 
 // Values as raw JSON texts, so that a fraction such as 3.0 stays one.
 const FIELDS: JsonFields = {
@@ -67,5 +67,43 @@ describe('ClassAssignmentDto', () => {
     ['a numeric class name', { className: '5' }, 'className'],
   ])('fails on %s', (_case, changes, key) => {
     expect(failingKey(() => ClassAssignmentDto.fromJson(obj(assignmentText(changes))))).toBe(key);
+  });
+});
+
+describe('ClassResponseDto', () => {
+  const CLASS: JsonFields = {
+    id: '3',
+    name: '"CM1"',
+    description: '"Cours moyen"',
+    level: '"CM1"',
+    capacity: '40',
+    studentCount: '28',
+    monthlyFeeFcfa: '15000.5',
+    schoolId: '1',
+    createdAt: '"2025-09-01T08:00:00Z"',
+    updatedAt: '"2025-10-01T08:00:00Z"',
+  };
+  const classText = (changes: Readonly<Record<string, string | null>> = {}) => objectText(CLASS, changes);
+
+  it('reads a full class, its fee held whole', () => {
+    expect(ClassResponseDto.fromJson(obj(classText()))).toEqual(
+      new ClassResponseDto(3, 'CM1', 'Cours moyen', 'CM1', 40, 28, 15000),
+    );
+  });
+
+  it('gives an empty name, no details and no pupils when they are missing', () => {
+    const missing = { name: null, description: null, level: null, capacity: null, studentCount: null };
+    const read = ClassResponseDto.fromJson(obj(classText({ ...missing, monthlyFeeFcfa: null, createdAt: null })));
+    expect(read).toEqual(new ClassResponseDto(3, '', undefined, undefined, undefined, 0, undefined));
+  });
+
+  it.each([
+    ['a missing id', { id: null }, 'id'],
+    ['a missing school, although it is not kept', { schoolId: null }, 'schoolId'],
+    ['a creation date that is no date', { createdAt: '"hier"' }, 'createdAt'],
+    ['a fractional capacity', { capacity: '40.5' }, 'capacity'],
+    ['a fee given as text', { monthlyFeeFcfa: '"15000"' }, 'monthlyFeeFcfa'],
+  ])('fails on %s', (_case, changes, key) => {
+    expect(failingKey(() => ClassResponseDto.fromJson(obj(classText(changes))))).toBe(key);
   });
 });

@@ -1,7 +1,20 @@
-// Records of how a school is organised: the kinds of its subjects and which teacher teaches which
-// subject in which class.
+// Records of how a school is organised: its classes, the kinds of its subjects and which teacher
+// teaches which subject in which class.
 import type { JsonObject, JsonValue } from '../json/json_codec';
-import { byNameOrWireWord, memberText, reqDateTime, reqId, textOr, wireWord, type Id } from './json_read';
+import {
+  byNameOrWireWord,
+  intOr,
+  memberText,
+  optDateTime,
+  optInt,
+  optNumAsInt,
+  optText,
+  reqDateTime,
+  reqId,
+  textOr,
+  wireWord,
+  type Id,
+} from './json_read';
 
 const subjectKinds = ['coran', 'religious', 'general'] as const;
 /** Where a subject is followed day by day: Quran subjects in the memorisation follow-up, the others in the journal. */
@@ -56,5 +69,34 @@ export class ClassAssignmentDto {
     const teacherName = textOr(o, 'teacherName', '');
     reqDateTime(o, 'assignedAt');
     return new ClassAssignmentDto(id, classId, className, subjectId, subjectName, subjectKind, teacherName);
+  }
+}
+
+/** One class of the school. */
+export class ClassResponseDto {
+  constructor(
+    readonly id: Id,
+    readonly name: string,
+    readonly description: string | undefined,
+    readonly level: string | undefined,
+    readonly capacity: number | undefined,
+    readonly studentCount: number,
+    /** The class's monthly fee in whole CFA francs. */
+    readonly monthlyFeeFcfa: number | undefined,
+  ) {}
+
+  static fromJson(o: JsonObject): ClassResponseDto {
+    const id = reqId(o, 'id');
+    const name = textOr(o, 'name', '');
+    const description = optText(o, 'description');
+    const level = optText(o, 'level');
+    const capacity = optInt(o, 'capacity');
+    const studentCount = intOr(o, 'studentCount', 0);
+    const monthlyFeeFcfa = optNumAsInt(o, 'monthlyFeeFcfa');
+    // Checked, not kept: a class of no school or with a broken date is a broken answer.
+    reqId(o, 'schoolId');
+    optDateTime(o, 'createdAt');
+    optDateTime(o, 'updatedAt');
+    return new ClassResponseDto(id, name, description, level, capacity, studentCount, monthlyFeeFcfa);
   }
 }

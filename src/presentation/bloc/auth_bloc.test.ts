@@ -302,6 +302,19 @@ describe('sign-in', () => {
     expect(ResponseCache.currentScope).toBe(ADMIN.id);
   });
 
+  it('tells the answer’s role before asking the status, and signs in even when the listener throws', async () => {
+    start({});
+    await bloc.add(new AppStarted());
+    const told: [string, string | null, number][] = [];
+    bloc.onSignInAnswered = (role, kycStatus) => {
+      told.push([role, kycStatus, backend().control.requests({ path: '/api/auth/my-status' }).length]);
+      throw new Error('préchargement impossible');
+    };
+    await bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    expect(told).toEqual([['SchoolAdmin', 'Validated', 0]]);
+    expect(bloc.state).toEqual(new AuthAuthenticated('SchoolAdmin', 'Validated', 1, ADMIN.id));
+  });
+
   /** Fails writing one key, once. */
   class RefusingStorage extends FakeSecureStorage {
     refuse: string | null = null;

@@ -124,6 +124,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private signedIn: AuthAuthenticated | null = null;
 
   /**
+   * Told the role and status of a sign-in's answer, before the backend is asked who this is: the
+   * root starts loading that role's home meanwhile. What it does is no part of the sign-in.
+   */
+  onSignInAnswered: ((role: string, kycStatus: string | null) => void) | null = null;
+
+  /**
    * Settles once the start handler has bound the saved user (or found none), without waiting
    * for the backend: start-up drains the outbox then, under that user's scope.
    */
@@ -459,6 +465,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       const confirmed = await this.tryCredentials(async () => {
         const answer = await this.api.login(new LoginRequestDto(event.identifier, event.password));
+        this.tellSignInAnswered(answer.role, answer.kycStatus ?? null);
         // The new tokens are bound only to ask the backend who this is; the claims and the saved
         // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
         await this.sessions.write('accessToken', answer.token);
@@ -479,6 +486,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(confirmed);
     } catch (error) {
       this.failed(emit, new AuthError(ApiError.extractMessage(error, 'Erreur de connexion')));
+    }
+  }
+
+  private tellSignInAnswered(role: string, kycStatus: string | null): void {
+    try {
+      this.onSignInAnswered?.(role, kycStatus);
+    } catch (error) {
+      debugLog(`[auth] préchargement après la connexion impossible : ${String(error)}`);
     }
   }
 

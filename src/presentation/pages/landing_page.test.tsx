@@ -16,7 +16,8 @@ import { provideApi } from '../../test/provide_api';
 import { FakeAuthBloc } from '../../test/render_shell';
 import { AuthInitial, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
 import { LocaleController } from '../../core/locale/locale_controller';
-import { LandingPage, productSitePageUrl, supportChatUrl, supportMailUrl } from './landing_page';
+import { supportChatUrl, supportMailUrl } from './landing_lower_sections';
+import { LandingPage, productSitePageUrl } from './landing_page';
 
 const backend = useFakeBackend();
 
@@ -92,7 +93,11 @@ async function renderLanding({
   await waitFor(() => expect(publicRequests()).toHaveLength(4));
   await act(async () => {
     await Promise.allSettled(reads.flatMap((read) => read.mock.results.map((result) => result.value)));
-    await Promise.all([import('./landing_previews'), import('./landing_pricing')]);
+    await Promise.all([
+      import('./landing_lower_sections'),
+      import('./landing_previews'),
+      import('./landing_pricing'),
+    ]);
   });
   await screen.findAllByTestId('screen-preview');
   return result;
@@ -117,6 +122,23 @@ const trustedBand = () => screen.queryByRole('region', { name: /Ils utilisent Or
 const user = () => userEvent.setup({ delay: null, pointerEventsCheck: 0 });
 
 describe('LandingPage', () => {
+  it('paints its top bar and hero first, then its lower sections and its reads', async () => {
+    const api = new AuthApi(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+    renderAuthRoutes([{ path: '/', element: provideApi(api, <LandingPage />) }], '/', {
+      bloc: new FakeAuthBloc(),
+    });
+    // The first frame: the heading and the way in, nothing below, nothing asked of the backend.
+    expect(within(hero()).getByRole('heading', { level: 1 })).toHaveTextContent(HERO);
+    expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Une application, deux usages' })).toBeNull();
+    expect(screen.queryByRole('contentinfo')).toBeNull();
+    expect(publicRequests()).toEqual([]);
+
+    expect(await screen.findByRole('region', { name: 'Une application, deux usages' })).toBeInTheDocument();
+    expect(screen.getByRole('contentinfo')).toBeInTheDocument();
+    await waitFor(() => expect(publicRequests()).toHaveLength(4));
+  });
+
   it.each([
     {
       language: 'fr',

@@ -3,41 +3,32 @@
 // the ways in (sign-in, registration) and out (public pages, support).
 //
 // It is the first screen on a weak network, so it never waits for the backend: its four public
-// reads (trusted schools, landing picture, pricing, screenshots) are all optional, each fills its
-// own part when it arrives, and a failed one leaves that part in its built-in form. The picture
+// reads (trusted schools, landing picture, pricing, screenshots) are all optional, start once the
+// page has been painted, each fills its own part when it arrives, and a failed one leaves that
+// part in its built-in form. Below the top bar and the hero, the sections come from a chunk of
+// their own, rendered after that first paint too; the sign-in page is fetched then. The picture
 // viewer is fetched only when the picture is tapped.
-import {
-  lazy,
-  memo,
-  Suspense,
-  useMemo,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { lazy, memo, Suspense, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
-import ChatRoundedIcon from '@mui/icons-material/ChatRounded';
-import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
-import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import SellRoundedIcon from '@mui/icons-material/SellRounded';
 import { settings } from '../../config/settings';
+import { useAfterOwnPaint, useNoteFirstPaint, usePaintedOnce } from '../../core/first_screen';
 import { ResponsiveContainer, useScreenWidth } from '../../core/layout/breakpoints';
-import { LegalLinks, publicPageUrl } from '../../core/legal/legal_links';
+import { LegalLinks } from '../../core/legal/legal_links';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
+import { CodegenLoader } from '../../core/locale/generated/codegen_loader';
+import { LocaleController } from '../../core/locale/locale_controller';
 import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { useAppNavigator } from '../../core/navigation/navigator';
-import { openOutside } from '../../core/navigation/outside_links';
 import { palette, withOpacity } from '../../core/theme/palette';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
@@ -52,10 +43,14 @@ import { useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthInitial, AuthLoading } from '../bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
 import { LANDING_ILLUSTRATION_URL, LANDING_PICTURE_ASPECT } from './landing_illustration';
-import { isLandingWide, landingSideMargin, SectionTitle, wrapAnywhere } from './landing_parts';
-import type { PricingSectionProps } from './landing_pricing';
-import type { ScreensSectionProps } from './landing_previews';
-import { TrustedBand } from './landing_trusted';
+import type { LowerSections as LowerSectionsView } from './landing_lower_sections';
+import {
+  isLandingWide,
+  landingSideMargin,
+  Section,
+  wrapAnywhere,
+  type LandingActions,
+} from './landing_parts';
 
 /** A page of the product's public web site; an unreadable site setting gives an address nothing opens. */
 export function productSitePageUrl(path: string, siteUrl: string = settings.publicSiteUrl): string {
@@ -66,46 +61,12 @@ export function productSitePageUrl(path: string, siteUrl: string = settings.publ
   }
 }
 
-/** The support's chat in the messaging application: its click-to-chat address for the number's digits. */
-export function supportChatUrl(): string {
-  return `${settings.messagingChatBaseUrl}/${settings.supportWhatsapp.replace(/\D+/g, '')}`;
-}
-
-/** A new e-mail to the support. */
-export function supportMailUrl(): string {
-  return `mailto:${settings.supportEmail}`;
-}
-
 /** The create button's label: with the free trial's length once the pricing tells one. */
 export function createLabel(trialDays: number): string {
   return trialDays < 1
     ? tr('landing.cta_get_started')
     : tr('landing.cta_get_started_trial', { args: [trialDays] });
 }
-
-/**
- * A section far below the first screen, fetched after it: the first screen's code stays small.
- * One that cannot be fetched (a web visitor gone offline) is left out; the page stays usable.
- */
-function lowerSection<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
-  const nothing: ComponentType<P> = () => null;
-  return lazy<ComponentType<P>>(() =>
-    load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        debugLog(`[landing] section ${name} indisponible : ${String(error)}`);
-        return { default: nothing };
-      },
-    ),
-  );
-}
-
-const ScreensSection = lowerSection<ScreensSectionProps>('aperçus', () =>
-  import('./landing_previews').then((m) => m.ScreensSection),
-);
-const PricingSection = lowerSection<PricingSectionProps>('tarifs', () =>
-  import('./landing_pricing').then((m) => m.PricingSection),
-);
 
 const SCROLL_MS = 420;
 /** Where a section's top comes to rest, as a share of the visible height. */
@@ -153,28 +114,32 @@ const NO_SCREENSHOTS: readonly string[] = [];
  * One public read, once per page: its answer, or none while it runs, when it failed (only
  * logged) and without a facade above the page.
  */
-function usePublicRead<T>(name: string, read: (api: AuthApi) => Promise<T>): T | undefined {
+function usePublicRead<T>(name: string, read: (api: AuthApi) => Promise<T>, painted: boolean): T | undefined {
   const api = useOptionalAuthApi();
   return useLoad(
     () =>
-      api === null
+      api === null || !painted
         ? Promise.resolve(undefined)
         : read(api).catch((error: unknown) => {
             debugLog(`[landing] ${name} indisponible : ${String(error)}`);
             throw error;
           }),
-    // Once per facade: `read` and `name` are new on every render, and the latest render's are called.
+    // Once per facade, once painted: `read` and `name` are new on every render, and the latest
+    // render's are called.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [api],
+    [api, painted],
   ).data;
 }
 
-/** The four reads, started together; each answer fills its own field, a failure leaves it as it was. */
-function useLandingData(): LandingData {
-  const trusted = usePublicRead('écoles de confiance', (api) => api.getTrustedSchools());
-  const imageUrl = usePublicRead('image d’accueil', (api) => api.getLandingImageUrl());
-  const pricing = usePublicRead('tarifs publics', (api) => api.getPublicPricing());
-  const screenshots = usePublicRead('captures', (api) => api.getLandingScreenshots());
+/**
+ * The four reads, started together once the page has been painted (the transport that sends them
+ * loads no sooner); each answer fills its own field, a failure leaves it as it was.
+ */
+function useLandingData(painted: boolean): LandingData {
+  const trusted = usePublicRead('écoles de confiance', (api) => api.getTrustedSchools(), painted);
+  const imageUrl = usePublicRead('image d’accueil', (api) => api.getLandingImageUrl(), painted);
+  const pricing = usePublicRead('tarifs publics', (api) => api.getPublicPricing(), painted);
+  const screenshots = usePublicRead('captures', (api) => api.getLandingScreenshots(), painted);
   return useMemo(
     () => ({
       trusted: trusted ?? NO_TRUSTED,
@@ -232,18 +197,9 @@ function topButton(wide: boolean) {
   } as const;
 }
 
-interface Actions {
-  readonly login: () => void;
-  readonly register: () => void;
-  readonly pricing: () => void;
-  readonly toAudience: () => void;
-  readonly toContact: () => void;
-  readonly openPage: (address: string) => void;
-}
-
 // The sections are memoised, so that each public answer redraws only the part it fills; each
 // one follows the language itself.
-const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions: Actions }) {
+const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions: LandingActions }) {
   useTr();
   return (
     <Box
@@ -330,7 +286,15 @@ function Chip({ icon, label, onClick }: { icon: ReactNode; label: string; onClic
   );
 }
 
-function HeroText({ wide, trialDays, actions }: { wide: boolean; trialDays: number; actions: Actions }) {
+function HeroText({
+  wide,
+  trialDays,
+  actions,
+}: {
+  wide: boolean;
+  trialDays: number;
+  actions: LandingActions;
+}) {
   const buttonBox = (width: number) =>
     wide ? { inlineSize: `${width}px`, maxInlineSize: '100%' } : { inlineSize: '100%' };
   return (
@@ -469,8 +433,12 @@ function HeroImage({ imageUrl }: { imageUrl: string | undefined }) {
   const title = tr('landing.hero_image_title');
   const show = () => {
     const picture = address === undefined ? LANDING_ILLUSTRATION_URL : appNetworkImageProvider(address, 2048);
-    import('../../core/widgets/document_viewer').then(
-      ({ DocumentViewer }) => DocumentViewer.showImage(picture, title),
+    // The viewer's texts are not the first screens': they come with it.
+    Promise.all([
+      import('../../core/widgets/document_viewer'),
+      CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
+    ]).then(
+      ([{ DocumentViewer }]) => DocumentViewer.showImage(picture, title),
       (error: unknown) => debugLog(`[landing] visionneuse indisponible : ${String(error)}`),
     );
   };
@@ -515,7 +483,7 @@ interface HeroProps {
   readonly wide: boolean;
   readonly trialDays: number;
   readonly imageUrl: string | undefined;
-  readonly actions: Actions;
+  readonly actions: LandingActions;
 }
 
 const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProps) {
@@ -538,412 +506,37 @@ const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProp
   );
 });
 
-// ---- audience ----
-
-interface FeatureCardProps {
-  readonly icon: ReactNode;
-  readonly accent: string;
-  readonly title: string;
-  readonly description: string;
-  readonly benefits: readonly string[];
-  readonly button: ReactNode;
-}
-
-function FeatureCard({ icon, accent, title, description, benefits, button }: FeatureCardProps) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: '14px',
-        minInlineSize: 0,
-        padding: '24px',
-        border: `1px solid ${palette.border}`,
-        borderRadius: '20px',
-        backgroundColor: palette.white,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          inlineSize: 48,
-          blockSize: 48,
-          borderRadius: '14px',
-          backgroundColor: withOpacity(accent, 0.14),
-          color: accent,
-          '& svg': { fontSize: 26 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box
-        component="h3"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '20px', fontWeight: 700, color: palette.text }}
-      >
-        {title}
-      </Box>
-      <Box
-        component="p"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '15px', lineHeight: 1.55, color: palette.mutedText }}
-      >
-        {description}
-      </Box>
-      <Box
-        component="ul"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-          flex: '1 1 auto',
-        }}
-      >
-        {benefits.map((benefit) => (
-          <Box
-            component="li"
-            key={benefit}
-            sx={{
-              ...wrapAnywhere,
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: '8px',
-              fontSize: '15px',
-              color: palette.text,
-            }}
-          >
-            <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: accent, flexShrink: 0 }} />
-            <span>{benefit}</span>
-          </Box>
-        ))}
-      </Box>
-      <Box sx={{ maxInlineSize: '100%', marginBlockStart: '4px' }}>{button}</Box>
-    </Box>
-  );
-}
-
-const AudienceSection = memo(function AudienceSection({
-  wide,
-  actions,
-}: {
-  wide: boolean;
-  actions: Actions;
-}) {
-  useTr();
-  return (
-    <Box component="section" aria-label={tr('landing.audience_title')}>
-      <SectionTitle
-        eyebrow={tr('landing.audience_eyebrow')}
-        title={tr('landing.audience_title')}
-        subtitle={tr('landing.audience_subtitle')}
-      />
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: wide ? 'minmax(0, 1fr) minmax(0, 1fr)' : 'minmax(0, 1fr)',
-          gap: '16px',
-          marginBlockStart: '28px',
-        }}
-      >
-        <FeatureCard
-          icon={<SchoolRoundedIcon />}
-          accent={palette.primary}
-          title={tr('landing.for_schools')}
-          description={tr('landing.for_schools_desc')}
-          benefits={[
-            tr('landing.benefit_digital_enrollment'),
-            tr('landing.benefit_double_program'),
-            tr('landing.benefit_pedagogy'),
-            tr('landing.benefit_payments'),
-          ]}
-          button={
-            <AppButton label={tr('landing.cta_get_started')} fullWidth={false} onClick={actions.register} />
-          }
-        />
-        <FeatureCard
-          icon={<FamilyRestroomRoundedIcon />}
-          accent={palette.secondary}
-          title={tr('landing.for_parents')}
-          description={tr('landing.for_parents_desc')}
-          benefits={[
-            tr('landing.benefit_secure_payment'),
-            tr('landing.benefit_progress'),
-            tr('landing.benefit_notifications'),
-            tr('landing.benefit_multi_child'),
-          ]}
-          button={
-            <AppButton
-              label={tr('auth.login_button')}
-              variant="ghost"
-              fullWidth={false}
-              onClick={actions.login}
-            />
-          }
-        />
-      </Box>
-    </Box>
-  );
-});
-
-// ---- contact and footer ----
-
-const ContactSection = memo(function ContactSection({ side }: { side: number }) {
-  useTr();
-  const whiteButton = {
-    textTransform: 'none',
-    fontWeight: 700,
-    borderRadius: '12px',
-    inlineSize: 'auto',
-    minBlockSize: '48px',
-    paddingInline: '20px',
-    paddingBlock: '10px',
-    maxInlineSize: '100%',
-    overflowWrap: 'anywhere',
-  } as const;
-  return (
-    <Box
-      component="section"
-      aria-label={tr('landing.contact_title')}
-      // Inline, so the right-to-left pass never turns the gradient around.
-      style={{ background: `linear-gradient(135deg, ${palette.primary} 0%, ${palette.lightGreen} 100%)` }}
-      sx={{ paddingInline: `${side}px`, paddingBlock: '44px', textAlign: 'center', color: palette.white }}
-    >
-      <Box component="h2" sx={{ ...wrapAnywhere, margin: 0, fontSize: '26px', fontWeight: 800 }}>
-        {tr('landing.contact_title')}
-      </Box>
-      <Box
-        component="p"
-        sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '8px', fontSize: '15px', opacity: 0.92 }}
-      >
-        {tr('landing.contact_subtitle')}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          gap: '12px',
-          marginBlockStart: '24px',
-        }}
-      >
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={<ChatRoundedIcon aria-hidden />}
-          onClick={() => openOutside(supportChatUrl())}
-          sx={{
-            ...whiteButton,
-            gap: '2px',
-            backgroundColor: palette.white,
-            color: palette.primary,
-            '&:hover': { backgroundColor: palette.white },
-          }}
-        >
-          {tr('landing.contact_whatsapp')}
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<MailOutlineRoundedIcon aria-hidden />}
-          onClick={() => openOutside(supportMailUrl())}
-          sx={{
-            ...whiteButton,
-            gap: '2px',
-            color: palette.white,
-            borderColor: palette.white,
-            '&:hover': { borderColor: palette.white, backgroundColor: withOpacity(palette.white, 0.08) },
-          }}
-        >
-          {tr('landing.contact_email')}
-        </Button>
-      </Box>
-    </Box>
-  );
-});
-
-function FooterColumn({
-  title,
-  links,
-}: {
-  title: string;
-  links: readonly (readonly [string, () => void])[];
-}) {
-  return (
-    <Box component="nav" aria-label={title} sx={{ minInlineSize: 0 }}>
-      <Box
-        component="h2"
-        sx={{
-          ...wrapAnywhere,
-          margin: 0,
-          marginBlockEnd: '8px',
-          fontSize: '12px',
-          fontWeight: 700,
-          letterSpacing: '0.08em',
-          textTransform: 'uppercase',
-          color: withOpacity(palette.white, 0.6),
-        }}
-      >
-        {title}
-      </Box>
-      <Box component="ul" sx={{ margin: 0, padding: 0, listStyle: 'none' }}>
-        {links.map(([label, onClick]) => (
-          <li key={label}>
-            <ButtonBase
-              onClick={onClick}
-              sx={{
-                ...wrapAnywhere,
-                display: 'block',
-                textAlign: 'start',
-                fontFamily: 'inherit',
-                paddingBlock: '6px',
-                fontSize: '14px',
-                color: withOpacity(palette.white, 0.82),
-                '&:hover, &.Mui-focusVisible': { color: palette.white, textDecoration: 'underline' },
-              }}
-            >
-              {label}
-            </ButtonBase>
-          </li>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-const Footer = memo(function Footer({
-  wide,
-  side,
-  actions,
-}: {
-  wide: boolean;
-  side: number;
-  actions: Actions;
-}) {
-  useTr();
-  const muted = withOpacity(palette.white, 0.7);
-  return (
-    <Box
-      component="footer"
-      sx={{
-        backgroundColor: palette.text,
-        color: muted,
-        paddingInline: `${side}px`,
-        paddingBlockStart: '40px',
-        paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: wide ? 'minmax(0, 2fr) repeat(3, minmax(0, 1fr))' : 'minmax(0, 1fr)',
-          gap: wide ? '32px' : '24px',
-        }}
-      >
-        <Box sx={{ minInlineSize: 0 }}>
-          <AppLogo asset="wide" height={34} tint={palette.white} />
-          <Box
-            component="p"
-            sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '12px', fontSize: '14px', lineHeight: 1.55 }}
-          >
-            {tr('landing.footer_tagline')}
-          </Box>
-          <Box
-            component="p"
-            sx={{
-              ...wrapAnywhere,
-              margin: 0,
-              marginBlockStart: '6px',
-              fontSize: '13px',
-              color: withOpacity(palette.white, 0.55),
-            }}
-          >
-            {tr('landing.vemorak')}
-          </Box>
-        </Box>
-        <FooterColumn
-          title={tr('landing.footer_product')}
-          links={[
-            [tr('landing.nav_pricing'), actions.pricing],
-            [tr('landing.cta_get_started'), actions.register],
-            [tr('auth.login_button'), actions.login],
-          ]}
-        />
-        <FooterColumn
-          title={tr('landing.footer_help')}
-          links={[
-            [tr('landing.contact_whatsapp'), () => openOutside(supportChatUrl())],
-            [tr('landing.contact_email'), () => openOutside(supportMailUrl())],
-            [
-              tr('landing.footer_delete_account'),
-              () => actions.openPage(publicPageUrl('/account-deletion.html')),
-            ],
-          ]}
-        />
-        <FooterColumn
-          title={tr('landing.footer_legal')}
-          links={[
-            [tr('landing.footer_terms'), () => actions.openPage(LegalLinks.termsUrl())],
-            [tr('landing.footer_privacy'), () => actions.openPage(LegalLinks.privacyUrl())],
-            [tr('landing.footer_notice'), () => actions.openPage(publicPageUrl('/mentions-legales'))],
-          ]}
-        />
-      </Box>
-      <Box
-        component="hr"
-        sx={{
-          margin: 0,
-          marginBlock: '28px 16px',
-          border: 0,
-          borderBlockStart: `1px solid ${withOpacity(palette.white, 0.14)}`,
-        }}
-      />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          columnGap: '16px',
-          rowGap: '6px',
-          fontSize: '12px',
-        }}
-      >
-        <Box component="span" sx={wrapAnywhere}>
-          {tr('landing.copyright', { args: [new Date().getFullYear()] })}
-        </Box>
-        <Box component="span" sx={wrapAnywhere}>
-          {tr('landing.footer_hosting')}
-        </Box>
-      </Box>
-    </Box>
-  );
-});
-
 // ---- the page ----
 
-function Section({
-  side,
-  children,
-  name,
-  sectionRef,
-}: {
-  side: number;
-  children: ReactNode;
-  /** What the top bar's links scroll to. */
-  name?: string;
-  sectionRef?: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <Box ref={sectionRef} data-section={name} sx={{ paddingInline: `${side}px` }}>
-      {children}
-    </Box>
+/**
+ * Everything below the hero, from a chunk of its own; a chunk that cannot be fetched (a web
+ * visitor gone offline) leaves the page at its first screen, still usable.
+ */
+const LowerSections = lazy<ComponentType<Parameters<typeof LowerSectionsView>[0]>>(() =>
+  import('./landing_lower_sections').then(
+    (m) => ({ default: m.LowerSections }),
+    (error: unknown) => {
+      debugLog(`[landing] sections du bas indisponibles : ${String(error)}`);
+      return { default: () => null };
+    },
+  ),
+);
+
+/** What a visitor on the landing page opens next: fetched once the page is up. */
+function prefetchSignIn(): void {
+  import('./login_page').catch((error: unknown) =>
+    debugLog(`[landing] préchargement de la connexion impossible : ${String(error)}`),
   );
 }
 
-function LandingContent({ data, screen }: { data: LandingData; screen: ScreenContext }) {
+interface LandingContentProps {
+  readonly data: LandingData;
+  readonly screen: ScreenContext;
+  /** Whether the page has been painted once: its lower sections come from then on. */
+  readonly painted: boolean;
+}
+
+function LandingContent({ data, screen, painted }: LandingContentProps) {
   const navigator = useAppNavigator();
   const screenWidth = useScreenWidth();
   const wide = isLandingWide(screenWidth);
@@ -951,8 +544,11 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
   const scroller = useRef<HTMLDivElement>(null);
   const audience = useRef<HTMLDivElement>(null);
   const contact = useRef<HTMLDivElement>(null);
+  // The top bar and the hero are the first screen; the rest comes after they are painted.
+  useNoteFirstPaint();
+  useAfterOwnPaint(prefetchSignIn);
 
-  const actions = useMemo<Actions>(
+  const actions = useMemo<LandingActions>(
     () => ({
       login: () => void navigator.push(LOGIN_PATH),
       register: () => void navigator.push(REGISTER_STEP1_PATH),
@@ -987,34 +583,22 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
             />
           </Section>
           {gap}
-          {data.trusted.length > 0 && (
-            <>
-              <TrustedBand schools={data.trusted} screenWidth={screenWidth} />
-              {gap}
-            </>
+          {painted && (
+            <Suspense fallback={null}>
+              <LowerSections
+                wide={wide}
+                side={side}
+                screenWidth={screenWidth}
+                trusted={data.trusted}
+                screenshots={data.screenshots}
+                pricing={pricing}
+                screen={screen}
+                actions={actions}
+                audienceRef={audience}
+                contactRef={contact}
+              />
+            </Suspense>
           )}
-          <Section side={side} name="audience" sectionRef={audience}>
-            <AudienceSection wide={wide} actions={actions} />
-          </Section>
-          {gap}
-          <Suspense fallback={null}>
-            <ScreensSection screenshots={data.screenshots} wide={wide} sideMargin={side} />
-          </Suspense>
-          {gap}
-          {pricing !== undefined && pricing.plans.length > 0 && (
-            <>
-              <Section side={side}>
-                <Suspense fallback={null}>
-                  <PricingSection pricing={pricing} wide={wide} screen={screen} />
-                </Suspense>
-              </Section>
-              {gap}
-            </>
-          )}
-          <Box ref={contact} data-section="contact">
-            <ContactSection side={side} />
-          </Box>
-          <Footer wide={wide} side={side} actions={actions} />
         </ResponsiveContainer>
       </Box>
     </Box>
@@ -1024,7 +608,10 @@ function LandingContent({ data, screen }: { data: LandingData; screen: ScreenCon
 export function LandingPage() {
   useTr();
   const authState = useAuthState();
-  const data = useLandingData();
+  // The page's own first paint, kept while the state machine works (the content then comes back
+  // whole at once).
+  const painted = usePaintedOnce();
+  const data = useLandingData(painted);
   const screen = useScreenContext();
   // The data stay with the page while the state machine works (a sign-in above it, say) and show
   // again, unchanged, once it is done.
@@ -1035,5 +622,5 @@ export function LandingPage() {
       </Box>
     );
   }
-  return <LandingContent data={data} screen={screen} />;
+  return <LandingContent data={data} screen={screen} painted={painted} />;
 }

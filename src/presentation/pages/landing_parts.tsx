@@ -1,6 +1,8 @@
 // Pieces the sections of the landing page share: the wide layout's threshold, the sections' side
-// margins and the centred title block that opens most sections.
+// margins, the frame of a section, the centred title block that opens most sections, and what the
+// sections' buttons do.
 import Box from '@mui/material/Box';
+import type { ReactNode, RefObject } from 'react';
 import { palette } from '../../core/theme/palette';
 
 /** From this screen width (not the content column's) the landing page lays its sections out wide. */
@@ -16,6 +18,35 @@ export function landingSideMargin(wide: boolean): number {
 }
 
 export const wrapAnywhere = { overflowWrap: 'anywhere', minInlineSize: 0 } as const;
+
+/** What the buttons of the page's sections do. */
+export interface LandingActions {
+  readonly login: () => void;
+  readonly register: () => void;
+  readonly pricing: () => void;
+  readonly toAudience: () => void;
+  readonly toContact: () => void;
+  readonly openPage: (address: string) => void;
+}
+
+export function Section({
+  side,
+  children,
+  name,
+  sectionRef,
+}: {
+  side: number;
+  children: ReactNode;
+  /** What the top bar's links scroll to. */
+  name?: string;
+  sectionRef?: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <Box ref={sectionRef} data-section={name} sx={{ paddingInline: `${side}px` }}>
+      {children}
+    </Box>
+  );
+}
 
 interface SectionTitleProps {
   readonly eyebrow: string;

@@ -15,7 +15,11 @@ import { FakeAuthBloc } from '../../test/render_shell';
 import { SESSIONS_KEY } from '../../core/auth/session_store';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
+import { prefetchSignedInFrame } from '../routes/prefetch';
 import { LoginPage } from './login_page';
+
+// What the page fetches ahead, watched: the signed-in frame itself is not these tests' concern.
+vi.mock('../routes/prefetch', () => ({ prefetchSignedInFrame: vi.fn() }));
 
 const backend = useFakeBackend();
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025', id: '4' };
@@ -45,6 +49,15 @@ function storedSessionIds(): string[] {
 }
 
 describe('LoginPage', () => {
+  it('fetches the signed-in frame ahead once it has been painted, not while it renders', async () => {
+    const fetchAhead = vi.mocked(prefetchSignedInFrame);
+    fetchAhead.mockClear();
+    renderAuthRoutes(routes, '/login');
+    expect(screen.getByRole('heading', { level: 1, name: 'Bienvenue de retour' })).toBeInTheDocument();
+    expect(fetchAhead).not.toHaveBeenCalled();
+    await waitFor(() => expect(fetchAhead).toHaveBeenCalledOnce());
+  });
+
   it.each([
     [
       'fr',

@@ -1,12 +1,14 @@
 // Sign-in with an e-mail address or a phone number and a password; the same page adds a further
 // account to the device ("/add-account"): which of the two it is, is the state machine's business.
 // The page sends nothing itself. It stays mounted under the recovery and registration pages it
-// opens, and its move after a sign-in is what takes the user on from them too.
+// opens, and its move after a sign-in is what takes the user on from them too. Once painted, it
+// fetches the signed-in frame ahead.
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
+import { useAfterOwnPaint, useNoteFirstPaint } from '../../core/first_screen';
 import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { useAppNavigator } from '../../core/navigation/navigator';
@@ -23,6 +25,7 @@ import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '../bloc/auth_state';
+import { prefetchSignedInFrame } from '../routes/prefetch';
 import { AuthHeading, AuthPageFrame } from '../widgets/auth_page_frame';
 import { HOME_PATH, REGISTER_STEP1_PATH } from './auth_paths';
 import { forgotPasswordLocation, pathAfterSignIn } from './login_rules';
@@ -66,6 +69,9 @@ export function LoginPage() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const previous = useRef<AuthState>(bloc.state);
+  useNoteFirstPaint();
+  // While the visitor types, the frame of the screens a sign-in leads to comes in.
+  useAfterOwnPaint(prefetchSignedInFrame);
 
   useBlocReaction(bloc, (state) => {
     const before = previous.current;

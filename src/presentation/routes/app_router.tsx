@@ -11,6 +11,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { CodegenLoader } from '../../core/locale/generated/codegen_loader';
+import { LocaleController } from '../../core/locale/locale_controller';
 import { tr } from '../../core/locale/tr';
 import { RouteHistory } from '../../core/navigation/route_history';
 import { useTr } from '../../core/locale/use_tr';
@@ -218,7 +220,13 @@ const SubscriptionPlansPage = lazy(() =>
   import('../pages/superadmin/subscription_plans_page').then((m) => ({ default: m.SubscriptionPlansPage })),
 );
 
-const ScreenServices = lazy(() => import('./screen_services').then((m) => ({ default: m.ScreenServices })));
+// Beside the services, every text of the language: the first screens carry only their own.
+const ScreenServices = lazy(() =>
+  Promise.all([
+    import('./screen_services'),
+    CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
+  ]).then(([m]) => ({ default: m.ScreenServices })),
+);
 
 /**
  * A screen loaded on demand, with the services of every screen beyond the first ones, and a

@@ -3,17 +3,19 @@
 // the first such screen, so that none of it weighs on the first screen. The facade itself comes
 // from the root, through the one facade context.
 import type { ReactNode } from 'react';
+import { useNoteFirstPaint } from '../../core/first_screen';
 import { SchoolBrandingHeader } from '../../core/school/school_branding_header';
 import { useAuthApi } from '../../core/widgets/auth_api_context';
 import type { AuthApi } from '../../data/datasources/auth_api';
-import { withMoneyCalls } from '../../data/datasources/money_calls';
+import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
 import { useAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import { KycBloc, resetKycOnAccountChange } from '../bloc/kyc_bloc';
 import { KycBlocContext, type KycBlocHandle } from '../bloc/kyc_bloc_provider';
 import { DEFAULT_SHELL_SERVICES, ShellServicesContext, type ShellServices } from '../widgets/shell_services';
 
-// Every screen past the first ones may move money: the facade gets those calls with this frame.
-withMoneyCalls();
+// Every screen past the first ones may move money or keep students: the facade gets those calls
+// with this frame.
+withSignedInCalls();
 
 function SchoolHeader() {
   return <SchoolBrandingHeader />;
@@ -54,6 +56,8 @@ function kycBlocFor(api: AuthApi, auth: AuthBlocHandle): KycBlocHandle {
 }
 
 export function ScreenServices({ children }: { children: ReactNode }) {
+  // A signed-in user's first screen is one of these: what waits for the first screen follows it.
+  useNoteFirstPaint();
   const api = useAuthApi();
   const kycBloc = kycBlocFor(api, useAuthBloc());
   return (

@@ -52,3 +52,25 @@ describe('CodegenLoader.load', () => {
     expect(CodegenLoader.load('assets/translations', language)).toBe(table);
   });
 });
+
+describe('CodegenLoader.ensure and ensureAll', () => {
+  afterEach(() => CodegenLoader.register('fr', fr));
+
+  it('load the first screens’ texts, then all of them, telling each arrival', async () => {
+    CodegenLoader.forgetForTests('fr');
+    const arrivals = vi.fn();
+    const stop = CodegenLoader.subscribe(arrivals);
+
+    await CodegenLoader.ensure('fr');
+    const first = CodegenLoader.load('', 'fr') ?? {};
+    expect(Object.hasOwn(first, 'landing.hero_title')).toBe(true);
+    expect(Object.hasOwn(first, 'kyc.submit_title')).toBe(false);
+    expect(CodegenLoader.isComplete('fr')).toBe(false);
+
+    await CodegenLoader.ensureAll('fr');
+    expect(CodegenLoader.load('', 'fr')).toEqual(fr);
+    expect(CodegenLoader.isComplete('fr')).toBe(true);
+    expect(arrivals).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});

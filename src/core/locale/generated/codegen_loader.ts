@@ -10,44 +10,108 @@ import type { TranslationTable } from './french_table';
 
 export type { TranslationKey, TranslationTable } from './french_table';
 
-// Each language's table comes in a chunk of its own: a screen in French never carries the Arabic
-// texts, and the reverse. Start-up and every change of language wait for the table they need.
-const tables = new Map<string, TranslationTable>();
-const loading = new Map<string, Promise<void>>();
+// Each language's texts come in chunks of their own, in two parts: the first screens' texts, which
+// start-up waits for, and the rest, which comes right after. A screen in French never carries the
+// Arabic texts, and the reverse; a first screen carries only its own part.
+type Part = 'first' | 'later';
+type Texts = Readonly<Record<string, string>>;
 
-function importTable(language: AppLanguage): Promise<TranslationTable> {
-  return language === 'ar'
-    ? import('./arabic_table').then((m) => m.ar)
-    : import('./french_table').then((m) => m.fr);
+function importPart(language: AppLanguage, part: Part): Promise<Texts> {
+  if (language === 'ar') {
+    return part === 'first'
+      ? import('./arabic_first').then((m) => m.arFirst)
+      : import('./arabic_later').then((m) => m.arLater);
+  }
+  return part === 'first'
+    ? import('./french_first').then((m) => m.frFirst)
+    : import('./french_later').then((m) => m.frLater);
+}
+
+/** The texts of each language loaded so far, both parts together once both are in. */
+const tables = new Map<string, Texts>();
+const loadedParts = new Map<string, Set<Part>>();
+const loading = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+let revision = 0;
+
+function partLoaded(language: string, part: Part): boolean {
+  return loadedParts.get(language)?.has(part) === true;
+}
+
+function take(language: string, parts: readonly Part[], texts: Texts): void {
+  const before = tables.get(language);
+  tables.set(language, before === undefined ? texts : { ...before, ...texts });
+  const loaded = loadedParts.get(language) ?? new Set<Part>();
+  for (const part of parts) loaded.add(part);
+  loadedParts.set(language, loaded);
+  revision += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function ensurePart(language: AppLanguage, part: Part): Promise<void> {
+  if (partLoaded(language, part)) return Promise.resolve();
+  const id = `${language}:${part}`;
+  const pending = loading.get(id);
+  if (pending !== undefined) return pending;
+  const started = importPart(language, part).then(
+    (texts) => {
+      loading.delete(id);
+      take(language, [part], texts);
+    },
+    (error: unknown) => {
+      loading.delete(id);
+      throw error;
+    },
+  );
+  loading.set(id, started);
+  return started;
 }
 
 export class CodegenLoader {
-  /** The table of a language by its name ("fr", "ar") once loaded; null otherwise. The path is unused. */
+  /**
+   * The texts of a language by its name ("fr", "ar") loaded so far (the first screens' alone until
+   * the rest is in); null before any. The path is unused.
+   */
   static load(_path: string, language: string): TranslationTable | null {
-    return tables.get(language) ?? null;
+    return (tables.get(language) as TranslationTable | undefined) ?? null;
   }
 
-  /** Loads the table of a language; a failed load is tried again by the next call. */
+  /** Loads the first screens' texts of a language; a failed load is tried again by the next call. */
   static ensure(language: AppLanguage): Promise<void> {
-    if (tables.has(language)) return Promise.resolve();
-    const pending = loading.get(language);
-    if (pending !== undefined) return pending;
-    const started = importTable(language).then(
-      (table) => {
-        tables.set(language, table);
-        loading.delete(language);
-      },
-      (error: unknown) => {
-        loading.delete(language);
-        throw error;
-      },
-    );
-    loading.set(language, started);
-    return started;
+    return ensurePart(language, 'first');
   }
 
-  /** Puts a table in place at once (tests, which load both up front). */
+  /** Loads every text of a language, both parts at once; a failed load is tried again. */
+  static ensureAll(language: AppLanguage): Promise<void> {
+    return Promise.all([ensurePart(language, 'first'), ensurePart(language, 'later')]).then(() => undefined);
+  }
+
+  /** Whether every text of the language is in. */
+  static isComplete(language: AppLanguage): boolean {
+    return partLoaded(language, 'first') && partLoaded(language, 'later');
+  }
+
+  /** Puts a whole table in place at once (tests, which load both languages up front). */
   static register(language: AppLanguage, table: TranslationTable): void {
-    tables.set(language, table);
+    take(language, ['first', 'later'], table);
+  }
+
+  /** Forgets a language's texts (tests of the loading itself). */
+  static forgetForTests(language: AppLanguage): void {
+    tables.delete(language);
+    loadedParts.delete(language);
+  }
+
+  /** Each arrival of texts; for the components that show them. Returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /** Changes with every arrival of texts. */
+  static revision(): number {
+    return revision;
   }
 }

@@ -1,11 +1,13 @@
 import { ar } from './arabic_table';
-import { fr, frCore } from './french_table';
+import { fr } from './french_table';
 import { frAccounts } from './tables/accounts';
 import { arAccounts } from './tables/accounts_ar';
 import { frBadges } from './tables/badges';
 import { arBadges } from './tables/badges_ar';
 import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
 import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
+import { frCore } from './tables/core';
+import { arCore } from './tables/core_ar';
 import { frIncidents } from './tables/incidents';
 import { arIncidents } from './tables/incidents_ar';
 import { frKyc } from './tables/kyc';
@@ -32,6 +34,8 @@ import { frRegisterRecovery } from './tables/register_recovery';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { frRoutes } from './tables/routes';
 import { arRoutes } from './tables/routes_ar';
+import { frSchoolTypes } from './tables/school_types';
+import { arSchoolTypes } from './tables/school_types_ar';
 import { frShell } from './tables/shell';
 import { arShell } from './tables/shell_ar';
 import { frSignIn } from './tables/sign_in';
@@ -53,9 +57,6 @@ interface Area {
   readonly keys?: RegExp;
 }
 
-// The texts of the core sit in the Arabic table itself, not in an area file of their own.
-const arCore = Object.fromEntries(Object.keys(frCore).map((key) => [key, ar[key as keyof typeof ar]]));
-
 const areas: readonly Area[] = [
   { name: 'core', fr: frCore, ar: arCore },
   { name: 'accounts', fr: frAccounts, ar: arAccounts },
@@ -74,6 +75,7 @@ const areas: readonly Area[] = [
   { name: 'push_update', fr: frPushUpdate, ar: arPushUpdate },
   { name: 'register_recovery', fr: frRegisterRecovery, ar: arRegisterRecovery },
   { name: 'routes', fr: frRoutes, ar: arRoutes },
+  { name: 'school_types', fr: frSchoolTypes, ar: arSchoolTypes, keys: /^school_type\.[a-z_]+$/ },
   { name: 'shell', fr: frShell, ar: arShell },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },

@@ -15,5 +15,4 @@ export const frAccounts = {
   'account.role_superadmin': 'Super administrateur',
 
   'dashboard.welcome_school': 'Bienvenue dans votre espace école',
-  'home.school_year': 'Année {}',
 } as const;

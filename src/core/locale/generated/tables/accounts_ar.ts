@@ -17,5 +17,4 @@ export const arAccounts: Record<keyof typeof frAccounts, string> = {
   'account.role_superadmin': 'المسؤول العام',
 
   'dashboard.welcome_school': 'مرحبًا بك في فضاء مدرستك',
-  'home.school_year': 'السنة الدراسية {}',
 };

@@ -1,5 +1,4 @@
-// Texts of the status chips and badges, the read-only banner, the network-log switch and the class
-// pickers.
+// Texts of the status chips and badges, the read-only banner and the class pickers.
 //
 // Arabic: the counts of the sign-in chips arrive as a named argument, without a plural form to
 // choose from, so those texts put the number after a colon, which reads well for every number.
@@ -20,9 +19,6 @@ export const frBadges = {
   'student.exit_planned_badge': 'Sortie prévue le {}',
 
   'dashboard.read_only_notice': 'Mode lecture seule : vous pouvez tout consulter mais pas modifier.',
-
-  'debug.verbose_log_on': 'Journal réseau détaillé activé',
-  'debug.verbose_log_off': 'Journal réseau détaillé désactivé',
 
   'common.all': 'Tous',
   'classes.all_mine': 'Toutes mes classes',

@@ -1,5 +1,4 @@
-// Texts of the status chips and badges, the read-only banner, the network-log switch and the class
-// pickers.
+// Texts of the status chips and badges, the read-only banner and the class pickers.
 //
 // Arabic: the counts of the sign-in chips arrive as a named argument, without a plural form to
 // choose from, so those texts put the number after a colon, which reads well for every number.
@@ -22,9 +21,6 @@ export const arBadges: Record<keyof typeof frBadges, string> = {
   'student.exit_planned_badge': 'مغادرة مقررة في {}',
 
   'dashboard.read_only_notice': 'وضع القراءة فقط: يمكنك الاطلاع على كل شيء دون إجراء أي تعديل.',
-
-  'debug.verbose_log_on': 'تم تفعيل سجل الشبكة المفصّل',
-  'debug.verbose_log_off': 'تم إيقاف سجل الشبكة المفصّل',
 
   'common.all': 'الكل',
   'classes.all_mine': 'كل فصولي',

@@ -1,8 +1,8 @@
 // Texts of the public landing page: its sections, the public pricing and the trusted schools. The
 // drawn preview of a school's home screen reuses the home screen's own keys ("dashboard.",
-// "home."), which are kept here until that screen's area holds them. The tables also hold
-// "landing.cta_login", "landing.trusted_title" and "landing.trusted_subtitle", which no screen
-// shows.
+// "home.", and "nav.home" of the bottom bar), which are kept here, with the first screens' texts.
+// The tables also hold "landing.cta_login", "landing.trusted_title" and
+// "landing.trusted_subtitle", which no screen shows.
 
 export const frLanding = {
   'landing.nav_pricing': 'Tarifs',
@@ -91,6 +91,8 @@ export const frLanding = {
   'home.overdue_action': 'Voir qui a payé',
   'home.money_cash': 'En caisse',
   'home.money_online': 'Sur le compte',
+  'home.school_year': 'Année {}',
+  'nav.home': 'Accueil',
 } as const;
 
 // Counts go after a colon where the noun would change form with the number.

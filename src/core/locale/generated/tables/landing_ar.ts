@@ -1,8 +1,8 @@
 // Texts of the public landing page: its sections, the public pricing and the trusted schools. The
 // drawn preview of a school's home screen reuses the home screen's own keys ("dashboard.",
-// "home."), which are kept here until that screen's area holds them. The tables also hold
-// "landing.cta_login", "landing.trusted_title" and "landing.trusted_subtitle", which no screen
-// shows.
+// "home.", and "nav.home" of the bottom bar), which are kept here, with the first screens' texts.
+// The tables also hold "landing.cta_login", "landing.trusted_title" and
+// "landing.trusted_subtitle", which no screen shows.
 // The Arabic texts, loaded only when Arabic is the language in force.
 import type { frLanding } from './landing';
 
@@ -93,4 +93,6 @@ export const arLanding: Record<keyof typeof frLanding, string> = {
   'home.overdue_action': 'عرض من دفع',
   'home.money_cash': 'في الصندوق',
   'home.money_online': 'في الحساب',
+  'home.school_year': 'السنة الدراسية {}',
+  'nav.home': 'الرئيسية',
 };

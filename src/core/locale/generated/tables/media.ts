@@ -1,8 +1,6 @@
 // Texts of the picture source sheet, the document viewer and its frame.
 
 export const frMedia = {
-  'common.close': 'Fermer',
-
   'media_picker.title_photo': "Photo de l'élève",
   'media_picker.title_document': 'Ajouter un document',
   'media_picker.camera': 'Caméra',

@@ -3,8 +3,6 @@
 import type { frMedia } from './media';
 
 export const arMedia: Record<keyof typeof frMedia, string> = {
-  'common.close': 'إغلاق',
-
   'media_picker.title_photo': 'صورة التلميذ',
   'media_picker.title_document': 'إضافة مستند',
   'media_picker.camera': 'الكاميرا',

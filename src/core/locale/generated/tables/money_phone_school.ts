@@ -1,4 +1,4 @@
-// Texts of the payment window, the school name fields and the school types.
+// Texts of the payment window and the school name fields.
 //
 // Arabic: the counts arrive as named arguments, without a plural form to choose from, so the texts
 // that carry a number of days or characters put it after a colon, which reads well for every number.
@@ -23,17 +23,4 @@ export const frMoneyPhoneSchool = {
   'school_info.name_required_one':
     "Renseignez le nom de l'école en français ou en arabe — au moins l'un des deux.",
   'errors.min_length': '{} caractères minimum',
-
-  'school_type.label': "Type d'établissement",
-  'school_type.choose': 'Choisir le type',
-  'school_type.hint': 'Sert à vous proposer les bons niveaux de classe.',
-  'school_type.required': 'Indiquez le type de votre établissement.',
-  'school_type.daara': 'Daara (école coranique)',
-  'school_type.daara_desc': 'Mémorisation du Coran.',
-  'school_type.franco_arabe': 'École franco-arabe',
-  'school_type.franco_arabe_desc': 'Programme français et cursus coranique.',
-  'school_type.classique': 'École classique',
-  'school_type.classique_desc': 'Programme français, sans cursus coranique.',
-  'school_type.autre': 'Autre',
-  'school_type.autre_desc': 'Institut, centre de formation…',
 } as const;

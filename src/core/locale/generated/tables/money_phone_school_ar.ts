@@ -1,4 +1,4 @@
-// Texts of the payment window, the school name fields and the school types.
+// Texts of the payment window and the school name fields.
 //
 // Arabic: the counts arrive as named arguments, without a plural form to choose from, so the texts
 // that carry a number of days or characters put it after a colon, which reads well for every number.
@@ -23,17 +23,4 @@ export const arMoneyPhoneSchool: Record<keyof typeof frMoneyPhoneSchool, string>
   'school_info.name_hint': 'أدخل أحد الاسمين على الأقل. سيظهر الاسمان في التطبيق وعلى إيصالاتك.',
   'school_info.name_required_one': 'أدخل اسم المدرسة بالفرنسية أو بالعربية — أحدهما على الأقل.',
   'errors.min_length': 'الحد الأدنى لعدد الأحرف: {}',
-
-  'school_type.label': 'نوع المؤسسة',
-  'school_type.choose': 'اختر النوع',
-  'school_type.hint': 'يساعدنا على أن نقترح عليك المستويات الدراسية المناسبة.',
-  'school_type.required': 'حدِّد نوع مؤسستك.',
-  'school_type.daara': 'دارة قرآنية',
-  'school_type.daara_desc': 'حفظ القرآن الكريم.',
-  'school_type.franco_arabe': 'مدرسة فرنسية عربية',
-  'school_type.franco_arabe_desc': 'البرنامج الفرنسي والمنهج القرآني.',
-  'school_type.classique': 'مدرسة نظامية',
-  'school_type.classique_desc': 'البرنامج الفرنسي، دون منهج قرآني.',
-  'school_type.autre': 'أخرى',
-  'school_type.autre_desc': 'معهد، مركز تدريب…',
 };

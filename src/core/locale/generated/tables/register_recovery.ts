@@ -1,12 +1,12 @@
 // Texts of the way in for a new or locked-out user: the two registration steps with their SMS
 // help sheet, and password recovery by e-mail and by phone. The plural messages of the
-// registration form ("register.err_phone_short", "register.err_password_short") are core texts.
+// registration form ("register.err_phone_short", "register.err_password_short") are core texts;
+// the password field's label "auth.password" is the sign-in page's.
 
 export const frRegisterRecovery = {
   'auth.email': 'Adresse email',
   'auth.email_hint': 'awa.ndiaye@gmail.com',
   'auth.phone': 'Numéro de téléphone',
-  'auth.password': 'Mot de passe',
   'auth.already_have_account': 'Déjà un compte ?',
   'auth.sign_in_now': 'Se connecter',
 

@@ -1,6 +1,7 @@
 // Texts of the way in for a new or locked-out user: the two registration steps with their SMS
 // help sheet, and password recovery by e-mail and by phone. The plural messages of the
-// registration form ("register.err_phone_short", "register.err_password_short") are core texts.
+// registration form ("register.err_phone_short", "register.err_password_short") are core texts;
+// the password field's label "auth.password" is the sign-in page's.
 // The Arabic texts, loaded only when Arabic is the language in force.
 import type { frRegisterRecovery } from './register_recovery';
 
@@ -8,7 +9,6 @@ export const arRegisterRecovery: Record<keyof typeof frRegisterRecovery, string>
   'auth.email': 'البريد الإلكتروني',
   'auth.email_hint': 'awa.ndiaye@gmail.com',
   'auth.phone': 'رقم الهاتف',
-  'auth.password': 'كلمة المرور',
   'auth.already_have_account': 'لديك حساب بالفعل؟',
   'auth.sign_in_now': 'تسجيل الدخول',
 

@@ -1,11 +1,10 @@
 // Texts of the role shell: the bottom navigation, the top bar's menu, the account tab, the
-// fallback home, the splash page and the stand-in of screens still to come.
+// fallback home and the stand-in of screens still to come.
 //
 // "report.title", "changepw.title" and "account.switch_title" are also the titles of the sheets
 // and pages these entries open: they live here, once.
 
 export const frShell = {
-  'nav.home': 'Accueil',
   'nav.students': 'Élèves',
   'nav.today': 'Aujourd’hui',
   'nav.money': 'Argent',
@@ -17,10 +16,8 @@ export const frShell = {
   'nav.my_children': 'Mes enfants',
   'nav.payments': 'Paiements',
   'nav.bottom_bar': 'Navigation principale',
-  'nav.not_found': 'Page introuvable',
 
   'common.more': 'Plus',
-  'common.back': 'Retour',
   'logout.button': 'Déconnexion',
   'report.title': 'Signaler un problème',
   'changepw.title': 'Changer le mot de passe',
@@ -39,8 +36,6 @@ export const frShell = {
   'home.welcome': 'Bienvenue sur Orvel',
   'home.welcome_subtitle': "Votre espace est en cours d'aménagement.",
   'home.coming_features': 'Nouvelles fonctionnalités prochainement',
-
-  'splash.loading': 'Chargement...',
 
   'placeholder.coming_soon': 'Bientôt disponible',
   'placeholder.coming_soon_desc': 'Cet écran arrive dans une prochaine version de l’application.',

@@ -1,5 +1,5 @@
 // Texts of the role shell: the bottom navigation, the top bar's menu, the account tab, the
-// fallback home, the splash page and the stand-in of screens still to come.
+// fallback home and the stand-in of screens still to come.
 //
 // "report.title", "changepw.title" and "account.switch_title" are also the titles of the sheets
 // and pages these entries open: they live here, once.
@@ -7,7 +7,6 @@
 import type { frShell } from './shell';
 
 export const arShell: Record<keyof typeof frShell, string> = {
-  'nav.home': 'الرئيسية',
   'nav.students': 'التلاميذ',
   'nav.today': 'اليوم',
   'nav.money': 'المالية',
@@ -19,10 +18,8 @@ export const arShell: Record<keyof typeof frShell, string> = {
   'nav.my_children': 'أبنائي',
   'nav.payments': 'المدفوعات',
   'nav.bottom_bar': 'التنقل الرئيسي',
-  'nav.not_found': 'الصفحة غير موجودة',
 
   'common.more': 'المزيد',
-  'common.back': 'رجوع',
   'logout.button': 'تسجيل الخروج',
   'report.title': 'الإبلاغ عن مشكلة',
   'changepw.title': 'تغيير كلمة المرور',
@@ -41,8 +38,6 @@ export const arShell: Record<keyof typeof frShell, string> = {
   'home.welcome': 'مرحبًا بك في Orvel',
   'home.welcome_subtitle': 'مساحتك قيد التجهيز.',
   'home.coming_features': 'ميزات جديدة قريبًا',
-
-  'splash.loading': 'جارٍ التحميل...',
 
   'placeholder.coming_soon': 'قريبًا',
   'placeholder.coming_soon_desc': 'ستتوفر هذه الشاشة في إصدار قادم من التطبيق.',

@@ -1,13 +1,14 @@
 // Texts of the sign-in page (also the page that adds an account), the change-password page and the
 // password asked again before money leaves a school's wallet. The password field's label
-// "auth.password" is shared with the registration and recovery pages and lives with their texts;
-// "changepw.title" is also the menu entry's and lives with the shell's.
+// "auth.password" is also the registration and recovery pages'; "changepw.title" is also the menu
+// entry's and lives with the shell's.
 
 export const frSignIn = {
   'auth.welcome_back': 'Bienvenue de retour',
   'auth.welcome_subtitle': 'Connectez-vous pour accéder à votre espace.',
   'auth.email_or_phone': 'Email ou numéro',
   'auth.email_or_phone_hint': 'Email ou numéro de téléphone',
+  'auth.password': 'Mot de passe',
   'auth.forgot_password': 'Mot de passe oublié ?',
   'auth.login_button': 'Se connecter',
   'auth.no_account': 'Pas encore de compte ?',

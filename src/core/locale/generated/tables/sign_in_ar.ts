@@ -1,7 +1,7 @@
 // Texts of the sign-in page (also the page that adds an account), the change-password page and the
 // password asked again before money leaves a school's wallet. The password field's label
-// "auth.password" is shared with the registration and recovery pages and lives with their texts;
-// "changepw.title" is also the menu entry's and lives with the shell's.
+// "auth.password" is also the registration and recovery pages'; "changepw.title" is also the menu
+// entry's and lives with the shell's.
 // The Arabic texts, loaded only when Arabic is the language in force.
 import type { frSignIn } from './sign_in';
 
@@ -10,6 +10,7 @@ export const arSignIn: Record<keyof typeof frSignIn, string> = {
   'auth.welcome_subtitle': 'سجّل الدخول للوصول إلى مساحتك.',
   'auth.email_or_phone': 'البريد الإلكتروني أو الرقم',
   'auth.email_or_phone_hint': 'البريد الإلكتروني أو رقم الهاتف',
+  'auth.password': 'كلمة المرور',
   'auth.forgot_password': 'نسيت كلمة المرور؟',
   'auth.login_button': 'تسجيل الدخول',
   'auth.no_account': 'ليس لديك حساب بعد؟',

@@ -1,4 +1,4 @@
-// Texts of the small utilities (names sentence, CSV export, external links) and of the PDF export
+// Texts of the small utilities (names sentence, CSV export) and of the PDF export
 // with its period sheet.
 //
 // Arabic: the names sentence puts the count before "others" ("و3 آخرون"), which reads for every
@@ -7,7 +7,6 @@
 export const frUtilities = {
   'common.and_others': '{names} et {count} autres',
   'common.and_two': '{a} et {b}',
-  'common.cannot_open_link': "Impossible d'ouvrir le lien.",
 
   'exports.empty': 'Aucune donnée à exporter.',
 

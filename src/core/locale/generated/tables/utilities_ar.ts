@@ -1,4 +1,4 @@
-// Texts of the small utilities (names sentence, CSV export, external links) and of the PDF export
+// Texts of the small utilities (names sentence, CSV export) and of the PDF export
 // with its period sheet.
 //
 // Arabic: the names sentence puts the count before "others" ("و3 آخرون"), which reads for every
@@ -9,7 +9,6 @@ import type { frUtilities } from './utilities';
 export const arUtilities: Record<keyof typeof frUtilities, string> = {
   'common.and_others': '{names} و{count} آخرون',
   'common.and_two': '{a} و{b}',
-  'common.cannot_open_link': 'تعذّر فتح الرابط.',
 
   'exports.empty': 'لا توجد بيانات للتصدير.',
 

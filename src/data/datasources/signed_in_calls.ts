@@ -1,17 +1,20 @@
-// The money call families, kept out of the first screens' bundle: the signed-in frame adds them
-// to the facade when it loads, before any screen that moves money can show.
+// The call families that no first screen uses (money, students), kept out of the first screens'
+// bundle: the signed-in frame adds them to the facade when it loads, before any screen that calls
+// them can show.
 import { addCallFamilies } from './auth_api';
 import { BeneficiaryCalls } from './beneficiary_calls';
 import { CashLedgerCalls } from './cash_ledger_calls';
 import { DonationCalls } from './donation_calls';
+import { ExportCalls } from './export_calls';
 import { FeeCalls } from './fee_calls';
 import { GuardianCalls } from './guardian_calls';
 import { PaymentCalls } from './payment_calls';
 import { PricingPageCalls } from './pricing_page_calls';
+import { StudentCalls } from './student_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
 
-export function withMoneyCalls(): void {
+export function withSignedInCalls(): void {
   addCallFamilies([
     WalletCalls,
     BeneficiaryCalls,
@@ -22,5 +25,7 @@ export function withMoneyCalls(): void {
     DonationCalls,
     SubscriptionCalls,
     PricingPageCalls,
+    StudentCalls,
+    ExportCalls,
   ]);
 }

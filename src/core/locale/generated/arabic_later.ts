@@ -1,0 +1,40 @@
+// The later part of the Arabic texts, a chunk of its own (french_later.ts says when it loads);
+// typed by the French part's keys, so a missing text fails the type check.
+import type { frLater } from './french_later';
+import { arAccounts } from './tables/accounts_ar';
+import { arBadges } from './tables/badges_ar';
+import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
+import { arKyc } from './tables/kyc_ar';
+import { arMedia } from './tables/media_ar';
+import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
+import { arMoneySheets } from './tables/money_sheets_ar';
+import { arPayments } from './tables/payments_ar';
+import { arPaymentLinks } from './tables/payment_links_ar';
+import { arPhonePickers } from './tables/phone_pickers_ar';
+import { arPushUpdate } from './tables/push_update_ar';
+import { arRegisterRecovery } from './tables/register_recovery_ar';
+import { arRoutes } from './tables/routes_ar';
+import { arShell } from './tables/shell_ar';
+import { arTabPages } from './tables/tab_pages_ar';
+import { arTransactions } from './tables/transactions_ar';
+import { arUtilities } from './tables/utilities_ar';
+
+export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
+  ...arMoneyPhoneSchool,
+  ...arBadges,
+  ...arMedia,
+  ...arUtilities,
+  ...arShell,
+  ...arAccounts,
+  ...arTabPages,
+  ...arPushUpdate,
+  ...arPhonePickers,
+  ...arRegisterRecovery,
+  ...arKyc,
+  ...arRoutes,
+  ...arCashLedgerSubscriptions,
+  ...arPayments,
+  ...arMoneySheets,
+  ...arTransactions,
+  ...arPaymentLinks,
+};

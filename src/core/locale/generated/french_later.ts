@@ -1,0 +1,40 @@
+// The later part of the French texts, a chunk of its own: the texts of every screen beyond the
+// first ones, loaded once the first screen has been painted (french_first.ts).
+
+import { frAccounts } from './tables/accounts';
+import { frBadges } from './tables/badges';
+import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
+import { frKyc } from './tables/kyc';
+import { frMedia } from './tables/media';
+import { frMoneyPhoneSchool } from './tables/money_phone_school';
+import { frMoneySheets } from './tables/money_sheets';
+import { frPayments } from './tables/payments';
+import { frPaymentLinks } from './tables/payment_links';
+import { frPhonePickers } from './tables/phone_pickers';
+import { frPushUpdate } from './tables/push_update';
+import { frRegisterRecovery } from './tables/register_recovery';
+import { frRoutes } from './tables/routes';
+import { frShell } from './tables/shell';
+import { frTabPages } from './tables/tab_pages';
+import { frTransactions } from './tables/transactions';
+import { frUtilities } from './tables/utilities';
+
+export const frLater = {
+  ...frMoneyPhoneSchool,
+  ...frBadges,
+  ...frMedia,
+  ...frUtilities,
+  ...frShell,
+  ...frAccounts,
+  ...frTabPages,
+  ...frPushUpdate,
+  ...frPhonePickers,
+  ...frRegisterRecovery,
+  ...frKyc,
+  ...frRoutes,
+  ...frCashLedgerSubscriptions,
+  ...frPayments,
+  ...frMoneySheets,
+  ...frTransactions,
+  ...frPaymentLinks,
+} as const;
