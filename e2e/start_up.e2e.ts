@@ -4,75 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-
-interface RoleCase {
-  readonly role: string;
-  readonly email: string;
-  readonly password: string;
-  /** The title of the home page in French and Arabic. */
-  readonly home: readonly [string, string];
-  /** The selected item of the bottom bar, for the roles that have one. */
-  readonly tab: readonly [string, string] | null;
-}
-
-const ROLES: readonly RoleCase[] = [
-  {
-    role: 'SchoolAdmin',
-    email: 'admin@demo.orvel.sn',
-    password: 'Admin#2025',
-    home: ['Accueil', 'الرئيسية'],
-    tab: ['Accueil', 'الرئيسية'],
-  },
-  {
-    role: 'SchoolStaff',
-    email: 'staff@demo.orvel.sn',
-    password: 'Staff#2025',
-    home: ['Accueil', 'الرئيسية'],
-    tab: ['Accueil', 'الرئيسية'],
-  },
-  {
-    role: 'SchoolViewer',
-    email: 'viewer@demo.orvel.sn',
-    password: 'Viewer#2025',
-    home: ['Accueil', 'الرئيسية'],
-    tab: ['Accueil', 'الرئيسية'],
-  },
-  {
-    role: 'Teacher',
-    email: 'teacher@demo.orvel.sn',
-    password: 'Teacher#2025',
-    home: ['Aujourd’hui', 'اليوم'],
-    tab: ['Aujourd’hui', 'اليوم'],
-  },
-  {
-    role: 'Surveillant',
-    email: 'surveillant@demo.orvel.sn',
-    password: 'Surveillant#2025',
-    home: ['Présences', 'الحضور والغياب'],
-    tab: ['Pointage', 'الحضور'],
-  },
-  {
-    role: 'Guardian',
-    email: 'guardian@demo.orvel.sn',
-    password: 'Guardian#2025',
-    home: ['Mes enfants', 'أبنائي'],
-    tab: ['Mes enfants', 'أبنائي'],
-  },
-  {
-    role: 'Donor',
-    email: 'donor@demo.orvel.sn',
-    password: 'Donor#2025',
-    home: ['Espace donateur', 'فضاء المتبرع'],
-    tab: null,
-  },
-  {
-    role: 'SuperAdmin',
-    email: 'superadmin@demo.orvel.sn',
-    password: 'Super#2025',
-    home: ['Gestion des écoles', 'إدارة المدارس'],
-    tab: null,
-  },
-];
+import { ROLES, type RoleCase } from './support/roles';
 
 async function expectHome(page: Page, { home, tab }: RoleCase, language: 0 | 1): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: home[language] })).toBeVisible();

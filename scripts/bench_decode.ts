@@ -1,8 +1,8 @@
 // Decoding cost of a large answer against plain JSON.parse of the same text, measured in the same run.
-// Budget: decodeJson at most twice JSON.parse on a 5,000-student answer. Run on demand:
+// Budget: decodeJson at most twice JSON.parse on a 5,000-student answer, with whole amounts and with
+// amounts written 15000.00 (which takes the rewrite path). Run on demand:
 //   npx tsx scripts/bench_decode.ts
-// Exits 1 when the main ratio is over budget. The second line (money written as 15000.00, which
-// takes the rewrite path) is printed for information only.
+// Exits 1 when either ratio is over budget.
 import { decodeJson } from '../src/data/json/json_codec';
 import { median, timeOf } from './bench_timing';
 
@@ -110,7 +110,8 @@ const mainResult = measure(main);
 const fractionResult = measure(withFractions);
 console.log(line('whole amounts', main, mainResult));
 console.log(line('amounts written 15000.00', withFractions, fractionResult));
-if (mainResult.ratio > BUDGET) {
-  console.log(`over budget: ratio ${mainResult.ratio.toFixed(2)} > ${BUDGET}`);
+const over = [mainResult, fractionResult].filter((r) => r.ratio > BUDGET);
+if (over.length > 0) {
+  for (const r of over) console.log(`over budget: ratio ${r.ratio.toFixed(2)} > ${BUDGET}`);
   process.exit(1);
 }

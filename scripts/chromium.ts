@@ -1,5 +1,6 @@
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the first chromium on PATH,
-// else the Debian location. The browser tests and the size check launch it the same way.
+// else the Debian location. The browser tests, the size check and the start-up benchmark launch it
+// the same way.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 

@@ -35,6 +35,13 @@ const numberLiteral = fc
       (negative ? '-' : '') + whole + (frac === null ? '' : `.${frac}`) + (exp === null ? '' : exp.join('')),
   );
 
+// Literals with at most 15 digits and no exponent: texts made of them take the point search alone.
+const shortLiteral = fc
+  .tuple(fc.boolean(), fc.integer({ min: 0, max: 9_999_999 }), fc.option(digits(1, 7)))
+  .map(
+    ([negative, whole, frac]) => (negative ? '-' : '') + String(whole) + (frac === null ? '' : `.${frac}`),
+  );
+
 // Pieces chosen to trouble a scanner that skips strings: escaped quotes and backslashes, number-like
 // text (also followed by a delimiter, as after a real literal), escapes of every kind.
 const stringPiece = fc.oneof(
@@ -51,6 +58,9 @@ const stringPiece = fc.oneof(
     '15000.00,',
     '3e0]',
     '12345678901234567890 ',
+    ': 2.0,',
+    '[3.00]',
+    ',-0.0}',
     '.000Z',
     ':',
     ',',
@@ -67,25 +77,69 @@ const stringLiteral = fc.array(stringPiece, { maxLength: 5 }).map((pieces) => `"
 const rareNul = fc.constantFrom('"\\u0000"', '"a\\u0000b"');
 const ws = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  ');
 
-const { json } = fc.letrec<{ json: string; value: string; list: string; object: string }>((tie) => ({
-  json: fc.tuple(ws, tie('value'), ws).map((parts) => parts.join('')),
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    numberLiteral,
-    stringLiteral,
-    fc.constantFrom('true', 'false', 'null'),
-    tie('list'),
-    tie('object'),
-  ),
-  list: fc
-    .array(fc.tuple(ws, tie('value'), ws), { maxLength: 5 })
-    .map((items) => `[${items.map((parts) => parts.join('')).join(',')}]`),
-  object: fc
-    .array(fc.tuple(stringLiteral, ws, tie('value')), { maxLength: 5 })
-    .map(
-      (entries) => `{${entries.map(([key, space, value]) => `${key}${space}:${space}${value}`).join(',')}}`,
+function jsonOf(literal: fc.Arbitrary<string>): fc.Arbitrary<string> {
+  return fc.letrec<{ json: string; value: string; list: string; object: string }>((tie) => ({
+    json: fc.tuple(ws, tie('value'), ws).map((parts) => parts.join('')),
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      literal,
+      stringLiteral,
+      fc.constantFrom('true', 'false', 'null'),
+      tie('list'),
+      tie('object'),
     ),
-}));
+    list: fc
+      .array(fc.tuple(ws, tie('value'), ws), { maxLength: 5 })
+      .map((items) => `[${items.map((parts) => parts.join('')).join(',')}]`),
+    object: fc
+      .array(fc.tuple(stringLiteral, ws, tie('value')), { maxLength: 5 })
+      .map(
+        (entries) => `{${entries.map(([key, space, value]) => `${key}${space}:${space}${value}`).join(',')}}`,
+      ),
+  })).json;
+}
+
+const json = jsonOf(numberLiteral);
+const jsonOfShortLiterals = jsonOf(shortLiteral);
+
+// Answers shaped like the backend's: a few plain names, repeated (also twice in one object), and
+// amounts written whole, with a fraction of zeros or not, so that one name often holds one value
+// written two ways; a name also spelt with an escape, or standing as a text value.
+const recordKey = fc.constantFrom(
+  '"amountFcfa"',
+  '"amountFcfa"',
+  '"paid$"',
+  '"id"',
+  '"am\\u006funtFcfa"',
+  '"x\\"amountFcfa"',
+  '"__proto__"',
+);
+const amountLiteral = fc.constantFrom(
+  '0',
+  '0.00',
+  '-0.00',
+  '15000',
+  '15000.00',
+  '15000.0',
+  '12.25',
+  '2.0',
+  '1.0000000000000001',
+);
+const recordValue = fc.oneof(
+  amountLiteral,
+  fc.constantFrom('"amountFcfa"', '"15000.00"', 'null', '"\\"amountFcfa\\":15000.00"'),
+  fc.array(amountLiteral, { maxLength: 2 }).map((items) => `[${items.join(',')}]`),
+);
+const backendLikeJson = fc
+  .letrec<{ value: string; object: string }>((tie) => ({
+    value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, recordValue, tie('object')),
+    object: fc
+      .array(fc.tuple(recordKey, ws, fc.oneof(recordValue, tie('object'))), { maxLength: 4 })
+      .map(
+        (entries) => `{${entries.map(([key, space, value]) => `${key}${space}:${space}${value}`).join(',')}}`,
+      ),
+  }))
+  .object.map((record) => `{"data":[${record},${record.replaceAll('15000', '2500')}]}`);
 
 const jsonWithOccasionalNul = fc.oneof(
   { weight: 9, arbitrary: json },
@@ -128,9 +182,15 @@ function decodesOrThrows(
 }
 
 describe('decodeJson', () => {
-  it('gives the same tree as the reference decoder on random JSON', () => {
+  const texts = [
+    ['any literal', jsonWithOccasionalNul],
+    ['literals without exponent or long digits', jsonOfShortLiterals],
+    ['records with amounts under repeated names', backendLikeJson],
+  ] as const;
+
+  it.each(texts)('gives the same tree as the reference decoder on random JSON: %s', (_, texts) => {
     fc.assert(
-      fc.property(jsonWithOccasionalNul, (text) => {
+      fc.property(texts, (text) => {
         expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
       }),
       { numRuns: 1500 },
@@ -150,9 +210,9 @@ describe('decodeJson', () => {
     );
   });
 
-  it('accepts exactly what JSON.parse accepts, with the same values', () => {
+  it.each(texts)('accepts exactly what JSON.parse accepts, with the same values: %s', (_, texts) => {
     const insertion = fc.constantFrom(...'"\\{}[],:.-0e \u0000'.split(''), '1.0', '"k":');
-    const mutated = fc.tuple(json, fc.nat(), fc.boolean(), insertion).map(([text, at, remove, fragment]) => {
+    const mutated = fc.tuple(texts, fc.nat(), fc.boolean(), insertion).map(([text, at, remove, fragment]) => {
       const i = at % (text.length + 1);
       return remove ? text.slice(0, i) + text.slice(i + 1) : text.slice(0, i) + fragment + text.slice(i);
     });
@@ -215,8 +275,27 @@ describe('decodeJson', () => {
     ['bare point', '[1.]'],
     ['unterminated string', '{"a":"1.0}'],
     ['trailing garbage', '2.0 x'],
+    ['a bad escape right before literal-like text', String.raw`["\1.0]`],
+    ['a bad escape before literal-like text behind a colon', String.raw`["\:1.0]`],
   ])('refuses malformed text: %s', (_, text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it.each([
+    ['amounts under their names', '{"a":{"fee":15000.00,"paid":0.00},"b":{"fee":2500.00,"paid":15000.00}}'],
+    ['one value written whole and with zeros', '[{"fee":15000},{"fee":15000.00},{"fee":0}]'],
+    ['one value written with one zero and two', '[{"fee":15000.0},{"fee":15000.00}]'],
+    ['zero and negative zero', '[{"fee":0.00},{"fee":-0.00}]'],
+    ['a duplicate name in an outer object', '{"a":{"x":1},"b":{"fee":2.00},"a":{"fee":2}}'],
+    ['a name spelt with an escape', '[{"fee":2.00},{"f\\u0065e":2}]'],
+    ['a name standing as a text', '[{"fee":2.00},{"name":"fee"},{"fee":3}]'],
+    ['an amount in a list', '{"fee":[2.00,2],"paid":2}'],
+    ['the name and amount inside a text', '{"note":"\\"fee\\": 2.00, ok","fee":2}'],
+    ['space around the colon', '{"fee" :\n 2.00, "paid": 3}'],
+    ['a name ending another name', '[{"fee":2.00},{"yfee":2},{"xfee":2.0}]'],
+    ['two names of one length and first letter', '{"fee":2.00,"fxx":2.00}'],
+  ])('marks each amount written with a point, whatever the other amounts: %s', (_, text) => {
+    expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
   });
 
   it('keeps the last of duplicate keys on both paths, as JSON.parse does', () => {
@@ -228,6 +307,13 @@ describe('decodeJson', () => {
     const value = decodeJson('{"__proto__":{"x":1.0},"y":2.0}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'y']);
+  });
+
+  it('marks an amount under a __proto__ key, an own property', () => {
+    const value = decodeJson('{"__proto__":2.00,"y":2.00}');
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toStrictEqual(
+      new JsonNumberLiteral('2.00'),
+    );
   });
 });
 

@@ -99,6 +99,8 @@ const TAB = 0x09;
 const LF = 0x0a;
 const CR = 0x0d;
 const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACE = 0x7d;
 const CLOSE_BRACKET = 0x5d;
 
@@ -137,18 +139,28 @@ function endsValue(text: string, at: number): boolean {
   return c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || Number.isNaN(c);
 }
 
-// Native regex searches for the two shapes a dot search cannot see. Both also match inside strings;
-// a false alarm only costs the exact scan.
-const EXPONENT_HINT = /[eE][-+]?\d+(?:[\s,}\]]|$)/;
+// Native regex searches for what a point search cannot see: an exponent (searched together with the
+// \u0000 escape, which the marker could collide with, for one pass over the text instead of two) and a
+// long run of digits. Both also match inside strings; a false alarm only costs the exact scan.
+const EXPONENT_OR_NUL_HINT = /\\u0000|[eE][-+]?\d+(?:[\s,}\]]|$)/;
 // Spelt out: V8 skips through the text far faster than with \d{16}.
 const LONG_INTEGER_HINT = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d*(?:[\s,}\]]|$)/;
 
+/** Whether what precedes offset `at`, past white space, may precede a value: a colon, a comma, an opening bracket, the start. */
+function startsValue(text: string, at: number): boolean {
+  let c = text.charCodeAt(at - 1);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(--at - 1);
+  return c === COLON || c === COMMA || c === OPEN_BRACKET || Number.isNaN(c);
+}
+
 /**
- * Cheap first look: false means the text certainly holds no ambiguous literal. Strings are not
- * skipped here, so text inside one that looks like a literal followed by a comma or bracket raises
- * a false alarm, which findAmbiguousLiterals settles. A date's ".000Z" does not: a letter follows.
+ * Start and end offsets of the well-formed literals with a point that JSON.parse would blur (15000.00,
+ * or 16 digits and more) and that stand where a value may stand, or null when there are none.
+ * Strings are not skipped, so text inside one that has that shape is taken too; see decodeJson for
+ * why that is caught. Found through a search for points, far cheaper than walking the text.
  */
-function mayHoldAmbiguousLiteral(text: string): boolean {
+function findPointLiterals(text: string): number[] | null {
+  let spans: number[] | null = null;
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     if (!isDigit(text.charCodeAt(dot - 1))) continue;
     let end = dot + 1;
@@ -156,14 +168,17 @@ function mayHoldAmbiguousLiteral(text: string): boolean {
     for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
       if (c !== ZERO) fractionNonZero = true;
     }
-    // A following exponent is the exponent search's business.
-    if (!endsValue(text, end)) continue;
-    if (!fractionNonZero) return true;
+    // "1." is malformed; a following exponent is the exponent search's business.
+    if (end === dot + 1 || !endsValue(text, end)) continue;
     let start = dot - 1;
     while (isDigit(text.charCodeAt(start - 1))) start--;
-    if (end - start - 1 > FAITHFUL_DIGITS) return true;
+    // A leading zero ("01.0") is malformed: as a string it would be accepted.
+    if (text.charCodeAt(start) === ZERO && start < dot - 1) continue;
+    if (fractionNonZero && end - start - 1 <= FAITHFUL_DIGITS) continue;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    if (startsValue(text, start)) (spans ??= []).push(start, end);
   }
-  return EXPONENT_HINT.test(text) || LONG_INTEGER_HINT.test(text);
+  return spans;
 }
 
 /**
@@ -264,25 +279,240 @@ function restoreMarkedLiterals(root: unknown): JsonValue {
   return root as JsonValue;
 }
 
+/** The text with each span rewritten as a string: NUL, then the literal. */
+function markLiterals(text: string, spans: readonly number[]): string {
+  // Concatenation builds a rope that JSON.parse flattens once: cheaper than an array join.
+  let marked = '';
+  let last = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans[s] as number;
+    const end = spans[s + 1] as number;
+    marked += text.slice(last, start) + '"\\u0000' + text.slice(start, end) + '"';
+    last = end;
+  }
+  return marked + text.slice(last);
+}
+
+function decodeMarked(text: string, spans: readonly number[]): JsonValue {
+  return restoreMarkedLiterals(parseWithJsonParse(markLiterals(text, spans)));
+}
+
+/** Exact: only literals outside strings are rewritten, so a syntax error is the text's own. */
+function decodeScanned(text: string): JsonValue {
+  const spans = findAmbiguousLiterals(text);
+  return spans === null ? (parseWithJsonParse(text) as JsonValue) : decodeMarked(text, spans);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The keyed path: no rewritten copy of the text. When every literal found by the point search is the
+// value of a plain key ("amountFcfa": 15000.00), JSON.parse reads the text as it is and the literals
+// are put back by key and value: under that key, a number equal to 15000 can only have come from the
+// literal 15000.00 when every literal written under that key with that value is 15000.00 (checked
+// over every place the key is written; any doubt sends the text to the rewriting path).
+
+const QUOTE = 0x22;
+const DOLLAR = 0x24;
+const UNDERSCORE = 0x5f;
+
+function isNameChar(c: number): boolean {
+  return (
+    isDigit(c) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === UNDERSCORE || c === DOLLAR
+  );
+}
+
+// A \u escape of a name character could spell a key differently from the plain form searched for.
+const NAME_CHAR_ESCAPE = /\\u00(?:24|3\d|[4-7][\dA-Fa-f])/;
+
+function skipSpaceBack(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(--at);
+  return at;
+}
+
+function skipSpace(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++at);
+  return at;
+}
+
+interface KeySearch {
+  readonly key: string;
+  /** Start offsets of the key's spans, in text order. */
+  readonly starts: number[];
+  /** The next of them the search should meet. */
+  next: number;
+  /** Each value of the key's spans and the literal all its spans are written as. */
+  readonly literals: Map<number, string>;
+}
+
+/**
+ * The search of the key whose value starts at `start`, when the key is written as a plain name in
+ * quotes (a new search for a name not met before, else the likely one of those known), else null.
+ * In valid JSON, a quote not preceded by a backslash and followed by name characters, a quote and a
+ * colon can only open a key: were it closing a string, letters would follow a string.
+ */
+function searchOfKeyBefore(text: string, start: number, searches: KeySearch[]): KeySearch | null {
+  let at = skipSpaceBack(text, start - 1);
+  if (text.charCodeAt(at) !== COLON) return null;
+  at = skipSpaceBack(text, at - 1);
+  if (text.charCodeAt(at) !== QUOTE) return null;
+  const close = at;
+  // A known name of this length and first letter is taken as a guess: the search for the names
+  // through the text confirms each span where it meets it, and refuses the lot when it does not.
+  for (const search of searches) {
+    const open = close - search.key.length - 1;
+    if (text.charCodeAt(open + 1) === search.key.charCodeAt(0) && isOpeningQuote(text, open)) return search;
+  }
+  do at--;
+  while (isNameChar(text.charCodeAt(at)));
+  if (at === close - 1 || !isOpeningQuote(text, at)) return null;
+  const search: KeySearch = { key: text.slice(at + 1, close), starts: [], next: 0, literals: new Map() };
+  searches.push(search);
+  return search;
+}
+
+function isOpeningQuote(text: string, at: number): boolean {
+  return text.charCodeAt(at) === QUOTE && text.charCodeAt(at - 1) !== BACKSLASH;
+}
+
+/** Whether `key` stands in quotes with its closing quote at `close`; compared by hand, far cheaper than startsWith here. */
+function isQuotedKeyAt(text: string, close: number, key: string): boolean {
+  const open = close - key.length - 1;
+  if (!isOpeningQuote(text, open)) return false;
+  for (let i = key.length - 1; i >= 0; i--)
+    if (text.charCodeAt(open + 1 + i) !== key.charCodeAt(i)) return false;
+  return true;
+}
+
+/**
+ * The value of the literal between `at` and `end`, as Number() reads it. Up to 15 digits it is worked
+ * out from the digits (whole and 10^k exact, their quotient rounded once, as Number() rounds).
+ */
+function literalValue(text: string, at: number, end: number): number {
+  const negative = text.charCodeAt(at) === MINUS;
+  let digits = 0;
+  let whole = 0;
+  let scale = 1;
+  let point = false;
+  for (let i = negative ? at + 1 : at; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === DOT && !point) {
+      point = true;
+      continue;
+    }
+    if (!isDigit(c) || ++digits > FAITHFUL_DIGITS) return Number(text.slice(at, end));
+    whole = whole * 10 + (c - ZERO);
+    if (point) scale *= 10;
+  }
+  return negative ? -(whole / scale) : whole / scale;
+}
+
+/**
+ * For each key holding a span, its span values and the literal each is written as; null when a span
+ * is not the value of a plain key, when one value is written two ways under one key (15000 and
+ * 15000.00, or 15000.0 and 15000.00), or when a span is not met where its key is written.
+ */
+function literalsByKey(text: string, spans: readonly number[]): Map<string, Map<number, string>> | null {
+  if (text.includes('\\u') && NAME_CHAR_ESCAPE.test(text)) return null;
+  const searches: KeySearch[] = [];
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans[s] as number;
+    const end = spans[s + 1] as number;
+    const search = searchOfKeyBefore(text, start, searches);
+    if (search === null) return null;
+    search.starts.push(start);
+    const value = literalValue(text, start, end);
+    const literal = search.literals.get(value);
+    if (literal === undefined) search.literals.set(value, text.slice(start, end));
+    else if (literal.length !== end - start || !text.startsWith(literal, start)) return null;
+  }
+  // Every place one of these names stands before a quote, in one pass. Searched without the opening
+  // quote: a search led by so common a character is several times slower.
+  const names = new RegExp(
+    `(?:${searches.map((search) => search.key.replaceAll('$', '\\$')).join('|')})"`,
+    'g',
+  );
+  while (names.test(text)) {
+    const close = names.lastIndex - 1;
+    const search = searches.find((candidate) => isQuotedKeyAt(text, close, candidate.key));
+    if (search === undefined) continue; // the end of a longer name
+    let at = skipSpace(text, close + 1);
+    if (text.charCodeAt(at) !== COLON) continue; // the name as a value, not as a key
+    at = skipSpace(text, at + 1);
+    if (at === search.starts[search.next]) {
+      search.next++;
+      continue;
+    }
+    const c = text.charCodeAt(at);
+    if (!(isDigit(c) || c === MINUS)) continue; // not a number
+    let end = at + 1;
+    for (let d = text.charCodeAt(end); isDigit(d) || d === DOT || d === MINUS || d === PLUS;)
+      d = text.charCodeAt(++end);
+    // A plain literal of a value some span of this key has: the tree could not tell them apart.
+    if (search.literals.has(literalValue(text, at, end))) return null;
+  }
+  const result = new Map<string, Map<number, string>>();
+  for (const search of searches) {
+    // A span the search did not meet as its key's value: trust nothing.
+    if (search.next !== search.starts.length) return null;
+    result.set(search.key, search.literals);
+  }
+  return result;
+}
+
+/** Puts the literals back into the tree JSON.parse made of the unchanged text. */
+function restoreKeyedLiterals(root: unknown, literals: Map<string, Map<number, string>>): JsonValue {
+  const keyed = [...literals];
+  if (root === null || typeof root !== 'object') return root as JsonValue;
+  const stack: object[] = [root];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (Array.isArray(node)) {
+      const list: unknown[] = node;
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (v !== null && typeof v === 'object') stack.push(v);
+      }
+    } else {
+      const record = node as Record<string, unknown>;
+      for (const key in record) {
+        const v = record[key];
+        if (v !== null && typeof v === 'object') stack.push(v);
+      }
+      for (let k = 0; k < keyed.length; k++) {
+        const [key, ofKey] = keyed[k] as [string, Map<number, string>];
+        const v = record[key];
+        if (typeof v !== 'number') continue;
+        const literal = ofKey.get(v);
+        if (literal !== undefined) record[key] = new JsonNumberLiteral(literal);
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
 /**
  * Decodes JSON text, keeping integer and fraction literals apart and ids beyond 2^53 exact.
  * Throws JsonSyntaxError on malformed text.
  */
 export function decodeJson(text: string): JsonValue {
-  // A genuine text starting with NUL would be mistaken for a marked literal: use the slow reader.
-  if (text.includes('\\u0000')) return decodeJsonLossless(text);
-  const spans = mayHoldAmbiguousLiteral(text) ? findAmbiguousLiterals(text) : null;
-  if (spans === null) return parseWithJsonParse(text) as JsonValue;
-  const parts: string[] = [];
-  let last = 0;
-  for (let s = 0; s < spans.length; s += 2) {
-    const start = spans[s] as number;
-    const end = spans[s + 1] as number;
-    parts.push(text.slice(last, start), '"\\u0000', text.slice(start, end), '"');
-    last = end;
+  if (EXPONENT_OR_NUL_HINT.test(text) || LONG_INTEGER_HINT.test(text)) {
+    // A genuine text starting with NUL would be mistaken for a marked literal: use the slow reader.
+    return text.includes('\\u0000') ? decodeJsonLossless(text) : decodeScanned(text);
   }
-  parts.push(text.slice(last));
-  return restoreMarkedLiterals(parseWithJsonParse(parts.join('')));
+  const spans = findPointLiterals(text);
+  if (spans === null) return parseWithJsonParse(text) as JsonValue;
+  const keyed = literalsByKey(text, spans);
+  if (keyed !== null) return restoreKeyedLiterals(parseWithJsonParse(text), keyed);
+  // The spans were found without knowing where strings are. One found inside a string cannot pass
+  // unnoticed: it is preceded by a colon, comma, bracket or space, never by an escaping backslash,
+  // so the inserted quote ends that string and the backslash of the marker that follows is a syntax
+  // error outside a string. On any error the exact scan decides.
+  try {
+    return decodeMarked(text, spans);
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    return decodeScanned(text);
+  }
 }
 
 function readLiteral(text: string): number | JsonNumberLiteral {
