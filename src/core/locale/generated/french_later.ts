@@ -15,6 +15,7 @@ import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
+import { frStudentForm } from './tables/student_form';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
@@ -37,4 +38,5 @@ export const frLater = {
   ...frMoneySheets,
   ...frTransactions,
   ...frPaymentLinks,
+  ...frStudentForm,
 } as const;

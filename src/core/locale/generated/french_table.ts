@@ -26,6 +26,7 @@ import type { frRegisterRecovery } from './tables/register_recovery';
 import type { frRoutes } from './tables/routes';
 import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
+import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
@@ -73,6 +74,7 @@ type FrenchAreas = [
   typeof frMoneySheets,
   typeof frTransactions,
   typeof frPaymentLinks,
+  typeof frStudentForm,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;
