@@ -1,6 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { restoreInterruptedScreen } from '@/app/session_reactions';
+import { AppNavigator, AppNavigatorView } from '@/core/navigation/navigator';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
+import { RestartDetector } from '@/core/observability/restart_detector';
+import { AppThemeProvider } from '@/core/theme/app_theme_provider';
+import { AuthApiContext } from '@/core/widgets/auth_api_context';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { encodeJson } from '@/data/json/json_codec';
@@ -15,6 +20,9 @@ import {
 import { deferred } from '@/test/deferred';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderRoutes, settle } from '@/test/render_shell';
+import { AuthBlocContext } from '../bloc/auth_bloc_provider';
+import type { AuthAuthenticated } from '../bloc/auth_state';
+import { AppRouter } from '../routes/app_router';
 import { StudentFormPage } from './student_form_page';
 
 const CLASSES = [
@@ -301,5 +309,64 @@ describe('StudentFormPage for a read-only viewer', () => {
     await openForm(fakeApi().api, { path, role: 'SchoolViewer' });
     await waitFor(() => expect(field('Prénom *')).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: save })).toBeNull();
+  });
+});
+
+describe('StudentFormPage after a restart', () => {
+  class RoutingBloc extends FakeAuthBloc {
+    boundAccountState: AuthAuthenticated | null = null;
+  }
+
+  const navigators: AppNavigator[] = [];
+  afterEach(() => {
+    for (const navigator of navigators.splice(0)) navigator.dispose();
+  });
+
+  /** The whole route table, signed in as the administrator, reopening `path` as the restore does. */
+  async function reopen(path: string, api: Partial<AuthApi>) {
+    const bloc = new RoutingBloc(FakeAuthBloc.signedIn('SchoolAdmin').state);
+    const navigator = new AppNavigator({ routes: AppRouter.routes(), history: AppRouter.history(bloc) });
+    navigators.push(navigator);
+    render(
+      <AuthApiContext.Provider value={api as AuthApi}>
+        <AuthBlocContext.Provider value={bloc}>
+          <AppThemeProvider>
+            <AppNavigatorView navigator={navigator} />
+          </AppThemeProvider>
+        </AuthBlocContext.Provider>
+      </AuthApiContext.Provider>,
+    );
+    RestartDetector.pendingRestoreRoute = path;
+    act(() =>
+      restoreInterruptedScreen(
+        (to) => navigator.go(to),
+        (action) => action(),
+      ),
+    );
+    await waitFor(() => expect(navigator.location).toBe(path));
+    return navigator;
+  }
+
+  it.each([
+    ['/students/add', 'Ajouter un élève'],
+    ['/students/31/edit', "Modifier l'élève"],
+  ])('comes back to %s', async (path, title) => {
+    await reopen(path, fakeApi().api);
+    expect(
+      await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(field('Prénom *')).toBeInTheDocument());
+  });
+
+  it('goes to the list once saved, having no screen below to close onto', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { api, created } = fakeApi();
+    const navigator = await reopen('/students/add', api);
+    await screen.findByRole('heading', { level: 1, name: 'Ajouter un élève' }, { timeout: 5_000 });
+    await typeInto('Prénom *', 'Awa');
+    await typeInto('Nom *', 'Ndiaye');
+    await user.click(button('Créer'));
+    await waitFor(() => expect(navigator.location).toBe('/students'));
+    expect(created).toHaveLength(1);
   });
 });
