@@ -239,6 +239,25 @@ describe('StudentFormPage, enrolling', () => {
     expect(field("Frais d'inscription")).toHaveValue(shown);
   });
 
+  it('opens the birth date picker ten years back and shows the day chosen', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { api, created } = fakeApi();
+    await openForm(api);
+    await user.click(field('Date de naissance'));
+    const picker = await screen.findByRole('dialog', { name: 'Date de naissance' }, { timeout: 5_000 });
+    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    const tenYearsBack = new Date(Date.now() - 3650 * 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const shown = `${two(tenYearsBack.getDate())}/${two(tenYearsBack.getMonth() + 1)}/${tenYearsBack.getFullYear()}`;
+    await waitFor(() => expect(field('Date de naissance')).toHaveValue(shown));
+
+    await typeInto('Prénom *', 'Awa');
+    await typeInto('Nom *', 'Ndiaye');
+    await user.click(button('Créer'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]?.['dateOfBirth']).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
+  });
+
   it('offers only "Sans classe" when the classes cannot be loaded', async () => {
     const user = userEvent.setup({ delay: null });
     await openForm(fakeApi({ getClasses: () => Promise.reject(new Error('hors ligne')) }).api);
