@@ -371,10 +371,9 @@ describe('StudentFormPage after a restart', () => {
     ['/students/31/edit', "Modifier l'élève"],
   ])('comes back to %s', async (path, title) => {
     await reopen(path, fakeApi().api);
-    expect(
-      await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5_000 }),
-    ).toBeInTheDocument();
-    await waitFor(() => expect(field('Prénom *')).toBeInTheDocument());
+    // An edit shows its title over the loading view first, then over the form.
+    await waitFor(() => expect(field('Prénom *')).toBeInTheDocument(), { timeout: 5_000 });
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
   });
 
   it('goes to the list once saved, having no screen below to close onto', async () => {
