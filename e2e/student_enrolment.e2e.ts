@@ -1,8 +1,9 @@
 // The student form against the fake backend, at a phone's size, in both languages: the school
-// administrator enrols a student in the quick mode, finds them first among the newest
-// enrolments, then edits their monthly fee. A reload on the form, adding or editing, comes back
-// to it.
-import type { APIResponse, Page, Response } from '@playwright/test';
+// administrator opens the form from the student list, reloads it and finds it again, enrols a
+// student in the quick mode and finds them first in the list, then edits their monthly fee. No
+// screen of the app opens the edit yet (the student's file will), so the edit is opened by the
+// harness page that pushes it as the file will.
+import type { Page, Response } from '@playwright/test';
 import {
   expectNoSeriousViolation,
   openLanding,
@@ -16,7 +17,8 @@ const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 const TEXTS = {
   fr: {
     home: 'Accueil',
-    addTitle: 'Ajouter un élève',
+    students: 'Élèves',
+    add: 'Ajouter un élève',
     editTitle: "Modifier l'élève",
     firstName: 'Prénom *',
     lastName: 'Nom *',
@@ -24,6 +26,7 @@ const TEXTS = {
     boarding: 'Interne',
     registrationFee: "Frais d'inscription",
     cash: /Paiement en espèces/,
+    cashNote: /2\s500\sFCFA entreront dans votre caisse/,
     create: 'Créer',
     created: 'Élève ajouté avec succès',
     customFee: 'Tarif personnalisé (FCFA / mois)',
@@ -33,7 +36,8 @@ const TEXTS = {
   },
   ar: {
     home: 'الرئيسية',
-    addTitle: 'إضافة تلميذ',
+    students: 'التلاميذ',
+    add: 'إضافة تلميذ',
     editTitle: 'تعديل التلميذ',
     firstName: 'الاسم *',
     lastName: 'اللقب *',
@@ -41,6 +45,7 @@ const TEXTS = {
     boarding: 'داخلي',
     registrationFee: 'رسوم التسجيل',
     cash: /الدفع نقدًا/,
+    cashNote: /سيدخل مبلغ/,
     create: 'إنشاء',
     created: 'تمت إضافة التلميذ بنجاح',
     customFee: 'رسوم شهرية خاصة (FCFA / شهر)',
@@ -50,18 +55,32 @@ const TEXTS = {
   },
 } as const;
 
-const isStudentWrite = (method: string) => (response: Response) =>
-  response.request().method() === method && /\/api\/students(\/\d+)?$/.test(new URL(response.url()).pathname);
+// Both journeys enrol into the one demo school: one after the other, each finds its own student
+// first in the list.
+test.describe.configure({ mode: 'serial' });
 
-async function signIn(page: Page, language: JourneyLanguage): Promise<void> {
+const bottomBar = (page: Page) =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+
+/** The students' names, in the order of the rows. */
+const rowNames = (page: Page) =>
+  page.locator('[data-tab-scroll] ul > li button > div > div > span:first-child');
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+const isStudentWrite = (method: string) => (response: Response) =>
+  response.request().method() === method &&
+  /^\/api\/students(\/\d+)?$/.test(new URL(response.url()).pathname);
+
+async function openStudentList(page: Page, language: JourneyLanguage): Promise<void> {
+  const t = TEXTS[language];
   await openLanding(page, language);
   await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  await expect(heading(page, t.home)).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: t.students }).click();
+  await expect(heading(page, t.students)).toBeVisible();
+  await expect(rowNames(page).first()).toBeVisible();
 }
-
-/** The form's heading once it is on top. */
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 for (const language of ['fr', 'ar'] as const) {
   test(`the administrator enrols a student in the quick mode, then edits their fee (${language})`, async ({
@@ -70,13 +89,13 @@ for (const language of ['fr', 'ar'] as const) {
   }) => {
     const t = TEXTS[language];
     const firstName = `Khady${language === 'fr' ? 'Fr' : 'Ar'}${Date.now() % 100_000}`;
-    await signIn(page, language);
+    await openStudentList(page, language);
 
-    // The form opened by its path; a reload comes back to it.
-    await page.goto('/students/add');
-    await expect(heading(page, t.addTitle)).toBeVisible();
+    await page.getByRole('button', { name: t.add }).click();
+    await expect(heading(page, t.add)).toBeVisible();
+    // A reload is a restart: the form comes back.
     await page.reload();
-    await expect(heading(page, t.addTitle)).toBeVisible();
+    await expect(heading(page, t.add)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 
     await page.getByLabel(t.firstName).fill(firstName);
@@ -85,6 +104,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('radio', { name: t.boarding }).click();
     await page.getByLabel(t.registrationFee).fill('2500');
     await page.getByRole('radio', { name: t.cash }).click();
+    await expect(page.getByText(t.cashNote)).toBeVisible();
     await expectNoSeriousViolation(page);
 
     const creation = page.waitForResponse(isStudentWrite('POST'));
@@ -99,20 +119,19 @@ for (const language of ['fr', 'ar'] as const) {
       lastName: 'Sow',
       gender: 'Female',
       nationality: 'Sénégal',
+      country: 'Sénégal',
       boardingStatus: 'Boarding',
       monthlyFeeFcfa: null,
       registrationFeeFcfa: 2500,
       registrationPaymentMode: 2,
     });
 
-    // The newest enrolments first: the new student leads the list.
-    const list = await studentList(page, answer);
-    expect(list.items[0]?.id).toBe(created.id);
+    // Back on the list, newest enrolments first.
+    await expect(heading(page, t.students)).toBeVisible();
+    await expect(rowNames(page).first()).toHaveText(`${firstName} Sow`);
 
-    // The edit of the new student; a reload keeps the form, filled again from the backend.
-    await page.goto(`/students/${created.id}/edit`);
-    await expect(heading(page, t.editTitle)).toBeVisible();
-    await page.reload();
+    // The edit, pushed as the student's file pushes it.
+    await page.goto(`/e2e-harness/student_form.html?lang=${language}&student=${created.id}`);
     await expect(heading(page, t.editTitle)).toBeVisible();
     await expect(page.getByLabel(t.firstName)).toHaveValue(firstName);
     await page.getByLabel(t.customFee).fill('12000');
@@ -123,23 +142,14 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('button', { name: t.update, exact: true }).click();
     expect((await update).status()).toBeLessThan(300);
     await expect(page.getByText(t.updated)).toBeVisible();
+    await expect(page.getByRole('status', { name: "Fiche de l'élève" })).toHaveText('fermée : true');
     const [edit] = await fake.requests({ method: 'PUT', path: `/api/students/${created.id}` });
     expect(edit?.body).toMatchObject({
       id: created.id,
       monthlyFeeFcfa: 12000,
       monthlyFeeReason: 'Fratrie',
       boardingStatus: 'Boarding',
+      clearBoardingStatus: false,
     });
   });
-}
-
-/** The school's newest enrolments, asked as the list asks them, with the app's own session. */
-async function studentList(page: Page, signedRequest: Response): Promise<{ items: { id: number }[] }> {
-  const authorization = (await signedRequest.request().allHeaders())['authorization'] ?? '';
-  const response: APIResponse = await page.request.get('/api/students', {
-    headers: { authorization },
-    params: { page: 1, pageSize: 20, sortBy: 'dateInscription', sortDescending: true },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as { items: { id: number }[] };
 }

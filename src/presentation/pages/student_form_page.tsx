@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
@@ -120,6 +121,7 @@ function StudentEditPage({ studentId }: { studentId: Id }) {
     <PageScaffold
       title={titleOf(studentId)}
       onBack={() => close()}
+      actions={<LanguageSwitcher />}
       status={
         student.status === 'error' && student.failure !== null ? (
           <ErrorStateView
@@ -234,6 +236,7 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
     <PageScaffold
       title={titleOf(studentId)}
       onBack={() => close()}
+      actions={<LanguageSwitcher />}
       padding={FORM_PADDING}
       maxContentWidth={FORM_MAX_WIDTH}
       bottomBar={readOnly ? null : <SaveBar isEdit={isEdit} saving={form.sending} onSave={submit} />}
