@@ -189,6 +189,23 @@ describe('StudentFormPage, enrolling', () => {
     expect(notices.map((n) => [n.kind, n.text])).toEqual([['success', 'Élève ajouté avec succès']]);
   });
 
+  it('sends what the complete mode held after going back to the quick mode', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { api, created } = fakeApi();
+    await openForm(api);
+    await user.click(button('Dossier complet'));
+    await user.click(screen.getByRole('button', { name: /Adresse/ }));
+    await typeInto('Quartier', 'Médina');
+    await typeInto('Deuxième prénom / Surnom', 'Adja');
+    await user.click(button('Inscription rapide'));
+    expect(screen.queryByLabelText('Quartier')).toBeNull();
+    await typeInto('Prénom *', 'Awa');
+    await typeInto('Nom *', 'Ndiaye');
+    await user.click(button('Créer'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toMatchObject({ address: 'Médina', middleName: 'Adja' });
+  });
+
   it('sends nothing while a name is missing', async () => {
     const user = userEvent.setup({ delay: null });
     const { api, created } = fakeApi();
