@@ -10,6 +10,7 @@ import { LocaleController } from '../src/core/locale/locale_controller';
 import { AppNavigator, AppNavigatorView } from '../src/core/navigation/navigator';
 import { RouteHistory } from '../src/core/navigation/route_history';
 import { ApiClient } from '../src/core/network/api_client';
+import { RootNoticeArea } from '../src/core/notices/root_notice_area';
 import { AppThemeProvider } from '../src/core/theme/app_theme_provider';
 import { AuthApiContext } from '../src/core/widgets/auth_api_context';
 import { AuthApi } from '../src/data/datasources/auth_api';
@@ -59,6 +60,7 @@ createRoot(document.getElementById('root')!).render(
       <AuthApiContext.Provider value={api}>
         <AuthBlocContext.Provider value={bloc}>
           <AppNavigatorView navigator={appNavigator} />
+          <RootNoticeArea />
         </AuthBlocContext.Provider>
       </AuthApiContext.Provider>
     </AppThemeProvider>

@@ -332,6 +332,8 @@ function ClassDropdown({
       fullWidth
       label={tr('student.class_name')}
       value={value}
+      // "Sans classe" is a choice of its own, shown as the value rather than left blank.
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       onChange={(event) => {
         const picked = classes.find((c) => String(c.id) === event.target.value);
         classId.onChange(picked?.id ?? null);
