@@ -91,7 +91,7 @@ export function GalleryCash({ Block }: GalleryCashProps) {
       <Block name="PayerFeeNote">
         {provideApi(
           galleryApi,
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <PayerFeeNote
               targetFcfa={25_000}
               config={null}

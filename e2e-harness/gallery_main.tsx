@@ -21,7 +21,7 @@ LocaleController.currentLanguageCode =
 
 function Block({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <Box component="section" data-block={name} sx={{ p: 2, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box component="section" data-block={name} sx={{ p: 4, display: 'flex', flexWrap: 'wrap', gap: 2 }}>
       {children}
     </Box>
   );

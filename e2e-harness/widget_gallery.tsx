@@ -16,6 +16,7 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { tr } from '../src/core/locale/tr';
 import { useLanguage } from '../src/core/locale/use_language';
 import { AppFailure } from '../src/core/network/app_failure';
+import { textStyles } from '../src/core/theme/app_theme';
 import { palette } from '../src/core/theme/palette';
 import { AppButton, appButtonVariants } from '../src/core/widgets/app_button';
 import { AppCard } from '../src/core/widgets/app_card';
@@ -141,8 +142,8 @@ export function WidgetGallery() {
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        gap: '24px',
-        padding: '16px',
+        gap: 6,
+        padding: 4,
         boxSizing: 'border-box',
         inlineSize: '100%',
         maxInlineSize: '600px',
@@ -161,7 +162,7 @@ export function WidgetGallery() {
           onClick={() => undefined}
         />
         <AppButton label={t.longButton} onClick={() => undefined} />
-        <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Box sx={{ display: 'flex', gap: 2 }}>
           <AppButton label={t.buttons.ghost} variant="ghost" fullWidth={false} onClick={() => undefined} />
           <AppButton label={t.buttons.primary} fullWidth={false} loading onClick={() => undefined} />
           <AppButton label={t.buttons.secondary} variant="secondary" fullWidth={false} />
@@ -190,7 +191,7 @@ export function WidgetGallery() {
             setTimeout(() => setSending(false), 1500);
           }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
             <AppTextField
               label={t.email}
               hint={t.emailHint}
@@ -299,7 +300,7 @@ export function WidgetGallery() {
             />,
           ]}
         />
-        <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ChoiceTile
             selected={choice === 'cash'}
             leading={<PaymentsOutlinedIcon />}
@@ -315,7 +316,7 @@ export function WidgetGallery() {
             onClick={() => setChoice('mobile')}
           />
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 2 }}>
           {t.stats.map(([label, value], index) => (
             <StatTile
               key={label}
@@ -329,7 +330,7 @@ export function WidgetGallery() {
       </Block>
 
       <Block name="ShrinkText">
-        <ShrinkText text={t.shrink} style={{ fontSize: '12px', color: palette.mutedTextLight }} />
+        <ShrinkText text={t.shrink} style={{ ...textStyles.hint, color: palette.mutedTextLight }} />
       </Block>
 
       <Block name="ExpandableSection">
@@ -344,7 +345,7 @@ export function WidgetGallery() {
             sx={{
               display: 'flex',
               alignItems: 'center',
-              gap: '8px',
+              gap: 2,
               color: palette.primary,
               fontWeight: 600,
             }}
@@ -356,12 +357,12 @@ export function WidgetGallery() {
       </Block>
 
       <Block name="ScrollIsolatedTab">
-        <Box sx={{ display: 'flex', gap: '8px', blockSize: '160px' }}>
+        <Box sx={{ display: 'flex', gap: 2, blockSize: '160px' }}>
           {[1, 2].map((tab) => (
             <Box key={tab} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minInlineSize: 0 }}>
               <ScrollIsolatedTab>
                 {Array.from({ length: 20 }, (_, line) => (
-                  <Box key={line} sx={{ paddingBlock: '4px' }}>
+                  <Box key={line} sx={{ paddingBlock: 1 }}>
                     {t.tabLine} {tab}.{line + 1}
                   </Box>
                 ))}

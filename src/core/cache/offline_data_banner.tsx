@@ -3,6 +3,7 @@
 // screen renders (screens render when a load ends); it does not follow the marks by itself.
 import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -39,18 +40,18 @@ export function OfflineDataBanner({ path, onRefresh }: OfflineDataBannerProps) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
+        gap: 2,
         inlineSize: '100%',
         boxSizing: 'border-box',
-        paddingInline: '12px',
-        paddingBlock: '4px',
+        paddingInline: 3,
+        paddingBlock: 1,
         backgroundColor: STRIP_BACKGROUND,
       }}
     >
       <HistoryIcon aria-hidden sx={{ fontSize: 16, color: palette.mutedText }} />
-      <Box component="span" sx={{ flex: 1, fontSize: 13, color: palette.mutedText }}>
+      <Typography variant="note" component="span" sx={{ flex: 1, color: palette.mutedText }}>
         {tr('net.offline_data', { args: [offlineStamp(storedAt)] })}
-      </Box>
+      </Typography>
       <Button
         variant="text"
         size="small"

@@ -95,7 +95,7 @@ export function LanguageSwitcher() {
           gap: '6px',
           paddingInline: '10px',
           paddingBlock: '5px',
-          marginInline: '12px',
+          marginInline: 3,
           marginBlock: '6px',
           borderRadius: '999px',
           border: `1px solid ${withOpacity(palette.primary, 0.35)}`,

@@ -355,5 +355,5 @@ function PageLayer({ navigator, page }: { navigator: AppNavigator; page: PageEnt
 
 function MatchedRoute({ routes }: { routes: RouteObject[] }) {
   const element = useRoutes(routes);
-  return element ?? <Box sx={{ padding: '24px' }}>{tr('nav.not_found')}</Box>;
+  return element ?? <Box sx={{ padding: 6 }}>{tr('nav.not_found')}</Box>;
 }

@@ -2,6 +2,7 @@
 // shown and when the language changes; it does not follow drains by itself.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Tooltip from '@mui/material/Tooltip';
 import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import { Outbox } from '../../data/local/outbox';
@@ -40,19 +41,19 @@ export function OutboxBadge() {
         sx={{
           display: 'inline-flex',
           alignItems: 'center',
-          gap: '4px',
-          marginInline: '8px',
-          paddingInline: '8px',
-          paddingBlock: '4px',
+          gap: 1,
+          marginInline: 2,
+          paddingInline: 2,
+          paddingBlock: 1,
           borderRadius: '999px',
           backgroundColor: CHIP_BACKGROUND,
           color: palette.queued,
         }}
       >
         <ScheduleSendIcon sx={{ fontSize: 15, color: palette.queued }} />
-        <Box component="span" sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1 }}>
+        <Typography variant="hint" component="span" sx={{ fontWeight: 700, lineHeight: 1 }}>
           {count}
-        </Box>
+        </Typography>
       </Box>
     </Tooltip>
   );

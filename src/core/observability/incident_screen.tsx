@@ -1,6 +1,8 @@
 // What replaces a screen part that failed to render: the user's data is safe, we know about it,
 // here is the code to quote to support, and a way back. It must render whatever else is broken,
 // so every text has a fixed French fallback and nothing here depends on the failed screen.
+// It ships in the entry, with the boundary: its texts are boxes that take the theme's text styles
+// through `typography`, which keeps Typography itself out of the first screen.
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import BuildRoundedIcon from '@mui/icons-material/BuildRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
@@ -65,11 +67,11 @@ function CodeChip({ code }: { code: string }) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 1,
         maxInlineSize: '100%',
-        marginBlockStart: '20px',
+        marginBlockStart: 5,
         paddingBlock: '6px',
-        paddingInlineStart: '16px',
+        paddingInlineStart: 4,
         paddingInlineEnd: '6px',
         borderRadius: '12px',
         backgroundColor: palette.softSurface,
@@ -80,11 +82,11 @@ function CodeChip({ code }: { code: string }) {
         dir="ltr"
         data-testid="incident-code"
         sx={{
+          margin: 0,
+          typography: 'cardTitle',
           userSelect: 'text',
           overflowWrap: 'anywhere',
           fontFamily: 'monospace',
-          fontSize: '16px',
-          fontWeight: 700,
           letterSpacing: '2px',
           color: palette.text,
         }}
@@ -135,7 +137,8 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        padding: '32px 24px',
+        paddingBlock: 8,
+        paddingInline: 6,
         backgroundColor: palette.white,
         textAlign: 'center',
       }}
@@ -162,9 +165,8 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
           component="h2"
           sx={{
             margin: 0,
-            marginBlockStart: '20px',
-            fontSize: '20px',
-            fontWeight: 700,
+            typography: 'pageTitle',
+            marginBlockStart: 5,
             color: palette.text,
             overflowWrap: 'anywhere',
           }}
@@ -175,8 +177,8 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
           component="p"
           sx={{
             margin: 0,
-            marginBlockStart: '8px',
-            fontSize: '15px',
+            typography: 'lead',
+            marginBlockStart: 2,
             color: palette.mutedText,
             overflowWrap: 'anywhere',
           }}
@@ -184,13 +186,15 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
           {textOf('incident.message', 'Vos données sont en sécurité. Revenez en arrière et réessayez.')}
         </Box>
         <Box
+          component="div"
           sx={{
+            margin: 0,
+            typography: 'body',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '8px',
-            marginBlockStart: '16px',
-            fontSize: '14px',
+            gap: 2,
+            marginBlockStart: 4,
             color: palette.text,
           }}
         >
@@ -201,7 +205,7 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         </Box>
         {code != null && code !== '' && <CodeChip code={code} />}
         {(onBack !== undefined || navigator !== null) && (
-          <Box sx={{ marginBlockStart: '28px', maxInlineSize: '100%' }}>
+          <Box sx={{ marginBlockStart: 7, maxInlineSize: '100%' }}>
             <AppButton
               variant="ghost"
               fullWidth={false}

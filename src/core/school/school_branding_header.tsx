@@ -13,6 +13,7 @@ import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
+import { textStyles } from '@/core/theme/app_theme';
 import { palette } from '../theme/palette';
 import { AppCard } from '../widgets/app_card';
 import { useOptionalAuthApi } from '../widgets/auth_api_context';
@@ -62,9 +63,9 @@ function isolated(text: string): string {
 const LOGO_BOX = 44;
 const LOGO_DECODE_PX = 132;
 
-const NAME_STYLE: NameTextStyle = { fontSize: 15, fontWeight: 700, lineHeight: 1.25, color: palette.text };
+const NAME_STYLE: NameTextStyle = { ...textStyles.leadBold, lineHeight: 1.25, color: palette.text };
 
-const YEAR_STYLE = { fontSize: 12, lineHeight: 1.35, color: palette.mutedTextLight } as const;
+const YEAR_STYLE = { ...textStyles.hintTight, color: palette.mutedTextLight } as const;
 
 function CentredLogo({ height, tint }: { height: number; tint?: string }) {
   return (
@@ -181,7 +182,7 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
   const year = branding?.currentAcademicYearName?.trim() ?? '';
   return (
     <AppCard padding={12}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
         <LogoBox branding={branding} />
         {/* A long name without spaces breaks rather than pushing the card wider than the phone. */}
         <Box

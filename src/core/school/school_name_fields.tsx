@@ -1,15 +1,18 @@
 // The form fields of a school's names and type: apart from the name display, so that screens
 // that only show names do not carry the text-field machinery.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import { tr, type TrArgs } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
+import { SPACING_STEP } from '@/core/theme/app_theme';
 import { palette } from '../theme/palette';
 import { useAppFormField, type FieldValidator } from '../widgets/app_form';
 import { userCharacters } from '../widgets/app_text_field';
 import { ShrinkText } from '../widgets/shrink_text';
+import { Spacer } from '@/core/widgets/spacer';
 import { SchoolTypeDto } from './school_type';
 
 // The texts of these parts live in their own table until it joins the main one; the cast is a
@@ -91,7 +94,7 @@ export function SchoolNameFields({
         helperText={frError === null || frError === '' ? undefined : frError}
         slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH } }}
       />
-      <Box sx={{ blockSize: `${gap}px` }} />
+      <Spacer size={gap / SPACING_STEP} />
       <TextField
         fullWidth
         label={text('school_info.name_ar')}
@@ -102,12 +105,13 @@ export function SchoolNameFields({
         // Arabic is typed from the right whatever the reader's language.
         slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH, dir: 'rtl' } }}
       />
-      <Box
+      <Typography
+        variant="hint"
         component="p"
-        sx={{ marginBlock: '6px 0', fontSize: 12.5, lineHeight: 1.4, color: palette.mutedText }}
+        sx={{ marginBlockStart: '6px', fontSize: 12.5, lineHeight: 1.4, color: palette.mutedText }}
       >
         {text('school_info.name_hint')}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -158,7 +162,7 @@ export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolT
             startAdornment: (
               <ApartmentIcon
                 aria-hidden
-                sx={{ fontSize: 20, color: palette.mutedText, marginInlineEnd: '8px' }}
+                sx={{ fontSize: 20, color: palette.mutedText, marginInlineEnd: 2 }}
               />
             ),
           },
@@ -183,12 +187,13 @@ export function SchoolTypeField({ value, onChange, showErrors = false }: SchoolT
           </MenuItem>
         ))}
       </TextField>
-      <Box
+      <Typography
+        variant="hint"
         component="p"
-        sx={{ marginBlock: '6px 0', fontSize: 12.5, lineHeight: 1.4, color: palette.mutedText }}
+        sx={{ marginBlockStart: '6px', fontSize: 12.5, lineHeight: 1.4, color: palette.mutedText }}
       >
         {value === undefined ? text('school_type.hint') : SchoolTypeDto.description(value)}
-      </Box>
+      </Typography>
     </Box>
   );
 }

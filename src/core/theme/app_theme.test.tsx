@@ -1,6 +1,9 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import { act, render, screen } from '@testing-library/react';
 import { cascadedValue } from '../../test/css_cascade';
 import { buildAppTheme } from './app_theme';
@@ -93,5 +96,46 @@ describe('component defaults of the theme', () => {
       'rgb(255, 255, 255)',
       '12px',
     ]);
+  });
+});
+
+describe('text styles and spacing of the theme', () => {
+  // What each style must set, and what it must leave to the text around it.
+  it.each([
+    ['hint', { 'font-size': '12px', 'font-weight': '', 'line-height': '' }],
+    ['noteStrong', { 'font-size': '13px', 'font-weight': '600', 'line-height': '' }],
+    ['bodyRelaxed', { 'font-size': '14px', 'font-weight': '', 'line-height': '1.45' }],
+    ['leadBold', { 'font-size': '15px', 'font-weight': '700', 'line-height': '' }],
+    ['sheetTitle', { 'font-size': '18px', 'font-weight': '700', 'line-height': '' }],
+    ['titleLarge', { 'font-size': '22px', 'font-weight': '', 'line-height': String(28 / 22) }],
+  ] as const)('draws %s in pixels and sets nothing else of the font', (variant, expected) => {
+    render(
+      <AppThemeProvider>
+        <Typography variant={variant}>Texte</Typography>
+      </AppThemeProvider>,
+    );
+    const text = screen.getByText('Texte');
+    const got = Object.fromEntries(
+      Object.keys(expected).map((property) => [property, cascadedValue(text, property)]),
+    );
+    expect(got).toEqual(expected);
+    // Nor a letter spacing or a face of its own: both come from the body, as for plain text.
+    expect([cascadedValue(text, 'letter-spacing'), cascadedValue(text, 'font-family')]).toEqual(['', '']);
+    expect(cascadedValue(text, 'margin')).toBe('0px');
+  });
+
+  it('spaces in steps of 4 pixels while the toolkit parts keep their 8-pixel spacing', () => {
+    const theme = buildAppTheme('fr');
+    expect([theme.spacing(1), theme.spacing(3), theme.spacing(1.5)]).toEqual(['4px', '12px', '6px']);
+    render(
+      <AppThemeProvider>
+        <Toolbar data-testid="bar" />
+        <Box data-testid="box" sx={{ p: 4, gap: 3 }} />
+      </AppThemeProvider>,
+    );
+    const bar = screen.getByTestId('bar');
+    expect([cascadedValue(bar, 'padding-left'), cascadedValue(bar, 'padding-right')]).toEqual(['16px', '16px']);
+    const box = screen.getByTestId('box');
+    expect([cascadedValue(box, 'padding'), cascadedValue(box, 'gap')]).toEqual(['16px', '12px']);
   });
 });

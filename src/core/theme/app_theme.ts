@@ -12,6 +12,49 @@ const titleSmall = { fontSize: 14, lineHeight: 20 / 14 } as const;
 const bodyMedium = { fontSize: 14, lineHeight: 20 / 14, fontWeight: 400 } as const;
 const labelMedium = { fontSize: 12, lineHeight: 16 / 12, fontWeight: 500 } as const;
 
+/**
+ * The text styles of the screens, by role ("hint" rather than the toolkit's own "caption", whose line
+ * height and letter spacing would stay under ours). Each sets only what it names: the line height and the
+ * weight are inherited where a style leaves them out, as the body's 1.5 and 400 (or a button's
+ * weight) reach plain text today, so a text keeps its look when it moves to a variant. "Strong"
+ * is semi-bold, "Bold" bold; "Relaxed" opens the lines for paragraphs.
+ */
+export const textStyles = {
+  titleLarge,
+  titleMedium,
+  titleSmall,
+  bodyMedium,
+  labelMedium,
+  hint: { fontSize: 12 },
+  hintStrong: { fontSize: 12, fontWeight: 600 },
+  hintTight: { fontSize: 12, lineHeight: 1.35 },
+  hintRelaxed: { fontSize: 12, lineHeight: 1.45 },
+  note: { fontSize: 13 },
+  noteStrong: { fontSize: 13, fontWeight: 600 },
+  noteBold: { fontSize: 13, fontWeight: 700 },
+  noteRelaxed: { fontSize: 13, lineHeight: 1.45 },
+  body: { fontSize: 14 },
+  bodyStrong: { fontSize: 14, fontWeight: 600 },
+  bodyBold: { fontSize: 14, fontWeight: 700 },
+  bodyRelaxed: { fontSize: 14, lineHeight: 1.45 },
+  lead: { fontSize: 15 },
+  leadStrong: { fontSize: 15, fontWeight: 600 },
+  leadBold: { fontSize: 15, fontWeight: 700 },
+  cardTitle: { fontSize: 16, fontWeight: 700 },
+  panelTitle: { fontSize: 16, fontWeight: 800 },
+  subheading: { fontSize: 17, fontWeight: 700 },
+  sheetTitle: { fontSize: 18, fontWeight: 700 },
+  sectionTitle: { fontSize: 18, fontWeight: 700, lineHeight: 1.35 },
+  pageTitle: { fontSize: 20, fontWeight: 700 },
+  figure: { fontSize: 20, fontWeight: 800 },
+  display: { fontSize: 24, fontWeight: 800 },
+} as const;
+
+export type TextStyle = keyof typeof textStyles;
+
+/** One step of the spacing scale: `gap: 3` is 12 pixels. */
+export const SPACING_STEP = 4;
+
 function outline(color: string, width: number) {
   return { borderColor: color, borderWidth: width };
 }
@@ -40,11 +83,13 @@ export function buildAppTheme(language: AppLanguage): Theme {
       divider: palette.divider,
       background: { default: palette.background, paper: palette.white },
     },
+    spacing: SPACING_STEP,
     typography: {
       fontFamily: fontFamilyOf(language),
       fontWeightRegular: 400,
       fontWeightMedium: 500,
       fontWeightBold: 700,
+      ...textStyles,
     },
     components: {
       MuiCssBaseline: { styleOverrides: typeFaceCss + scrollbarCss },
@@ -58,6 +103,20 @@ export function buildAppTheme(language: AppLanguage): Theme {
             '& .MuiToolbar-root > .MuiTypography-h6': { fontSize: 18, fontWeight: 700, color: palette.text },
           },
         },
+      },
+      // The toolkit spaces these in steps of its own 8-pixel scale; they keep those pixels on ours.
+      MuiToolbar: {
+        styleOverrides: {
+          gutters: ({ theme }) => ({
+            paddingLeft: 16,
+            paddingRight: 16,
+            [theme.breakpoints.up('sm')]: { paddingLeft: 24, paddingRight: 24 },
+          }),
+        },
+      },
+      MuiListItemIcon: { styleOverrides: { root: { minWidth: 36 } } },
+      MuiMenuItem: {
+        styleOverrides: { root: { '& + .MuiDivider-root': { marginTop: 8, marginBottom: 8 } } },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -126,10 +185,10 @@ export function buildAppTheme(language: AppLanguage): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          // Semi-bold for every kind of button: the root's weight stands under each variant's size.
           root: { textTransform: 'none', fontWeight: 600 },
           contained: {
             ...titleMedium,
-            fontWeight: 600,
             width: '100%',
             minHeight: 52,
             padding: '16px 24px',
@@ -138,7 +197,6 @@ export function buildAppTheme(language: AppLanguage): Theme {
           },
           outlined: {
             ...titleMedium,
-            fontWeight: 600,
             width: '100%',
             minHeight: 52,
             padding: '14.5px 22.5px',
@@ -146,7 +204,7 @@ export function buildAppTheme(language: AppLanguage): Theme {
             borderWidth: 1.5,
             borderColor: palette.primary,
           },
-          text: { ...titleSmall, fontWeight: 600 },
+          text: titleSmall,
         },
       },
       MuiSnackbarContent: {

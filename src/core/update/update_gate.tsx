@@ -7,6 +7,7 @@ import NewReleasesRoundedIcon from '@mui/icons-material/NewReleasesRounded';
 import OpenInBrowserRoundedIcon from '@mui/icons-material/OpenInBrowserRounded';
 import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -142,37 +143,32 @@ export function UpdateDialogView({
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          gap: '12px',
-          paddingBlock: '24px 16px',
-          paddingInline: '24px',
+          gap: 3,
+          paddingBlockStart: 6,
+          paddingBlockEnd: 4,
+          paddingInline: 6,
           overflowWrap: 'anywhere',
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 32, color: palette.primary }} />
-        <Box
-          component="h2"
-          id={titleId}
-          sx={{ margin: 0, fontSize: 18, fontWeight: 700, color: palette.text }}
-        >
+        <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr(forced ? 'update.mandatory_title' : 'update.soft_title')}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="body"
           component="p"
           id={messageId}
-          sx={{ margin: 0, fontSize: 14, lineHeight: 1.4, color: palette.mutedText }}
+          sx={{ lineHeight: 1.4, color: palette.mutedText }}
         >
           {tr(forced ? 'update.mandatory_message' : 'update.optional_message')}
-        </Box>
-        <Box component="p" sx={{ margin: 0, fontSize: 14, fontWeight: 700, color: palette.text }}>
+        </Typography>
+        <Typography variant="bodyBold" component="p" sx={{ color: palette.text }}>
           {tr('update.new_version', { args: [status.latestVersionName] })}
-        </Box>
+        </Typography>
         {changelog !== '' && (
-          <Box
-            component="p"
-            sx={{ margin: 0, fontSize: 13, color: palette.mutedText, whiteSpace: 'pre-line' }}
-          >
+          <Typography variant="note" component="p" sx={{ color: palette.mutedText, whiteSpace: 'pre-line' }}>
             {changelog}
-          </Box>
+          </Typography>
         )}
         {busy && (
           <Box>
@@ -181,19 +177,20 @@ export function UpdateDialogView({
               value={progress === null ? undefined : Math.min(100, progress * 100)}
               aria-label={progressText(progress)}
             />
-            <Box
+            <Typography
+              variant="hint"
               component="p"
               role="status"
-              sx={{ margin: 0, marginBlockStart: '6px', fontSize: 12, color: palette.mutedTextLight }}
+              sx={{ marginBlockStart: '6px', color: palette.mutedTextLight }}
             >
               {progressText(progress)}
-            </Box>
+            </Typography>
           </Box>
         )}
         {error !== null && (
-          <Box component="p" role="alert" sx={{ margin: 0, fontSize: 13, color: palette.failure }}>
+          <Typography variant="note" component="p" role="alert" sx={{ color: palette.failure }}>
             {error}
-          </Box>
+          </Typography>
         )}
         <Button
           variant="text"
@@ -205,12 +202,12 @@ export function UpdateDialogView({
             color: palette.mutedText,
             textTransform: 'none',
             textAlign: 'start',
-            paddingInline: '4px',
+            paddingInline: 1,
           }}
         >
           {tr('update.open_browser')}
         </Button>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
           {!forced && !busy && (
             <Button
               variant="text"

@@ -213,9 +213,7 @@ export function AppTextField({
 
   const start =
     prefix != null ? (
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginInlineEnd: '8px' }}>
-        {prefix}
-      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginInlineEnd: 2 }}>{prefix}</Box>
     ) : icon != null ? (
       <InputAdornment position="start">
         <IconSlot size={20} color={palette.mutedText}>
@@ -234,9 +232,9 @@ export function AppTextField({
       disabled={!enabled}
       error={errorText !== null}
       sx={{
-        '& .MuiInputBase-input': { fontSize: '15px', color: palette.text },
+        '& .MuiInputBase-input': { typography: 'lead', color: palette.text },
         '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: palette.mutedTextLight },
-        '& .MuiFormHelperText-root': { marginInline: '4px', overflowWrap: 'anywhere' },
+        '& .MuiFormHelperText-root': { marginInline: 1, overflowWrap: 'anywhere' },
       }}
     >
       {label !== undefined && <InputLabel htmlFor={fieldId}>{label}</InputLabel>}

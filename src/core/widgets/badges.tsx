@@ -7,6 +7,7 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SellIcon from '@mui/icons-material/Sell';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { BoardingStatus } from '../../data/models/boarding_status';
 import type { DateTime } from '../../data/models/date_time';
 import { tr, type TranslationKey } from '../locale/tr';
@@ -27,10 +28,10 @@ function SmallBadge({ icon: Icon, label, foreground, background }: SmallBadgePro
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 1,
         maxInlineSize: '100%',
         boxSizing: 'border-box',
-        paddingInline: '4px',
+        paddingInline: 1,
         paddingBlock: '2px',
         borderRadius: '8px',
         backgroundColor: background,
@@ -39,7 +40,8 @@ function SmallBadge({ icon: Icon, label, foreground, background }: SmallBadgePro
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 12, color: foreground, flexShrink: 0 }} />
-      <Box
+      <Typography
+        variant="hint"
         component="span"
         sx={{
           fontSize: 10,
@@ -52,7 +54,7 @@ function SmallBadge({ icon: Icon, label, foreground, background }: SmallBadgePro
         }}
       >
         {label}
-      </Box>
+      </Typography>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // The dialog over every screen while a file is prepared: no tap, key or back action closes it;
 // the work that opened it closes it, once, whatever happens after.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useId, useSyncExternalStore } from 'react';
@@ -54,9 +55,9 @@ function BusyDialog({ text, card = false, open, finished, close, onExited }: Bus
           sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: '16px',
-            paddingInline: '24px',
-            paddingBlock: '20px',
+            gap: 4,
+            paddingInline: 6,
+            paddingBlock: 5,
           }}
         >
           <CircularProgress
@@ -65,12 +66,12 @@ function BusyDialog({ text, card = false, open, finished, close, onExited }: Bus
             thickness={thicknessFor(2.6, CARD_SPINNER_SIZE)}
             sx={{ flexShrink: 0, color: palette.primary }}
           />
-          <Box component="span" id={textId} sx={{ fontSize: '14px', color: palette.text }}>
+          <Typography variant="body" component="span" id={textId} sx={{ color: palette.text }}>
             {text}
-          </Box>
+          </Typography>
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '16px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 4 }}>
           <CircularProgress
             size={BARE_SPINNER_SIZE}
             thickness={thicknessFor(2.6, BARE_SPINNER_SIZE)}

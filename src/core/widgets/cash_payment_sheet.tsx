@@ -3,6 +3,7 @@
 // closes after a recorded payment.
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import EditNoteRoundedIcon from '@mui/icons-material/EditNoteRounded';
@@ -88,23 +89,21 @@ export function CashPaymentSheetView({
       <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
         <SectionHeader id={titleId} title={tr('cash.title')} icon={<PaymentsOutlinedIcon />} />
         <AppForm form={form} onSubmit={submit}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
             <Box>
-              <Box
+              <Typography
+                variant="leadStrong"
                 component="p"
                 sx={{
-                  margin: 0,
-                  fontSize: '15px',
-                  fontWeight: 600,
                   color: palette.text,
                   overflowWrap: 'anywhere',
                 }}
               >
                 <bdi>{studentName}</bdi>
-              </Box>
-              <Box component="p" sx={{ margin: 0, fontSize: '13px', color: palette.mutedText }}>
+              </Typography>
+              <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
                 {tr('cash.remaining', { namedArgs: { amount: Money.fcfa(amountDueFcfa) } })}
-              </Box>
+              </Typography>
             </Box>
             <FormTextField
               form={form}
@@ -129,17 +128,18 @@ export function CashPaymentSheetView({
               keyboardAction="done"
             />
             {error !== null && (
-              <Box
+              <Typography
+                variant="note"
+                component="div"
                 role="alert"
                 sx={{
                   display: 'flex',
                   alignItems: 'flex-start',
-                  gap: '8px',
+                  gap: 2,
                   padding: '10px 12px',
                   borderRadius: '12px',
                   backgroundColor: palette.failureTint,
                   color: palette.failure,
-                  fontSize: '13px',
                   overflowWrap: 'anywhere',
                 }}
               >
@@ -148,7 +148,7 @@ export function CashPaymentSheetView({
                 </IconSlot>
                 {/* The backend's own message may stand here: isolated for direction. */}
                 <bdi>{error}</bdi>
-              </Box>
+              </Typography>
             )}
             <AppButton
               type="submit"

@@ -3,6 +3,7 @@
 // digits, and a tap gives back that name and number. Loaded with the first tap on a contacts
 // button, so the screens that show a phone field do not carry it.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useId, useMemo, useState } from 'react';
 import type { Contacts, DeviceContact } from '../../platform/contacts';
@@ -85,14 +86,15 @@ function EntryRow({ entry, last, onPick }: { entry: ContactEntry; last: boolean;
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: '12px',
+        gap: 3,
         inlineSize: '100%',
         paddingBlock: '10px',
         textAlign: 'start',
         borderBlockEnd: last ? undefined : `1px solid ${palette.divider}`,
       }}
     >
-      <Box
+      <Typography
+        variant="leadBold"
         component="span"
         aria-hidden
         sx={{
@@ -105,24 +107,23 @@ function EntryRow({ entry, last, onPick }: { entry: ContactEntry; last: boolean;
           borderRadius: '50%',
           backgroundColor: palette.successTint,
           color: palette.primary,
-          fontSize: 15,
-          fontWeight: 700,
         }}
       >
         {entryInitials(entry.name)}
-      </Box>
+      </Typography>
       <Box component="span" sx={{ display: 'block', flex: 1, minInlineSize: 0 }}>
-        <Box component="span" sx={{ ...oneLine, fontSize: 15, fontWeight: 600, color: palette.text }}>
+        <Typography variant="leadStrong" component="span" sx={{ ...oneLine, color: palette.text }}>
           <bdi>{entry.name}</bdi>
-        </Box>
+        </Typography>
         {/* Numbers read left to right, on the name's side of the line. */}
-        <Box
+        <Typography
+          variant="note"
           component="span"
           dir="ltr"
-          sx={{ ...oneLine, fontSize: 13, color: palette.mutedText, textAlign: 'end' }}
+          sx={{ ...oneLine, color: palette.mutedText, textAlign: 'end' }}
         >
           {entry.number}
-        </Box>
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -180,10 +181,7 @@ function ContactPickerSheet({ open, reading, onClose, onExited }: ContactPickerS
   const shown = useMemo(() => search?.(query) ?? [], [search, query]);
 
   const message = (text: string) => (
-    <Box
-      component="p"
-      sx={{ margin: 0, paddingBlock: '24px', textAlign: 'center', color: palette.mutedText }}
-    >
+    <Box component="p" sx={{ margin: 0, paddingBlock: 6, textAlign: 'center', color: palette.mutedText }}>
       {text}
     </Box>
   );
@@ -220,7 +218,7 @@ function ContactPickerSheet({ open, reading, onClose, onExited }: ContactPickerS
         {tr('contacts.pick_short')}
       </h2>
       <SheetSearchField value={query} onChange={setQuery} hint={tr('contacts.search')} />
-      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: '8px' }}>{body}</Box>
+      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: 2 }}>{body}</Box>
     </BottomSheet>
   );
 }

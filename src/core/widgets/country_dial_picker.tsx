@@ -3,6 +3,7 @@
 // opening, so the screens that show a phone field do not carry it.
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, useMemo, useState } from 'react';
 import { phoneCountries, type Country } from '../data/countries';
@@ -55,30 +56,32 @@ function CountryRow({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
+        gap: 3,
         inlineSize: '100%',
         minBlockSize: 48,
         paddingBlock: '10px',
-        paddingInline: '4px',
+        paddingInline: 1,
         justifyContent: 'flex-start',
         textAlign: 'start',
         borderBlockEnd: `1px solid ${palette.divider}`,
       }}
     >
       <CountryFlagImage code={country.iso} size={20} />
-      <Box
+      <Typography
+        variant="lead"
         component="span"
-        sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontSize: 15, fontWeight: current ? 700 : 400, color }}
+        sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontWeight: current ? 700 : 400, color }}
       >
         {country.name}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="bodyStrong"
         component="span"
         dir="ltr"
-        sx={{ flexShrink: 0, fontSize: 14, fontWeight: 600, color: current ? color : palette.mutedText }}
+        sx={{ flexShrink: 0, color: current ? color : palette.mutedText }}
       >
         +{country.dial}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -106,22 +109,18 @@ function CountryDialSheetView({ open, current, onClose, onExited }: CountryDialS
       labelledBy={titleId}
       heights={{ initial: 0.8, min: 0.4, max: 0.95 }}
     >
-      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '8px', marginBlockEnd: '12px' }}>
+      <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, marginBlockEnd: 3 }}>
         <PublicRoundedIcon aria-hidden sx={{ fontSize: 22, color: palette.primary }} />
-        <Box
-          component="h2"
-          id={titleId}
-          sx={{ margin: 0, fontSize: 16, fontWeight: 700, color: palette.text }}
-        >
+        <Typography variant="cardTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr('phone.country_title')}
-        </Box>
+        </Typography>
       </Box>
       <SheetSearchField value={query} onChange={setQuery} hint={tr('phone.country_search')} />
-      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: '8px' }}>
+      <Box sx={{ flex: 1, minBlockSize: 0, overflowY: 'auto', marginBlockStart: 2 }}>
         {shown.length === 0 ? (
           <Box
             component="p"
-            sx={{ margin: 0, paddingBlock: '24px', textAlign: 'center', color: palette.mutedText }}
+            sx={{ margin: 0, paddingBlock: 6, textAlign: 'center', color: palette.mutedText }}
           >
             {tr('phone.country_no_match')}
           </Box>

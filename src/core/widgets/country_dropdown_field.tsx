@@ -56,7 +56,7 @@ export function CountryDropdownField({ value, onChange, label, icon }: CountryDr
       {countryDropdownNames(current).map((name) => {
         const iso = isoOf.get(name);
         return (
-          <MenuItem key={name} value={name} sx={{ gap: '8px', minInlineSize: 0 }}>
+          <MenuItem key={name} value={name} sx={{ gap: 2, minInlineSize: 0 }}>
             {iso !== undefined && <CountryFlagImage code={iso} size={16} width={22} />}
             <Box component="span" sx={{ ...oneLine, minInlineSize: 0 }}>
               {name}

@@ -5,6 +5,7 @@
 // the backend send the message by SMS, with the phone's own composer as the fallback.
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -96,7 +97,11 @@ function CodeBoxes({ code }: { code: string }) {
 }
 
 function Caption({ children }: { children: string }) {
-  return <Box sx={{ fontSize: '12px', fontWeight: 600, color: palette.mutedText }}>{children}</Box>;
+  return (
+    <Typography variant="hintStrong" component="div" sx={{ color: palette.mutedText }}>
+      {children}
+    </Typography>
+  );
 }
 
 function CopyButton({ onClick }: { onClick: () => void }) {
@@ -131,10 +136,9 @@ function RowButton({ label, icon, onClick, disabled = false, color = palette.pri
         minInlineSize: 0,
         minBlockSize: '44px',
         gap: '6px',
-        paddingInline: '8px',
+        paddingInline: 2,
         borderRadius: '12px',
-        fontSize: '13px',
-        fontWeight: 600,
+        typography: 'noteStrong',
         textTransform: 'none',
         color,
         borderColor: color,
@@ -216,7 +220,7 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
       }}
     >
       {fullName !== '' && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minInlineSize: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minInlineSize: 0 }}>
           <IconSlot size={20} color={palette.mutedText}>
             <PersonRoundedIcon />
           </IconSlot>
@@ -237,8 +241,9 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
       )}
       <Box>
         <Caption>{tr('cred.phone_label')}</Caption>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minInlineSize: 0 }}>
-          <Box
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minInlineSize: 0 }}>
+          <Typography
+            variant="cardTitle"
             component="span"
             dir="ltr"
             sx={{
@@ -246,13 +251,12 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
               minInlineSize: 0,
               overflowWrap: 'anywhere',
               userSelect: 'text',
-              fontSize: '16px',
               fontWeight: 600,
               color: palette.text,
             }}
           >
             {phone}
-          </Box>
+          </Typography>
           <CopyButton onClick={() => copy(phone, tr('cred.copied'))} />
         </Box>
       </Box>
@@ -262,8 +266,8 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
           sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: '4px',
-            marginBlockStart: '4px',
+            gap: 1,
+            marginBlockStart: 1,
             minInlineSize: 0,
           }}
         >
@@ -275,7 +279,7 @@ function CredentialCard({ credential, api }: CredentialCardProps) {
         label={tr('cred.share_whatsapp')}
         onClick={() => void openInOtherApp(messagingChatLink(message, phone), isShown)}
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      <Box sx={{ display: 'flex', gap: 2 }}>
         <SmsButton state={sms} onClick={() => void sendSms()} />
         <RowButton
           label={tr('cred.copy_message')}
@@ -320,7 +324,7 @@ export function CredentialsDialogView({
       fullWidth
       slotProps={{
         transition: { onExited },
-        paper: { sx: { maxInlineSize: `${MAX_WIDTH}px`, marginInline: '16px', borderRadius: '20px' } },
+        paper: { sx: { maxInlineSize: `${MAX_WIDTH}px`, marginInline: 4, borderRadius: '20px' } },
       }}
     >
       <Box
@@ -338,35 +342,32 @@ export function CredentialsDialogView({
             flexDirection: 'column',
             alignItems: 'center',
             gap: '6px',
-            paddingBlock: '20px 12px',
-            paddingInline: '20px',
+            paddingBlockStart: 5,
+            paddingBlockEnd: 3,
+            paddingInline: 5,
             textAlign: 'center',
           }}
         >
           <Disc size={52} background={palette.successTint} color={palette.success}>
             <CheckRoundedIcon sx={{ fontSize: 30 }} />
           </Disc>
-          <Box
-            component="h2"
-            id={titleId}
-            sx={{ margin: 0, fontSize: '18px', fontWeight: 700, color: palette.text }}
-          >
+          <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
             {count < 2 ? tr('cred.created_one') : tr('cred.created_many', { namedArgs: { count } })}
-          </Box>
-          <Box component="p" id={subtitleId} sx={{ margin: 0, fontSize: '13px', color: palette.mutedText }}>
+          </Typography>
+          <Typography variant="note" component="p" id={subtitleId} sx={{ color: palette.mutedText }}>
             {tr('cred.subtitle')}
-          </Box>
+          </Typography>
         </Box>
         <Box
           component="ul"
           sx={{
             listStyle: 'none',
             margin: 0,
-            paddingInline: '16px',
-            paddingBlock: '4px',
+            paddingInline: 4,
+            paddingBlock: 1,
             display: 'flex',
             flexDirection: 'column',
-            gap: '12px',
+            gap: 3,
             overflowY: 'auto',
             minBlockSize: 0,
           }}
@@ -375,7 +376,7 @@ export function CredentialsDialogView({
             <CredentialCard key={index} credential={credential} api={api} />
           ))}
         </Box>
-        <Box sx={{ padding: '8px 16px 12px' }}>
+        <Box sx={{ paddingBlockStart: 2, paddingInline: 4, paddingBlockEnd: 3 }}>
           <Button
             variant="text"
             onClick={onClose}

@@ -4,6 +4,7 @@ import BrokenImageRoundedIcon from '@mui/icons-material/BrokenImageRounded';
 import InsertDriveFileRoundedIcon from '@mui/icons-material/InsertDriveFileRounded';
 import PictureAsPdfRoundedIcon from '@mui/icons-material/PictureAsPdfRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { palette } from '../theme/palette';
@@ -103,11 +104,12 @@ export function DocumentCard({ address, fileName }: DocumentCardProps) {
       }}
     >
       <Preview address={address} fileName={fileName} />
-      <Box
+      <Typography
+        variant="hint"
         component="span"
         sx={{
-          padding: '8px',
           fontSize: 11,
+          padding: 2,
           color: palette.mutedText,
           overflow: 'hidden',
           display: '-webkit-box',
@@ -117,7 +119,7 @@ export function DocumentCard({ address, fileName }: DocumentCardProps) {
         }}
       >
         {fileName}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }

@@ -8,6 +8,7 @@ import BrokenImageRoundedIcon from '@mui/icons-material/BrokenImageRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -87,28 +88,26 @@ function ViewerScaffold({
       }}
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000', color: '#fff' }}>
-        <Toolbar sx={{ gap: '8px' }}>
+        <Toolbar sx={{ gap: 2 }}>
           <Tooltip title={tr('common.close')}>
             <IconButton edge="start" color="inherit" aria-label={tr('common.close')} onClick={onClose}>
               <CloseRoundedIcon />
             </IconButton>
           </Tooltip>
-          <Box
+          <Typography
+            variant="bodyStrong"
             component="h2"
             id={titleId}
             sx={{
-              margin: 0,
               flex: 1,
               minWidth: 0,
-              fontSize: 14,
-              fontWeight: 600,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
             }}
           >
             {title}
-          </Box>
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box
@@ -117,7 +116,7 @@ function ViewerScaffold({
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          margin: '8px',
+          margin: 2,
           // Each content scrolls or pans within itself.
           overflow: 'hidden',
           backgroundColor: surface === 'black' ? '#000' : palette.white,
@@ -288,20 +287,21 @@ function PdfPages({ pdf }: { pdf: LoadedPdf }) {
       tabIndex={0}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', backgroundColor: palette.softSurface }}
     >
-      <Box
+      <Typography
+        variant="hint"
         component="p"
         role="status"
-        sx={{ margin: 0, padding: '8px', fontSize: 12, color: palette.mutedText, textAlign: 'center' }}
+        sx={{ padding: 2, color: palette.mutedText, textAlign: 'center' }}
       >
         {plural('document_viewer.page_count', pdf.pageCount)}
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: '8px',
-          paddingBottom: '8px',
+          gap: 2,
+          paddingBottom: 2,
         }}
       >
         {Array.from({ length: pdf.pageCount }, (_, i) => (
@@ -378,15 +378,15 @@ function PdfAttempt({
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '12px',
-            padding: '24px',
+            gap: 3,
+            padding: 6,
             textAlign: 'center',
             color: palette.text,
           }}
         >
-          <Box component="p" sx={{ margin: 0, fontSize: 14 }}>
+          <Typography variant="body" component="p">
             {tr('document_viewer.load_error')}
-          </Box>
+          </Typography>
           {allowed && (
             <Button variant="outlined" onClick={onRetry}>
               {tr('common.retry')}

@@ -2,6 +2,7 @@
 // created and from then on follows only the taps on its header.
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
@@ -46,17 +47,17 @@ export function ExpandableSection({
           display: 'flex',
           alignItems: 'center',
           inlineSize: '100%',
-          padding: '16px',
+          padding: 4,
           boxSizing: 'border-box',
           textAlign: 'start',
-          gap: '12px',
+          gap: 3,
         }}
       >
         <Box
           sx={{
             display: 'flex',
             flexShrink: 0,
-            padding: '8px',
+            padding: 2,
             borderRadius: '12px',
             backgroundColor: tintOf(accent),
           }}
@@ -66,8 +67,12 @@ export function ExpandableSection({
           </IconSlot>
         </Box>
         <Box sx={{ flex: '1 1 auto', minInlineSize: 0, overflowWrap: 'anywhere' }}>
-          <Box sx={{ fontSize: '16px', fontWeight: 700, lineHeight: 1.35, color: palette.text }}>{title}</Box>
-          <Box sx={{ fontSize: '12px', lineHeight: 1.35, color: palette.mutedText }}>{subtitle}</Box>
+          <Typography variant="cardTitle" component="div" sx={{ lineHeight: 1.35, color: palette.text }}>
+            {title}
+          </Typography>
+          <Typography variant="hintTight" component="div" sx={{ color: palette.mutedText }}>
+            {subtitle}
+          </Typography>
         </Box>
         <Box
           component="span"
@@ -84,7 +89,7 @@ export function ExpandableSection({
       </ButtonBase>
       {/* Nothing of the body exists while the section is closed. */}
       <Collapse in={expanded} timeout={220} easing="ease-in-out" unmountOnExit>
-        <Box id={bodyId} sx={{ paddingInline: '16px', paddingBlockEnd: '16px' }}>
+        <Box id={bodyId} sx={{ paddingInline: 4, paddingBlockEnd: 4 }}>
           {children}
         </Box>
       </Collapse>

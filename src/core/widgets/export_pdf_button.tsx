@@ -6,7 +6,7 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import ShareIcon from '@mui/icons-material/Share';
 import TodayIcon from '@mui/icons-material/Today';
-import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -15,14 +15,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { DateTime } from '../../data/models/date_time';
 import { debugLog } from '../log';
 import { tr } from '../locale/tr';
@@ -142,7 +135,7 @@ interface PeriodChoiceProps {
 
 function PeriodChoice({ icon, label, hint, onClick }: PeriodChoiceProps) {
   return (
-    <ListItemButton onClick={onClick} sx={{ paddingInline: '16px' }}>
+    <ListItemButton onClick={onClick} sx={{ paddingInline: 4 }}>
       <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText primary={label} secondary={hint} />
     </ListItemButton>
@@ -189,22 +182,14 @@ export function ExportPeriodSheetView({ open, now, onClose, onExited }: ExportPe
         // No inner space at the sides: the choices' highlight runs from edge to edge.
         padding={{ top: 12, sides: 0, bottom: 8 }}
       >
-        <Box
+        <Typography
+          variant="titleMedium"
           component="h2"
           id={titleId}
-          sx={{
-            flexShrink: 0,
-            margin: 0,
-            paddingInline: '16px',
-            marginBlockEnd: '8px',
-            fontSize: 16,
-            lineHeight: 1.5,
-            fontWeight: 500,
-            color: palette.text,
-          }}
+          sx={{ flexShrink: 0, paddingInline: 4, marginBlockEnd: 2, fontWeight: 500, color: palette.text }}
         >
           {tr('export.period_question')}
-        </Box>
+        </Typography>
         <List disablePadding sx={{ minBlockSize: 0, overflowY: 'auto' }}>
           <PeriodChoice
             icon={<TodayIcon sx={{ color: palette.primary }} />}

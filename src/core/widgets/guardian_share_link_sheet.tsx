@@ -3,6 +3,7 @@
 // copies it. Whoever opens it pays without an account, in the guardian's name.
 import { useId } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
@@ -70,26 +71,25 @@ export function GuardianShareLinkSheetView({
   let body;
   if (outcome === undefined) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '16px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 4 }}>
         <CircularProgress aria-label={tr('paylink.share_title')} />
       </Box>
     );
   } else if ('error' in outcome) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
-        <Box
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
+        <Typography
+          variant="body"
           component="p"
           role="alert"
           sx={{
-            margin: 0,
-            fontSize: '14px',
             color: palette.failure,
             textAlign: 'center',
             overflowWrap: 'anywhere',
           }}
         >
           <bdi>{outcome.error}</bdi>
-        </Box>
+        </Typography>
         <AppButton
           label={tr('common.retry')}
           variant="ghost"
@@ -102,21 +102,22 @@ export function GuardianShareLinkSheetView({
   } else {
     const text = shareTextOf(outcome.link);
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Typography
+          variant="note"
+          component="div"
           dir="ltr"
           sx={{
-            padding: '12px',
+            padding: 3,
             borderRadius: '12px',
             backgroundColor: palette.softSurface,
-            fontSize: '13px',
             color: palette.text,
             overflowWrap: 'anywhere',
             userSelect: 'text',
           }}
         >
           {outcome.link.url ?? ''}
-        </Box>
+        </Typography>
         <MessagingButton
           label={tr('cred.share_whatsapp')}
           onClick={() => void openInOtherApp(messagingChatLink(text), isShown)}
@@ -126,40 +127,35 @@ export function GuardianShareLinkSheetView({
           variant="ghost"
           onClick={() => void copyWithNotice(text, tr('paylink.copied'), isShown)}
         />
-        <Box
-          component="p"
-          sx={{ margin: 0, fontSize: '12px', color: palette.mutedText, textAlign: 'center' }}
-        >
+        <Typography variant="hint" component="p" sx={{ color: palette.mutedText, textAlign: 'center' }}>
           {tr('paylink.share_hint')}
-        </Box>
+        </Typography>
       </Box>
     );
   }
 
   return (
     <BottomSheet open={open} onClose={onClose} onExited={onExited} labelledBy={titleId}>
-      <Box sx={{ overflowY: 'auto', minBlockSize: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ overflowY: 'auto', minBlockSize: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
           <Disc size={44} background={palette.primary} color={palette.white}>
             <VolunteerActivismRoundedIcon sx={{ fontSize: 22 }} />
           </Disc>
-          <Box
+          <Typography
+            variant="subheading"
             component="h2"
             id={titleId}
             sx={{
-              margin: 0,
-              fontSize: '17px',
-              fontWeight: 700,
               color: palette.text,
               overflowWrap: 'anywhere',
             }}
           >
             {tr('paylink.share_title')}
-          </Box>
+          </Typography>
         </Box>
-        <Box component="p" sx={{ margin: 0, fontSize: '13px', color: palette.mutedText }}>
+        <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
           {tr('paylink.share_body')}
-        </Box>
+        </Typography>
         {body}
       </Box>
     </BottomSheet>

@@ -1,6 +1,7 @@
 // A label and its value on a detail screen, behind a small grey icon square.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { palette } from '../theme/palette';
 import { IconSlot } from './widget_support';
 
@@ -21,7 +22,7 @@ function shownValue(value: string): string {
 
 export function InfoRow({ icon, label, value, valueColor = palette.text }: InfoRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', paddingBlock: '8px', minInlineSize: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, paddingBlock: 2, minInlineSize: 0 }}>
       <Box
         sx={{
           display: 'flex',
@@ -39,14 +40,17 @@ export function InfoRow({ icon, label, value, valueColor = palette.text }: InfoR
         </IconSlot>
       </Box>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-        <Box
-          sx={{ fontSize: '12px', lineHeight: 1.35, color: palette.mutedTextLight, overflowWrap: 'anywhere' }}
+        <Typography
+          variant="hintTight"
+          component="div"
+          sx={{ color: palette.mutedTextLight, overflowWrap: 'anywhere' }}
         >
           {label}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="lead"
+          component="div"
           sx={{
-            fontSize: '15px',
             lineHeight: 1.4,
             fontWeight: 500,
             color: valueColor,
@@ -57,7 +61,7 @@ export function InfoRow({ icon, label, value, valueColor = palette.text }: InfoR
         >
           {/* Data decides its own direction: a phone number or a Latin name on an Arabic screen. */}
           <span dir="auto">{shownValue(value)}</span>
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );

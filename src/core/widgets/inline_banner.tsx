@@ -1,6 +1,7 @@
 // A notice inside a form or a card: a tinted box with an icon, a bold title and an optional body.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { alpha } from '@mui/material/styles';
 import { palette } from '../theme/palette';
@@ -28,9 +29,9 @@ function Banner({ color, background, icon, title, body }: InlineBannerProps) {
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
-        gap: '8px',
-        paddingInline: '12px',
-        paddingBlock: '8px',
+        gap: 2,
+        paddingInline: 3,
+        paddingBlock: 2,
         borderRadius: '12px',
         border: `1px solid ${alpha(color, 0.3)}`,
         backgroundColor: background,
@@ -42,9 +43,13 @@ function Banner({ color, background, icon, title, body }: InlineBannerProps) {
         {icon}
       </IconSlot>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, overflowWrap: 'anywhere' }}>
-        <Box sx={{ fontSize: '12.5px', fontWeight: 700, lineHeight: 1.35, color }}>{title}</Box>
+        <Typography variant="hintTight" component="div" sx={{ fontSize: '12.5px', fontWeight: 700, color }}>
+          {title}
+        </Typography>
         {body != null && body !== '' && (
-          <Box sx={{ fontSize: '12px', lineHeight: 1.35, color: alpha(color, 0.9) }}>{body}</Box>
+          <Typography variant="hintTight" component="div" sx={{ color: alpha(color, 0.9) }}>
+            {body}
+          </Typography>
         )}
       </Box>
     </Box>

@@ -5,6 +5,7 @@ import FolderOpenRoundedIcon from '@mui/icons-material/FolderOpenRounded';
 import PhotoCameraRoundedIcon from '@mui/icons-material/PhotoCameraRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId } from 'react';
 import { tr } from '../locale/tr';
@@ -30,9 +31,9 @@ function SourceOption({ icon: Icon, label, hint, color, onClick }: SourceOptionP
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
+        gap: 3,
         width: '100%',
-        padding: '12px',
+        padding: 3,
         borderRadius: '12px',
         backgroundColor: withOpacity(color, 0.08),
         textAlign: 'start',
@@ -53,12 +54,12 @@ function SourceOption({ icon: Icon, label, hint, color, onClick }: SourceOptionP
         <Icon aria-hidden sx={{ fontSize: 22, color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'block', fontSize: 15, fontWeight: 600, color: palette.text }}>
+        <Typography variant="leadStrong" component="span" sx={{ display: 'block', color: palette.text }}>
           {label}
-        </Box>
-        <Box component="span" sx={{ display: 'block', fontSize: 12, color: palette.mutedText }}>
+        </Typography>
+        <Typography variant="hint" component="span" sx={{ display: 'block', color: palette.mutedText }}>
           {hint}
-        </Box>
+        </Typography>
       </Box>
       <ChevronRightRoundedIcon
         aria-hidden
@@ -83,21 +84,19 @@ export function MediaPickerSheetView({ open, title, onClose, onExited }: MediaPi
   const titleId = useId();
   return (
     <BottomSheet open={open} onClose={() => onClose(null)} onExited={onExited} labelledBy={titleId}>
-      <Box
+      <Typography
+        variant="cardTitle"
         component="h2"
         id={titleId}
         sx={{
           flexShrink: 0,
-          margin: 0,
-          marginBlockEnd: '16px',
-          fontSize: 16,
-          fontWeight: 700,
+          marginBlockEnd: 4,
           color: palette.text,
         }}
       >
         {title}
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minBlockSize: 0, overflowY: 'auto' }}>
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minBlockSize: 0, overflowY: 'auto' }}>
         <SourceOption
           icon={PhotoCameraRoundedIcon}
           label={tr('media_picker.camera')}

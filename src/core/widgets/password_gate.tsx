@@ -4,6 +4,8 @@
 // the field and in the result handed back: it is never kept or written to the log.
 import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Spacer } from '@/core/widgets/spacer';
 import LockOpenRoundedIcon from '@mui/icons-material/LockOpenRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
 import { tr } from '../locale/tr';
@@ -88,17 +90,22 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <LockRoundedIcon aria-hidden sx={{ color: palette.primary, flexShrink: 0 }} />
-        <Box
+        <Typography
+          variant="sheetTitle"
           component="h2"
           id={titleId}
-          sx={{ margin: 0, fontSize: 18, fontWeight: 700, color: palette.text, overflowWrap: 'anywhere' }}
+          sx={{ color: palette.text, overflowWrap: 'anywhere' }}
         >
           {title}
-        </Box>
+        </Typography>
       </Box>
-      <Box component="p" sx={{ margin: 0, marginBlock: '8px 16px', fontSize: 14, color: palette.mutedText }}>
+      <Typography
+        variant="body"
+        component="p"
+        sx={{ marginBlockStart: 2, marginBlockEnd: 4, color: palette.mutedText }}
+      >
         {message}
-      </Box>
+      </Typography>
       {/* One field: its keyboard key sends it, as the button does. */}
       <AppForm form={form} onSubmit={() => void submit()}>
         <AppPasswordField
@@ -108,15 +115,17 @@ export function PasswordSheetView({ open, title, message, api, onClose, onExited
           keyboardAction="done"
         />
         {error !== null && (
-          <Box
+          <Typography
+            variant="note"
+            component="div"
             role="alert"
-            sx={{ marginBlockStart: '8px', fontSize: 13, color: palette.failure, overflowWrap: 'anywhere' }}
+            sx={{ marginBlockStart: 2, color: palette.failure, overflowWrap: 'anywhere' }}
           >
             {/* The backend's own message, isolated for direction. */}
             <bdi>{error}</bdi>
-          </Box>
+          </Typography>
         )}
-        <Box sx={{ blockSize: '16px' }} />
+        <Spacer size={4} />
         <AppButton
           label={tr('payment.lock_unlock')}
           icon={<LockOpenRoundedIcon />}

@@ -3,7 +3,7 @@
 // keeps only an answer for the amount shown: answers are recognised by their own target, not by
 // the order they come back in.
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useTr } from '../locale/use_tr';
 import { tr, type TranslationKey } from '../locale/tr';
 import { palette } from '../theme/palette';
@@ -92,8 +92,8 @@ export function PayerFeeNote({ targetFcfa, config, withFiguresKey, withoutFeesKe
   );
 
   return (
-    <Box component="p" aria-live="polite" sx={{ margin: 0, fontSize: '12px', color: palette.mutedText }}>
+    <Typography variant="hint" component="p" aria-live="polite" sx={{ color: palette.mutedText }}>
       {feeNoteText(config, quote, withFiguresKey, withoutFeesKey)}
-    </Box>
+    </Typography>
   );
 }

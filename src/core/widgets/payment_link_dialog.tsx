@@ -4,6 +4,7 @@
 // guardian when the student has several), shows what it charges today, and shares it.
 import { useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
@@ -263,7 +264,7 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
           sx: {
             inlineSize: 'calc(100% - 32px)',
             maxInlineSize: '460px',
-            marginInline: '16px',
+            marginInline: 4,
             borderRadius: '20px',
           },
         },
@@ -274,9 +275,10 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: '8px',
-          paddingInline: '20px',
-          paddingBlock: '20px 12px',
+          gap: 2,
+          paddingInline: 5,
+          paddingBlockStart: 5,
+          paddingBlockEnd: 3,
           textAlign: 'center',
         }}
       >
@@ -285,31 +287,22 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
             <LinkRoundedIcon />
           </IconSlot>
         </Disc>
-        <Box
-          component="h2"
-          id={titleId}
-          sx={{ margin: 0, fontSize: '18px', fontWeight: 700, lineHeight: 1.35, color: palette.text }}
-        >
+        <Typography variant="sectionTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr('paylink.title')}
-        </Box>
-        <Box
-          component="p"
-          id={subtitleId}
-          sx={{ margin: 0, fontSize: '13px', lineHeight: 1.45, color: palette.mutedText }}
-        >
+        </Typography>
+        <Typography variant="noteRelaxed" component="p" id={subtitleId} sx={{ color: palette.mutedText }}>
           {tr('paylink.subtitle')}
-        </Box>
+        </Typography>
       </Box>
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: '20px', paddingBlock: '8px' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: 5, paddingBlock: 2 }}>{body}</Box>
       <Box
         sx={{
           display: 'flex',
           alignItems: 'center',
-          gap: '8px',
-          paddingInline: '12px',
-          paddingBlock: '8px 12px',
+          gap: 2,
+          paddingInline: 3,
+          paddingBlockStart: 2,
+          paddingBlockEnd: 3,
         }}
       >
         {canRevoke && link !== null && (
@@ -337,19 +330,19 @@ function PaymentLinkDialogView({ context, studentId, open, onClose, onExited }: 
 
 function LoadError({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingBlock: '8px' }}>
-      <Box
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, paddingBlock: 2 }}>
+      <Typography
+        variant="bodyRelaxed"
+        component="div"
         role="alert"
         sx={{
           display: 'flex',
           alignItems: 'flex-start',
-          gap: '8px',
-          padding: '12px',
+          gap: 2,
+          padding: 3,
           borderRadius: '12px',
           backgroundColor: palette.failureTint,
           color: palette.failure,
-          fontSize: '14px',
-          lineHeight: 1.45,
           overflowWrap: 'anywhere',
         }}
       >
@@ -358,7 +351,7 @@ function LoadError({ text, onRetry }: { text: string; onRetry: () => void }) {
         </IconSlot>
         {/* It may be the backend's own message. */}
         <bdi>{text}</bdi>
-      </Box>
+      </Typography>
       <AppButton label={tr('common.retry')} variant="ghost" onClick={onRetry} />
     </Box>
   );
@@ -374,14 +367,15 @@ interface GuardianChoiceProps {
 function GuardianChoice({ choices, selected, onSelect, onContinue }: GuardianChoiceProps) {
   const headingId = useId();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <Typography
+        variant="bodyStrong"
         component="p"
         id={headingId}
-        sx={{ margin: 0, fontSize: '14px', fontWeight: 600, lineHeight: 1.45, color: palette.text }}
+        sx={{ lineHeight: 1.45, color: palette.text }}
       >
         {tr('paylink.choose_guardian')}
-      </Box>
+      </Typography>
       <RadioGroup
         aria-labelledby={headingId}
         value={selected === undefined ? '' : String(selected)}
@@ -399,14 +393,14 @@ function GuardianChoice({ choices, selected, onSelect, onContinue }: GuardianCho
               control={<Radio />}
               sx={{ marginInline: 0, alignItems: 'center', minInlineSize: 0 }}
               label={
-                <Box sx={{ minInlineSize: 0, paddingBlock: '4px', overflowWrap: 'anywhere' }}>
-                  <Box sx={{ fontSize: '15px', fontWeight: 600, color: palette.text }}>
+                <Box sx={{ minInlineSize: 0, paddingBlock: 1, overflowWrap: 'anywhere' }}>
+                  <Typography variant="leadStrong" component="div" sx={{ color: palette.text }}>
                     <bdi>{choice.fullName === '' ? NO_NAME : choice.fullName}</bdi>
-                  </Box>
+                  </Typography>
                   {subtitle.length > 0 && (
-                    <Box sx={{ fontSize: '13px', color: palette.mutedText }}>
+                    <Typography variant="note" component="div" sx={{ color: palette.mutedText }}>
                       <JoinedParts parts={subtitle} />
-                    </Box>
+                    </Typography>
                   )}
                 </Box>
               }
@@ -435,58 +429,59 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
     overflow: 'hidden',
   } as const;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', paddingBlockEnd: '4px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minInlineSize: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', paddingBlockEnd: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minInlineSize: 0 }}>
         <IconSlot size={20} color={palette.mutedText}>
           <PersonOutlineRoundedIcon />
         </IconSlot>
-        <Box
+        <Typography
+          variant="leadBold"
+          component="div"
           sx={{
             ...twoLines,
             minInlineSize: 0,
-            fontSize: '15px',
-            fontWeight: 700,
             color: palette.text,
             textOverflow: 'ellipsis',
             overflowWrap: 'anywhere',
           }}
         >
           <JoinedParts parts={guardianLine(link)} />
-        </Box>
+        </Typography>
       </Box>
 
       <AmountBox link={link} />
 
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Box sx={{ fontSize: '12px', fontWeight: 600, color: palette.mutedText }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography variant="hintStrong" component="div" sx={{ color: palette.mutedText }}>
           {tr('paylink.link_label')}
-        </Box>
+        </Typography>
         <Box
           sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: '4px',
-            paddingInlineStart: '12px',
+            gap: 1,
+            paddingInlineStart: 3,
             borderRadius: '12px',
             border: `1px solid ${palette.border}`,
             backgroundColor: palette.softSurface,
           }}
         >
-          <Box
+          <Typography
+            variant="note"
+            component="div"
             dir="ltr"
             data-testid="payment-link-url"
             sx={{
               ...twoLines,
               flex: '1 1 auto',
               minInlineSize: 0,
-              fontSize: '13px',
               color: palette.text,
               userSelect: 'text',
               wordBreak: 'break-all',
             }}
           >
             {url}
-          </Box>
+          </Typography>
           <Tooltip title={tr('paylink.copy_link')}>
             <IconButton
               aria-label={tr('paylink.copy_link')}
@@ -500,7 +495,13 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
       </Box>
 
       {usage !== null && (
-        <Box sx={{ fontSize: '12px', color: palette.mutedText, overflowWrap: 'anywhere' }}>{usage}</Box>
+        <Typography
+          variant="hint"
+          component="div"
+          sx={{ color: palette.mutedText, overflowWrap: 'anywhere' }}
+        >
+          {usage}
+        </Typography>
       )}
 
       <Button
@@ -514,8 +515,6 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
           borderRadius: '12px',
           backgroundColor: palette.messaging,
           color: palette.white,
-          fontSize: '16px',
-          fontWeight: 600,
           textTransform: 'none',
           boxShadow: 'none',
           '&:hover': { backgroundColor: palette.messaging, boxShadow: 'none' },
@@ -524,9 +523,13 @@ function LinkView({ link, onCopy, onChat }: LinkViewProps) {
         {tr('cred.share_whatsapp')}
       </Button>
       <AppButton label={tr('paylink.copy_message')} variant="ghost" onClick={() => onCopy(shareText(link))} />
-      <Box sx={{ fontSize: '12px', lineHeight: 1.45, color: palette.mutedText, textAlign: 'center' }}>
+      <Typography
+        variant="hintRelaxed"
+        component="div"
+        sx={{ color: palette.mutedText, textAlign: 'center' }}
+      >
         {tr('paylink.permanent_hint')}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -535,8 +538,8 @@ function AmountBox({ link }: { link: PaymentLinkDto }) {
   const frame = {
     display: 'flex',
     flexDirection: 'column',
-    gap: '8px',
-    padding: '12px',
+    gap: 2,
+    padding: 3,
     borderRadius: '12px',
     backgroundColor: link.hasOutstanding ? palette.queuedTint : palette.successTint,
   } as const;
@@ -546,59 +549,70 @@ function AmountBox({ link }: { link: PaymentLinkDto }) {
         <IconSlot size={20} color={link.isFreeAmount ? palette.queued : palette.success}>
           {link.isFreeAmount ? <EditOutlinedIcon /> : <CheckCircleOutlineRoundedIcon />}
         </IconSlot>
-        <Box sx={{ fontSize: '13px', lineHeight: 1.45, color: palette.text }}>
+        <Typography variant="noteRelaxed" component="div" sx={{ color: palette.text }}>
           {tr(link.isFreeAmount ? 'paylink.free_amount' : 'paylink.nothing_due')}
-        </Box>
+        </Typography>
       </Box>
     );
   }
   return (
     <Box sx={frame} data-testid="payment-link-due">
-      <Box sx={{ fontSize: '11px', fontWeight: 700, letterSpacing: '0.4px', color: palette.mutedText }}>
+      <Typography
+        variant="hint"
+        component="div"
+        sx={{ fontSize: '11px', fontWeight: 700, letterSpacing: '0.4px', color: palette.mutedText }}
+      >
         {tr('paylink.due_today')}
-      </Box>
+      </Typography>
       {groupDueLines(link.lines).map((group, index) => (
         <Box
           key={index}
           data-testid="payment-link-child"
           sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}
         >
-          <Box sx={{ fontSize: '14px', fontWeight: 700, color: palette.text, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="bodyBold"
+            component="div"
+            sx={{ color: palette.text, overflowWrap: 'anywhere' }}
+          >
             <bdi>{group.studentName}</bdi>
-          </Box>
+          </Typography>
           {group.lines.map((line, lineIndex) => (
             <Box
               key={lineIndex}
-              sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', paddingInlineStart: '12px' }}
+              sx={{ display: 'flex', alignItems: 'baseline', gap: 2, paddingInlineStart: 3 }}
             >
-              <Box
+              <Typography
+                variant="note"
+                component="div"
                 sx={{
                   flex: '1 1 auto',
                   minInlineSize: 0,
-                  fontSize: '13px',
                   color: palette.mutedText,
                   overflowWrap: 'anywhere',
                 }}
               >
                 <bdi>{line.label}</bdi>
-              </Box>
-              <Box sx={{ flexShrink: 0, fontSize: '13px', fontWeight: 600, color: palette.text }}>
+              </Typography>
+              <Typography variant="noteStrong" component="div" sx={{ flexShrink: 0, color: palette.text }}>
                 {Money.fcfa(line.amountFcfa)}
-              </Box>
+              </Typography>
             </Box>
           ))}
         </Box>
       ))}
       <Divider sx={{ borderColor: withOpacity(palette.queued, 0.3) }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box
-          sx={{ flex: '1 1 auto', minInlineSize: 0, fontSize: '14px', fontWeight: 600, color: palette.text }}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography
+          variant="bodyStrong"
+          component="div"
+          sx={{ flex: '1 1 auto', minInlineSize: 0, color: palette.text }}
         >
           {tr('paylink.total')}
-        </Box>
-        <Box sx={{ flexShrink: 0, fontSize: '20px', fontWeight: 800, color: palette.primary }}>
+        </Typography>
+        <Typography variant="figure" component="div" sx={{ flexShrink: 0, color: palette.primary }}>
           {Money.fcfa(link.amountToChargeFcfa)}
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );
@@ -628,32 +642,35 @@ function RevokeConfirmDialog({ open, onAnswer, onExited }: RevokeConfirmDialogPr
       aria-describedby={bodyId}
       slotProps={{
         transition: { onExited },
-        paper: { sx: { borderRadius: '16px', marginInline: '16px' } },
+        paper: { sx: { borderRadius: '16px', marginInline: 4 } },
       }}
     >
-      <Box sx={{ padding: '20px 20px 8px' }}>
-        <Box
-          component="h2"
-          id={titleId}
-          sx={{ margin: 0, fontSize: '18px', fontWeight: 700, color: palette.text }}
-        >
+      <Box sx={{ paddingBlockStart: 5, paddingInline: 5, paddingBlockEnd: 2 }}>
+        <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ color: palette.text }}>
           {tr('paylink.revoke_title')}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="bodyRelaxed"
           component="p"
           id={bodyId}
           sx={{
-            margin: 0,
-            marginBlockStart: '8px',
-            fontSize: '14px',
-            lineHeight: 1.45,
+            marginBlockStart: 2,
             color: palette.mutedText,
           }}
         >
           {tr('paylink.revoke_body')}
-        </Box>
+        </Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', padding: '8px 12px 12px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 2,
+          paddingBlockStart: 2,
+          paddingInline: 3,
+          paddingBlockEnd: 3,
+        }}
+      >
         <Button
           variant="text"
           onClick={() => onAnswer(false)}

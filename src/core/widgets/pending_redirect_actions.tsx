@@ -32,7 +32,7 @@ export function PendingRedirectActions({ redirectUrl, onLater }: PendingRedirect
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', inlineSize: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, inlineSize: '100%' }}>
       {redirectUrl != null && (
         <AppButton
           label={tr('payment.reopen_wave')}

@@ -5,6 +5,7 @@
 import ArrowDropDownRoundedIcon from '@mui/icons-material/ArrowDropDownRounded';
 import ContactsRoundedIcon from '@mui/icons-material/ContactsRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
@@ -85,32 +86,31 @@ function CountryPrefix({ country, locked, onTap }: CountryPrefixProps) {
   const content = (
     <>
       <CountryFlagImage code={country.iso} size={16} />
-      <Box
+      <Typography
+        variant="leadStrong"
         component="span"
         dir="ltr"
         sx={{
           marginInlineStart: '6px',
-          fontSize: 15,
-          fontWeight: 600,
           lineHeight: 1,
           color: locked ? palette.mutedText : palette.text,
         }}
       >
         +{country.dial}
-      </Box>
+      </Typography>
       {!locked && <ArrowDropDownRoundedIcon aria-hidden sx={{ fontSize: 20, color: palette.mutedText }} />}
       <Box
         component="span"
         aria-hidden
-        sx={{ marginInlineStart: '4px', inlineSize: '1px', blockSize: 22, backgroundColor: palette.border }}
+        sx={{ marginInlineStart: 1, inlineSize: '1px', blockSize: 22, backgroundColor: palette.border }}
       />
     </>
   );
   const layout = {
     display: 'inline-flex',
     alignItems: 'center',
-    paddingBlock: '4px',
-    paddingInline: '4px',
+    paddingBlock: 1,
+    paddingInline: 1,
     borderRadius: '8px',
   };
   if (locked) {

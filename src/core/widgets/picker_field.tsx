@@ -8,6 +8,7 @@ import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -20,6 +21,7 @@ import { BottomSheet } from './bottom_sheet';
 import { DottedBorderBox } from './dotted_border_box';
 import { showOverlay } from './show_overlay';
 import { IconSlot } from './widget_support';
+import { Spacer } from './spacer';
 
 export interface PickerOption<T> {
   readonly value: T;
@@ -65,7 +67,7 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
         justifyContent: 'flex-start',
         inlineSize: '100%',
         boxSizing: 'border-box',
-        padding: '12px',
+        padding: 3,
         borderRadius: '12px',
         backgroundColor: palette.softSurface,
         textAlign: 'start',
@@ -79,7 +81,7 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
         sx={{
           flex: 1,
           minInlineSize: 0,
-          marginInlineStart: '8px',
+          marginInlineStart: 2,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -88,21 +90,22 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
           lineHeight: 1.35,
         }}
       >
-        <Box component="span" sx={{ fontSize: 13, fontWeight: 500, color: palette.mutedText }}>
+        <Typography variant="note" component="span" sx={{ fontWeight: 500, color: palette.mutedText }}>
           {label} :{' '}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="bodyBold"
           component="span"
-          sx={{ fontSize: 14, fontWeight: 700, color: enabled ? palette.text : palette.mutedTextLight }}
+          sx={{ color: enabled ? palette.text : palette.mutedTextLight }}
         >
           <bdi>{valueText}</bdi>
-        </Box>
+        </Typography>
       </Box>
       <ExpandMoreRoundedIcon
         aria-hidden
         sx={{
           flexShrink: 0,
-          marginInlineStart: '4px',
+          marginInlineStart: 1,
           fontSize: 20,
           color: enabled ? palette.mutedText : palette.border,
         }}
@@ -155,13 +158,14 @@ export function PickerSheetView<T>({
       radius={16}
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
-      <Box
+      <Typography
+        variant="panelTitle"
         component="h2"
         id={titleId}
-        sx={{ flexShrink: 0, margin: 0, fontSize: 16, fontWeight: 800, color: palette.text }}
+        sx={{ flexShrink: 0, color: palette.text }}
       >
         {title}
-      </Box>
+      </Typography>
       {searchable && (
         <TextField
           fullWidth
@@ -169,7 +173,7 @@ export function PickerSheetView<T>({
           placeholder={tr('common.search')}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
-          sx={{ flexShrink: 0, marginBlockStart: '12px' }}
+          sx={{ flexShrink: 0, marginBlockStart: 3 }}
           slotProps={{
             htmlInput: { 'aria-label': tr('common.search'), enterKeyHint: 'search', autoComplete: 'off' },
             input: {
@@ -188,7 +192,7 @@ export function PickerSheetView<T>({
           sx={{
             flexShrink: 0,
             display: 'block',
-            marginBlockStart: '8px',
+            marginBlockStart: 2,
             borderRadius: '12px',
             inlineSize: '100%',
           }}
@@ -202,21 +206,22 @@ export function PickerSheetView<T>({
             padding={11}
           >
             <AddRoundedIcon aria-hidden sx={{ fontSize: 18, color: palette.primary }} />
-            <Box
+            <Typography
+              variant="bodyStrong"
               component="span"
-              sx={{ marginInlineStart: '8px', fontSize: 14, fontWeight: 600, color: palette.primary }}
+              sx={{ marginInlineStart: 2, color: palette.primary }}
             >
               {createLabel}
-            </Box>
+            </Typography>
           </DottedBorderBox>
         </ButtonBase>
       )}
-      <Box sx={{ flexShrink: 0, blockSize: 8 }} />
+      <Spacer size={2} />
       <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
         {visible.length === 0 ? (
           <Box
             component="p"
-            sx={{ margin: 0, paddingBlock: '20px', textAlign: 'center', color: palette.mutedTextLight }}
+            sx={{ margin: 0, paddingBlock: 5, textAlign: 'center', color: palette.mutedTextLight }}
           >
             {tr('common.no_results')}
           </Box>
@@ -232,11 +237,11 @@ export function PickerSheetView<T>({
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'flex-start',
-                  gap: '8px',
+                  gap: 2,
                   inlineSize: '100%',
                   minBlockSize: 48,
-                  paddingBlock: '8px',
-                  paddingInline: '4px',
+                  paddingBlock: 2,
+                  paddingInline: 1,
                   borderRadius: '8px',
                   textAlign: 'start',
                 }}
@@ -245,24 +250,25 @@ export function PickerSheetView<T>({
                   component="span"
                   sx={{ display: 'block', flex: 1, minInlineSize: 0, overflowWrap: 'anywhere' }}
                 >
-                  <Box
+                  <Typography
+                    variant="lead"
                     component="span"
                     sx={{
                       display: 'block',
-                      fontSize: 15,
                       fontWeight: current ? 700 : 500,
                       color: palette.text,
                     }}
                   >
                     <bdi>{option.label}</bdi>
-                  </Box>
+                  </Typography>
                   {option.subtitle != null && option.subtitle !== '' && (
-                    <Box
+                    <Typography
+                      variant="hint"
                       component="span"
-                      sx={{ display: 'block', fontSize: 12, color: palette.mutedTextLight }}
+                      sx={{ display: 'block', color: palette.mutedTextLight }}
                     >
                       <bdi>{option.subtitle}</bdi>
-                    </Box>
+                    </Typography>
                   )}
                 </Box>
                 {current && (

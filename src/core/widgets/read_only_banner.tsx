@@ -2,6 +2,7 @@
 // For every other role it is nothing at all, so it takes no room on their screens.
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { ReadOnlyAccess, type SignedInRole } from '../auth/read_only_access';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
@@ -21,9 +22,9 @@ export function ReadOnlyBanner({ role }: ReadOnlyBannerProps) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
-        marginBlockStart: '12px',
-        padding: '12px',
+        gap: 2,
+        marginBlockStart: 3,
+        padding: 3,
         boxSizing: 'border-box',
         maxInlineSize: '100%',
         borderRadius: '12px',
@@ -32,12 +33,13 @@ export function ReadOnlyBanner({ role }: ReadOnlyBannerProps) {
       }}
     >
       <VisibilityOutlinedIcon aria-hidden sx={{ fontSize: 18, color: palette.queued, flexShrink: 0 }} />
-      <Box
+      <Typography
+        variant="hint"
         component="span"
-        sx={{ flex: 1, minInlineSize: 0, fontSize: 12, color: palette.mutedText, overflowWrap: 'anywhere' }}
+        sx={{ flex: 1, minInlineSize: 0, color: palette.mutedText, overflowWrap: 'anywhere' }}
       >
         {tr('dashboard.read_only_notice')}
-      </Box>
+      </Typography>
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 // (in practice the PDF export button).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { palette } from '../theme/palette';
 import { IconSlot } from './widget_support';
 
@@ -16,43 +17,37 @@ interface SectionHeaderProps {
 
 export function SectionHeader({ title, subtitle, trailing, icon, id }: SectionHeaderProps) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginBlockEnd: '16px', minInlineSize: 0 }}
-    >
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginBlockEnd: 4, minInlineSize: 0 }}>
       {icon != null && (
         <IconSlot size={22} color={palette.primary}>
           {icon}
         </IconSlot>
       )}
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-        <Box
+        <Typography
+          variant="sectionTitle"
           component="h2"
           id={id}
           sx={{
-            margin: 0,
-            fontSize: '18px',
-            lineHeight: 1.35,
-            fontWeight: 700,
             color: palette.text,
             overflowWrap: 'anywhere',
           }}
         >
           {title}
-        </Box>
+        </Typography>
         {subtitle != null && subtitle !== '' && (
-          <Box
+          <Typography
+            variant="note"
             component="p"
             sx={{
-              margin: 0,
               marginBlockStart: '2px',
-              fontSize: '13px',
               lineHeight: 1.4,
               color: palette.mutedText,
               overflowWrap: 'anywhere',
             }}
           >
             {subtitle}
-          </Box>
+          </Typography>
         )}
       </Box>
       {trailing != null && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}

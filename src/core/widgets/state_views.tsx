@@ -26,7 +26,7 @@ function StateFrame({ children }: { children: ReactNode }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '32px',
+        padding: 8,
         boxSizing: 'border-box',
         inlineSize: '100%',
         minInlineSize: 0,
@@ -84,7 +84,7 @@ export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
       </Disc>
       <Box
         component="p"
-        sx={{ ...wrapping, marginBlockStart: '16px', fontSize: '18px', fontWeight: 600, color: palette.text }}
+        sx={{ ...wrapping, marginBlockStart: 4, fontSize: '18px', fontWeight: 600, color: palette.text }}
       >
         {title}
       </Box>
@@ -92,10 +92,9 @@ export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
         <Box
           component="p"
           sx={{
+            typography: 'bodyRelaxed',
             ...wrapping,
             marginBlockStart: '6px',
-            fontSize: '14px',
-            lineHeight: 1.45,
             color: palette.mutedText,
           }}
         >
@@ -138,10 +137,9 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
         <Box
           component="p"
           sx={{
+            typography: 'subheading',
             ...wrapping,
-            marginBlockStart: '16px',
-            fontSize: '17px',
-            fontWeight: 700,
+            marginBlockStart: 4,
             color: palette.text,
           }}
         >
@@ -151,17 +149,16 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
       <Box
         component="p"
         sx={{
+          typography: 'bodyRelaxed',
           ...wrapping,
           marginBlockStart: title !== null ? '8px' : '16px',
-          fontSize: '14px',
-          lineHeight: 1.45,
           color: palette.mutedText,
         }}
       >
         {/* A business failure's text may be the backend's own message, isolated like a notice's. */}
         {failure.kind === 'business' ? <bdi>{failure.message}</bdi> : failure.message}
       </Box>
-      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: '24px' }}>
+      <Box sx={{ inlineSize: '220px', maxInlineSize: '100%', marginBlockStart: 6 }}>
         <AppButton
           fullWidth
           label={actionLabel ?? failure.actionLabel}
@@ -195,7 +192,7 @@ export function LoadingState() {
         justifyContent: 'center',
         inlineSize: '100%',
         blockSize: '100%',
-        padding: '24px',
+        padding: 6,
         boxSizing: 'border-box',
       }}
     >

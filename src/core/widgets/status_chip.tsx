@@ -1,5 +1,6 @@
 // The pill that states a record's status in one of five colour pairs of the palette.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { palette } from '../theme/palette';
 
@@ -36,10 +37,10 @@ export function StatusChip({ label, kind, icon: Icon }: StatusChipProps) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 1,
         maxInlineSize: '100%',
         boxSizing: 'border-box',
-        paddingInline: '12px',
+        paddingInline: 3,
         paddingBlock: '6px',
         borderRadius: '999px',
         backgroundColor: background,
@@ -48,11 +49,10 @@ export function StatusChip({ label, kind, icon: Icon }: StatusChipProps) {
       }}
     >
       {Icon ? <Icon aria-hidden sx={{ fontSize: 14, color: foreground, flexShrink: 0 }} /> : null}
-      <Box
+      <Typography
+        variant="hintStrong"
         component="span"
         sx={{
-          fontSize: 12,
-          fontWeight: 600,
           lineHeight: '16px',
           minInlineSize: 0,
           overflow: 'hidden',
@@ -61,7 +61,7 @@ export function StatusChip({ label, kind, icon: Icon }: StatusChipProps) {
         }}
       >
         {label}
-      </Box>
+      </Typography>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // The tiles that menus, choices and figures are made of, and the column that stacks them.
 import { Children, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import RadioButtonCheckedRoundedIcon from '@mui/icons-material/RadioButtonCheckedRounded';
@@ -59,22 +60,27 @@ export function ActionTile({ icon, title, subtitle, accent, onClick }: ActionTil
         <AccentSquare size={48} accent={accent}>
           {icon}
         </AccentSquare>
-        <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: '16px', marginInlineEnd: '8px' }}>
-          <Box sx={{ ...clamp(2), fontSize: '15px', fontWeight: 600, lineHeight: 1.35, color: palette.text }}>
+        <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: 4, marginInlineEnd: 2 }}>
+          <Typography
+            variant="leadStrong"
+            component="div"
+            sx={{ ...clamp(2), lineHeight: 1.35, color: palette.text }}
+          >
             {title}
-          </Box>
+          </Typography>
           {shownSubtitle !== null && (
-            <Box
+            <Typography
+              variant="note"
+              component="div"
               sx={{
                 ...clamp(3),
                 marginBlockStart: '2px',
-                fontSize: '13px',
                 lineHeight: 1.4,
                 color: palette.mutedText,
               }}
             >
               {shownSubtitle}
-            </Box>
+            </Typography>
           )}
         </Box>
         <IconSlot size={24} color={palette.mutedTextLight}>
@@ -106,7 +112,7 @@ export function ChoiceTile({ selected, leading, title, subtitle, onClick }: Choi
         alignItems: 'center',
         gap: '10px',
         inlineSize: '100%',
-        padding: '12px',
+        padding: 3,
         boxSizing: 'border-box',
         borderRadius: '12px',
         textAlign: 'start',
@@ -123,17 +129,19 @@ export function ChoiceTile({ selected, leading, title, subtitle, onClick }: Choi
       </IconSlot>
       <IconSlot size={30}>{leading}</IconSlot>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, overflowWrap: 'anywhere' }}>
-        <Box
+        <Typography
+          variant="bodyBold"
+          component="div"
           sx={{
-            fontSize: '14px',
-            fontWeight: 700,
             lineHeight: 1.35,
             color: selected ? palette.primary : palette.text,
           }}
         >
           {title}
-        </Box>
-        <Box sx={{ fontSize: '12px', lineHeight: 1.35, color: palette.mutedText }}>{subtitle}</Box>
+        </Typography>
+        <Typography variant="hintTight" component="div" sx={{ color: palette.mutedText }}>
+          {subtitle}
+        </Typography>
       </Box>
     </ButtonBase>
   );
@@ -165,10 +173,11 @@ export function StatTile({ icon, label, value, accent }: StatTileProps) {
           color: palette.text,
         }}
       />
-      <Box
+      <Typography
+        variant="note"
+        component="div"
         sx={{
-          marginBlockStart: '4px',
-          fontSize: '13px',
+          marginBlockStart: 1,
           fontWeight: 500,
           lineHeight: 1.35,
           color: palette.mutedText,
@@ -176,7 +185,7 @@ export function StatTile({ icon, label, value, accent }: StatTileProps) {
         }}
       >
         {label}
-      </Box>
+      </Typography>
     </AppCard>
   );
 }
@@ -188,9 +197,7 @@ interface TileListProps {
 /** Tiles one under the other, full width, 12 pixels apart. */
 export function TileList({ tiles }: TileListProps) {
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '12px', minInlineSize: 0 }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 3, minInlineSize: 0 }}>
       {Children.toArray(tiles)}
     </Box>
   );

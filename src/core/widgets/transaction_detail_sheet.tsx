@@ -4,6 +4,7 @@
 // for any other file bytes a screen offers.
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
@@ -18,6 +19,7 @@ import { showBusyDialog } from './busy_dialog';
 import type { ScreenContext } from './screen_context';
 import { showOverlay } from './show_overlay';
 import { TxBadges } from './transaction_tile';
+import { Spacer } from './spacer';
 
 /** The receipt's file name when the caller gives none. */
 export const DEFAULT_RECEIPT_FILE_NAME = 'recu-orvel.pdf';
@@ -105,60 +107,49 @@ export function TransactionDetailSheet({
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
       <Box sx={{ minBlockSize: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box
+        <Typography
+          variant="sectionTitle"
           component="h2"
           id={titleId}
-          sx={{
-            margin: 0,
-            fontSize: '18px',
-            fontWeight: 800,
-            lineHeight: 1.35,
-            color: palette.text,
-            overflowWrap: 'anywhere',
-          }}
+          sx={{ fontWeight: 800, color: palette.text, overflowWrap: 'anywhere' }}
         >
           <bdi>{headline}</bdi>
-        </Box>
-        <Box sx={{ marginBlockStart: '8px', marginBlockEnd: '12px' }}>
+        </Typography>
+        <Box sx={{ marginBlockStart: 2, marginBlockEnd: 3 }}>
           <TxBadges type={type} status={status} typeLabel={typeLabel} statusLabel={statusLabel} />
         </Box>
         <Box component="dl" sx={{ margin: 0 }}>
           {rows.map(([label, value], index) => (
-            <Box
-              key={index}
-              sx={{ display: 'flex', alignItems: 'flex-start', paddingBlock: '6px', gap: '8px' }}
-            >
-              <Box
+            <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', paddingBlock: '6px', gap: 2 }}>
+              <Typography
+                variant="hint"
                 component="dt"
                 sx={{
                   flex: '4 1 0',
                   minInlineSize: 0,
-                  fontSize: '12px',
                   color: palette.mutedTextLight,
                   overflowWrap: 'anywhere',
                 }}
               >
                 {label}
-              </Box>
-              <Box
+              </Typography>
+              <Typography
+                variant="noteStrong"
                 component="dd"
                 sx={{
                   flex: '6 1 0',
                   minInlineSize: 0,
-                  margin: 0,
-                  fontSize: '13px',
-                  fontWeight: 600,
                   color: palette.text,
                   textAlign: 'end',
                   overflowWrap: 'anywhere',
                 }}
               >
                 <bdi>{value}</bdi>
-              </Box>
+              </Typography>
             </Box>
           ))}
         </Box>
-        <Box sx={{ flexShrink: 0, blockSize: '16px' }} />
+        <Spacer size={4} />
         {pdfDownload != null && (
           <AppButton
             label={tr('payment.share_receipt')}
@@ -167,7 +158,7 @@ export function TransactionDetailSheet({
           />
         )}
         {actions.map((action, index) => (
-          <Box key={index} sx={{ marginBlockStart: '8px' }}>
+          <Box key={index} sx={{ marginBlockStart: 2 }}>
             <AppButton
               variant="ghost"
               label={action.label}

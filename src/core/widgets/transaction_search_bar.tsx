@@ -6,6 +6,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -20,6 +21,7 @@ import { palette } from '../theme/palette';
 import type { TxIcon } from '../transactions/transaction_look';
 import { BottomSheet } from './bottom_sheet';
 import { showOverlay } from './show_overlay';
+import { Spacer } from './spacer';
 
 /** How long typing must pause before the query is reported. */
 export const QUERY_DEBOUNCE_MS = 400;
@@ -76,14 +78,15 @@ function FilterSheet<T>({ group, open, onClose, onExited }: FilterSheetProps<T>)
       radius={16}
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
-      <Box
+      <Typography
+        variant="panelTitle"
         component="h2"
         id={titleId}
-        sx={{ flexShrink: 0, margin: 0, fontSize: '16px', fontWeight: 800, color: palette.text }}
+        sx={{ flexShrink: 0, color: palette.text }}
       >
         {group.label}
-      </Box>
-      <Box sx={{ flexShrink: 0, blockSize: '8px' }} />
+      </Typography>
+      <Spacer size={2} />
       <Box sx={{ minBlockSize: 0, overflowY: 'auto' }}>
         {group.options.map((option, index) => {
           const current = option.value === group.selected;
@@ -96,25 +99,25 @@ function FilterSheet<T>({ group, open, onClose, onExited }: FilterSheetProps<T>)
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'flex-start',
-                gap: '8px',
+                gap: 2,
                 inlineSize: '100%',
                 minBlockSize: '48px',
                 textAlign: 'start',
               }}
             >
-              <Box
+              <Typography
+                variant="body"
                 component="span"
                 sx={{
                   flex: 1,
                   minInlineSize: 0,
-                  fontSize: '14px',
                   fontWeight: current ? 700 : 500,
                   color: option.color ?? palette.text,
                   overflowWrap: 'anywhere',
                 }}
               >
                 {option.label}
-              </Box>
+              </Typography>
               {current && (
                 <CheckRoundedIcon aria-hidden sx={{ flexShrink: 0, fontSize: 20, color: palette.primary }} />
               )}
@@ -154,7 +157,7 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
         flexShrink: 0,
         display: 'inline-flex',
         alignItems: 'center',
-        paddingInline: '12px',
+        paddingInline: 3,
         paddingBlock: '9px',
         borderRadius: '999px',
         color,
@@ -162,7 +165,8 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 15, color }} />
-      <Box
+      <Typography
+        variant="hint"
         component="span"
         sx={{
           marginInlineStart: '5px',
@@ -177,7 +181,7 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
         }}
       >
         {TxFilterGroup.currentLabel(group)}
-      </Box>
+      </Typography>
       <TrailingIcon aria-hidden sx={{ fontSize: 15, color }} />
     </ButtonBase>
   );
@@ -250,11 +254,11 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
         '& .MuiOutlinedInput-root': {
           backgroundColor: palette.white,
           borderRadius: '12px',
-          fontSize: '14px',
+          typography: 'body',
           '& fieldset': { borderColor: palette.border },
         },
-        '& .MuiOutlinedInput-input': { paddingBlock: '12px' },
-        '& input::placeholder': { fontSize: '13px', color: palette.mutedTextLight, opacity: 1 },
+        '& .MuiOutlinedInput-input': { paddingBlock: 3 },
+        '& input::placeholder': { typography: 'note', color: palette.mutedTextLight, opacity: 1 },
       }}
       slotProps={{
         htmlInput: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' },
@@ -283,7 +287,7 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
       <Box
         sx={{
           display: 'flex',
-          gap: '8px',
+          gap: 2,
           minInlineSize: 0,
           flex: desktop ? '0 1 auto' : undefined,
           marginBlockStart: desktop ? 0 : '8px',
@@ -298,7 +302,7 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
       </Box>
     );
   return (
-    <Box sx={{ paddingInline: '16px', paddingBlockStart: '8px', paddingBlockEnd: '4px', minInlineSize: 0 }}>
+    <Box sx={{ paddingInline: 4, paddingBlockStart: 2, paddingBlockEnd: 1, minInlineSize: 0 }}>
       <Box
         sx={{
           display: 'flex',
@@ -311,9 +315,14 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
         {chips}
       </Box>
       {resultCount != null && text.trim() !== '' && (
-        <Box role="status" sx={{ marginBlockStart: '4px', fontSize: '11px', color: palette.mutedTextLight }}>
+        <Typography
+          variant="hint"
+          component="div"
+          role="status"
+          sx={{ marginBlockStart: 1, fontSize: '11px', color: palette.mutedTextLight }}
+        >
           {plural('tx.result_count', resultCount)}
-        </Box>
+        </Typography>
       )}
     </Box>
   );

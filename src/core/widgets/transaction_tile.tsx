@@ -4,6 +4,7 @@
 // isolate, so that its ellipsis cuts the isolate itself.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
@@ -64,9 +65,13 @@ export function TxBadge({ label, color, icon }: TxBadgeProps) {
       }}
     >
       <LookIcon icon={icon} size={10} color={color} />
-      <Box component="span" sx={{ ...oneLine, fontSize: '10px', fontWeight: 700, lineHeight: 1.4 }}>
+      <Typography
+        variant="hint"
+        component="span"
+        sx={{ ...oneLine, fontSize: '10px', fontWeight: 700, lineHeight: 1.4 }}
+      >
         {label}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -81,7 +86,7 @@ interface TxBadgesProps {
 /** The kind badge (muted) and the state badge (in the state's colour), side by side. */
 export function TxBadges({ type, status, typeLabel, statusLabel }: TxBadgesProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minInlineSize: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minInlineSize: 0 }}>
       <TxBadge
         label={typeLabel ?? TxTypeLook.label(type)}
         color={TxTypeLook.color}
@@ -160,88 +165,90 @@ export function TransactionTile({
           sx={{
             flex: '1 1 auto',
             minInlineSize: 0,
-            marginInlineStart: '12px',
+            marginInlineStart: 3,
             display: 'flex',
             flexDirection: 'column',
           }}
         >
-          <Box
+          <Typography
+            variant="bodyBold"
             component="bdi"
             sx={{
               ...oneLine,
               display: 'block',
-              fontSize: '14px',
-              fontWeight: 700,
               lineHeight: 1.4,
               color: palette.text,
             }}
           >
             {title}
-          </Box>
-          <Box sx={{ marginBlockStart: '4px' }}>
+          </Typography>
+          <Box sx={{ marginBlockStart: 1 }}>
             <TxBadges type={type} status={status} typeLabel={typeLabel} statusLabel={statusLabel} />
           </Box>
           {subtitle !== '' && (
             <Box sx={{ display: 'flex', alignItems: 'center', marginBlockStart: '3px', minInlineSize: 0 }}>
-              {logo != null && (
-                <Box sx={{ display: 'flex', flexShrink: 0, marginInlineEnd: '4px' }}>{logo}</Box>
-              )}
-              <Box
+              {logo != null && <Box sx={{ display: 'flex', flexShrink: 0, marginInlineEnd: 1 }}>{logo}</Box>}
+              <Typography
+                variant="hint"
                 component="bdi"
                 sx={{
+                  fontSize: '11px',
                   ...oneLine,
                   display: 'block',
-                  fontSize: '11px',
                   lineHeight: 1.4,
                   color: palette.mutedTextLight,
                 }}
               >
                 {subtitle}
-              </Box>
+              </Typography>
             </Box>
           )}
           {note != null && note !== '' && (
-            <Box
+            <Typography
+              variant="hint"
+              component="div"
               sx={{
-                marginBlockStart: '2px',
                 fontSize: '11px',
+                marginBlockStart: '2px',
                 lineHeight: 1.4,
                 color,
                 overflowWrap: 'anywhere',
               }}
             >
               <bdi>{note}</bdi>
-            </Box>
+            </Typography>
           )}
         </Box>
         <Box
           sx={{
             flexShrink: 0,
-            marginInlineStart: '8px',
+            marginInlineStart: 2,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',
           }}
         >
-          <Box
+          <Typography
+            variant="bodyBold"
             component="span"
-            sx={{ fontSize: '14px', fontWeight: 800, lineHeight: 1.4, color, whiteSpace: 'nowrap' }}
+            sx={{ fontWeight: 800, lineHeight: 1.4, color, whiteSpace: 'nowrap' }}
           >
             {signedAmountText(amountFcfa, showPlus)}
-          </Box>
+          </Typography>
           {caption != null && caption !== '' && (
-            <Box
+            <Typography
+              variant="hint"
               component="span"
               sx={{
-                marginBlockStart: '2px',
                 fontSize: '10px',
+                marginBlockStart: '2px',
                 lineHeight: 1.4,
                 color: palette.mutedTextLight,
                 whiteSpace: 'nowrap',
               }}
             >
               <bdi>{caption}</bdi>
-            </Box>
+            </Typography>
           )}
         </Box>
       </Box>

@@ -1,6 +1,7 @@
 // The large pay button in the mobile-money operator's colour, with the operator's mark in a white
 // square beside the label. The mark is our own drawing: a wave in the operator's blue.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { tr } from '../locale/tr';
@@ -67,7 +68,7 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
         inlineSize: '100%',
         blockSize: '58px',
         minInlineSize: 0,
-        paddingInline: '16px',
+        paddingInline: 4,
         borderRadius: '12px',
         backgroundColor: palette.wave,
         color: palette.white,
@@ -86,7 +87,7 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: '12px',
+            gap: 3,
             minInlineSize: 0,
           }}
         >
@@ -98,7 +99,7 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
               flexShrink: 0,
               inlineSize: '34px',
               blockSize: '34px',
-              padding: '4px',
+              padding: 1,
               boxSizing: 'border-box',
               borderRadius: '8px',
               backgroundColor: palette.white,
@@ -106,18 +107,18 @@ export function WavePayButton({ onPressed, busy = false, label }: WavePayButtonP
           >
             <WaveMark size={26} />
           </Box>
-          <Box
+          <Typography
+            variant="subheading"
             component="span"
             sx={{
               minInlineSize: 0,
-              fontSize: '17px',
               fontWeight: 800,
               lineHeight: 1.3,
               overflowWrap: 'anywhere',
             }}
           >
             {text}
-          </Box>
+          </Typography>
         </Box>
       )}
     </Button>

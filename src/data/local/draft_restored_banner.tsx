@@ -1,7 +1,7 @@
 // The notice a long form shows after putting a saved draft back, with the way to throw the draft
 // away. The form decides where it sits (its margin) and what discarding does.
 import { useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import HistoryIcon from '@mui/icons-material/History';
@@ -41,21 +41,21 @@ export function DraftRestoredBanner({ onDiscard, messageKey, margin = {} }: Draf
         backgroundColor: NOTICE_BACKGROUND,
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
-        paddingInlineStart: '12px',
-        paddingInlineEnd: '4px',
-        paddingBlock: '4px',
+        gap: 2,
+        paddingInlineStart: 3,
+        paddingInlineEnd: 1,
+        paddingBlock: 1,
       }}
     >
       <HistoryIcon aria-hidden sx={{ fontSize: 18, color: palette.queued, flexShrink: 0 }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: 12, color: palette.text }}>
+      <Typography variant="hint" component="span" sx={{ flex: 1, minWidth: 0, color: palette.text }}>
         {tr(messageKey)}
-      </Box>
+      </Typography>
       <Button
         variant="text"
         size="small"
         onClick={onDiscard}
-        sx={{ flexShrink: 0, fontSize: 12, textTransform: 'none' }}
+        sx={{ flexShrink: 0, typography: 'hint', textTransform: 'none' }}
       >
         {tr('draft.discard')}
       </Button>

@@ -16,6 +16,7 @@ import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
+import { arStudentList } from './tables/student_list_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
@@ -39,4 +40,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arTransactions,
   ...arPaymentLinks,
   ...arStudentForm,
+  ...arStudentList,
 };

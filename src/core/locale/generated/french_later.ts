@@ -16,6 +16,7 @@ import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frStudentForm } from './tables/student_form';
+import { frStudentList } from './tables/student_list';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
@@ -39,4 +40,5 @@ export const frLater = {
   ...frTransactions,
   ...frPaymentLinks,
   ...frStudentForm,
+  ...frStudentList,
 } as const;

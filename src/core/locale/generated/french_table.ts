@@ -28,6 +28,7 @@ import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
 import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
+import type { frStudentList } from './tables/student_list';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
 import type { frUtilities } from './tables/utilities';
@@ -75,6 +76,7 @@ type FrenchAreas = [
   typeof frTransactions,
   typeof frPaymentLinks,
   typeof frStudentForm,
+  typeof frStudentList,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

@@ -6,7 +6,6 @@ export const frStudentForm = {
   'common.update': 'Modifier',
   'common.clear': 'Effacer',
 
-  'students.add': 'Ajouter un élève',
   'students.edit': "Modifier l'élève",
   'students.created_success': 'Élève ajouté avec succès',
   'students.updated_success': 'Élève modifié avec succès',

@@ -8,7 +8,6 @@ export const arStudentForm: Record<keyof typeof frStudentForm, string> = {
   'common.update': 'تعديل',
   'common.clear': 'مسح',
 
-  'students.add': 'إضافة تلميذ',
   'students.edit': 'تعديل التلميذ',
   'students.created_success': 'تمت إضافة التلميذ بنجاح',
   'students.updated_success': 'تم تعديل التلميذ بنجاح',
