@@ -1,7 +1,6 @@
 // A signed-in user replaces the account's password: the current one, then the new one twice. The
 // passwords go as typed, never trimmed; after the change the page closes and the user stays
 // signed in. The page never signs anyone out itself: a refused session is the HTTP layer's.
-import Box from '@mui/material/Box';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
@@ -14,6 +13,7 @@ import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
 import { useAuthApi } from '../../core/widgets/auth_api_context';
 import { FormPasswordField, useFormField, useValuesForm } from '../../core/widgets/form_values';
 import { useScreenContext } from '../../core/widgets/screen_context';
+import { Spacer } from '@/core/widgets/spacer';
 import { PageScaffold } from '../widgets/page_scaffold';
 
 const FORM_MAX_WIDTH = 460;
@@ -80,7 +80,7 @@ export function ChangePasswordPage() {
             validator={Validators.required}
             keyboardAction="next"
           />
-          <Box sx={{ blockSize: '16px' }} />
+          <Spacer size={4} />
           <FormPasswordField
             form={form}
             name="next"
@@ -88,7 +88,7 @@ export function ChangePasswordPage() {
             validator={Validators.password}
             keyboardAction="next"
           />
-          <Box sx={{ blockSize: '16px' }} />
+          <Spacer size={4} />
           <FormPasswordField
             form={form}
             name="confirmation"
@@ -96,7 +96,7 @@ export function ChangePasswordPage() {
             validator={confirmationValidator(next)}
             keyboardAction="done"
           />
-          <Box sx={{ blockSize: '24px' }} />
+          <Spacer size={6} />
           <AppButton
             label={tr('changepw.submit')}
             icon={<SaveRoundedIcon />}

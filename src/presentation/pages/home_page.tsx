@@ -1,6 +1,7 @@
 // The fallback home of a signed-in user whose role has no home of its own ("/home"): a welcome,
 // the language switcher and a menu holding only the sign-out.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import WavingHandRoundedIcon from '@mui/icons-material/WavingHandRounded';
 import { tr } from '../../core/locale/tr';
@@ -46,32 +47,24 @@ export function HomePage() {
               <WavingHandRoundedIcon />
             </IconSlot>
           </Box>
-          <Box
+          <Typography
+            variant="display"
             component="h2"
-            sx={{
-              margin: 0,
-              marginBlockStart: '24px',
-              fontSize: '22px',
-              fontWeight: 800,
-              color: palette.text,
-            }}
+            sx={{ marginBlockStart: 6, fontSize: 22, color: palette.text }}
           >
             {tr('home.welcome')}
-          </Box>
-          <Box
-            component="p"
-            sx={{ margin: 0, marginBlockStart: '8px', fontSize: '14px', color: palette.mutedText }}
-          >
+          </Typography>
+          <Typography variant="body" component="p" sx={{ marginBlockStart: 2, color: palette.mutedText }}>
             {tr('home.welcome_subtitle')}
-          </Box>
+          </Typography>
           <Box
             sx={{
               display: 'inline-flex',
               alignItems: 'center',
-              gap: '4px',
-              marginBlockStart: '24px',
-              paddingInline: '16px',
-              paddingBlock: '8px',
+              gap: 1,
+              marginBlockStart: 6,
+              paddingInline: 4,
+              paddingBlock: 2,
               borderRadius: '999px',
               backgroundColor: palette.infoTint,
               color: palette.info,
@@ -80,9 +73,9 @@ export function HomePage() {
             <IconSlot size={16} color={palette.info}>
               <AutoAwesomeRoundedIcon />
             </IconSlot>
-            <Box component="span" sx={{ fontSize: '12px', fontWeight: 600 }}>
+            <Typography variant="hintStrong" component="span">
               {tr('home.coming_features')}
-            </Box>
+            </Typography>
           </Box>
         </Box>
       }

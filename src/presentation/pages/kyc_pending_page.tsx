@@ -3,6 +3,7 @@
 // the profile afresh every time it opens; the routing moves the administrator on once the
 // authentication machine reports another status.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ApartmentRoundedIcon from '@mui/icons-material/ApartmentRounded';
 import BusinessRoundedIcon from '@mui/icons-material/BusinessRounded';
 import CalendarTodayRoundedIcon from '@mui/icons-material/CalendarTodayRounded';
@@ -22,15 +23,10 @@ import { DocumentCard } from '../../core/widgets/document_card';
 import { EMPTY_VALUE, InfoRow } from '../../core/widgets/info_row';
 import { SectionHeader } from '../../core/widgets/section_header';
 import { StatusChip } from '../../core/widgets/status_chip';
+import { Spacer } from '@/core/widgets/spacer';
 import type { DateTime } from '../../data/models/date_time';
 import type { SchoolInfoResponse } from '../../data/models/school_models';
-import {
-  documentAddresses,
-  documentName,
-  Gap,
-  KycProfilePage,
-  KycStatusHeader,
-} from '../widgets/kyc_page_parts';
+import { documentAddresses, documentName, KycProfilePage, KycStatusHeader } from '../widgets/kyc_page_parts';
 
 /**
  * The submission day in the words of the screen's language (year, abbreviated month, day), on
@@ -78,7 +74,7 @@ function PendingContent({ info }: { info: SchoolInfoResponse }) {
       <AppCard background={palette.queuedTint} borderColor={palette.queuedTint} padding={24}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <KycStatusHeader status="pending" />
-          <Gap size={12} />
+          <Spacer size={3} />
           <StatusChip
             kind="warning"
             icon={CalendarTodayRoundedIcon}
@@ -88,7 +84,7 @@ function PendingContent({ info }: { info: SchoolInfoResponse }) {
           />
         </Box>
       </AppCard>
-      <Gap size={16} />
+      <Spacer size={4} />
       <AppCard>
         <SectionHeader title={tr('kyc.school_info_section')} icon={<ApartmentRoundedIcon />} />
         <InfoRow
@@ -100,7 +96,7 @@ function PendingContent({ info }: { info: SchoolInfoResponse }) {
         <InfoRow icon={<LocationOnOutlinedIcon />} label={tr('kyc.school_address')} value={info.address} />
         <InfoRow icon={<PhoneOutlinedIcon />} label={tr('kyc.school_phone')} value={info.phoneNumber} />
       </AppCard>
-      <Gap size={16} />
+      <Spacer size={4} />
       <AppCard>
         <SectionHeader title={tr('kyc.representative_section')} icon={<PersonOutlineRoundedIcon />} />
         <InfoRow
@@ -116,13 +112,13 @@ function PendingContent({ info }: { info: SchoolInfoResponse }) {
       </AppCard>
       {(legal.length > 0 || representative.length > 0) && (
         <>
-          <Gap size={16} />
+          <Spacer size={4} />
           <AppCard>
             <SectionHeader title={tr('kyc.submitted_documents')} icon={<FolderOutlinedIcon />} />
             {legal.length > 0 && (
               <DocumentGroup title={tr('kyc.legal_documents_section')} addresses={legal} />
             )}
-            {legal.length > 0 && representative.length > 0 && <Gap size={16} />}
+            {legal.length > 0 && representative.length > 0 && <Spacer size={4} />}
             {representative.length > 0 && (
               <DocumentGroup title={tr('kyc.rep_documents_section')} addresses={representative} />
             )}
@@ -136,20 +132,15 @@ function PendingContent({ info }: { info: SchoolInfoResponse }) {
 function DocumentGroup({ title, addresses }: { title: string; addresses: readonly string[] }) {
   return (
     <Box component="section" aria-label={title}>
-      <Box
+      <Typography
+        variant="noteStrong"
         component="h3"
-        sx={{
-          margin: 0,
-          fontSize: '13px',
-          fontWeight: 600,
-          color: palette.mutedText,
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ color: palette.mutedText, overflowWrap: 'anywhere' }}
       >
         {title}
-      </Box>
-      <Gap size={8} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      </Typography>
+      <Spacer size={2} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
         {addresses.map((address, index) => {
           const absolute = absoluteAddress(address);
           return absolute === null ? null : (

@@ -2,6 +2,7 @@
 // and nothing else: the platform's reason, and the way back to the submission page, which opens
 // empty. It reads the profile afresh every time it opens.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { tr } from '../../core/locale/tr';
@@ -11,8 +12,9 @@ import { palette } from '../../core/theme/palette';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppCard } from '../../core/widgets/app_card';
 import { IconSlot } from '../../core/widgets/widget_support';
+import { Spacer } from '@/core/widgets/spacer';
 import type { SchoolInfoResponse } from '../../data/models/school_models';
-import { Gap, KycProfilePage, KycStatusHeader } from '../widgets/kyc_page_parts';
+import { KycProfilePage, KycStatusHeader } from '../widgets/kyc_page_parts';
 
 const COLUMN_MAX_WIDTH = 460;
 const PAGE_PADDING = { inline: 24, block: 24 } as const;
@@ -41,33 +43,26 @@ function RejectedContent({ info }: { info: SchoolInfoResponse }) {
   return (
     <>
       <KycStatusHeader status="rejected" />
-      <Gap size={24} />
+      <Spacer size={6} />
       <AppCard background={palette.failureTint} borderColor={palette.failureTint}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minInlineSize: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minInlineSize: 0 }}>
           <IconSlot size={18} color={palette.failure}>
             <FeedbackOutlinedIcon />
           </IconSlot>
-          <Box
+          <Typography
+            variant="noteBold"
             component="h3"
-            sx={{
-              margin: 0,
-              fontSize: '13px',
-              fontWeight: 700,
-              color: palette.failure,
-              overflowWrap: 'anywhere',
-            }}
+            sx={{ color: palette.failure, overflowWrap: 'anywhere' }}
           >
             {tr('kyc.rejection_reason')}
-          </Box>
+          </Typography>
         </Box>
-        <Gap size={8} />
-        <Box
+        <Spacer size={2} />
+        <Typography
+          variant="bodyRelaxed"
           component="p"
           dir="auto"
           sx={{
-            margin: 0,
-            fontSize: '14px',
-            lineHeight: 1.45,
             color: palette.text,
             overflowWrap: 'anywhere',
             whiteSpace: 'pre-line',
@@ -75,9 +70,9 @@ function RejectedContent({ info }: { info: SchoolInfoResponse }) {
           }}
         >
           {rejectionReasonText(info)}
-        </Box>
+        </Typography>
       </AppCard>
-      <Gap size={24} />
+      <Spacer size={6} />
       <AppButton
         label={tr('kyc.resubmit')}
         icon={<RefreshRoundedIcon />}

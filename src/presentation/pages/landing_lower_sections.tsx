@@ -6,6 +6,7 @@ import { lazy, memo, Suspense, type ComponentType, type ReactNode, type RefObjec
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import ChatRoundedIcon from '@mui/icons-material/ChatRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import FamilyRestroomRoundedIcon from '@mui/icons-material/FamilyRestroomRounded';
@@ -81,7 +82,7 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
         alignItems: 'flex-start',
         gap: '14px',
         minInlineSize: 0,
-        padding: '24px',
+        padding: 6,
         border: `1px solid ${palette.border}`,
         borderRadius: '20px',
         backgroundColor: palette.white,
@@ -103,24 +104,22 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
       >
         {icon}
       </Box>
-      <Box
-        component="h3"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '20px', fontWeight: 700, color: palette.text }}
-      >
+      <Typography variant="pageTitle" component="h3" sx={{ ...wrapAnywhere, color: palette.text }}>
         {title}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="lead"
         component="p"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '15px', lineHeight: 1.55, color: palette.mutedText }}
+        sx={{ ...wrapAnywhere, lineHeight: 1.55, color: palette.mutedText }}
       >
         {description}
-      </Box>
+      </Typography>
       <Box
         component="ul"
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          gap: '8px',
+          gap: 2,
           margin: 0,
           padding: 0,
           listStyle: 'none',
@@ -128,24 +127,24 @@ function FeatureCard({ icon, accent, title, description, benefits, button }: Fea
         }}
       >
         {benefits.map((benefit) => (
-          <Box
+          <Typography
+            variant="lead"
             component="li"
             key={benefit}
             sx={{
               ...wrapAnywhere,
               display: 'flex',
               alignItems: 'flex-start',
-              gap: '8px',
-              fontSize: '15px',
+              gap: 2,
               color: palette.text,
             }}
           >
             <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: accent, flexShrink: 0 }} />
             <span>{benefit}</span>
-          </Box>
+          </Typography>
         ))}
       </Box>
-      <Box sx={{ maxInlineSize: '100%', marginBlockStart: '4px' }}>{button}</Box>
+      <Box sx={{ maxInlineSize: '100%', marginBlockStart: 1 }}>{button}</Box>
     </Box>
   );
 }
@@ -169,8 +168,8 @@ const AudienceSection = memo(function AudienceSection({
         sx={{
           display: 'grid',
           gridTemplateColumns: wide ? 'minmax(0, 1fr) minmax(0, 1fr)' : 'minmax(0, 1fr)',
-          gap: '16px',
-          marginBlockStart: '28px',
+          gap: 4,
+          marginBlockStart: 7,
         }}
       >
         <FeatureCard
@@ -223,7 +222,7 @@ const ContactSection = memo(function ContactSection({ side }: { side: number }) 
     borderRadius: '12px',
     inlineSize: 'auto',
     minBlockSize: '48px',
-    paddingInline: '20px',
+    paddingInline: 5,
     paddingBlock: '10px',
     maxInlineSize: '100%',
     overflowWrap: 'anywhere',
@@ -234,24 +233,21 @@ const ContactSection = memo(function ContactSection({ side }: { side: number }) 
       aria-label={tr('landing.contact_title')}
       // Inline, so the right-to-left pass never turns the gradient around.
       style={{ background: `linear-gradient(135deg, ${palette.primary} 0%, ${palette.lightGreen} 100%)` }}
-      sx={{ paddingInline: `${side}px`, paddingBlock: '44px', textAlign: 'center', color: palette.white }}
+      sx={{ paddingInline: `${side}px`, paddingBlock: 11, textAlign: 'center', color: palette.white }}
     >
-      <Box component="h2" sx={{ ...wrapAnywhere, margin: 0, fontSize: '26px', fontWeight: 800 }}>
+      <Typography variant="display" component="h2" sx={{ ...wrapAnywhere, fontSize: 26 }}>
         {tr('landing.contact_title')}
-      </Box>
-      <Box
-        component="p"
-        sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '8px', fontSize: '15px', opacity: 0.92 }}
-      >
+      </Typography>
+      <Typography variant="lead" component="p" sx={{ ...wrapAnywhere, marginBlockStart: 2, opacity: 0.92 }}>
         {tr('landing.contact_subtitle')}
-      </Box>
+      </Typography>
       <Box
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
-          gap: '12px',
-          marginBlockStart: '24px',
+          gap: 3,
+          marginBlockStart: 6,
         }}
       >
         <Button
@@ -297,13 +293,12 @@ function FooterColumn({
 }) {
   return (
     <Box component="nav" aria-label={title} sx={{ minInlineSize: 0 }}>
-      <Box
+      <Typography
+        variant="hint"
         component="h2"
         sx={{
           ...wrapAnywhere,
-          margin: 0,
-          marginBlockEnd: '8px',
-          fontSize: '12px',
+          marginBlockEnd: 2,
           fontWeight: 700,
           letterSpacing: '0.08em',
           textTransform: 'uppercase',
@@ -311,7 +306,7 @@ function FooterColumn({
         }}
       >
         {title}
-      </Box>
+      </Typography>
       <Box component="ul" sx={{ margin: 0, padding: 0, listStyle: 'none' }}>
         {links.map(([label, onClick]) => (
           <li key={label}>
@@ -323,7 +318,7 @@ function FooterColumn({
                 textAlign: 'start',
                 fontFamily: 'inherit',
                 paddingBlock: '6px',
-                fontSize: '14px',
+                typography: 'body',
                 color: withOpacity(palette.white, 0.82),
                 '&:hover, &.Mui-focusVisible': { color: palette.white, textDecoration: 'underline' },
               }}
@@ -355,7 +350,7 @@ const Footer = memo(function Footer({
         backgroundColor: palette.text,
         color: muted,
         paddingInline: `${side}px`,
-        paddingBlockStart: '40px',
+        paddingBlockStart: 10,
         paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom, 0px))',
       }}
     >
@@ -363,29 +358,25 @@ const Footer = memo(function Footer({
         sx={{
           display: 'grid',
           gridTemplateColumns: wide ? 'minmax(0, 2fr) repeat(3, minmax(0, 1fr))' : 'minmax(0, 1fr)',
-          gap: wide ? '32px' : '24px',
+          gap: wide ? 8 : 6,
         }}
       >
         <Box sx={{ minInlineSize: 0 }}>
           <AppLogo asset="wide" height={34} tint={palette.white} />
-          <Box
+          <Typography
+            variant="body"
             component="p"
-            sx={{ ...wrapAnywhere, margin: 0, marginBlockStart: '12px', fontSize: '14px', lineHeight: 1.55 }}
+            sx={{ ...wrapAnywhere, marginBlockStart: 3, lineHeight: 1.55 }}
           >
             {tr('landing.footer_tagline')}
-          </Box>
-          <Box
+          </Typography>
+          <Typography
+            variant="note"
             component="p"
-            sx={{
-              ...wrapAnywhere,
-              margin: 0,
-              marginBlockStart: '6px',
-              fontSize: '13px',
-              color: withOpacity(palette.white, 0.55),
-            }}
+            sx={{ ...wrapAnywhere, marginBlockStart: '6px', color: withOpacity(palette.white, 0.55) }}
           >
             {tr('landing.vemorak')}
-          </Box>
+          </Typography>
         </Box>
         <FooterColumn
           title={tr('landing.footer_product')}
@@ -419,19 +410,21 @@ const Footer = memo(function Footer({
         component="hr"
         sx={{
           margin: 0,
-          marginBlock: '28px 16px',
+          marginBlockStart: 7,
+          marginBlockEnd: 4,
           border: 0,
           borderBlockStart: `1px solid ${withOpacity(palette.white, 0.14)}`,
         }}
       />
-      <Box
+      <Typography
+        variant="hint"
+        component="div"
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'space-between',
-          columnGap: '16px',
+          columnGap: 4,
           rowGap: '6px',
-          fontSize: '12px',
         }}
       >
         <Box component="span" sx={wrapAnywhere}>
@@ -440,7 +433,7 @@ const Footer = memo(function Footer({
         <Box component="span" sx={wrapAnywhere}>
           {tr('landing.footer_hosting')}
         </Box>
-      </Box>
+      </Typography>
     </Box>
   );
 });

@@ -170,7 +170,7 @@ function TopLink({
         textTransform: 'none',
         minInlineSize: 0,
         paddingInline: '10px',
-        fontSize: '14px',
+        typography: 'body',
         fontWeight: highlighted ? 700 : 500,
         color: highlighted ? palette.primary : palette.mutedText,
         whiteSpace: 'nowrap',
@@ -187,11 +187,10 @@ function topButton(wide: boolean) {
     flexShrink: 0,
     inlineSize: 'auto',
     minBlockSize: wide ? '40px' : '34px',
-    paddingInline: wide ? '16px' : '12px',
+    paddingInline: wide ? 4 : 3,
     paddingBlock: 0,
     borderRadius: '10px',
-    fontSize: wide ? '15px' : '14px',
-    fontWeight: 600,
+    typography: wide ? 'leadStrong' : 'bodyStrong',
     lineHeight: 1.2,
     whiteSpace: 'nowrap',
   } as const;
@@ -207,11 +206,11 @@ const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions:
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: wide ? '8px' : '4px',
+        gap: wide ? 2 : 1,
         flexShrink: 0,
         minBlockSize: '64px',
         boxSizing: 'border-box',
-        paddingInline: wide ? '32px' : '12px',
+        paddingInline: wide ? 8 : 3,
         paddingBlockStart: 'env(safe-area-inset-top, 0px)',
         backgroundColor: palette.white,
         borderBlockEnd: `1px solid ${palette.divider}`,
@@ -219,7 +218,7 @@ const TopBar = memo(function TopBar({ wide, actions }: { wide: boolean; actions:
     >
       <AppLogo asset="wide" height={40} />
       {wide && (
-        <Box component="nav" sx={{ display: 'flex', alignItems: 'center', marginInlineStart: '16px' }}>
+        <Box component="nav" sx={{ display: 'flex', alignItems: 'center', marginInlineStart: 4 }}>
           <TopLink label={tr('landing.nav_pricing')} onClick={actions.pricing} highlighted />
           <TopLink label={tr('landing.for_schools')} onClick={actions.toAudience} />
           <TopLink label={tr('landing.for_parents')} onClick={actions.toAudience} />
@@ -274,8 +273,7 @@ function Chip({ icon, label, onClick }: { icon: ReactNode; label: string; onClic
         border: `1px solid ${palette.border}`,
         backgroundColor: palette.white,
         color: palette.text,
-        fontSize: '14px',
-        fontWeight: 600,
+        typography: 'bodyStrong',
         '& svg': { fontSize: 18, color: palette.primary, flexShrink: 0 },
         '&.Mui-focusVisible': { outline: `2px solid ${palette.primary}`, outlineOffset: '2px' },
       }}
@@ -308,18 +306,19 @@ function HeroText({
       }}
     >
       <Box
+        component="div"
         sx={{
+          margin: 0,
+          typography: 'noteStrong',
           ...wrapAnywhere,
           display: 'inline-flex',
           alignItems: 'center',
           gap: '6px',
-          paddingInline: '12px',
+          paddingInline: 3,
           paddingBlock: '5px',
           borderRadius: '999px',
           backgroundColor: palette.successTint,
           color: palette.success,
-          fontSize: '13px',
-          fontWeight: 600,
         }}
       >
         <AutoAwesomeRoundedIcon aria-hidden sx={{ fontSize: 16, flexShrink: 0 }} />
@@ -328,10 +327,10 @@ function HeroText({
       <Box
         component="h1"
         sx={{
-          ...wrapAnywhere,
           margin: 0,
-          fontSize: wide ? '40px' : '30px',
-          fontWeight: 800,
+          typography: 'display',
+          ...wrapAnywhere,
+          fontSize: wide ? 40 : 30,
           lineHeight: 1.2,
           color: palette.text,
         }}
@@ -340,11 +339,17 @@ function HeroText({
       </Box>
       <Box
         component="p"
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '16px', lineHeight: 1.6, color: palette.mutedText }}
+        sx={{
+          margin: 0,
+          typography: 'titleMedium',
+          ...wrapAnywhere,
+          lineHeight: 1.6,
+          color: palette.mutedText,
+        }}
       >
         {tr('landing.hero_subtitle')}
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', maxInlineSize: '100%' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, maxInlineSize: '100%' }}>
         <Chip
           icon={<MosqueRoundedIcon aria-hidden />}
           label={tr('landing.audience_daara')}
@@ -361,7 +366,7 @@ function HeroText({
           display: 'flex',
           flexDirection: wide ? 'row' : 'column',
           flexWrap: wide ? 'wrap' : 'nowrap',
-          gap: '12px',
+          gap: 3,
           inlineSize: '100%',
         }}
       >
@@ -386,7 +391,7 @@ function HeroText({
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
-          columnGap: '16px',
+          columnGap: 4,
           rowGap: '6px',
           margin: 0,
           padding: 0,
@@ -404,11 +409,12 @@ function HeroText({
             component="li"
             key={key}
             sx={{
+              margin: 0,
+              typography: 'note',
               ...wrapAnywhere,
               display: 'flex',
               alignItems: 'center',
-              gap: '4px',
-              fontSize: '13px',
+              gap: 1,
               color: palette.mutedText,
             }}
           >
@@ -496,8 +502,8 @@ const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProp
         display: 'grid',
         gridTemplateColumns: wide ? 'minmax(0, 6fr) minmax(0, 5fr)' : 'minmax(0, 1fr)',
         alignItems: 'center',
-        gap: wide ? '40px' : '28px',
-        paddingBlockStart: wide ? '56px' : '28px',
+        gap: wide ? 10 : 7,
+        paddingBlockStart: wide ? 14 : 7,
       }}
     >
       <HeroText wide={wide} trialDays={trialDays} actions={actions} />
@@ -560,6 +566,7 @@ function LandingContent({ data, screen, painted }: LandingContentProps) {
     [navigator, screen],
   );
   const pricing = data.pricing;
+  // Not the shared spacer: on the first screen it would cost a chunk of its own.
   const gap = <Box aria-hidden sx={{ blockSize: '40px', flexShrink: 0 }} />;
 
   return (

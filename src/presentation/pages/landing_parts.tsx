@@ -60,11 +60,10 @@ export function SectionTitle({ eyebrow, title, subtitle }: SectionTitleProps) {
       <Box
         component="p"
         sx={{
-          ...wrapAnywhere,
           margin: 0,
+          typography: 'noteBold',
+          ...wrapAnywhere,
           color: palette.primary,
-          fontSize: '13px',
-          fontWeight: 700,
           letterSpacing: '0.08em',
           textTransform: 'uppercase',
         }}
@@ -74,12 +73,12 @@ export function SectionTitle({ eyebrow, title, subtitle }: SectionTitleProps) {
       <Box
         component="h2"
         sx={{
-          ...wrapAnywhere,
           margin: 0,
-          marginBlockStart: '8px',
+          typography: 'display',
+          ...wrapAnywhere,
+          marginBlockStart: 2,
           color: palette.text,
-          fontSize: '26px',
-          fontWeight: 800,
+          fontSize: 26,
           lineHeight: 1.25,
         }}
       >
@@ -88,12 +87,12 @@ export function SectionTitle({ eyebrow, title, subtitle }: SectionTitleProps) {
       <Box
         component="p"
         sx={{
-          ...wrapAnywhere,
           margin: 0,
-          marginBlockStart: '8px',
+          typography: 'lead',
+          ...wrapAnywhere,
+          marginBlockStart: 2,
           maxInlineSize: '560px',
           color: palette.mutedText,
-          fontSize: '15px',
           lineHeight: 1.55,
         }}
       >

@@ -3,6 +3,7 @@
 // follow-up, a parent's monthly fees). The drawings are plain boxes and icons: no picture to fetch.
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceWalletRounded';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
@@ -43,14 +44,10 @@ const QURAN_SAMPLES: readonly (readonly [string, number, number, number])[] = [
   ['Cheikh Gueye', 78, 1, 40],
 ];
 
-const small = { margin: 0, fontSize: '11px', lineHeight: 1.35, color: palette.mutedText } as const;
-const strong = {
-  margin: 0,
-  fontSize: '12px',
-  lineHeight: 1.35,
-  fontWeight: 600,
-  color: palette.text,
-} as const;
+// The drawn screens' small print, a size below the theme's smallest: with the `hintTight` text style.
+const small = { fontSize: 11, color: palette.mutedText } as const;
+// With the `hintStrong` text style.
+const strong = { lineHeight: 1.35, color: palette.text } as const;
 
 function MockCard({
   children,
@@ -66,9 +63,9 @@ function MockCard({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
+        gap: 2,
         minInlineSize: 0,
-        padding: '8px',
+        padding: 2,
         border: `1px solid ${borderColor}`,
         borderRadius: '10px',
         backgroundColor: background,
@@ -109,12 +106,12 @@ function Stat({ value, label }: { value: number; label: string }) {
   return (
     <MockCard>
       <Lines>
-        <Box component="p" sx={{ ...strong, fontSize: '16px', fontWeight: 800 }}>
+        <Typography variant="panelTitle" component="p" sx={strong}>
           {value}
-        </Box>
-        <Box component="p" sx={small}>
+        </Typography>
+        <Typography variant="hintTight" component="p" sx={small}>
           {label}
-        </Box>
+        </Typography>
       </Lines>
     </MockCard>
   );
@@ -123,12 +120,12 @@ function Stat({ value, label }: { value: number; label: string }) {
 function Amount({ label, amount }: { label: string; amount: number }) {
   return (
     <Box sx={{ ...wrapAnywhere, flex: '1 1 0' }}>
-      <Box component="p" sx={small}>
+      <Typography variant="hintTight" component="p" sx={small}>
         {label}
-      </Box>
-      <Box component="p" sx={{ ...strong, whiteSpace: 'nowrap' }}>
+      </Typography>
+      <Typography variant="hintStrong" component="p" sx={{ ...strong, whiteSpace: 'nowrap' }}>
         {Money.fcfa(amount)}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -141,13 +138,13 @@ function MockHome() {
           <MosqueRoundedIcon />
         </Tile>
         <Lines>
-          <Box component="p" sx={strong}>
+          <Typography variant="hintStrong" component="p" sx={strong}>
             École Démo
-          </Box>
-          <Box component="p" sx={small}>
+          </Typography>
+          <Typography variant="hintTight" component="p" sx={small}>
             {/* The years set apart, so an Arabic sentence cannot turn them around. */}
             {tr('home.school_year', { args: ['\u20682025-2026\u2069'] })}
-          </Box>
+          </Typography>
         </Lines>
       </MockCard>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: '6px' }}>
@@ -161,12 +158,12 @@ function MockHome() {
           <WarningAmberRoundedIcon />
         </Tile>
         <Lines>
-          <Box component="p" sx={{ ...strong, color: palette.failure }}>
+          <Typography variant="hintStrong" component="p" sx={{ ...strong, color: palette.failure }}>
             {tr('home.overdue_title', { namedArgs: { count: 7 } })}
-          </Box>
-          <Box component="p" sx={{ ...small, color: palette.failure }}>
+          </Typography>
+          <Typography variant="hintTight" component="p" sx={{ ...small, color: palette.failure }}>
             {tr('home.overdue_action')}
-          </Box>
+          </Typography>
         </Lines>
       </MockCard>
       <MockCard>
@@ -188,12 +185,12 @@ function MockQuran() {
       {QURAN_SAMPLES.map(([pupil, surah, from, to]) => (
         <MockCard key={pupil}>
           <Lines>
-            <Box component="p" sx={strong}>
+            <Typography variant="hintStrong" component="p" sx={strong}>
               {pupil}
-            </Box>
-            <Box component="p" sx={small}>
+            </Typography>
+            <Typography variant="hintTight" component="p" sx={small}>
               {tr('landing.screen_quran_line', { args: [surah, from, to] })}
-            </Box>
+            </Typography>
           </Lines>
         </MockCard>
       ))}
@@ -251,14 +248,14 @@ function MockInvoices({ now }: { now: Date }) {
             </Tile>
           )}
           <Lines>
-            <Box component="p" sx={strong}>
+            <Typography variant="hintStrong" component="p" sx={strong}>
               {tr(paid ? 'landing.screen_invoice_paid' : 'landing.screen_invoice_due', {
                 args: [monthName(monthsBack, now, language)],
               })}
-            </Box>
-            <Box component="p" sx={small}>
+            </Typography>
+            <Typography variant="hintTight" component="p" sx={small}>
               {Money.fcfa(5000)}
-            </Box>
+            </Typography>
           </Lines>
         </MockCard>
       ))}
@@ -268,17 +265,21 @@ function MockInvoices({ now }: { now: Date }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: '8px',
+          gap: 2,
           minInlineSize: 0,
-          padding: '8px',
+          padding: 2,
           borderRadius: '10px',
           backgroundColor: OPERATOR_BLUE,
         }}
       >
         <OperatorMark />
-        <Box component="span" sx={{ ...strong, ...wrapAnywhere, color: palette.white }}>
+        <Typography
+          variant="hintStrong"
+          component="span"
+          sx={{ ...strong, ...wrapAnywhere, color: palette.white }}
+        >
           {tr('landing.screen_pay_wave')}
-        </Box>
+        </Typography>
       </Box>
     </>
   );
@@ -296,19 +297,19 @@ function PhoneMock({ title, caption, children }: { title: string; caption: strin
           boxShadow: '0 10px 30px rgba(11, 116, 77, 0.10)',
         }}
       >
-        <Box
+        <Typography
+          variant="noteBold"
+          component="div"
           sx={{
             ...wrapAnywhere,
             paddingInline: '14px',
             paddingBlock: '10px',
             backgroundColor: palette.primary,
             color: palette.white,
-            fontSize: '13px',
-            fontWeight: 700,
           }}
         >
           {title}
-        </Box>
+        </Typography>
         <Box
           sx={{
             display: 'flex',
@@ -321,19 +322,13 @@ function PhoneMock({ title, caption, children }: { title: string; caption: strin
           {children}
         </Box>
       </Box>
-      <Box
+      <Typography
+        variant="bodyStrong"
         component="figcaption"
-        sx={{
-          ...wrapAnywhere,
-          marginBlockStart: '10px',
-          textAlign: 'center',
-          fontSize: '14px',
-          fontWeight: 600,
-          color: palette.text,
-        }}
+        sx={{ ...wrapAnywhere, marginBlockStart: '10px', textAlign: 'center', color: palette.text }}
       >
         {caption}
-      </Box>
+      </Typography>
     </Box>
   );
 }
@@ -401,7 +396,7 @@ export const ScreensSection = memo(function ScreensSection({
     <Box
       component="section"
       aria-label={tr('landing.screens_title')}
-      sx={{ backgroundColor: palette.softSurface, paddingInline: `${sideMargin}px`, paddingBlock: '40px' }}
+      sx={{ backgroundColor: palette.softSurface, paddingInline: `${sideMargin}px`, paddingBlock: 10 }}
     >
       <SectionTitle
         eyebrow={tr('landing.screens_eyebrow')}
@@ -414,8 +409,8 @@ export const ScreensSection = memo(function ScreensSection({
           flexDirection: wide ? 'row' : 'column',
           alignItems: wide ? 'flex-end' : 'center',
           justifyContent: 'center',
-          gap: '24px',
-          marginBlockStart: '28px',
+          gap: 6,
+          marginBlockStart: 7,
         }}
       >
         {items.map((item, index) => (

@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import OpenInNewRoundedIcon from '@mui/icons-material/OpenInNewRounded';
 import { LegalLinks } from '../../core/legal/legal_links';
 import { tr } from '../../core/locale/tr';
@@ -41,16 +42,17 @@ function PlanCard({ plan }: { plan: PublicPlanDto }) {
         textAlign: 'center',
         boxSizing: 'border-box',
         minInlineSize: 0,
-        paddingInline: '20px',
-        paddingBlockStart: highlighted ? '26px' : '20px',
-        paddingBlockEnd: '20px',
+        paddingInline: 5,
+        paddingBlockStart: highlighted ? '26px' : 5,
+        paddingBlockEnd: 5,
         backgroundColor: palette.white,
         border: highlighted ? `2px solid ${palette.primary}` : `1px solid ${palette.border}`,
         borderRadius: '16px',
       }}
     >
       {highlighted && (
-        <Box
+        <Typography
+          variant="hint"
           component="span"
           sx={{
             // Centred on the top edge in either direction: no physical offset to mirror.
@@ -61,12 +63,11 @@ function PlanCard({ plan }: { plan: PublicPlanDto }) {
             inlineSize: 'fit-content',
             maxInlineSize: 'calc(100% - 24px)',
             boxSizing: 'border-box',
-            paddingInline: '12px',
+            paddingInline: 3,
             paddingBlock: '2px',
             borderRadius: '999px',
             backgroundColor: palette.primary,
             color: palette.white,
-            fontSize: '12px',
             fontWeight: 700,
             lineHeight: '18px',
             whiteSpace: 'nowrap',
@@ -75,15 +76,16 @@ function PlanCard({ plan }: { plan: PublicPlanDto }) {
           }}
         >
           {tr('landing.pricing_highlighted')}
-        </Box>
+        </Typography>
       )}
-      <Box
+      <Typography
+        variant="subheading"
         component="h3"
         dir={name.primaryDirection(language)}
-        sx={{ ...wrapAnywhere, margin: 0, fontSize: '17px', fontWeight: 700, color: palette.text }}
+        sx={{ ...wrapAnywhere, color: palette.text }}
       >
         {name.primary(language, plan.name)}
-      </Box>
+      </Typography>
       <Box sx={{ inlineSize: '100%', marginBlockStart: '10px' }}>
         <ShrinkText
           text={Money.group(plan.monthlyPriceFcfa)}
@@ -92,9 +94,9 @@ function PlanCard({ plan }: { plan: PublicPlanDto }) {
           style={{ fontSize: '34px', fontWeight: 800, lineHeight: 1.15, color: palette.text }}
         />
       </Box>
-      <Box component="p" sx={{ ...wrapAnywhere, margin: 0, fontSize: '13px', color: palette.mutedText }}>
+      <Typography variant="note" component="p" sx={{ ...wrapAnywhere, color: palette.mutedText }}>
         {tr('landing.pricing_per_month')}
-      </Box>
+      </Typography>
       {range !== '' && (
         <>
           <Box
@@ -107,9 +109,9 @@ function PlanCard({ plan }: { plan: PublicPlanDto }) {
               borderBlockStart: `1px solid ${palette.divider}`,
             }}
           />
-          <Box component="p" sx={{ ...wrapAnywhere, margin: 0, fontSize: '14px', color: palette.text }}>
+          <Typography variant="body" component="p" sx={{ ...wrapAnywhere, color: palette.text }}>
             {range}
-          </Box>
+          </Typography>
         </>
       )}
     </Box>
@@ -149,9 +151,9 @@ export const PricingSection = memo(function PricingSection({ pricing, wide, scre
           // Equal widths, every card as tall as the tallest, when wide.
           gridAutoFlow: wide ? 'column' : 'row',
           gridAutoColumns: wide ? 'minmax(0, 1fr)' : undefined,
-          gap: '12px',
+          gap: 3,
           margin: 0,
-          marginBlockStart: '28px',
+          marginBlockStart: 7,
           padding: 0,
           paddingBlockStart: '10px',
           listStyle: 'none',
@@ -162,16 +164,17 @@ export const PricingSection = memo(function PricingSection({ pricing, wide, scre
         ))}
       </Box>
       {notes.length > 0 && (
-        <Box
+        <Typography
+          variant="body"
+          component="div"
           sx={{
             display: 'flex',
             flexWrap: 'wrap',
             justifyContent: 'center',
             columnGap: '6px',
             rowGap: '2px',
-            marginBlockStart: '16px',
+            marginBlockStart: 4,
             textAlign: 'center',
-            fontSize: '14px',
             color: palette.mutedText,
           }}
         >
@@ -181,9 +184,9 @@ export const PricingSection = memo(function PricingSection({ pricing, wide, scre
               {note}
             </Box>
           ))}
-        </Box>
+        </Typography>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'center', marginBlockStart: '8px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', marginBlockStart: 2 }}>
         <Button
           variant="text"
           startIcon={<OpenInNewRoundedIcon aria-hidden />}

@@ -2,6 +2,7 @@
 // in the order received. It only shows.
 import { memo } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import BrokenImageRoundedIcon from '@mui/icons-material/BrokenImageRounded';
 import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import { Breakpoints } from '../../core/layout/breakpoints';
@@ -72,31 +73,29 @@ export const TrustedBand = memo(function TrustedBand({ schools, screenWidth }: T
     <Box
       component="section"
       aria-label={tr('landing.trusted_band')}
-      sx={{ backgroundColor: palette.softSurface, paddingInline: `${side}px`, paddingBlock: '24px' }}
+      sx={{ backgroundColor: palette.softSurface, paddingInline: `${side}px`, paddingBlock: 6 }}
     >
-      <Box
+      <Typography
+        variant="hintStrong"
         component="p"
         sx={{
           ...wrapAnywhere,
-          margin: 0,
-          marginBlockEnd: '16px',
+          marginBlockEnd: 4,
           textAlign: 'center',
           textTransform: 'uppercase',
           letterSpacing: '0.1em',
-          fontSize: '12px',
-          fontWeight: 600,
           color: palette.mutedText,
         }}
       >
         {tr('landing.trusted_band')}
-      </Box>
+      </Typography>
       <Box
         component="ul"
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
-          gap: '12px',
+          gap: 3,
           margin: 0,
           padding: 0,
           listStyle: 'none',
@@ -114,8 +113,8 @@ export const TrustedBand = memo(function TrustedBand({ schools, screenWidth }: T
                 gap: '10px',
                 boxSizing: 'border-box',
                 maxInlineSize: 'min(420px, 100%)',
-                paddingBlock: '8px',
-                paddingInlineStart: '8px',
+                paddingBlock: 2,
+                paddingInlineStart: 2,
                 paddingInlineEnd: '14px',
                 backgroundColor: palette.white,
                 border: `1px solid ${palette.border}`,
@@ -123,13 +122,14 @@ export const TrustedBand = memo(function TrustedBand({ schools, screenWidth }: T
               }}
             >
               <LogoTile logoUrl={school.logoUrl} />
-              <Box
+              <Typography
+                variant="bodyStrong"
                 component="span"
                 dir={name.primaryDirection(language)}
-                sx={{ ...wrapAnywhere, fontSize: '14px', fontWeight: 600, color: palette.text }}
+                sx={{ ...wrapAnywhere, color: palette.text }}
               >
                 {name.primary(language, '')}
-              </Box>
+              </Typography>
             </Box>
           );
         })}

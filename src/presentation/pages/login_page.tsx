@@ -6,6 +6,7 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { useAfterOwnPaint, useNoteFirstPaint } from '../../core/first_screen';
@@ -46,13 +47,13 @@ function SignUpInvite({ onCreate }: { onCreate: () => void }) {
         flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'center',
-        columnGap: '4px',
+        columnGap: 1,
         textAlign: 'center',
       }}
     >
-      <Box component="span" sx={{ fontSize: '13px', color: palette.mutedText }}>
+      <Typography variant="note" component="span" sx={{ color: palette.mutedText }}>
         {tr('auth.no_account')}
-      </Box>
+      </Typography>
       <Button variant="text" onClick={onCreate} sx={{ ...linkStyle, fontSize: '13px' }}>
         {tr('auth.create_account')}
       </Button>
@@ -96,6 +97,7 @@ export function LoginPage() {
     else void navigator.go(HOME_PATH);
   };
 
+  // Its gaps stay plain boxes: the shared spacer would add its code to this first screen.
   return (
     <AuthPageFrame onBack={back}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

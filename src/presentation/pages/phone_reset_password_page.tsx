@@ -2,7 +2,6 @@
 // the code and the new password. A successful set signs the user in; the screen beneath (the
 // sign-in page) moves on from there, this one does not.
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
@@ -16,6 +15,7 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, useAppForm } from '../../core/widgets/app_form';
 import { PhoneField } from '../../core/widgets/phone_field';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { Spacer } from '@/core/widgets/spacer';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { PhoneCodeRequested, PhoneSetPasswordRequested } from '../bloc/auth_event';
@@ -80,12 +80,12 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
         size={80}
         iconSize={40}
       />
-      <Box sx={{ blockSize: '20px' }} />
+      <Spacer size={5} />
       <AuthHeading
         title={tr('phone_reset.title')}
         subtitle={tr(codeStep ? 'phone_reset.subtitle_code' : 'phone_reset.subtitle_phone')}
       />
-      <Box sx={{ blockSize: '28px' }} />
+      <Spacer size={7} />
       {codeStep ? (
         <RecoveryCodeStep
           key="code"
@@ -108,7 +108,7 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
             onClick={resend}
             sx={{
               alignSelf: 'center',
-              marginBlockStart: '8px',
+              marginBlockStart: 2,
               textTransform: 'none',
               fontWeight: 600,
               color: palette.primary,
@@ -132,7 +132,7 @@ export function PhoneResetPasswordPage({ phone: givenPhone }: PhoneResetPassword
             emitNational
             maxLength={NATIONAL_DIGITS}
           />
-          <Box sx={{ blockSize: '24px' }} />
+          <Spacer size={6} />
           <AppButton
             label={tr('phone_reset.send_code')}
             icon={<DirectionalIcon icon={SendRoundedIcon} />}

@@ -6,6 +6,7 @@ import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import PhoneAndroidRoundedIcon from '@mui/icons-material/PhoneAndroidRounded';
@@ -30,6 +31,7 @@ import {
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { ShrinkText } from '../../core/widgets/shrink_text';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { Spacer } from '@/core/widgets/spacer';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
@@ -63,7 +65,9 @@ function StepIndicator({ current, total }: { current: number; total: number }) {
             {step > 1 && (
               <Box sx={{ inlineSize: '40px', blockSize: '2px', backgroundColor: palette.border }} />
             )}
-            <Box
+            <Typography
+              variant="leadBold"
+              component="div"
               data-reached={reached}
               sx={{
                 display: 'flex',
@@ -72,14 +76,12 @@ function StepIndicator({ current, total }: { current: number; total: number }) {
                 inlineSize: '36px',
                 blockSize: '36px',
                 borderRadius: '50%',
-                fontSize: '15px',
-                fontWeight: 700,
                 backgroundColor: reached ? palette.primary : palette.border,
                 color: reached ? palette.white : palette.mutedTextLight,
               }}
             >
               {step}
-            </Box>
+            </Typography>
           </Box>
         );
       })}
@@ -114,7 +116,7 @@ function WayTab({
         flexDirection: 'column',
         justifyContent: 'center',
         gap: '2px',
-        paddingInline: '8px',
+        paddingInline: 2,
         color,
         backgroundColor: selected ? palette.white : 'transparent',
         boxShadow: selected ? `0 1px 3px ${withOpacity(palette.text, 0.1)}` : 'none',
@@ -122,9 +124,13 @@ function WayTab({
       }}
     >
       {icon}
-      <Box component="span" sx={{ inlineSize: '100%', fontSize: '12px', fontWeight: selected ? 700 : 600 }}>
+      <Typography
+        variant="hintStrong"
+        component="span"
+        sx={{ inlineSize: '100%', fontWeight: selected ? 700 : 600 }}
+      >
         <ShrinkText text={label} align="center" />
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -136,8 +142,8 @@ function WaySelector({ current, onChoose }: { current: SignUpWay; onChoose: (way
       aria-label={tr('register.how_question')}
       sx={{
         display: 'flex',
-        gap: '4px',
-        padding: '4px',
+        gap: 1,
+        padding: 1,
         borderRadius: '12px',
         backgroundColor: palette.softSurface,
       }}
@@ -172,16 +178,10 @@ const LEGAL_LINK_SX = {
 export function LegalNotice() {
   const screen = useScreenContext();
   return (
-    <Box
+    <Typography
+      variant="hintRelaxed"
       component="p"
-      sx={{
-        margin: 0,
-        paddingInline: '4px',
-        fontSize: '12px',
-        lineHeight: 1.45,
-        color: palette.mutedTextLight,
-        textAlign: 'center',
-      }}
+      sx={{ paddingInline: 1, color: palette.mutedTextLight, textAlign: 'center' }}
     >
       {tr('legal.notice_prefix')}
       <Link
@@ -204,7 +204,7 @@ export function LegalNotice() {
         {tr('legal.terms')}
       </Link>
       .
-    </Box>
+    </Typography>
   );
 }
 
@@ -272,17 +272,14 @@ export function RegisterStep1Page() {
   return (
     <AuthPageFrame onBack={back}>
       <StepIndicator current={1} total={2} />
-      <Box sx={{ blockSize: '24px' }} />
+      <Spacer size={6} />
       <AuthHeading title={tr('register.title')} subtitle={tr('register.subtitle')} size={26} />
-      <Box sx={{ blockSize: '24px' }} />
-      <Box
-        component="p"
-        sx={{ margin: 0, marginBlockEnd: '8px', fontSize: '13px', fontWeight: 600, color: palette.mutedText }}
-      >
+      <Spacer size={6} />
+      <Typography variant="noteStrong" component="p" sx={{ marginBlockEnd: 2, color: palette.mutedText }}>
         {tr('register.how_question')}
-      </Box>
+      </Typography>
       <WaySelector current={way} onChoose={chooseWay} />
-      <Box sx={{ blockSize: '16px' }} />
+      <Spacer size={4} />
       <AppForm form={form}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           {way === SignUpWay.phone ? (
@@ -313,7 +310,7 @@ export function RegisterStep1Page() {
               validator={emailMessage}
             />
           )}
-          <Box sx={{ blockSize: '12px' }} />
+          <Spacer size={3} />
           <FormPasswordField
             form={form}
             name="password"
@@ -322,22 +319,23 @@ export function RegisterStep1Page() {
             validationMode="afterLeaving"
             validator={passwordMessage}
           />
-          <Box
+          <Typography
+            variant="hint"
+            component="div"
             sx={{
               display: 'flex',
               alignItems: 'center',
               gap: '6px',
-              marginBlockStart: '4px',
-              paddingInline: '4px',
+              marginBlockStart: 1,
+              paddingInline: 1,
               color: palette.mutedTextLight,
-              fontSize: '12px',
               '& svg': { fontSize: '14px' },
             }}
           >
             <InfoOutlinedIcon aria-hidden />
             <span>{tr('register.password_hint')}</span>
-          </Box>
-          <Box sx={{ blockSize: '12px' }} />
+          </Typography>
+          <Spacer size={3} />
           <FormPasswordField
             form={form}
             name="confirmation"
@@ -347,7 +345,7 @@ export function RegisterStep1Page() {
             validator={confirmMessage}
           />
         </Box>
-        <Box sx={{ blockSize: '24px' }} />
+        <Spacer size={6} />
         <AppButton
           label={tr(way === SignUpWay.phone ? 'register.cta_sms' : 'register.cta_email')}
           icon={<DirectionalIcon icon={SendRoundedIcon} />}
@@ -355,17 +353,18 @@ export function RegisterStep1Page() {
           loading={loading}
         />
       </AppForm>
-      <Box sx={{ blockSize: '16px' }} />
+      <Spacer size={4} />
       <LegalNotice />
-      <Box
+      <Typography
+        variant="body"
+        component="div"
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
           alignItems: 'baseline',
-          gap: '4px',
-          marginBlockStart: '20px',
-          fontSize: '14px',
+          gap: 1,
+          marginBlockStart: 5,
         }}
       >
         <Box component="span" sx={{ color: palette.mutedText }}>
@@ -380,7 +379,7 @@ export function RegisterStep1Page() {
         >
           {tr('auth.sign_in_now')}
         </Link>
-      </Box>
+      </Typography>
     </AuthPageFrame>
   );
 }

@@ -5,6 +5,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import DraftsOutlinedIcon from '@mui/icons-material/DraftsOutlined';
@@ -32,6 +33,7 @@ import { FormTextField, useFormValues, useValuesForm } from '../../core/widgets/
 import { useScreenContext } from '../../core/widgets/screen_context';
 import { showOverlay } from '../../core/widgets/show_overlay';
 import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { Spacer } from '@/core/widgets/spacer';
 import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { SendOtpForRegister } from '../bloc/auth_event';
@@ -108,7 +110,9 @@ function ResendButton({ secondsLeft, onResend }: { secondsLeft: number; onResend
     );
   }
   return (
-    <Box
+    <Typography
+      variant="body"
+      component="div"
       role="timer"
       sx={{
         display: 'flex',
@@ -117,7 +121,6 @@ function ResendButton({ secondsLeft, onResend }: { secondsLeft: number; onResend
         justifyContent: 'center',
         gap: '6px',
         color: palette.mutedTextLight,
-        fontSize: '14px',
       }}
     >
       <RefreshRoundedIcon aria-hidden sx={{ fontSize: '18px' }} />
@@ -125,7 +128,7 @@ function ResendButton({ secondsLeft, onResend }: { secondsLeft: number; onResend
       <Box component="span" dir="ltr" sx={{ fontWeight: 700, color: palette.mutedText }}>
         {formatCountdown(secondsLeft)}
       </Box>
-    </Box>
+    </Typography>
   );
 }
 
@@ -151,8 +154,12 @@ function HelpCard({
         {icon}
       </Box>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, textAlign: 'start' }}>
-        <Box sx={{ fontSize: '13px', fontWeight: 700, color: palette.text }}>{title}</Box>
-        <Box sx={{ fontSize: '12px', lineHeight: 1.45, color: palette.mutedText }}>{subtitle}</Box>
+        <Typography variant="noteBold" component="div" sx={{ color: palette.text }}>
+          {title}
+        </Typography>
+        <Typography variant="hintRelaxed" component="div" sx={{ color: palette.mutedText }}>
+          {subtitle}
+        </Typography>
       </Box>
       {onTap !== null && (
         <Box
@@ -167,10 +174,10 @@ function HelpCard({
   const sx = {
     display: 'flex',
     alignItems: 'center',
-    gap: '12px',
+    gap: 3,
     inlineSize: '100%',
     boxSizing: 'border-box',
-    padding: '16px',
+    padding: 4,
     borderRadius: '12px',
     backgroundColor: stressed ? palette.infoTint : palette.white,
     border: stressed ? `1.5px solid ${palette.info}` : `1px solid ${palette.border}`,
@@ -191,8 +198,10 @@ function HelpCard({
 
 function HelpTip({ number, text }: { number: number; text: string }) {
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-      <Box
+    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 3 }}>
+      <Typography
+        variant="noteBold"
+        component="div"
         aria-hidden
         sx={{
           display: 'flex',
@@ -204,13 +213,17 @@ function HelpTip({ number, text }: { number: number; text: string }) {
           borderRadius: '50%',
           backgroundColor: palette.successTint,
           color: palette.primary,
-          fontSize: '13px',
-          fontWeight: 700,
         }}
       >
         {number}
-      </Box>
-      <Box sx={{ fontSize: '13.5px', lineHeight: 1.5, color: palette.text, minInlineSize: 0 }}>{text}</Box>
+      </Typography>
+      <Typography
+        variant="note"
+        component="div"
+        sx={{ fontSize: 13.5, lineHeight: 1.5, color: palette.text, minInlineSize: 0 }}
+      >
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -233,45 +246,41 @@ function SmsHelpContent({
   return (
     // Scrolls within the sheet on a short screen; the sheet draws the grab handle above it.
     <Box sx={{ display: 'flex', flexDirection: 'column', minBlockSize: 0, overflowY: 'auto' }}>
-      <Box
+      <Typography
+        variant="figure"
         component="h2"
         id={titleId}
         // 16 pixels under the handle, with the 12 the sheet leaves below it.
-        sx={{ margin: 0, marginBlockStart: '4px', fontSize: '20px', fontWeight: 800, color: palette.text }}
+        sx={{ marginBlockStart: 1, color: palette.text }}
       >
         {tr('register.help_sheet_title')}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="note"
         component="p"
-        sx={{
-          margin: 0,
-          marginBlockStart: '4px',
-          fontSize: '13px',
-          lineHeight: 1.5,
-          color: palette.mutedText,
-        }}
+        sx={{ marginBlockStart: 1, lineHeight: 1.5, color: palette.mutedText }}
       >
         {tr('register.help_sheet_sub')}
-      </Box>
+      </Typography>
       <Box
         component="ol"
         sx={{
           listStyle: 'none',
           margin: 0,
           padding: 0,
-          marginBlockStart: '20px',
+          marginBlockStart: 5,
           display: 'flex',
           flexDirection: 'column',
-          gap: '12px',
+          gap: 3,
         }}
       >
         <HelpTip number={1} text={tr('register.help_tip_number', { args: [isolated(identifier)] })} />
         <HelpTip number={2} text={tr('register.help_tip_delay')} />
         <HelpTip number={3} text={tr('register.help_tip_network')} />
       </Box>
-      <Box sx={{ blockSize: '24px' }} />
+      <Spacer size={6} />
       <AppButton label={tr('register.help_resend')} icon={<RefreshRoundedIcon />} onClick={onResend} />
-      <Box sx={{ blockSize: '12px' }} />
+      <Spacer size={3} />
       <AppButton
         label={tr('register.help_use_email')}
         icon={<MailOutlineRoundedIcon />}
@@ -282,15 +291,15 @@ function SmsHelpContent({
         onClick={onChat}
         focusRipple
         sx={{
-          marginBlockStart: '16px',
+          marginBlockStart: 4,
           minBlockSize: '48px',
           borderRadius: '12px',
           backgroundColor: palette.softSurface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: '8px',
-          paddingInline: '12px',
+          gap: 2,
+          paddingInline: 3,
           fontSize: '13.5px',
           color: palette.text,
         }}
@@ -429,45 +438,34 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
         color={palette.primary}
         background={withOpacity(palette.primary, 0.12)}
       />
-      <Box
+      <Typography
+        variant="display"
         component="h1"
-        sx={{
-          margin: 0,
-          marginBlockStart: '16px',
-          fontSize: '24px',
-          fontWeight: 800,
-          color: palette.text,
-          textAlign: 'center',
-        }}
+        sx={{ marginBlockStart: 4, color: palette.text, textAlign: 'center' }}
       >
         {tr('register.verify_title')}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="body"
         component="p"
-        sx={{
-          margin: 0,
-          marginBlockStart: '8px',
-          fontSize: '14px',
-          color: palette.mutedText,
-          textAlign: 'center',
-        }}
+        sx={{ marginBlockStart: 2, color: palette.mutedText, textAlign: 'center' }}
       >
         {tr(isPhone ? 'register.code_sent_sms' : 'register.code_sent_email')}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="cardTitle"
+        component="div"
         dir="ltr"
         sx={{
           marginBlockStart: '2px',
-          fontSize: '16px',
-          fontWeight: 700,
           color: palette.primary,
           textAlign: 'center',
           overflowWrap: 'anywhere',
         }}
       >
         {identifier}
-      </Box>
-      <Box sx={{ blockSize: '32px' }} />
+      </Typography>
+      <Spacer size={8} />
       <AppForm form={form}>
         <FormTextField
           form={form}
@@ -481,7 +479,7 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
           autofillHints="one-time-code"
           validator={Validators.otp}
         />
-        <Box sx={{ blockSize: '24px' }} />
+        <Spacer size={6} />
         <AppButton
           label={tr('register.verify_and_create')}
           icon={<VerifiedOutlinedIcon />}
@@ -489,9 +487,9 @@ export function RegisterStep2Page({ identifier, password, isPhone }: RegisterSte
           loading={loading}
         />
       </AppForm>
-      <Box sx={{ blockSize: '16px' }} />
+      <Spacer size={4} />
       <ResendButton secondsLeft={secondsLeft} onResend={resend} />
-      <Box sx={{ blockSize: '20px' }} />
+      <Spacer size={5} />
       {isPhone ? (
         <HelpCard
           title={tr('register.help_sms_title')}

@@ -30,11 +30,11 @@ export function SplashPage() {
           size={INDICATOR_SIZE}
           thickness={STROKE}
           aria-label={tr('splash.loading')}
-          sx={{ color: palette.primary, marginBlockStart: '24px' }}
+          sx={{ color: palette.primary, marginBlockStart: 6 }}
         />
         <Box
           component="p"
-          sx={{ margin: 0, marginBlockStart: '16px', fontSize: '14px', color: palette.mutedText }}
+          sx={{ margin: 0, typography: 'body', marginBlockStart: 4, color: palette.mutedText }}
         >
           {tr('splash.loading')}
         </Box>

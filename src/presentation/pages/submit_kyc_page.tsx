@@ -10,6 +10,7 @@ import { memo, useCallback, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -126,7 +127,7 @@ function NoDocumentsDialog({
           {tr('kyc.no_documents_warning')}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ paddingInline: '16px', paddingBlockEnd: '12px' }}>
+      <DialogActions sx={{ paddingInline: 4, paddingBlockEnd: 3 }}>
         <Button onClick={() => onClose(false)} sx={{ textTransform: 'none', fontWeight: 600 }}>
           {tr('common.cancel')}
         </Button>
@@ -393,24 +394,17 @@ function SchoolType({ form }: { form: KycForm }) {
 const InformationCard = memo(function InformationCard() {
   return (
     <AppCard background={palette.infoTint} borderColor={palette.infoTint}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
         <IconSlot size={22} color={palette.info}>
           <InfoOutlinedIcon />
         </IconSlot>
-        <Box
+        <Typography
+          variant="noteRelaxed"
           component="p"
-          sx={{
-            margin: 0,
-            flex: '1 1 auto',
-            minInlineSize: 0,
-            fontSize: '13px',
-            lineHeight: 1.45,
-            color: palette.info,
-            overflowWrap: 'anywhere',
-          }}
+          sx={{ flex: '1 1 auto', minInlineSize: 0, color: palette.info, overflowWrap: 'anywhere' }}
         >
           {tr('kyc.legal_documents_helper')}
-        </Box>
+        </Typography>
       </Box>
     </AppCard>
   );
@@ -422,7 +416,7 @@ function LogoPicker({ form, onPick }: { form: KycForm; onPick: () => void }) {
   const { value: logo, onChange } = useFormField(form, 'logo');
   const title = tr('kyc.logo_title');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
       <ButtonBase
         aria-label={title}
         onClick={onPick}
@@ -458,24 +452,30 @@ function LogoPicker({ form, onPick }: { form: KycForm; onPick: () => void }) {
           alignItems: 'flex-start',
         }}
       >
-        <Box sx={{ fontSize: '14px', fontWeight: 600, color: palette.text, overflowWrap: 'anywhere' }}>
+        <Typography
+          variant="bodyStrong"
+          component="div"
+          sx={{ color: palette.text, overflowWrap: 'anywhere' }}
+        >
           {title}
-        </Box>
-        <Box
+        </Typography>
+        <Typography
+          variant="hint"
+          component="div"
           sx={{
-            fontSize: '11.5px',
+            fontSize: 11.5,
             lineHeight: 1.4,
             color: palette.mutedTextLight,
             overflowWrap: 'anywhere',
           }}
         >
           {tr(logo !== null ? 'kyc.logo_change' : 'kyc.logo_hint')}
-        </Box>
+        </Typography>
         {logo !== null && (
           <ButtonBase
             onClick={() => onChange(null)}
             sx={{
-              marginBlockStart: '4px',
+              marginBlockStart: 1,
               fontSize: '11.5px',
               fontWeight: 600,
               color: palette.failure,
@@ -549,7 +549,7 @@ function FilesSection({ form, name, title, subtitle, icon, onAdd }: FilesSection
           {tr('kyc.select_files')}
         </Button>
         {files.length > 0 && (
-          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, marginBlockStart: '12px' }}>
+          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, marginBlockStart: 3 }}>
             {files.map((file, index) => (
               <Box
                 component="li"
@@ -557,11 +557,11 @@ function FilesSection({ form, name, title, subtitle, icon, onAdd }: FilesSection
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
-                  gap: '8px',
+                  gap: 2,
                   minInlineSize: 0,
-                  paddingInline: '12px',
-                  paddingBlock: '8px',
-                  marginBlockEnd: '8px',
+                  paddingInline: 3,
+                  paddingBlock: 2,
+                  marginBlockEnd: 2,
                   borderRadius: '8px',
                   backgroundColor: palette.softSurface,
                 }}
@@ -570,13 +570,13 @@ function FilesSection({ form, name, title, subtitle, icon, onAdd }: FilesSection
                   aria-hidden
                   sx={{ fontSize: 20, color: palette.mutedText, flexShrink: 0 }}
                 />
-                <Box
+                <Typography
+                  variant="note"
                   component="span"
                   dir="auto"
                   sx={{
                     flex: '1 1 auto',
                     minInlineSize: 0,
-                    fontSize: '13px',
                     color: palette.text,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
@@ -585,7 +585,7 @@ function FilesSection({ form, name, title, subtitle, icon, onAdd }: FilesSection
                   }}
                 >
                   {file.name}
-                </Box>
+                </Typography>
                 <Tooltip title={remove}>
                   <IconButton
                     size="small"

@@ -393,8 +393,8 @@ function DonationEditRoute() {
 function NotFoundPage() {
   useTr();
   return (
-    <Box component="main" sx={{ padding: '24px' }}>
-      <Box component="h1" sx={{ margin: 0, fontSize: '18px', fontWeight: 600 }}>
+    <Box component="main" sx={{ padding: 6 }}>
+      <Box component="h1" sx={{ margin: 0, typography: 'sheetTitle', fontWeight: 600 }}>
         {tr('nav.not_found')}
       </Box>
     </Box>

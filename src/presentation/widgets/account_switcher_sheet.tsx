@@ -14,12 +14,14 @@ import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismR
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { tr, type TranslationKey } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { debugLog } from '../../core/log';
 import { palette } from '../../core/theme/palette';
+import type { TextStyle } from '@/core/theme/app_theme';
 import { BottomSheet } from '../../core/widgets/bottom_sheet';
 import { showOverlay } from '../../core/widgets/show_overlay';
 import type { ScreenContext } from '../../core/widgets/screen_context';
@@ -94,17 +96,18 @@ export function textDirectionOf(text: string): 'ltr' | 'rtl' | undefined {
  * screen, an e-mail address on an Arabic one), so that it is cut at its own end; it stays on the
  * side where the screen's lines begin.
  */
-function OneLine({ text, style }: { text: string; style: SxProps<Theme> }) {
+function OneLine({ text, variant, style }: { text: string; variant: TextStyle; style: SxProps<Theme> }) {
   const screenDirection = useTheme().direction;
   const own = textDirectionOf(text) ?? screenDirection;
   return (
-    <Box
+    <Typography
+      variant={variant}
       component="span"
       dir={own}
       sx={[oneLine, { textAlign: own === screenDirection ? 'start' : 'end' }, style] as SxProps<Theme>}
     >
       {text}
-    </Box>
+    </Typography>
   );
 }
 
@@ -112,12 +115,12 @@ const tileLayout = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'flex-start',
-  gap: '12px',
+  gap: 3,
   inlineSize: '100%',
   boxSizing: 'border-box',
   minBlockSize: 56,
-  paddingBlock: '8px',
-  paddingInline: '8px',
+  paddingBlock: 2,
+  paddingInline: 2,
   borderRadius: '12px',
   textAlign: 'start',
 } as const;
@@ -160,8 +163,8 @@ function AccountTile({
     <>
       <RoundBadge>{roleIcon(account.role)}</RoundBadge>
       <Box component="span" sx={{ display: 'block', flex: 1, minInlineSize: 0 }}>
-        <OneLine text={title} style={{ fontSize: 15, fontWeight: 600, color: palette.text }} />
-        <OneLine text={roleName} style={{ fontSize: 12.5, color: palette.mutedText }} />
+        <OneLine text={title} variant="leadStrong" style={{ color: palette.text }} />
+        <OneLine text={roleName} variant="hint" style={{ fontSize: 12.5, color: palette.mutedText }} />
       </Box>
       {active ? (
         <CheckCircleRoundedIcon
@@ -220,21 +223,14 @@ export function AccountSwitcherSheetView({
       labelledBy={titleId}
       padding={SHEET_PADDING}
     >
-      <Box
+      <Typography
+        variant="cardTitle"
         component="h2"
         id={titleId}
-        sx={{
-          flexShrink: 0,
-          margin: 0,
-          marginBlockEnd: '8px',
-          paddingInline: '8px',
-          fontSize: 16,
-          fontWeight: 700,
-          color: palette.text,
-        }}
+        sx={{ flexShrink: 0, marginBlockEnd: 2, paddingInline: 2, color: palette.text }}
       >
         {tr('account.switch_title')}
-      </Box>
+      </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', minBlockSize: 0, overflowY: 'auto' }}>
         {accounts.map((account) => (
           <AccountTile
@@ -245,17 +241,18 @@ export function AccountSwitcherSheetView({
           />
         ))}
       </Box>
-      <Divider sx={{ flexShrink: 0, marginBlock: '8px', borderColor: palette.divider }} />
+      <Divider sx={{ flexShrink: 0, marginBlock: 2, borderColor: palette.divider }} />
       <ButtonBase onClick={() => onClose({ kind: 'add' })} sx={{ ...tileLayout, flexShrink: 0 }}>
         <RoundBadge>
           <AddRoundedIcon />
         </RoundBadge>
-        <Box
+        <Typography
+          variant="leadStrong"
           component="span"
-          sx={{ ...oneLine, flex: 1, fontSize: 15, fontWeight: 600, color: palette.primary }}
+          sx={{ ...oneLine, flex: 1, color: palette.primary }}
         >
           {tr('account.add')}
-        </Box>
+        </Typography>
       </ButtonBase>
     </BottomSheet>
   );

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import { Outlet, useLocation } from 'react-router';
 import { signedInRole } from '../bloc/session_role';
 import { useKeyboardInset } from '../../core/layout/keyboard_inset';
@@ -113,7 +114,7 @@ function NavItem({ destination, selected, onTap }: NavItemProps) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: '2px',
-          paddingInline: '4px',
+          paddingInline: 1,
           color,
         }}
       >
@@ -121,7 +122,7 @@ function NavItem({ destination, selected, onTap }: NavItemProps) {
           sx={{
             display: 'flex',
             borderRadius: '999px',
-            paddingInline: '16px',
+            paddingInline: 4,
             paddingBlock: '3px',
             backgroundColor: selected ? withOpacity(destination.accent, 0.14) : 'transparent',
             transition: 'background-color 150ms, padding 150ms',
@@ -131,17 +132,13 @@ function NavItem({ destination, selected, onTap }: NavItemProps) {
             <Icon />
           </IconSlot>
         </Box>
-        <Box
-          sx={{
-            inlineSize: '100%',
-            minInlineSize: 0,
-            fontSize: '12px',
-            lineHeight: 1.3,
-            fontWeight: selected ? 600 : 500,
-          }}
+        <Typography
+          variant="hint"
+          component="div"
+          sx={{ inlineSize: '100%', minInlineSize: 0, lineHeight: 1.3, fontWeight: selected ? 600 : 500 }}
         >
           <ShrinkText text={label} align="center" />
-        </Box>
+        </Typography>
       </ButtonBase>
     </Tooltip>
   );

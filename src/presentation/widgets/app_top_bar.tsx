@@ -25,6 +25,7 @@ import { palette } from '../../core/theme/palette';
 import { DirectionalIcon, IconSlot, useIsRtl } from '../../core/widgets/widget_support';
 import type { PdfLoader } from '../../core/widgets/export_pdf_button';
 import { ShrinkText } from '../../core/widgets/shrink_text';
+import { Spacer } from '@/core/widgets/spacer';
 import { LogoutRequested } from '../bloc/auth_event';
 import { useMenuContext, type MenuContext } from './shell_services';
 
@@ -147,14 +148,14 @@ export function AppBarMenu({ entries }: AppBarMenuProps) {
         transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{
           paper: { sx: { borderRadius: '12px' } },
-          list: { 'aria-labelledby': buttonId, sx: { padding: '8px' } },
+          list: { 'aria-labelledby': buttonId, sx: { padding: 2 } },
         }}
       >
         {entries.map((entry, index) => (
           <MenuItem
             key={`${index}-${entry.label}`}
             onClick={() => choose(entry)}
-            sx={{ minBlockSize: '48px', gap: '12px', borderRadius: '8px' }}
+            sx={{ minBlockSize: '48px', gap: 3, borderRadius: '8px' }}
           >
             <IconSlot size={20} color={entry.color ?? palette.mutedText}>
               {entry.icon}
@@ -173,7 +174,7 @@ function BackButton({ onClick }: { onClick: () => void }) {
   const label = tr('common.back');
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onClick} sx={{ color: palette.text, marginInlineEnd: '4px' }}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ color: palette.text, marginInlineEnd: 1 }}>
         <DirectionalIcon icon={ArrowBackRoundedIcon} />
       </IconButton>
     </Tooltip>
@@ -200,7 +201,7 @@ export function TitleBarRow({
       disableGutters
       sx={{
         minBlockSize: `${TOP_BAR_HEIGHT}px !important`,
-        paddingInlineStart: onBack === null ? '16px' : '4px',
+        paddingInlineStart: onBack === null ? 4 : 1,
         paddingInlineEnd: `${endPadding}px`,
       }}
     >
@@ -322,7 +323,7 @@ export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: App
         ))}
         <LanguageSwitcher />
         <AppBarMenu entries={[...menuEntries, ...commonMenuEntries()]} />
-        <Box aria-hidden sx={{ inlineSize: '4px', flexShrink: 0 }} />
+        <Spacer size={1} inline />
       </TitleBarRow>
       {tabBar?.element}
     </AppBar>

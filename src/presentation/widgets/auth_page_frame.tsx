@@ -5,6 +5,7 @@
 import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { LanguageSwitcher } from '../../core/locale/language_switcher';
 import { tr } from '../../core/locale/tr';
@@ -46,8 +47,8 @@ export function AuthPageFrame({ onBack, children }: AuthPageFrameProps) {
           display: 'flex',
           alignItems: 'center',
           minBlockSize: '56px',
-          paddingInlineStart: '4px',
-          paddingInlineEnd: '8px',
+          paddingInlineStart: 1,
+          paddingInlineEnd: 2,
         }}
       >
         <DeferredTooltip title={back}>
@@ -55,6 +56,7 @@ export function AuthPageFrame({ onBack, children }: AuthPageFrameProps) {
             <DirectionalIcon icon={ArrowBackRoundedIcon} />
           </IconButton>
         </DeferredTooltip>
+        {/* A plain box, not the shared spacer, whose code would join the sign-in page's first load. */}
         <Box sx={{ flex: '1 1 auto' }} />
         <LanguageSwitcher />
       </Box>
@@ -64,7 +66,7 @@ export function AuthPageFrame({ onBack, children }: AuthPageFrameProps) {
           flex: '1 1 auto',
           overflowY: 'auto',
           paddingInline: `calc(24px + ${SAFE_SIDE})`,
-          paddingBlockStart: '16px',
+          paddingBlockStart: 4,
           paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         }}
       >
@@ -98,12 +100,11 @@ export function AuthHeading({
 }) {
   return (
     <>
-      <Box
+      <Typography
+        variant="display"
         component="h1"
         sx={{
-          margin: 0,
-          fontSize: `${size}px`,
-          fontWeight: 800,
+          fontSize: size,
           lineHeight: 1.25,
           color: palette.text,
           textAlign: 'center',
@@ -111,20 +112,14 @@ export function AuthHeading({
         }}
       >
         {title}
-      </Box>
-      <Box
+      </Typography>
+      <Typography
+        variant="bodyRelaxed"
         component="p"
-        sx={{
-          margin: 0,
-          marginBlockStart: '8px',
-          fontSize: '14px',
-          lineHeight: 1.45,
-          color: palette.mutedText,
-          textAlign: 'center',
-        }}
+        sx={{ marginBlockStart: 2, color: palette.mutedText, textAlign: 'center' }}
       >
         {subtitle}
-      </Box>
+      </Typography>
     </>
   );
 }

@@ -17,7 +17,7 @@ export function BackToLoginButton({ withIcon = true }: { withIcon?: boolean }) {
       startIcon={withIcon ? <DirectionalIcon icon={ArrowBackRoundedIcon} /> : undefined}
       sx={{
         alignSelf: 'center',
-        marginBlockStart: '8px',
+        marginBlockStart: 2,
         textTransform: 'none',
         fontWeight: 600,
         color: palette.primary,

@@ -6,23 +6,26 @@
 // the menu holds sign-out alone and there is no way back.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import HourglassTopRoundedIcon from '@mui/icons-material/HourglassTopRounded';
 import { tr, type TranslationKey } from '../../core/locale/tr';
 import { useTr } from '../../core/locale/use_tr';
 import { AppFailure } from '../../core/network/app_failure';
+import { SPACING_STEP, type TextStyle } from '../../core/theme/app_theme';
 import { palette } from '../../core/theme/palette';
 import { Disc, ErrorStateView, LoadingState } from '../../core/widgets/state_views';
 import { IconSlot } from '../../core/widgets/widget_support';
+import { Spacer } from '@/core/widgets/spacer';
 import type { SchoolInfoResponse } from '../../data/models/school_models';
 import { useKycBloc } from '../bloc/kyc_bloc_provider';
 import { FetchSchoolInfo } from '../bloc/kyc_event';
 import { KycError, KycLoading, SchoolInfoLoaded } from '../bloc/kyc_state';
 import { LanguageAndSignOut, PageScaffold, type PageScaffoldProps } from './page_scaffold';
 
-/** Vertical space between the blocks of an identity-check page. */
+/** The one spacer, sized in pixels, for the submission page, which still counts its gaps in pixels. */
 export function Gap({ size }: { readonly size: number }) {
-  return <Box aria-hidden sx={{ blockSize: `${size}px`, flexShrink: 0 }} />;
+  return <Spacer size={size / SPACING_STEP} />;
 }
 
 /** A page of the identity check: the page frame, its bar ending with the language and sign-out. */
@@ -36,10 +39,13 @@ interface StatusLook {
   readonly title: TranslationKey;
   readonly message: TranslationKey;
   readonly badgeSize: number;
+  /** In spacing steps. */
   readonly badgeGap: number;
-  readonly titleSize: number;
+  readonly titleStyle: TextStyle;
   readonly messageColor: string;
-  readonly messageLineHeight: number;
+  readonly messageStyle: TextStyle;
+  /** Beside the message's style, where the style sets none. */
+  readonly messageLineHeight?: number;
 }
 
 // The file under review is told inside its tinted card, the refused file on the page itself, larger.
@@ -50,10 +56,10 @@ const STATUS_LOOKS: Readonly<Record<'pending' | 'rejected', StatusLook>> = {
     title: 'kyc.pending_title',
     message: 'kyc.pending_message',
     badgeSize: 72,
-    badgeGap: 16,
-    titleSize: 20,
+    badgeGap: 4,
+    titleStyle: 'figure',
     messageColor: palette.text,
-    messageLineHeight: 1.45,
+    messageStyle: 'bodyRelaxed',
   },
   rejected: {
     icon: <CancelRoundedIcon />,
@@ -61,9 +67,10 @@ const STATUS_LOOKS: Readonly<Record<'pending' | 'rejected', StatusLook>> = {
     title: 'kyc.rejected_title',
     message: 'kyc.rejected_message',
     badgeSize: 96,
-    badgeGap: 24,
-    titleSize: 24,
+    badgeGap: 6,
+    titleStyle: 'display',
     messageColor: palette.mutedText,
+    messageStyle: 'body',
     messageLineHeight: 1.5,
   },
 };
@@ -78,32 +85,22 @@ export function KycStatusHeader({ status }: { readonly status: 'pending' | 'reje
           {look.icon}
         </IconSlot>
       </Disc>
-      <Gap size={look.badgeGap} />
-      <Box
+      <Spacer size={look.badgeGap} />
+      <Typography
+        variant={look.titleStyle}
         component="h2"
-        sx={{
-          margin: 0,
-          fontSize: `${look.titleSize}px`,
-          fontWeight: 800,
-          color: look.color,
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ color: look.color, overflowWrap: 'anywhere' }}
       >
         {tr(look.title)}
-      </Box>
-      <Gap size={8} />
-      <Box
+      </Typography>
+      <Spacer size={2} />
+      <Typography
+        variant={look.messageStyle}
         component="p"
-        sx={{
-          margin: 0,
-          fontSize: '14px',
-          lineHeight: look.messageLineHeight,
-          color: look.messageColor,
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ lineHeight: look.messageLineHeight, color: look.messageColor, overflowWrap: 'anywhere' }}
       >
         {tr(look.message)}
-      </Box>
+      </Typography>
     </Box>
   );
 }

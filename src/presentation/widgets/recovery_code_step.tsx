@@ -8,6 +8,7 @@ import { Validators } from '../../core/utils/validators';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppForm, type AppFormController } from '../../core/widgets/app_form';
 import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { Spacer } from '@/core/widgets/spacer';
 
 /** One field of the step: its value, where its changes go, and its label. */
 export interface CodeStepField {
@@ -46,7 +47,7 @@ export function RecoveryCodeStep({
 }: RecoveryCodeStepProps) {
   return (
     <AppForm form={form}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <AppTextField
           value={code.value}
           onChange={code.onChange}
@@ -77,7 +78,7 @@ export function RecoveryCodeStep({
           />
         )}
       </Box>
-      <Box sx={{ blockSize: '24px' }} />
+      <Spacer size={6} />
       <AppButton label={submitLabel} icon={<CheckRoundedIcon />} onClick={onSubmit} loading={loading} />
       {children}
     </AppForm>

@@ -9,6 +9,7 @@ import OutlinedFlagRoundedIcon from '@mui/icons-material/OutlinedFlagRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { tr, type TranslationKey } from '../../core/locale/tr';
 import { IncidentContext } from '../../core/observability/incident_context';
@@ -42,10 +43,10 @@ function ReasonButton({ reason, onClick }: { reason: Reason; onClick: () => void
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
+        gap: 3,
         inlineSize: '100%',
         minBlockSize: '52px',
-        paddingBlock: '12px',
+        paddingBlock: 3,
         paddingInline: '14px',
         borderRadius: '12px',
         backgroundColor: palette.softSurface,
@@ -53,19 +54,13 @@ function ReasonButton({ reason, onClick }: { reason: Reason; onClick: () => void
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 22, color: palette.mutedText, flexShrink: 0 }} />
-      <Box
+      <Typography
+        variant="leadStrong"
         component="span"
-        sx={{
-          flex: 1,
-          minInlineSize: 0,
-          fontSize: 15,
-          fontWeight: 600,
-          color: palette.text,
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ flex: 1, minInlineSize: 0, color: palette.text, overflowWrap: 'anywhere' }}
       >
         {tr(reason.key)}
-      </Box>
+      </Typography>
       <Box
         component="span"
         aria-hidden
@@ -140,59 +135,54 @@ export function ReportProblemSheetView({ open, onClose, onChosen, onExited }: Re
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
-            paddingBlock: '12px',
+            paddingBlock: 3,
           }}
         >
           <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 64, color: palette.success }} />
-          <Box
+          <Typography
+            variant="sheetTitle"
             component="h2"
             id={titleId}
-            sx={{ margin: 0, marginBlockStart: '12px', fontSize: 18, fontWeight: 700, color: palette.text }}
+            sx={{ marginBlockStart: 3, color: palette.text }}
           >
             {tr('report.sent_title')}
-          </Box>
-          <Box
-            component="p"
-            sx={{ margin: 0, marginBlockStart: '6px', fontSize: 14, color: palette.mutedText }}
-          >
+          </Typography>
+          <Typography variant="body" component="p" sx={{ marginBlockStart: '6px', color: palette.mutedText }}>
             {tr('report.sent_message')}
-          </Box>
+          </Typography>
         </Box>
       ) : (
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <OutlinedFlagRoundedIcon aria-hidden sx={{ color: palette.primary, flexShrink: 0 }} />
-            <Box
+            <Typography
+              variant="sheetTitle"
               component="h2"
               id={titleId}
-              sx={{ margin: 0, fontSize: 18, fontWeight: 700, color: palette.text, overflowWrap: 'anywhere' }}
+              sx={{ color: palette.text, overflowWrap: 'anywhere' }}
             >
               {tr('report.title')}
-            </Box>
+            </Typography>
           </Box>
-          <Box
+          <Typography
+            variant="body"
             component="p"
-            sx={{ margin: 0, marginBlock: '8px 16px', fontSize: 14, color: palette.mutedText }}
+            sx={{ marginBlockStart: 2, marginBlockEnd: 4, color: palette.mutedText }}
           >
             {tr('report.subtitle')}
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             {reportReasons.map((reason) => (
               <ReasonButton key={reason.key} reason={reason} onClick={() => void send(reason)} />
             ))}
           </Box>
-          <Box
+          <Typography
+            variant="hint"
             component="p"
-            sx={{
-              margin: 0,
-              marginBlockStart: '16px',
-              fontSize: 12,
-              color: palette.mutedTextLight,
-              textAlign: 'center',
-            }}
+            sx={{ marginBlockStart: 4, color: palette.mutedTextLight, textAlign: 'center' }}
           >
             {tr('report.privacy_note')}
-          </Box>
+          </Typography>
         </>
       )}
     </BottomSheet>

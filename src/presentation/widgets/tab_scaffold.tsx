@@ -6,8 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { signedInRole } from '../bloc/session_role';
 import { ResponsiveContainer } from '../../core/layout/breakpoints';
 import { tr } from '../../core/locale/tr';
+import { SPACING_STEP } from '../../core/theme/app_theme';
 import { palette } from '../../core/theme/palette';
 import { ReadOnlyBanner } from '../../core/widgets/read_only_banner';
+import { Spacer } from '@/core/widgets/spacer';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { AppTopBar, type AppMenuEntry } from './app_top_bar';
 import { useShellServices } from './shell_services';
@@ -69,7 +71,7 @@ export function TabScaffold({
           <Box
             sx={{
               boxSizing: 'border-box',
-              padding: '16px',
+              padding: 4,
               // Scrollable even when it fits, so that the pull-down always works.
               minBlockSize: 'calc(100% + 1px)',
               display: 'flex',
@@ -83,7 +85,7 @@ export function TabScaffold({
               <>
                 {SchoolHeader !== null && <SchoolHeader />}
                 <ReadOnlyBanner role={role} />
-                <Box aria-hidden sx={{ flexShrink: 0, blockSize: `${headerGap}px` }} />
+                <Spacer size={headerGap / SPACING_STEP} />
               </>
             )}
             {content.map((part, index) => (
@@ -91,7 +93,7 @@ export function TabScaffold({
                 {part}
               </Box>
             ))}
-            <Box aria-hidden sx={{ flexShrink: 0, blockSize: '24px' }} />
+            <Spacer size={6} />
           </Box>
         </Box>
       </ResponsiveContainer>
@@ -115,7 +117,7 @@ function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: bool
       <Box
         sx={{
           display: 'flex',
-          padding: '8px',
+          padding: 2,
           borderRadius: '50%',
           backgroundColor: palette.white,
           boxShadow: '0 2px 8px rgba(26, 34, 51, 0.16)',

@@ -1,6 +1,7 @@
 // The teacher's classes tab: the way to the students and the timetable, then one card per class
 // the teacher is assigned to, with the subjects taught there. Pulling down loads the list again.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
@@ -111,7 +112,7 @@ function ClassList({ classes }: { classes: Load<readonly ClassAssignmentDto[]> }
   return (
     <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {groupAssignmentsByClass(assignments).map((group) => (
-        <Box component="li" key={String(group.classId)} sx={{ marginBlockEnd: '12px' }}>
+        <Box component="li" key={String(group.classId)} sx={{ marginBlockEnd: 3 }}>
           <ClassCard group={group} />
         </Box>
       ))}
@@ -122,12 +123,12 @@ function ClassList({ classes }: { classes: Load<readonly ClassAssignmentDto[]> }
 function ClassCard({ group }: { group: ClassGroup }) {
   return (
     <AppCard padding={16}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minInlineSize: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
         <Box
           sx={{
             display: 'flex',
             flexShrink: 0,
-            padding: '8px',
+            padding: 2,
             borderRadius: '8px',
             backgroundColor: withOpacity(palette.info, 0.12),
           }}
@@ -136,21 +137,19 @@ function ClassCard({ group }: { group: ClassGroup }) {
             <ClassRoundedIcon />
           </IconSlot>
         </Box>
-        <Box
+        <Typography
+          variant="leadBold"
           component="h3"
           sx={{
             flex: '1 1 auto',
             minInlineSize: 0,
-            margin: 0,
-            fontSize: '15px',
-            fontWeight: 700,
             lineHeight: 1.35,
             color: palette.text,
             overflowWrap: 'anywhere',
           }}
         >
           {group.className}
-        </Box>
+        </Typography>
       </Box>
       <Box
         component="ul"
@@ -160,24 +159,24 @@ function ClassCard({ group }: { group: ClassGroup }) {
           gap: '6px',
           listStyle: 'none',
           margin: 0,
-          marginBlockStart: '8px',
+          marginBlockStart: 2,
           padding: 0,
         }}
       >
         {group.assignments.map((assignment, index) => (
-          <Box
+          <Typography
+            variant="hintStrong"
             component="li"
             key={`${String(assignment.id)}-${index}`}
             sx={{
               maxInlineSize: '100%',
               boxSizing: 'border-box',
-              paddingBlock: '4px',
-              paddingInline: '8px',
+              paddingBlock: 1,
+              paddingInline: 2,
               borderRadius: '8px',
               backgroundColor: withOpacity(palette.primary, 0.1),
               color: palette.primary,
-              fontSize: '11px',
-              fontWeight: 600,
+              fontSize: 11,
               lineHeight: 1.4,
               // An empty subject name still shows its chip, as tall as the others.
               minBlockSize: 'calc(1.4em + 8px)',
@@ -185,7 +184,7 @@ function ClassCard({ group }: { group: ClassGroup }) {
             }}
           >
             {assignment.subjectName}
-          </Box>
+          </Typography>
         ))}
       </Box>
     </AppCard>
