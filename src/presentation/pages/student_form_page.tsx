@@ -242,7 +242,7 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
       bottomBar={readOnly ? null : <SaveBar isEdit={isEdit} saving={form.sending} onSave={submit} />}
       content={
         <AppForm form={form}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', minInlineSize: 0 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, minInlineSize: 0 }}>
             {shows('photo') && slots.photo}
             {!isEdit && <ModeSwitch form={form} />}
             {!isEdit && slots.draftBanner}

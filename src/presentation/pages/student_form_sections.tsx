@@ -11,6 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
@@ -65,7 +66,8 @@ type Form = ValuesForm<StudentFormValues>;
 /** Opens the date picker from a held date; gives the picked day, or null when cancelled. */
 export type PickDate = (held: DateTime | null, title: string) => Promise<DateTime | null>;
 
-const GAP = '12px';
+/** Between the fields of a section: 12 pixels. */
+const GAP = 3;
 
 /** A pair of fields: side by side from 480 pixels of width available, stacked below. */
 export function TwoCol({ children }: { children: readonly [ReactNode, ReactNode] }) {
@@ -92,7 +94,11 @@ function Column({ children }: { children: ReactNode }) {
 }
 
 function SmallText({ children, color = palette.mutedText }: { children: ReactNode; color?: string }) {
-  return <Box sx={{ fontSize: '12px', lineHeight: 1.4, color, marginBlockStart: '-4px' }}>{children}</Box>;
+  return (
+    <Typography variant="hintRelaxed" component="p" sx={{ margin: 0, color, marginBlockStart: -1 }}>
+      {children}
+    </Typography>
+  );
 }
 
 // ---- mode switch and closing hint ----
@@ -110,7 +116,7 @@ export function ModeSwitch({ form }: { form: Form }) {
       }}
       sx={{
         backgroundColor: palette.white,
-        '& .MuiToggleButton-root': { textTransform: 'none', gap: '6px' },
+        '& .MuiToggleButton-root': { textTransform: 'none', gap: '6px', typography: 'bodyStrong' },
       }}
     >
       <ToggleButton value="quick">
@@ -128,11 +134,13 @@ export function ModeSwitch({ form }: { form: Form }) {
 export function CompleteDossierHint() {
   useTr();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', color: palette.mutedText }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, color: palette.mutedText }}>
       <IconSlot size={16} color={palette.mutedText}>
         <InfoOutlinedIcon />
       </IconSlot>
-      <Box sx={{ fontSize: '12px', lineHeight: 1.4 }}>{tr('student.quick_mode_hint')}</Box>
+      <Typography variant="hintRelaxed" component="p" sx={{ margin: 0 }}>
+        {tr('student.quick_mode_hint')}
+      </Typography>
     </Box>
   );
 }
@@ -181,8 +189,7 @@ function GenderToggle({ form }: { form: Form }) {
           gap: '6px',
           minBlockSize: '44px',
           borderRadius: '12px',
-          fontSize: '14px',
-          fontWeight: 600,
+          typography: 'bodyStrong',
           border: `1px solid ${selected ? palette.primary : palette.border}`,
           backgroundColor: selected ? palette.primary : palette.white,
           color: selected ? palette.white : palette.text,
@@ -318,7 +325,7 @@ function ClassDropdown({
   const classId = useFormField(form, 'classId');
   if (loading) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '8px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 2 }}>
         <CircularProgress size={20} aria-label={tr('student.class_name')} />
       </Box>
     );
@@ -370,7 +377,7 @@ function BoardingChoice({
         minInlineSize: 0,
         display: 'flex',
         flexDirection: 'column',
-        gap: '4px',
+        gap: 1,
         padding: '10px 6px',
         borderRadius: '12px',
         backgroundColor: selected ? palette.successTint : palette.white,
@@ -381,10 +388,10 @@ function BoardingChoice({
       <IconSlot size={22} color={selected ? palette.primary : palette.mutedText}>
         {icon}
       </IconSlot>
-      <Box
+      <Typography
+        component="span"
+        variant={selected ? 'noteBold' : 'note'}
         sx={{
-          fontSize: '12.5px',
-          fontWeight: selected ? 700 : 500,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -393,7 +400,7 @@ function BoardingChoice({
         }}
       >
         {label}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
@@ -414,9 +421,14 @@ function BoardingSelector({ form }: { form: Form }) {
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', minBlockSize: '32px', marginBlockEnd: '6px' }}>
-        <Box id={headingId} sx={{ flex: '1 1 auto', fontSize: '14px', fontWeight: 600, color: palette.text }}>
+        <Typography
+          id={headingId}
+          variant="bodyStrong"
+          component="p"
+          sx={{ margin: 0, flex: '1 1 auto', color: palette.text }}
+        >
           {tr('student.boarding_label')}
-        </Box>
+        </Typography>
         {boarding.value !== null && (
           <Button
             size="small"
@@ -428,7 +440,7 @@ function BoardingSelector({ form }: { form: Form }) {
           </Button>
         )}
       </Box>
-      <Box role="radiogroup" aria-labelledby={headingId} sx={{ display: 'flex', gap: '8px' }}>
+      <Box role="radiogroup" aria-labelledby={headingId} sx={{ display: 'flex', gap: 2 }}>
         {BOARDING_CHOICES.map((choice) => (
           <BoardingChoice
             key={choice.status}
@@ -486,13 +498,18 @@ function RegistrationFeeField({ form }: { form: Form }) {
       <SmallText>{tr('student.registration_fee_hint')}</SmallText>
       {amount > 0 && (
         <>
-          <Box id="student-payment-mode" sx={{ fontSize: '14px', fontWeight: 600, color: palette.text }}>
+          <Typography
+            id="student-payment-mode"
+            variant="bodyStrong"
+            component="p"
+            sx={{ margin: 0, color: palette.text }}
+          >
             {tr('student.payment_mode_question')}
-          </Box>
+          </Typography>
           <Box
             role="radiogroup"
             aria-labelledby="student-payment-mode"
-            sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <ChoiceTile
               selected={!cash.value}
@@ -693,9 +710,9 @@ export function HealthSection({ form }: { form: Form }) {
                   label={tr('student.current_medications')}
                   lines={2}
                 />
-                <Box sx={{ fontSize: '14px', fontWeight: 700, color: palette.text }}>
+                <Typography variant="bodyBold" component="h3" sx={{ margin: 0, color: palette.text }}>
                   {tr('student.emergency_contact')}
-                </Box>
+                </Typography>
                 <FormTextField form={form} name="emergencyName" label={tr('student.full_name')} />
                 <TwoCol>
                   {[
