@@ -21,7 +21,7 @@ interface WavePayButtonProps {
 const SPINNER_SIZE = 24;
 
 /** The operator's mark: two crests of a wave over a calmer one, drawn to fill its square. */
-function WaveMark({ size }: { size: number }) {
+export function WaveMark({ size }: { size: number }) {
   return (
     <svg
       width={size}

@@ -34,6 +34,8 @@ export interface PageScaffoldProps {
   readonly status?: ReactNode;
   /** The page's column. */
   readonly content?: ReactNode;
+  /** Under the scroll area, the full width of the page, never scrolled: a form's save bar. */
+  readonly bottomBar?: ReactNode;
 }
 
 const DEFAULT_PADDING = { inline: 16, block: 16 } as const;
@@ -48,6 +50,7 @@ export function PageScaffold({
   centred = false,
   status = null,
   content = null,
+  bottomBar = null,
 }: PageScaffoldProps) {
   useTr();
   const inline = status === null ? padding.inline : 0;
@@ -97,6 +100,10 @@ export function PageScaffold({
           </Box>
         )}
       </Box>
+      {bottomBar !== null && (
+        // Held at the bottom of the screen even when the frame scrolls as a whole.
+        <Box sx={{ position: 'sticky', insetBlockEnd: 0, zIndex: 1 }}>{bottomBar}</Box>
+      )}
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { arPushUpdate } from './tables/push_update_ar';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
+import { arStudentForm } from './tables/student_form_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -38,5 +39,6 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneySheets,
   ...arTransactions,
   ...arPaymentLinks,
+  ...arStudentForm,
   ...arStudentList,
 };

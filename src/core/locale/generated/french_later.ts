@@ -15,6 +15,7 @@ import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
+import { frStudentForm } from './tables/student_form';
 import { frStudentList } from './tables/student_list';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
@@ -38,5 +39,6 @@ export const frLater = {
   ...frMoneySheets,
   ...frTransactions,
   ...frPaymentLinks,
+  ...frStudentForm,
   ...frStudentList,
 } as const;

@@ -26,6 +26,7 @@ import type { frRegisterRecovery } from './tables/register_recovery';
 import type { frRoutes } from './tables/routes';
 import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
+import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
 import type { frStudentList } from './tables/student_list';
 import type { frTabPages } from './tables/tab_pages';
@@ -74,6 +75,7 @@ type FrenchAreas = [
   typeof frMoneySheets,
   typeof frTransactions,
   typeof frPaymentLinks,
+  typeof frStudentForm,
   typeof frStudentList,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;

@@ -38,6 +38,8 @@ import { frSchoolTypes } from './tables/school_types';
 import { arSchoolTypes } from './tables/school_types_ar';
 import { frShell } from './tables/shell';
 import { arShell } from './tables/shell_ar';
+import { frStudentForm } from './tables/student_form';
+import { arStudentForm } from './tables/student_form_ar';
 import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
 import { frStudentList } from './tables/student_list';
@@ -79,6 +81,7 @@ const areas: readonly Area[] = [
   { name: 'routes', fr: frRoutes, ar: arRoutes },
   { name: 'school_types', fr: frSchoolTypes, ar: arSchoolTypes, keys: /^school_type\.[a-z_]+$/ },
   { name: 'shell', fr: frShell, ar: arShell },
+  { name: 'student form', fr: frStudentForm, ar: arStudentForm },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },

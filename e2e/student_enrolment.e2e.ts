@@ -1,0 +1,161 @@
+// The student form against the fake backend, at a phone's size, in both languages: the school
+// administrator opens the form from the student list, enrols a student in the quick mode and
+// finds them first in the list, opens the form again and finds it again after a reload, then
+// edits the new student's monthly fee. No
+// screen of the app opens the edit yet (the student's file will), so the edit is opened by the
+// harness page that pushes it as the file will.
+import type { Page, Response } from '@playwright/test';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  type JourneyLanguage,
+} from './support/app_pages';
+import { expect, test } from './support/fake_backend';
+
+const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
+
+const TEXTS = {
+  fr: {
+    home: 'Accueil',
+    students: 'Élèves',
+    add: 'Ajouter un élève',
+    editTitle: "Modifier l'élève",
+    firstName: 'Prénom *',
+    lastName: 'Nom *',
+    girl: 'Fille',
+    boarding: 'Interne',
+    registrationFee: "Frais d'inscription",
+    cash: /Paiement en espèces/,
+    cashNote: /entreront dans votre caisse/,
+    create: 'Créer',
+    created: 'Élève ajouté avec succès',
+    customFee: 'Tarif personnalisé (FCFA / mois)',
+    feeReason: 'Motif du tarif',
+    update: 'Modifier',
+    updated: 'Élève modifié avec succès',
+  },
+  ar: {
+    home: 'الرئيسية',
+    students: 'التلاميذ',
+    add: 'إضافة تلميذ',
+    editTitle: 'تعديل التلميذ',
+    firstName: 'الاسم *',
+    lastName: 'اللقب *',
+    girl: 'بنت',
+    boarding: 'داخلي',
+    registrationFee: 'رسوم التسجيل',
+    cash: /الدفع نقدًا/,
+    cashNote: /سيدخل مبلغ/,
+    create: 'إنشاء',
+    created: 'تمت إضافة التلميذ بنجاح',
+    customFee: 'رسوم شهرية خاصة (FCFA / شهر)',
+    feeReason: 'سبب الرسوم الخاصة',
+    update: 'تعديل',
+    updated: 'تم تعديل التلميذ بنجاح',
+  },
+} as const;
+
+// Both journeys enrol into the one demo school: one after the other, each finds its own student
+// first in the list.
+test.describe.configure({ mode: 'serial' });
+
+const bottomBar = (page: Page) =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+
+/** The students' names, in the order of the rows. */
+const rowNames = (page: Page) =>
+  page.locator('[data-tab-scroll] ul > li button > div > div > span:first-child');
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+const isStudentWrite = (method: string) => (response: Response) =>
+  response.request().method() === method &&
+  /^\/api\/students(\/\d+)?$/.test(new URL(response.url()).pathname);
+
+async function openStudentList(page: Page, language: JourneyLanguage): Promise<void> {
+  const t = TEXTS[language];
+  await openLanding(page, language);
+  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
+  await expect(heading(page, t.home)).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: t.students }).click();
+  await expect(heading(page, t.students)).toBeVisible();
+  await expect(rowNames(page).first()).toBeVisible();
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`the administrator enrols a student in the quick mode, then edits their fee (${language})`, async ({
+    page,
+    fake,
+  }) => {
+    const t = TEXTS[language];
+    const firstName = `Khady${language === 'fr' ? 'Fr' : 'Ar'}${Date.now() % 100_000}`;
+    await openStudentList(page, language);
+
+    await page.getByRole('button', { name: t.add }).click();
+    await expect(heading(page, t.add)).toBeVisible();
+
+    await page.getByLabel(t.firstName, { exact: true }).fill(firstName);
+    await page.getByLabel(t.lastName, { exact: true }).fill('Sow');
+    await page.getByRole('button', { name: t.girl }).click();
+    await page.getByRole('radio', { name: t.boarding, exact: true }).click();
+    await page.getByLabel(t.registrationFee, { exact: true }).fill('2500');
+    await page.getByRole('radio', { name: t.cash }).click();
+    await expect(page.getByText(t.cashNote)).toBeVisible();
+    await expectNoSeriousViolation(page);
+
+    const creation = page.waitForResponse(isStudentWrite('POST'));
+    await page.getByRole('button', { name: t.create }).click();
+    const answer = await creation;
+    expect(answer.status()).toBeLessThan(300);
+    const created = (await answer.json()) as { id: number };
+    await expect(page.getByText(t.created)).toBeVisible();
+    const [sent] = await fake.requests({ method: 'POST', path: '/api/students' });
+    expect(sent?.body).toMatchObject({
+      firstName,
+      lastName: 'Sow',
+      gender: 'Female',
+      nationality: 'Sénégal',
+      country: 'Sénégal',
+      boardingStatus: 'Boarding',
+      monthlyFeeFcfa: null,
+      registrationFeeFcfa: 2500,
+      registrationPaymentMode: 2,
+    });
+
+    // Back on the list, newest enrolments first.
+    await expect(heading(page, t.students)).toBeVisible();
+    await expect(rowNames(page).first()).toHaveText(`${firstName} Sow`);
+
+    // A reload is a restart: the form comes back, in the language it was in. (Last in the list's
+    // part: for a while after a restart the list answers from what the device kept.)
+    await page.getByRole('button', { name: t.add }).click();
+    await expect(heading(page, t.add)).toBeVisible();
+    await page.reload();
+    await expect(heading(page, t.add)).toBeVisible();
+    await expect(page.getByLabel(t.firstName, { exact: true })).toHaveValue('');
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+
+    // The edit, pushed as the student's file pushes it.
+    await page.goto(`/e2e-harness/student_form.html?lang=${language}&student=${created.id}`);
+    await expect(heading(page, t.editTitle)).toBeVisible();
+    await expect(page.getByLabel(t.firstName, { exact: true })).toHaveValue(firstName);
+    await page.getByLabel(t.customFee, { exact: true }).fill('12000');
+    await page.getByLabel(t.feeReason, { exact: true }).fill('Fratrie');
+    await expectNoSeriousViolation(page);
+
+    const update = page.waitForResponse(isStudentWrite('PUT'));
+    await page.getByRole('button', { name: t.update, exact: true }).click();
+    expect((await update).status()).toBeLessThan(300);
+    await expect(page.getByText(t.updated)).toBeVisible();
+    await expect(page.getByRole('status', { name: "Fiche de l'élève" })).toHaveText('fermée : true');
+    const [edit] = await fake.requests({ method: 'PUT', path: `/api/students/${created.id}` });
+    expect(edit?.body).toMatchObject({
+      id: created.id,
+      monthlyFeeFcfa: 12000,
+      monthlyFeeReason: 'Fratrie',
+      boardingStatus: 'Boarding',
+      clearBoardingStatus: false,
+    });
+  });
+}
