@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { palette } from '../src/core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 export function Block({ name, children }: { name: string; children: ReactNode }) {
   return (

@@ -3,19 +3,19 @@
 // facade answers them after a short wait, so that their progress shows; no request leaves.
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { AppLanguage } from '../src/core/locale/locale_controller';
-import { useLanguage } from '../src/core/locale/use_language';
-import { AppButton } from '../src/core/widgets/app_button';
-import { showCashPaymentSheet } from '../src/core/widgets/cash_payment_sheet';
-import { showCredentialsDialog } from '../src/core/widgets/credentials_dialog';
-import { showGuardianShareLinkSheet } from '../src/core/widgets/guardian_share_link_sheet';
-import { PayerFeeNote } from '../src/core/widgets/payer_fee_note';
-import type { AuthApi } from '../src/data/datasources/auth_api';
-import { UserCredentialDto } from '../src/data/models/auth_models';
-import { PaymentLinkDto } from '../src/data/models/cash_ledger_models';
-import { DateTime } from '../src/data/models/date_time';
-import { PaymentConfigDto, PaymentDto, PaymentQuoteDto } from '../src/data/models/payment_models';
-import { provideApi } from '../src/test/provide_api';
+import type { AppLanguage } from '@/core/locale/locale_controller';
+import { useLanguage } from '@/core/locale/use_language';
+import { AppButton } from '@/core/widgets/app_button';
+import { showCashPaymentSheet } from '@/core/widgets/cash_payment_sheet';
+import { showCredentialsDialog } from '@/core/widgets/credentials_dialog';
+import { showGuardianShareLinkSheet } from '@/core/widgets/guardian_share_link_sheet';
+import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
+import type { AuthApi } from '@/data/datasources/auth_api';
+import { UserCredentialDto } from '@/data/models/auth_models';
+import { PaymentLinkDto } from '@/data/models/cash_ledger_models';
+import { DateTime } from '@/data/models/date_time';
+import { PaymentConfigDto, PaymentDto, PaymentQuoteDto } from '@/data/models/payment_models';
+import { provideApi } from '@/test/provide_api';
 
 const SAMPLES: Readonly<
   Record<

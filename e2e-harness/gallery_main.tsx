@@ -4,17 +4,17 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import './both_tables';
-import { LocaleController } from '../src/core/locale/locale_controller';
-import { AppThemeProvider } from '../src/core/theme/app_theme_provider';
-import { DateTime } from '../src/data/models/date_time';
-import { AppLogo } from '../src/core/widgets/app_logo';
-import { BoardingBadge, CustomFeeBadge, ExitBadge } from '../src/core/widgets/badges';
-import { ConnectionBadge } from '../src/core/widgets/connection_badge';
-import { ReadOnlyBanner } from '../src/core/widgets/read_only_banner';
-import { StatusChip, statusKinds } from '../src/core/widgets/status_chip';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { AppThemeProvider } from '@/core/theme/app_theme_provider';
+import { DateTime } from '@/data/models/date_time';
+import { AppLogo } from '@/core/widgets/app_logo';
+import { BoardingBadge, CustomFeeBadge, ExitBadge } from '@/core/widgets/badges';
+import { ConnectionBadge } from '@/core/widgets/connection_badge';
+import { ReadOnlyBanner } from '@/core/widgets/read_only_banner';
+import { StatusChip, statusKinds } from '@/core/widgets/status_chip';
 import { WidgetGallery } from './widget_gallery';
-import { DraftRestoredBanner } from '../src/data/local/draft_restored_banner';
-import { ExportPdfButton, type PdfLoader } from '../src/core/widgets/export_pdf_button';
+import { DraftRestoredBanner } from '@/data/local/draft_restored_banner';
+import { ExportPdfButton, type PdfLoader } from '@/core/widgets/export_pdf_button';
 
 LocaleController.currentLanguageCode =
   new URLSearchParams(location.search).get('lang') === 'ar' ? 'ar' : 'fr';

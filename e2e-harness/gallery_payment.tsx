@@ -1,17 +1,17 @@
 // The payment building blocks of the gallery: the operator's pay button in each of its states,
 // the actions of a payment waiting on the operator's page, and a button that opens the payment
 // link dialog over sample answers (no backend), in the language in force.
-import { useLanguage } from '../src/core/locale/use_language';
-import { AppButton } from '../src/core/widgets/app_button';
-import { PendingRedirectActions } from '../src/core/widgets/pending_redirect_actions';
-import { showPaymentLinkDialog, type PaymentLinkApi } from '../src/core/widgets/payment_link_dialog';
-import { WavePayButton } from '../src/core/widgets/wave_pay_button';
+import { useLanguage } from '@/core/locale/use_language';
+import { AppButton } from '@/core/widgets/app_button';
+import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
+import { showPaymentLinkDialog, type PaymentLinkApi } from '@/core/widgets/payment_link_dialog';
+import { WavePayButton } from '@/core/widgets/wave_pay_button';
 import {
   PaymentLinkDto,
   PaymentLinkDueLineDto,
   PaymentLinkGuardianChoiceDto,
-} from '../src/data/models/cash_ledger_models';
-import { DateTime } from '../src/data/models/date_time';
+} from '@/data/models/cash_ledger_models';
+import { DateTime } from '@/data/models/date_time';
 import { Block } from './gallery_block';
 
 const SAMPLES = {

@@ -5,10 +5,10 @@ import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import FlagRoundedIcon from '@mui/icons-material/FlagRounded';
 import { useEffect, useState } from 'react';
-import { useLanguage } from '../src/core/locale/use_language';
-import { tr } from '../src/core/locale/tr';
-import { ConnectivityWatcher } from '../src/core/network/connectivity_watcher';
-import { RootNoticeArea } from '../src/core/notices/root_notice_area';
+import { useLanguage } from '@/core/locale/use_language';
+import { tr } from '@/core/locale/tr';
+import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
+import { RootNoticeArea } from '@/core/notices/root_notice_area';
 import {
   TxStatusLook,
   TxTypeLook,
@@ -16,14 +16,14 @@ import {
   txTypeOfWalletTx,
   type TxStatus,
   type TxType,
-} from '../src/core/transactions/transaction_look';
-import { Money } from '../src/core/utils/money';
-import { DaaraLogo } from '../src/core/widgets/daara_logo';
-import { useScreenContext } from '../src/core/widgets/screen_context';
-import { showTransactionDetail } from '../src/core/widgets/transaction_detail_sheet';
-import { TransactionSearchBar, type TxFilterGroup } from '../src/core/widgets/transaction_search_bar';
-import { TransactionTile } from '../src/core/widgets/transaction_tile';
-import { getPlatform } from '../src/platform/platform';
+} from '@/core/transactions/transaction_look';
+import { Money } from '@/core/utils/money';
+import { DaaraLogo } from '@/core/widgets/daara_logo';
+import { useScreenContext } from '@/core/widgets/screen_context';
+import { showTransactionDetail } from '@/core/widgets/transaction_detail_sheet';
+import { TransactionSearchBar, type TxFilterGroup } from '@/core/widgets/transaction_search_bar';
+import { TransactionTile } from '@/core/widgets/transaction_tile';
+import { getPlatform } from '@/platform/platform';
 import { Block } from './gallery_block';
 
 interface SampleLine {

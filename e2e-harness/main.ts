@@ -1,18 +1,18 @@
 // A bare page for the browser tests of the HTTP pipeline, built only in e2e mode and never
 // shipped: it drives the real client, platform storage and facade with plain controls.
-import { jwtUserId } from '../src/core/auth/jwt_utils';
-import { ResponseCache } from '../src/core/cache/response_cache';
-import { ApiClient } from '../src/core/network/api_client';
-import { ApiError } from '../src/core/network/api_error';
-import { ConnectivityWatcher } from '../src/core/network/connectivity_watcher';
-import { IncidentReporter } from '../src/core/observability/incident_reporter';
-import { answerExtra } from '../src/core/network/stage_chain';
-import { AuthApi } from '../src/data/datasources/auth_api';
-import { withSignedInCalls } from '../src/data/datasources/signed_in_calls';
-import { FormDraftStore } from '../src/data/local/form_draft_store';
-import { Outbox } from '../src/data/local/outbox';
-import { LoginRequestDto } from '../src/data/models/auth_models';
-import { getPlatform } from '../src/platform/platform';
+import { jwtUserId } from '@/core/auth/jwt_utils';
+import { ResponseCache } from '@/core/cache/response_cache';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiError } from '@/core/network/api_error';
+import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
+import { IncidentReporter } from '@/core/observability/incident_reporter';
+import { answerExtra } from '@/core/network/stage_chain';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
+import { FormDraftStore } from '@/data/local/form_draft_store';
+import { Outbox } from '@/data/local/outbox';
+import { LoginRequestDto } from '@/data/models/auth_models';
+import { getPlatform } from '@/platform/platform';
 
 const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });

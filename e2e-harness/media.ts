@@ -2,11 +2,11 @@
 // in e2e mode and never shipped. The PDF viewer and the canvas re-encoding only run for real in
 // a browser; this page drives them with plain controls.
 import './both_tables';
-import { LocaleController } from '../src/core/locale/locale_controller';
-import { ImageCompressor } from '../src/core/utils/image_compressor';
-import { tr } from '../src/core/locale/tr';
-import { DocumentViewer } from '../src/core/widgets/document_viewer';
-import { MediaPickerSheet } from '../src/core/widgets/media_picker_sheet';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { ImageCompressor } from '@/core/utils/image_compressor';
+import { tr } from '@/core/locale/tr';
+import { DocumentViewer } from '@/core/widgets/document_viewer';
+import { MediaPickerSheet } from '@/core/widgets/media_picker_sheet';
 
 const root = document.getElementById('harness')!;
 root.innerHTML = `

@@ -3,16 +3,16 @@
 // the month's roster, the credentials dialog for a code made again, or the guardian's share-link
 // sheet, in the language given by ?lang=.
 import './both_tables';
-import { LocaleController } from '../src/core/locale/locale_controller';
-import { ApiClient } from '../src/core/network/api_client';
-import { ApiError } from '../src/core/network/api_error';
-import { showCashPaymentSheet } from '../src/core/widgets/cash_payment_sheet';
-import { showCredentialsDialog } from '../src/core/widgets/credentials_dialog';
-import { showGuardianShareLinkSheet } from '../src/core/widgets/guardian_share_link_sheet';
-import { AuthApi } from '../src/data/datasources/auth_api';
-import { withSignedInCalls } from '../src/data/datasources/signed_in_calls';
-import { LoginRequestDto } from '../src/data/models/auth_models';
-import { FakeSecureStorage } from '../src/platform/secure_storage_fake';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiError } from '@/core/network/api_error';
+import { showCashPaymentSheet } from '@/core/widgets/cash_payment_sheet';
+import { showCredentialsDialog } from '@/core/widgets/credentials_dialog';
+import { showGuardianShareLinkSheet } from '@/core/widgets/guardian_share_link_sheet';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
+import { LoginRequestDto } from '@/data/models/auth_models';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 
 const params = new URLSearchParams(location.search);
 LocaleController.currentLanguageCode = params.get('lang') === 'ar' ? 'ar' : 'fr';

@@ -2,14 +2,14 @@
 // shipped: it signs in through the real client and facade, then opens the dialog of a student
 // with the role the backend gave.
 import './both_tables';
-import { ApiClient } from '../src/core/network/api_client';
-import { ApiError } from '../src/core/network/api_error';
-import { LocaleController } from '../src/core/locale/locale_controller';
-import { showPaymentLinkDialog } from '../src/core/widgets/payment_link_dialog';
-import { AuthApi } from '../src/data/datasources/auth_api';
-import { LoginRequestDto } from '../src/data/models/auth_models';
-import { withSignedInCalls } from '../src/data/datasources/signed_in_calls';
-import { getPlatform } from '../src/platform/platform';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiError } from '@/core/network/api_error';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { showPaymentLinkDialog } from '@/core/widgets/payment_link_dialog';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { LoginRequestDto } from '@/data/models/auth_models';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
+import { getPlatform } from '@/platform/platform';
 
 const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });

@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderIn } from '../src/test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { WidgetGallery } from './widget_gallery';
 
 afterEach(() => {

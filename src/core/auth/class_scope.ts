@@ -1,5 +1,5 @@
 // How the class pickers of a teacher's screens (and everybody else's) choose and word their classes.
-import type { Id } from '../../data/models/json_read';
+import type { Id } from '@/data/models/json_read';
 import { tr } from '../locale/tr';
 import { TEACHER_ROLE, TeacherScope, type SignedInRole } from './read_only_access';
 

@@ -1,5 +1,5 @@
-import { encodeJson } from '../../data/json/json_codec';
-import { failingKey, obj } from '../../test/json_records';
+import { encodeJson } from '@/data/json/json_codec';
+import { failingKey, obj } from '@/test/json_records';
 import { SavedSession } from './saved_session';
 
 describe('SavedSession', () => {

@@ -7,8 +7,8 @@ import {
   numberValue,
   type JsonEncodableObject,
   type JsonObject,
-} from '../../data/json/json_codec';
-import { JsonReadError, kindMismatch, optText, reqText, textOr, type Id } from '../../data/models/json_read';
+} from '@/data/json/json_codec';
+import { JsonReadError, kindMismatch, optText, reqText, textOr, type Id } from '@/data/models/json_read';
 
 export interface SavedSessionFields {
   id: string;

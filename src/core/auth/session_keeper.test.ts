@@ -1,7 +1,7 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
-import type { LifecycleState } from '../../platform/app_lifecycle';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
+import type { LifecycleState } from '@/platform/app_lifecycle';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { ApiClient } from '../network/api_client';
 import { SessionKeeper } from './session_keeper';
 

@@ -1,7 +1,7 @@
 // Refreshes the session early when the app comes back to the foreground, so the first request
 // after a long pause does not meet a lapsed token. The HTTP layer decides whether a refresh is
 // due and does nothing offline; this only limits how often it is asked.
-import type { AppLifecycle } from '../../platform/app_lifecycle';
+import type { AppLifecycle } from '@/platform/app_lifecycle';
 import type { ApiClient } from '../network/api_client';
 import { debugLog } from '../log';
 

@@ -1,9 +1,9 @@
-import { encodeJson } from '../../data/json/json_codec';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { encodeJson } from '@/data/json/json_codec';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { captureLog } from '../log';
 import { SavedSession } from './saved_session';
 import { SESSIONS_KEY, SESSION_KEYS, SessionStore, parseSchoolId, type SessionField } from './session_store';
-import { flushPromises } from '../../test/flush_promises';
+import { flushPromises } from '@/test/flush_promises';
 
 /** An unsigned token of this user; `n` tells two tokens of one user apart. */
 function tokenOf(sub: string, n = 0): string {

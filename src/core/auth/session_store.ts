@@ -1,9 +1,9 @@
 // The session as the device keeps it in secure storage: the tokens and claims of the account in
 // use under five keys, and the saved accounts under one more. Only this module reads and writes
 // those keys; the HTTP layer and the session state machine both go through it.
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../data/json/json_codec';
-import type { Id } from '../../data/models/json_read';
-import type { SecureStorage } from '../../platform/secure_storage';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/data/json/json_codec';
+import type { Id } from '@/data/models/json_read';
+import type { SecureStorage } from '@/platform/secure_storage';
 import { debugLog } from '../log';
 import { jwtUserId } from './jwt_utils';
 import { SavedSession } from './saved_session';

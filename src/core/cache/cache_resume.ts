@@ -1,7 +1,7 @@
 // The read cache's resume window: for a short while after an unexpected restart, fresh stored
 // bodies answer at once. Kept apart from the cache stage so that the restart detector can open it
 // before the transport has loaded.
-import type { DateTime } from '../../data/models/date_time';
+import type { DateTime } from '@/data/models/date_time';
 import { ResponseCache } from './response_cache';
 
 export const RESUME_WINDOW_MS = 90_000;

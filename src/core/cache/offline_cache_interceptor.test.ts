@@ -1,16 +1,16 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { settings } from '../../config/settings';
-import { decodeJson, type JsonValue } from '../../data/json/json_codec';
-import { DateTime } from '../../data/models/date_time';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { settings } from '@/config/settings';
+import { decodeJson, type JsonValue } from '@/data/json/json_codec';
+import { DateTime } from '@/data/models/date_time';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
 import { ApiClient } from '../network/api_client';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import type { HttpAnswer, HttpFailure } from '../../data/http/http_types';
+import type { HttpAnswer, HttpFailure } from '@/data/http/http_types';
 import type { Stage } from '../network/stage_chain';
 import {
   NOT_MODIFIED_WITHOUT_SNAPSHOT,
@@ -21,8 +21,8 @@ import {
   answerExtras,
 } from './offline_cache_interceptor';
 import { CACHE_PREFIX, ResponseCache } from './response_cache';
-import { failureOf } from '../../test/http_failures';
-import { flushPromises } from '../../test/flush_promises';
+import { failureOf } from '@/test/http_failures';
+import { flushPromises } from '@/test/flush_promises';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();

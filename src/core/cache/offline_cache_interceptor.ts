@@ -7,10 +7,10 @@
 // Answers made here carry a marker saying where they came from (see AnswerExtras). A screen shows
 // the capture time of what it was served through OfflineDataBanner.
 import { AxiosHeaders, type AxiosInstance } from 'axios';
-import { JsonNumberLiteral, isJsonObject, type JsonValue } from '../../data/json/json_codec';
-import { DateTime } from '../../data/models/date_time';
+import { JsonNumberLiteral, isJsonObject, type JsonValue } from '@/data/json/json_codec';
+import { DateTime } from '@/data/models/date_time';
 import { debugLog } from '../log';
-import { HttpFailure, requestPath, type HttpAnswer, type RequestOptions } from '../../data/http/http_types';
+import { HttpFailure, requestPath, type HttpAnswer, type RequestOptions } from '@/data/http/http_types';
 import {
   answerExtra,
   localAnswer,

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DateTime } from '../../data/models/date_time';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { DateTime } from '@/data/models/date_time';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';

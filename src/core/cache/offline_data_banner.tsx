@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { DateTime } from '../../data/models/date_time';
+import type { DateTime } from '@/data/models/date_time';
 import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { palette } from '../theme/palette';

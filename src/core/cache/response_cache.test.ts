@@ -1,7 +1,7 @@
-import { decodeJson, encodeJson, literalText, type JsonValue } from '../../data/json/json_codec';
-import { DateTime } from '../../data/models/date_time';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
+import { decodeJson, encodeJson, literalText, type JsonValue } from '@/data/json/json_codec';
+import { DateTime } from '@/data/models/date_time';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { captureLog } from '../log';
 import { CACHE_PREFIX, MAX_ENTRY_CHARS, ResponseCache } from './response_cache';
 

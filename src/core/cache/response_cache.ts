@@ -5,9 +5,9 @@
 // Storage is the plain preferences store. A refused write (quota, closed database) leaves the
 // previous value stored and readable, which is why an entry is never removed before its
 // replacement is written.
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../data/json/json_codec';
-import { DateTime } from '../../data/models/date_time';
-import { getPlatform } from '../../platform/platform';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/data/json/json_codec';
+import { DateTime } from '@/data/models/date_time';
+import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 
 export const CACHE_PREFIX = 'orvel_cache_v1:';

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { Breakpoints, ResponsiveContainer } from './breakpoints';
 
 function setScreenWidth(width: number) {

@@ -1,4 +1,4 @@
-import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import type { Notice } from '../notices/notice_bus';
 import type { ScreenContext } from '../widgets/screen_context';

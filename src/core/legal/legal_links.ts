@@ -1,7 +1,7 @@
 // The public pages of the service (terms, privacy, plans, and the like), at the root of the
 // backend's host, opened in the browser outside the application.
-import { settings } from '../../config/settings';
-import { getPlatform } from '../../platform/platform';
+import { settings } from '@/config/settings';
+import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 import { tr } from '../locale/tr';
 import type { ScreenContext } from '../widgets/screen_context';

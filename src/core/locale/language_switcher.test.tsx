@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { setPlatformForTests } from '../../platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { setPlatformForTests } from '@/platform/platform';
 import { captureLog } from '../log';
 import { NoticeBus } from '../notices/notice_bus';
 import { AppThemeProvider } from '../theme/app_theme_provider';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import frFlag from 'flag-icons/flags/4x3/fr.svg';
 import saFlag from 'flag-icons/flags/4x3/sa.svg';
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 import { DeferredTooltip } from '../widgets/deferred_tooltip';
 import { palette, withOpacity } from '../theme/palette';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../platform/preferences_fake';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { APP_LOCALE_KEY, FACILITY_LOCALE_KEY, LocaleController } from './locale_controller';
 
 let prefs: FakePreferences;

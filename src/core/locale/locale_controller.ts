@@ -3,7 +3,7 @@
 import { debugLog } from '../log';
 import { CodegenLoader } from './generated/codegen_loader';
 import { ObservableValue } from '../observable';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 
 export type AppLanguage = 'fr' | 'ar';
 

@@ -2,8 +2,8 @@ import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Link, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
-import { FakeBackButton } from '../../platform/back_button_fake';
-import { renderRoutes, settle } from '../../test/render_shell';
+import { FakeBackButton } from '@/platform/back_button_fake';
+import { renderRoutes, settle } from '@/test/render_shell';
 import { removeAllOverlaysForTests, showOverlay } from '../widgets/show_overlay';
 import { useAppNavigator, type AppNavigator } from './navigator';
 

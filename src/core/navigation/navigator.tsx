@@ -34,7 +34,7 @@ import {
 import { IncidentBoundary } from '../observability/error_capture';
 import { dismissTopOverlay } from '../widgets/show_overlay';
 import { tr } from '../locale/tr';
-import type { BackButton } from '../../platform/back_button';
+import type { BackButton } from '@/platform/back_button';
 import { NavigatorContext, useAppNavigator, useOptionalAppNavigator } from './navigator_context';
 import { encodeLocation, pathOf, RouteHistory } from './route_history';
 

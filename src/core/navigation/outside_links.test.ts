@@ -1,8 +1,8 @@
 import { captureLog } from '../log';
-import { FakeLinks } from '../../platform/links_fake';
-import { setPlatformForTests } from '../../platform/platform';
+import { FakeLinks } from '@/platform/links_fake';
+import { setPlatformForTests } from '@/platform/platform';
 import { openOutside } from './outside_links';
-import { flushPromises } from '../../test/flush_promises';
+import { flushPromises } from '@/test/flush_promises';
 
 describe('openOutside', () => {
   it.each([

@@ -2,13 +2,13 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, OFFLINE_REASON } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { TraceCode } from '../observability/trace_code';
 import { IncidentReporter } from '../observability/incident_reporter';
 import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
-import { settings } from '../../config/settings';
-import { failureOf } from '../../test/http_failures';
+import { settings } from '@/config/settings';
+import { failureOf } from '@/test/http_failures';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();

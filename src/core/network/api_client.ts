@@ -1,7 +1,7 @@
 // Owner of the one HTTP client of the application and of its stage chain: offline refusal,
 // bearer token, language, trace code, token refresh on 401, server-failure reports.
-import { settings as buildSettings, type AppSettings } from '../../config/settings';
-import type { SecureStorage } from '../../platform/secure_storage';
+import { settings as buildSettings, type AppSettings } from '@/config/settings';
+import type { SecureStorage } from '@/platform/secure_storage';
 import { jwtNeedsRefresh } from '../auth/jwt_utils';
 import { SessionStore } from '../auth/session_store';
 import { LocaleController } from '../locale/locale_controller';

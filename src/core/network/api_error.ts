@@ -1,6 +1,6 @@
 // Turns any failure into the text a screen shows, and tells a connection problem from a refusal.
 import { extractBackendMessage } from './backend_message';
-import { isHttpFailure } from '../../data/http/http_types';
+import { isHttpFailure } from '@/data/http/http_types';
 import { AppFailure } from './app_failure';
 
 export const ApiError = {

@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { ApiError } from './api_error';
 import { AppFailure } from './app_failure';
-import { HttpFailure, type HttpFailureKind, type RequestOptions } from '../../data/http/http_types';
+import { HttpFailure, type HttpFailureKind, type RequestOptions } from '@/data/http/http_types';
 import { tr } from '../locale/tr';
 import { LocaleController } from '../locale/locale_controller';
 

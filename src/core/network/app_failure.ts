@@ -1,7 +1,7 @@
 // A failure classified for the screens: what went wrong, in the user's words, and what to do.
 import { tr } from '../locale/tr';
 import type { TranslationKey } from '../locale/generated/codegen_loader';
-import { isHttpFailure } from '../../data/http/http_types';
+import { isHttpFailure } from '@/data/http/http_types';
 import { extractBackendMessage } from './backend_message';
 
 export type FailureKind = 'noInternet' | 'tooSlow' | 'serviceDown' | 'sessionExpired' | 'business';

@@ -1,5 +1,5 @@
 // The backend's own message in a failed answer, when it carries one meant for users.
-import { decodeJson, toPlain } from '../../data/json/json_codec';
+import { decodeJson, toPlain } from '@/data/json/json_codec';
 
 const GENERIC_MESSAGES = new Set(['bad request', 'one or more errors occurred.']);
 const MESSAGE_KEYS = ['message', 'Message', 'error', 'Error', 'title', 'Title', 'detail', 'Detail'] as const;

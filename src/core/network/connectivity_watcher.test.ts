@@ -1,7 +1,7 @@
 import { ConnectivityWatcher } from './connectivity_watcher';
-import { FakeNetworkState } from '../../platform/network_state_fake';
+import { FakeNetworkState } from '@/platform/network_state_fake';
 import { captureLog } from '../log';
-import type { NetworkState } from '../../platform/network_state';
+import type { NetworkState } from '@/platform/network_state';
 
 async function watch(first: Parameters<FakeNetworkState['setCurrent']>[0]) {
   const network = new FakeNetworkState();

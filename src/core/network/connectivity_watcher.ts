@@ -2,7 +2,7 @@
 // broken network report never blocks the application.
 import { debugLog } from '../log';
 import { ObservableValue } from '../observable';
-import type { NetworkState, Transport } from '../../platform/network_state';
+import type { NetworkState, Transport } from '@/platform/network_state';
 
 export class ConnectivityWatcher {
   /** Starts online so the first requests of start-up go out; the first report corrects it. */

@@ -1,9 +1,9 @@
 // The transport of the shared client and its stage chain, in a chunk of its own: the first screen
 // shows without it, and `ApiClient` loads it at once, so that it is in before the first request.
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import type { AppSettings } from '../../config/settings';
-import { apiBaseUrl } from '../../config/settings';
-import { decodeJson, encodeJson, type JsonEncodable } from '../../data/json/json_codec';
+import type { AppSettings } from '@/config/settings';
+import { apiBaseUrl } from '@/config/settings';
+import { decodeJson, encodeJson, type JsonEncodable } from '@/data/json/json_codec';
 import { OfflineCacheInterceptor } from '../cache/offline_cache_interceptor';
 import { LoggingInterceptor } from './logging_interceptor';
 import { OfflineWriteInterceptor } from './offline_write_interceptor';

@@ -3,10 +3,10 @@
 // address, headers and bodies. Secrets and Base64 payloads are masked either way, and nothing
 // here may fail or delay a request beyond the printing itself.
 import axios from 'axios';
-import { isJsonObject } from '../../data/json/json_codec';
+import { isJsonObject } from '@/data/json/json_codec';
 import { debugLog } from '../log';
-import type { HttpAnswer, HttpFailure, RequestOptions } from '../../data/http/http_types';
-import { requestPath } from '../../data/http/http_types';
+import type { HttpAnswer, HttpFailure, RequestOptions } from '@/data/http/http_types';
+import { requestPath } from '@/data/http/http_types';
 import { NetworkLogSettings } from './network_log_settings';
 import { bodyText, cutText, redactAddress, redactHeaders, redactText, type HeaderSource } from './redaction';
 import type { ErrorOutcome, RequestOutcome, Stage } from './stage_chain';

@@ -1,5 +1,5 @@
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { NetworkLogSettings, VERBOSE_NETWORK_LOG_KEY } from './network_log_settings';
 
 let preferences: FakePreferences;

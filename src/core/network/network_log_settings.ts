@@ -1,6 +1,6 @@
 // The verbose switch of the network log: off until start-up has read it, then flipped only by the
 // hidden long press on the logo. Losing it to a broken preference store costs nothing but detail.
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 
 export const VERBOSE_NETWORK_LOG_KEY = 'orvel_verbose_network_log';
 

@@ -22,11 +22,11 @@ import {
   looksLikeJsonObjectBody,
   refuseReplay,
   type OutboxMethod,
-} from '../../data/local/outbox';
+} from '@/data/local/outbox';
 import { jwtUserId } from '../auth/jwt_utils';
 import { tr, type TranslationKey } from '../locale/tr';
-import { encodeJson, type JsonObject } from '../../data/json/json_codec';
-import { QUEUED_WRITES, pathPattern } from '../../data/datasources/queued_writes';
+import { encodeJson, type JsonObject } from '@/data/json/json_codec';
+import { QUEUED_WRITES, pathPattern } from '@/data/datasources/queued_writes';
 import { HttpFailure, requestPath, type RequestOptions } from './http_types';
 import {
   localAnswer,

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Outbox } from '../../data/local/outbox';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
+import { Outbox } from '@/data/local/outbox';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { LocaleController } from '../locale/locale_controller';
 import { OutboxBadge } from './outbox_badge';
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Tooltip from '@mui/material/Tooltip';
 import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
-import { Outbox } from '../../data/local/outbox';
+import { Outbox } from '@/data/local/outbox';
 import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { debugLog } from '../log';

@@ -1,6 +1,6 @@
 // A queued write the backend refused for good is named to the user in a red notice, through the
 // root notice area, the moment the drain drops it. The outbox only says which write it dropped.
-import { Outbox } from '../../data/local/outbox';
+import { Outbox } from '@/data/local/outbox';
 import { tr } from '../locale/tr';
 import { NoticeBus } from '../notices/notice_bus';
 

@@ -1,5 +1,5 @@
 import { AxiosHeaders } from 'axios';
-import { decodeJson, fraction } from '../../data/json/json_codec';
+import { decodeJson, fraction } from '@/data/json/json_codec';
 import {
   bodyText,
   cutText,

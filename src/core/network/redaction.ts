@@ -8,7 +8,7 @@ import {
   JsonFraction,
   JsonNumberLiteral,
   type JsonEncodable,
-} from '../../data/json/json_codec';
+} from '@/data/json/json_codec';
 
 /**
  * Body keys whose values never reach a log, compared with the key in lower case and without its

@@ -7,16 +7,16 @@ import {
   type HttpAnswer,
   type HttpFailureKind,
   type RequestOptions,
-} from '../../data/http/http_types';
+} from '@/data/http/http_types';
 import {
   locallyAnswered,
   skipsErrorStages,
   withAnswerExtra,
   type LocalAnswer,
   type Stage,
-} from '../../data/http/stage_marks';
+} from '@/data/http/stage_marks';
 
-export * from '../../data/http/stage_marks';
+export * from '@/data/http/stage_marks';
 
 const locallyAnsweredRequests = new WeakSet<object>();
 

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { captureLog } from '../log';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { ObservableValue } from '../observable';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { ErrorCapture, IncidentBoundary, errorSignature, errorTypeName, firstFrame } from './error_capture';
 import { IncidentKind, IncidentReporter } from './incident_reporter';
 

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../platform/preferences_fake';
+import { FakePreferences } from '@/platform/preferences_fake';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';

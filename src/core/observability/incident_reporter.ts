@@ -1,9 +1,9 @@
 // Sends incident reports to the backend and keeps a few unsent ones on the device for later.
 // Reporting must never disturb the user: no failure of it reaches its caller.
-import type { HttpClient } from '../../data/http/http_types';
+import type { HttpClient } from '@/data/http/http_types';
 import { debugLog } from '../log';
 import { redactText } from '../network/redaction';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 import { IncidentContext } from './incident_context';
 import { TraceCode } from './trace_code';
 

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { AppLanguage } from '../locale/locale_controller';
 import { AppNavigator, AppNavigatorView } from '../navigation/navigator';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
-import { createFakePlatform, setPlatformForTests } from '../../platform/platform';
-import type { FakeClipboard } from '../../platform/clipboard_fake';
-import { renderIn } from '../../test/render_in_language';
+import { createFakePlatform, setPlatformForTests } from '@/platform/platform';
+import type { FakeClipboard } from '@/platform/clipboard_fake';
+import { renderIn } from '@/test/render_in_language';
 import { IncidentScreen } from './incident_screen';
 
 const CODE = 'ORV-7KQ2ZX';

@@ -11,7 +11,7 @@ import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { tr, type TranslationKey } from '../locale/tr';
 import { useTr } from '../locale/use_tr';

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../platform/preferences_fake';
+import { FakePreferences } from '@/platform/preferences_fake';
 import {
   PAYMENT_REDIRECT_AT_KEY,
   PAYMENT_REDIRECT_ROUTE_KEY,

@@ -1,7 +1,7 @@
 // The marker of a payment finished on the operator's page. The payment screen leaves it right
 // before handing over to the operator; when the system kills the app meanwhile, the next start
 // reads it, reopens that screen and says why the process restarted.
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 
 export const PAYMENT_REDIRECT_ROUTE_KEY = 'orvel_payment_redirect_route';
 export const PAYMENT_REDIRECT_AT_KEY = 'orvel_payment_redirect_at';

@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
-import type { LifecycleState } from '../../platform/app_lifecycle';
-import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
+import type { LifecycleState } from '@/platform/app_lifecycle';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
 import { CacheResume } from '../cache/cache_resume';
 import { IncidentContext } from './incident_context';
 import { IncidentKind, IncidentReporter } from './incident_reporter';

@@ -2,9 +2,9 @@
 // heartbeat in the preferences, and a clean-exit mark when the platform detaches it; the next
 // start tells a kill or crash from a clean exit, reports it, reopens the screen that was open and
 // lets the read cache answer at once for a short while, so the user is back where they were.
-import { getPlatform } from '../../platform/platform';
-import type { LifecycleState } from '../../platform/app_lifecycle';
-import type { Preferences } from '../../platform/preferences';
+import { getPlatform } from '@/platform/platform';
+import type { LifecycleState } from '@/platform/app_lifecycle';
+import type { Preferences } from '@/platform/preferences';
 import { CacheResume } from '../cache/cache_resume';
 import { IncidentContext } from './incident_context';
 import { IncidentKind, IncidentReporter } from './incident_reporter';

@@ -1,10 +1,10 @@
 import { captureLog } from '../log';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
-import { FakeLinks } from '../../platform/links_fake';
-import type { PushMessage } from '../../platform/push_messaging';
-import { FakePushMessaging } from '../../platform/push_messaging_fake';
+import { FakeLinks } from '@/platform/links_fake';
+import type { PushMessage } from '@/platform/push_messaging';
+import { FakePushMessaging } from '@/platform/push_messaging_fake';
 import { FOREGROUND_NOTICE_MS, PushService, isInAppPath, type PushApi } from './push_service';
-import { flushPromises } from '../../test/flush_promises';
+import { flushPromises } from '@/test/flush_promises';
 
 class FakePushApi implements PushApi {
   readonly calls: string[] = [];

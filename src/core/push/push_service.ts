@@ -5,11 +5,11 @@
 //
 // Messages come from outside, so what they point to is checked before anything opens: a "url"
 // only as an http or https address, a "route" only as a path of this app.
-import { settings } from '../../config/settings';
-import type { PushUpdateCalls } from '../../data/datasources/push_update_calls';
-import { addressForLog, type Links } from '../../platform/links';
-import { getPlatform } from '../../platform/platform';
-import type { PushMessage, PushMessaging, PushProjectOptions } from '../../platform/push_messaging';
+import { settings } from '@/config/settings';
+import type { PushUpdateCalls } from '@/data/datasources/push_update_calls';
+import { addressForLog, type Links } from '@/platform/links';
+import { getPlatform } from '@/platform/platform';
+import type { PushMessage, PushMessaging, PushProjectOptions } from '@/platform/push_messaging';
 import { debugLog } from '../log';
 import { NoticeBus } from '../notices/notice_bus';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { renderIn } from '../../test/render_in_language';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { SchoolBrandingDto } from '../../data/models/school_models';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { renderIn } from '@/test/render_in_language';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { SchoolBrandingDto } from '@/data/models/school_models';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import type { AppLanguage } from '../locale/locale_controller';
 import { captureLog } from '../log';
 import { ApiClient } from '../network/api_client';
 import { AppThemeProvider } from '../theme/app_theme_provider';
-import { provideApi } from '../../test/provide_api';
+import { provideApi } from '@/test/provide_api';
 import {
   parseCoverColor,
   SchoolBrandingHeader,

@@ -6,9 +6,9 @@
 // editor does after each save, so a new logo or name shows at once, pages below included.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls';
-import type { Id } from '../../data/models/json_read';
-import type { SchoolBrandingDto } from '../../data/models/school_models';
+import type { SchoolAdminCalls } from '@/data/datasources/school_admin_calls';
+import type { Id } from '@/data/models/json_read';
+import type { SchoolBrandingDto } from '@/data/models/school_models';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';

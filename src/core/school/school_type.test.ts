@@ -1,4 +1,4 @@
-import { JsonNumberLiteral } from '../../data/json/json_codec';
+import { JsonNumberLiteral } from '@/data/json/json_codec';
 import { frSchoolTypes } from '../locale/generated/tables/school_types';
 import { LocaleController } from '../locale/locale_controller';
 import { tr, type TranslationKey } from '../locale/tr';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakeLayout, renderIn } from '../../test/render_in_language';
+import { fakeLayout, renderIn } from '@/test/render_in_language';
 import { AppForm, useAppForm, type AppFormController } from '../widgets/app_form';
 import { SchoolTypeField } from './school_name_fields';
 import { SchoolTypeDto } from './school_type';

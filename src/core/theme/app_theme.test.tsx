@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { act, render, screen } from '@testing-library/react';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { buildAppTheme } from './app_theme';
 import { AppThemeProvider } from './app_theme_provider';
 
@@ -134,7 +134,10 @@ describe('text styles and spacing of the theme', () => {
       </AppThemeProvider>,
     );
     const bar = screen.getByTestId('bar');
-    expect([cascadedValue(bar, 'padding-left'), cascadedValue(bar, 'padding-right')]).toEqual(['16px', '16px']);
+    expect([cascadedValue(bar, 'padding-left'), cascadedValue(bar, 'padding-right')]).toEqual([
+      '16px',
+      '16px',
+    ]);
     const box = screen.getByTestId('box');
     expect([cascadedValue(box, 'padding'), cascadedValue(box, 'gap')]).toEqual(['16px', '12px']);
   });

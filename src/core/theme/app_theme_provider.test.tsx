@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { AppThemeProvider } from './app_theme_provider';
 

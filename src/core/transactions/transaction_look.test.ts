@@ -1,5 +1,5 @@
 import { LocaleController } from '../locale/locale_controller';
-import { paymentStatuses } from '../../data/models/payment_models';
+import { paymentStatuses } from '@/data/models/payment_models';
 import {
   TxStatusLook,
   TxTypeLook,

@@ -13,8 +13,8 @@ import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import UndoRoundedIcon from '@mui/icons-material/UndoRounded';
 import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { PaymentStatusDto } from '../../data/models/payment_models';
-import { WithdrawalStatusDto } from '../../data/models/wallet_models';
+import { PaymentStatusDto } from '@/data/models/payment_models';
+import { WithdrawalStatusDto } from '@/data/models/wallet_models';
 import { tr, type TranslationKey } from '../locale/tr';
 import { palette } from '../theme/palette';
 

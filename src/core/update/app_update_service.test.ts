@@ -1,7 +1,7 @@
-import { AppVersionStatus } from '../../data/models/app_version_models';
-import type { ProcessorFamily } from '../../platform/app_info';
-import { FakeAppInfo } from '../../platform/app_info_fake';
-import { FakePackageInstaller } from '../../platform/package_installer_fake';
+import { AppVersionStatus } from '@/data/models/app_version_models';
+import type { ProcessorFamily } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info_fake';
+import { FakePackageInstaller } from '@/platform/package_installer_fake';
 import {
   AppUpdateService,
   UPDATE_FILE_PATH,

@@ -4,12 +4,12 @@
 // A package is only ever fetched over https from the backend's host or the configured download
 // host: whatever else an answer names is refused before anything is downloaded. Android's own
 // signature check (a package must carry the installed app's key) stays the second line.
-import { settings } from '../../config/settings';
-import type { PushUpdateCalls } from '../../data/datasources/push_update_calls';
-import type { AppVersionStatus, PackageAbi, UpdateTarget } from '../../data/models/app_version_models';
-import type { AppInfo, ProcessorFamily } from '../../platform/app_info';
-import type { InstallerStream, PackageInstaller } from '../../platform/package_installer';
-import { getPlatform } from '../../platform/platform';
+import { settings } from '@/config/settings';
+import type { PushUpdateCalls } from '@/data/datasources/push_update_calls';
+import type { AppVersionStatus, PackageAbi, UpdateTarget } from '@/data/models/app_version_models';
+import type { AppInfo, ProcessorFamily } from '@/platform/app_info';
+import type { InstallerStream, PackageInstaller } from '@/platform/package_installer';
+import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 
 export const UpdateDecision = { none: 'none', soft: 'soft', forced: 'forced' } as const;

@@ -1,10 +1,10 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppVersionStatus } from '../../data/models/app_version_models';
-import { FakeAppInfo } from '../../platform/app_info_fake';
-import { FakeLinks } from '../../platform/links_fake';
-import { FakePackageInstaller } from '../../platform/package_installer_fake';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { AppVersionStatus } from '@/data/models/app_version_models';
+import { FakeAppInfo } from '@/platform/app_info_fake';
+import { FakeLinks } from '@/platform/links_fake';
+import { FakePackageInstaller } from '@/platform/package_installer_fake';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import type { Notice } from '../notices/notice_bus';
 import { palette } from '../theme/palette';

@@ -1,5 +1,5 @@
-import { AppVersionStatus } from '../../data/models/app_version_models';
-import { FakeAppInfo } from '../../platform/app_info_fake';
+import { AppVersionStatus } from '@/data/models/app_version_models';
+import { FakeAppInfo } from '@/platform/app_info_fake';
 import type { Notice } from '../notices/notice_bus';
 
 afterEach(() => {

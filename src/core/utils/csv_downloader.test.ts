@@ -1,6 +1,6 @@
-import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
-import { refusal as refuse } from '../../test/http_failures';
+import { refusal as refuse } from '@/test/http_failures';
 import type { Notice } from '../notices/notice_bus';
 import { CsvDownloader } from './csv_downloader';
 

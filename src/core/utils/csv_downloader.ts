@@ -1,5 +1,5 @@
 // Downloading a CSV export from the backend and handing it to the share sheet as a file.
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { tr } from '../locale/tr';
 import { ApiError } from '../network/api_error';
 import type { NoticeArea } from '../widgets/screen_context';

@@ -1,5 +1,5 @@
-import { FakeImageRecompression } from '../../platform/image_recompression_fake';
-import { setPlatformForTests } from '../../platform/platform';
+import { FakeImageRecompression } from '@/platform/image_recompression_fake';
+import { setPlatformForTests } from '@/platform/platform';
 import { captureLog } from '../log';
 import { ImageCompressor } from './image_compressor';
 

@@ -1,7 +1,7 @@
 // Pictures travel to the backend as Base64 inside JSON bodies, so a picked picture is shrunk on
 // the device before it is sent: above 200 KiB it is re-encoded as JPEG with its shorter side
 // brought down to a target, and the new bytes are kept only when they are smaller.
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 
 /** Pictures up to this many bytes are sent as they are. */

@@ -2,7 +2,7 @@
 // and the phone's SMS composer. The texts (credentials, payment links) come from the backend and
 // the numbers from stored records, so each part is put into the address in a form that cannot
 // change what the address says.
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 /** The digits of a phone number as the chat address takes them: every other character dropped. */
 export function phoneDigits(phone: string | null | undefined): string {

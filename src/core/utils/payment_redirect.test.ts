@@ -1,8 +1,8 @@
 // The operator's payment page is opened only when it is one: an https page of an operator's host.
 import { captureLog } from '../log';
-import { FakeLinks } from '../../platform/links_fake';
-import { setPlatformForTests } from '../../platform/platform';
-import { PaymentFlowPage } from '../../presentation/pages/payment_flow_page';
+import { FakeLinks } from '@/platform/links_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { PaymentFlowPage } from '@/presentation/pages/payment_flow_page';
 import { openWaveRedirect, PaymentAddressRefused, paymentOperatorAddress } from './payment_redirect';
 
 const HOSTS = ['pay.wave.com', 'checkout.wave.com'];

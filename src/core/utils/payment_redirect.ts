@@ -2,8 +2,8 @@
 // comes from the backend, but the payment-resume path carries it in its query, and a push
 // message or a link can hand the app any path: only an https page of one of the operators' hosts
 // (a build setting) is ever opened, so a hostile path cannot send the payer to a look-alike page.
-import { settings } from '../../config/settings';
-import { getPlatform } from '../../platform/platform';
+import { settings } from '@/config/settings';
+import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 
 /**

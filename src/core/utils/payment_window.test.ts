@@ -1,4 +1,4 @@
-import { DateTime } from '../../data/models/date_time';
+import { DateTime } from '@/data/models/date_time';
 import { frMoneyPhoneSchool } from '../locale/generated/tables/money_phone_school';
 import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';

@@ -1,6 +1,6 @@
 // The wording of a school's monthly payment window: the summary under the payment settings and the
 // deadline banner of the monthly roster. Plain values; the screens turn the keys into texts.
-import { DateTime } from '../../data/models/date_time';
+import { DateTime } from '@/data/models/date_time';
 
 type PaymentWindowSummaryKey =
   'payment.window_same_day' | 'payment.window_summary' | 'payment.window_summary_next_month';

@@ -1,4 +1,4 @@
-import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
 import { sharePdfBytes } from './pdf_share';
 
 let device: FakePlatform;

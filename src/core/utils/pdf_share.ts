@@ -1,5 +1,5 @@
 // Sharing PDF bytes as a file through the system share sheet.
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { safeFileName } from './file_name';
 
 const PDF_MEDIA_TYPE = 'application/pdf';

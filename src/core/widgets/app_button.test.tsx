@@ -1,8 +1,8 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SaveIcon from '@mui/icons-material/Save';
-import { cascadedValue } from '../../test/css_cascade';
-import { fakeLayout, renderIn } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { fakeLayout, renderIn } from '@/test/render_in_language';
 import { AppButton, appButtonVariants, type AppButtonVariant } from './app_button';
 
 afterEach(() => {

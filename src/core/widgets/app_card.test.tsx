@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn } from '@/test/render_in_language';
 import { AppCard } from './app_card';
 
 afterEach(() => {

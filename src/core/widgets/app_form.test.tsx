@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm, useFormSubmit, type SubmitOptions, type SubmitRun } from './app_form';
 import { AppTextField } from './app_text_field';

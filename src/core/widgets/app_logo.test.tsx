@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { cascadedValue } from '../../test/css_cascade';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
+import { cascadedValue } from '@/test/css_cascade';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { NetworkLogSettings, VERBOSE_NETWORK_LOG_KEY } from '../network/network_log_settings';
 import { NoticeBus, type Notice } from '../notices/notice_bus';

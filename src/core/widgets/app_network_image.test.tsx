@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import {

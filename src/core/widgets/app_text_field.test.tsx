@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm, type AppFormController, type ValidationMode } from './app_form';
 import {

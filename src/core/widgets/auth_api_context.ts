@@ -2,7 +2,7 @@
 // the backend themselves (the school header, the password gate) take it from here, never from a
 // client of their own. Tests hand a screen a stand-in with only the operations it calls.
 import { createContext, useContext } from 'react';
-import type { AuthApi } from '../../data/datasources/auth_api';
+import type { AuthApi } from '@/data/datasources/auth_api';
 
 export const AuthApiContext = createContext<AuthApi | null>(null);
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn } from '@/test/render_in_language';
 import { BottomSheet, draggedShare } from './bottom_sheet';
 
 const heights = { initial: 0.8, min: 0.4, max: 0.95 };

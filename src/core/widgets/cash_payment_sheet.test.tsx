@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { authPagesHarness, closeAuthPagesHarness } from '../../test/auth_pages';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { authPagesHarness, closeAuthPagesHarness } from '@/test/auth_pages';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import { showCashPaymentSheet } from './cash_payment_sheet';
 import { Money } from '../utils/money';
 import { dismissTopOverlay } from './show_overlay';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeContacts, samplePhoneBook } from '../../platform/contacts_fake';
+import { FakeContacts, samplePhoneBook } from '@/platform/contacts_fake';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import type { Notice } from '../notices/notice_bus';
 import { correspond } from '../utils/search_text';

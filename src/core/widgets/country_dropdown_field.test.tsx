@@ -1,6 +1,6 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { countries } from '../data/countries';
 import type { AppLanguage } from '../locale/locale_controller';
 import { countryDropdownNames, CountryDropdownField } from './country_dropdown_field';

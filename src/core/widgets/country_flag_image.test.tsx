@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { countries } from '../data/countries';
 import { CountryFlagImage } from './country_flag_image';
 import { flagUrls } from './country_flag_urls';

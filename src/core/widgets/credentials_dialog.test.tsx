@@ -2,18 +2,18 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { UserCredentialDto } from '../../data/models/auth_models';
-import { FakeClipboard } from '../../platform/clipboard_fake';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { UserCredentialDto } from '@/data/models/auth_models';
+import { FakeClipboard } from '@/platform/clipboard_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
   noticeTexts,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+} from '@/test/auth_pages';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import { credentialsToShow, showCredentialsDialog, type CredentialsDialogApi } from './credentials_dialog';
 
 const backend = useFakeBackend();

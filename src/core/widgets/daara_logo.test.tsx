@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { settings } from '../../config/settings';
-import { cascadedValue } from '../../test/css_cascade';
+import { settings } from '@/config/settings';
+import { cascadedValue } from '@/test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { DaaraLogo } from './daara_logo';

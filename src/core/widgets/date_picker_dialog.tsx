@@ -12,7 +12,7 @@ import type { PickersInputLocaleText } from '@mui/x-date-pickers';
 import { ar } from 'date-fns/locale/ar';
 import { fr } from 'date-fns/locale/fr';
 import { useState } from 'react';
-import { DateTime } from '../../data/models/date_time';
+import { DateTime } from '@/data/models/date_time';
 import { tr } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 

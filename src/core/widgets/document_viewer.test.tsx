@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeLinks } from '../../platform/links_fake';
-import { setPlatformForTests } from '../../platform/platform';
-import { cascadedValue } from '../../test/css_cascade';
+import { FakeLinks } from '@/platform/links_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { cascadedValue } from '@/test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { DocumentViewer, documentKindOf, webAddressOf } from './document_viewer';
 import type { LoadedPdf, PdfLoader, PdfSource } from './pdf_types';

@@ -18,7 +18,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { plural, tr } from '../locale/tr';
 import { debugLog } from '../log';
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { palette } from '../theme/palette';
 import type { ImageSource } from './app_network_image';
 import type { LoadedPdf, PdfLoader, PdfPage, PdfRenderTask, PdfSource } from './pdf_types';

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { ExpandableSection } from './expandable_section';
 

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DateTime } from '../../data/models/date_time';
-import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../../platform/platform';
+import { DateTime } from '@/data/models/date_time';
+import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { AppThemeProvider } from '../theme/app_theme_provider';
-import { cascadedValue } from '../../test/css_cascade';
-import { deferred } from '../../test/deferred';
-import { refusal as refuse } from '../../test/http_failures';
+import { cascadedValue } from '@/test/css_cascade';
+import { deferred } from '@/test/deferred';
+import { refusal as refuse } from '@/test/http_failures';
 import {
   ExportPdfButton,
   ExportPeriodSheetView,

@@ -16,7 +16,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { DateTime } from '../../data/models/date_time';
+import { DateTime } from '@/data/models/date_time';
 import { debugLog } from '../log';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
-import { FakeContacts } from '../../platform/contacts_fake';
-import { renderIn } from '../../test/render_in_language';
+import { resetPlatformForTests, setPlatformForTests } from '@/platform/platform';
+import { FakeContacts } from '@/platform/contacts_fake';
+import { renderIn } from '@/test/render_in_language';
 import { AppForm, useFormSubmit } from './app_form';
 import { FormPickerField, FormSelectOrCustomField } from './form_choice_fields';
 import {

@@ -2,19 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
-import { PaymentLinkDto } from '../../data/models/cash_ledger_models';
-import { FakeClipboard } from '../../platform/clipboard_fake';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
+import { PaymentLinkDto } from '@/data/models/cash_ledger_models';
+import { FakeClipboard } from '@/platform/clipboard_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
   noticeTexts,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+} from '@/test/auth_pages';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import { showGuardianShareLinkSheet, shareTextOf, type ShareLinkApi } from './guardian_share_link_sheet';
 import { dismissTopOverlay } from './show_overlay';
 

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import PhoneIcon from '@mui/icons-material/PhoneAndroidRounded';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { palette } from '../theme/palette';
 import { InfoRow } from './info_row';
 

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import CheckIcon from '@mui/icons-material/CheckCircleOutlineRounded';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { palette } from '../theme/palette';
 import { InlineBanner, InlineBannerTones } from './inline_banner';
 

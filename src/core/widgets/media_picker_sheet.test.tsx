@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { AppThemeProvider } from '../theme/app_theme_provider';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { authPagesHarness, closeAuthPagesHarness } from '../../test/auth_pages';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { authPagesHarness, closeAuthPagesHarness } from '@/test/auth_pages';
 import { dismissTopOverlay } from './show_overlay';
 import { askPasswordForSensitiveAction, type PasswordGateContext } from './password_gate';
 

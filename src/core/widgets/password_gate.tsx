@@ -11,7 +11,7 @@ import LockRoundedIcon from '@mui/icons-material/LockRounded';
 import { tr } from '../locale/tr';
 import { ApiError } from '../network/api_error';
 import { palette } from '../theme/palette';
-import type { AuthCalls } from '../../data/datasources/auth_calls';
+import type { AuthCalls } from '@/data/datasources/auth_calls';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm } from './app_form';
 import { useOptionalAuthApi } from './auth_api_context';

@@ -1,9 +1,9 @@
 import { act, cleanup } from '@testing-library/react';
 import { LocaleController } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
-import { PaymentConfigDto, PaymentQuoteDto } from '../../data/models/payment_models';
-import { provideApi } from '../../test/provide_api';
-import { renderIn } from '../../test/render_in_language';
+import { PaymentConfigDto, PaymentQuoteDto } from '@/data/models/payment_models';
+import { provideApi } from '@/test/provide_api';
+import { renderIn } from '@/test/render_in_language';
 import { PayerFeeNote, QUOTE_DEBOUNCE_MS } from './payer_fee_note';
 
 const CONFIGURED = new PaymentConfigDto({ parentFeePercent: 1.5, feesConfigured: true });

@@ -8,7 +8,7 @@ import { useTr } from '../locale/use_tr';
 import { tr, type TranslationKey } from '../locale/tr';
 import { palette } from '../theme/palette';
 import { Money } from '../utils/money';
-import type { PaymentConfigDto, PaymentQuoteDto } from '../../data/models/payment_models';
+import type { PaymentConfigDto, PaymentQuoteDto } from '@/data/models/payment_models';
 import { useAuthApi } from './auth_api_context';
 import { useScreenContext } from './screen_context';
 

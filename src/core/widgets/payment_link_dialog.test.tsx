@@ -1,20 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../../config/settings';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
+import { settings } from '@/config/settings';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
 import {
   PaymentLinkDto,
   PaymentLinkDueLineDto,
   PaymentLinkGuardianChoiceDto,
-} from '../../data/models/cash_ledger_models';
-import { DateTime } from '../../data/models/date_time';
-import type { Id } from '../../data/models/json_read';
-import { FakeClipboard } from '../../platform/clipboard_fake';
-import { FakeLinks } from '../../platform/links_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+} from '@/data/models/cash_ledger_models';
+import { DateTime } from '@/data/models/date_time';
+import type { Id } from '@/data/models/json_read';
+import { FakeClipboard } from '@/platform/clipboard_fake';
+import { FakeLinks } from '@/platform/links_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { resetPlatformForTests, setPlatformForTests } from '@/platform/platform';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { ApiClient } from '../network/api_client';
 import { NoticeBus, type Notice } from '../notices/notice_bus';

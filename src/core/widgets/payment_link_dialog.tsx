@@ -21,14 +21,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LinkOffRoundedIcon from '@mui/icons-material/LinkOffRounded';
 import LinkRoundedIcon from '@mui/icons-material/LinkRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
-import type { FeeCalls } from '../../data/datasources/fee_calls';
+import type { FeeCalls } from '@/data/datasources/fee_calls';
 import type {
   PaymentLinkDto,
   PaymentLinkDueLineDto,
   PaymentLinkGuardianChoiceDto,
-} from '../../data/models/cash_ledger_models';
-import type { DateTime } from '../../data/models/date_time';
-import type { Id } from '../../data/models/json_read';
+} from '@/data/models/cash_ledger_models';
+import type { DateTime } from '@/data/models/date_time';
+import type { Id } from '@/data/models/json_read';
 import type { SignedInRole } from '../auth/read_only_access';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { tr } from '../locale/tr';

@@ -1,8 +1,8 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderIn } from '../../test/render_in_language';
-import { FakeLinks } from '../../platform/links_fake';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform/platform';
+import { renderIn } from '@/test/render_in_language';
+import { FakeLinks } from '@/platform/links_fake';
+import { resetPlatformForTests, setPlatformForTests } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { PendingRedirectActions } from './pending_redirect_actions';

@@ -1,9 +1,9 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { FakeContacts } from '../../platform/contacts_fake';
-import { setPlatformForTests } from '../../platform/platform';
-import { renderIn } from '../../test/render_in_language';
+import { FakeContacts } from '@/platform/contacts_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { renderIn } from '@/test/render_in_language';
 import { countryByCode } from '../data/countries';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { palette } from '../theme/palette';

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { renderIn, rgb } from '@/test/render_in_language';
 import type { AppLanguage } from '../locale/locale_controller';
 import { palette } from '../theme/palette';
 import { PickerField, pickerValueText, type PickerFieldProps, type PickerOption } from './picker_field';

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { ReadOnlyBanner } from './read_only_banner';

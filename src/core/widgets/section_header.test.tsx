@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import GroupsIcon from '@mui/icons-material/GroupsOutlined';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { palette } from '../theme/palette';
 import { SectionHeader } from './section_header';
 

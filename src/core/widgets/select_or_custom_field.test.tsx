@@ -2,7 +2,7 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import { useState } from 'react';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import type { AppLanguage } from '../locale/locale_controller';
 import { SelectOrCustomField } from './select_or_custom_field';
 

@@ -7,7 +7,7 @@ import { debugLog } from '../log';
 import { tr } from '../locale/tr';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '@/platform/platform';
 import { ShrinkText } from './shrink_text';
 import { IconSlot } from './widget_support';
 

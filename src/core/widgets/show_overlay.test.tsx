@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { LocaleController } from '../locale/locale_controller';
 import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import {
   dismissTopOverlay,
   removeAllOverlaysForTests,

@@ -1,5 +1,5 @@
 import { cleanup, screen } from '@testing-library/react';
-import { fakeLayout, renderIn } from '../../test/render_in_language';
+import { fakeLayout, renderIn } from '@/test/render_in_language';
 import { ShrinkText } from './shrink_text';
 
 afterEach(() => {

@@ -1,12 +1,15 @@
 import { render } from '@testing-library/react';
 import { AppThemeProvider } from '../theme/app_theme_provider';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { Spacer } from './spacer';
 
 describe('Spacer', () => {
   it.each([
     [{ size: 6 }, { 'block-size': '24px', 'inline-size': '', 'flex-shrink': '0', flex: '' }],
-    [{ size: 2, inline: true }, { 'block-size': '', 'inline-size': '8px', 'flex-shrink': '0', flex: '' }],
+    [
+      { size: 2, inline: true },
+      { 'block-size': '', 'inline-size': '8px', 'flex-shrink': '0', flex: '' },
+    ],
     [{ grow: true }, { 'block-size': '', 'inline-size': '', 'flex-shrink': '1', flex: '1 1 auto' }],
   ] as const)('with %o takes its room and is hidden from assistive technology', (props, expected) => {
     const { container } = render(

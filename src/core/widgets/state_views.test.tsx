@@ -1,8 +1,8 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
 import { AppFailure, type FailureKind } from '../network/app_failure';

@@ -1,6 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { cleanup, render, screen } from '@testing-library/react';
-import { cascadedValue } from '../../test/css_cascade';
+import { cascadedValue } from '@/test/css_cascade';
 import { LocaleController } from '../locale/locale_controller';
 import { AppThemeProvider } from '../theme/app_theme_provider';
 import { StatusChip, statusKinds, type StatusKind } from './status_chip';

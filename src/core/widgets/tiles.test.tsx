@@ -2,8 +2,8 @@ import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SchoolIcon from '@mui/icons-material/SchoolOutlined';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { palette } from '../theme/palette';
 import { ActionTile, ChoiceTile, StatTile, TileList } from './tiles';
 

@@ -6,11 +6,11 @@ import {
   resetPlatformForTests,
   setPlatformForTests,
   type FakePlatform,
-} from '../../platform/platform';
+} from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import { deferred } from '../../test/deferred';
-import { refusal } from '../../test/http_failures';
+import { deferred } from '@/test/deferred';
+import { refusal } from '@/test/http_failures';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
 import type { ScreenContext } from './screen_context';
 import { dismissTopOverlay, removeAllOverlaysForTests } from './show_overlay';

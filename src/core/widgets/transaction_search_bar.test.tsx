@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import FlagRoundedIcon from '@mui/icons-material/FlagRounded';
-import type { PaymentStatusDto } from '../../data/models/payment_models';
+import type { PaymentStatusDto } from '@/data/models/payment_models';
 import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { dismissTopOverlay, removeAllOverlaysForTests } from './show_overlay';
 import { QUERY_DEBOUNCE_MS, TransactionSearchBar, TxFilterGroup } from './transaction_search_bar';
 

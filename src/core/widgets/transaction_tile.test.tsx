@@ -1,7 +1,7 @@
 import { cleanup, getDefaultNormalizer, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleController } from '../locale/locale_controller';
-import { renderIn, rgb } from '../../test/render_in_language';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { TransactionTile } from './transaction_tile';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { JsonObject } from '../../data/json/json_codec';
-import { DraftRestoredBanner } from '../../data/local/draft_restored_banner';
-import { DRAFT_PREFIX, FormDraftStore } from '../../data/local/form_draft_store';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { renderIn } from '../../test/render_in_language';
+import type { JsonObject } from '@/data/json/json_codec';
+import { DraftRestoredBanner } from '@/data/local/draft_restored_banner';
+import { DRAFT_PREFIX, FormDraftStore } from '@/data/local/form_draft_store';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { renderIn } from '@/test/render_in_language';
 import { AppForm, useFormSubmit } from './app_form';
 import { FormTextField, useValuesForm } from './form_values';
 import { DRAFT_SAVE_DELAY_MS, useFormDraft, type FormDraftOptions } from './use_form_draft';

@@ -5,8 +5,8 @@
 // `DraftRestoredBanner` while `restored` holds.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
-import type { JsonEncodableObject, JsonObject } from '../../data/json/json_codec';
-import { FormDraftStore } from '../../data/local/form_draft_store';
+import type { JsonEncodableObject, JsonObject } from '@/data/json/json_codec';
+import { FormDraftStore } from '@/data/local/form_draft_store';
 import type { ValuesForm } from './form_values';
 
 /** After the last change, before the draft is saved. */

@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn } from '../../test/render_in_language';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn } from '@/test/render_in_language';
 import { LocaleController } from '../locale/locale_controller';
 import { WavePayButton } from './wave_pay_button';
 

@@ -2,7 +2,7 @@
 // how they behave offline, the day and enumeration forms of values sent, path segments, the PDF
 // download routine.
 import type { Method, ResponseType } from 'axios';
-import type { TranslationKey } from '../../core/locale/tr';
+import type { TranslationKey } from '@/core/locale/tr';
 import type { HttpAnswer, HttpClient } from '../http/http_types';
 import type { JsonEncodable } from '../json/json_codec';
 import type { DateTime } from '../models/date_time';

@@ -1,5 +1,5 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '@/test/facade_requests';
 import { JsonReadError } from '../models/json_read';
 import { ApiShapeError } from './api_shapes';
 import { BeneficiaryCalls } from './beneficiary_calls';

@@ -1,7 +1,7 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
-import { ApiClient } from '../../core/network/api_client';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '@/test/facade_requests';
+import { ApiClient } from '@/core/network/api_client';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { DateTime } from '../models/date_time';
 import { InitiateDonationRequestDto } from '../models/donation_models';
 import { JsonReadError } from '../models/json_read';

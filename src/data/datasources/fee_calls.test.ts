@@ -1,8 +1,8 @@
 import { MONEY_CLOCK } from '../../../fake-backend/test_helpers';
-import { expectCallRow, observedRequests, type CallRow, type Observed } from '../../test/call_rows';
-import { signedInFamily } from '../../test/facade_requests';
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { HttpFailure } from '../../core/network/http_types';
+import { expectCallRow, observedRequests, type CallRow, type Observed } from '@/test/call_rows';
+import { signedInFamily } from '@/test/facade_requests';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { HttpFailure } from '@/core/network/http_types';
 import { DateTime } from '../models/date_time';
 import { JsonReadError } from '../models/json_read';
 import { CreateClassFeeDto, UpdateSchoolPaymentSettingsDto } from '../models/fee_models';

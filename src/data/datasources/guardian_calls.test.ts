@@ -1,8 +1,8 @@
 import { MONEY_CLOCK } from '../../../fake-backend/test_helpers';
-import { expectCallRow, type CallRow } from '../../test/call_rows';
-import { signedInFamily } from '../../test/facade_requests';
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { HttpFailure } from '../../core/network/http_types';
+import { expectCallRow, type CallRow } from '@/test/call_rows';
+import { signedInFamily } from '@/test/facade_requests';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { HttpFailure } from '@/core/network/http_types';
 import { DateTime } from '../models/date_time';
 import type { PaymentLinkDto } from '../models/cash_ledger_models';
 import type { GuardianOutstandingSchoolDto, PaymentDto } from '../models/payment_models';

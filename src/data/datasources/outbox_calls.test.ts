@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { settings } from '../../config/settings';
-import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { settings } from '@/config/settings';
+import { ApiClient } from '@/core/network/api_client';
+import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { Outbox } from '../local/outbox';
 import { OutboxCalls } from './outbox_calls';
 import { QUEUED_WRITES } from './queued_writes';

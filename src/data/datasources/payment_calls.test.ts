@@ -1,7 +1,7 @@
 import { MONEY_CLOCK } from '../../../fake-backend/test_helpers';
-import { expectCallRow, type CallRow } from '../../test/call_rows';
-import { signedInFamily } from '../../test/facade_requests';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { expectCallRow, type CallRow } from '@/test/call_rows';
+import { signedInFamily } from '@/test/facade_requests';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import { JsonReadError } from '../models/json_read';
 import {
   InitiateConsolidatedPaymentRequestDto,

@@ -1,6 +1,6 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { ApiClient } from '../../core/network/api_client';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { ApiClient } from '@/core/network/api_client';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { JsonReadError } from '../models/json_read';
 import { ApiShapeError } from './api_shapes';
 import { PublicCalls } from './public_calls';

@@ -3,7 +3,7 @@
 // these declarations', in this order; every other write is declared `onlineOnly` where it is sent.
 // Several operations are still to come with their screens: their declarations stand here already,
 // so the stage knows them.
-import type { TranslationKey } from '../../core/locale/tr';
+import type { TranslationKey } from '@/core/locale/tr';
 import { ID_WORD, type QueuedWrite } from './auth_api_base';
 
 function queued<const P extends string>(

@@ -1,7 +1,7 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { ApiClient } from '../../core/network/api_client';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { ApiClient } from '@/core/network/api_client';
 import { HttpFailure } from '../http/http_types';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { ApiShapeError } from './api_shapes';
 import { SchoolStructureCalls } from './school_structure_calls';
 

@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
-import { observedRequests, type Observed } from '../../test/call_rows';
-import { answerWith, lastSeen, signedInFamily } from '../../test/facade_requests';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { observedRequests, type Observed } from '@/test/call_rows';
+import { answerWith, lastSeen, signedInFamily } from '@/test/facade_requests';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import type { HttpClient } from '../http/http_types';
 import { DateTime } from '../models/date_time';
 import { JsonReadError } from '../models/json_read';

@@ -1,6 +1,6 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '../../test/facade_requests';
-import { failureOf } from '../../test/http_failures';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { answerWith, lastSeen, signedInFamily, type SeenRequest } from '@/test/facade_requests';
+import { failureOf } from '@/test/http_failures';
 import { DateTime } from '../models/date_time';
 import { JsonReadError } from '../models/json_read';
 import { ApiShapeError } from './api_shapes';

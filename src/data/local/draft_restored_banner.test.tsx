@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { DraftRestoredBanner } from './draft_restored_banner';
 import { FormDraftStore } from './form_draft_store';
 

@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import HistoryIcon from '@mui/icons-material/History';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { tr, type TranslationKey } from '../../core/locale/tr';
-import { palette } from '../../core/theme/palette';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { tr, type TranslationKey } from '@/core/locale/tr';
+import { palette } from '@/core/theme/palette';
 
 const NOTICE_BACKGROUND = '#FFF3E0';
 

@@ -1,6 +1,6 @@
-import { captureLog } from '../../core/log';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
+import { captureLog } from '@/core/log';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
 import { DRAFT_PREFIX, FormDraftStore } from './form_draft_store';
 

@@ -7,8 +7,8 @@
 // asked for: two saves of the same form land last-wins, a clear issued after a save removes what
 // that save wrote, and a prune or a load that found a stale draft never removes a fresher one
 // written meanwhile.
-import { debugLog } from '../../core/log';
-import { getPlatform } from '../../platform/platform';
+import { debugLog } from '@/core/log';
+import { getPlatform } from '@/platform/platform';
 import {
   decodeJson,
   encodeJson,

@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { fraction } from '../json/json_codec';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { captureLog } from '../../core/log';
-import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
-import { noticeDroppedWrites } from '../../core/network/outbox_notices';
-import { NoticeBus, type Notice } from '../../core/notices/notice_bus';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { captureLog } from '@/core/log';
+import { ApiClient } from '@/core/network/api_client';
+import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
+import { noticeDroppedWrites } from '@/core/network/outbox_notices';
+import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { LEGACY_OUTBOX_KEY, OUTBOX_KEY, Outbox } from './outbox';
 
 const API = `${settings.backendBaseUrl}/api`;

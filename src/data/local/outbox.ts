@@ -9,11 +9,11 @@
 // Drains never overlap: a drain asked for while another runs waits for it and then runs (it sees
 // what the first left, including writes queued meanwhile). Callers that ask while a drain is
 // already waiting to start join that one and get its result.
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import { HttpFailure, isHttpFailure, type HttpClient, type RequestOptions } from '../http/http_types';
 import { refuseWithoutErrorStages } from '../http/stage_marks';
-import type { Preferences } from '../../platform/preferences';
-import { getPlatform } from '../../platform/platform';
+import type { Preferences } from '@/platform/preferences';
+import { getPlatform } from '@/platform/platform';
 import {
   decodeJson,
   encodeJson,

@@ -1,4 +1,4 @@
-import { obj } from '../../test/json_records';
+import { obj } from '@/test/json_records';
 import { AppVersionStatus, type PackageAbi } from './app_version_models';
 import { JsonReadError } from './json_read';
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { failingKey, obj } from '../../test/json_records';
+import { failingKey, obj } from '@/test/json_records';
 import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
 import {
   GuardianSearchResponseDto,

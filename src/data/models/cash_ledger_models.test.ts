@@ -1,4 +1,4 @@
-import { failingKey, obj, objectText } from '../../test/json_records';
+import { failingKey, obj, objectText } from '@/test/json_records';
 import {
   CashBalanceDto,
   CashCategoryDto,

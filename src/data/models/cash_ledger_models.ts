@@ -1,6 +1,6 @@
 // Records of the school's own cash book (cash income and expenses kept beside the online wallet) and
 // of the payment links through which a student's dues are paid.
-import type { TranslationKey } from '../../core/locale/tr';
+import type { TranslationKey } from '@/core/locale/tr';
 import type { JsonObject } from '../json/json_codec';
 import type { DateTime } from './date_time';
 import {

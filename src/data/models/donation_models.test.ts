@@ -1,4 +1,4 @@
-import { failingKey, obj, objWith } from '../../test/json_records';
+import { failingKey, obj, objWith } from '@/test/json_records';
 import { DateTime } from './date_time';
 import {
   CampaignDonationDto,

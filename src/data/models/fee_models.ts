@@ -1,7 +1,7 @@
 // A school's fee set-up and the monthly follow-up of its fees: the roster of a month with every
 // student's payment state, each class's monthly fee with its history and the body that sets a new
 // one from a date, and the school's payment settings with the body that saves them.
-import type { TranslationKey } from '../../core/locale/tr';
+import type { TranslationKey } from '@/core/locale/tr';
 import type { JsonObject } from '../json/json_codec';
 import { DateTime } from './date_time';
 import {

@@ -1,4 +1,4 @@
-import { obj, readingError } from '../../test/json_records';
+import { obj, readingError } from '@/test/json_records';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../json/json_codec';
 import { DateTime } from './date_time';
 import {

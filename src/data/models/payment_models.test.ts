@@ -1,5 +1,5 @@
-import { LocaleController } from '../../core/locale/locale_controller';
-import { failingKey, obj, objWith } from '../../test/json_records';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { failingKey, obj, objWith } from '@/test/json_records';
 import { DateTime } from './date_time';
 import {
   FeesPayer,

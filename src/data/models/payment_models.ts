@@ -2,7 +2,7 @@
 // that start an online payment and the answer to them, the payer's fee on an amount, the platform's
 // pay-in and payout switches, and what a guardian still owes at each school. The enumeration reader
 // and the operator and fee-payer enumerations here serve the wallet and fee set-up records too.
-import { tr, type TranslationKey } from '../../core/locale/tr';
+import { tr, type TranslationKey } from '@/core/locale/tr';
 import type { JsonObject } from '../json/json_codec';
 import type { DateTime } from './date_time';
 import {

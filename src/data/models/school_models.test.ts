@@ -1,4 +1,4 @@
-import { failingKey, obj } from '../../test/json_records';
+import { failingKey, obj } from '@/test/json_records';
 import { DateTime } from './date_time';
 import { SchoolBrandingDto, SchoolInfoResponse } from './school_models';
 

@@ -1,4 +1,4 @@
-import { failingKey, obj, objectText, type JsonFields } from '../../test/json_records';
+import { failingKey, obj, objectText, type JsonFields } from '@/test/json_records';
 import { ClassAssignmentDto, ClassResponseDto, SubjectKind } from './school_structure_models';
 
 // Values as raw JSON texts, so that a fraction such as 3.0 stays one.
@@ -93,7 +93,9 @@ describe('ClassResponseDto', () => {
 
   it('gives an empty name, no details and no pupils when they are missing', () => {
     const missing = { name: null, description: null, level: null, capacity: null, studentCount: null };
-    const read = ClassResponseDto.fromJson(obj(classText({ ...missing, monthlyFeeFcfa: null, createdAt: null })));
+    const read = ClassResponseDto.fromJson(
+      obj(classText({ ...missing, monthlyFeeFcfa: null, createdAt: null })),
+    );
     expect(read).toEqual(new ClassResponseDto(3, '', undefined, undefined, undefined, 0, undefined));
   });
 

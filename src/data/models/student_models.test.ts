@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { failingKey, obj, objectText, objWith, type JsonFields } from '../../test/json_records';
+import { failingKey, obj, objectText, objWith, type JsonFields } from '@/test/json_records';
 import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
 import { UserCredentialDto } from './auth_models';
 import { BoardingStatus } from './boarding_status';

@@ -1,5 +1,5 @@
 import { encodeJson } from '../json/json_codec';
-import { failingKey, obj, objectText } from '../../test/json_records';
+import { failingKey, obj, objectText } from '@/test/json_records';
 import { DateTime } from './date_time';
 import {
   PlanFeatureDto,

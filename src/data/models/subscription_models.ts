@@ -2,7 +2,7 @@
 // feature lines, the plan's capacity against the school's student count, the top-up of the school's
 // wallet, and the editable texts and questions of the public pricing page. The public plans and
 // pricing a visitor sees are in public_models.ts.
-import type { TranslationKey } from '../../core/locale/tr';
+import type { TranslationKey } from '@/core/locale/tr';
 import type { JsonObject } from '../json/json_codec';
 import type { DateTime } from './date_time';
 import {

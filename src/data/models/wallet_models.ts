@@ -2,7 +2,7 @@
 // from it, the quote of a withdrawal before it is made, the saved beneficiaries, and the transfers a
 // beneficiary has received from schools. The withdrawal and beneficiary bodies are built by the
 // facade from separate values, so none of these records is written.
-import type { TranslationKey } from '../../core/locale/tr';
+import type { TranslationKey } from '@/core/locale/tr';
 import type { JsonObject } from '../json/json_codec';
 import type { DateTime } from './date_time';
 import {

@@ -1,18 +1,18 @@
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { SavedSession } from '../../core/auth/saved_session';
-import { ResponseCache } from '../../core/cache/response_cache';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { captureLog } from '../../core/log';
-import { SESSIONS_KEY, SESSION_KEYS } from '../../core/auth/session_store';
-import { ApiClient } from '../../core/network/api_client';
-import { ConnectivityWatcher } from '../../core/network/connectivity_watcher';
-import { decodeJson, encodeJson } from '../../data/json/json_codec';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
-import { setPlatformForTests } from '../../platform/platform';
-import { FakePreferences } from '../../platform/preferences_fake';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { SavedSession } from '@/core/auth/saved_session';
+import { ResponseCache } from '@/core/cache/response_cache';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { captureLog } from '@/core/log';
+import { SESSIONS_KEY, SESSION_KEYS } from '@/core/auth/session_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
+import { decodeJson, encodeJson } from '@/data/json/json_codec';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { FormDraftStore } from '@/data/local/form_draft_store';
+import { Outbox } from '@/data/local/outbox';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { AuthBloc } from './auth_bloc';
 import {
   AccountSwitchRequested,

@@ -8,23 +8,23 @@
 // tokens, claims and saved entry are stored together, or not at all. A step that fails while an
 // account is signed in (adding another, a code asked for) shows its failure state, then comes back
 // to that account's signed-in state.
-import { Bloc, type Emit } from '../../core/bloc/bloc';
-import { jwtEmail, jwtExpiry, jwtUserId } from '../../core/auth/jwt_utils';
-import { SavedSession } from '../../core/auth/saved_session';
-import { SessionStore, parseSchoolId, type SessionSnapshot } from '../../core/auth/session_store';
-import { ResponseCache } from '../../core/cache/response_cache';
-import { debugLog } from '../../core/log';
-import type { ApiClient, TokensRotatedHook } from '../../core/network/api_client';
-import { ApiError } from '../../core/network/api_error';
-import { isHttpFailure } from '../../core/network/http_types';
-import type { AuthApi } from '../../data/datasources/auth_api';
-import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls';
-import { FormDraftStore } from '../../data/local/form_draft_store';
-import { Outbox } from '../../data/local/outbox';
-import { LoginRequestDto, type LoginResponseDto } from '../../data/models/auth_models';
-import type { Id } from '../../data/models/json_read';
-import { getPlatform } from '../../platform/platform';
-import type { SecureStorage } from '../../platform/secure_storage';
+import { Bloc, type Emit } from '@/core/bloc/bloc';
+import { jwtEmail, jwtExpiry, jwtUserId } from '@/core/auth/jwt_utils';
+import { SavedSession } from '@/core/auth/saved_session';
+import { SessionStore, parseSchoolId, type SessionSnapshot } from '@/core/auth/session_store';
+import { ResponseCache } from '@/core/cache/response_cache';
+import { debugLog } from '@/core/log';
+import type { ApiClient, TokensRotatedHook } from '@/core/network/api_client';
+import { ApiError } from '@/core/network/api_error';
+import { isHttpFailure } from '@/core/network/http_types';
+import type { AuthApi } from '@/data/datasources/auth_api';
+import type { SchoolAdminCalls } from '@/data/datasources/school_admin_calls';
+import { FormDraftStore } from '@/data/local/form_draft_store';
+import { Outbox } from '@/data/local/outbox';
+import { LoginRequestDto, type LoginResponseDto } from '@/data/models/auth_models';
+import type { Id } from '@/data/models/json_read';
+import { getPlatform } from '@/platform/platform';
+import type { SecureStorage } from '@/platform/secure_storage';
 import {
   AccountSwitchRequested,
   AppStarted,

@@ -1,6 +1,6 @@
 // States of the authentication state machine, compared by value: the router's redirect, the
 // root's push registration and the role tests react to each new one.
-import type { Id } from '../../data/models/json_read';
+import type { Id } from '@/data/models/json_read';
 
 export abstract class AuthState {}
 

@@ -11,12 +11,12 @@
 // One machine serves the whole process, and it outlives sign-outs: `reset()` forgets the previous
 // account's profile and drops the answers of requests that were still running for it, so that a
 // newly signed-in administrator never sees another school's file.
-import { Bloc, type Emit } from '../../core/bloc/bloc';
-import { ApiError } from '../../core/network/api_error';
-import { SchoolTypeDto } from '../../core/school/school_type';
-import type { AuthCalls } from '../../data/datasources/auth_calls';
-import type { SchoolAdminCalls } from '../../data/datasources/school_admin_calls';
-import { SubmitKycRequest } from '../../data/models/auth_models';
+import { Bloc, type Emit } from '@/core/bloc/bloc';
+import { ApiError } from '@/core/network/api_error';
+import { SchoolTypeDto } from '@/core/school/school_type';
+import type { AuthCalls } from '@/data/datasources/auth_calls';
+import type { SchoolAdminCalls } from '@/data/datasources/school_admin_calls';
+import { SubmitKycRequest } from '@/data/models/auth_models';
 import type { AuthBlocHandle } from './auth_bloc_provider';
 import { AuthAuthenticated, AuthUnauthenticated, type AuthState } from './auth_state';
 import {

@@ -1,6 +1,6 @@
 // States of the identity-check state machine. It compares them by identity: every state emitted
 // reaches the pages, even a second `KycLoading` in a row.
-import type { SchoolInfoResponse } from '../../data/models/school_models';
+import type { SchoolInfoResponse } from '@/data/models/school_models';
 
 export abstract class KycState {}
 

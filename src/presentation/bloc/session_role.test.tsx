@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Bloc } from '../../core/bloc/bloc';
+import { Bloc } from '@/core/bloc/bloc';
 import {
   AuthAuthenticated,
   AuthError,
@@ -8,9 +8,9 @@ import {
   AuthUnauthenticated,
   type AuthState,
 } from './auth_state';
-import { ReadOnlyBanner } from '../../core/widgets/read_only_banner';
-import { ClassScope } from '../../core/auth/class_scope';
-import { ReadOnlyAccess, TeacherScope } from '../../core/auth/read_only_access';
+import { ReadOnlyBanner } from '@/core/widgets/read_only_banner';
+import { ClassScope } from '@/core/auth/class_scope';
+import { ReadOnlyAccess, TeacherScope } from '@/core/auth/read_only_access';
 import type { AuthBloc } from './auth_bloc';
 import { signedInRole, useSignedInRole, type AuthStateSource } from './session_role';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiClient } from '../../core/network/api_client';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { provideApi } from '../../test/provide_api';
+import { ApiClient } from '@/core/network/api_client';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { provideApi } from '@/test/provide_api';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -11,7 +11,7 @@ import {
   noticeTexts,
   renderAuthRoutes,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
+} from '@/test/auth_pages';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated } from '../bloc/auth_state';
 import { ChangePasswordPage } from './change_password_page';

@@ -2,17 +2,17 @@
 // passwords go as typed, never trimmed; after the change the page closes and the user stays
 // signed in. The page never signs anyone out itself: a refused session is the HTTP layer's.
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { useCurrentPage, useOptionalAppNavigator } from '../../core/navigation/navigator';
-import { ApiError } from '../../core/network/api_error';
-import { NoticeBus } from '../../core/notices/notice_bus';
-import { Validators } from '../../core/utils/validators';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
-import { useAuthApi } from '../../core/widgets/auth_api_context';
-import { FormPasswordField, useFormField, useValuesForm } from '../../core/widgets/form_values';
-import { useScreenContext } from '../../core/widgets/screen_context';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
+import { ApiError } from '@/core/network/api_error';
+import { NoticeBus } from '@/core/notices/notice_bus';
+import { Validators } from '@/core/utils/validators';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
+import { useAuthApi } from '@/core/widgets/auth_api_context';
+import { FormPasswordField, useFormField, useValuesForm } from '@/core/widgets/form_values';
+import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
 import { PageScaffold } from '../widgets/page_scaffold';
 

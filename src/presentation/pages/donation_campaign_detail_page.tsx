@@ -1,7 +1,7 @@
 // One donation campaign: for now the neutral stand-in, under the screen's own name.
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import type { Id } from '../../data/models/json_read';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import type { Id } from '@/data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 interface DonationCampaignDetailPageProps {

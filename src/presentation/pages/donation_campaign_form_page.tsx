@@ -1,8 +1,8 @@
 // The creation and edit form of a donation campaign: for now the neutral stand-in, under the
 // screen's own name. Without a campaign id it creates a new campaign.
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import type { Id } from '../../data/models/json_read';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import type { Id } from '@/data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 interface DonationCampaignFormPageProps {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSearchParams } from 'react-router';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -10,8 +10,8 @@ import {
   renderAuthPage,
   renderAuthRoutes,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { FakeAuthBloc } from '../../test/render_shell';
+} from '@/test/auth_pages';
+import { FakeAuthBloc } from '@/test/render_shell';
 import { OtpSent } from '../bloc/auth_state';
 import { ForgotPasswordPage, resetPasswordLocation } from './forgot_password_page';
 import { ResetPasswordPage } from './reset_password_page';

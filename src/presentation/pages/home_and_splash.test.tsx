@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { FakeAuthBloc, renderScreen, settle } from '../../test/render_shell';
+import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { LogoutRequested } from '../bloc/auth_event';
 import { HomePage } from './home_page';
 import { SplashPage } from './splash_page';

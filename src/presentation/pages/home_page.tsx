@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import WavingHandRoundedIcon from '@mui/icons-material/WavingHandRounded';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { palette } from '../../core/theme/palette';
-import { IconSlot } from '../../core/widgets/widget_support';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { palette } from '@/core/theme/palette';
+import { IconSlot } from '@/core/widgets/widget_support';
 import { LanguageAndSignOut, PageScaffold } from '../widgets/page_scaffold';
 
 const WELCOME_PADDING = { inline: 24, block: 24 } as const;

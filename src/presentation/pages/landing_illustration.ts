@@ -2,7 +2,7 @@
 // pupils with their wooden tablets before it. A small vector text that costs no request, shown in
 // the hero whenever the platform has set no picture of its own (or its picture fails to load),
 // and in the full-screen view. Drawn in the palette's colours, the tablets in plain wood.
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 /** Width over height of the hero's picture box. */
 export const LANDING_PICTURE_ASPECT = 43 / 24;

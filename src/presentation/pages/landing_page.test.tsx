@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { publicPageUrl } from '../../core/legal/legal_links';
-import { ApiClient } from '../../core/network/api_client';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
+import { publicPageUrl } from '@/core/legal/legal_links';
+import { ApiClient } from '@/core/network/api_client';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
   noticeTexts,
   renderAuthRoutes,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { useFakeBackend } from '../../test/fake_backend_msw';
-import { provideApi } from '../../test/provide_api';
-import { FakeAuthBloc } from '../../test/render_shell';
+} from '@/test/auth_pages';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { provideApi } from '@/test/provide_api';
+import { FakeAuthBloc } from '@/test/render_shell';
 import { AuthInitial, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
-import { LocaleController } from '../../core/locale/locale_controller';
+import { LocaleController } from '@/core/locale/locale_controller';
 import { supportChatUrl, supportMailUrl } from './landing_lower_sections';
 import { LandingPage, productSitePageUrl } from './landing_page';
 

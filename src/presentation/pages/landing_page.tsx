@@ -18,27 +18,27 @@ import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import SellRoundedIcon from '@mui/icons-material/SellRounded';
-import { settings } from '../../config/settings';
-import { useAfterOwnPaint, useNoteFirstPaint, usePaintedOnce } from '../../core/first_screen';
-import { ResponsiveContainer, useScreenWidth } from '../../core/layout/breakpoints';
-import { LegalLinks } from '../../core/legal/legal_links';
-import { LanguageSwitcher } from '../../core/locale/language_switcher';
-import { CodegenLoader } from '../../core/locale/generated/codegen_loader';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { debugLog } from '../../core/log';
-import { useAppNavigator } from '../../core/navigation/navigator';
-import { palette, withOpacity } from '../../core/theme/palette';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppLogo } from '../../core/widgets/app_logo';
-import { AppNetworkImage, appNetworkImageProvider } from '../../core/widgets/app_network_image';
-import { useOptionalAuthApi } from '../../core/widgets/auth_api_context';
-import { useScreenContext, type ScreenContext } from '../../core/widgets/screen_context';
-import { LoadingState } from '../../core/widgets/state_views';
-import { useLoad } from '../../core/widgets/use_load';
-import type { AuthApi } from '../../data/datasources/auth_api';
-import type { PublicPricingDto, TrustedSchoolDto } from '../../data/models/public_models';
+import { settings } from '@/config/settings';
+import { useAfterOwnPaint, useNoteFirstPaint, usePaintedOnce } from '@/core/first_screen';
+import { ResponsiveContainer, useScreenWidth } from '@/core/layout/breakpoints';
+import { LegalLinks } from '@/core/legal/legal_links';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { CodegenLoader } from '@/core/locale/generated/codegen_loader';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { debugLog } from '@/core/log';
+import { useAppNavigator } from '@/core/navigation/navigator';
+import { palette, withOpacity } from '@/core/theme/palette';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppLogo } from '@/core/widgets/app_logo';
+import { AppNetworkImage, appNetworkImageProvider } from '@/core/widgets/app_network_image';
+import { useOptionalAuthApi } from '@/core/widgets/auth_api_context';
+import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
+import { LoadingState } from '@/core/widgets/state_views';
+import { useLoad } from '@/core/widgets/use_load';
+import type { AuthApi } from '@/data/datasources/auth_api';
+import type { PublicPricingDto, TrustedSchoolDto } from '@/data/models/public_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthInitial, AuthLoading } from '../bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from './auth_paths';
@@ -441,7 +441,7 @@ function HeroImage({ imageUrl }: { imageUrl: string | undefined }) {
     const picture = address === undefined ? LANDING_ILLUSTRATION_URL : appNetworkImageProvider(address, 2048);
     // The viewer's texts are not the first screens': they come with it.
     Promise.all([
-      import('../../core/widgets/document_viewer'),
+      import('@/core/widgets/document_viewer'),
       CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
     ]).then(
       ([{ DocumentViewer }]) => DocumentViewer.showImage(picture, title),

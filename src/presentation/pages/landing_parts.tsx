@@ -3,7 +3,7 @@
 // sections' buttons do.
 import Box from '@mui/material/Box';
 import type { ReactNode, RefObject } from 'react';
-import { palette } from '../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 
 /** From this screen width (not the content column's) the landing page lays its sections out wide. */
 const LANDING_WIDE_MIN_WIDTH = 960;

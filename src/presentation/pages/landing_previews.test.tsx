@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { renderIn } from '../../test/render_in_language';
+import { renderIn } from '@/test/render_in_language';
 import { ScreensSection, monthName } from './landing_previews';
 
 const JANUARY = new Date(2027, 0, 15, 10, 0);

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
-import { PublicPlanDto, PublicPricingDto } from '../../data/models/public_models';
-import { renderIn, rgb } from '../../test/render_in_language';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { palette } from '../../core/theme/palette';
+import { PublicPlanDto, PublicPricingDto } from '@/data/models/public_models';
+import { renderIn, rgb } from '@/test/render_in_language';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { palette } from '@/core/theme/palette';
 import { PricingSection, planRange, pricingNotes } from './landing_pricing';
 
 const SCREEN = { notices: { show: () => undefined }, isShown: () => true };

@@ -6,16 +6,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import OpenInNewRoundedIcon from '@mui/icons-material/OpenInNewRounded';
-import { LegalLinks } from '../../core/legal/legal_links';
-import { tr } from '../../core/locale/tr';
-import { useLanguage } from '../../core/locale/use_language';
-import { useTr } from '../../core/locale/use_tr';
-import { SchoolName } from '../../core/school/school_name';
-import { palette } from '../../core/theme/palette';
-import { Money } from '../../core/utils/money';
-import type { ScreenContext } from '../../core/widgets/screen_context';
-import { ShrinkText } from '../../core/widgets/shrink_text';
-import type { PublicPlanDto, PublicPricingDto } from '../../data/models/public_models';
+import { LegalLinks } from '@/core/legal/legal_links';
+import { tr } from '@/core/locale/tr';
+import { useLanguage } from '@/core/locale/use_language';
+import { useTr } from '@/core/locale/use_tr';
+import { SchoolName } from '@/core/school/school_name';
+import { palette } from '@/core/theme/palette';
+import { Money } from '@/core/utils/money';
+import type { ScreenContext } from '@/core/widgets/screen_context';
+import { ShrinkText } from '@/core/widgets/shrink_text';
+import type { PublicPlanDto, PublicPricingDto } from '@/data/models/public_models';
 import { SectionTitle, wrapAnywhere } from './landing_parts';
 
 /** The pupils a plan is for: none without a minimum; a maximum alone says nothing. */

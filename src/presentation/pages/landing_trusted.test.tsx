@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { TrustedSchoolDto } from '../../data/models/public_models';
-import { cascadedValue } from '../../test/css_cascade';
-import { renderIn } from '../../test/render_in_language';
+import { TrustedSchoolDto } from '@/data/models/public_models';
+import { cascadedValue } from '@/test/css_cascade';
+import { renderIn } from '@/test/render_in_language';
 import { TrustedBand } from './landing_trusted';
 
 describe('TrustedBand', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SavedSession } from '../../core/auth/saved_session';
-import { decodeJson } from '../../data/json/json_codec';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { SavedSession } from '@/core/auth/saved_session';
+import { decodeJson } from '@/data/json/json_codec';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -10,9 +10,9 @@ import {
   noticeTexts,
   renderAuthRoutes,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { FakeAuthBloc } from '../../test/render_shell';
-import { SESSIONS_KEY } from '../../core/auth/session_store';
+} from '@/test/auth_pages';
+import { FakeAuthBloc } from '@/test/render_shell';
+import { SESSIONS_KEY } from '@/core/auth/session_store';
 import { LoginRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthLoading, AuthUnauthenticated } from '../bloc/auth_state';
 import { prefetchSignedInFrame } from '../routes/prefetch';

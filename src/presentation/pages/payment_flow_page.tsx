@@ -3,9 +3,9 @@
 // address in that path can come from a push message or a link: the route hands it over only when
 // it is an operator's page, and the page opens it only through `openWaveRedirect`, which checks it
 // again.
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import type { Id } from '../../data/models/json_read';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import type { Id } from '@/data/models/json_read';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 interface PaymentFlowPageProps {

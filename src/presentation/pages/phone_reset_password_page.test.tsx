@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -8,8 +8,8 @@ import {
   noticeTexts,
   renderAuthPage,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { FakeAuthBloc } from '../../test/render_shell';
+} from '@/test/auth_pages';
+import { FakeAuthBloc } from '@/test/render_shell';
 import { PhoneCodeRequested } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthLoading, PhoneCodeSent } from '../bloc/auth_state';
 import { PhoneResetPasswordPage } from './phone_reset_password_page';

@@ -2,7 +2,7 @@
 // screen of its own has its title bar, an embedded one none.
 import type { ReactElement } from 'react';
 import { cleanup, screen } from '@testing-library/react';
-import { renderScreen } from '../../test/render_shell';
+import { renderScreen } from '@/test/render_shell';
 import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
 import { StudyLogPage } from './shell/study_log_page';

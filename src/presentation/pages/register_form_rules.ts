@@ -1,8 +1,8 @@
 // The rules of the two registration forms: their values, the wording of each problem, when a form
 // may be sent, and what it hands to the authentication machine and to the next step.
-import { plural, tr } from '../../core/locale/tr';
-import { RegisterIssue, RegisterRules } from '../../core/utils/register_rules';
-import { OTP_LENGTH } from '../../core/utils/validators';
+import { plural, tr } from '@/core/locale/tr';
+import { RegisterIssue, RegisterRules } from '@/core/utils/register_rules';
+import { OTP_LENGTH } from '@/core/utils/validators';
 import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
 
 /** How the new account is identified. */

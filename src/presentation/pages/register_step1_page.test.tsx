@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -9,8 +9,8 @@ import {
   renderAuthPage,
   renderAuthRoutes,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { FakeAuthBloc } from '../../test/render_shell';
+} from '@/test/auth_pages';
+import { FakeAuthBloc } from '@/test/render_shell';
 import { RegisterRequested, SendOtpForRegister } from '../bloc/auth_event';
 import { AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
 import { RegisterStep1Page } from './register_step1_page';

@@ -11,28 +11,28 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MailOutlineRoundedIcon from '@mui/icons-material/MailOutlineRounded';
 import PhoneAndroidRoundedIcon from '@mui/icons-material/PhoneAndroidRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
-import { LegalLinks } from '../../core/legal/legal_links';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { useAppNavigator } from '../../core/navigation/navigator';
-import { NoticeBus } from '../../core/notices/notice_bus';
-import { palette, withOpacity } from '../../core/theme/palette';
-import { RegisterRules, SENEGAL_NATIONAL_DIGITS } from '../../core/utils/register_rules';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
+import { LegalLinks } from '@/core/legal/legal_links';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { useAppNavigator } from '@/core/navigation/navigator';
+import { NoticeBus } from '@/core/notices/notice_bus';
+import { palette, withOpacity } from '@/core/theme/palette';
+import { RegisterRules, SENEGAL_NATIONAL_DIGITS } from '@/core/utils/register_rules';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
 import {
   FormPasswordField,
   FormPhoneField,
   FormTextField,
   useFormValues,
   useValuesForm,
-} from '../../core/widgets/form_values';
-import { useScreenContext } from '../../core/widgets/screen_context';
-import { ShrinkText } from '../../core/widgets/shrink_text';
-import { DirectionalIcon } from '../../core/widgets/widget_support';
+} from '@/core/widgets/form_values';
+import { useScreenContext } from '@/core/widgets/screen_context';
+import { ShrinkText } from '@/core/widgets/shrink_text';
+import { DirectionalIcon } from '@/core/widgets/widget_support';
 import { Spacer } from '@/core/widgets/spacer';
-import { useBlocReaction } from '../../core/bloc/use_bloc_reaction';
+import { useBlocReaction } from '@/core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '../bloc/auth_bloc_provider';
 import { AuthError, AuthLoading, OtpError, OtpSent } from '../bloc/auth_state';
 import { AuthHeading, AuthPageFrame, LONG_FAILURE_NOTICE_MS, useIsOnTop } from '../widgets/auth_page_frame';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../../config/settings';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { settings } from '@/config/settings';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -10,9 +10,9 @@ import {
   renderAuthPage,
   renderAuthRoutes,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
-import { flushPromises } from '../../test/flush_promises';
-import { FakeAuthBloc } from '../../test/render_shell';
+} from '@/test/auth_pages';
+import { flushPromises } from '@/test/flush_promises';
+import { FakeAuthBloc } from '@/test/render_shell';
 import { SendOtpForRegister } from '../bloc/auth_event';
 import { AuthAuthenticated, AuthError, OtpSent, RegisterSuccess } from '../bloc/auth_state';
 import { registerStep2PropsFromExtra, RegisterStep2Page } from './register_step2_page';

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useFakeBackend } from '../../test/fake_backend_msw';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import {
   authPagesHarness,
   closeAuthPagesHarness,
@@ -8,7 +8,7 @@ import {
   noticeTexts,
   renderAuthPage,
   type AuthPagesHarness,
-} from '../../test/auth_pages';
+} from '@/test/auth_pages';
 import { SendOtpForReset } from '../bloc/auth_event';
 import { ResetPasswordPage } from './reset_password_page';
 

@@ -2,10 +2,10 @@
 // soon as the authentication state machine has decided.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { palette } from '../../core/theme/palette';
-import { AppLogo } from '../../core/widgets/app_logo';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { palette } from '@/core/theme/palette';
+import { AppLogo } from '@/core/widgets/app_logo';
 
 const INDICATOR_SIZE = 40;
 // MUI draws the ring in a 44-unit box whatever its size: a 2.6-pixel stroke in those units.

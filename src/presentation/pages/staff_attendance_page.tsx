@@ -1,9 +1,9 @@
 // The staff roll call: for now the neutral stand-in, under the screen's own name. Embedded in
 // the roll-call hub it has no title bar of its own.
 import ConstructionRoundedIcon from '@mui/icons-material/ConstructionRounded';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { EmptyState } from '../../core/widgets/state_views';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { EmptyState } from '@/core/widgets/state_views';
 import { PlaceholderPage } from './shell/placeholder_page';
 
 interface StaffAttendancePageProps {

@@ -29,33 +29,33 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { debugLog } from '../../core/log';
-import { isolateDirection } from '../../core/network/backend_message';
-import { NoticeBus } from '../../core/notices/notice_bus';
-import { SchoolNameFields, SchoolTypeField } from '../../core/school/school_name_fields';
-import { palette, withOpacity } from '../../core/theme/palette';
-import { bytesToBase64 } from '../../core/utils/base64';
-import { ImageCompressor } from '../../core/utils/image_compressor';
-import { Validators } from '../../core/utils/validators';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppCard } from '../../core/widgets/app_card';
-import { AppForm, useFormSubmit } from '../../core/widgets/app_form';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { debugLog } from '@/core/log';
+import { isolateDirection } from '@/core/network/backend_message';
+import { NoticeBus } from '@/core/notices/notice_bus';
+import { SchoolNameFields, SchoolTypeField } from '@/core/school/school_name_fields';
+import { palette, withOpacity } from '@/core/theme/palette';
+import { bytesToBase64 } from '@/core/utils/base64';
+import { ImageCompressor } from '@/core/utils/image_compressor';
+import { Validators } from '@/core/utils/validators';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
 import {
   FormPhoneField,
   FormTextField,
   useFormField,
   useValuesForm,
   type ValuesForm,
-} from '../../core/widgets/form_values';
-import { MediaPick } from '../../core/widgets/media_pick';
-import { useScreenContext } from '../../core/widgets/screen_context';
-import { SectionHeader } from '../../core/widgets/section_header';
-import { showOverlay } from '../../core/widgets/show_overlay';
-import { DirectionalIcon, IconSlot } from '../../core/widgets/widget_support';
-import { jpegName } from '../../platform/camera';
-import type { PickedFile } from '../../platform/file_picker';
+} from '@/core/widgets/form_values';
+import { MediaPick } from '@/core/widgets/media_pick';
+import { useScreenContext } from '@/core/widgets/screen_context';
+import { SectionHeader } from '@/core/widgets/section_header';
+import { showOverlay } from '@/core/widgets/show_overlay';
+import { DirectionalIcon, IconSlot } from '@/core/widgets/widget_support';
+import { jpegName } from '@/platform/camera';
+import type { PickedFile } from '@/platform/file_picker';
 import { useAuthBloc } from '../bloc/auth_bloc_provider';
 import { AuthRefreshRequested } from '../bloc/auth_event';
 import { useKycBloc, type KycBlocHandle } from '../bloc/kyc_bloc_provider';

@@ -1,4 +1,4 @@
-import { JPEG, MiB, PDF, PNG, pickedFile as file } from '../../test/picked_files';
+import { JPEG, MiB, PDF, PNG, pickedFile as file } from '@/test/picked_files';
 import {
   contentKindOf,
   EMPTY_KYC_VALUES,

@@ -1,9 +1,9 @@
 // The rules of the identity-check file: which picked documents may be kept, what stops a
 // submission before anything is sent, and the form map the identity-check machine is given.
-import { tr } from '../../core/locale/tr';
-import { SchoolTypeDto } from '../../core/school/school_type';
-import { bytesToBase64 } from '../../core/utils/base64';
-import { extensionOf, type PickedFile } from '../../platform/file_picker';
+import { tr } from '@/core/locale/tr';
+import { SchoolTypeDto } from '@/core/school/school_type';
+import { bytesToBase64 } from '@/core/utils/base64';
+import { extensionOf, type PickedFile } from '@/platform/file_picker';
 import type { KycFormMap } from '../bloc/kyc_event';
 
 /** One document may hold at most 10 MiB... */

@@ -3,13 +3,13 @@
 // parameters each screen reads.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
-import { NavDestinations } from '../../core/navigation/nav_destinations';
-import { AppNavigator, AppNavigatorView } from '../../core/navigation/navigator';
-import { IncidentReporter } from '../../core/observability/incident_reporter';
-import { AppThemeProvider } from '../../core/theme/app_theme_provider';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { FakeAuthBloc } from '../../test/render_shell';
-import { AuthApiContext } from '../../core/widgets/auth_api_context';
+import { NavDestinations } from '@/core/navigation/nav_destinations';
+import { AppNavigator, AppNavigatorView } from '@/core/navigation/navigator';
+import { IncidentReporter } from '@/core/observability/incident_reporter';
+import { AppThemeProvider } from '@/core/theme/app_theme_provider';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { FakeAuthBloc } from '@/test/render_shell';
+import { AuthApiContext } from '@/core/widgets/auth_api_context';
 import { AuthBlocContext } from '../bloc/auth_bloc_provider';
 import {
   AuthAuthenticated,
@@ -25,7 +25,7 @@ import {
   type AuthState,
 } from '../bloc/auth_state';
 import { AppRouter } from './app_router';
-import { flushPromises } from '../../test/flush_promises';
+import { flushPromises } from '@/test/flush_promises';
 
 const signedIn = (role: string, kyc: string | null = null) => new AuthAuthenticated(role, kyc, 1, '7');
 

@@ -1,9 +1,9 @@
 // The signed-in frame, fetched ahead of the first signed-in screen: while the sign-in page is
 // shown, the frame's services, the shell and the rest of the texts; with the sign-in's answer, the
 // role's home. Each is the very module the route table loads on demand, which then finds it in.
-import { debugLog } from '../../core/log';
-import { CodegenLoader } from '../../core/locale/generated/codegen_loader';
-import { LocaleController } from '../../core/locale/locale_controller';
+import { debugLog } from '@/core/log';
+import { CodegenLoader } from '@/core/locale/generated/codegen_loader';
+import { LocaleController } from '@/core/locale/locale_controller';
 import { AuthAuthenticated } from '../bloc/auth_state';
 import { redirectFor } from './route_access';
 

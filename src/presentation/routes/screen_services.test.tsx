@@ -1,7 +1,7 @@
 // Screens that move money all sit under this frame: loading it must be enough for their calls.
 import axios from 'axios';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { WalletCalls } from '../../data/datasources/wallet_calls';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { WalletCalls } from '@/data/datasources/wallet_calls';
 
 it('loading the signed-in frame gives the facade its money calls', async () => {
   const api = new AuthApi(axios.create()) as unknown as Record<string, unknown>;

@@ -3,11 +3,11 @@
 // the first such screen, so that none of it weighs on the first screen. The facade itself comes
 // from the root, through the one facade context.
 import type { ReactNode } from 'react';
-import { useNoteFirstPaint } from '../../core/first_screen';
-import { SchoolBrandingHeader } from '../../core/school/school_branding_header';
-import { useAuthApi } from '../../core/widgets/auth_api_context';
-import type { AuthApi } from '../../data/datasources/auth_api';
-import { withSignedInCalls } from '../../data/datasources/signed_in_calls';
+import { useNoteFirstPaint } from '@/core/first_screen';
+import { SchoolBrandingHeader } from '@/core/school/school_branding_header';
+import { useAuthApi } from '@/core/widgets/auth_api_context';
+import type { AuthApi } from '@/data/datasources/auth_api';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
 import { useAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import { KycBloc, resetKycOnAccountChange } from '../bloc/kyc_bloc';
 import { KycBlocContext, type KycBlocHandle } from '../bloc/kyc_bloc_provider';

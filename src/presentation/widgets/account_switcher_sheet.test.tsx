@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SavedSession } from '../../core/auth/saved_session';
-import { LocaleController, type AppLanguage } from '../../core/locale/locale_controller';
-import { ApiClient } from '../../core/network/api_client';
-import { dismissTopOverlay, removeAllOverlaysForTests } from '../../core/widgets/show_overlay';
-import { encodeJson } from '../../data/json/json_codec';
-import { AuthApi } from '../../data/datasources/auth_api';
-import { FakeSecureStorage } from '../../platform/secure_storage_fake';
-import { SESSIONS_KEY } from '../../core/auth/session_store';
+import { SavedSession } from '@/core/auth/saved_session';
+import { LocaleController, type AppLanguage } from '@/core/locale/locale_controller';
+import { ApiClient } from '@/core/network/api_client';
+import { dismissTopOverlay, removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
+import { encodeJson } from '@/data/json/json_codec';
+import { AuthApi } from '@/data/datasources/auth_api';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { SESSIONS_KEY } from '@/core/auth/session_store';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AccountSwitchRequested } from '../bloc/auth_event';
 import {

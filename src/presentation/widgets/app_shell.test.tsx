@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { NavDestinations } from '../../core/navigation/nav_destinations';
-import { FakeAuthBloc, renderRoutes, settle } from '../../test/render_shell';
-import { rgb } from '../../test/render_in_language';
+import { NavDestinations } from '@/core/navigation/nav_destinations';
+import { FakeAuthBloc, renderRoutes, settle } from '@/test/render_shell';
+import { rgb } from '@/test/render_in_language';
 import { AuthUnauthenticated } from '../bloc/auth_state';
 import { AppShellRoute } from './app_shell';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '../../test/render_shell';
-import { rgb } from '../../test/render_in_language';
+import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '@/test/render_shell';
+import { rgb } from '@/test/render_in_language';
 import { LogoutRequested } from '../bloc/auth_event';
 import {
   AppMenuEntry,

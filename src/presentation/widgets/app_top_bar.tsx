@@ -17,14 +17,14 @@ import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import OutlinedFlagIcon from '@mui/icons-material/OutlinedFlag';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import SwitchAccountRoundedIcon from '@mui/icons-material/SwitchAccountRounded';
-import { LanguageSwitcher } from '../../core/locale/language_switcher';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { useCurrentPage } from '../../core/navigation/navigator';
-import { palette } from '../../core/theme/palette';
-import { DirectionalIcon, IconSlot, useIsRtl } from '../../core/widgets/widget_support';
-import type { PdfLoader } from '../../core/widgets/export_pdf_button';
-import { ShrinkText } from '../../core/widgets/shrink_text';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { useCurrentPage } from '@/core/navigation/navigator';
+import { palette } from '@/core/theme/palette';
+import { DirectionalIcon, IconSlot, useIsRtl } from '@/core/widgets/widget_support';
+import type { PdfLoader } from '@/core/widgets/export_pdf_button';
+import { ShrinkText } from '@/core/widgets/shrink_text';
 import { Spacer } from '@/core/widgets/spacer';
 import { LogoutRequested } from '../bloc/auth_event';
 import { useMenuContext, type MenuContext } from './shell_services';
@@ -75,7 +75,7 @@ export const AppMenuEntry = {
     icon: <ShareRoundedIcon />,
     label: tr('payment.export_pdf'),
     action: async (context) => {
-      const { runPdfExport } = await import('../../core/widgets/export_pdf_button');
+      const { runPdfExport } = await import('@/core/widgets/export_pdf_button');
       await runPdfExport(context.screen, loader, fileName, title);
     },
   }),
@@ -85,7 +85,7 @@ export const AppMenuEntry = {
     icon: <FileDownloadOutlinedIcon />,
     label: tr('exports.export_csv'),
     action: async (context) => {
-      const { CsvDownloader } = await import('../../core/utils/csv_downloader');
+      const { CsvDownloader } = await import('@/core/utils/csv_downloader');
       await CsvDownloader.download(loader, fileName, context.screen.notices, subject);
     },
   }),

@@ -7,13 +7,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
-import { LanguageSwitcher } from '../../core/locale/language_switcher';
-import { tr } from '../../core/locale/tr';
-import { useTr } from '../../core/locale/use_tr';
-import { useCurrentPage, useOptionalAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
-import { palette } from '../../core/theme/palette';
-import { DeferredTooltip } from '../../core/widgets/deferred_tooltip';
-import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { useCurrentPage, useOptionalAppNavigator, type AppNavigator } from '@/core/navigation/navigator';
+import { palette } from '@/core/theme/palette';
+import { DeferredTooltip } from '@/core/widgets/deferred_tooltip';
+import { DirectionalIcon } from '@/core/widgets/widget_support';
 
 /** The widest the column of these pages grows. */
 export const AUTH_COLUMN_MAX_WIDTH = 460;

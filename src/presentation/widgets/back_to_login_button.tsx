@@ -2,10 +2,10 @@
 // the e-mail and the phone recovery alike.
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import Button from '@mui/material/Button';
-import { tr } from '../../core/locale/tr';
-import { useAppNavigator } from '../../core/navigation/navigator';
-import { palette } from '../../core/theme/palette';
-import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { tr } from '@/core/locale/tr';
+import { useAppNavigator } from '@/core/navigation/navigator';
+import { palette } from '@/core/theme/palette';
+import { DirectionalIcon } from '@/core/widgets/widget_support';
 import { LOGIN_PATH } from '../pages/auth_paths';
 
 export function BackToLoginButton({ withIcon = true }: { withIcon?: boolean }) {

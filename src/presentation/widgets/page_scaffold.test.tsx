@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { LocaleController } from '../../core/locale/locale_controller';
-import { renderScreen, settle } from '../../test/render_shell';
+import { LocaleController } from '@/core/locale/locale_controller';
+import { renderScreen, settle } from '@/test/render_shell';
 import { LanguageAndSignOut, PageScaffold } from './page_scaffold';
 
 // Unmounted first: the language going back to French would redraw the page outside the test.

@@ -6,9 +6,9 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { LanguageSwitcher } from '../../core/locale/language_switcher';
-import { useTr } from '../../core/locale/use_tr';
-import { palette } from '../../core/theme/palette';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { useTr } from '@/core/locale/use_tr';
+import { palette } from '@/core/theme/palette';
 import { AppBarMenu, AppMenuEntry, TitleBarRow } from './app_top_bar';
 
 const SAFE_SIDE = 'max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px))';

@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import { Validators } from '../../core/utils/validators';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppForm, type AppFormController } from '../../core/widgets/app_form';
-import { AppPasswordField, AppTextField, TextInputFormatters } from '../../core/widgets/app_text_field';
+import { Validators } from '@/core/utils/validators';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppForm, type AppFormController } from '@/core/widgets/app_form';
+import { AppPasswordField, AppTextField, TextInputFormatters } from '@/core/widgets/app_text_field';
 import { Spacer } from '@/core/widgets/spacer';
 
 /** One field of the step: its value, where its changes go, and its label. */

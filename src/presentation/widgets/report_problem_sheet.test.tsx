@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LocaleController, type AppLanguage } from '../../core/locale/locale_controller';
-import { IncidentContext } from '../../core/observability/incident_context';
-import type { HttpClient } from '../../core/network/http_types';
-import { IncidentKind, IncidentReporter } from '../../core/observability/incident_reporter';
-import { dismissTopOverlay, removeAllOverlaysForTests } from '../../core/widgets/show_overlay';
+import { LocaleController, type AppLanguage } from '@/core/locale/locale_controller';
+import { IncidentContext } from '@/core/observability/incident_context';
+import type { HttpClient } from '@/core/network/http_types';
+import { IncidentKind, IncidentReporter } from '@/core/observability/incident_reporter';
+import { dismissTopOverlay, removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import { REPORT_SENT_CLOSE_MS, showReportProblemSheet } from './report_problem_sheet';
 
 afterEach(() => {

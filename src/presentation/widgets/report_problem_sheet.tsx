@@ -11,13 +11,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
-import { tr, type TranslationKey } from '../../core/locale/tr';
-import { IncidentContext } from '../../core/observability/incident_context';
-import { IncidentKind, IncidentReporter } from '../../core/observability/incident_reporter';
-import { palette } from '../../core/theme/palette';
-import { BottomSheet } from '../../core/widgets/bottom_sheet';
-import { showOverlay, useShownRef } from '../../core/widgets/show_overlay';
-import { DirectionalIcon } from '../../core/widgets/widget_support';
+import { tr, type TranslationKey } from '@/core/locale/tr';
+import { IncidentContext } from '@/core/observability/incident_context';
+import { IncidentKind, IncidentReporter } from '@/core/observability/incident_reporter';
+import { palette } from '@/core/theme/palette';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { showOverlay, useShownRef } from '@/core/widgets/show_overlay';
+import { DirectionalIcon } from '@/core/widgets/widget_support';
 
 /** How long the thanks stay before the sheet closes itself. */
 export const REPORT_SENT_CLOSE_MS = 1_800;

@@ -2,8 +2,8 @@
 // the school branding header. The sheets are the real ones unless a provider says otherwise
 // (tests); the school header is the root's to provide, and without it tab pages show none.
 import { createContext, useContext, type ComponentType } from 'react';
-import { useOptionalAppNavigator, type AppNavigator } from '../../core/navigation/navigator';
-import { useScreenContext, type ScreenContext } from '../../core/widgets/screen_context';
+import { useOptionalAppNavigator, type AppNavigator } from '@/core/navigation/navigator';
+import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
 import { useOptionalAuthBloc, type AuthBlocHandle } from '../bloc/auth_bloc_provider';
 import { showAccountSwitcher } from './account_switcher_sheet';
 import { showReportProblemSheet } from './report_problem_sheet';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { FakeAuthBloc, renderScreen, settle } from '../../test/render_shell';
+import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { TabScaffold } from './tab_scaffold';
 
 function SchoolHeader() {

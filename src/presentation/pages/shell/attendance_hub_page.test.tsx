@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { FakeAuthBloc, renderScreen } from '../../../test/render_shell';
-import { rgb } from '../../../test/render_in_language';
-import { AuthAuthenticated } from '../../bloc/auth_state';
+import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
+import { rgb } from '@/test/render_in_language';
+import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { AttendanceHubPage, canSeeStaffAttendance } from './attendance_hub_page';
 
 // Unmounted first, so the language reset re-renders nothing outside act().

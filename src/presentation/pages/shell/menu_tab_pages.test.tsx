@@ -2,8 +2,8 @@
 // leads.
 import type { ReactElement } from 'react';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { FakeAuthBloc, renderScreen } from '../../../test/render_shell';
-import { rgb } from '../../../test/render_in_language';
+import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
+import { rgb } from '@/test/render_in_language';
 import { SchoolHomePage } from './school_home_page';
 import { SchoolSettingsPage } from './school_settings_page';
 import { SchoolTodayPage } from './school_today_page';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { settings } from '../../../config/settings';
-import { LocaleController, APP_LOCALE_KEY } from '../../../core/locale/locale_controller';
-import { FakeLinks } from '../../../platform/links_fake';
-import { FakePreferences } from '../../../platform/preferences_fake';
-import { setPlatformForTests } from '../../../platform/platform';
-import { FakeAuthBloc, renderRoutes, settle } from '../../../test/render_shell';
+import { settings } from '@/config/settings';
+import { LocaleController, APP_LOCALE_KEY } from '@/core/locale/locale_controller';
+import { FakeLinks } from '@/platform/links_fake';
+import { FakePreferences } from '@/platform/preferences_fake';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakeAuthBloc, renderRoutes, settle } from '@/test/render_shell';
 import { MyAccountPage } from './my_account_page';
 
 let links: FakeLinks;

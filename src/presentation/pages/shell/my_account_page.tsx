@@ -11,15 +11,15 @@ import PolicyOutlinedIcon from '@mui/icons-material/PolicyOutlined';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import TranslateRoundedIcon from '@mui/icons-material/TranslateRounded';
-import { LegalLinks } from '../../../core/legal/legal_links';
-import { targetLabel, useSwitchLanguage } from '../../../core/locale/language_switcher';
-import { tr } from '../../../core/locale/tr';
-import { useLanguage } from '../../../core/locale/use_language';
-import { palette } from '../../../core/theme/palette';
-import { SectionHeader } from '../../../core/widgets/section_header';
-import { ActionTile, TileList } from '../../../core/widgets/tiles';
-import { useMenuContext } from '../../widgets/shell_services';
-import { TabScaffold } from '../../widgets/tab_scaffold';
+import { LegalLinks } from '@/core/legal/legal_links';
+import { targetLabel, useSwitchLanguage } from '@/core/locale/language_switcher';
+import { tr } from '@/core/locale/tr';
+import { useLanguage } from '@/core/locale/use_language';
+import { palette } from '@/core/theme/palette';
+import { SectionHeader } from '@/core/widgets/section_header';
+import { ActionTile, TileList } from '@/core/widgets/tiles';
+import { useMenuContext } from '@/presentation/widgets/shell_services';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 
 interface MyAccountPageProps {
   /** Show the section of the user's received payments. */

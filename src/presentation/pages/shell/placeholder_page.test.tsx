@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderScreen } from '../../../test/render_shell';
+import { renderScreen } from '@/test/render_shell';
 import { PlaceholderPage } from './placeholder_page';
 
 test('a screen still to come shows its title in the common top bar and says it is coming', () => {

@@ -1,6 +1,6 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { FakeAuthBloc, renderScreen, settle } from '../../../test/render_shell';
+import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { reloadAll, SchoolHomePage } from './school_home_page';
 
 // The figures and the alerts, as parts whose reloads the test ends when it wants.
@@ -17,13 +17,13 @@ const parts = vi.hoisted(() => {
   return { stats: deferredReloads(), alerts: deferredReloads() };
 });
 
-vi.mock('../../widgets/home_stats', () => ({
+vi.mock('@/presentation/widgets/home_stats', () => ({
   HomeStats: ({ ref }: { ref?: Ref<unknown> }) => {
     useImperativeHandle(ref, () => parts.stats.state);
     return <p>figures</p>;
   },
 }));
-vi.mock('../../widgets/home_alerts', () => ({
+vi.mock('@/presentation/widgets/home_alerts', () => ({
   HomeAlerts: ({ ref }: { ref?: Ref<unknown> }) => {
     useImperativeHandle(ref, () => parts.alerts.state);
     return <p>alerts</p>;

@@ -1,12 +1,12 @@
 // The school roles' home tab: the school's figures, the assistant's card, the home alerts and
 // the school-life tiles. Pulling down reloads the figures and the alerts together.
 import { useCallback, useRef } from 'react';
-import { tr } from '../../../core/locale/tr';
-import { useTr } from '../../../core/locale/use_tr';
-import { AssistantEntryCard } from '../../widgets/assistant_entry_card';
-import { HomeAlerts, type HomeAlertsState } from '../../widgets/home_alerts';
-import { HomeStats, type HomeStatsState } from '../../widgets/home_stats';
-import { TabScaffold } from '../../widgets/tab_scaffold';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { AssistantEntryCard } from '@/presentation/widgets/assistant_entry_card';
+import { HomeAlerts, type HomeAlertsState } from '@/presentation/widgets/home_alerts';
+import { HomeStats, type HomeStatsState } from '@/presentation/widgets/home_stats';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 import { SchoolLifeSection } from './school_tab_tiles';
 import { TabGap } from './tab_tiles';
 

@@ -10,12 +10,12 @@ import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
 import PaletteRoundedIcon from '@mui/icons-material/PaletteRounded';
 import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
-import { signedInRole } from '../../bloc/session_role';
-import { tr } from '../../../core/locale/tr';
-import { useTr } from '../../../core/locale/use_tr';
-import { palette } from '../../../core/theme/palette';
-import { useAuthState } from '../../bloc/auth_bloc_provider';
-import { TabScaffold } from '../../widgets/tab_scaffold';
+import { signedInRole } from '@/presentation/bloc/session_role';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { palette } from '@/core/theme/palette';
+import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 import { TabGap, TabTiles, TileSection, type TabTileSpec } from './tab_tiles';
 
 const SETUP_TILES: readonly TabTileSpec[] = [

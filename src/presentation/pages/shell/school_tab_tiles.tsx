@@ -2,7 +2,7 @@
 import EventRoundedIcon from '@mui/icons-material/EventRounded';
 import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import TrackChangesRoundedIcon from '@mui/icons-material/TrackChangesRounded';
-import { palette } from '../../../core/theme/palette';
+import { palette } from '@/core/theme/palette';
 import { TileSection, type TabTileSpec } from './tab_tiles';
 
 const SCHOOL_LIFE_TILES: readonly TabTileSpec[] = [

@@ -5,10 +5,10 @@ import ChecklistRoundedIcon from '@mui/icons-material/ChecklistRounded';
 import FactCheckRoundedIcon from '@mui/icons-material/FactCheckRounded';
 import GradingRoundedIcon from '@mui/icons-material/GradingRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import { tr } from '../../../core/locale/tr';
-import { useTr } from '../../../core/locale/use_tr';
-import { palette } from '../../../core/theme/palette';
-import { TabScaffold } from '../../widgets/tab_scaffold';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { palette } from '@/core/theme/palette';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 import { TabGap, TileSection, type TabTileSpec } from './tab_tiles';
 
 const ROLL_CALL_TILES: readonly TabTileSpec[] = [

@@ -1,7 +1,7 @@
 // The study log (Quran follow-up and daily journal): for now the neutral stand-in, under the
 // screen's own name.
-import { tr } from '../../../core/locale/tr';
-import { useTr } from '../../../core/locale/use_tr';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
 import { PlaceholderPage } from './placeholder_page';
 
 export function StudyLogPage() {

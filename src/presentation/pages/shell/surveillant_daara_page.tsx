@@ -1,7 +1,7 @@
 // The supervisor's school tab: the school's events and objectives.
-import { tr } from '../../../core/locale/tr';
-import { useTr } from '../../../core/locale/use_tr';
-import { TabScaffold } from '../../widgets/tab_scaffold';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 import { SchoolLifeSection } from './school_tab_tiles';
 
 export function SurveillantDaaraPage() {

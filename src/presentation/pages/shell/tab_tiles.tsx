@@ -2,10 +2,10 @@
 // A tile pushes, so the opened screen comes back to the tab when it is closed.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { tr, type TranslationKey } from '../../../core/locale/tr';
-import { useAppNavigator } from '../../../core/navigation/navigator';
-import { SectionHeader } from '../../../core/widgets/section_header';
-import { ActionTile, TileList } from '../../../core/widgets/tiles';
+import { tr, type TranslationKey } from '@/core/locale/tr';
+import { useAppNavigator } from '@/core/navigation/navigator';
+import { SectionHeader } from '@/core/widgets/section_header';
+import { ActionTile, TileList } from '@/core/widgets/tiles';
 
 export interface TabTileSpec {
   readonly icon: ReactNode;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ApiClient } from '../../../core/network/api_client';
-import { SchoolStructureCalls } from '../../../data/datasources/school_structure_calls';
-import { ClassAssignmentDto } from '../../../data/models/school_structure_models';
-import { FakeSecureStorage } from '../../../platform/secure_storage_fake';
-import { useFakeBackend } from '../../../test/fake_backend_msw';
-import { provideApi } from '../../../test/provide_api';
-import { FakeAuthBloc, renderScreen, settle } from '../../../test/render_shell';
+import { ApiClient } from '@/core/network/api_client';
+import { SchoolStructureCalls } from '@/data/datasources/school_structure_calls';
+import { ClassAssignmentDto } from '@/data/models/school_structure_models';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { useFakeBackend } from '@/test/fake_backend_msw';
+import { provideApi } from '@/test/provide_api';
+import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { groupAssignmentsByClass, TeacherClassesPage, type TeacherClassesApi } from './teacher_classes_page';
 
 const backend = useFakeBackend();

@@ -3,10 +3,10 @@ import AutoStoriesRoundedIcon from '@mui/icons-material/AutoStoriesRounded';
 import FactCheckRoundedIcon from '@mui/icons-material/FactCheckRounded';
 import GradingRoundedIcon from '@mui/icons-material/GradingRounded';
 import WbSunnyRoundedIcon from '@mui/icons-material/WbSunnyRounded';
-import { tr } from '../../../core/locale/tr';
-import { useTr } from '../../../core/locale/use_tr';
-import { palette } from '../../../core/theme/palette';
-import { TabScaffold } from '../../widgets/tab_scaffold';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { palette } from '@/core/theme/palette';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 import { TileSection, type TabTileSpec } from './tab_tiles';
 
 const DAILY_TILES: readonly TabTileSpec[] = [
