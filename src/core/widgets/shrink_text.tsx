@@ -24,31 +24,77 @@ function shrinkScale(available: number, natural: number): number {
   return available / natural;
 }
 
+interface Fitted {
+  readonly outer: HTMLElement;
+  readonly inner: HTMLElement;
+  readonly themeRtl: boolean;
+}
+
+/** The scale and origin of one text, read from its layout. */
+function measure({ outer, inner, themeRtl }: Fitted): { scale: number; rtl: boolean } {
+  // offsetWidth ignores transforms, so the scale never feeds back into the measure.
+  const scale = shrinkScale(outer.clientWidth, inner.offsetWidth);
+  const direction = getComputedStyle(outer).direction;
+  return { scale, rtl: direction === 'rtl' || (direction !== 'ltr' && themeRtl) };
+}
+
+function apply(inner: HTMLElement, { scale, rtl }: { scale: number; rtl: boolean }): void {
+  inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+  inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+}
+
+// One observer for every text on screen. Its reports come after the browser's layout and before
+// the paint, so the first frame is already fitted; each report reads every text it names before
+// writing any, so a screen of many texts costs one layout rather than one forced layout each.
+const watched = new Map<Element, Fitted>();
+let sharedObserver: { readonly made: typeof ResizeObserver; readonly observer: ResizeObserver } | null =
+  null;
+
+function observer(): ResizeObserver {
+  // Made again if the page's observer class was replaced (tests stand one in).
+  if (sharedObserver?.made === ResizeObserver) return sharedObserver.observer;
+  const made = ResizeObserver;
+  const shared = new made((entries) => {
+    const due = new Set<Fitted>();
+    for (const entry of entries) {
+      const fitted = watched.get(entry.target);
+      if (fitted !== undefined) due.add(fitted);
+    }
+    const measured = [...due].map((fitted) => [fitted.inner, measure(fitted)] as const);
+    for (const [inner, fit] of measured) apply(inner, fit);
+  });
+  sharedObserver = { made, observer: shared };
+  return shared;
+}
+
 export function ShrinkText({ text, style, align = 'start', textDirection }: ShrinkTextProps) {
   const outerRef = useRef<HTMLSpanElement>(null);
   const innerRef = useRef<HTMLSpanElement>(null);
   const themeRtl = useIsRtl();
 
   // Measured and applied straight on the element: a font that finishes loading or a container
-  // that narrows changes the scale without re-rendering anything.
+  // that narrows changes the scale without re-rendering anything. Observing again after a change
+  // of text or direction brings a fresh report.
   useLayoutEffect(() => {
     const outer = outerRef.current;
     const inner = innerRef.current;
     if (outer === null || inner === null) return;
-    const fit = () => {
-      // offsetWidth ignores transforms, so the scale never feeds back into the measure.
-      const scale = shrinkScale(outer.clientWidth, inner.offsetWidth);
-      const direction = getComputedStyle(outer).direction;
-      const rtl = direction === 'rtl' || (direction !== 'ltr' && themeRtl);
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-      inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+    const fitted: Fitted = { outer, inner, themeRtl };
+    if (typeof ResizeObserver === 'undefined') {
+      apply(inner, measure(fitted));
+      return;
+    }
+    const shared = observer();
+    watched.set(outer, fitted);
+    watched.set(inner, fitted);
+    shared.observe(outer);
+    shared.observe(inner);
+    return () => {
+      shared.unobserve(outer);
+      shared.unobserve(inner);
+      watched.delete(outer);
+      watched.delete(inner);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
   }, [text, themeRtl]);
 
   return (

@@ -1,4 +1,5 @@
-import { HOME_MODULES, homePathOf } from './prefetch';
+import { homePathOf } from './prefetch';
+import { HOME_MODULES } from './signed_in_graph';
 
 // Every role and status the route table knows, with the home each lands on.
 it.each([
