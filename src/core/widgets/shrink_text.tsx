@@ -24,47 +24,27 @@ function shrinkScale(available: number, natural: number): number {
   return available / natural;
 }
 
-interface Fitted {
-  readonly outer: HTMLElement;
-  readonly inner: HTMLElement;
-  readonly themeRtl: boolean;
-}
-
-/** The scale and origin of one text, read from its layout. */
-function measure({ outer, inner, themeRtl }: Fitted): { scale: number; rtl: boolean } {
+/** Reads the text's layout and gives the write that fits it. */
+function measure(outer: HTMLElement, inner: HTMLElement, themeRtl: boolean): () => void {
   // offsetWidth ignores transforms, so the scale never feeds back into the measure.
   const scale = shrinkScale(outer.clientWidth, inner.offsetWidth);
   const direction = getComputedStyle(outer).direction;
-  return { scale, rtl: direction === 'rtl' || (direction !== 'ltr' && themeRtl) };
-}
-
-function apply(inner: HTMLElement, { scale, rtl }: { scale: number; rtl: boolean }): void {
-  inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-  inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+  const rtl = direction === 'rtl' || (direction !== 'ltr' && themeRtl);
+  return () => {
+    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+  };
 }
 
 // One observer for every text on screen. Its reports come after the browser's layout and before
 // the paint, so the first frame is already fitted; each report reads every text it names before
 // writing any, so a screen of many texts costs one layout rather than one forced layout each.
-const watched = new Map<Element, Fitted>();
-let sharedObserver: { readonly made: typeof ResizeObserver; readonly observer: ResizeObserver } | null =
-  null;
+const measures = new WeakMap<Element, () => () => void>();
+let sharedObserver: ResizeObserver | undefined;
 
-function observer(): ResizeObserver {
-  // Made again if the page's observer class was replaced (tests stand one in).
-  if (sharedObserver?.made === ResizeObserver) return sharedObserver.observer;
-  const made = ResizeObserver;
-  const shared = new made((entries) => {
-    const due = new Set<Fitted>();
-    for (const entry of entries) {
-      const fitted = watched.get(entry.target);
-      if (fitted !== undefined) due.add(fitted);
-    }
-    const measured = [...due].map((fitted) => [fitted.inner, measure(fitted)] as const);
-    for (const [inner, fit] of measured) apply(inner, fit);
-  });
-  sharedObserver = { made, observer: shared };
-  return shared;
+function fitAll(entries: readonly ResizeObserverEntry[]): void {
+  const writes = [...new Set(entries.map((entry) => measures.get(entry.target)))].map((m) => m?.());
+  for (const write of writes) write?.();
 }
 
 export function ShrinkText({ text, style, align = 'start', textDirection }: ShrinkTextProps) {
@@ -79,21 +59,16 @@ export function ShrinkText({ text, style, align = 'start', textDirection }: Shri
     const outer = outerRef.current;
     const inner = innerRef.current;
     if (outer === null || inner === null) return;
-    const fitted: Fitted = { outer, inner, themeRtl };
-    if (typeof ResizeObserver === 'undefined') {
-      apply(inner, measure(fitted));
-      return;
-    }
-    const shared = observer();
-    watched.set(outer, fitted);
-    watched.set(inner, fitted);
+    const fit = () => measure(outer, inner, themeRtl);
+    if (typeof ResizeObserver === 'undefined') return fit()();
+    const shared = (sharedObserver ??= new ResizeObserver(fitAll));
+    measures.set(outer, fit);
+    measures.set(inner, fit);
     shared.observe(outer);
     shared.observe(inner);
     return () => {
       shared.unobserve(outer);
       shared.unobserve(inner);
-      watched.delete(outer);
-      watched.delete(inner);
     };
   }, [text, themeRtl]);
 

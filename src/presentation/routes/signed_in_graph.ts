@@ -2,13 +2,18 @@
 // the sign-in page fetches once painted. Imported from here, a chunk comes with its whole graph
 // preloaded at once (the build keeps the preload lists of this chunk's imports, see
 // config/build_preload.ts), rather than as a chain of chunks each found when the one above it
-// runs. The lists weigh on this chunk only, never on the first screen.
+// runs. The lists weigh on this chunk only, never on the first screen. Each is the very module
+// the route table loads on demand, which then finds it in.
+import { CodegenLoader } from '../../core/locale/generated/codegen_loader';
+import { LocaleController } from '../../core/locale/locale_controller';
+import { AuthAuthenticated } from '../bloc/auth_state';
+import { redirectFor } from './route_access';
 
 /**
  * The frame of every screen beyond the first ones, the shell of the roles that have one, the tab
  * frame of the shell's homes, and the update check that follows every sign-in.
  */
-export const FRAME_MODULES: readonly (() => Promise<unknown>)[] = [
+const FRAME_MODULES: readonly (() => Promise<unknown>)[] = [
   () => import('./screen_services'),
   () => import('../widgets/app_shell'),
   () => import('../widgets/tab_scaffold'),
@@ -31,3 +36,20 @@ export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map
   ['/submit-kyc', () => import('../pages/submit_kyc_page')],
   ['/home', () => import('../pages/home_page')],
 ]);
+
+/** The frame's modules and the rest of the texts. */
+export function fetchFrame(): Promise<unknown> {
+  return Promise.all([
+    ...FRAME_MODULES.map((load) => load()),
+    CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
+  ]);
+}
+
+/** The home a signed-in user of this role and status lands on. */
+export function homePathOf(role: string, kycStatus: string | null): string {
+  return redirectFor(new AuthAuthenticated(role, kycStatus, null, null), '/') ?? '/home';
+}
+
+export async function fetchHomeOf(role: string, kycStatus: string | null): Promise<void> {
+  await HOME_MODULES.get(homePathOf(role, kycStatus))?.();
+}
