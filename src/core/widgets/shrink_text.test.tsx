@@ -91,7 +91,10 @@ describe('ShrinkText with a resize observer', () => {
         <ShrinkText text="Année scolaire 2024-2025" />
       </>,
     );
-    const texts = [screen.getByText('Recharger le portefeuille'), screen.getByText('Année scolaire 2024-2025')];
+    const texts = [
+      screen.getByText('Recharger le portefeuille'),
+      screen.getByText('Année scolaire 2024-2025'),
+    ];
     // Nothing is forced out of the layout while the tree is committed.
     expect(scaledAtRead).toEqual([]);
     expect(texts.map((t) => t.style.transform)).toEqual(['', '']);
