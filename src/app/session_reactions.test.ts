@@ -11,7 +11,7 @@ import {
   AuthUnauthenticated,
 } from '../presentation/bloc/auth_state';
 import { FakeAuthBloc } from '../test/render_shell';
-import { reactToSessions, restoreInterruptedScreen } from './session_reactions';
+import { afterNextFrameWhenIdle, reactToSessions, restoreInterruptedScreen } from './session_reactions';
 
 function targets() {
   const calls: string[] = [];
@@ -104,4 +104,25 @@ describe('the restore of an interrupted screen', () => {
     frames[0]!();
     expect(go).toHaveBeenCalledWith('/grades');
   });
+});
+
+it('runs work after the next frame only once the page is idle, or within two seconds', () => {
+  const steps: string[] = [];
+  const frames: (() => void)[] = [];
+  const idle: { run: () => void; timeout: number | undefined }[] = [];
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+  vi.stubGlobal('requestIdleCallback', (run: () => void, options?: IdleRequestOptions) =>
+    idle.push({ run, timeout: options?.timeout }),
+  );
+  try {
+    afterNextFrameWhenIdle(() => steps.push('check'));
+    expect(idle).toHaveLength(0);
+    frames.shift()!();
+    expect(steps).toEqual([]);
+    expect(idle.map((i) => i.timeout)).toEqual([2000]);
+    idle.shift()!.run();
+    expect(steps).toEqual(['check']);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

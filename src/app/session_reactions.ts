@@ -62,6 +62,17 @@ export function afterNextFrame(action: () => void): void {
 }
 
 /**
+ * After the next frame, once the page has a moment to spare (two seconds later at the most): the
+ * screen a new signed-in state opens is drawn before work it does not show.
+ */
+export function afterNextFrameWhenIdle(action: () => void): void {
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => action(), { timeout: 2000 });
+    else action();
+  });
+}
+
+/**
  * Takes the screen armed by the restart detector and clears it, so it is used at most once per
  * process; after the next frame opens it: a path ("/…") as it is, anything else as a route name.
  * The redirect still decides whether the signed-in role may see it.

@@ -32,7 +32,12 @@ import { AppRouter } from '../presentation/routes/app_router';
 import { prefetchHomeOf } from '../presentation/routes/prefetch';
 import { OrvelApp, RootPresence, type AppRuntime } from './orvel_app';
 import { RootNavigator } from './root_navigator';
-import { afterNextFrame, reactToSessions, restoreInterruptedScreen } from './session_reactions';
+import {
+  afterNextFrame,
+  afterNextFrameWhenIdle,
+  reactToSessions,
+  restoreInterruptedScreen,
+} from './session_reactions';
 
 interface StartUpOptions {
   /** The device facilities; the platform's own by default. */
@@ -140,8 +145,9 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   const schedule = options.afterFrame ?? afterNextFrame;
   reactToSessions(authBloc, {
     push: pushService,
+    // Once the new screen is drawn: the check and its request would only slow that screen down.
     checkUpdate: () =>
-      schedule(() => {
+      (options.afterFrame ?? afterNextFrameWhenIdle)(() => {
         if (!runtime.presence.isShown) return;
         // The check loads with it, and its dialogs only when an update is due: the first screen
         // carries neither.

@@ -19,7 +19,23 @@ it.each([
     ['assets/landing-Qw_e-9Zx.css'],
   ],
 ] as const)('preloads beside %s', (_, file, hostType, expected) => {
-  expect(preloadFirstScreensOnly(file, [...DEPS], { hostType })).toEqual(expected);
+  expect(
+    preloadFirstScreensOnly(file, [...DEPS], { hostId: 'assets/start_up-Ab12Cd34.js', hostType }),
+  ).toEqual(expected);
+});
+
+it.each([
+  ['the signed-in graph: the whole graph', 'assets/signed_in_graph-Zx9_Yw8v.js', DEPS],
+  ['another chunk: its style sheets only', 'assets/app_router-Zx9_Yw8v.js', ['assets/landing-Qw_e-9Zx.css']],
+  [
+    'a chunk named like the graph’s prefix',
+    'assets/signed_in_graph_x-Zx9_Yw8v.js',
+    ['assets/landing-Qw_e-9Zx.css'],
+  ],
+] as const)('a later screen imported from %s', (_, hostId, expected) => {
+  expect(
+    preloadFirstScreensOnly('assets/home_page-X1y2Z3w4.js', [...DEPS], { hostId, hostType: 'js' }),
+  ).toEqual(expected);
 });
 
 describe('chunkWithImports', () => {

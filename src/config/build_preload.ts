@@ -8,18 +8,31 @@
 const FIRST_SCREEN_CHUNKS: ReadonlySet<string> = new Set(['landing_page', 'login_page']);
 
 /**
+ * The chunks whose every dynamic import brings its whole graph: the imports of the signed-in frame
+ * and of the homes, fetched from the sign-in page, so that a home comes in one round rather than a
+ * chain of chunks. Their lists sit in that chunk, off the first screen.
+ */
+const WHOLE_GRAPH_HOSTS: ReadonlySet<string> = new Set(['signed_in_graph']);
+
+function chunkName(file: string): string | undefined {
+  return /([^/]+)-[\w-]{8}\.js$/.exec(file)?.[1];
+}
+
+/**
  * The files to preload beside a dynamically imported chunk: all of its imports for a first screen's
- * chunk (and for the page's own entry), only its style sheets otherwise, since the preload is what
- * adds those. Every other chunk fetches its scripts as the browser meets them, so the entry does
+ * chunk (and for the page's own entry) and for what the signed-in graph imports, only its style
+ * sheets otherwise, since the preload is what adds those. Every other chunk fetches its scripts as the browser meets them, so the entry does
  * not carry a preload list for every screen of the app.
  */
 export function preloadFirstScreensOnly(
   file: string,
   deps: string[],
-  { hostType }: { readonly hostType: 'html' | 'js' },
+  { hostId, hostType }: { readonly hostId: string; readonly hostType: 'html' | 'js' },
 ): string[] {
-  const name = /([^/]+)-[\w-]{8}\.js$/.exec(file)?.[1];
+  const name = chunkName(file);
   if (hostType === 'html' || (name !== undefined && FIRST_SCREEN_CHUNKS.has(name))) return deps;
+  const host = chunkName(hostId);
+  if (host !== undefined && WHOLE_GRAPH_HOSTS.has(host)) return deps;
   return deps.filter((dep) => dep.endsWith('.css'));
 }
 

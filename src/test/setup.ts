@@ -39,6 +39,7 @@ import { RestartDetector } from '../core/observability/restart_detector';
 import { FormDraftStore } from '../data/local/form_draft_store';
 import { Outbox } from '../data/local/outbox';
 import { resetPlatformForTests } from '../platform/platform';
+import { signInBranding } from '../core/school/sign_in_branding';
 beforeEach(() => {
   RestartDetector.resetForTests();
   SessionKeeper.resetForTests();
@@ -53,4 +54,5 @@ beforeEach(() => {
   NoticeBus.resetForTests();
   LocaleController.resetForTests();
   resetPlatformForTests();
+  signInBranding.forget();
 });

@@ -16,6 +16,7 @@ import {
   schoolBrandingRevision,
   type SchoolBrandingApi,
 } from './school_branding_header';
+import { signInBranding } from './sign_in_branding';
 
 const backend = useFakeBackend();
 
@@ -246,5 +247,58 @@ describe('answers arriving out of order', () => {
       pending.find((p) => p.id === '2')!.answer(new SchoolBrandingDto({ name: 'École 2' })),
     );
     expect(screen.getByText('École 2')).toBeInTheDocument();
+  });
+});
+
+describe('the answer the sign-in just read', () => {
+  const KEPT = new SchoolBrandingDto({ name: 'Daara kept at sign-in' });
+  const FRESH = new SchoolBrandingDto({ name: 'Daara from the backend' });
+
+  function counting() {
+    const calls = { own: 0, byId: 0 };
+    const api: SchoolBrandingApi = {
+      getSchoolBranding: () => {
+        calls.own += 1;
+        return Promise.resolve(FRESH);
+      },
+      getSchoolBrandingById: () => {
+        calls.byId += 1;
+        return Promise.resolve(FRESH);
+      },
+    };
+    return { api, calls };
+  }
+
+  it.each([
+    { case: 'serves the first header of the own school', keptAgo: 0, raised: false, shown: KEPT, own: 0 },
+    { case: 'is not served once stale', keptAgo: 11_000, raised: false, shown: FRESH, own: 1 },
+    { case: 'is dropped when a branding was saved', keptAgo: 0, raised: true, shown: FRESH, own: 1 },
+  ])('$case', async ({ keptAgo, raised, shown, own }) => {
+    signInBranding.keep(KEPT, Date.now() - keptAgo);
+    if (raised) schoolBrandingRevision.raise();
+    const { api, calls } = counting();
+    renderIn('fr', within(api, <SchoolBrandingHeader />));
+    expect(await screen.findByText(shown.name)).toBeInTheDocument();
+    expect(calls.own).toBe(own);
+  });
+
+  it('is served once, and never to the header of another school', async () => {
+    signInBranding.keep(KEPT);
+    const { api, calls } = counting();
+    renderIn('fr', within(api, <SchoolBrandingHeader schoolId={7} />));
+    expect(await screen.findByText(FRESH.name)).toBeInTheDocument();
+    expect(calls.byId).toBe(1);
+
+    const first = counting();
+    renderIn('fr', within(first.api, <SchoolBrandingHeader />));
+    expect(await screen.findAllByText(KEPT.name)).toHaveLength(1);
+    const second = counting();
+    renderIn('fr', within(second.api, <SchoolBrandingHeader />));
+    await waitFor(() => expect(second.calls.own).toBe(1));
+    expect(first.calls.own).toBe(0);
+
+    // A saved change still reaches the backend for the header served from the kept answer.
+    act(() => schoolBrandingRevision.raise());
+    await waitFor(() => expect(first.calls.own).toBe(1));
   });
 });

@@ -21,6 +21,7 @@ import { AppLogo } from '../widgets/app_logo';
 import { AppNetworkImage } from '../widgets/app_network_image';
 import { ShrinkText } from '../widgets/shrink_text';
 import { SchoolName, SchoolNameBlock, type NameTextStyle } from './school_name';
+import { signInBranding } from './sign_in_branding';
 
 /** A counter that only goes up by one: listeners learn that some school's branding changed. */
 class RevisionCounter {
@@ -37,6 +38,7 @@ class RevisionCounter {
 
   /** Called after a school's branding was saved: every header on screen reloads. */
   raise(): void {
+    signInBranding.forget();
     this.counter.value = this.counter.value + 1;
   }
 }
@@ -152,10 +154,17 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
     // False once the header has left the screen or shows another school: a late answer of the
     // school it showed before must not replace the new one's.
     let current = true;
-    const load = () => {
+    const load = (first: boolean) => {
       revisionSeen.current = schoolBrandingRevision.value;
       const started = ++lastStarted.current;
-      const request = schoolId === null ? api.getSchoolBranding() : api.getSchoolBrandingById(schoolId);
+      // The signed-in school's first header may start from the answer the sign-in just read.
+      const justRead = first && schoolId === null ? signInBranding.take() : null;
+      const request =
+        justRead !== null
+          ? Promise.resolve(justRead)
+          : schoolId === null
+            ? api.getSchoolBranding()
+            : api.getSchoolBrandingById(schoolId);
       request.then(
         (branding) => {
           // An earlier load that answers after a later one holds the older branding.
@@ -168,9 +177,9 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
       );
     };
     const stop = schoolBrandingRevision.listen((value) => {
-      if (value !== revisionSeen.current) load();
+      if (value !== revisionSeen.current) load(false);
     });
-    load();
+    load(true);
     return () => {
       current = false;
       stop();

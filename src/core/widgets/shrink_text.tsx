@@ -24,31 +24,52 @@ function shrinkScale(available: number, natural: number): number {
   return available / natural;
 }
 
+/** Reads the text's layout and gives the write that fits it. */
+function measure(outer: HTMLElement, inner: HTMLElement, themeRtl: boolean): () => void {
+  // offsetWidth ignores transforms, so the scale never feeds back into the measure.
+  const scale = shrinkScale(outer.clientWidth, inner.offsetWidth);
+  const direction = getComputedStyle(outer).direction;
+  const rtl = direction === 'rtl' || (direction !== 'ltr' && themeRtl);
+  return () => {
+    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+  };
+}
+
+// One observer for every text on screen. Its reports come after the browser's layout and before
+// the paint, so the first frame is already fitted; each report reads every text it names before
+// writing any, so a screen of many texts costs one layout rather than one forced layout each.
+const measures = new WeakMap<Element, () => () => void>();
+let sharedObserver: ResizeObserver | undefined;
+
+function fitAll(entries: readonly ResizeObserverEntry[]): void {
+  const writes = [...new Set(entries.map((entry) => measures.get(entry.target)))].map((m) => m?.());
+  for (const write of writes) write?.();
+}
+
 export function ShrinkText({ text, style, align = 'start', textDirection }: ShrinkTextProps) {
   const outerRef = useRef<HTMLSpanElement>(null);
   const innerRef = useRef<HTMLSpanElement>(null);
   const themeRtl = useIsRtl();
 
   // Measured and applied straight on the element: a font that finishes loading or a container
-  // that narrows changes the scale without re-rendering anything.
+  // that narrows changes the scale without re-rendering anything. Observing again after a change
+  // of text or direction brings a fresh report.
   useLayoutEffect(() => {
     const outer = outerRef.current;
     const inner = innerRef.current;
     if (outer === null || inner === null) return;
-    const fit = () => {
-      // offsetWidth ignores transforms, so the scale never feeds back into the measure.
-      const scale = shrinkScale(outer.clientWidth, inner.offsetWidth);
-      const direction = getComputedStyle(outer).direction;
-      const rtl = direction === 'rtl' || (direction !== 'ltr' && themeRtl);
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-      inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+    const fit = () => measure(outer, inner, themeRtl);
+    if (typeof ResizeObserver === 'undefined') return fit()();
+    const shared = (sharedObserver ??= new ResizeObserver(fitAll));
+    measures.set(outer, fit);
+    measures.set(inner, fit);
+    shared.observe(outer);
+    shared.observe(inner);
+    return () => {
+      shared.unobserve(outer);
+      shared.unobserve(inner);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
   }, [text, themeRtl]);
 
   return (

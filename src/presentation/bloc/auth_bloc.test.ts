@@ -13,6 +13,7 @@ import { Outbox } from '@/data/local/outbox';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { signInBranding } from '@/core/school/sign_in_branding';
 import { AuthBloc } from './auth_bloc';
 import {
   AccountSwitchRequested,
@@ -531,6 +532,24 @@ describe('saved accounts', () => {
     expect(storedSessions()[0]?.label).toBe('Daara Serigne Touba de Pikine');
     expect(storedSessions()[0]?.schoolName).toBe('Daara Serigne Touba de Pikine');
     expect(backend().control.requests({ path: '/api/school/branding' })).toHaveLength(1);
+  });
+
+  it('hands the branding it read to the first header of that session only', async () => {
+    start();
+    await bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    expect(signInBranding.take()?.name).toBe('Daara Serigne Touba de Pikine');
+    expect(signInBranding.take()).toBeNull();
+
+    // Another account whose branding cannot be read: the first account's answer is not handed on.
+    await bloc.add(new LogoutRequested());
+    await bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    backend().control.fail({ path: '/school/branding' });
+    await bloc.add(new LoginRequested(TEACHER.email, TEACHER.password));
+    expect(signInBranding.take()).toBeNull();
+
+    // An account whose entry already has its school's name reads nothing, and hands nothing on.
+    await bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    expect(signInBranding.take()).toBeNull();
   });
 
   it('keeps a token pair rotated while the account in use is being recorded', async () => {

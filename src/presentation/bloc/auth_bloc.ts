@@ -14,6 +14,7 @@ import { SavedSession } from '@/core/auth/saved_session';
 import { SessionStore, parseSchoolId, type SessionSnapshot } from '@/core/auth/session_store';
 import { ResponseCache } from '@/core/cache/response_cache';
 import { debugLog } from '@/core/log';
+import { signInBranding } from '@/core/school/sign_in_branding';
 import type { ApiClient, TokensRotatedHook } from '@/core/network/api_client';
 import { ApiError } from '@/core/network/api_error';
 import { isHttpFailure } from '@/core/network/http_types';
@@ -200,6 +201,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   // ---- HTTP binding and stored session ----
 
   _bindSession(token: string | null): void {
+    signInBranding.forget();
     this.apiClient.setCachedToken(token);
     const userId = token === null ? null : jwtUserId(token);
     ResponseCache.setScope(userId);
@@ -331,6 +333,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async schoolNameFromBranding(): Promise<string | undefined> {
     try {
       const branding = await this.api.getSchoolBranding();
+      signInBranding.keep(branding);
       return nonEmpty(branding.name.trim()) ?? nonEmpty(branding.nameAr?.trim()) ?? undefined;
     } catch (error) {
       debugLog(`[auth] nom de l'établissement indisponible : ${String(error)}`);
