@@ -730,6 +730,41 @@ export class MoneyStore {
     invoice.updatedAt = now;
   }
 
+  /**
+   * Cash handed in at the office for one invoice: a completed payment in the primary guardian's
+   * name, recorded by the account at the desk and applied to the invoice at once.
+   */
+  collectCash(
+    invoice: Invoice,
+    amount: number,
+    now: number,
+    payerAccountId: number,
+    note: string | null = null,
+  ): Payment {
+    const guardian = this.guardiansOf(invoice.studentId).find((g) => g.isPrimary)?.guardian;
+    const payment = this.addPayment({
+      schoolId: invoice.schoolId,
+      purpose: 'SchoolFee',
+      studentId: invoice.studentId,
+      studentIds: [invoice.studentId],
+      guardianId: guardian?.id ?? null,
+      invoiceId: invoice.id,
+      amountFcfa: amount,
+      feesFcfa: 0,
+      amountChargedFcfa: amount,
+      netCreditedFcfa: amount,
+      operator: 'Cash',
+      feesPayer: 'School',
+      status: 'Completed',
+      initiatedAt: now,
+      paidAt: now,
+      payerAccountId,
+      note,
+    });
+    this.collect(invoice, amount, now);
+    return payment;
+  }
+
   // The wallet.
 
   walletOf(schoolId: number, now: number): Wallet {

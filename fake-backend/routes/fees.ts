@@ -345,27 +345,13 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       if (left <= 0) return refuse(c, 409, 'invoiceSettled');
       if (amount > left) return refuse(c, 400, 'amountAboveDue');
       const now = c.get('now');
-      const guardian = money.guardiansOf(invoice.studentId).find((g) => g.isPrimary)?.guardian;
-      const payment = money.addPayment({
-        schoolId: school.id,
-        purpose: 'SchoolFee',
-        studentId: invoice.studentId,
-        studentIds: [invoice.studentId],
-        guardianId: guardian?.id ?? null,
-        invoiceId: invoice.id,
-        amountFcfa: amount,
-        feesFcfa: 0,
-        amountChargedFcfa: amount,
-        netCreditedFcfa: amount,
-        operator: 'Cash',
-        feesPayer: 'School',
-        status: 'Completed',
-        initiatedAt: now,
-        paidAt: now,
-        payerAccountId: c.get('user').id,
-        note: typeof note === 'string' && note !== '' ? note : null,
-      });
-      money.collect(invoice, amount, now);
+      const payment = money.collectCash(
+        invoice,
+        amount,
+        now,
+        c.get('user').id,
+        typeof note === 'string' && note !== '' ? note : null,
+      );
       return data(c, paymentJson(store, payment));
     }),
   );

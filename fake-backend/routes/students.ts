@@ -314,27 +314,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       createdAt: now,
       updatedAt: null,
     }));
-    if (!cash) return;
-    const guardian = money.guardiansOf(student.id).find((g) => g.isPrimary)?.guardian;
-    money.addPayment({
-      schoolId: school.id,
-      purpose: 'SchoolFee',
-      studentId: student.id,
-      studentIds: [student.id],
-      guardianId: guardian?.id ?? null,
-      invoiceId: invoice.id,
-      amountFcfa: amount,
-      feesFcfa: 0,
-      amountChargedFcfa: amount,
-      netCreditedFcfa: amount,
-      operator: 'Cash',
-      feesPayer: 'School',
-      status: 'Completed',
-      initiatedAt: now,
-      paidAt: now,
-      payerAccountId: c.get('user').id,
-    });
-    money.collect(invoice, amount, now);
+    if (cash) money.collectCash(invoice, amount, now, c.get('user').id);
   }
 
   // The list.

@@ -3,6 +3,7 @@
 // keeps only an answer for the amount shown: answers are recognised by their own target, not by
 // the order they come back in.
 import { useEffect, useRef, useState } from 'react';
+import { useDebounced } from './use_debounced';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../locale/use_tr';
 import { tr, type TranslationKey } from '../locale/tr';
@@ -48,7 +49,6 @@ export function PayerFeeNote({ targetFcfa, config, withFiguresKey, withoutFeesKe
   const api = useAuthApi();
   const { isShown } = useScreenContext();
   const [quote, setQuote] = useState<PaymentQuoteDto | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The last target a quote was asked for. It is not forgotten when the quote is dropped, so the
   // same target typed again is not asked again.
   const lastRequested = useRef(-1);
@@ -64,32 +64,24 @@ export function PayerFeeNote({ targetFcfa, config, withFiguresKey, withoutFeesKe
     if (!asking) setQuote(null);
   }
 
+  const ask = useDebounced((target: number) => {
+    if (!isShown()) return;
+    lastRequested.current = target;
+    api.getPaymentQuote(target).then(
+      (answer) => {
+        if (isShown() && answer.targetFcfa === currentTarget.current) setQuote(answer);
+      },
+      () => {
+        if (isShown()) setQuote(null);
+      },
+    );
+  }, QUOTE_DEBOUNCE_MS);
+
   useEffect(() => {
     currentTarget.current = targetFcfa;
     if (!asking || targetFcfa === lastRequested.current) return;
-    if (timer.current !== null) clearTimeout(timer.current);
-    const target = targetFcfa;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!isShown()) return;
-      lastRequested.current = target;
-      api.getPaymentQuote(target).then(
-        (answer) => {
-          if (isShown() && answer.targetFcfa === currentTarget.current) setQuote(answer);
-        },
-        () => {
-          if (isShown()) setQuote(null);
-        },
-      );
-    }, QUOTE_DEBOUNCE_MS);
-  }, [targetFcfa, asking, api, isShown]);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+    ask.run(targetFcfa);
+  }, [targetFcfa, asking, ask]);
 
   return (
     <Typography variant="hint" component="p" aria-live="polite" sx={{ color: palette.mutedText }}>

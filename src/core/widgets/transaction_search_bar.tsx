@@ -13,7 +13,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
+import { useDebounced } from './use_debounced';
 import { Breakpoints, useScreenWidth } from '../layout/breakpoints';
 import { plural, tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
@@ -202,36 +203,21 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
   useTr();
   const desktop = Breakpoints.isDesktop(useScreenWidth());
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The timer calls the owner's latest callback, not the one of the render that started it.
-  const report = useRef(onQuery);
-  useEffect(() => {
-    report.current = onQuery;
-  }, [onQuery]);
-
-  const cancelPending = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
   // A query typed but not yet reported when the bar goes away is dropped.
-  useEffect(() => cancelPending, []);
+  const query = useDebounced(onQuery, QUERY_DEBOUNCE_MS);
 
   const change = (next: string) => {
     setText(next);
-    cancelPending();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      report.current(next.trim());
-    }, QUERY_DEBOUNCE_MS);
+    query.run(next.trim());
   };
   const submit = () => {
-    cancelPending();
-    report.current(text.trim());
+    query.cancel();
+    onQuery(text.trim());
   };
   const clear = () => {
-    cancelPending();
+    query.cancel();
     setText('');
-    report.current('');
+    onQuery('');
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

@@ -2,9 +2,9 @@
 // which sections each mode shows, and the enrolment and edit bodies built from what it holds.
 // The enrolment body sends every key (null when empty); the edit body sends what the form holds,
 // trimmed, so a field emptied on purpose goes as "".
-import type { Gender } from '@/data/models/student_models';
 import {
   GuardianInputDto,
+  type Gender,
   RegistrationPaymentMode,
   StudentCreateDto,
   StudentUpdateDto,

@@ -3,7 +3,8 @@
 // change of search, tab or filter loads the list again; only the answer to the latest request is
 // shown. The tabs follow the counts of each answer: one that no longer holds anyone goes away, and
 // when it was the selected one the list goes back to "all".
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useDebounced } from '@/core/widgets/use_debounced';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -336,29 +337,11 @@ interface SearchFieldProps {
 
 function SearchField({ onSearch, onClear }: SearchFieldProps) {
   const [text, setText] = useState('');
-  // What the field holds now, for the wait that ends later.
+  // What the field holds now: a moved cursor starts the wait again with it.
   const current = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const report = useRef(onSearch);
-  useEffect(() => {
-    report.current = onSearch;
-  }, [onSearch]);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  // A search still pending when the screen goes is dropped.
-  useEffect(() => cancel, []);
-
   // Every change restarts the wait, a moved cursor included; what is sent is the text as it
-  // stands when the wait ends, untrimmed.
-  const restart = () => {
-    cancel();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      report.current(current.current);
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  // stands when the wait ends, untrimmed. A search still pending when the screen goes is dropped.
+  const search = useDebounced(onSearch, SEARCH_DEBOUNCE_MS);
 
   const hint = tr('students.search');
   const clearLabel = tr('students.search_clear');
@@ -371,9 +354,9 @@ function SearchField({ onSearch, onClear }: SearchFieldProps) {
       onChange={(event) => {
         current.current = event.target.value;
         setText(event.target.value);
-        restart();
+        search.run(event.target.value);
       }}
-      onSelect={restart}
+      onSelect={() => search.run(current.current)}
       sx={{
         '& .MuiOutlinedInput-root': {
           backgroundColor: palette.white,
@@ -401,7 +384,7 @@ function SearchField({ onSearch, onClear }: SearchFieldProps) {
                   aria-label={clearLabel}
                   title={clearLabel}
                   onClick={() => {
-                    cancel();
+                    search.cancel();
                     current.current = '';
                     setText('');
                     onClear();
