@@ -11,7 +11,13 @@ function pickWith(initial: DateTime): DateTime | null | undefined {
   let chosen: DateTime | null | undefined;
   renderIn(
     'fr',
-    <DatePickerDialog title="Date" initial={initial} first={FIRST} last={LAST} onClose={(d) => (chosen = d)} />,
+    <DatePickerDialog
+      title="Date"
+      initial={initial}
+      first={FIRST}
+      last={LAST}
+      onClose={(d) => (chosen = d)}
+    />,
   );
   fireEvent.click(screen.getByRole('button', { name: tr('widgets.date_ok') }));
   return chosen;

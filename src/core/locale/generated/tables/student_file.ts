@@ -4,7 +4,8 @@
 export const frStudentFile = {
   'students.details': "Détails de l'élève",
   'students.delete_confirm_title': "Supprimer l'élève",
-  'students.delete_confirm_message': 'Êtes-vous sûr de vouloir supprimer cet élève ? Cette action est réversible.',
+  'students.delete_confirm_message':
+    'Êtes-vous sûr de vouloir supprimer cet élève ? Cette action est réversible.',
   'students.deleted_success': 'Élève supprimé avec succès',
 
   'common.edit': 'Modifier',
@@ -17,7 +18,7 @@ export const frStudentFile = {
   'student.exit_planned_banner': 'Sortie prévue le {}',
   'student.exited_banner': "Sorti de l'effectif le {}",
   'student.gender': 'Sexe',
-  'student.registration_none': 'Aucune facture d\'inscription pour cet élève.',
+  'student.registration_none': "Aucune facture d'inscription pour cet élève.",
   'student.registration_create_action': "Facturer l'inscription",
   'student.registration_amount': 'Montant',
   'student.section_parents': 'Parents',
