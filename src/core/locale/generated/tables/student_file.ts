@@ -11,6 +11,7 @@ export const frStudentFile = {
   'common.edit': 'Modifier',
   'common.delete': 'Supprimer',
   'common.confirm': 'Confirmer',
+  'common.open': 'Ouvrir',
 
   'student.exit_action': 'Marquer comme sorti',
   'student.reinstate_action': 'Réintégrer',

@@ -10,6 +10,7 @@ export const arStudentFile: Record<keyof typeof frStudentFile, string> = {
   'common.edit': 'تعديل',
   'common.delete': 'حذف',
   'common.confirm': 'تأكيد',
+  'common.open': 'فتح',
 
   'student.exit_action': 'تسجيل المغادرة',
   'student.reinstate_action': 'إعادة الإدماج',
