@@ -479,7 +479,7 @@ function HeaderCard({ student }: { student: StudentResponseDto }) {
       >
         <PersonRoundedIcon sx={{ fontSize: 48 }} />
       </Avatar>
-      <Typography variant="display" component="h1" sx={{ overflowWrap: 'anywhere' }}>
+      <Typography variant="display" component="h2" sx={{ overflowWrap: 'anywhere' }}>
         <bdi>{`${student.firstName} ${student.lastName}`}</bdi>
       </Typography>
       {nonEmpty(student.studentNumber) && (
