@@ -92,7 +92,8 @@ describe('CoranDailyRecordDto', () => {
     ['OldRevision', undefined],
   ])('finds the first portion of the kind %s, the word compared exactly', (kind, fromAyah) => {
     const read = day({
-      portions: '[{"kind":"NewLesson","fromAyah":1},{"kind":"NewLesson","fromAyah":9},{"kind":"RecentRevision"}]',
+      portions:
+        '[{"kind":"NewLesson","fromAyah":1},{"kind":"NewLesson","fromAyah":9},{"kind":"RecentRevision"}]',
     });
     expect(read.portion(kind)?.fromAyah).toBe(fromAyah);
   });
@@ -132,7 +133,11 @@ describe('CoranCycleDto and CoranCycleDetailDto', () => {
     const done = CoranCycleDto.fromJson(
       objWith(CYCLE, { completedDate: '"2026-02-20T00:00:00Z"', isComplete: 'true', dayCount: '30' }),
     );
-    expect([done.isComplete, done.dayCount, done.completedDate]).toEqual([true, 30, DateTime.utc(2026, 2, 20)]);
+    expect([done.isComplete, done.dayCount, done.completedDate]).toEqual([
+      true,
+      30,
+      DateTime.utc(2026, 2, 20),
+    ]);
   });
 
   it.each([
@@ -153,7 +158,11 @@ describe('CoranCycleDto and CoranCycleDetailDto', () => {
 
   it.each([
     ['without its cycle, although the cycle is not kept', '{"records":[]}', 'cycle'],
-    ['whose cycle has no number', '{"cycle":{"id":4,"studentId":12,"startDate":"2026-01-10"}}', 'cycle.number'],
+    [
+      'whose cycle has no number',
+      '{"cycle":{"id":4,"studentId":12,"startDate":"2026-01-10"}}',
+      'cycle.number',
+    ],
     ['whose cycle is a list', '{"cycle":[]}', 'cycle'],
   ])('fails a cycle detail %s', (_case, text, key) => {
     expect(failingKey(() => CoranCycleDetailDto.fromJson(obj(text)))).toBe(key);
@@ -209,7 +218,9 @@ describe('the Quran records on random JSON', () => {
   const keys = ['id', 'studentId', 'cycleId', 'date', 'number', 'startDate', 'kind', 'portions', 'cycle'];
   const value = fc.oneof(
     fc.jsonValue({ maxDepth: 2 }),
-    fc.constantFrom('7.0', '9007199254740993', '"2026-03-05"', '[{"kind":"NewLesson"}]', '{"id":1}').map(decodeJson),
+    fc
+      .constantFrom('7.0', '9007199254740993', '"2026-03-05"', '[{"kind":"NewLesson"}]', '{"id":1}')
+      .map(decodeJson),
   );
   const readers = [
     CoranCycleDto.fromJson,

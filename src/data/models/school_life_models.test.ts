@@ -88,7 +88,11 @@ describe('the enumerations of school life', () => {
       'Other',
       'Info',
     ]);
-    expect(EventVisibility.values.map(EventVisibility.wireWord)).toEqual(['Direction', 'School', 'Guardians']);
+    expect(EventVisibility.values.map(EventVisibility.wireWord)).toEqual([
+      'Direction',
+      'School',
+      'Guardians',
+    ]);
     expect(ObjectiveMeasureMode.wireWord('studentCount')).toBe('StudentCount');
     expect(ObjectiveMeasureMode.i18nKey('studentCount')).toBe('objectives.mode_studentCount');
     expect(ObjectiveStatus.i18nKey('inProgress')).toBe('objectives.status_inProgress');
@@ -149,7 +153,9 @@ describe('DaaraEventDto and its page', () => {
     const broken = '{"items":[{"id":3,"date":"2026-02-14","photos":[{"filePath":"a.jpg"}]}],"totalCount":1}';
     expect(failingKey(() => DaaraEventListDto.fromJson(obj(broken)))).toBe('items[0].photos[0].id');
     expect(DaaraEventListDto.fromJson(obj('{"totalCount":0.0,"page":1,"pageSize":100}')).items).toEqual([]);
-    expect(failingKey(() => DaaraEventListDto.fromJson(obj('{"items":[],"totalCount":"0"}')))).toBe('totalCount');
+    expect(failingKey(() => DaaraEventListDto.fromJson(obj('{"items":[],"totalCount":"0"}')))).toBe(
+      'totalCount',
+    );
   });
 });
 
@@ -169,7 +175,10 @@ describe('the event bodies', () => {
   });
 
   it('write the photos of a create body in order, and the update body with its id first and no photos', () => {
-    const photos = [new DaaraEventPhotoInputDto('/9j/AA==', 'a.png'), new DaaraEventPhotoInputDto('/9j/BB==', 'b.jpg')];
+    const photos = [
+      new DaaraEventPhotoInputDto('/9j/AA==', 'a.png'),
+      new DaaraEventPhotoInputDto('/9j/BB==', 'b.jpg'),
+    ];
     const created = new CreateDaaraEventDto({
       ...common,
       date: DateTime.utc(2026, 2, 14, 9, 30),
@@ -253,7 +262,11 @@ describe('DaaraObjectiveDto', () => {
 
   it.each([
     ['a step without id', { steps: '[{"label":"Devis"}]' }, 'steps[0].id'],
-    ['a step order given as a text, although it is not kept', { steps: '[{"id":1,"sortOrder":"1"}]' }, 'steps[0].sortOrder'],
+    [
+      'a step order given as a text, although it is not kept',
+      { steps: '[{"id":1,"sortOrder":"1"}]' },
+      'steps[0].sortOrder',
+    ],
     ['a progress given as a text', { progress: '"50%"' }, 'progress'],
     ['an achievement date that does not parse', { achievedAt: '"bientôt"' }, 'achievedAt'],
   ])('fails on %s', (_case, changes, key) => {
@@ -293,14 +306,24 @@ describe('the objective bodies', () => {
       '{"id":9,"title":"Cent élèves inscrits","description":null,"status":"Abandoned","measureMode":"Manual",' +
         '"targetValue":100,"unit":"sacs de riz","targetDate":"2026-06-30T00:00:00.000","visibility":"School"}',
     );
-    expect(encodeJson(new UpdateDaaraObjectiveDto({ ...fields, id: 9, status: 'inProgress' }).toJson())).not.toContain(
-      'targetDate',
-    );
+    expect(
+      encodeJson(new UpdateDaaraObjectiveDto({ ...fields, id: 9, status: 'inProgress' }).toJson()),
+    ).not.toContain('targetDate');
   });
 });
 
 describe('the school-life records on random JSON', () => {
-  const keys = ['id', 'date', 'category', 'visibility', 'daaraObjectiveId', 'photos', 'items', 'steps', 'progress'];
+  const keys = [
+    'id',
+    'date',
+    'category',
+    'visibility',
+    'daaraObjectiveId',
+    'photos',
+    'items',
+    'steps',
+    'progress',
+  ];
   const value = fc.oneof(
     fc.jsonValue({ maxDepth: 2 }),
     fc.constantFrom('12.0', '9007199254740993', '"2026-02-14"', '[{"id":1}]', '10').map(decodeJson),

@@ -65,7 +65,18 @@ export const DaaraEventCategory = {
   ...nameOrCodeEnumeration(
     'DaaraEventCategory',
     eventCategories,
-    { visit: 1, meeting: 2, ceremony: 3, works: 4, donation: 5, purchase: 6, incident: 7, staff: 8, other: 9, info: 10 },
+    {
+      visit: 1,
+      meeting: 2,
+      ceremony: 3,
+      works: 4,
+      donation: 5,
+      purchase: 6,
+      incident: 7,
+      staff: 8,
+      other: 9,
+      info: 10,
+    },
     'other',
   ),
   i18nKey(category: DaaraEventCategory): `daara_events.cat_${DaaraEventCategory}` & TranslationKey {
