@@ -165,7 +165,8 @@ describe('the Quran calls against the fake backend', () => {
     expect(saved?.remarks).toBe('Très bien');
     expect(saved?.portion('NewLesson')?.toAyah).toBe(5);
     expect(saved?.editable).toBe(true);
-    expect((await api.getCoranEvaluations(pupil)).length).toBeGreaterThanOrEqual(0);
+    const [evaluation] = await api.getCoranEvaluations(pupil);
+    expect([evaluation?.hizbNumber, evaluation?.incidents[0]?.faultType]).toEqual([60, 'Tajwid']);
   });
 
   it('counts the days a whole-class save leaves locked', async () => {
