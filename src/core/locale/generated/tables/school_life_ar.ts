@@ -11,7 +11,7 @@ export const arSchoolLife: Record<keyof typeof frSchoolLife, string> = {
   'daara_events.cat_incident': 'حادث',
   'daara_events.cat_staff': 'الموظفون',
   'daara_events.cat_other': 'أخرى',
-  'daara_events.cat_info': 'إعلام',
+  'daara_events.cat_info': 'إعلان',
 
   'daara_events.vis_direction': 'إدارة المدرسة فقط',
   'daara_events.vis_school': 'المدرسة كلها',
