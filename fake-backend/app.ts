@@ -10,10 +10,12 @@ import { createControl } from './control_api';
 import type { BackendDeps, FakeEnv, NodeBindings } from './http';
 import { failure, MESSAGES } from './http';
 import { DROP_MARKER, journalAndRules } from './middleware';
+import { assistantRoutes } from './routes/assistant';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { cashLedgerRoutes } from './routes/cash_ledger';
 import { classRoutes } from './routes/classes';
+import { coranRoutes } from './routes/coran';
 import { controlRoutes } from './routes/control';
 import { donationRoutes } from './routes/donations';
 import { feeRoutes } from './routes/fees';
@@ -21,8 +23,11 @@ import { guardianRoutes } from './routes/guardian';
 import { observabilityRoutes } from './routes/observability';
 import { paymentRoutes } from './routes/payments';
 import { publicRoutes } from './routes/public';
+import { pushAdminRoutes } from './routes/push_admin';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
+import { schoolHomeRoutes } from './routes/school_home';
+import { schoolLifeRoutes } from './routes/school_life';
 import { studentRoutes } from './routes/students';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
@@ -94,6 +99,11 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', cashLedgerRoutes(deps));
   app.route('/api', donationRoutes(deps));
   app.route('/api', subscriptionRoutes(deps));
+  app.route('/api/school', schoolHomeRoutes(deps));
+  app.route('/api/coran', coranRoutes(deps));
+  app.route('/api', schoolLifeRoutes(deps));
+  app.route('/api/assistant', assistantRoutes(deps));
+  app.route('/api', pushAdminRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {

@@ -8,6 +8,7 @@ import type { SeedData } from './seed';
 import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
 import { demoStudentSeed } from './seed_students';
+import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { StudentRegister } from './student_store';
 
 export const ROLES = [
@@ -150,6 +151,8 @@ export class FakeStore {
   readonly money = new MoneyStore();
   /** The schools' student records, guardian links and documents. */
   readonly students = new StudentRegister();
+  /** Quran follow-up, events, objectives, the set-up checklist's dismissals, the assistant. */
+  readonly schoolLife = new SchoolLifeStore();
   private nextIds = { school: 1, account: 1 };
 
   /** `clock` dates the demo's money records, which are laid out around the current month. */
@@ -220,6 +223,14 @@ export class FakeStore {
       });
     }
     this.students.reset(register);
+    this.schoolLife.reset(
+      demoSchoolLifeSeed(
+        now,
+        DEMO_SCHOOL_ID,
+        this.students.studentsOf(DEMO_SCHOOL_ID),
+        demoAccount('SchoolAdmin').fullName,
+      ),
+    );
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,
