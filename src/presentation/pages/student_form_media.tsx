@@ -247,7 +247,6 @@ function DocumentRow({ type, fileName, pending, action }: DocumentRowProps) {
         <Typography
           variant="hint"
           component="p"
-          dir="auto"
           sx={{
             margin: 0,
             color: palette.mutedText,
@@ -256,7 +255,8 @@ function DocumentRow({ type, fileName, pending, action }: DocumentRowProps) {
             textOverflow: 'ellipsis',
           }}
         >
-          {fileName}
+          {/* A file name keeps its own direction inside an Arabic row. */}
+          <bdi>{fileName}</bdi>
         </Typography>
       </Box>
       {action !== null && (
