@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { AxiosHeaders } from 'axios';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
@@ -113,7 +112,12 @@ async function openForm(api: Partial<AuthApi>, { edit = false, role = 'SchoolAdm
   return { ...rendered, result };
 }
 
-const user = () => userEvent.setup({ delay: null });
+/** A tap (or, given a key, a key press) that lets what it started run on. */
+async function click(element: Element, key?: string) {
+  if (key === undefined) fireEvent.click(element);
+  else fireEvent.keyDown(element, { key });
+  await settle();
+}
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const photo = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]), mimeType: 'image/jpeg', name: 'p.jpg' };
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -129,9 +133,9 @@ function fillNames() {
 
 /** Opens the source sheet with `opener` and chooses `source` in it. */
 async function choose(opener: string | RegExp, sheetTitle: string, source: 'Caméra' | 'Fichiers') {
-  await user().click(button(opener));
+  await click(button(opener));
   const sheet = await screen.findByRole('dialog', { name: sheetTitle });
-  await user().click(within(sheet).getByRole('button', { name: new RegExp(`^${source}`) }));
+  await click(within(sheet).getByRole('button', { name: new RegExp(`^${source}`) }));
   await closed();
 }
 
@@ -153,7 +157,7 @@ describe('the photo and documents sections', () => {
     await openForm(fakeApi().api);
     expect(screen.queryByRole('button', { name: 'Choisir une photo' })).toBeNull();
     expect(screen.queryByText('Documents')).toBeNull();
-    await user().click(button('Dossier complet'));
+    await click(button('Dossier complet'));
     expect(button('Choisir une photo')).toBeInTheDocument();
     expect(button(/^Documents/)).toHaveAttribute('aria-expanded', 'false');
   });
@@ -166,43 +170,37 @@ describe('the photo and documents sections', () => {
     async ({ source, taken }) => {
       const { api, created } = fakeApi();
       await openForm(api);
-      await user().click(button('Dossier complet'));
+      await click(button('Dossier complet'));
       camera.queue.push(photo);
       await choose('Choisir une photo', "Photo de l'élève", source);
       expect(camera.requests).toEqual([{ source: taken, quality: 80 }]);
       expect(picker.requests).toEqual([]);
       expect(button('Changer la photo')).toBeInTheDocument();
       fillNames();
-      await user().click(button('Créer'));
+      await click(button('Créer'));
       await waitFor(() => expect(created).toHaveLength(1));
       expect(created[0]?.['photoBase64']).toBe(base64(photo.bytes));
     },
   );
 
-  it('sends two papers of one kind in the order chosen, less the one removed', async () => {
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+
+  it('sends two papers of one kind, from the files and the camera, in the order chosen', async () => {
     const { api, created } = fakeApi();
     await openForm(api);
-    await user().click(button('Dossier complet'));
-    await user().click(button(/^Documents/));
-    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
-    picker.queue.push([pickedFile('ACTE.PDF', pdf)], [pickedFile('brouillon.pdf', pdf)]);
-    await addPaper('Extrait de naissance', 'Fichiers');
+    await click(button('Dossier complet'));
+    await click(button(/^Documents/));
+    picker.queue.push([pickedFile('ACTE.PDF', pdf)]);
     await addPaper('Extrait de naissance', 'Fichiers');
     camera.queue.push(photo);
     await addPaper('Extrait de naissance', 'Caméra');
-    expect(picker.requests[0]).toMatchObject({ extensions: ['pdf', 'jpg', 'jpeg', 'png'], multiple: false });
+    expect(picker.requests).toEqual([
+      expect.objectContaining({ extensions: ['pdf', 'jpg', 'jpeg', 'png'], multiple: false }),
+    ]);
     expect(camera.requests).toEqual([{ source: 'camera', quality: 85 }]);
 
-    const rows = rowsUnder('Documents à téléverser');
-    expect(rows.map((row) => row.textContent)).toEqual([
-      'Extrait de naissanceACTE.PDF',
-      'Extrait de naissancebrouillon.pdf',
-      expect.stringMatching(/^Extrait de naissancescan_\d+\.jpg$/),
-    ]);
-    await user().click(within(rows[1]!).getByRole('button', { name: 'Retirer' }));
-
     fillNames();
-    await user().click(button('Créer'));
+    await click(button('Créer'));
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]?.['documents']).toEqual([
       {
@@ -222,10 +220,28 @@ describe('the photo and documents sections', () => {
     ]);
   });
 
+  it('drops the pending paper whose row is removed, and only that one', async () => {
+    await openForm(fakeApi().api);
+    await click(button('Dossier complet'));
+    await click(button(/^Documents/));
+    picker.queue.push([pickedFile('brouillon.pdf', pdf)], [pickedFile('brouillon.pdf', pdf)]);
+    await addPaper('Extrait de naissance', 'Fichiers');
+    await addPaper("Pièce d'identité", 'Fichiers');
+    const rows = rowsUnder('Documents à téléverser');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Extrait de naissancebrouillon.pdf',
+      "Pièce d'identitébrouillon.pdf",
+    ]);
+    await click(within(rows[0]!).getByRole('button', { name: 'Retirer' }));
+    expect(rowsUnder('Documents à téléverser').map((row) => row.textContent)).toEqual([
+      "Pièce d'identitébrouillon.pdf",
+    ]);
+  });
+
   it('adds nothing, silently, when no file is picked and no picture taken', async () => {
     await openForm(fakeApi().api);
-    await user().click(button('Dossier complet'));
-    await user().click(button(/^Documents/));
+    await click(button('Dossier complet'));
+    await click(button(/^Documents/));
     await addPaper('Visite médicale', 'Fichiers');
     await addPaper('Visite médicale', 'Caméra');
     expect(screen.queryByRole('heading', { name: 'Documents à téléverser' })).toBeNull();
@@ -234,8 +250,8 @@ describe('the photo and documents sections', () => {
 
   it('says so in red when the camera refuses, and adds nothing', async () => {
     await openForm(fakeApi().api);
-    await user().click(button('Dossier complet'));
-    await user().click(button(/^Documents/));
+    await click(button('Dossier complet'));
+    await click(button(/^Documents/));
     camera.queue.push(new Error('accès refusé'));
     await addPaper('Carnet de vaccination', 'Caméra');
     expect(notices.map((n) => [n.kind, n.text])).toEqual([['failure', 'Une erreur est survenue.']]);
@@ -246,7 +262,7 @@ describe('the photo and documents sections', () => {
 describe('the stored papers of an edit', () => {
   async function openStored(api: Partial<AuthApi>, role = 'SchoolAdmin') {
     const opened = await openForm(api, { edit: true, role });
-    await user().click(button(/^Documents/));
+    await click(button(/^Documents/));
     return opened;
   }
 
@@ -265,7 +281,7 @@ describe('the stored papers of an edit', () => {
     );
     picker.queue.push([pickedFile('certificat.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]))]);
     await addPaper('Certificat de scolarité', 'Fichiers');
-    await user().click(button('Modifier'));
+    await click(button('Modifier'));
     await expect(result).resolves.toBe(true);
     expect(uploaded).toEqual([
       expect.objectContaining({ type: 'PreviousSchoolCertificate', contentType: 'image/png' }),
@@ -275,10 +291,10 @@ describe('the stored papers of an edit', () => {
   it('deletes a stored paper once confirmed, and takes its row away without a notice', async () => {
     const { api, deleteStudentDocument } = fakeApi();
     await openStored(api);
-    await user().click(deleteButtonOf('carte.jpg'));
+    await click(deleteButtonOf('carte.jpg'));
     const dialog = await screen.findByRole('dialog', { name: 'Supprimer' });
     expect(dialog).toHaveTextContent('Supprimer ce document ?');
-    await user().click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+    await click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(deleteStudentDocument).toHaveBeenCalledWith(31, 8));
     await closed();
     await waitFor(() =>
@@ -290,15 +306,12 @@ describe('the stored papers of an edit', () => {
   });
 
   it.each([
-    [
-      'cancelled',
-      (dialog: HTMLElement) => user().click(within(dialog).getByRole('button', { name: 'Annuler' })),
-    ],
-    ['closed without a choice', () => user().keyboard('{Escape}')],
+    ['cancelled', (dialog: HTMLElement) => click(within(dialog).getByRole('button', { name: 'Annuler' }))],
+    ['closed without a choice', (dialog: HTMLElement) => click(dialog, 'Escape')],
   ])('sends nothing and keeps the paper when the question is %s', async (_how, answer) => {
     const { api, deleteStudentDocument } = fakeApi();
     await openStored(api);
-    await user().click(deleteButtonOf('acte-modou.pdf'));
+    await click(deleteButtonOf('acte-modou.pdf'));
     await answer(await screen.findByRole('dialog', { name: 'Supprimer' }));
     await closed();
     expect(deleteStudentDocument).not.toHaveBeenCalled();
@@ -316,9 +329,9 @@ describe('the stored papers of an edit', () => {
     });
     const { api } = fakeApi({ deleteStudentDocument: () => Promise.reject(refusal) });
     await openStored(api);
-    await user().click(deleteButtonOf('carte.jpg'));
+    await click(deleteButtonOf('carte.jpg'));
     const dialog = await screen.findByRole('dialog', { name: 'Supprimer' });
-    await user().click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+    await click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() =>
       expect(notices.map((n) => [n.kind, n.text])).toEqual([['failure', 'Document introuvable.']]),
     );
