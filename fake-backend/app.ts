@@ -28,7 +28,7 @@ import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
 import { schoolHomeRoutes } from './routes/school_home';
 import { schoolLifeRoutes } from './routes/school_life';
-import { studentRoutes } from './routes/students';
+import { studentFileRoutes, studentRoutes } from './routes/students';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
 import { walletRoutes } from './routes/wallet';
@@ -92,6 +92,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/teachers', teacherRoutes(deps));
   app.route('/api/classes', classRoutes(deps));
   app.route('/api', studentRoutes(deps));
+  app.route('/uploads', studentFileRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));
   app.route('/api/guardian', guardianRoutes(deps));

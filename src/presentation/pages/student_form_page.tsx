@@ -43,6 +43,7 @@ import {
   valuesFromStudent,
   type StudentFormValues,
 } from './student_form_rules';
+import { StudentDocumentsSection, StudentPhotoSection, type ChangeMedia } from './student_form_media';
 import { saveEdit, saveEnrolment, type EnrolmentMemo, type StudentSaveSteps } from './student_form_saving';
 import {
   AddressSection,
@@ -181,6 +182,7 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
   );
   const quick = useWatch({ control: form.values.control, name: 'quickMode' }) && !isEdit;
   const [extras, setExtras] = useState(() => extrasOf(student));
+  const changeMedia: ChangeMedia = (change) => setExtras((now) => ({ ...now, ...change(now) }));
   const enrolment = useRef<EnrolmentMemo>({ created: null });
 
   // A failure leaves the list with "no class" alone: the form stays usable.
@@ -222,12 +224,25 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
   });
 
   const slots: StudentFormSlots = {
-    photo: null,
+    photo: (
+      <StudentPhotoSection
+        photoBase64={extras.photoBase64}
+        photoUrl={student?.photoUrl}
+        onChange={changeMedia}
+      />
+    ),
     draftBanner: null,
     hintBanner: null,
     guardians: null,
     parents: null,
-    documents: null,
+    documents: (
+      <StudentDocumentsSection
+        studentId={studentId}
+        media={extras}
+        readOnly={ReadOnlyAccess.isReadOnlyViewer(role)}
+        onChange={changeMedia}
+      />
+    ),
   };
   const shows = (section: Parameters<typeof showsSection>[0]) => showsSection(section, isEdit, quick);
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(role);
