@@ -9,7 +9,6 @@ export const frStudentFile = {
   'students.deleted_success': 'Élève supprimé avec succès',
 
   'common.edit': 'Modifier',
-  'common.delete': 'Supprimer',
   'common.confirm': 'Confirmer',
   'common.open': 'Ouvrir',
 
@@ -30,7 +29,6 @@ export const frStudentFile = {
   'student.section_guardians': 'Responsables (comptes parents)',
   'student.guardian_primary': 'Principal',
   'student.no_guardians': 'Aucun responsable lié',
-  'student.section_documents': 'Documents',
   'student.no_documents': 'Aucun document',
   'student.registration_create_title': "Facturer les frais d'inscription",
   'student.registration_created': "Facture d'inscription créée. Le parent la voit dans « À payer ».",
@@ -45,13 +43,6 @@ export const frStudentFile = {
     "Il reviendra dans l'effectif : il sera de nouveau facturé chaque mois et comptera dans votre abonnement.",
   'student.reinstate_success': "L'élève fait de nouveau partie de l'effectif.",
 
-  'student.doc_type_birthcertificate': 'Extrait de naissance',
-  'student.doc_type_medicalrecord': 'Visite médicale',
-  'student.doc_type_vaccinationrecord': 'Carnet de vaccination',
-  'student.doc_type_previousschoolcertificate': 'Certificat de scolarité',
-  'student.doc_type_idcard': "Pièce d'identité",
-  'student.doc_type_photoidentity': "Photo d'identité",
-  'student.doc_type_other': 'Autre document',
 
   'payment.registration_fee_section': "Frais d'inscription",
   'payment.cancel_invoice_action': 'Annuler la facture',
