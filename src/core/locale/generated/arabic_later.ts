@@ -17,6 +17,7 @@ import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
 import { arStudentList } from './tables/student_list_ar';
+import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
@@ -41,4 +42,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arPaymentLinks,
   ...arStudentForm,
   ...arStudentList,
+  ...arClasses,
 };
