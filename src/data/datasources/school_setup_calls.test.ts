@@ -16,7 +16,7 @@ import {
   SubjectUpdateDto,
   TimetableSlotCreateDto,
   TimetableSlotUpdateDto,
-} from '../models/school_structure_models';
+} from '../models/school_setup_models';
 import { SchoolSetupCalls } from './school_setup_calls';
 
 const backend = useFakeBackend();

@@ -4,11 +4,10 @@
 import { isHttpFailure } from '../http/http_types';
 import { isJsonObject, type JsonValue } from '../json/json_codec';
 import { asObject, numAsInt, type Id } from '../models/json_read';
+import { ClassAssignmentDto, ClassResponseDto } from '../models/school_structure_models';
 import {
   AcademicPeriodDto,
   AcademicYearDto,
-  ClassAssignmentDto,
-  ClassResponseDto,
   SubjectDto,
   TeacherDto,
   TimetableSlotDto,
@@ -24,7 +23,7 @@ import {
   type TimetableDuplication,
   type TimetableSlotCreateDto,
   type TimetableSlotUpdateDto,
-} from '../models/school_structure_models';
+} from '../models/school_setup_models';
 import { AuthApiBase, onlineOnly } from './auth_api_base';
 import { shapes } from './api_shapes';
 

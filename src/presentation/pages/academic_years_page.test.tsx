@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
-import { AcademicYearDto, type AcademicYearUpdateDto } from '@/data/models/school_structure_models';
+import { AcademicYearDto, type AcademicYearUpdateDto } from '@/data/models/school_setup_models';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
 import { AcademicYearsPage } from './academic_years_page';

@@ -32,7 +32,7 @@ import { StatusChip } from '@/core/widgets/status_chip';
 import { useLoad } from '@/core/widgets/use_load';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
 import type { Id } from '@/data/models/json_read';
-import type { AcademicPeriodDto, AcademicYearDto } from '@/data/models/school_structure_models';
+import type { AcademicPeriodDto, AcademicYearDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
 import { TabScaffold } from '../widgets/tab_scaffold';

@@ -1,6 +1,6 @@
 import { encodeJson } from '@/data/json/json_codec';
 import { DateTime } from '@/data/models/date_time';
-import { AcademicYearDto } from '@/data/models/school_structure_models';
+import { AcademicYearDto } from '@/data/models/school_setup_models';
 import {
   currentYearSwitchBody,
   periodBody,

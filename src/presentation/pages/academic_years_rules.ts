@@ -10,7 +10,7 @@ import {
   AcademicYearUpdateDto,
   type AcademicPeriodDto,
   type AcademicYearDto,
-} from '@/data/models/school_structure_models';
+} from '@/data/models/school_setup_models';
 
 /** A year's periods by ascending position; periods at the same position keep the backend's order. */
 export function sortedPeriods(periods: readonly AcademicPeriodDto[]): AcademicPeriodDto[] {

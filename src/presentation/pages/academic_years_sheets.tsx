@@ -32,7 +32,7 @@ import {
   AcademicYearUpdateDto,
   type AcademicPeriodDto,
   type AcademicYearDto,
-} from '@/data/models/school_structure_models';
+} from '@/data/models/school_setup_models';
 import {
   FIRST_PICKABLE_DAY,
   LAST_PICKABLE_DAY,

@@ -24,7 +24,8 @@ import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import type { SchoolAdminCalls } from '@/data/datasources/school_admin_calls';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
-import { ClassUpdateDto, type ClassResponseDto } from '@/data/models/school_structure_models';
+import { type ClassResponseDto } from '@/data/models/school_structure_models';
+import { ClassUpdateDto } from '@/data/models/school_setup_models';
 import { SchoolLevels, classBody, classFormValuesOf, type ClassFormValues } from './class_list_rules';
 
 /** The operations of the facade the sheet calls. */

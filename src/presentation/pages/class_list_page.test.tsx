@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
-import { ClassResponseDto, type ClassCreateDto } from '@/data/models/school_structure_models';
+import { ClassResponseDto } from '@/data/models/school_structure_models';
+import { type ClassCreateDto } from '@/data/models/school_setup_models';
 import { SchoolInfoResponse } from '@/data/models/school_models';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';

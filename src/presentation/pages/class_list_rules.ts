@@ -3,7 +3,8 @@
 import { tr } from '@/core/locale/tr';
 import type { SchoolTypeDto } from '@/core/school/school_type';
 import type { Id } from '@/data/models/json_read';
-import { ClassCreateDto, ClassUpdateDto, type ClassResponseDto } from '@/data/models/school_structure_models';
+import { type ClassResponseDto } from '@/data/models/school_structure_models';
+import { ClassCreateDto, ClassUpdateDto } from '@/data/models/school_setup_models';
 
 /** The French cycle, as schools write it; never translated. */
 const FRENCH_CYCLE = [

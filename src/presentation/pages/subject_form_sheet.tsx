@@ -29,7 +29,8 @@ import { useScreenContext } from '@/core/widgets/screen_context';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
-import { SubjectKind, SubjectUpdateDto, type SubjectDto } from '@/data/models/school_structure_models';
+import { SubjectKind } from '@/data/models/school_structure_models';
+import { SubjectUpdateDto, type SubjectDto } from '@/data/models/school_setup_models';
 import {
   COEFFICIENT_SLIDER,
   MAX_VALUE_SLIDER,

@@ -1,5 +1,5 @@
 import { encodeJson } from '@/data/json/json_codec';
-import { SubjectDto } from '@/data/models/school_structure_models';
+import { SubjectDto } from '@/data/models/school_setup_models';
 import {
   COEFFICIENT_SLIDER,
   MAX_VALUE_SLIDER,

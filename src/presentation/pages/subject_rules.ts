@@ -2,12 +2,8 @@
 // "Xuraan bi", "القرآن", "Tahfidh"...), the sliders' steps and texts, and the bodies the subject
 // form sends.
 
-import {
-  SubjectCreateDto,
-  SubjectUpdateDto,
-  type SubjectDto,
-  type SubjectKind,
-} from '@/data/models/school_structure_models';
+import { type SubjectKind } from '@/data/models/school_structure_models';
+import { SubjectCreateDto, SubjectUpdateDto, type SubjectDto } from '@/data/models/school_setup_models';
 
 // Combining accents, Arabic signs and vowel marks, the superscript alef, Quranic annotation signs
 // and the tatweel: none of them changes which word is written.

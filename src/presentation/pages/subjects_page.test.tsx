@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
-import { SubjectDto, type SubjectCreateDto } from '@/data/models/school_structure_models';
+import { SubjectDto, type SubjectCreateDto } from '@/data/models/school_setup_models';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
 import { SubjectsPage } from './subjects_page';

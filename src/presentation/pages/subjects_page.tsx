@@ -19,7 +19,8 @@ import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_v
 import { StatusChip, type StatusKind } from '@/core/widgets/status_chip';
 import { useLoad } from '@/core/widgets/use_load';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
-import { SubjectKind, type SubjectDto } from '@/data/models/school_structure_models';
+import { SubjectKind } from '@/data/models/school_structure_models';
+import { type SubjectDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
 import { TabScaffold } from '../widgets/tab_scaffold';
