@@ -142,7 +142,7 @@ function SubjectRow({ subject, onOpen, onDelete }: SubjectRowProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, marginBlockStart: 1, flexWrap: 'wrap' }}>
         <StatusChip label={tr(SubjectKind.i18nKey(subject.kind))} kind={look.chip} />
         <Typography variant="note" component="span" sx={{ color: palette.mutedText }}>
-          <bdi>{`× ${coefficientText(subject.defaultCoefficient)}  / ${Math.round(subject.defaultMaxValue)}`}</bdi>
+          <bdi dir="ltr">{`× ${coefficientText(subject.defaultCoefficient)}  / ${Math.round(subject.defaultMaxValue)}`}</bdi>
         </Typography>
       </Box>
     </SetupRow>
