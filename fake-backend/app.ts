@@ -29,6 +29,7 @@ import { schoolRoutes } from './routes/school';
 import { schoolHomeRoutes } from './routes/school_home';
 import { schoolLifeRoutes } from './routes/school_life';
 import { studentFileRoutes, studentRoutes } from './routes/students';
+import { structureRoutes } from './routes/structure';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
 import { walletRoutes } from './routes/wallet';
@@ -91,6 +92,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/school', schoolRoutes(deps));
   app.route('/api/teachers', teacherRoutes(deps));
   app.route('/api/classes', classRoutes(deps));
+  app.route('/api', structureRoutes(deps));
   app.route('/api', studentRoutes(deps));
   app.route('/uploads', studentFileRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));

@@ -10,6 +10,8 @@ import { demoMoneySeed } from './seed_money';
 import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { StudentRegister } from './student_store';
+import { demoStructureSeed } from './seed_structure';
+import { StructureStore } from './structure_store';
 
 export const ROLES = [
   'SuperAdmin',
@@ -153,6 +155,8 @@ export class FakeStore {
   readonly students = new StudentRegister();
   /** Quran follow-up, events, objectives, the set-up checklist's dismissals, the assistant. */
   readonly schoolLife = new SchoolLifeStore();
+  /** Classes, subjects, assignments, academic years and the timetable. */
+  readonly structure = new StructureStore();
   private nextIds = { school: 1, account: 1 };
 
   /** `clock` dates the demo's money records, which are laid out around the current month. */
@@ -231,6 +235,7 @@ export class FakeStore {
         demoAccount('SchoolAdmin').fullName,
       ),
     );
+    this.structure.reset(demoStructureSeed(now));
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

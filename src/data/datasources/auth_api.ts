@@ -20,6 +20,7 @@ import { SchoolAdminCalls } from './school_admin_calls';
 import type { SchoolHomeCalls } from './school_home_calls';
 import type { SchoolLifeCalls } from './school_life_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
+import type { SchoolSetupCalls } from './school_setup_calls';
 import type { StudentCalls } from './student_calls';
 import type { SubscriptionCalls } from './subscription_calls';
 import type { WalletCalls } from './wallet_calls';
@@ -33,6 +34,7 @@ export interface AuthApi
     SchoolAdminCalls,
     PushUpdateCalls,
     SchoolStructureCalls,
+    SchoolSetupCalls,
     PublicCalls,
     WalletCalls,
     BeneficiaryCalls,

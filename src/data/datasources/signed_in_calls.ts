@@ -1,5 +1,5 @@
 // The call families that no first screen uses (money, students, the Quran follow-up, school life,
-// the school's home and users, the assistant, the platform's push messages), kept out of the first screens'
+// the school's home and users, the school's set-up, the assistant, the platform's push messages), kept out of the first screens'
 // bundle: the signed-in frame adds them to the facade when it loads, before any screen that calls
 // them can show.
 import { AssistantCalls } from './assistant_calls';
@@ -16,6 +16,7 @@ import { PricingPageCalls } from './pricing_page_calls';
 import { PushAdminCalls } from './push_admin_calls';
 import { SchoolHomeCalls } from './school_home_calls';
 import { SchoolLifeCalls } from './school_life_calls';
+import { SchoolSetupCalls } from './school_setup_calls';
 import { StudentCalls } from './student_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
@@ -38,5 +39,6 @@ export function withSignedInCalls(): void {
     SchoolHomeCalls,
     AssistantCalls,
     PushAdminCalls,
+    SchoolSetupCalls,
   ]);
 }

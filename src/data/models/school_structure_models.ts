@@ -1,5 +1,6 @@
-// Records of how a school is organised: its classes, the kinds of its subjects and which teacher
-// teaches which subject in which class.
+// Records of how a school is organised, as the first screens read them: its classes, the kinds of
+// its subjects and which teacher teaches which subject in which class. The set-up screens' records
+// and bodies are in school_setup_models.ts.
 import type { JsonObject, JsonValue } from '../json/json_codec';
 import {
   byNameOrWireWord,
@@ -24,6 +25,13 @@ type SubjectKindI18nKey = `subjects.kind_${SubjectKind}`;
 
 const readSubjectKind = byNameOrWireWord(subjectKinds);
 
+// Spelled out rather than put together, so that the key of each kind can be found in the source.
+const SUBJECT_KIND_KEYS: Readonly<Record<SubjectKind, SubjectKindI18nKey>> = {
+  coran: 'subjects.kind_coran',
+  religious: 'subjects.kind_religious',
+  general: 'subjects.kind_general',
+};
+
 export const SubjectKind = {
   /** Member name or wire word in any case; anything else (none, a number, an unknown word) is general. */
   parse(value: JsonValue | undefined): SubjectKind {
@@ -36,7 +44,7 @@ export const SubjectKind = {
   },
 
   i18nKey(kind: SubjectKind): SubjectKindI18nKey {
-    return `subjects.kind_${kind}`;
+    return SUBJECT_KIND_KEYS[kind];
   },
 
   /** For logs only: "SubjectKind.coran". */

@@ -20,6 +20,7 @@ import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
 import { arStudentFile } from './tables/student_file_ar';
 import { arStudentList } from './tables/student_list_ar';
+import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
@@ -47,4 +48,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arStudentFile,
   ...arSchoolLife,
   ...arHomeSetup,
+  ...arClasses,
 };

@@ -20,6 +20,7 @@ import { frShell } from './tables/shell';
 import { frStudentForm } from './tables/student_form';
 import { frStudentFile } from './tables/student_file';
 import { frStudentList } from './tables/student_list';
+import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
@@ -47,4 +48,5 @@ export const frLater = {
   ...frStudentFile,
   ...frSchoolLife,
   ...frHomeSetup,
+  ...frClasses,
 } as const;

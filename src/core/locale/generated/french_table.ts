@@ -32,6 +32,7 @@ import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
 import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
+import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
 import type { frUtilities } from './tables/utilities';
@@ -83,6 +84,7 @@ type FrenchAreas = [
   typeof frStudentFile,
   typeof frSchoolLife,
   typeof frHomeSetup,
+  typeof frClasses,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

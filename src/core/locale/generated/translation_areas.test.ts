@@ -50,6 +50,8 @@ import { frStudentFile } from './tables/student_file';
 import { arStudentFile } from './tables/student_file_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
+import { frClasses } from './tables/classes';
+import { arClasses } from './tables/classes_ar';
 import { frTabPages } from './tables/tab_pages';
 import { arTabPages } from './tables/tab_pages_ar';
 import { frUtilities } from './tables/utilities';
@@ -91,6 +93,7 @@ const areas: readonly Area[] = [
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'student_file', fr: frStudentFile, ar: arStudentFile },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
+  { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
