@@ -16,6 +16,8 @@ import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
+import { arTimetable } from './tables/timetable_ar';
+import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -41,4 +43,6 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arPaymentLinks,
   ...arStudentForm,
   ...arStudentList,
+  ...arTimetable,
+  ...arClassAssignments,
 };

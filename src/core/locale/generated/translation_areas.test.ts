@@ -42,6 +42,10 @@ import { frStudentForm } from './tables/student_form';
 import { arStudentForm } from './tables/student_form_ar';
 import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
+import { frTimetable } from './tables/timetable';
+import { arTimetable } from './tables/timetable_ar';
+import { frClassAssignments } from './tables/class_assignments';
+import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
 import { frTabPages } from './tables/tab_pages';
@@ -84,6 +88,8 @@ const areas: readonly Area[] = [
   { name: 'student form', fr: frStudentForm, ar: arStudentForm },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
+  { name: 'timetable', fr: frTimetable, ar: arTimetable },
+  { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
