@@ -41,5 +41,10 @@ export const frTimetable = {
   'timetable.time_picker_hours': 'Heures',
   'timetable.time_picker_minutes': 'Minutes',
   'timetable.time_picker_title': "Choisir l'heure",
+  'timetable.time_picker_previous': 'Vue précédente',
+  'timetable.time_picker_next': 'Vue suivante',
+  'timetable.time_picker_choose': 'Choisir : {}',
+  'timetable.time_picker_hour': '{} heures',
+  'timetable.time_picker_minute': '{} minutes',
   'timetable.slot_actions': 'Modifier ou supprimer le créneau',
 } as const;

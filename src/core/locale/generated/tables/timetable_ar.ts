@@ -41,5 +41,10 @@ export const arTimetable: Record<keyof typeof frTimetable, string> = {
   'timetable.time_picker_hours': 'الساعات',
   'timetable.time_picker_minutes': 'الدقائق',
   'timetable.time_picker_title': 'اختر الساعة',
+  'timetable.time_picker_previous': 'العرض السابق',
+  'timetable.time_picker_next': 'العرض التالي',
+  'timetable.time_picker_choose': 'اختر: {}',
+  'timetable.time_picker_hour': 'الساعة {}',
+  'timetable.time_picker_minute': '{} دقيقة',
   'timetable.slot_actions': 'تعديل الحصة أو حذفها',
 };
