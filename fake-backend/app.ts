@@ -23,6 +23,7 @@ import { paymentRoutes } from './routes/payments';
 import { publicRoutes } from './routes/public';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
+import { structureRoutes } from './routes/structure';
 import { studentRoutes } from './routes/students';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
@@ -86,6 +87,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/school', schoolRoutes(deps));
   app.route('/api/teachers', teacherRoutes(deps));
   app.route('/api/classes', classRoutes(deps));
+  app.route('/api', structureRoutes(deps));
   app.route('/api', studentRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));

@@ -9,6 +9,8 @@ import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
 import { demoStudentSeed } from './seed_students';
 import { StudentRegister } from './student_store';
+import { demoStructureSeed } from './seed_structure';
+import { StructureStore } from './structure_store';
 
 export const ROLES = [
   'SuperAdmin',
@@ -150,6 +152,8 @@ export class FakeStore {
   readonly money = new MoneyStore();
   /** The schools' student records, guardian links and documents. */
   readonly students = new StudentRegister();
+  /** Classes, subjects, assignments, academic years and the timetable. */
+  readonly structure = new StructureStore();
   private nextIds = { school: 1, account: 1 };
 
   /** `clock` dates the demo's money records, which are laid out around the current month. */
@@ -220,6 +224,7 @@ export class FakeStore {
       });
     }
     this.students.reset(register);
+    this.structure.reset(demoStructureSeed(now));
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

@@ -1,47 +1,176 @@
-// The class family ("/api/classes"), as far as the student screens read it: the school's classes,
-// a bare list. The demo school's classes are fixed data; their fee is the class fee in force and
-// their head count the register's students present in them.
+// The class family ("/api/classes"): the school's classes, bare records, kept in `store.structure`.
+// A class's fee is the class fee in force in the fee book (a create or update with another amount
+// starts a new fee from today) and its head count the register's students present in it.
 
 import { Hono } from 'hono';
-import type { BackendDeps, FakeEnv } from '../http';
-import { failure, MESSAGES } from '../http';
+import type { BackendDeps, FakeContext, FakeEnv, JsonObject } from '../http';
+import { bodyObject, failure, idParam, MESSAGES } from '../http';
 import { requireRole, requireUser } from '../middleware';
-import { classesOf } from '../money_views';
-import { STUDENT_READERS } from './students';
+import type { FakeStore, School } from '../store';
+import type { SchoolClass } from '../structure_store';
+import { STRUCTURE_READERS, STRUCTURE_WRITERS } from '../structure_store';
+import { iso } from '../money_views';
+import { refuseStructure } from './structure';
 
-const DETAILS: Readonly<Record<number, { level: string; description: string | null; capacity: number }>> = {
-  1: { level: 'Débutants', description: 'Mémorisation des petites sourates', capacity: 30 },
-  2: { level: 'CE2', description: null, capacity: 35 },
-  3: { level: 'Intermédiaires', description: 'Du hizb 55 au hizb 45', capacity: 30 },
-  4: { level: 'CM1', description: null, capacity: 35 },
-  5: { level: 'Avancés', description: 'Révision et récitation complète', capacity: 25 },
-};
+export function classJson(store: FakeStore, schoolClass: SchoolClass, now: number) {
+  const students = store.students
+    .studentsOf(schoolClass.schoolId)
+    .filter((s) => !store.students.isExited(s, now) && s.classId === schoolClass.id);
+  return {
+    id: schoolClass.id,
+    name: schoolClass.name,
+    description: schoolClass.description,
+    level: schoolClass.level,
+    capacity: schoolClass.capacity,
+    studentCount: students.length,
+    monthlyFeeFcfa: store.money.feeAt(schoolClass.id, now)?.amountFcfa ?? null,
+    schoolId: schoolClass.schoolId,
+    createdAt: iso(schoolClass.createdAt),
+    updatedAt: iso(schoolClass.updatedAt),
+  };
+}
 
-/** When the demo school's classes were set up. */
-const CREATED_AT = '2024-09-02T08:00:00.000Z';
+interface ClassInput {
+  readonly name: string;
+  /** Undefined: the key was not sent, and an update keeps what the class holds. */
+  readonly description: string | null | undefined;
+  readonly level: string | null | undefined;
+  readonly capacity: number | null | undefined;
+  readonly monthlyFeeFcfa: number | undefined;
+}
+
+const MAX_FEE_FCFA = 10_000_000;
+
+/** The body's fields, or undefined when one is of the wrong kind or the name is blank. */
+function readClass(body: JsonObject): ClassInput | undefined {
+  const name = body['name'];
+  if (typeof name !== 'string' || name.trim() === '') return undefined;
+  const text = (key: string): string | null | undefined | false => {
+    const v = body[key];
+    if (v === undefined) return undefined;
+    if (v === null) return null;
+    return typeof v === 'string' ? v.trim() || null : false;
+  };
+  const description = text('description');
+  const level = text('level');
+  const capacity = body['capacity'];
+  const fee = body['monthlyFeeFcfa'];
+  if (description === false || level === false) return undefined;
+  if (
+    capacity !== undefined &&
+    capacity !== null &&
+    !(Number.isInteger(capacity) && (capacity as number) > 0)
+  ) {
+    return undefined;
+  }
+  if (
+    fee !== undefined &&
+    !(Number.isInteger(fee) && (fee as number) > 0 && (fee as number) <= MAX_FEE_FCFA)
+  ) {
+    return undefined;
+  }
+  return {
+    name: name.trim(),
+    description,
+    level,
+    capacity: capacity as number | null | undefined,
+    monthlyFeeFcfa: fee as number | undefined,
+  };
+}
+
+function utcMidnight(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+}
+
+/** A fee other than the one in force starts from today. */
+function setFee(
+  store: FakeStore,
+  school: School,
+  schoolClass: SchoolClass,
+  amount: number | undefined,
+  now: number,
+) {
+  if (amount === undefined || store.money.feeAt(schoolClass.id, now)?.amountFcfa === amount) return;
+  store.money.classFees.add((id) => ({
+    id,
+    schoolId: school.id,
+    classId: schoolClass.id,
+    amountFcfa: amount,
+    effectiveFrom: utcMidnight(now),
+    createdAt: now,
+  }));
+}
 
 export function classRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
+  const readers = [requireUser(tokens), requireRole(...STRUCTURE_READERS)] as const;
+  const writers = [requireUser(tokens), requireRole(...STRUCTURE_WRITERS)] as const;
 
-  routes.get('/', requireUser(tokens), requireRole(...STUDENT_READERS), (c) => {
+  function classOf(c: FakeContext, school: School): SchoolClass | undefined {
+    const found = store.structure.classes.get(idParam(c, 'id'));
+    return found?.schoolId === school.id ? found : undefined;
+  }
+
+  routes.get('/', ...readers, (c) => {
     const school = store.schoolOf(c.get('user'));
     if (school === undefined) return failure(c, 404, MESSAGES.noSchool);
     const now = c.get('now');
-    const students = store.students.studentsOf(school.id).filter((s) => !store.students.isExited(s, now));
-    return c.json(
-      classesOf(school.id).map((schoolClass) => ({
-        id: schoolClass.id,
-        name: schoolClass.name,
-        description: DETAILS[schoolClass.id]?.description ?? null,
-        level: DETAILS[schoolClass.id]?.level ?? null,
-        capacity: DETAILS[schoolClass.id]?.capacity ?? null,
-        studentCount: students.filter((s) => s.classId === schoolClass.id).length,
-        monthlyFeeFcfa: store.money.feeAt(schoolClass.id, now)?.amountFcfa ?? null,
-        schoolId: school.id,
-        createdAt: CREATED_AT,
-        updatedAt: null,
-      })),
-    );
+    return c.json(store.structure.classesOf(school.id).map((k) => classJson(store, k, now)));
+  });
+
+  routes.post('/', ...writers, (c) => {
+    const school = store.schoolOf(c.get('user'));
+    if (school === undefined) return failure(c, 404, MESSAGES.noSchool);
+    const body = bodyObject(c);
+    if (body === undefined) return failure(c, 400, MESSAGES.badBody);
+    const input = readClass(body);
+    if (input === undefined) return refuseStructure(c, 400, 'badClass');
+    const now = c.get('now');
+    const created = store.structure.classes.add((id) => ({
+      id,
+      schoolId: school.id,
+      name: input.name,
+      description: input.description ?? null,
+      level: input.level ?? null,
+      capacity: input.capacity ?? null,
+      createdAt: now,
+      updatedAt: null,
+    }));
+    setFee(store, school, created, input.monthlyFeeFcfa, now);
+    return c.json(classJson(store, created, now), 201);
+  });
+
+  routes.put('/:id', ...writers, (c) => {
+    const school = store.schoolOf(c.get('user'));
+    if (school === undefined) return failure(c, 404, MESSAGES.noSchool);
+    const schoolClass = classOf(c, school);
+    if (schoolClass === undefined) return refuseStructure(c, 404, 'classNotFound');
+    const body = bodyObject(c);
+    if (body === undefined) return failure(c, 400, MESSAGES.badBody);
+    const input = readClass(body);
+    if (input === undefined) return refuseStructure(c, 400, 'badClass');
+    const now = c.get('now');
+    schoolClass.name = input.name;
+    if (input.description !== undefined) schoolClass.description = input.description;
+    if (input.level !== undefined) schoolClass.level = input.level;
+    if (input.capacity !== undefined) schoolClass.capacity = input.capacity;
+    schoolClass.updatedAt = now;
+    setFee(store, school, schoolClass, input.monthlyFeeFcfa, now);
+    return c.json(classJson(store, schoolClass, now));
+  });
+
+  routes.delete('/:id', ...writers, (c) => {
+    const school = store.schoolOf(c.get('user'));
+    if (school === undefined) return failure(c, 404, MESSAGES.noSchool);
+    const schoolClass = classOf(c, school);
+    if (schoolClass === undefined) return refuseStructure(c, 404, 'classNotFound');
+    // Its pupils stay enrolled in the school, without a class.
+    for (const student of store.students.studentsOf(school.id)) {
+      if (student.classId === schoolClass.id) student.classId = null;
+    }
+    store.structure.deleteClass(schoolClass);
+    return c.body(null, 204);
   });
 
   return routes;

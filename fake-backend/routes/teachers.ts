@@ -1,72 +1,21 @@
-// The teachers family ("/api/teachers"), as far as the client reads it yet: the signed-in
-// teacher's own class and subject assignments, a bare list. The demo school's classes and
-// assignments are fixed data; nothing here changes them.
+// The teachers family ("/api/teachers"): the school's teacher accounts, and the signed-in teacher's
+// own class and subject assignments, bare lists. The assignments live in `store.structure`; the
+// demo's fixed classes, subjects and assignments below are what it is seeded with.
 
 import { Hono } from 'hono';
 import type { BackendDeps, FakeEnv } from '../http';
-import { DEMO_SCHOOL_ID, demoAccount } from '../seed';
+import { failure, MESSAGES } from '../http';
 import { requireRole, requireUser } from '../middleware';
+import type { FakeStore } from '../store';
+import type { ClassAssignment } from '../structure_store';
+import { STRUCTURE_READERS } from '../structure_store';
 
-interface DemoClass {
-  readonly id: number;
-  readonly name: string;
-}
+export { DEMO_CLASS_ASSIGNMENTS, DEMO_CLASSES, DEMO_SUBJECTS } from '../seed_structure';
+export type { DemoClassAssignment } from '../seed_structure';
 
-interface DemoSubject {
-  readonly id: number;
-  readonly name: string;
-  readonly kind: 'Coran' | 'Religious' | 'General';
-}
-
-export interface DemoClassAssignment {
-  readonly id: number;
-  readonly schoolId: number;
-  readonly classId: number;
-  readonly subjectId: number;
-  readonly teacherId: number;
-  readonly assignedAt: string;
-}
-
-export const DEMO_CLASSES: readonly DemoClass[] = [
-  { id: 1, name: 'Halaqa Al-Fatiha' },
-  { id: 2, name: 'CE2 franco-arabe' },
-  { id: 3, name: 'Halaqa Yasin' },
-  { id: 4, name: 'CM1 franco-arabe' },
-  { id: 5, name: 'Halaqa Al-Baqara' },
-];
-
-export const DEMO_SUBJECTS: readonly DemoSubject[] = [
-  { id: 1, name: 'Coran', kind: 'Coran' },
-  { id: 2, name: 'Fiqh', kind: 'Religious' },
-  { id: 3, name: 'Français', kind: 'General' },
-  { id: 4, name: 'Mathématiques', kind: 'General' },
-];
-
-const TEACHER_ID = demoAccount('Teacher').id;
-
-const ASSIGNMENT_ROWS: readonly (readonly [id: number, classId: number, subjectId: number])[] = [
-  [1, 1, 1],
-  [2, 2, 3],
-  [3, 1, 2],
-  [4, 2, 4],
-  [5, 3, 1],
-];
-
-/** In the order the backend answers them: a class taught in several subjects comes back more than once. */
-export const DEMO_CLASS_ASSIGNMENTS: readonly DemoClassAssignment[] = ASSIGNMENT_ROWS.map(
-  ([id, classId, subjectId]) => ({
-    id,
-    schoolId: DEMO_SCHOOL_ID,
-    classId,
-    subjectId,
-    teacherId: TEACHER_ID,
-    assignedAt: '2025-09-15T08:00:00Z',
-  }),
-);
-
-function assignmentJson(assignment: DemoClassAssignment, teacherName: string) {
-  const schoolClass = DEMO_CLASSES.find((c) => c.id === assignment.classId);
-  const subject = DEMO_SUBJECTS.find((s) => s.id === assignment.subjectId);
+export function assignmentJson(store: FakeStore, assignment: ClassAssignment) {
+  const schoolClass = store.structure.classes.get(assignment.classId);
+  const subject = store.structure.subjects.get(assignment.subjectId);
   return {
     id: assignment.id,
     classId: assignment.classId,
@@ -75,20 +24,31 @@ function assignmentJson(assignment: DemoClassAssignment, teacherName: string) {
     subjectName: subject?.name ?? '',
     subjectKind: subject?.kind ?? 'General',
     teacherId: assignment.teacherId,
-    teacherName,
+    teacherName: store.accounts.get(assignment.teacherId)?.fullName ?? '',
     assignedAt: assignment.assignedAt,
   };
 }
 
-export function teacherRoutes({ tokens }: BackendDeps): Hono<FakeEnv> {
+export function teacherRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
+
+  routes.get('/', requireUser(tokens), requireRole(...STRUCTURE_READERS), (c) => {
+    const school = store.schoolOf(c.get('user'));
+    if (school === undefined) return failure(c, 404, MESSAGES.noSchool);
+    const teachers = [...store.accounts.values()].filter(
+      (a) => a.role === 'Teacher' && a.schoolId === school.id && a.accountStatus === 'Active',
+    );
+    return c.json(
+      teachers.map((t) => ({ id: t.id, email: t.email ?? '', fullName: t.fullName, phoneNumber: t.phone })),
+    );
+  });
 
   routes.get('/me/classes', requireUser(tokens), requireRole('Teacher'), (c) => {
     const user = c.get('user');
-    const mine = DEMO_CLASS_ASSIGNMENTS.filter(
-      (a) => a.teacherId === user.id && a.schoolId === user.schoolId,
-    );
-    return c.json(mine.map((a) => assignmentJson(a, user.fullName)));
+    const mine = store.structure.assignments
+      .all()
+      .filter((a) => a.teacherId === user.id && a.schoolId === user.schoolId);
+    return c.json(mine.map((a) => assignmentJson(store, a)));
   });
 
   return routes;

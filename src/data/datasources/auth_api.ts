@@ -15,6 +15,7 @@ import { PublicCalls } from './public_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
+import type { SchoolSetupCalls } from './school_setup_calls';
 import type { StudentCalls } from './student_calls';
 import type { SubscriptionCalls } from './subscription_calls';
 import type { WalletCalls } from './wallet_calls';
@@ -28,6 +29,7 @@ export interface AuthApi
     SchoolAdminCalls,
     PushUpdateCalls,
     SchoolStructureCalls,
+    SchoolSetupCalls,
     PublicCalls,
     WalletCalls,
     BeneficiaryCalls,

@@ -1,4 +1,4 @@
-// The call families that no first screen uses (money, students), kept out of the first screens'
+// The call families that no first screen uses (money, students, the school's set-up), kept out of the first screens'
 // bundle: the signed-in frame adds them to the facade when it loads, before any screen that calls
 // them can show.
 import { addCallFamilies } from './auth_api';
@@ -10,6 +10,7 @@ import { FeeCalls } from './fee_calls';
 import { GuardianCalls } from './guardian_calls';
 import { PaymentCalls } from './payment_calls';
 import { PricingPageCalls } from './pricing_page_calls';
+import { SchoolSetupCalls } from './school_setup_calls';
 import { StudentCalls } from './student_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
@@ -27,5 +28,6 @@ export function withSignedInCalls(): void {
     PricingPageCalls,
     StudentCalls,
     ExportCalls,
+    SchoolSetupCalls,
   ]);
 }
