@@ -22,7 +22,6 @@ export interface ClockTime {
 
 function pickerTexts(title: string): PickersInputLocaleText {
   return {
-    toolbarTitle: title,
     timePickerToolbarTitle: title,
     openPreviousView: tr('timetable.time_picker_previous'),
     openNextView: tr('timetable.time_picker_next'),
@@ -61,6 +60,7 @@ function TimePickerDialog({ open, title, initial, onClose, onExited }: TimePicke
         <StaticTimePicker
           value={time}
           ampm={false}
+          localeText={{ toolbarTitle: title }}
           onChange={(value) => {
             if (value !== null && !Number.isNaN(value.getTime())) setTime(value);
           }}

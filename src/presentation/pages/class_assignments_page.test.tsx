@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import {
@@ -76,6 +76,20 @@ async function show(api: ClassAssignmentsApi, { role = 'SchoolAdmin', quick = NO
   await settle();
 }
 
+/** Waits until only `count` dialogs are left open (the others' exit transitions ended). */
+async function dialogsLeft(count: number) {
+  await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(count));
+}
+
+/** Picks an option in one of the sheet's fields. */
+async function choose(sheet: HTMLElement, field: RegExp, option: string) {
+  // The sheet is out of the accessible tree until the options sheet above it has gone.
+  await waitFor(() => fireEvent.click(within(sheet).getByRole('button', { name: field })));
+  const options = (await screen.findAllByRole('dialog')).at(-1)!;
+  fireEvent.click(within(options).getByText(option));
+  await dialogsLeft(1);
+}
+
 async function openSheet() {
   fireEvent.click(screen.getByRole('button', { name: 'Nouvelle affectation' }));
   await settle();
@@ -109,7 +123,7 @@ describe('ClassAssignmentsPage', () => {
     let question = await screen.findByRole('dialog', { name: 'Supprimer cette affectation ?' });
     expect(within(question).getByText('Awa Ndiaye — CM1 / Français')).toBeInTheDocument();
     fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
-    await settle();
+    await dialogsLeft(0);
     expect(api.deleteClassAssignment).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
     question = await screen.findByRole('dialog', { name: 'Supprimer cette affectation ?' });
@@ -145,9 +159,12 @@ describe('ClassAssignmentsPage', () => {
     expect(within(sheet).getByText("Aucune classe — créez d'abord une classe.")).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: /Sélectionner une classe/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Nouvelle classe' }));
+    await dialogsLeft(1);
     await settle();
     expect(quick.createClass).toHaveBeenCalled();
-    expect(within(sheet).getByRole('button', { name: /Sélectionner une classe/ })).toHaveTextContent('CE2');
+    await waitFor(() =>
+      expect(within(sheet).getByRole('button', { name: /Sélectionner une classe/ })).toHaveTextContent('CE2'),
+    );
     expect(within(sheet).queryByText("Aucune classe — créez d'abord une classe.")).toBeNull();
   });
 
@@ -164,12 +181,9 @@ describe('ClassAssignmentsPage', () => {
       [/Sélectionner une matière/, 'Français'],
       [/Sélectionner un enseignant/, 'Awa Ndiaye'],
     ] as const) {
-      fireEvent.click(within(sheet).getByRole('button', { name: field }));
-      const options = (await screen.findAllByRole('dialog')).at(-1)!;
-      fireEvent.click(within(options).getByText(option));
-      await settle();
+      await choose(sheet, field, option);
     }
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' }));
+    await waitFor(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' })));
     await settle();
     const body = vi.mocked(api.createClassAssignment).mock.calls[0]![0] as ClassAssignmentCreateDto;
     expect(body.toJson()).toEqual({ classId: 1, subjectId: 1, teacherId: 5 });
@@ -189,12 +203,9 @@ describe('ClassAssignmentsPage', () => {
       [/Sélectionner une matière/, 'Français'],
       [/Sélectionner un enseignant/, 'Awa Ndiaye'],
     ] as const) {
-      fireEvent.click(within(sheet).getByRole('button', { name: field }));
-      const options = (await screen.findAllByRole('dialog')).at(-1)!;
-      fireEvent.click(within(options).getByText(option));
-      await settle();
+      await choose(sheet, field, option);
     }
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' }));
+    await waitFor(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' })));
     await settle();
     expect(notices).toEqual([
       expect.objectContaining({ kind: 'failure', text: 'Cette affectation existe déjà' }),

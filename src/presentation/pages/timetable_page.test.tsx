@@ -257,4 +257,33 @@ describe('TimetablePage', () => {
     expect(screen.queryByRole('dialog', { name: 'Modifier le créneau' })).toBeNull();
     vi.useRealTimers();
   });
+
+  it('a stored time that is not a time of day opens the sheet on 08:00 to 09:00', async () => {
+    const api = fakeApi({
+      getClasses: () => Promise.resolve([CM1]),
+      getTimetable: () => Promise.resolve([slot(3, { startTime: '8h', endTime: '' })]),
+    });
+    await show(api);
+    fireEvent.click(screen.getByRole('button', { name: /Français/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Modifier le créneau' });
+    expect(within(sheet).getByRole('textbox', { name: 'Début' })).toHaveValue('08:00');
+    expect(within(sheet).getByRole('textbox', { name: 'Fin' })).toHaveValue('09:00');
+  });
+
+  it('a read after a change that fails shows the failure, not the week from before the change', async () => {
+    const getTimetable = vi
+      .fn()
+      .mockResolvedValueOnce([slot(4, { subjectName: 'Lecture' })])
+      .mockRejectedValue(refusal('Service indisponible', 503, '/timetable'));
+    const api = fakeApi({ getClasses: () => Promise.resolve([CM1]), getTimetable });
+    await show(api);
+    fireEvent.contextMenu(screen.getByRole('button', { name: /Lecture/ }));
+    const question = await screen.findByRole('dialog', { name: 'Supprimer' });
+    fireEvent.click(within(question).getByRole('button', { name: 'Supprimer' }));
+    await settle();
+    expect(api.deleteTimetableSlot).toHaveBeenCalledWith(4);
+    await waitFor(() => expect(screen.getByText('Service indisponible')).toBeInTheDocument());
+    expect(screen.queryByText('Lecture')).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument());
+  });
 });

@@ -29,6 +29,8 @@ import type { frShell } from './tables/shell';
 import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
 import type { frStudentList } from './tables/student_list';
+import type { frTimetable } from './tables/timetable';
+import type { frClassAssignments } from './tables/class_assignments';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
 import type { frUtilities } from './tables/utilities';
@@ -77,6 +79,8 @@ type FrenchAreas = [
   typeof frPaymentLinks,
   typeof frStudentForm,
   typeof frStudentList,
+  typeof frTimetable,
+  typeof frClassAssignments,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

@@ -18,4 +18,7 @@ export const arClassAssignments: Record<keyof typeof frClassAssignments, string>
   'assignments.new_subject': 'مادة جديدة',
   'assignments.select_teacher': 'اختيار المعلّم',
   'assignments.pick_teacher': 'اختر معلّماً',
+  'subjects.kind_coran': 'القرآن',
+  'subjects.kind_religious': 'مادة دينية',
+  'subjects.kind_general': 'مادة عامة',
 };
