@@ -27,7 +27,14 @@ export function WeekColumns<T extends WeekSlot>({ slots, renderCard }: WeekColum
   useTr();
   const days = slotsByDay(slots);
   return (
-    <Box sx={{ overflowX: 'auto', padding: 3 }} data-week>
+    // A region of its own that takes the focus, so that the keyboard can scroll it sideways.
+    <Box
+      role="region"
+      aria-label={tr('timetable.title')}
+      tabIndex={0}
+      sx={{ overflowX: 'auto', padding: 3 }}
+      data-week
+    >
       <Box
         component="ul"
         sx={{ display: 'flex', alignItems: 'flex-start', listStyle: 'none', margin: 0, padding: 0 }}

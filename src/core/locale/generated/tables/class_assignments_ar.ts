@@ -2,7 +2,7 @@
 import type { frClassAssignments } from './class_assignments';
 
 export const arClassAssignments: Record<keyof typeof frClassAssignments, string> = {
-  'assignments.title': 'إسناد المعلّمين',
+  'assignments.title': 'إسناد المعلمين',
   'assignments.empty_title': 'لا يوجد أي إسناد',
   'assignments.empty_subtitle': 'أسند إلى معلّميك فصلاً ومادة.',
   'assignments.add': 'إسناد جديد',
