@@ -31,6 +31,13 @@ type SubjectKindI18nKey = `subjects.kind_${SubjectKind}`;
 
 const readSubjectKind = byNameOrWireWord(subjectKinds);
 
+// Spelled out rather than put together, so that the key of each kind can be found in the source.
+const SUBJECT_KIND_KEYS: Readonly<Record<SubjectKind, SubjectKindI18nKey>> = {
+  coran: 'subjects.kind_coran',
+  religious: 'subjects.kind_religious',
+  general: 'subjects.kind_general',
+};
+
 export const SubjectKind = {
   /** Member name or wire word in any case; anything else (none, a number, an unknown word) is general. */
   parse(value: JsonValue | undefined): SubjectKind {
@@ -43,7 +50,7 @@ export const SubjectKind = {
   },
 
   i18nKey(kind: SubjectKind): SubjectKindI18nKey {
-    return `subjects.kind_${kind}`;
+    return SUBJECT_KIND_KEYS[kind];
   },
 
   /** For logs only: "SubjectKind.coran". */

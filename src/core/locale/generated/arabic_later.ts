@@ -19,6 +19,7 @@ import { arStudentForm } from './tables/student_form_ar';
 import { arTimetable } from './tables/timetable_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
+import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
@@ -45,4 +46,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arStudentList,
   ...arTimetable,
   ...arClassAssignments,
+  ...arClasses,
 };

@@ -19,6 +19,7 @@ import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frStudentForm } from './tables/student_form';
 import { frStudentList } from './tables/student_list';
+import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
@@ -45,4 +46,5 @@ export const frLater = {
   ...frStudentList,
   ...frTimetable,
   ...frClassAssignments,
+  ...frClasses,
 } as const;

@@ -31,6 +31,7 @@ import type { frSignIn } from './tables/sign_in';
 import type { frStudentList } from './tables/student_list';
 import type { frTimetable } from './tables/timetable';
 import type { frClassAssignments } from './tables/class_assignments';
+import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
 import type { frUtilities } from './tables/utilities';
@@ -81,6 +82,7 @@ type FrenchAreas = [
   typeof frStudentList,
   typeof frTimetable,
   typeof frClassAssignments,
+  typeof frClasses,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

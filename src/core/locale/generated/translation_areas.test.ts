@@ -48,6 +48,8 @@ import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
+import { frClasses } from './tables/classes';
+import { arClasses } from './tables/classes_ar';
 import { frTabPages } from './tables/tab_pages';
 import { arTabPages } from './tables/tab_pages_ar';
 import { frUtilities } from './tables/utilities';
@@ -90,6 +92,7 @@ const areas: readonly Area[] = [
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'timetable', fr: frTimetable, ar: arTimetable },
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
+  { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },

@@ -18,8 +18,4 @@ export const frClassAssignments = {
   'assignments.new_subject': 'Nouvelle matière',
   'assignments.select_teacher': 'Sélectionner un enseignant',
   'assignments.pick_teacher': 'Choisir un enseignant',
-  // The subject kinds, until the subjects area that names them joins the table.
-  'subjects.kind_coran': 'Coran',
-  'subjects.kind_religious': 'Matière religieuse',
-  'subjects.kind_general': 'Matière générale',
 } as const;

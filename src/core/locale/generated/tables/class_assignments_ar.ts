@@ -18,7 +18,4 @@ export const arClassAssignments: Record<keyof typeof frClassAssignments, string>
   'assignments.new_subject': 'مادة جديدة',
   'assignments.select_teacher': 'اختيار المعلّم',
   'assignments.pick_teacher': 'اختر معلّماً',
-  'subjects.kind_coran': 'القرآن',
-  'subjects.kind_religious': 'مادة دينية',
-  'subjects.kind_general': 'مادة عامة',
 };

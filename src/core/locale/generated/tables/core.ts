@@ -68,4 +68,8 @@ export const frCore = {
   'common.cannot_open_link': "Impossible d'ouvrir le lien.",
   'debug.verbose_log_on': 'Journal réseau détaillé activé',
   'debug.verbose_log_off': 'Journal réseau détaillé désactivé',
+  // Subject kinds: the records name them, and records ship with the first screens.
+  'subjects.kind_coran': 'Coran',
+  'subjects.kind_religious': 'Matière religieuse',
+  'subjects.kind_general': 'Matière générale',
 } as const satisfies Record<string, string>;

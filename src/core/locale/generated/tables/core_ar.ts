@@ -73,4 +73,7 @@ export const arCore: Readonly<Record<keyof typeof frCore, string>> = {
   'common.cannot_open_link': 'تعذّر فتح الرابط.',
   'debug.verbose_log_on': 'تم تفعيل سجل الشبكة المفصّل',
   'debug.verbose_log_off': 'تم إيقاف سجل الشبكة المفصّل',
+  'subjects.kind_coran': 'القرآن',
+  'subjects.kind_religious': 'مادة دينية',
+  'subjects.kind_general': 'مادة عامة',
 };

@@ -2,9 +2,7 @@
 // the teacher's week of all their classes, the day names, and the words the pedagogy sheets share.
 
 export const frTimetable = {
-  'common.delete': 'Supprimer',
   'errors.fill_fields': 'Veuillez remplir tous les champs',
-  'state.error': 'Erreur',
   'timetable.day_0': 'Dimanche',
   'timetable.day_1': 'Lundi',
   'timetable.day_2': 'Mardi',

@@ -2,9 +2,7 @@
 import type { frTimetable } from './timetable';
 
 export const arTimetable: Record<keyof typeof frTimetable, string> = {
-  'common.delete': 'حذف',
   'errors.fill_fields': 'يرجى ملء جميع الحقول',
-  'state.error': 'خطأ',
   'timetable.day_0': 'الأحد',
   'timetable.day_1': 'الإثنين',
   'timetable.day_2': 'الثلاثاء',
