@@ -1,4 +1,4 @@
-import { assignmentIds, assignmentWarnings } from './class_assignment_rules';
+import { assignmentIds, assignmentLine, assignmentWarnings, teacherLabel } from './class_assignment_rules';
 
 describe('the warnings of the assignment sheet', () => {
   it.each([
@@ -35,5 +35,21 @@ describe('what an assignment sends', () => {
     ],
   ])('%o sends %o', (choice, ids) => {
     expect(assignmentIds(choice)).toEqual(ids);
+  });
+});
+
+describe('the words of an assignment', () => {
+  it.each([
+    ['Awa Ndiaye', 'awa@demo.sn', 'Awa Ndiaye'],
+    ['', 'awa@demo.sn', 'awa@demo.sn'],
+    [undefined, 'awa@demo.sn', 'awa@demo.sn'],
+  ])('a teacher named %s with e-mail %s is offered as %s', (fullName, email, label) => {
+    expect(teacherLabel({ fullName, email })).toBe(label);
+  });
+
+  it('the delete question names the teacher, the class and the subject', () => {
+    expect(assignmentLine({ teacherName: 'Awa Ndiaye', className: 'CM1', subjectName: 'Coran' })).toBe(
+      'Awa Ndiaye — CM1 / Coran',
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The rules of the assignment sheet: what is missing before a teacher can be assigned, and what
 // a complete choice sends.
 import type { Id } from '@/data/models/json_read';
+import type { TeacherDto } from '@/data/models/school_structure_models';
 
 export type AssignmentWarning =
   'assignments.no_classes_warning' | 'assignments.no_subjects_warning' | 'assignments.no_teachers_warning';
@@ -36,4 +37,9 @@ export function assignmentIds(
 /** The delete question's line: "teacher — class / subject". */
 export function assignmentLine(a: { teacherName: string; className: string; subjectName: string }): string {
   return `${a.teacherName} — ${a.className} / ${a.subjectName}`;
+}
+
+/** A teacher under their full name, or their e-mail address when they have none. */
+export function teacherLabel(teacher: Pick<TeacherDto, 'fullName' | 'email'>): string {
+  return teacher.fullName !== undefined && teacher.fullName !== '' ? teacher.fullName : teacher.email;
 }

@@ -32,8 +32,12 @@ import {
   type ClassResponseDto,
   type SubjectDto,
 } from '@/data/models/school_structure_models';
-import { assignmentIds, assignmentWarnings, type AssignmentChoice } from './class_assignment_rules';
-import { teacherLabel } from './timetable_slot_sheet';
+import {
+  assignmentIds,
+  assignmentWarnings,
+  teacherLabel,
+  type AssignmentChoice,
+} from './class_assignment_rules';
 
 export type AssignmentSheetApi = Pick<
   AuthApi,

@@ -35,6 +35,7 @@ import {
   type TimetableSlotDto,
 } from '@/data/models/school_structure_models';
 import { WEEK_DAYS, dayKey } from '@/presentation/widgets/timetable_week';
+import { teacherLabel } from './class_assignment_rules';
 import {
   DEFAULT_END,
   DEFAULT_START,
@@ -53,11 +54,6 @@ export interface SlotSheetInput {
   readonly existing: TimetableSlotDto | null;
   readonly subjects: readonly SubjectDto[];
   readonly teachers: readonly TeacherDto[];
-}
-
-/** A teacher under their full name, or their e-mail address when they have none. */
-export function teacherLabel(teacher: TeacherDto): string {
-  return teacher.fullName !== undefined && teacher.fullName !== '' ? teacher.fullName : teacher.email;
 }
 
 const NO_TEACHER = '';
