@@ -52,7 +52,13 @@ const assignment = (id: number, fields: Record<string, unknown>) =>
     ),
   );
 
-function fakeApi(over: Partial<ClassAssignmentsApi> = {}): ClassAssignmentsApi {
+/** The screen's and its sheet's own calls; the class and subject sheets are stood in by `quick`. */
+type FakeApi = Omit<
+  ClassAssignmentsApi,
+  'createClass' | 'updateClass' | 'getSchoolInfo' | 'createSubject' | 'updateSubject'
+>;
+
+function fakeApi(over: Partial<FakeApi> = {}): FakeApi {
   return {
     getClassAssignments: vi.fn(() => Promise.resolve([assignment(1, {})])),
     deleteClassAssignment: vi.fn(() => Promise.resolve()),
@@ -69,7 +75,7 @@ const NO_QUICK: QuickCreation = {
   createSubject: () => Promise.resolve(null),
 };
 
-async function show(api: ClassAssignmentsApi, { role = 'SchoolAdmin', quick = NO_QUICK } = {}) {
+async function show(api: FakeApi, { role = 'SchoolAdmin', quick = NO_QUICK } = {}) {
   renderScreen(provideApi(api, <ClassAssignmentsPage quick={quick} />), {
     bloc: FakeAuthBloc.signedIn(role),
   });
@@ -211,5 +217,16 @@ describe('ClassAssignmentsPage', () => {
       expect.objectContaining({ kind: 'failure', text: 'Cette affectation existe déjà' }),
     ]);
     expect(screen.getByRole('dialog', { name: 'Nouvelle affectation' })).toBeInTheDocument();
+  });
+
+  it('without a stand-in, "Nouvelle matière" opens the subject sheet for a new subject', async () => {
+    const api = fakeApi({ getSubjects: () => Promise.resolve([]) });
+    renderScreen(provideApi(api, <ClassAssignmentsPage />), { bloc: FakeAuthBloc.signedIn('SchoolAdmin') });
+    await settle();
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: /Sélectionner une matière/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Nouvelle matière' }));
+    const subjectSheet = await screen.findByRole('dialog', { name: 'Nouvelle matière' });
+    expect(within(subjectSheet).getByRole('button', { name: 'Créer' })).toBeInTheDocument();
   });
 });

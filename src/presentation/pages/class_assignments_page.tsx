@@ -9,11 +9,7 @@ import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import AssignmentIndRoundedIcon from '@mui/icons-material/AssignmentIndRounded';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
-import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
-import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
-import type { ReactNode } from 'react';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
@@ -28,39 +24,41 @@ import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_v
 import { useLoad } from '@/core/widgets/use_load';
 import { DirectionalIcon, IconSlot } from '@/core/widgets/widget_support';
 import type { AuthApi } from '@/data/datasources/auth_api';
-import type { ClassAssignmentDto, SubjectKind } from '@/data/models/school_structure_models';
+import type { ClassAssignmentDto } from '@/data/models/school_structure_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
 import { TabScaffold } from '../widgets/tab_scaffold';
 import { assignmentLine } from './class_assignment_rules';
+import { showClassFormSheet, type ClassFormApi } from './class_form_sheet';
+import { showSubjectFormSheet, type SubjectFormApi } from './subject_form_sheet';
+import { SUBJECT_KIND_LOOK } from './subjects_page';
 import { showAssignmentSheet, type AssignmentSheetApi, type QuickCreation } from './class_assignment_sheet';
 
 /** The facade operations the screen and its sheet call. */
 export type ClassAssignmentsApi = Pick<AuthApi, 'getClassAssignments' | 'deleteClassAssignment'> &
-  AssignmentSheetApi;
-
-/** The colour and icon of a subject's kind. */
-const KIND_LOOKS: Readonly<Record<SubjectKind, { colour: string; icon: ReactNode }>> = {
-  coran: { colour: palette.primary, icon: <MenuBookRoundedIcon /> },
-  religious: { colour: palette.info, icon: <MosqueRoundedIcon /> },
-  general: { colour: palette.secondary, icon: <SchoolRoundedIcon /> },
-};
+  AssignmentSheetApi &
+  ClassFormApi &
+  SubjectFormApi;
 
 export interface ClassAssignmentsPageProps {
   /** How the sheet creates a missing class or subject; the class and subject sheets by default. */
   readonly quick?: QuickCreation;
 }
 
-export function ClassAssignmentsPage({ quick = DEFAULT_QUICK_CREATION }: ClassAssignmentsPageProps) {
+export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
   useTr();
-  const api = useAuthApi();
+  const api: ClassAssignmentsApi = useAuthApi();
   const state = useAuthState();
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(state === null ? null : signedInRole(state));
   const { isShown } = useScreenContext();
   const list = useLoad(() => api.getClassAssignments(), [api], { fallback: tr('state.error') });
 
   const openForm = async () => {
-    const created = await showAssignmentSheet(api, quick);
+    // Neither sheet is given a record: a new class (with only the school type's levels offered) or a new subject.
+    const created = await showAssignmentSheet(
+      api,
+      quick ?? { createClass: () => showClassFormSheet(api), createSubject: () => showSubjectFormSheet(api) },
+    );
     if (created && isShown()) await list.reload();
   };
 
@@ -164,7 +162,7 @@ function AssignmentRow({
   assignment: ClassAssignmentDto;
   onDelete: (() => void) | null;
 }) {
-  const look = KIND_LOOKS[assignment.subjectKind];
+  const look = SUBJECT_KIND_LOOK[assignment.subjectKind];
   const teacher = assignment.teacherName === '' ? '—' : assignment.teacherName;
   return (
     <AppCard padding={12}>
@@ -205,10 +203,10 @@ function AssignmentRow({
             <IconSlot size={14}>
               <DirectionalIcon icon={ArrowForwardRoundedIcon} />
             </IconSlot>
-            <IconSlot size={14} color={look.colour}>
+            <IconSlot size={14} color={look.color}>
               {look.icon}
             </IconSlot>
-            <Typography variant="noteBold" component="span" sx={{ color: look.colour, ...oneLine }}>
+            <Typography variant="noteBold" component="span" sx={{ color: look.color, ...oneLine }}>
               {assignment.subjectName}
             </Typography>
           </Box>
@@ -226,8 +224,3 @@ function AssignmentRow({
     </AppCard>
   );
 }
-
-const DEFAULT_QUICK_CREATION: QuickCreation = {
-  createClass: () => Promise.resolve(null),
-  createSubject: () => Promise.resolve(null),
-};
