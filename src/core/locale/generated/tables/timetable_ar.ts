@@ -17,7 +17,7 @@ export const arTimetable: Record<keyof typeof frTimetable, string> = {
   'timetable.duplicate_day': 'نسخ حصص يوم',
   'timetable.duplicate_desc':
     'انسخ كل حصص يوم إلى أيام أخرى. يفيد ذلك حين تتشابه عدة أيام في جدول الحصص. تُتجاهل الحصص المتعارضة.',
-  'timetable.duplicate_result': 'نُسخت {} حصة، وتُجوهلت {} بسبب التعارض.',
+  'timetable.duplicate_result': 'تم نسخ {} حصة، وتجاهل {} بسبب التعارض.',
   'timetable.duplicate_source': 'اليوم المراد نسخه',
   'timetable.duplicate_targets': 'إلى الأيام',
   'timetable.edit_slot': 'تعديل الحصة',
