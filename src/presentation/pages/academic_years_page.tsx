@@ -149,8 +149,8 @@ export function AcademicYearsPage() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         {years.map((year) => (
           <ExpandableSection
-            // A year that becomes current opens; the others keep their own state.
-            key={`${String(year.id)}-${year.isCurrent ? 'current' : 'other'}`}
+            // Folded or unfolded as the user left it, also when the current year changes.
+            key={String(year.id)}
             icon={<CalendarMonthRoundedIcon />}
             title={year.name}
             subtitle={range(year)}

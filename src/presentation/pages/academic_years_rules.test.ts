@@ -57,7 +57,11 @@ describe('the date pickers', () => {
     ['no date yet: today', undefined, '2026-12-27T00:00:00.000'],
     ['a held day', DateTime.local(2025, 10, 1), '2025-10-01T00:00:00.000'],
     ['a day before 2000: the first allowed day', DateTime.local(1998, 5, 3), '2000-01-01T00:00:00.000'],
-    ['a day after 2100: the last allowed day', DateTime.parseIso('2150-01-01T00:00:00Z')!, '2100-01-01T00:00:00.000'],
+    [
+      'a day after 2100: the last allowed day',
+      DateTime.parseIso('2150-01-01T00:00:00Z')!,
+      '2100-01-01T00:00:00.000',
+    ],
   ])('open on %s', (_case, held, opened) => {
     expect(pickerStartDay(held, today).toIso()).toBe(opened);
   });
@@ -66,8 +70,12 @@ describe('the date pickers', () => {
 describe('year and period bodies', () => {
   const picked = DateTime.local(2026, 1, 5);
   it('sends nothing while a date is missing', () => {
-    expect(yearBody({ name: '2026', startDate: picked, endDate: undefined, isCurrent: false })).toBeUndefined();
-    expect(periodBody({ name: 'T1', startDate: undefined, endDate: picked, isCurrent: false }, '1', 2)).toBeUndefined();
+    expect(
+      yearBody({ name: '2026', startDate: picked, endDate: undefined, isCurrent: false }),
+    ).toBeUndefined();
+    expect(
+      periodBody({ name: 'T1', startDate: undefined, endDate: picked, isCurrent: false }, '1', 2),
+    ).toBeUndefined();
   });
 
   it.each([
@@ -81,7 +89,10 @@ describe('year and period bodies', () => {
 
   it('sends an edited year as held except what changed', () => {
     const held = year(2, true);
-    const body = yearBody({ name: ' 2025-2026 ', startDate: held.startDate, endDate: picked, isCurrent: true }, held);
+    const body = yearBody(
+      { name: ' 2025-2026 ', startDate: held.startDate, endDate: picked, isCurrent: true },
+      held,
+    );
     expect(encodeJson(body!.toJson())).toBe(
       '{"id":2,"name":"2025-2026","startDate":"2025-10-01T00:00:00.000Z","endDate":"2026-01-05T00:00:00.000","isCurrent":true}',
     );

@@ -21,7 +21,14 @@ afterEach(() => {
 });
 
 const CLASSES = [
-  ClassResponseDto.fromJson({ id: 1, name: 'CP A', level: 'CP', capacity: 30, studentCount: 12, schoolId: 1 }),
+  ClassResponseDto.fromJson({
+    id: 1,
+    name: 'CP A',
+    level: 'CP',
+    capacity: 30,
+    studentCount: 12,
+    schoolId: 1,
+  }),
   ClassResponseDto.fromJson({ id: 2, name: 'Halaqa 1', studentCount: 8, monthlyFeeFcfa: 5000, schoolId: 1 }),
 ];
 
@@ -29,9 +36,20 @@ function fakeApi(overrides: Partial<AuthApi> = {}) {
   return {
     getClasses: vi.fn().mockResolvedValue(CLASSES),
     deleteClass: vi.fn().mockResolvedValue(undefined),
-    createClass: vi.fn((body: ClassCreateDto) => Promise.resolve(ClassResponseDto.fromJson({ id: 9, name: body.fields.name, schoolId: 1 }))),
+    createClass: vi.fn((body: ClassCreateDto) =>
+      Promise.resolve(ClassResponseDto.fromJson({ id: 9, name: body.fields.name, schoolId: 1 })),
+    ),
     updateClass: vi.fn(),
-    getSchoolInfo: vi.fn().mockResolvedValue(SchoolInfoResponse.fromJson({ id: 1, name: 'Daara', address: 'Pikine', phoneNumber: '+221338340000', kycStatus: 'Validated', type: 'Daara' })),
+    getSchoolInfo: vi.fn().mockResolvedValue(
+      SchoolInfoResponse.fromJson({
+        id: 1,
+        name: 'Daara',
+        address: 'Pikine',
+        phoneNumber: '+221338340000',
+        kycStatus: 'Validated',
+        type: 'Daara',
+      }),
+    ),
     ...overrides,
   } satisfies Partial<AuthApi>;
 }
@@ -65,14 +83,30 @@ describe('the class list', () => {
     fireEvent.change(within(sheet).getByLabelText('Nom *'), { target: { value: 'Halaqa du matin' } });
     // The Daara school is offered its used level first, then the Quranic curriculum.
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Débutants' })).toBeInTheDocument());
-    const chips = within(within(sheet).getByRole('list', { name: 'Niveaux proposés' })).getAllByRole('button');
-    expect(chips.map((c) => c.textContent)).toEqual(['CP', 'Débutants', 'Moyens', 'Avancés', 'Halaqa 1', 'Halaqa 2', 'Halaqa 3', 'Halaqa 4', 'Halaqa 5', 'Halaqa 6']);
+    const chips = within(within(sheet).getByRole('list', { name: 'Niveaux proposés' })).getAllByRole(
+      'button',
+    );
+    expect(chips.map((c) => c.textContent)).toEqual([
+      'CP',
+      'Débutants',
+      'Moyens',
+      'Avancés',
+      'Halaqa 1',
+      'Halaqa 2',
+      'Halaqa 3',
+      'Halaqa 4',
+      'Halaqa 5',
+      'Halaqa 6',
+    ]);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Moyens' }));
     fireEvent.change(within(sheet).getByLabelText('Capacité maximum'), { target: { value: 'abc' } });
     fireEvent.change(within(sheet).getByLabelText('Mensualité (FCFA)'), { target: { value: '0' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(api.createClass).toHaveBeenCalledTimes(1));
-    expect(api.createClass.mock.calls[0]![0].toJson()).toEqual({ name: 'Halaqa du matin', level: 'Moyens' });
+    expect(vi.mocked(api.createClass).mock.calls[0]![0].toJson()).toEqual({
+      name: 'Halaqa du matin',
+      level: 'Moyens',
+    });
     await waitFor(() => expect(api.getClasses).toHaveBeenCalledTimes(2));
   });
 
@@ -82,7 +116,9 @@ describe('the class list', () => {
     await screen.findByText('12 / 30');
     fireEvent.click(screen.getByRole('button', { name: 'Supprimer CP A' }));
     const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Voulez-vous vraiment supprimer la classe « CP A » ? Les élèves seront détachés.');
+    expect(dialog).toHaveTextContent(
+      'Voulez-vous vraiment supprimer la classe « CP A » ? Les élèves seront détachés.',
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
     await waitFor(() => expect(notices.map((n) => n.kind)).toEqual(['failure']));
     expect(api.deleteClass).toHaveBeenCalledWith(1);

@@ -31,9 +31,12 @@ describe('recognition of Quran subjects', () => {
     expect(looksLikeQuranSubject(name, '')).toBe(true);
   });
 
-  it.each(['Saint Coran', 'Suivi du Coran', 'القرآن الكريم', 'Arabe', '', '   ', 'Al'])('does not recognise %j', (name) => {
-    expect(looksLikeQuranSubject(name, '')).toBe(false);
-  });
+  it.each(['Saint Coran', 'Suivi du Coran', 'القرآن الكريم', 'Arabe', '', '   ', 'Al'])(
+    'does not recognise %j',
+    (name) => {
+      expect(looksLikeQuranSubject(name, '')).toBe(false);
+    },
+  );
 
   it('recognises an Arabic name given alone', () => {
     expect(looksLikeQuranSubject('', 'قرآن')).toBe(true);
@@ -66,7 +69,13 @@ describe('subject sliders and bodies', () => {
   });
 
   it('keeps the position of an edited subject and drops its cleared Arabic name', () => {
-    const held = SubjectDto.fromJson({ id: 3, name: 'Fiqh', nameAr: 'الفقه', kind: 'Religious', orderIndex: 4 });
+    const held = SubjectDto.fromJson({
+      id: 3,
+      name: 'Fiqh',
+      nameAr: 'الفقه',
+      kind: 'Religious',
+      orderIndex: 4,
+    });
     const state = { ...subjectFormStateOf(held), nameAr: '' };
     expect(encodeJson(subjectBody(state, held).toJson())).toBe(
       '{"id":3,"name":"Fiqh","kind":"Religious","defaultCoefficient":1.0,"defaultMaxValue":20.0,"orderIndex":4,"isActive":true}',

@@ -1,0 +1,164 @@
+// The school administrator sets up the school's teaching from the settings tab: a school year with
+// a period, a class with a suggested level, and a Quran subject whose kind follows its name, in
+// French and in Arabic, each screen and sheet checked for accessibility.
+import type { Page } from '@playwright/test';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  type JourneyLanguage,
+} from './support/app_pages';
+import { expect, test } from './support/fake_backend';
+
+const TEXTS = {
+  fr: {
+    home: 'Accueil',
+    settings: 'Réglages',
+    yearsTile: 'Année scolaire',
+    yearsTitle: 'Années scolaires',
+    addYear: 'Nouvelle année',
+    yearName: "Nom de l'année *",
+    start: 'Date de début',
+    end: 'Date de fin',
+    ok: 'OK',
+    create: 'Créer',
+    addPeriod: 'Ajouter une période',
+    periodName: 'Nom de la période *',
+    classesTile: 'Classes',
+    classesTitle: 'Classes',
+    addClass: 'Nouvelle classe',
+    className: 'Nom *',
+    suggestions: 'Niveaux proposés',
+    suggested: 'Moyens',
+    subjectsTile: 'Matières',
+    subjectsTitle: 'Matières',
+    addSubject: 'Nouvelle matière',
+    subjectName: 'Nom *',
+    quranName: 'Le Coran',
+    kind: 'Type de matière',
+    coran: 'Coran',
+    effect: /Cahier de suivi : fiche Coran/,
+  },
+  ar: {
+    home: 'الرئيسية',
+    settings: 'الإعدادات',
+    yearsTile: 'السنة الدراسية',
+    yearsTitle: 'السنوات الدراسية',
+    addYear: 'سنة جديدة',
+    yearName: 'اسم السنة *',
+    start: 'تاريخ البداية',
+    end: 'تاريخ النهاية',
+    ok: 'موافق',
+    create: 'إنشاء',
+    addPeriod: 'إضافة فترة',
+    periodName: 'اسم الفترة *',
+    classesTile: 'الفصول',
+    classesTitle: 'الفصول',
+    addClass: 'فصل جديد',
+    className: 'الاسم *',
+    suggestions: 'مستويات مقترحة',
+    suggested: 'المتوسطون',
+    subjectsTile: 'المواد',
+    subjectsTitle: 'المواد',
+    addSubject: 'مادة جديدة',
+    subjectName: 'الاسم *',
+    quranName: 'القرآن',
+    kind: 'نوع المادة',
+    coran: 'القرآن',
+    effect: /دفتر المتابعة: بطاقة القرآن/,
+  },
+} as const;
+
+const bottomBar = (page: Page) =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+
+async function openSetting(page: Page, language: JourneyLanguage, tile: string, title: string) {
+  const t = TEXTS[language];
+  await bottomBar(page).getByRole('button', { name: t.settings }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${tile}`) })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+}
+
+/** Picks the day the picker opens on (today, or the tile's day). */
+async function pickShownDay(page: Page, tile: string, ok: string) {
+  await page.getByRole('button', { name: tile }).click();
+  const picker = page.getByRole('dialog', { name: tile });
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: ok, exact: true }).click();
+  await expect(picker).toBeHidden();
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  const t = TEXTS[language];
+  const name = language === 'fr' ? 'French' : 'Arabic';
+  const suffix = language === 'fr' ? 'F' : 'A';
+
+  test(`the administrator creates a year with a period, a class with a suggested level and a Quran subject, in ${name}`, async ({
+    page,
+  }) => {
+    // Three screens, four sheets and two pickers: a long journey on a slowed phone.
+    test.setTimeout(120_000);
+    await openLanding(page, language);
+    await signInFromLanding(page, 'admin@demo.orvel.sn', 'Admin#2025', language);
+    await expect(page.getByRole('heading', { level: 1, name: t.home })).toBeVisible();
+
+    // A school year and its first period.
+    await openSetting(page, language, t.yearsTile, t.yearsTitle);
+    await expectNoSeriousViolation(page);
+    await page.getByRole('button', { name: t.addYear }).click();
+    let sheet = page.getByRole('dialog', { name: t.addYear });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');
+    const yearName = `2040-2041 ${suffix}`;
+    await sheet.getByLabel(t.yearName).fill(yearName);
+    await pickShownDay(page, t.start, t.ok);
+    await pickShownDay(page, t.end, t.ok);
+    await expectNoSeriousViolation(page);
+    await sheet.getByRole('button', { name: t.create }).click();
+    await expect(sheet).toBeHidden();
+    await page.getByText(yearName).click();
+    await page.getByRole('button', { name: t.addPeriod }).last().click();
+    sheet = page.getByRole('dialog', { name: t.addPeriod });
+    await sheet.getByLabel(t.periodName).fill(`Trimestre ${suffix}`);
+    await pickShownDay(page, t.start, t.ok);
+    await pickShownDay(page, t.end, t.ok);
+    await sheet.getByRole('button', { name: t.create }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText(`Trimestre ${suffix}`)).toBeVisible();
+    await page.goBack();
+
+    // A class with a level chosen among the suggestions.
+    await openSetting(page, language, t.classesTile, t.classesTitle);
+    await expectNoSeriousViolation(page);
+    await page.getByRole('button', { name: t.addClass }).click();
+    sheet = page.getByRole('dialog', { name: t.addClass });
+    await sheet.getByLabel(t.className).fill(`Halaqa du soir ${suffix}`);
+    await sheet
+      .getByRole('list', { name: t.suggestions })
+      .getByRole('button', { name: t.suggested, exact: true })
+      .click();
+    await expectNoSeriousViolation(page);
+    await sheet.getByRole('button', { name: t.create }).click();
+    await expect(sheet).toBeHidden();
+    const row = page.getByRole('listitem').filter({ hasText: `Halaqa du soir ${suffix}` });
+    await expect(row).toContainText(t.suggested);
+    await expect(row).toContainText('0');
+    await page.goBack();
+
+    // A subject whose Quran name makes it a Coran subject.
+    await openSetting(page, language, t.subjectsTile, t.subjectsTitle);
+    await expectNoSeriousViolation(page);
+    await page.getByRole('button', { name: t.addSubject }).click();
+    sheet = page.getByRole('dialog', { name: t.addSubject });
+    await sheet.getByLabel(t.subjectName).fill(t.quranName);
+    await expect(sheet.getByRole('combobox', { name: t.kind })).toHaveText(t.coran);
+    await expect(sheet).toContainText(t.effect);
+    await expectNoSeriousViolation(page);
+    await sheet.getByRole('button', { name: t.create }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('listitem').filter({ hasText: t.quranName }).first()).toBeVisible();
+  });
+}
