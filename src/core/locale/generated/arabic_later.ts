@@ -19,6 +19,8 @@ import { arSchoolLife } from './tables/school_life_ar';
 import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
 import { arStudentFile } from './tables/student_file_ar';
+import { arTimetable } from './tables/timetable_ar';
+import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
@@ -48,5 +50,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arStudentFile,
   ...arSchoolLife,
   ...arHomeSetup,
+  ...arTimetable,
+  ...arClassAssignments,
   ...arClasses,
 };

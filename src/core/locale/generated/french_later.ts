@@ -1,6 +1,8 @@
 // The later part of the French texts, a chunk of its own: the texts of every screen beyond the
 // first ones, loaded once the first screen has been painted (french_first.ts).
 
+import { frTimetable } from './tables/timetable';
+import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
 import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
@@ -48,5 +50,7 @@ export const frLater = {
   ...frStudentFile,
   ...frSchoolLife,
   ...frHomeSetup,
+  ...frTimetable,
+  ...frClassAssignments,
   ...frClasses,
 } as const;

@@ -32,6 +32,8 @@ import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
 import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
+import type { frTimetable } from './tables/timetable';
+import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
@@ -84,6 +86,8 @@ type FrenchAreas = [
   typeof frStudentFile,
   typeof frSchoolLife,
   typeof frHomeSetup,
+  typeof frTimetable,
+  typeof frClassAssignments,
   typeof frClasses,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;

@@ -48,6 +48,10 @@ import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
 import { frStudentFile } from './tables/student_file';
 import { arStudentFile } from './tables/student_file_ar';
+import { frTimetable } from './tables/timetable';
+import { arTimetable } from './tables/timetable_ar';
+import { frClassAssignments } from './tables/class_assignments';
+import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
 import { frClasses } from './tables/classes';
@@ -93,6 +97,8 @@ const areas: readonly Area[] = [
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'student_file', fr: frStudentFile, ar: arStudentFile },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
+  { name: 'timetable', fr: frTimetable, ar: arTimetable },
+  { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },

@@ -1,0 +1,235 @@
+// The teachers' assignments and the timetable against the fake backend, at a phone's size, in both
+// languages: the school administrator assigns the demo teacher to a class from the settings, adds
+// two lessons to that class's week (the second one's times picked on the clock), and the teacher,
+// signed in on another device, finds both in the week of their classes.
+import type { Browser, Page, Response } from '@playwright/test';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  topPage,
+  type JourneyLanguage,
+} from './support/app_pages';
+import { expect, test, type FakeBackendControl } from './support/fake_backend';
+
+const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
+const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025', name: 'Ibrahima Sarr' };
+// Taught by nobody in the demo school, so that each language's journey adds its own lessons.
+const CLASS = 'CM1 franco-arabe';
+
+const TEXTS = {
+  fr: {
+    home: 'Accueil',
+    settings: 'Réglages',
+    myClasses: 'Mes classes',
+    assignmentsTile: /^Affectations enseignants/,
+    assignmentsTitle: 'Affectations enseignants',
+    newAssignment: 'Nouvelle affectation',
+    classField: /^Sélectionner une classe/,
+    subjectField: /^Sélectionner une matière/,
+    teacherField: /^Sélectionner un enseignant/,
+    create: 'Créer',
+    back: 'Retour',
+    timetableTile: /^Emploi du temps/,
+    timetableTitle: 'Emploi du temps',
+    pickClass: 'Choisir une classe',
+    addSlot: 'Ajouter un créneau',
+    subject: 'Matière *',
+    teacher: 'Enseignant',
+    room: 'Salle',
+    start: 'Début',
+    end: 'Fin',
+    ok: 'OK',
+    hour: (h: number) => `${h} heures`,
+    day: 'Dimanche',
+    myTimetable: 'Emploi du temps de mes classes',
+    taught: 'Tawhid',
+  },
+  ar: {
+    home: 'الرئيسية',
+    settings: 'الإعدادات',
+    myClasses: 'فصولي',
+    assignmentsTile: /^إسناد المعلمين/,
+    assignmentsTitle: 'إسناد المعلمين',
+    newAssignment: 'إسناد جديد',
+    classField: /^اختيار الفصل/,
+    subjectField: /^اختيار المادة/,
+    teacherField: /^اختيار المعلّم/,
+    create: 'إنشاء',
+    back: 'رجوع',
+    timetableTile: /^جدول الحصص/,
+    timetableTitle: 'جدول الحصص',
+    pickClass: 'اختر فصلاً',
+    addSlot: 'إضافة حصة',
+    subject: 'المادة *',
+    teacher: 'المعلّم',
+    room: 'القاعة',
+    start: 'البداية',
+    end: 'النهاية',
+    ok: 'موافق',
+    hour: (h: number) => `الساعة ${h}`,
+    day: 'السبت',
+    myTimetable: 'جدول حصص فصولي',
+    taught: 'Langue arabe',
+  },
+} as const;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+const bottomBar = (page: Page) =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+
+const isWrite = (method: string, path: RegExp) => (response: Response) =>
+  response.request().method() === method && path.test(new URL(response.url()).pathname);
+
+/** The options sheet of a picker field: picks the option named `option`. */
+async function pickOption(page: Page, option: string) {
+  const sheet = page.getByRole('dialog').last();
+  // A subject's option also names its kind on a second line.
+  await sheet.getByRole('button', { name: new RegExp(`^${option}`) }).click();
+}
+
+/** A drop-down of the slot sheet: opens it and picks `option`. */
+async function selectOption(page: Page, label: string, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** The clock of a time field: picks a whole hour and keeps the minutes. */
+async function pickHour(page: Page, language: JourneyLanguage, field: string, hour: number) {
+  const t = TEXTS[language];
+  await page.getByRole('textbox', { name: field }).click();
+  const clock = page.getByRole('dialog', { name: field });
+  await expect(clock).toBeVisible();
+  await expectNoSeriousViolation(page);
+  // The clock's face takes the press where the number is drawn.
+  await clock.getByRole('option', { name: t.hour(hour), exact: true }).click({ force: true });
+  await clock.getByRole('button', { name: t.ok }).click();
+  await expect(clock).toBeHidden();
+}
+
+async function signedInAs(
+  page: Page,
+  language: JourneyLanguage,
+  account: { email: string; password: string },
+) {
+  await openLanding(page, language);
+  await signInFromLanding(page, account.email, account.password, language);
+}
+
+async function teacherPage(browser: Browser, fake: FakeBackendControl, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
+  await fake.attach(context);
+  return context.newPage();
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`the administrator assigns a teacher and adds two lessons; the teacher sees them (${language})`, async ({
+    page,
+    browser,
+    fake,
+    baseURL,
+  }) => {
+    // Two people, two sign-ins and a dozen screens.
+    test.setTimeout(120_000);
+    const t = TEXTS[language];
+    await signedInAs(page, language, ADMIN);
+    await expect(heading(page, t.home)).toBeVisible();
+    await bottomBar(page).getByRole('button', { name: t.settings }).click();
+
+    // The assignment.
+    await page.getByRole('button', { name: t.assignmentsTile }).click();
+    await expect(heading(page, t.assignmentsTitle)).toBeVisible();
+    await expect(topPage(page).getByText(TEACHER.name).first()).toBeVisible();
+    await expectNoSeriousViolation(page);
+    await page.getByRole('button', { name: t.newAssignment }).click();
+    const sheet = page.getByRole('dialog', { name: t.newAssignment });
+    await expect(sheet.getByRole('button', { name: t.classField })).toBeVisible();
+    await sheet.getByRole('button', { name: t.classField }).click();
+    await pickOption(page, CLASS);
+    await sheet.getByRole('button', { name: t.subjectField }).click();
+    await pickOption(page, t.taught);
+    await sheet.getByRole('button', { name: t.teacherField }).click();
+    await pickOption(page, TEACHER.name);
+    await expect(sheet.getByRole('button', { name: t.teacherField })).toContainText(TEACHER.name);
+    await expectNoSeriousViolation(page);
+    const assigned = page.waitForResponse(isWrite('POST', /^\/api\/class-assignments$/));
+    await sheet.getByRole('button', { name: t.create }).click();
+    expect((await assigned).status()).toBeLessThan(300);
+    await expect(sheet).toBeHidden();
+    await expect(topPage(page).getByText(t.taught)).toBeVisible();
+    const [sentAssignment] = await fake.requests({ method: 'POST', path: '/api/class-assignments' });
+    expect(sentAssignment?.body).toEqual({ classId: 4, subjectId: expect.any(Number), teacherId: 4 });
+
+    // The two lessons.
+    await topPage(page).getByRole('button', { name: t.back }).click();
+    await page.getByRole('button', { name: t.timetableTile }).click();
+    await expect(heading(page, t.timetableTitle)).toBeVisible();
+    await selectOption(page, t.pickClass, CLASS);
+    await expect(topPage(page).getByText('Salle 4').first()).toBeVisible();
+    await expectNoSeriousViolation(page);
+
+    for (const [index, times] of [null, [10, 11]].entries()) {
+      await page.getByRole('button', { name: t.addSlot }).click();
+      const slotSheet = page.getByRole('dialog', { name: t.addSlot });
+      await expect(slotSheet).toBeVisible();
+      await selectOption(page, t.subject, t.taught);
+      await selectOption(page, t.teacher, TEACHER.name);
+      await slotSheet.getByRole('button', { name: t.day, exact: true }).click();
+      if (times !== null) {
+        await pickHour(page, language, t.start, times[0]!);
+        await pickHour(page, language, t.end, times[1]!);
+      }
+      await slotSheet.getByRole('textbox', { name: t.room, exact: true }).fill(`Salle ${7 + index}`);
+      await expectNoSeriousViolation(page);
+      const added = page.waitForResponse(isWrite('POST', /^\/api\/timetable$/));
+      await slotSheet.getByRole('button', { name: t.create }).click();
+      expect((await added).status()).toBe(201);
+      await expect(slotSheet).toBeHidden();
+    }
+    const sentSlots = await fake.requests({ method: 'POST', path: '/api/timetable' });
+    const day = language === 'fr' ? 0 : 6;
+    expect(sentSlots.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        classId: 4,
+        teacherId: 4,
+        dayOfWeek: day,
+        startTime: '08:00',
+        endTime: '09:00',
+        room: 'Salle 7',
+      }),
+      expect.objectContaining({
+        classId: 4,
+        teacherId: 4,
+        dayOfWeek: day,
+        startTime: '10:00',
+        endTime: '11:00',
+        room: 'Salle 8',
+      }),
+    ]);
+    const column = topPage(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: t.day }) });
+    await expect(column.getByText(/^\d\d:\d\d - \d\d:\d\d$/)).toHaveText(['08:00 - 09:00', '10:00 - 11:00']);
+
+    // The teacher, on a device of their own.
+    const phone = await teacherPage(browser, fake, baseURL);
+    await signedInAs(phone, language, TEACHER);
+    await bottomBar(phone).getByRole('button', { name: t.myClasses }).click();
+    await phone.getByRole('button', { name: t.timetableTile }).click();
+    await expect(heading(phone, t.myTimetable)).toBeVisible();
+    const mine = topPage(phone)
+      .getByRole('listitem')
+      .filter({ has: phone.getByRole('heading', { name: t.day }) });
+    await expect(mine.getByText(/^\d\d:\d\d - \d\d:\d\d$/)).toHaveText(['08:00 - 09:00', '10:00 - 11:00']);
+    await expect(mine.getByText(CLASS)).toHaveCount(2);
+    await expect(mine.getByText('Salle 8')).toBeVisible();
+    await expect(phone.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expectNoSeriousViolation(phone);
+    await phone.context().close();
+  });
+}
