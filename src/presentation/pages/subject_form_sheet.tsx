@@ -38,7 +38,7 @@ import {
   proposedKind,
   subjectBody,
   subjectFormStateOf,
-  type SliderSpec,
+  type SliderRange,
 } from './subject_rules';
 
 /** The operations of the facade the sheet calls. */
@@ -165,7 +165,7 @@ export function SubjectFormSheet({ open, api, existing, onClose, onExited }: Sub
             <SliderField
               icon={<TuneRoundedIcon />}
               label={tr('subjects.coefficient')}
-              spec={COEFFICIENT_SLIDER}
+              range={COEFFICIENT_SLIDER}
               value={coefficient}
               valueText={coefficientText(coefficient)}
               onChange={setCoefficient}
@@ -173,7 +173,7 @@ export function SubjectFormSheet({ open, api, existing, onClose, onExited }: Sub
             <SliderField
               icon={<GradeRoundedIcon />}
               label={tr('subjects.max_value')}
-              spec={MAX_VALUE_SLIDER}
+              range={MAX_VALUE_SLIDER}
               value={maxValue}
               valueText={String(Math.round(maxValue))}
               onChange={setMaxValue}
@@ -204,13 +204,13 @@ export function SubjectFormSheet({ open, api, existing, onClose, onExited }: Sub
 interface SliderFieldProps {
   readonly icon: ReactNode;
   readonly label: string;
-  readonly spec: SliderSpec;
+  readonly range: SliderRange;
   readonly value: number;
   readonly valueText: string;
   readonly onChange: (value: number) => void;
 }
 
-function SliderField({ icon, label, spec, value, valueText, onChange }: SliderFieldProps) {
+function SliderField({ icon, label, range, value, valueText, onChange }: SliderFieldProps) {
   const labelId = useId();
   return (
     <Box sx={{ padding: 3, borderRadius: '12px', backgroundColor: palette.background }}>
@@ -242,9 +242,9 @@ function SliderField({ icon, label, spec, value, valueText, onChange }: SliderFi
       {/* A stored value off the slider's steps is shown as it is and sent back unchanged until moved. */}
       <Slider
         aria-labelledby={labelId}
-        min={spec.min}
-        max={spec.max}
-        step={spec.step}
+        min={range.min}
+        max={range.max}
+        step={range.step}
         marks
         value={value}
         getAriaValueText={() => valueText}

@@ -79,19 +79,19 @@ export function coefficientText(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-export interface SliderSpec {
+export interface SliderRange {
   readonly min: number;
   readonly max: number;
   readonly step: number;
 }
 
-export const COEFFICIENT_SLIDER: SliderSpec = { min: 0.5, max: 5, step: 0.5 };
-export const MAX_VALUE_SLIDER: SliderSpec = { min: 5, max: 20, step: 5 };
+export const COEFFICIENT_SLIDER: SliderRange = { min: 0.5, max: 5, step: 0.5 };
+export const MAX_VALUE_SLIDER: SliderRange = { min: 5, max: 20, step: 5 };
 
 /** Every value a slider offers, from its minimum to its maximum. */
-export function sliderValues(spec: SliderSpec): number[] {
-  const count = Math.round((spec.max - spec.min) / spec.step);
-  return Array.from({ length: count + 1 }, (_v, i) => spec.min + i * spec.step);
+export function sliderValues(range: SliderRange): number[] {
+  const count = Math.round((range.max - range.min) / range.step);
+  return Array.from({ length: count + 1 }, (_v, i) => range.min + i * range.step);
 }
 
 export interface SubjectFormState {
