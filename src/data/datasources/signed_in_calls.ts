@@ -9,6 +9,8 @@ import { ExportCalls } from './export_calls';
 import { FeeCalls } from './fee_calls';
 import { GuardianCalls } from './guardian_calls';
 import { PaymentCalls } from './payment_calls';
+import { PlatformFinanceCalls } from './platform_finance_calls';
+import { PlatformOperationsCalls } from './platform_operations_calls';
 import { PricingPageCalls } from './pricing_page_calls';
 import { StudentCalls } from './student_calls';
 import { SubscriptionCalls } from './subscription_calls';
@@ -27,5 +29,7 @@ export function withSignedInCalls(): void {
     PricingPageCalls,
     StudentCalls,
     ExportCalls,
+    PlatformOperationsCalls,
+    PlatformFinanceCalls,
   ]);
 }

@@ -4,15 +4,7 @@
 // optional: an empty object reads as the defaults.
 import type { JsonObject } from '../json/json_codec';
 import type { DateTime } from './date_time';
-import {
-  boolOr,
-  listOf,
-  numAsInt,
-  optNumAsFrac,
-  optNumAsInt,
-  optText,
-  textOr,
-} from './json_read';
+import { boolOr, listOf, numAsInt, optNumAsFrac, optNumAsInt, optText, textOr } from './json_read';
 import { asWrittenDate, nestedOrEmpty, readInts, record } from './platform_read';
 
 interface SchoolFinanceFields {

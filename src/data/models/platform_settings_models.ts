@@ -3,15 +3,7 @@
 // its census before sending, one batch's outcome, and what the links produced.
 import { fraction, type JsonEncodableObject, type JsonObject } from '../json/json_codec';
 import type { DateTime } from './date_time';
-import {
-  boolOr,
-  listOf,
-  numAsInt,
-  optNumAsFrac,
-  optNumAsInt,
-  reqNumAsInt,
-  textOr,
-} from './json_read';
+import { boolOr, listOf, numAsInt, optNumAsFrac, optNumAsInt, reqNumAsInt, textOr } from './json_read';
 import { asWrittenDate, nestedOrEmpty, readInts, record } from './platform_read';
 
 interface FeePreviewRowFields {
@@ -146,7 +138,11 @@ export class PaymentLinkCampaignSchool extends record<PaymentLinkCampaignSchoolF
     const schoolId = numAsInt(o, 'schoolId', 0);
     const schoolName = textOr(o, 'schoolName', '');
     optNumAsInt(o, 'recipients');
-    const { alreadySent, pending, skippedNoPhone } = readInts(o, ['alreadySent', 'pending', 'skippedNoPhone']);
+    const { alreadySent, pending, skippedNoPhone } = readInts(o, [
+      'alreadySent',
+      'pending',
+      'skippedNoPhone',
+    ]);
     optNumAsInt(o, 'pendingSegments');
     const pendingCostFcfa = numAsInt(o, 'pendingCostFcfa', 0);
     for (const key of ['onNetRecipients', 'offNetRecipients', 'ucs2Recipients']) optNumAsInt(o, key);
@@ -280,7 +276,14 @@ export class PaymentLinkCampaignStats extends record<PaymentLinkCampaignStatsFie
       avgHoursToFirstOpen: optNumAsFrac(o, 'avgHoursToFirstOpen'),
       delaySampleSize: numAsInt(o, 'delaySampleSize', 0),
       comparisonDays: numAsInt(o, 'comparisonDays', 30),
-      ...readInts(o, ['viaLinkCount', 'viaLinkFcfa', 'viaAppCount', 'viaAppFcfa', 'viaCashCount', 'viaCashFcfa']),
+      ...readInts(o, [
+        'viaLinkCount',
+        'viaLinkFcfa',
+        'viaAppCount',
+        'viaAppFcfa',
+        'viaCashCount',
+        'viaCashFcfa',
+      ]),
       bySchool: listOf(o, 'bySchool', PaymentLinkFunnelSchool.fromJson),
     });
   }
