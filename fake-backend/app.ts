@@ -20,6 +20,8 @@ import { feeRoutes } from './routes/fees';
 import { guardianRoutes } from './routes/guardian';
 import { observabilityRoutes } from './routes/observability';
 import { paymentRoutes } from './routes/payments';
+import { platformFinanceRoutes } from './routes/platform_finance';
+import { platformOperationsRoutes } from './routes/platform_operations';
 import { publicRoutes } from './routes/public';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
@@ -94,6 +96,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', cashLedgerRoutes(deps));
   app.route('/api', donationRoutes(deps));
   app.route('/api', subscriptionRoutes(deps));
+  app.route('/api', platformOperationsRoutes(deps));
+  app.route('/api', platformFinanceRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {
