@@ -17,6 +17,8 @@ const SUPERADMIN = 'superadmin@demo.orvel.sn';
 const operations = (as = SUPERADMIN) => signedInFamily(backend(), PlatformOperationsCalls, as);
 
 type Expected = Omit<SeenRequest, 'query'> & { query?: object };
+/** The kind of failure a case expects. */
+type ErrorKind = new (...args: never[]) => Error;
 
 const SCHOOL = {
   id: 3,
@@ -335,7 +337,7 @@ describe('how the platform operations calls read their answers', () => {
     expect((await (await operations()).getSmsSettings()).data).toEqual(data);
   });
 
-  it.each<[string, unknown, string | typeof Error]>([
+  it.each<[string, unknown, string | ErrorKind]>([
     ['a hard deletion', { data: { action: 'HardDeleted' } }, 'HardDeleted'],
     ['another word', { data: { action: 'Archived' } }, 'Archived'],
     ['no "data"', {}, 'Anonymized'],
