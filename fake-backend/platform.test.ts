@@ -20,6 +20,7 @@ const dataOf = (json: unknown) => (json as { data: Json }).data;
 const PLATFORM_CALLS: readonly [string, string][] = [
   ['GET', '/api/school/all'],
   ['GET', '/api/school/1'],
+  ['GET', '/api/school/1/users'],
   ['PUT', '/api/school/1'],
   ['DELETE', '/api/school/6'],
   ['GET', '/api/users'],

@@ -9,6 +9,7 @@ import type { SeedData } from './seed';
 import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
 import { demoStudentSeed } from './seed_students';
+import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { StudentRegister } from './student_store';
 
 export const ROLES = [
@@ -151,6 +152,8 @@ export class FakeStore {
   readonly money = new MoneyStore();
   /** The schools' student records, guardian links and documents. */
   readonly students = new StudentRegister();
+  /** Quran follow-up, events, objectives, the set-up checklist's dismissals, the assistant. */
+  readonly schoolLife = new SchoolLifeStore();
   /** What the platform's administration changes: showcase, SMS, alerts, settings, its own money. */
   readonly platform = new PlatformStore();
   private nextIds = { school: 1, account: 1 };
@@ -223,6 +226,14 @@ export class FakeStore {
       });
     }
     this.students.reset(register);
+    this.schoolLife.reset(
+      demoSchoolLifeSeed(
+        now,
+        DEMO_SCHOOL_ID,
+        this.students.studentsOf(DEMO_SCHOOL_ID),
+        demoAccount('SchoolAdmin').fullName,
+      ),
+    );
     this.platform.reset(now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,

@@ -292,6 +292,40 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
       : c.json(schoolProfileJson(store, school));
   });
 
+  // The accounts of a school as its own users list shows them, guardians with their children.
+  routes.get('/school/:schoolId{[0-9]+}/users', ...platform, (c) => {
+    const school = store.schools.get(idParam(c, 'schoolId') ?? 0);
+    if (school === undefined) return failure(c, 404, MESSAGES.schoolNotFound);
+    const now = c.get('now');
+    const present = store.students.studentsOf(school.id).filter((s) => !store.students.isExited(s, now));
+    return c.json(
+      [...store.accounts.values()]
+        .filter((account) => account.schoolId === school.id || account.linkedSchoolIds.includes(school.id))
+        .map((account) => ({
+          id: account.id,
+          fullName: account.fullName === '' ? null : account.fullName,
+          email: account.email ?? '',
+          role: account.role,
+          accountStatus: account.accountStatus,
+          phoneNumber: account.phone,
+          canLogin: account.canLogin,
+          jobTitle: account.jobTitle,
+          createdAt: null,
+          lastLoginAt: null,
+          children: present.flatMap((student) =>
+            store.students
+              .linksOf(student.id)
+              .filter((link) => link.accountId === account.id)
+              .map((link) => ({
+                studentId: student.id,
+                studentName: `${student.firstName} ${student.lastName}`,
+                relationship: link.relationship,
+              })),
+          ),
+        })),
+    );
+  });
+
   routes.put('/school/:schoolId{[0-9]+}', ...platform, (c) => {
     const school = store.schools.get(idParam(c, 'schoolId') ?? 0);
     if (school === undefined) return failure(c, 404, MESSAGES.schoolNotFound);

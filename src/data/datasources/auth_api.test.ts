@@ -1,10 +1,12 @@
 // The facade is assembled from its families at load time; an operation a family declares but the
 // assembly left out is undefined at run time, though the type check passes.
 import axios from 'axios';
+import { AssistantCalls } from './assistant_calls';
 import { AuthApi } from './auth_api';
 import { AuthCalls } from './auth_calls';
 import { BeneficiaryCalls } from './beneficiary_calls';
 import { CashLedgerCalls } from './cash_ledger_calls';
+import { CoranCalls } from './coran_calls';
 import { DonationCalls } from './donation_calls';
 import { FeeCalls } from './fee_calls';
 import { GuardianCalls } from './guardian_calls';
@@ -12,8 +14,11 @@ import { OutboxCalls } from './outbox_calls';
 import { PaymentCalls } from './payment_calls';
 import { PricingPageCalls } from './pricing_page_calls';
 import { PublicCalls } from './public_calls';
+import { PushAdminCalls } from './push_admin_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
+import { SchoolHomeCalls } from './school_home_calls';
+import { SchoolLifeCalls } from './school_life_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
 import { StudentCalls } from './student_calls';
 import { ExportCalls } from './export_calls';
@@ -34,6 +39,11 @@ const LATER = [
   PricingPageCalls,
   StudentCalls,
   ExportCalls,
+  CoranCalls,
+  SchoolLifeCalls,
+  SchoolHomeCalls,
+  AssistantCalls,
+  PushAdminCalls,
 ];
 
 function missing(family: (typeof FIRST)[number] | (typeof LATER)[number]): string[] {

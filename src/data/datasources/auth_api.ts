@@ -1,9 +1,11 @@
 // The API facade handed to every screen: one operation per backend call. Each backend family
 // is a class of its own over AuthApiBase; their operations are gathered into this one class.
+import type { AssistantCalls } from './assistant_calls';
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 import type { BeneficiaryCalls } from './beneficiary_calls';
 import type { CashLedgerCalls } from './cash_ledger_calls';
+import type { CoranCalls } from './coran_calls';
 import type { DonationCalls } from './donation_calls';
 import type { ExportCalls } from './export_calls';
 import type { FeeCalls } from './fee_calls';
@@ -14,8 +16,11 @@ import type { PlatformFinanceCalls } from './platform_finance_calls';
 import type { PlatformOperationsCalls } from './platform_operations_calls';
 import type { PricingPageCalls } from './pricing_page_calls';
 import { PublicCalls } from './public_calls';
+import type { PushAdminCalls } from './push_admin_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
+import type { SchoolHomeCalls } from './school_home_calls';
+import type { SchoolLifeCalls } from './school_life_calls';
 import { SchoolStructureCalls } from './school_structure_calls';
 import type { StudentCalls } from './student_calls';
 import type { SubscriptionCalls } from './subscription_calls';
@@ -42,6 +47,11 @@ export interface AuthApi
     PricingPageCalls,
     StudentCalls,
     ExportCalls,
+    CoranCalls,
+    SchoolLifeCalls,
+    SchoolHomeCalls,
+    AssistantCalls,
+    PushAdminCalls,
     PlatformOperationsCalls,
     PlatformFinanceCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -53,7 +63,7 @@ const added = new Set<CallFamily>();
 
 /**
  * Copies the families' operations onto the facade. The first screens' families are added here;
- * the money and student families weigh on no first screen and are added by `withSignedInCalls`
+ * the money, student, Quran, school-life, home, assistant and platform push families weigh on no first screen and are added by `withSignedInCalls`
  * when the signed-in frame loads.
  */
 export function addCallFamilies(families: readonly CallFamily[]): void {

@@ -442,6 +442,16 @@ describe('the platform operations calls against the fake backend', () => {
       expected: [undefined, false],
     },
     {
+      call: 'getSchoolUsersById',
+      run: (api) => api.getSchoolUsersById(1),
+      observed: { method: 'GET', path: '/api/school/1/users' },
+      back: (users: { role: string; displayName: string; children: { studentName: string }[] }[]) => [
+        users.find((u) => u.role === 'SchoolAdmin')?.displayName,
+        users.find((u) => u.displayName === 'Fatou Sow')?.children.length,
+      ],
+      expected: ['Aminata Diop', 2],
+    },
+    {
       call: 'getAllUsers',
       run: (api) => api.getAllUsers('Teacher', 'sarr'),
       observed: { method: 'GET', path: '/api/users', query: { role: 'Teacher', search: 'sarr' } },

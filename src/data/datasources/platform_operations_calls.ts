@@ -19,6 +19,7 @@ import {
   PaymentLinkCampaignStats,
 } from '../models/platform_settings_models';
 import { TrustedSchoolDto } from '../models/public_models';
+import { SchoolUserDto } from '../models/school_home_models';
 import { SchoolInfoResponse } from '../models/school_models';
 import { AuthApiBase, onlineOnly, seg, trimmedOrAbsent } from './auth_api_base';
 import { shapes } from './api_shapes';
@@ -127,6 +128,11 @@ export class PlatformOperationsCalls extends AuthApiBase {
 
   async deleteSchool(schoolId: Id): Promise<void> {
     await this.write(onlineOnly('DELETE', '/school/{schoolId}'), { ids: { schoolId } });
+  }
+
+  /** The accounts of any school, as that school's own users list shows them. */
+  async getSchoolUsersById(schoolId: Id): Promise<SchoolUserDto[]> {
+    return shapes.bodyList(await this.call('GET', `/school/${seg(schoolId)}/users`), SchoolUserDto.fromJson);
   }
 
   // Users ------------------------------------------------------------------------------------

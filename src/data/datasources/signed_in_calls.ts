@@ -1,9 +1,12 @@
-// The call families that no first screen uses (money, students), kept out of the first screens'
+// The call families that no first screen uses (money, students, the Quran follow-up, school life,
+// the school's home and users, the assistant, the platform's push messages), kept out of the first screens'
 // bundle: the signed-in frame adds them to the facade when it loads, before any screen that calls
 // them can show.
+import { AssistantCalls } from './assistant_calls';
 import { addCallFamilies } from './auth_api';
 import { BeneficiaryCalls } from './beneficiary_calls';
 import { CashLedgerCalls } from './cash_ledger_calls';
+import { CoranCalls } from './coran_calls';
 import { DonationCalls } from './donation_calls';
 import { ExportCalls } from './export_calls';
 import { FeeCalls } from './fee_calls';
@@ -12,6 +15,9 @@ import { PaymentCalls } from './payment_calls';
 import { PlatformFinanceCalls } from './platform_finance_calls';
 import { PlatformOperationsCalls } from './platform_operations_calls';
 import { PricingPageCalls } from './pricing_page_calls';
+import { PushAdminCalls } from './push_admin_calls';
+import { SchoolHomeCalls } from './school_home_calls';
+import { SchoolLifeCalls } from './school_life_calls';
 import { StudentCalls } from './student_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
@@ -29,6 +35,11 @@ export function withSignedInCalls(): void {
     PricingPageCalls,
     StudentCalls,
     ExportCalls,
+    CoranCalls,
+    SchoolLifeCalls,
+    SchoolHomeCalls,
+    AssistantCalls,
+    PushAdminCalls,
     PlatformOperationsCalls,
     PlatformFinanceCalls,
   ]);

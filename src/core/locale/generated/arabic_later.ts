@@ -4,6 +4,7 @@ import type { frLater } from './french_later';
 import { arAccounts } from './tables/accounts_ar';
 import { arBadges } from './tables/badges_ar';
 import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
+import { arHomeSetup } from './tables/home_setup_ar';
 import { arKyc } from './tables/kyc_ar';
 import { arMedia } from './tables/media_ar';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
@@ -14,8 +15,10 @@ import { arPhonePickers } from './tables/phone_pickers_ar';
 import { arPushUpdate } from './tables/push_update_ar';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
+import { arSchoolLife } from './tables/school_life_ar';
 import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
+import { arStudentFile } from './tables/student_file_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -41,4 +44,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arPaymentLinks,
   ...arStudentForm,
   ...arStudentList,
+  ...arStudentFile,
+  ...arSchoolLife,
+  ...arHomeSetup,
 };

@@ -4,6 +4,7 @@
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
 import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
+import { frHomeSetup } from './tables/home_setup';
 import { frKyc } from './tables/kyc';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
@@ -14,8 +15,10 @@ import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
+import { frSchoolLife } from './tables/school_life';
 import { frShell } from './tables/shell';
 import { frStudentForm } from './tables/student_form';
+import { frStudentFile } from './tables/student_file';
 import { frStudentList } from './tables/student_list';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
@@ -41,4 +44,7 @@ export const frLater = {
   ...frPaymentLinks,
   ...frStudentForm,
   ...frStudentList,
+  ...frStudentFile,
+  ...frSchoolLife,
+  ...frHomeSetup,
 } as const;

@@ -12,6 +12,7 @@ import type { frAccounts } from './tables/accounts';
 import type { frBadges } from './tables/badges';
 import type { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
 import type { frCore } from './tables/core';
+import type { frHomeSetup } from './tables/home_setup';
 import type { frIncidents } from './tables/incidents';
 import type { frKyc } from './tables/kyc';
 import type { frLanding } from './tables/landing';
@@ -24,10 +25,12 @@ import type { frPhonePickers } from './tables/phone_pickers';
 import type { frPushUpdate } from './tables/push_update';
 import type { frRegisterRecovery } from './tables/register_recovery';
 import type { frRoutes } from './tables/routes';
+import type { frSchoolLife } from './tables/school_life';
 import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
 import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
+import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
@@ -77,6 +80,9 @@ type FrenchAreas = [
   typeof frPaymentLinks,
   typeof frStudentForm,
   typeof frStudentList,
+  typeof frStudentFile,
+  typeof frSchoolLife,
+  typeof frHomeSetup,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

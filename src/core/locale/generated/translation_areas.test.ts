@@ -7,6 +7,8 @@ import { arBadges } from './tables/badges_ar';
 import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
 import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
 import { frCore } from './tables/core';
+import { frHomeSetup } from './tables/home_setup';
+import { arHomeSetup } from './tables/home_setup_ar';
 import { arCore } from './tables/core_ar';
 import { frIncidents } from './tables/incidents';
 import { arIncidents } from './tables/incidents_ar';
@@ -34,6 +36,8 @@ import { frRegisterRecovery } from './tables/register_recovery';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { frRoutes } from './tables/routes';
 import { arRoutes } from './tables/routes_ar';
+import { frSchoolLife } from './tables/school_life';
+import { arSchoolLife } from './tables/school_life_ar';
 import { frSchoolTypes } from './tables/school_types';
 import { arSchoolTypes } from './tables/school_types_ar';
 import { frShell } from './tables/shell';
@@ -42,6 +46,8 @@ import { frStudentForm } from './tables/student_form';
 import { arStudentForm } from './tables/student_form_ar';
 import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
+import { frStudentFile } from './tables/student_file';
+import { arStudentFile } from './tables/student_file_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
 import { frTabPages } from './tables/tab_pages';
@@ -83,10 +89,13 @@ const areas: readonly Area[] = [
   { name: 'shell', fr: frShell, ar: arShell },
   { name: 'student form', fr: frStudentForm, ar: arStudentForm },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
+  { name: 'student_file', fr: frStudentFile, ar: arStudentFile },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
+  { name: 'school life', fr: frSchoolLife, ar: arSchoolLife },
+  { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
 ];
 
 // Texts typed the same in either language: the product's name and the examples of the hints.
