@@ -22,6 +22,8 @@ import { feeRoutes } from './routes/fees';
 import { guardianRoutes } from './routes/guardian';
 import { observabilityRoutes } from './routes/observability';
 import { paymentRoutes } from './routes/payments';
+import { platformFinanceRoutes } from './routes/platform_finance';
+import { platformOperationsRoutes } from './routes/platform_operations';
 import { publicRoutes } from './routes/public';
 import { pushAdminRoutes } from './routes/push_admin';
 import { pushUpdateRoutes } from './routes/push_update';
@@ -107,6 +109,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', schoolLifeRoutes(deps));
   app.route('/api/assistant', assistantRoutes(deps));
   app.route('/api', pushAdminRoutes(deps));
+  app.route('/api', platformOperationsRoutes(deps));
+  app.route('/api', platformFinanceRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));
   app.onError((error, c) => {

@@ -2,6 +2,7 @@
 // These passwords exist for the demo and the tests only; fake-backend/README.md lists them.
 
 import type { KycStatus, Role } from './store';
+import { PLATFORM_SCHOOLS } from './seed_platform';
 
 export interface SeedSchool {
   readonly id: number;
@@ -10,6 +11,8 @@ export interface SeedSchool {
   readonly address: string;
   readonly phone: string;
   readonly kycStatus: KycStatus | null;
+  readonly rejectionReason?: string;
+  readonly status?: 'Active' | 'Suspended';
 }
 
 export interface SeedAccount {
@@ -40,6 +43,9 @@ export const demoSeed: SeedData = {
       phone: '+221338340000',
       kycStatus: 'Validated',
     },
+    // The platform's other schools, one or two in each state of the identity check; they have no
+    // accounts of their own in the demo.
+    ...PLATFORM_SCHOOLS,
   ],
   accounts: [
     {

@@ -4,6 +4,7 @@
 import type { PasswordRecord } from './crypto';
 import { hashPassword } from './crypto';
 import { MoneyStore } from './money_store';
+import { PlatformStore } from './platform_store';
 import type { SeedData } from './seed';
 import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
@@ -157,6 +158,8 @@ export class FakeStore {
   readonly schoolLife = new SchoolLifeStore();
   /** Classes, subjects, assignments, academic years and the timetable. */
   readonly structure = new StructureStore();
+  /** What the platform's administration changes: showcase, SMS, alerts, settings, its own money. */
+  readonly platform = new PlatformStore();
   private nextIds = { school: 1, account: 1 };
 
   /** `clock` dates the demo's money records, which are laid out around the current month. */
@@ -178,8 +181,8 @@ export class FakeStore {
     for (const school of this.seed.schools) {
       this.schools.set(school.id, {
         ...school,
-        rejectionReason: null,
-        status: 'Active',
+        rejectionReason: school.rejectionReason ?? null,
+        status: school.status ?? 'Active',
         kycSubmission: null,
       });
     }
@@ -236,6 +239,7 @@ export class FakeStore {
       ),
     );
     this.structure.reset(demoStructureSeed(now));
+    this.platform.reset(now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

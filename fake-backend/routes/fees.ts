@@ -737,6 +737,8 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     let schools = 0;
     let created = 0;
     for (const school of store.schools.values()) {
+      // Only schools open on the platform are billed: not a suspended one, nor one still under check.
+      if (school.status !== 'Active' || school.kycStatus !== 'Validated') continue;
       const settings = money.settingsOf(school.id, now);
       if (day < settings.monthlyDueDay) continue;
       schools += 1;

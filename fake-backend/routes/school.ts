@@ -26,7 +26,8 @@ function documentUrls(school: School, names: readonly string[], folder: string):
   return names.map((name) => `uploads/kyc/${school.id}/${folder}/${name.replaceAll('/', '_')}`);
 }
 
-function profile(c: FakeContext, store: FakeStore, school: School): Response {
+/** The school's profile as the backend writes it, for its administrator and for the platform. */
+export function schoolProfileJson(store: FakeStore, school: School) {
   const file = school.kycSubmission;
   const representative = school.representative ?? {
     firstName: file?.repFirstName ?? null,
@@ -46,7 +47,7 @@ function profile(c: FakeContext, store: FakeStore, school: School): Response {
       lastLoginAt: null,
     }));
   const submittedAt = school.kycSubmittedAt ?? null;
-  return c.json({
+  return {
     id: school.id,
     name: school.name,
     nameAr: school.nameAr === '' ? null : school.nameAr,
@@ -64,7 +65,11 @@ function profile(c: FakeContext, store: FakeStore, school: School): Response {
     quranRiwaya: 'Warsh',
     type: school.type ?? null,
     users,
-  });
+  };
+}
+
+function profile(c: FakeContext, store: FakeStore, school: School): Response {
+  return c.json(schoolProfileJson(store, school));
 }
 
 /** A text or null member; undefined for anything else, or when absent. */

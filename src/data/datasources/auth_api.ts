@@ -12,6 +12,8 @@ import type { FeeCalls } from './fee_calls';
 import type { GuardianCalls } from './guardian_calls';
 import { OutboxCalls } from './outbox_calls';
 import type { PaymentCalls } from './payment_calls';
+import type { PlatformFinanceCalls } from './platform_finance_calls';
+import type { PlatformOperationsCalls } from './platform_operations_calls';
 import type { PricingPageCalls } from './pricing_page_calls';
 import { PublicCalls } from './public_calls';
 import type { PushAdminCalls } from './push_admin_calls';
@@ -51,7 +53,9 @@ export interface AuthApi
     SchoolLifeCalls,
     SchoolHomeCalls,
     AssistantCalls,
-    PushAdminCalls {}
+    PushAdminCalls,
+    PlatformOperationsCalls,
+    PlatformFinanceCalls {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthApi extends AuthApiBase {}
 

@@ -6,11 +6,13 @@ import { PublicPricingDto, TrustedSchoolDto } from '../models/public_models';
 import { AuthApiBase } from './auth_api_base';
 import { shapes } from './api_shapes';
 
-function landingImageUrl(o: JsonObject): string | undefined {
+/** The "imageUrl" of a landing-picture answer; none when it is absent or null. */
+export function landingImageUrl(o: JsonObject): string | undefined {
   return optText(o, 'imageUrl');
 }
 
-function landingScreenshotUrls(o: JsonObject): string[] {
+/** The texts of "imageUrls", in order; anything else in the list is skipped. */
+export function landingScreenshotUrls(o: JsonObject): string[] {
   const urls = o['imageUrls'];
   if (!Array.isArray(urls)) return [];
   return urls.filter((url): url is string => typeof url === 'string');

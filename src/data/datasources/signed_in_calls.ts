@@ -12,6 +12,8 @@ import { ExportCalls } from './export_calls';
 import { FeeCalls } from './fee_calls';
 import { GuardianCalls } from './guardian_calls';
 import { PaymentCalls } from './payment_calls';
+import { PlatformFinanceCalls } from './platform_finance_calls';
+import { PlatformOperationsCalls } from './platform_operations_calls';
 import { PricingPageCalls } from './pricing_page_calls';
 import { PushAdminCalls } from './push_admin_calls';
 import { SchoolHomeCalls } from './school_home_calls';
@@ -40,5 +42,7 @@ export function withSignedInCalls(): void {
     AssistantCalls,
     PushAdminCalls,
     SchoolSetupCalls,
+    PlatformOperationsCalls,
+    PlatformFinanceCalls,
   ]);
 }
