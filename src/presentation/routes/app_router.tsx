@@ -62,7 +62,9 @@ const PhoneResetPasswordPage = lazy(() =>
   import('../pages/phone_reset_password_page').then((m) => ({ default: m.PhoneResetPasswordPage })),
 );
 const HomePage = lazyScreen(() => import('../pages/home_page').then((m) => ({ default: m.HomePage })));
-const AppShellRoute = lazyScreen(() => import('../widgets/app_shell').then((m) => ({ default: m.AppShellRoute })));
+const AppShellRoute = lazyScreen(() =>
+  import('../widgets/app_shell').then((m) => ({ default: m.AppShellRoute })),
+);
 const SchoolHomePage = lazyScreen(() =>
   import('../pages/shell/school_home_page').then((m) => ({ default: m.SchoolHomePage })),
 );

@@ -2,22 +2,32 @@
 // already in. React.lazy suspends on its first render however early the module came, and a new
 // boundary then shows its spinner and holds the screen back for React's reveal delay; a sign-in
 // has its home's code in hand by the time it lands there (see prefetch.ts).
-import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 
 export interface LazyScreen<P extends object> extends FunctionComponent<P> {
   /** Loads the code; once it is in, a new mount renders the screen without suspending. */
   readonly ready: () => Promise<void>;
 }
 
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): LazyScreen<P> {
+// The component type is inferred as React.lazy infers it; `any` is what lets any props through.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): LazyScreen<ComponentProps<T>> {
+  type P = ComponentProps<T>;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const ready = (): Promise<void> =>
     (loading ??= load().then(
       (module) => {
-        loaded = module.default;
+        loaded = module.default as ComponentType<P>;
       },
       (error: unknown) => {
         loading = null;

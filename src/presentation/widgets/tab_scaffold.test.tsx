@@ -90,7 +90,12 @@ test('is drawn once when it mounts, pull-down ready, not a second time before it
   }
   const onRefresh = vi.fn(async () => undefined);
   renderScreen(
-    <TabScaffold title="Accueil" withSchoolHeader content={[<p key="a">Chiffres</p>]} onRefresh={onRefresh} />,
+    <TabScaffold
+      title="Accueil"
+      withSchoolHeader
+      content={[<p key="a">Chiffres</p>]}
+      onRefresh={onRefresh}
+    />,
     { bloc: FakeAuthBloc.signedIn('SchoolViewer'), services: { SchoolHeader: CountedHeader } },
   );
   await settle();
