@@ -3,12 +3,17 @@
 // amounts written 15000.00 (which takes the rewrite path). Run on demand:
 //   npx tsx scripts/bench_decode.ts
 // Exits 1 when either ratio is over budget.
+//
+// Each side is timed by its fastest run: other work on the machine only ever adds time to a run,
+// so on a shared, loaded machine the median drifts with the load of the moment (one side's median
+// can land in a busy stretch and the other's in a quiet one), while the fastest run of many
+// interleaved ones is the decoding's own cost. The medians are printed beside it.
 import { decodeJson } from '../src/data/json/json_codec';
 import { median, timeOf } from './bench_timing';
 
 const RECORDS = 5000;
 const WARM_UP = 10;
-const RUNS = 25;
+const RUNS = 40;
 const BUDGET = 2;
 
 const FIRST_NAMES = [
@@ -82,7 +87,14 @@ function answer(moneyWithFraction: boolean): string {
   return `{"data":{"data":[${items.join(',')}],"totalCount":${RECORDS}}}`;
 }
 
-function measure(text: string): { parseMs: number; decodeMs: number; ratio: number } {
+interface Measure {
+  readonly parseMs: number;
+  readonly decodeMs: number;
+  readonly ratio: number;
+  readonly medianRatio: number;
+}
+
+function measure(text: string): Measure {
   for (let i = 0; i < WARM_UP; i++) {
     JSON.parse(text);
     decodeJson(text);
@@ -94,14 +106,14 @@ function measure(text: string): { parseMs: number; decodeMs: number; ratio: numb
     parse.push(timeOf(() => JSON.parse(text)));
     decode.push(timeOf(() => decodeJson(text)));
   }
-  const parseMs = median(parse);
-  const decodeMs = median(decode);
-  return { parseMs, decodeMs, ratio: decodeMs / parseMs };
+  const parseMs = Math.min(...parse);
+  const decodeMs = Math.min(...decode);
+  return { parseMs, decodeMs, ratio: decodeMs / parseMs, medianRatio: median(decode) / median(parse) };
 }
 
-function line(label: string, text: string, r: { parseMs: number; decodeMs: number; ratio: number }): string {
+function line(label: string, text: string, r: Measure): string {
   const kb = Math.round(text.length / 1024);
-  return `${label} (${kb} KB): JSON.parse ${r.parseMs.toFixed(2)} ms, decodeJson ${r.decodeMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)}`;
+  return `${label} (${kb} KB): JSON.parse ${r.parseMs.toFixed(2)} ms, decodeJson ${r.decodeMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)} (medians: ${r.medianRatio.toFixed(2)})`;
 }
 
 const main = answer(false);

@@ -123,6 +123,30 @@ test('writes issued back to back land in call order', async () => {
   expect(await readAfter).toBe('dddd');
 });
 
+test('an operation on one key does not wait for a slow one on another', async () => {
+  const storage = new BrowserSecureStorage(freshStore());
+  await storage.write('auth_role', 'Teacher');
+  const subtle = globalThis.crypto.subtle;
+  // Sealing never ends: the write of the token stays in flight.
+  vi.spyOn(subtle, 'encrypt').mockReturnValueOnce(new Promise<ArrayBuffer>(() => undefined));
+  const stuck = storage.write('access_token', 'jwt');
+  expect(await storage.read('auth_role')).toBe('Teacher');
+  await storage.delete('auth_school_id');
+  // The same key still waits for it.
+  let readAfter: string | null | undefined;
+  void storage.read('access_token').then((value) => (readAfter = value));
+  await new Promise((done) => setTimeout(done, 20));
+  expect(readAfter).toBeUndefined();
+  void stuck;
+  vi.restoreAllMocks();
+});
+
+test('a first read of an empty store makes the key, so that the first write does not wait for it', async () => {
+  const store = freshStore();
+  expect(await new BrowserSecureStorage(store).read('access_token')).toBeNull();
+  await vi.waitFor(async () => expect(await get('key', store)).toBeInstanceOf(CryptoKey));
+});
+
 test('two tabs starting at once settle on one key, so each reads what the other wrote', async () => {
   const store = freshStore();
   const tabA = new BrowserSecureStorage(store);

@@ -54,15 +54,24 @@ function subtleCrypto(): SubtleCrypto {
 
 export class BrowserSecureStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | null = null;
-  /** Operations run one after the other: two writes of one key must land in call order. */
-  private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * The last operation of each key: the operations of one key run one after the other, so two
+   * writes of it land in call order and a read sees every write asked before it. Operations of
+   * different keys run side by side.
+   */
+  private readonly tails = new Map<string, Promise<unknown>>();
 
   constructor(private readonly store: UseStore = createStore('orvel-secure', 'vault')) {}
 
   read(key: string): Promise<string | null> {
-    return this.serialized(async () => {
+    return this.serialized(key, async () => {
       const sealed: unknown = await get(valueEntry(key), this.store);
-      if (sealed === undefined) return null;
+      if (sealed === undefined) {
+        // Nothing stored yet (a first visit): the key is made meanwhile, so that the first write,
+        // a sign-in's, does not wait for it.
+        this.cryptoKey().catch(() => undefined);
+        return null;
+      }
       if (!isSealedValue(sealed)) {
         debugLog(`[secure] valeur illisible pour ${key} : format inconnu`);
         return null;
@@ -86,7 +95,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serialized(async () => {
+    return this.serialized(key, async () => {
       const cryptoKey = await this.cryptoKey();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await subtleCrypto().encrypt(
@@ -100,12 +109,16 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   delete(key: string): Promise<void> {
-    return this.serialized(() => del(valueEntry(key), this.store));
+    return this.serialized(key, () => del(valueEntry(key), this.store));
   }
 
-  private serialized<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(operation, operation);
-    this.tail = run.catch(() => undefined);
+  private serialized<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const run = (this.tails.get(key) ?? Promise.resolve()).then(operation, operation);
+    const settled = run.catch(() => undefined);
+    this.tails.set(key, settled);
+    void settled.then(() => {
+      if (this.tails.get(key) === settled) this.tails.delete(key);
+    });
     return run;
   }
 

@@ -99,11 +99,10 @@ export class SessionStore {
     }
   }
 
-  /** The five keys as they are; fails when one cannot be read. */
+  /** The five keys as they are, read side by side; fails when one cannot be read. */
   async snapshot(): Promise<SessionSnapshot> {
-    const values: Partial<Record<SessionField, string | null>> = {};
-    for (const field of FIELDS) values[field] = await this.read(field);
-    return values as SessionSnapshot;
+    const values = await Promise.all(FIELDS.map((field) => this.read(field)));
+    return Object.fromEntries(FIELDS.map((field, i) => [field, values[i]])) as SessionSnapshot;
   }
 
   /** Puts the five keys back as the snapshot holds them; each key is attempted on its own. */

@@ -273,6 +273,19 @@ function useNavigationSnapshot(navigator: AppNavigator): NavigationSnapshot {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
 }
 
+const NO_SUBSCRIPTION = () => () => undefined;
+
+/**
+ * Whether a pushed page is open above the router's screen the caller is on: it is out of sight
+ * then. Never on a pushed page, nor outside the navigator.
+ */
+export function useCoveredByPage(): boolean {
+  const navigator = useOptionalAppNavigator();
+  const onPage = useCurrentPage() !== null;
+  const covered = () => navigator !== null && navigator.getSnapshot().pages.length > 0;
+  return useSyncExternalStore(navigator?.subscribe ?? NO_SUBSCRIPTION, covered, covered) && !onPage;
+}
+
 // Pushed pages sit above the app bars (1100) and below menus, sheets and dialogs (1300), which
 // open from any page.
 const PAGE_LAYER_Z_INDEX = 1200;

@@ -35,7 +35,13 @@ const BUSY_STROKE_PX = 2.4;
 export function ButtonSpinner({ label, size, color }: { label: string; size: number; color: string }) {
   return (
     <>
-      <CircularProgress aria-hidden size={size} thickness={(BUSY_STROKE_PX * 44) / size} sx={{ color }} />
+      <CircularProgress
+        aria-hidden
+        disableShrink
+        size={size}
+        thickness={(BUSY_STROKE_PX * 44) / size}
+        sx={{ color }}
+      />
       <span style={visuallyHidden}>{label}</span>
     </>
   );

@@ -3,7 +3,6 @@ import {
   JsonNumberLiteral,
   JsonSyntaxError,
   decodeJson,
-  decodeJsonLossless,
   encodeJson,
   fraction,
   integerValue,
@@ -14,6 +13,7 @@ import {
   type JsonEncodable,
   type JsonValue,
 } from './json_codec';
+import { decodeJsonReference } from '@/test/json_reference';
 
 // ---- generators of JSON text, numbers written in every form JSON allows -------------------------
 
@@ -191,7 +191,7 @@ describe('decodeJson', () => {
   it.each(texts)('gives the same tree as the reference decoder on random JSON: %s', (_, texts) => {
     fc.assert(
       fc.property(texts, (text) => {
-        expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
+        expect(decodeJson(text)).toStrictEqual(decodeJsonReference(text));
       }),
       { numRuns: 1500 },
     );
@@ -254,12 +254,23 @@ describe('decodeJson', () => {
     });
   });
 
-  it('decodes text holding a NUL escape through the reference path', () => {
+  it('decodes text holding a NUL escape', () => {
     expect(decodeJson(String.raw`{"a":"\u0000x","b":2.0,"c":5}`)).toStrictEqual({
       a: '\u0000x',
       b: new JsonNumberLiteral('2.0'),
       c: 5,
     });
+  });
+
+  // Texts whose own strings start the way a marked literal would: they must stay texts.
+  it.each([
+    ['a text that reads like a marked literal', String.raw`["\u00002.0", 2.0, 3e0]`],
+    ['texts led by several NULs', String.raw`{"a":"\u0000\u00001.0","b":"\u0000\u0000","c":[1.0,"\u0000"]}`],
+    ['keys led by NULs', String.raw`{"\u00001.0":1.0,"\u0000\u0000":"\u0000x","d":1e2}`],
+    ['an escaped backslash before u0000', String.raw`["\\u0000", "\\\u00001.0", 5.0]`],
+  ])('keeps texts led by NULs apart from the literals: %s', (_, text) => {
+    expect(decodeJson(text)).toStrictEqual(decodeJsonReference(text));
+    expect(asDoubles(toPlain(decodeJson(text)))).toStrictEqual(JSON.parse(text));
   });
 
   it.each([
@@ -295,7 +306,7 @@ describe('decodeJson', () => {
     ['a name ending another name', '[{"fee":2.00},{"yfee":2},{"xfee":2.0}]'],
     ['two names of one length and first letter', '{"fee":2.00,"fxx":2.00}'],
   ])('marks each amount written with a point, whatever the other amounts: %s', (_, text) => {
-    expect(decodeJson(text)).toStrictEqual(decodeJsonLossless(text));
+    expect(decodeJson(text)).toStrictEqual(decodeJsonReference(text));
   });
 
   it('keeps the last of duplicate keys on both paths, as JSON.parse does', () => {

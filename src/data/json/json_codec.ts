@@ -2,7 +2,6 @@
 // depend on: whether a number was written as an integer (7) or with a point or exponent (7.0, 7e0),
 // and the digits of ids beyond 2^53. decodeJson keeps both while staying close to JSON.parse's speed:
 // it only pays extra for the few literals whose form JSON.parse would blur.
-import { parse as losslessParse } from 'lossless-json';
 
 /**
  * A number literal kept as written, for the literals JSON.parse cannot represent faithfully: any
@@ -113,25 +112,6 @@ const FAITHFUL_DIGITS = 15;
 
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-/** Whether JSON.parse would blur this (valid) literal: integer-looking fraction, or lost digits. */
-function isAmbiguousLiteral(text: string): boolean {
-  let digits = 0;
-  let dot = false;
-  let fractionNonZero = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (isDigit(c)) {
-      digits++;
-      if (dot && c !== ZERO) fractionNonZero = true;
-    } else if (c === DOT) {
-      dot = true;
-    } else if (c === LOWER_E || c === UPPER_E) {
-      return true;
-    }
-  }
-  return digits > FAITHFUL_DIGITS || (dot && !fractionNonZero);
-}
-
 /** Whether what follows offset `at`, past white space, may follow a value: a comma, a closing bracket, the end. */
 function endsValue(text: string, at: number): boolean {
   let c = text.charCodeAt(at);
@@ -140,7 +120,7 @@ function endsValue(text: string, at: number): boolean {
 }
 
 // Native regex searches for what a point search cannot see: an exponent (searched together with the
-// \u0000 escape, which the marker could collide with, for one pass over the text instead of two) and a
+// \u0000 escape, which decides the marker's length, for one pass over the text instead of two) and a
 // long run of digits. Both also match inside strings; a false alarm only costs the exact scan.
 const EXPONENT_OR_NUL_HINT = /\\u0000|[eE][-+]?\d+(?:[\s,}\]]|$)/;
 // Spelt out: V8 skips through the text far faster than with \d{16}.
@@ -243,9 +223,28 @@ function parseWithJsonParse(text: string): unknown {
   }
 }
 
+/**
+ * How many NULs lead a marked literal: one more than the longest run of \u0000 escapes in the text, so
+ * that no string of the text itself can start with as many (a NUL in a decoded string can only come
+ * from that escape; a raw one is refused by JSON.parse).
+ */
+function markerLength(text: string): number {
+  let longest = 0;
+  for (const run of text.matchAll(/(?:\\u0000)+/g)) longest = Math.max(longest, run[0].length / 6);
+  return longest + 1;
+}
+
+/** Whether a decoded string starts with `length` NULs: a literal marked by markLiterals. */
+function isMarked(value: string, length: number): boolean {
+  if (value.charCodeAt(0) !== 0) return false;
+  for (let i = 1; i < length; i++) if (value.charCodeAt(i) !== 0) return false;
+  return true;
+}
+
 /** Replaces, in place, the NUL-marked strings that stand for ambiguous literals. */
-function restoreMarkedLiterals(root: unknown): JsonValue {
-  if (typeof root === 'string') return root.charCodeAt(0) === 0 ? new JsonNumberLiteral(root.slice(1)) : root;
+function restoreMarkedLiterals(root: unknown, length: number): JsonValue {
+  if (typeof root === 'string')
+    return isMarked(root, length) ? new JsonNumberLiteral(root.slice(length)) : root;
   if (root === null || typeof root !== 'object') return root as JsonValue;
   // An explicit stack: a hostile, deeply nested answer must not overflow the call stack.
   const stack: object[] = [root];
@@ -255,7 +254,7 @@ function restoreMarkedLiterals(root: unknown): JsonValue {
       for (let i = 0; i < list.length; i++) {
         const v = list[i];
         if (typeof v === 'string') {
-          if (v.charCodeAt(0) === 0) list[i] = new JsonNumberLiteral(v.slice(1));
+          if (isMarked(v, length)) list[i] = new JsonNumberLiteral(v.slice(length));
         } else if (v !== null && typeof v === 'object') {
           stack.push(v);
         }
@@ -263,13 +262,13 @@ function restoreMarkedLiterals(root: unknown): JsonValue {
     } else {
       const record = node as Record<string, unknown>;
       for (const key in record) {
-        // Genuine text cannot start with NUL here (the source holds no \u0000 escape), so such a key
-        // is a number literal written where a key belongs: the source was not valid JSON.
-        if (key.charCodeAt(0) === 0)
-          throw new JsonSyntaxError(`clé d'objet attendue, nombre ${key.slice(1)} trouvé`);
+        // Genuine text cannot start with the marker, so such a key is a number literal written where
+        // a key belongs: the source was not valid JSON.
+        if (isMarked(key, length))
+          throw new JsonSyntaxError(`clé d'objet attendue, nombre ${key.slice(length)} trouvé`);
         const v = record[key];
         if (typeof v === 'string') {
-          if (v.charCodeAt(0) === 0) record[key] = new JsonNumberLiteral(v.slice(1));
+          if (isMarked(v, length)) record[key] = new JsonNumberLiteral(v.slice(length));
         } else if (v !== null && typeof v === 'object') {
           stack.push(v);
         }
@@ -279,28 +278,29 @@ function restoreMarkedLiterals(root: unknown): JsonValue {
   return root as JsonValue;
 }
 
-/** The text with each span rewritten as a string: NUL, then the literal. */
-function markLiterals(text: string, spans: readonly number[]): string {
+/** The text with each span rewritten as a string: `length` NULs, then the literal. */
+function markLiterals(text: string, spans: readonly number[], length: number): string {
+  const marker = '"' + '\\u0000'.repeat(length);
   // Concatenation builds a rope that JSON.parse flattens once: cheaper than an array join.
   let marked = '';
   let last = 0;
   for (let s = 0; s < spans.length; s += 2) {
     const start = spans[s] as number;
     const end = spans[s + 1] as number;
-    marked += text.slice(last, start) + '"\\u0000' + text.slice(start, end) + '"';
+    marked += text.slice(last, start) + marker + text.slice(start, end) + '"';
     last = end;
   }
   return marked + text.slice(last);
 }
 
-function decodeMarked(text: string, spans: readonly number[]): JsonValue {
-  return restoreMarkedLiterals(parseWithJsonParse(markLiterals(text, spans)));
+function decodeMarked(text: string, spans: readonly number[], length = 1): JsonValue {
+  return restoreMarkedLiterals(parseWithJsonParse(markLiterals(text, spans, length)), length);
 }
 
 /** Exact: only literals outside strings are rewritten, so a syntax error is the text's own. */
-function decodeScanned(text: string): JsonValue {
+function decodeScanned(text: string, length = 1): JsonValue {
   const spans = findAmbiguousLiterals(text);
-  return spans === null ? (parseWithJsonParse(text) as JsonValue) : decodeMarked(text, spans);
+  return spans === null ? (parseWithJsonParse(text) as JsonValue) : decodeMarked(text, spans, length);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -496,8 +496,8 @@ function restoreKeyedLiterals(root: unknown, literals: Map<string, Map<number, s
  */
 export function decodeJson(text: string): JsonValue {
   if (EXPONENT_OR_NUL_HINT.test(text) || LONG_INTEGER_HINT.test(text)) {
-    // A genuine text starting with NUL would be mistaken for a marked literal: use the slow reader.
-    return text.includes('\\u0000') ? decodeJsonLossless(text) : decodeScanned(text);
+    // A genuine text may start with NULs: the marker takes more of them than any text can.
+    return decodeScanned(text, text.includes('\\u0000') ? markerLength(text) : 1);
   }
   const spans = findPointLiterals(text);
   if (spans === null) return parseWithJsonParse(text) as JsonValue;
@@ -512,26 +512,6 @@ export function decodeJson(text: string): JsonValue {
   } catch (error) {
     if (!(error instanceof JsonSyntaxError)) throw error;
     return decodeScanned(text);
-  }
-}
-
-function readLiteral(text: string): number | JsonNumberLiteral {
-  return isAmbiguousLiteral(text) ? new JsonNumberLiteral(text) : Number(text);
-}
-
-/**
- * The reference decoder: same tree as decodeJson through a full character-by-character parser.
- * About five times slower than JSON.parse; decodeJson uses it only when its fast path cannot be trusted.
- */
-export function decodeJsonLossless(text: string): JsonValue {
-  try {
-    return losslessParse(text, null, {
-      parseNumber: readLiteral,
-      // JSON.parse keeps the last of duplicate keys; so do we, whichever path decodes.
-      onDuplicateKey: (info) => info.newValue,
-    }) as JsonValue;
-  } catch (error) {
-    throw new JsonSyntaxError(error instanceof Error ? error.message : 'JSON mal formé', { cause: error });
   }
 }
 

@@ -221,15 +221,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     schoolId: Id | null | undefined,
     change?: { refreshToken: string | null | undefined },
   ): Promise<void> {
-    await this.sessions.write('accessToken', token);
+    // Asked for at once: the storage keeps each key's writes in order, and the session is bound
+    // once its token is stored.
+    const access = this.sessions.write('accessToken', token);
+    const claims = Promise.all([
+      change ? this.sessions.write('refreshToken', nonEmpty(change.refreshToken)) : undefined,
+      this.sessions.write('role', role),
+      this.sessions.write('kycStatus', kycStatus ?? null),
+      this.sessions.write('schoolId', schoolId === null || schoolId === undefined ? null : String(schoolId)),
+    ]);
+    claims.catch(() => undefined);
+    await access;
     this._bindSession(token);
-    if (change) await this.sessions.write('refreshToken', nonEmpty(change.refreshToken));
-    await this.sessions.write('role', role);
-    await this.sessions.write('kycStatus', kycStatus ?? null);
-    await this.sessions.write(
-      'schoolId',
-      schoolId === null || schoolId === undefined ? null : String(schoolId),
-    );
+    await claims;
   }
 
   private async _clearAuth(): Promise<void> {
@@ -296,19 +300,28 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const id = jwtUserId(token);
       if (id === null || id === '') return;
       this.activeAccountId = id;
-      const role = (await this.sessions.read('role')) ?? '';
-      const kycStatus = (await this.sessions.read('kycStatus')) ?? undefined;
-      const schoolId = parseSchoolId(await this.sessions.read('schoolId'));
+      const [storedRole, storedKycStatus, storedSchoolId, saved] = await Promise.all([
+        this.sessions.read('role'),
+        this.sessions.read('kycStatus'),
+        this.sessions.read('schoolId'),
+        this._readSessions(),
+      ]);
+      const role = storedRole ?? '';
+      const kycStatus = storedKycStatus ?? undefined;
+      const schoolId = parseSchoolId(storedSchoolId);
       const email = jwtEmail(token);
-      let schoolName = (await this._readSessions()).find((s) => s.id === id)?.schoolName;
+      let schoolName = saved.find((s) => s.id === id)?.schoolName;
       if (schoolName === undefined && schoolId !== undefined)
         schoolName = await this.schoolNameFromBranding();
       const label = schoolName ?? nonEmpty(email) ?? AuthBloc._roleLabel(role, schoolId);
       await this.sessions.updateSavedSessions(async (sessions) => {
         // The tokens as they are now: a refresh may have rotated them while the branding came.
-        const current = await this.sessions.read('accessToken');
+        const [current, storedRefreshToken] = await Promise.all([
+          this.sessions.read('accessToken'),
+          this.sessions.read('refreshToken'),
+        ]);
         if (current === null || jwtUserId(current) !== id) return null;
-        const refreshToken = (await this.sessions.read('refreshToken')) ?? undefined;
+        const refreshToken = storedRefreshToken ?? undefined;
         const entry = new SavedSession({
           id,
           label,
@@ -471,12 +484,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.tellSignInAnswered(answer.role, answer.kycStatus ?? null);
         // The new tokens are bound only to ask the backend who this is; the claims and the saved
         // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
-        await this.sessions.write('accessToken', answer.token);
-        await this.sessions.write('refreshToken', nonEmpty(answer.refreshToken));
+        await Promise.all([
+          this.sessions.write('accessToken', answer.token),
+          this.sessions.write('refreshToken', nonEmpty(answer.refreshToken)),
+        ]);
         this._bindSession(answer.token);
         const status = await this.api.getMyStatus();
-        const token = (await this.sessions.read('accessToken')) ?? answer.token;
-        const refreshToken = await this.sessions.read('refreshToken');
+        const [storedToken, refreshToken] = await Promise.all([
+          this.sessions.read('accessToken'),
+          this.sessions.read('refreshToken'),
+        ]);
+        const token = storedToken ?? answer.token;
         await this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
         await this._registerActiveSession();
         return new AuthAuthenticated(

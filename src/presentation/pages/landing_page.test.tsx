@@ -326,6 +326,19 @@ describe('LandingPage', () => {
     },
   );
 
+  it('keeps its content as it is under a page while the state machine works', async () => {
+    const bloc = new FakeAuthBloc();
+    const { navigator } = await renderLanding({ bloc });
+    const band = trustedBand();
+    await user().click(within(screen.getByRole('banner')).getByRole('button', { name: 'Se connecter' }));
+    expect(navigator.topLocation).toBe('/login');
+    act(() => bloc.emit(new AuthLoading()));
+    act(() => bloc.emit(new AuthUnauthenticated()));
+    // The very same content: nothing was taken down and built again out of sight.
+    expect(trustedBand()).toBe(band);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   const banner = () => screen.getByRole('banner');
   const footer = () => screen.getByRole('contentinfo');
   const audience = () => region('Une application, deux usages');

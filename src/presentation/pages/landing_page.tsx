@@ -28,7 +28,7 @@ import { LocaleController } from '@/core/locale/locale_controller';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { debugLog } from '@/core/log';
-import { useAppNavigator } from '@/core/navigation/navigator';
+import { useAppNavigator, useCoveredByPage } from '@/core/navigation/navigator';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppLogo } from '@/core/widgets/app_logo';
@@ -542,7 +542,7 @@ interface LandingContentProps {
   readonly painted: boolean;
 }
 
-function LandingContent({ data, screen, painted }: LandingContentProps) {
+const LandingContent = memo(function LandingContent({ data, screen, painted }: LandingContentProps) {
   const navigator = useAppNavigator();
   const screenWidth = useScreenWidth();
   const wide = isLandingWide(screenWidth);
@@ -610,7 +610,7 @@ function LandingContent({ data, screen, painted }: LandingContentProps) {
       </Box>
     </Box>
   );
-}
+});
 
 export function LandingPage() {
   useTr();
@@ -620,9 +620,12 @@ export function LandingPage() {
   const painted = usePaintedOnce();
   const data = useLandingData(painted);
   const screen = useScreenContext();
-  // The data stay with the page while the state machine works (a sign-in above it, say) and show
-  // again, unchanged, once it is done.
-  if (authState instanceof AuthInitial || authState instanceof AuthLoading) {
+  // Under a page (the sign-in, say) the content stays as it is while the state machine works:
+  // taking it down and building it again there would cost the sign-in a whole landing page
+  // drawn out of sight. In view, the data stay with the page and show again, unchanged, once the
+  // state machine is done.
+  const covered = useCoveredByPage();
+  if (!covered && (authState instanceof AuthInitial || authState instanceof AuthLoading)) {
     return (
       <Box sx={{ display: 'flex', blockSize: '100dvh' }}>
         <LoadingState />

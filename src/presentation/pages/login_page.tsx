@@ -61,10 +61,22 @@ function SignUpInvite({ onCreate }: { onCreate: () => void }) {
   );
 }
 
+/** The sign-in button: the one part of the page that follows the state machine's loading. */
+function SignInButton({ onClick }: { onClick: () => void }) {
+  const loading = useAuthState() instanceof AuthLoading;
+  return (
+    <AppButton
+      label={tr('auth.login_button')}
+      icon={<DirectionalIcon icon={LoginRoundedIcon} />}
+      onClick={onClick}
+      loading={loading}
+    />
+  );
+}
+
 export function LoginPage() {
   useTr();
   const bloc = useAuthBloc();
-  const loading = useAuthState() instanceof AuthLoading;
   const navigator = useAppNavigator();
   const form = useAppForm();
   const [identifier, setIdentifier] = useState('');
@@ -136,12 +148,7 @@ export function LoginPage() {
           {tr('auth.forgot_password')}
         </Button>
         <Box sx={{ blockSize: '16px' }} />
-        <AppButton
-          label={tr('auth.login_button')}
-          icon={<DirectionalIcon icon={LoginRoundedIcon} />}
-          onClick={submit}
-          loading={loading}
-        />
+        <SignInButton onClick={submit} />
       </AppForm>
       <Box sx={{ blockSize: '24px' }} />
       <SignUpInvite onCreate={() => void navigator.push(REGISTER_STEP1_PATH)} />

@@ -23,6 +23,7 @@ import { LoadingState } from '@/core/widgets/state_views';
 import type { Id } from '@/data/models/json_read';
 import type { AuthState } from '../bloc/auth_state';
 import { SplashPage } from '../pages/splash_page';
+import { lazyScreen } from './lazy_screen';
 import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSource } from './route_access';
 
 // ---- screens loaded on demand ----
@@ -60,9 +61,11 @@ const ResetPasswordPage = lazy(() =>
 const PhoneResetPasswordPage = lazy(() =>
   import('../pages/phone_reset_password_page').then((m) => ({ default: m.PhoneResetPasswordPage })),
 );
-const HomePage = lazy(() => import('../pages/home_page').then((m) => ({ default: m.HomePage })));
-const AppShellRoute = lazy(() => import('../widgets/app_shell').then((m) => ({ default: m.AppShellRoute })));
-const SchoolHomePage = lazy(() =>
+const HomePage = lazyScreen(() => import('../pages/home_page').then((m) => ({ default: m.HomePage })));
+const AppShellRoute = lazyScreen(() =>
+  import('../widgets/app_shell').then((m) => ({ default: m.AppShellRoute })),
+);
+const SchoolHomePage = lazyScreen(() =>
   import('../pages/shell/school_home_page').then((m) => ({ default: m.SchoolHomePage })),
 );
 const StudentListPage = lazy(() =>
@@ -77,7 +80,7 @@ const SchoolMoneyPage = lazy(() =>
 const SchoolSettingsPage = lazy(() =>
   import('../pages/shell/school_settings_page').then((m) => ({ default: m.SchoolSettingsPage })),
 );
-const TeacherTodayPage = lazy(() =>
+const TeacherTodayPage = lazyScreen(() =>
   import('../pages/shell/teacher_today_page').then((m) => ({ default: m.TeacherTodayPage })),
 );
 const TeacherClassesPage = lazy(() =>
@@ -86,30 +89,30 @@ const TeacherClassesPage = lazy(() =>
 const MyAccountPage = lazy(() =>
   import('../pages/shell/my_account_page').then((m) => ({ default: m.MyAccountPage })),
 );
-const AttendanceHubPage = lazy(() =>
+const AttendanceHubPage = lazyScreen(() =>
   import('../pages/shell/attendance_hub_page').then((m) => ({ default: m.AttendanceHubPage })),
 );
 const SurveillantDaaraPage = lazy(() =>
   import('../pages/shell/surveillant_daara_page').then((m) => ({ default: m.SurveillantDaaraPage })),
 );
-const GuardianDashboardPage = lazy(() =>
+const GuardianDashboardPage = lazyScreen(() =>
   import('../pages/guardian_dashboard_page').then((m) => ({ default: m.GuardianDashboardPage })),
 );
 const GuardianInvoicesPage = lazy(() =>
   import('../pages/guardian_invoices_page').then((m) => ({ default: m.GuardianInvoicesPage })),
 );
-const SuperAdminDashboardPage = lazy(() =>
+const SuperAdminDashboardPage = lazyScreen(() =>
   import('../pages/superadmin/super_admin_dashboard_page').then((m) => ({
     default: m.SuperAdminDashboardPage,
   })),
 );
-const KycPendingPage = lazy(() =>
+const KycPendingPage = lazyScreen(() =>
   import('../pages/kyc_pending_page').then((m) => ({ default: m.KycPendingPage })),
 );
-const KycRejectedPage = lazy(() =>
+const KycRejectedPage = lazyScreen(() =>
   import('../pages/kyc_rejected_page').then((m) => ({ default: m.KycRejectedPage })),
 );
-const SubmitKycPage = lazy(() =>
+const SubmitKycPage = lazyScreen(() =>
   import('../pages/submit_kyc_page').then((m) => ({ default: m.SubmitKycPage })),
 );
 const ChangePasswordPage = lazy(() =>
@@ -201,7 +204,7 @@ const DonationCampaignFormPage = lazy(() =>
 const DonationCampaignDetailPage = lazy(() =>
   import('../pages/donation_campaign_detail_page').then((m) => ({ default: m.DonationCampaignDetailPage })),
 );
-const DonorDashboardPage = lazy(() =>
+const DonorDashboardPage = lazyScreen(() =>
   import('../pages/donor_dashboard_page').then((m) => ({ default: m.DonorDashboardPage })),
 );
 const DonorDonationsPage = lazy(() =>
@@ -221,7 +224,7 @@ const SubscriptionPlansPage = lazy(() =>
 );
 
 // Beside the services, every text of the language: the first screens carry only their own.
-const ScreenServices = lazy(() =>
+const ScreenServices = lazyScreen(() =>
   Promise.all([
     import('./screen_services'),
     CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
@@ -247,6 +250,32 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 }
 
 const Deferred = ScreenFrame;
+
+/** The screens a sign-in lands on, by path: the homes of the signed-in graph (`HOME_MODULES`). */
+const HOME_SCREENS: ReadonlyMap<string, { readonly ready: () => Promise<void> }> = new Map([
+  ['/school/home', SchoolHomePage],
+  ['/teacher/today', TeacherTodayPage],
+  ['/surveillant/roll-call', AttendanceHubPage],
+  ['/guardian/dashboard', GuardianDashboardPage],
+  ['/donor/dashboard', DonorDashboardPage],
+  ['/superadmin/dashboard', SuperAdminDashboardPage],
+  ['/kyc-pending', KycPendingPage],
+  ['/kyc-rejected', KycRejectedPage],
+  ['/submit-kyc', SubmitKycPage],
+  ['/home', HomePage],
+]);
+
+/**
+ * Readies the frame, the shell and the home at this path, so that they render at once when the
+ * sign-in lands there instead of suspending one after the other. Their code is fetched ahead by
+ * the signed-in graph; this only waits for it.
+ */
+export function readyHomeScreen(path: string): Promise<unknown> {
+  return Promise.all([ScreenServices.ready(), AppShellRoute.ready(), HOME_SCREENS.get(path)?.ready()]);
+}
+
+/** The paths `readyHomeScreen` knows. */
+export const HOME_SCREEN_PATHS: readonly string[] = [...HOME_SCREENS.keys()];
 
 // ---- parameters ----
 

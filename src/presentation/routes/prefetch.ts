@@ -2,6 +2,7 @@
 // shown, the frame; with the sign-in's answer, the role's home (`signed_in_graph`). What decides
 // what to fetch comes with that chunk, off the first screen.
 import { debugLog } from '@/core/log';
+import { readyHomeScreen } from './app_router';
 
 /** A fetch ahead of need: a failure costs nothing, the screen loads it again when it comes. */
 function ahead(fetch: (graph: typeof import('./signed_in_graph')) => Promise<unknown>): void {
@@ -15,7 +16,13 @@ export function prefetchSignedInFrame(): void {
   ahead((graph) => graph.fetchFrame());
 }
 
-/** The frame, and the home a user of this role and status lands on. */
+/**
+ * The frame, and the home a user of this role and status lands on, readied so that they render
+ * without a spinner once the sign-in is done.
+ */
 export function prefetchHomeOf(role: string, kycStatus: string | null): void {
-  ahead((graph) => Promise.all([graph.fetchFrame(), graph.fetchHomeOf(role, kycStatus)]));
+  ahead(async (graph) => {
+    await Promise.all([graph.fetchFrame(), graph.fetchHomeOf(role, kycStatus)]);
+    await readyHomeScreen(graph.homePathOf(role, kycStatus));
+  });
 }

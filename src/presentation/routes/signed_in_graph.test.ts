@@ -1,3 +1,4 @@
+import { HOME_SCREEN_PATHS } from './app_router';
 import { HOME_MODULES, homePathOf } from './signed_in_graph';
 
 // Every role and status the route table knows, with the home each lands on.
@@ -19,4 +20,8 @@ it.each([
   const load = HOME_MODULES.get(home);
   expect(load).toBeDefined();
   await expect(load!()).resolves.toBeDefined();
+});
+
+it('readies on sign-in every home the graph fetches ahead', () => {
+  expect([...HOME_SCREEN_PATHS].sort()).toEqual([...HOME_MODULES.keys()].sort());
 });

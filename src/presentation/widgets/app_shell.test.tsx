@@ -109,3 +109,12 @@ test('in Arabic the items read from right to left, with their Arabic labels', ()
   expect(items().map((item) => item.textContent)).toEqual(['اليوم', 'فصولي', 'حسابي']);
   expect(document.documentElement.dir).toBe('rtl');
 });
+
+test('the items take their tooltips once the bar is painted, not in its first commit', async () => {
+  renderRoutes(routes, '/school/home', { bloc: FakeAuthBloc.signedIn('SchoolAdmin') });
+  // MUI's tooltip marks the element it wraps.
+  expect(items().some((item) => item.hasAttribute('data-mui-internal-clone-element'))).toBe(false);
+  await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  expect(items().every((item) => item.hasAttribute('data-mui-internal-clone-element'))).toBe(true);
+  expect(items().map((item) => item.textContent)).toContain('Accueil');
+});

@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Outlet, useLocation } from 'react-router';
 import { signedInRole } from '../bloc/session_role';
+import { usePaintedOnce } from '@/core/first_screen';
 import { useKeyboardInset } from '@/core/layout/keyboard_inset';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
@@ -64,6 +65,9 @@ interface AppNavBarProps {
 function AppNavBar({ destinations, selectedIndex }: AppNavBarProps) {
   useTr();
   const navigator = useAppNavigator();
+  // The items' tooltips come once the bar is painted: each tooltip draws itself a second time as
+  // it mounts, which would hold back the first paint of the home under the bar.
+  const painted = usePaintedOnce();
   return (
     <Box
       component="nav"
@@ -82,6 +86,7 @@ function AppNavBar({ destinations, selectedIndex }: AppNavBarProps) {
             key={destination.path}
             destination={destination}
             selected={index === selectedIndex}
+            withTooltip={painted}
             // Go, not push: the location is replaced, no back step is stacked.
             onTap={index === selectedIndex ? null : () => void navigator.go(destination.path)}
           />
@@ -95,51 +100,57 @@ interface NavItemProps {
   readonly destination: NavDestination;
   readonly selected: boolean;
   readonly onTap: (() => void) | null;
+  readonly withTooltip: boolean;
 }
 
-function NavItem({ destination, selected, onTap }: NavItemProps) {
+function NavItem({ destination, selected, onTap, withTooltip }: NavItemProps) {
   const color = selected ? destination.accent : UNSELECTED_COLOR;
   const label = destination.label;
   const Icon = destination.icon;
-  return (
-    <Tooltip title={label} describeChild>
-      <ButtonBase
-        aria-current={selected ? 'page' : undefined}
-        onClick={onTap ?? undefined}
+  const item = (
+    <ButtonBase
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap ?? undefined}
+      sx={{
+        flex: '1 1 0',
+        minInlineSize: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '2px',
+        paddingInline: 1,
+        color,
+      }}
+    >
+      <Box
         sx={{
-          flex: '1 1 0',
-          minInlineSize: 0,
           display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '2px',
-          paddingInline: 1,
-          color,
+          borderRadius: '999px',
+          paddingInline: 4,
+          paddingBlock: '3px',
+          backgroundColor: selected ? withOpacity(destination.accent, 0.14) : 'transparent',
+          transition: 'background-color 150ms, padding 150ms',
         }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            borderRadius: '999px',
-            paddingInline: 4,
-            paddingBlock: '3px',
-            backgroundColor: selected ? withOpacity(destination.accent, 0.14) : 'transparent',
-            transition: 'background-color 150ms, padding 150ms',
-          }}
-        >
-          <IconSlot size={22} color={color}>
-            <Icon />
-          </IconSlot>
-        </Box>
-        <Typography
-          variant="hint"
-          component="div"
-          sx={{ inlineSize: '100%', minInlineSize: 0, lineHeight: 1.3, fontWeight: selected ? 600 : 500 }}
-        >
-          <ShrinkText text={label} align="center" />
-        </Typography>
-      </ButtonBase>
+        <IconSlot size={22} color={color}>
+          <Icon />
+        </IconSlot>
+      </Box>
+      <Typography
+        variant="hint"
+        component="div"
+        sx={{ inlineSize: '100%', minInlineSize: 0, lineHeight: 1.3, fontWeight: selected ? 600 : 500 }}
+      >
+        <ShrinkText text={label} align="center" />
+      </Typography>
+    </ButtonBase>
+  );
+  return withTooltip ? (
+    <Tooltip title={label} describeChild>
+      {item}
     </Tooltip>
+  ) : (
+    item
   );
 }

@@ -1,6 +1,6 @@
 // The common top of most screens: the title, the screen's own actions, the language switcher and
 // the overflow menu, whose last entries are always the account ones, sign-out last.
-import { useEffect, useId, useState, type ReactNode, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type MouseEvent, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -261,9 +261,10 @@ function scrollsUnder(bar: HTMLElement, scroller: Element): boolean {
 }
 
 /** Whether content has scrolled under the bar: any scroll area under it is away from its top. */
-export function useScrolledUnder(bar: HTMLElement | null): boolean {
+export function useScrolledUnder(barRef: RefObject<HTMLElement | null>): boolean {
   const [scrolledUnder, setScrolledUnder] = useState(false);
   useEffect(() => {
+    const bar = barRef.current;
     if (bar === null) return;
     const verdicts = new WeakMap<Element, boolean>();
     const awayFromTop = new Set<Element>();
@@ -287,7 +288,7 @@ export function useScrolledUnder(bar: HTMLElement | null): boolean {
     // Scroll events do not bubble: they are caught on their way down.
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
-  }, [bar]);
+  }, [barRef]);
   return scrolledUnder;
 }
 
@@ -302,11 +303,13 @@ interface AppTopBarProps {
 export function AppTopBar({ title, actions = [], menuEntries = [], tabBar }: AppTopBarProps) {
   useTr();
   const page = useCurrentPage();
-  const [bar, setBar] = useState<HTMLElement | null>(null);
+  // A ref object: a state set as the bar mounts would draw the bar a second time before its first
+  // paint.
+  const bar = useRef<HTMLElement>(null);
   const scrolledUnder = useScrolledUnder(bar);
   return (
     <AppBar
-      ref={setBar}
+      ref={bar}
       position="sticky"
       sx={{
         borderBlockEnd: `1px solid ${palette.border}`,

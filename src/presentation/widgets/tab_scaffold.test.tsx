@@ -81,3 +81,26 @@ test('without a refresh action pulling does nothing', async () => {
   await settle();
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
+
+test('is drawn once when it mounts, pull-down ready, not a second time before its first paint', async () => {
+  const headerRenders = vi.fn();
+  function CountedHeader() {
+    headerRenders();
+    return <p>En-tête de l’école</p>;
+  }
+  const onRefresh = vi.fn(async () => undefined);
+  renderScreen(
+    <TabScaffold
+      title="Accueil"
+      withSchoolHeader
+      content={[<p key="a">Chiffres</p>]}
+      onRefresh={onRefresh}
+    />,
+    { bloc: FakeAuthBloc.signedIn('SchoolViewer'), services: { SchoolHeader: CountedHeader } },
+  );
+  await settle();
+  expect(headerRenders).toHaveBeenCalledTimes(1);
+  pullDown(200);
+  await settle();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});

@@ -1,6 +1,6 @@
 // The frame of every tab page: the common top bar, then one scroll area holding the school
 // header (when asked), the page's content and a closing gap, which can be pulled down to reload.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { signedInRole } from '../bloc/session_role';
@@ -45,7 +45,9 @@ export function TabScaffold({
   const { SchoolHeader } = useShellServices();
   const state = useAuthState();
   const role = state === null ? null : signedInRole(state);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A ref object rather than a state: a state set as the element mounts would draw the whole
+  // scaffold a second time before its first paint.
+  const scroller = useRef<HTMLDivElement>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
 
   return (
@@ -55,7 +57,7 @@ export function TabScaffold({
       <AppTopBar title={title} actions={actions} menuEntries={menuEntries} />
       <ResponsiveContainer horizontalPadding={24} fillHeight>
         <Box
-          ref={setScroller}
+          ref={scroller}
           data-tab-scroll=""
           sx={{
             position: 'relative',
@@ -141,7 +143,7 @@ function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: bool
  * pulled and whether the reload runs.
  */
 function usePullToRefresh(
-  scroller: HTMLElement | null,
+  scrollerRef: RefObject<HTMLElement | null>,
   onRefresh: (() => Promise<void>) | null,
 ): { pull: number; refreshing: boolean } {
   const [pull, setPull] = useState(0);
@@ -161,6 +163,7 @@ function usePullToRefresh(
   }, []);
 
   useEffect(() => {
+    const scroller = scrollerRef.current;
     if (scroller === null || !hasRefresh) return;
     let startY: number | null = null;
     let pulled = 0;
@@ -225,7 +228,7 @@ function usePullToRefresh(
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [scroller, hasRefresh]);
+  }, [scrollerRef, hasRefresh]);
 
   return { pull, refreshing };
 }
