@@ -60,6 +60,7 @@ import {
   samePhone,
   storedGuardianId,
   type GuardianRefusal,
+  type PendingGuardian,
 } from './student_guardian_rules';
 
 type ParentRelationship = 'student.relationship_father' | 'student.relationship_mother';
@@ -175,10 +176,13 @@ export function useGuardianEntry(
   );
 }
 
-function setPending(form: Form, pending: Partial<StudentFormValues>): void {
-  for (const [name, value] of Object.entries(pending) as [keyof StudentFormValues, never][]) {
-    form.values.setValue(name, value);
-  }
+function setPending(form: Form, pending: PendingGuardian & { readonly pendingPrimary?: boolean }): void {
+  const { setValue } = form.values;
+  setValue('guardianFirstName', pending.guardianFirstName);
+  setValue('guardianLastName', pending.guardianLastName);
+  setValue('guardianPhone', pending.guardianPhone);
+  setValue('guardianRelationship', pending.guardianRelationship);
+  if (pending.pendingPrimary !== undefined) setValue('pendingPrimary', pending.pendingPrimary);
 }
 
 // ---- the hint and the notes ----

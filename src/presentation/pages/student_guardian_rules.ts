@@ -49,7 +49,8 @@ export function namesOfFullName(fullName: string): { first: string; last: string
   return splitName(fullName.trim(), '');
 }
 
-type PendingGuardian = Pick<
+/** The four boxes of the guardian being typed. */
+export type PendingGuardian = Pick<
   StudentFormValues,
   'guardianFirstName' | 'guardianLastName' | 'guardianPhone' | 'guardianRelationship'
 >;
