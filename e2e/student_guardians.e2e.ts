@@ -75,8 +75,11 @@ test.describe.configure({ mode: 'serial' });
 const bottomBar = (page: Page) =>
   page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
-/** The guardians listed on the form (the list of students lies under it). */
-const guardianRows = (page: Page) => topPage(page).getByRole('listitem');
+/** The guardians listed on the form. */
+const guardianRows = (page: Page) =>
+  topPage(page)
+    .getByRole('list', { name: /^(Responsables \(comptes parents\)|أولياء الأمور \(حسابات الأولياء\))$/ })
+    .getByRole('listitem');
 const isEnrolment = (response: Response) =>
   response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/students';
 

@@ -37,7 +37,11 @@ const STORED = new StudentResponseDto({
 });
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const rows = () => screen.queryAllByRole('listitem');
+/** The rows of the guardians' list (none while nobody is listed). */
+const rows = (): HTMLElement[] => {
+  const list = screen.queryByRole('list', { name: 'Responsables (comptes parents)' });
+  return list === null ? [] : within(list).queryAllByRole('listitem');
+};
 const primarySwitch = () => screen.getByRole('switch', { name: /Responsable principal/ });
 const addButton = () => button('Ajouter un responsable');
 

@@ -449,7 +449,11 @@ function GuardianRows({ entry }: { entry: GuardianEntry }) {
   const guardians = useFormField(entry.form, 'guardians').value;
   if (guardians.length === 0) return null;
   return (
-    <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      role="list"
+      aria-label={tr('student.section_guardians')}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       {guardians.map((guardian, index) => (
         <GuardianRow
           key={`${String(index)}:${guardian.phoneNumber}`}
