@@ -23,7 +23,7 @@ import { paymentRoutes } from './routes/payments';
 import { publicRoutes } from './routes/public';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
-import { studentRoutes } from './routes/students';
+import { studentFileRoutes, studentRoutes } from './routes/students';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
 import { walletRoutes } from './routes/wallet';
@@ -87,6 +87,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/teachers', teacherRoutes(deps));
   app.route('/api/classes', classRoutes(deps));
   app.route('/api', studentRoutes(deps));
+  app.route('/uploads', studentFileRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));
   app.route('/api/guardian', guardianRoutes(deps));

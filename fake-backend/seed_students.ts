@@ -17,6 +17,8 @@ import type {
   StudentTexts,
 } from './student_store';
 import { STUDENT_TEXT_KEYS } from './student_store';
+import type { StoredFile } from './stored_files';
+import { demoPdf, demoPortrait } from './stored_files';
 
 const HOUR_MS = 3600 * 1000;
 
@@ -237,12 +239,27 @@ const LINKS: readonly (readonly [number, string, string, boolean])[] = [
   [44, 'moussa', 'Père', true],
 ];
 
-const DOCUMENTS: readonly (readonly [number, StudentDocument['type'], string, string, number])[] = [
-  [1, 'BirthCertificate', 'acte-de-naissance-cheikh-sow.pdf', 'application/pdf', 182_344],
-  [3, 'MedicalRecord', 'certificat-medical.pdf', 'application/pdf', 96_512],
-  [3, 'VaccinationRecord', 'carnet-de-vaccination.jpg', 'image/jpeg', 241_870],
-  [12, 'PreviousSchoolCertificate', 'certificat-de-scolarite.pdf', 'application/pdf', 120_033],
+/** The demo's papers: a PDF with a title and a line, or a picture of the given ground. */
+const DOCUMENTS: readonly (readonly [
+  number,
+  StudentDocument['type'],
+  string,
+  readonly [string, string] | number,
+])[] = [
+  [1, 'BirthCertificate', 'acte-de-naissance-cheikh-sow.pdf', ['Extrait de naissance', 'Cheikh Sow, Pikine']],
+  [3, 'MedicalRecord', 'certificat-medical.pdf', ['Certificat médical', 'Mame Diarra Ndiaye : apte']],
+  [3, 'VaccinationRecord', 'carnet-de-vaccination.png', 2],
+  [
+    12,
+    'PreviousSchoolCertificate',
+    'certificat-de-scolarite.pdf',
+    ['Certificat de scolarité', 'Moustapha Diop'],
+  ],
 ];
+
+/** One student in three has a photo, so that the list shows both. */
+const hasDemoPhoto = (id: number) => id % 3 === 1;
+const demoPhotoPath = (id: number) => `/uploads/students/${id}/photo.png`;
 
 function utcDay(ms: number): number {
   const d = new Date(ms);
@@ -308,7 +325,7 @@ export function demoStudentSeed(
     gender: gender === 'M' ? 'Male' : 'Female',
     dateOfBirth: Date.parse(`${birth}T00:00:00Z`),
     placeOfBirth: place,
-    photoUrl: null,
+    photoUrl: hasDemoPhoto(id) ? demoPhotoPath(id) : null,
     enrollmentDate: enrolledAt,
     classId,
     studentNumber,
@@ -369,20 +386,32 @@ export function demoStudentSeed(
     isPrimary,
   }));
 
-  const documents: StudentDocument[] = DOCUMENTS.map(([studentId, type, name, contentType, size], i) => {
+  const files = new Map<string, StoredFile>();
+  for (const student of students) {
+    if (student.photoUrl !== null) {
+      files.set(student.photoUrl, { contentType: 'image/png', bytes: demoPortrait(student.id) });
+    }
+  }
+  const documents: StudentDocument[] = DOCUMENTS.map(([studentId, type, name, content], i) => {
     const enrolled = students.find((s) => s.id === studentId)?.enrollmentDate ?? now;
+    const file: StoredFile =
+      typeof content === 'number'
+        ? { contentType: 'image/png', bytes: demoPortrait(content) }
+        : { contentType: 'application/pdf', bytes: demoPdf(...content) };
+    const filePath = `/uploads/students/${studentId}/documents/${i + 1}-${name}`;
+    files.set(filePath, file);
     return {
       id: i + 1,
       studentId,
       type,
       originalFileName: name,
-      filePath: `/uploads/students/${studentId}/documents/${i + 1}-${name}`,
-      contentType,
-      fileSize: size,
+      filePath,
+      contentType: file.contentType,
+      fileSize: file.bytes.length,
       uploadedAt: Math.min(now, enrolled + DAY_MS),
       notes: null,
     };
   });
 
-  return { students, links, documents, guardianAccounts };
+  return { students, links, documents, guardianAccounts, files };
 }

@@ -2,7 +2,7 @@
 //   tsx fake-backend/server.ts [--port 8787] [--host 127.0.0.1] [--static <dir> [--index <file>]]
 // With --static the built page is served from the same origin: its files at "/", and the index
 // page (index.html of the folder unless --index names another file in it) for any other GET
-// outside "/api" and "/__control" (client-side routes).
+// outside "/api", "/__control" and "/uploads" (client-side routes).
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -20,7 +20,8 @@ function isBackendPath(pathname: string): boolean {
     pathname === '/api' ||
     pathname.startsWith('/api/') ||
     pathname === '/__control' ||
-    pathname.startsWith('/__control/')
+    pathname.startsWith('/__control/') ||
+    pathname.startsWith('/uploads/')
   );
 }
 

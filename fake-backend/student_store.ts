@@ -5,6 +5,7 @@
 
 import type { Pupil } from './money_store';
 import { Table } from './money_store';
+import type { StoredFile } from './stored_files';
 
 export const GENDERS = ['Male', 'Female'] as const;
 export type GenderWord = (typeof GENDERS)[number];
@@ -126,17 +127,22 @@ export interface StudentSeed {
   readonly links: readonly StudentGuardianLink[];
   readonly documents: readonly StudentDocument[];
   readonly guardianAccounts: readonly SeedGuardianAccount[];
+  /** The bytes of the photos and documents, by the address they are served at. */
+  readonly files?: ReadonlyMap<string, StoredFile>;
 }
 
 export class StudentRegister {
   readonly students = new Table<StudentRecord>();
   readonly documents = new Table<StudentDocument>();
   readonly links: StudentGuardianLink[] = [];
+  readonly files = new Map<string, StoredFile>();
 
   reset(seed: StudentSeed): void {
     this.students.reset(seed.students);
     this.documents.reset(seed.documents);
     this.links.splice(0, this.links.length, ...seed.links);
+    this.files.clear();
+    for (const [path, file] of seed.files ?? []) this.files.set(path, file);
   }
 
   /** A planned exit takes effect by itself on its day. */
@@ -164,7 +170,14 @@ export class StudentRegister {
   remove(studentId: number): void {
     this.students.rows.delete(studentId);
     this.replaceLinks(studentId, []);
-    for (const document of this.documentsOf(studentId)) this.documents.rows.delete(document.id);
+    for (const document of this.documentsOf(studentId)) this.removeDocument(document.id);
+  }
+
+  removeDocument(documentId: number): void {
+    const document = this.documents.get(documentId);
+    if (document === undefined) return;
+    this.files.delete(document.filePath);
+    this.documents.rows.delete(documentId);
   }
 
   /** The school's next free number of the "DST-0001" series. */

@@ -29,6 +29,7 @@ import {
   pupilOf,
   STUDENT_TEXT_KEYS,
 } from '../student_store';
+import { base64Bytes, sniffedContentType } from '../stored_files';
 import type { GuardianCredentials } from '../student_views';
 import {
   documentJson,
@@ -68,6 +69,7 @@ interface GuardianInput {
 interface DocumentInput {
   readonly type: DocumentTypeWord;
   readonly size: number;
+  readonly bytes: Uint8Array;
   readonly originalFileName: string;
   readonly contentType: string;
   readonly notes: string | null;
@@ -79,7 +81,8 @@ interface StudentInput {
   readonly lastName?: string | null;
   readonly gender?: GenderWord | null;
   readonly dateOfBirth?: number | null;
-  readonly hasPhoto: boolean;
+  /** The new photo's bytes, when the body carries one. */
+  readonly photo: Uint8Array | undefined;
   readonly enrollmentDate?: number | null;
   readonly classId?: number | null;
   readonly studentNumber?: string | null;
@@ -124,8 +127,9 @@ function readDocument(reader: FieldReader): DocumentInput | undefined {
   const originalFileName = reader.text('originalFileName', true);
   const contentType = reader.text('contentType', true);
   const notes = reader.text('notes');
-  if (reader.faults > faults || !type || !file || !originalFileName || !contentType) return undefined;
-  return { type, size: file.size, originalFileName, contentType, notes: notes ?? null };
+  const bytes = file ? base64Bytes(file.text) : undefined;
+  if (reader.faults > faults || !type || !bytes || !originalFileName || !contentType) return undefined;
+  return { type, size: bytes.length, bytes, originalFileName, contentType, notes: notes ?? null };
 }
 
 function readStudent(reader: FieldReader, school: School, creating: boolean): StudentInput {
@@ -146,7 +150,7 @@ function readStudent(reader: FieldReader, school: School, creating: boolean): St
     lastName,
     gender: reader.word('gender', GENDERS),
     dateOfBirth: reader.date('dateOfBirth'),
-    hasPhoto: photo !== undefined && photo !== null,
+    photo: photo ? base64Bytes(photo.text) : undefined,
     enrollmentDate: reader.date('enrollmentDate'),
     classId,
     studentNumber: reader.text('studentNumber'),
@@ -284,7 +288,13 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       .studentsOf(school.id)
       .some((s) => s.id !== exceptId && s.studentNumber.toUpperCase() === number.toUpperCase());
 
-  const photoUrl = (studentId: number, now: number) => `/uploads/students/${studentId}/photo-${now}.jpg`;
+  /** Keeps a new photo under an address of its own, so a cached older one is never shown for it. */
+  const storePhoto = (studentId: number, bytes: Uint8Array, now: number): string => {
+    const contentType = sniffedContentType(bytes, 'image/jpeg');
+    const path = `/uploads/students/${studentId}/photo-${now}.${contentType === 'image/png' ? 'png' : 'jpg'}`;
+    register.files.set(path, { contentType, bytes });
+    return path;
+  };
 
   /** The registration invoice of a new student: waiting for the family's payment, or paid in cash. */
   function billRegistration(
@@ -442,7 +452,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
             lastName: input.lastName ?? '',
             gender: input.gender ?? null,
             dateOfBirth: input.dateOfBirth ?? null,
-            photoUrl: input.hasPhoto ? photoUrl(id, now) : null,
+            photoUrl: input.photo ? storePhoto(id, input.photo, now) : null,
             enrollmentDate: input.enrollmentDate ?? now,
             classId: input.classId ?? null,
             studentNumber: input.studentNumber ?? register.nextStudentNumber(school.id),
@@ -490,7 +500,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       if (input.lastName) student.lastName = input.lastName;
       if (input.gender) student.gender = input.gender;
       if (input.dateOfBirth) student.dateOfBirth = input.dateOfBirth;
-      if (input.hasPhoto) student.photoUrl = photoUrl(student.id, now);
+      if (input.photo) student.photoUrl = storePhoto(student.id, input.photo, now);
       if (input.enrollmentDate) student.enrollmentDate = input.enrollmentDate;
       // No class in the body keeps the class: the form cannot take a student out of a class.
       if (typeof input.classId === 'number') student.classId = input.classId;
@@ -618,7 +628,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   // Documents.
 
   function addDocument(student: StudentRecord, input: DocumentInput, now: number) {
-    return register.documents.add((id) => ({
+    const document = register.documents.add((id) => ({
       id,
       studentId: student.id,
       type: input.type,
@@ -629,6 +639,8 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       uploadedAt: now,
       notes: input.notes,
     }));
+    register.files.set(document.filePath, { contentType: input.contentType, bytes: input.bytes });
+    return document;
   }
 
   routes.post(
@@ -655,10 +667,35 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       const documentId = idParam(c, 'documentId');
       const document = documentId === undefined ? undefined : register.documents.get(documentId);
       if (document?.studentId !== student.id) return failure(c, 404, STUDENT_TEXTS.documentNotFound);
-      register.documents.rows.delete(document.id);
+      register.removeDocument(document.id);
       return ok(c);
     }),
   );
 
+  return routes;
+}
+
+/**
+ * The stored photos and documents of the students ("/uploads/students/..."), served by address
+ * as the backend serves them: the app loads them as plain images and files, without its token.
+ */
+const SERVED_TYPES: ReadonlySet<string> = new Set(['application/pdf', 'image/png', 'image/jpeg']);
+
+export function studentFileRoutes({ store }: BackendDeps): Hono<FakeEnv> {
+  const routes = new Hono<FakeEnv>();
+  routes.get('/students/*', (c) => {
+    const file = store.students.files.get(new URL(c.req.url).pathname);
+    if (file === undefined) return failure(c, 404, MESSAGES.notFound);
+    // The type a sender declared is kept only when it is one a paper may be: the fake serves the
+    // app from the same origin, and an upload declared as a page must not run as one.
+    const contentType = SERVED_TYPES.has(file.contentType) ? file.contentType : 'application/octet-stream';
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': contentType,
+      'Content-Length': String(file.bytes.length),
+      // A stored file never changes under its address.
+      'Cache-Control': 'private, max-age=86400',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
   return routes;
 }

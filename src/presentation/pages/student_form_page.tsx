@@ -46,6 +46,7 @@ import {
 } from './student_form_rules';
 import { useStudentFormDraft } from './student_form_draft';
 import { FormHintBanner, GuardiansSection, ParentsSection, useGuardianEntry } from './student_form_guardians';
+import { StudentDocumentsSection, StudentPhotoSection, type ChangeMedia } from './student_form_media';
 import { saveEdit, saveEnrolment, type EnrolmentMemo, type StudentSaveSteps } from './student_form_saving';
 import {
   AddressSection,
@@ -185,6 +186,7 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
   );
   const quick = useWatch({ control: form.values.control, name: 'quickMode' }) && !isEdit;
   const [extras, setExtras] = useState(() => extrasOf(student));
+  const changeMedia: ChangeMedia = (change) => setExtras((now) => ({ ...now, ...change(now) }));
   const enrolment = useRef<EnrolmentMemo>({ created: null });
 
   // A failure leaves the list with "no class" alone: the form stays usable.
@@ -241,14 +243,27 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
   });
 
   const slots: StudentFormSlots = {
-    photo: null,
+    photo: (
+      <StudentPhotoSection
+        photoBase64={extras.photoBase64}
+        photoUrl={student?.photoUrl}
+        onChange={changeMedia}
+      />
+    ),
     draftBanner: draft.restored ? (
       <DraftRestoredBanner messageKey="draft.form_restored" onDiscard={() => void draft.discard()} />
     ) : null,
     hintBanner: <FormHintBanner />,
     guardians: <GuardiansSection entry={guardianEntry} />,
     parents: <ParentsSection entry={guardianEntry} />,
-    documents: null,
+    documents: (
+      <StudentDocumentsSection
+        studentId={studentId}
+        media={extras}
+        readOnly={ReadOnlyAccess.isReadOnlyViewer(role)}
+        onChange={changeMedia}
+      />
+    ),
   };
   const shows = (section: Parameters<typeof showsSection>[0]) => showsSection(section, isEdit, quick);
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(role);

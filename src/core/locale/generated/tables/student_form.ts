@@ -1,5 +1,6 @@
 // Texts of the student form: enrolment and edit, its sections, the quick and complete modes, the
-// registration fee with its payment question, and the offer of a payment link after enrolling.
+// registration fee with its payment question, the offer of a payment link after enrolling, and the
+// portrait and documents.
 
 export const frStudentForm = {
   'common.create': 'Créer',
@@ -115,6 +116,24 @@ export const frStudentForm = {
   'student.mode_full': 'Dossier complet',
   'student.quick_mode_hint':
     'Le reste du dossier (adresse, santé, documents, photo) se complète à tout moment depuis la fiche de l’élève.',
+
+  'common.delete': 'Supprimer',
+
+  'student.change_photo': 'Changer la photo',
+  'student.choose_photo': 'Choisir une photo',
+  'student.section_documents': 'Documents',
+  'student.section_documents_desc': 'Extrait de naissance, visite médicale, etc.',
+  'student.existing_documents': 'Documents déjà enregistrés',
+  'student.pending_documents': 'Documents à téléverser',
+  'student.add_document': 'Ajouter un document',
+  'student.delete_document_confirm': 'Supprimer ce document ?',
+  'student.doc_type_birthcertificate': 'Extrait de naissance',
+  'student.doc_type_medicalrecord': 'Visite médicale',
+  'student.doc_type_vaccinationrecord': 'Carnet de vaccination',
+  'student.doc_type_previousschoolcertificate': 'Certificat de scolarité',
+  'student.doc_type_idcard': "Pièce d'identité",
+  'student.doc_type_photoidentity': "Photo d'identité",
+  'student.doc_type_other': 'Autre document',
 
   'paylink.offer_title': 'Envoyer un lien de paiement ?',
   'paylink.offer_body':

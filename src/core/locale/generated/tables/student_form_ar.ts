@@ -112,6 +112,24 @@ export const arStudentForm: Record<keyof typeof frStudentForm, string> = {
   'student.quick_mode_hint':
     'يمكن إكمال بقية الملف (العنوان، الصحة، المستندات، الصورة) في أي وقت من بطاقة التلميذ.',
 
+  'common.delete': 'حذف',
+
+  'student.change_photo': 'تغيير الصورة',
+  'student.choose_photo': 'اختيار صورة',
+  'student.section_documents': 'المستندات',
+  'student.section_documents_desc': 'شهادة الميلاد، الفحص الطبي، إلخ.',
+  'student.existing_documents': 'المستندات المحفوظة',
+  'student.pending_documents': 'مستندات في انتظار الرفع',
+  'student.add_document': 'إضافة مستند',
+  'student.delete_document_confirm': 'حذف هذا المستند؟',
+  'student.doc_type_birthcertificate': 'شهادة الميلاد',
+  'student.doc_type_medicalrecord': 'الفحص الطبي',
+  'student.doc_type_vaccinationrecord': 'دفتر التلقيح',
+  'student.doc_type_previousschoolcertificate': 'شهادة مدرسية',
+  'student.doc_type_idcard': 'وثيقة الهوية',
+  'student.doc_type_photoidentity': 'صورة شمسية',
+  'student.doc_type_other': 'مستند آخر',
+
   'paylink.offer_title': 'إرسال رابط الدفع؟',
   'paylink.offer_body':
     'يمكن لوليّ الأمر دفع رسوم التسجيل عبر Wave من رابط، دون تسجيل الدخول. يمكنك أيضًا إرساله لاحقًا من بطاقة التلميذ.',
