@@ -284,6 +284,30 @@ describe('writes of the fee family', () => {
     expect((await create(99)).status).toBe(404);
   });
 
+  it("lists the newcomer's cancelled registration before the one that counts", async () => {
+    const invoices = rows(
+      (await call(backend, 'GET', '/api/fees/invoices?studentId=8', { token: admin })).json,
+    ).filter((i) => i.type === 'Registration');
+    expect(invoices.map((i) => [i.status, i.amountDueFcfa])).toEqual([
+      ['Cancelled', 50000],
+      ['Pending', 5000],
+    ]);
+  });
+
+  it('answers no invoice for a student of the register without fee records, until one is billed', async () => {
+    const invoices = async () =>
+      rows((await call(backend, 'GET', '/api/fees/invoices?studentId=20', { token: admin })).json);
+    expect(await invoices()).toEqual([]);
+    const billed = (studentId: number, query: string) =>
+      call(backend, 'POST', `/api/fees/students/${studentId}/registration-invoice${query}`, { token: admin });
+    expect((await billed(20, '?amountFcfa=0')).status).toBe(400);
+    expect(backend.store.money.pupils.get(20)).toBeUndefined();
+    expect((await billed(20, '?amountFcfa=7500')).status).toBe(200);
+    expect((await invoices()).map((i) => [i.type, i.status, i.amountDueFcfa])).toEqual([
+      ['Registration', 'Pending', 7500],
+    ]);
+  });
+
   it('asks which guardian a link is for, keeps one link per guardian until it is revoked', async () => {
     const link = (body: object) => call(backend, 'POST', '/api/fees/payment-links', { token: admin, body });
     const choice = ((await link({ studentId: 2 })).json as Json).data;

@@ -519,6 +519,18 @@ export function demoMoneySeed(now: number): MoneySeed {
   schoolFee(registered, { status: 'Completed', operator: 'Cash' }, schoolYearStart + 3 * DAY_MS);
   const newcomerStart = pupils[7]?.enrolledAt ?? now;
   addInvoice(8, 'Registration', newcomerStart, newcomerStart + 30 * DAY_MS, now + 7 * DAY_MS, 5000);
+  // A first registration invoice of the newcomer made with the wrong amount and cancelled: listed
+  // before the one that counts.
+  const mistaken = addInvoice(
+    8,
+    'Registration',
+    newcomerStart,
+    newcomerStart + 30 * DAY_MS,
+    now + 7 * DAY_MS,
+    50000,
+  );
+  mistaken.cancelled = true;
+  mistaken.updatedAt = newcomerStart + HOUR_MS;
 
   // Donations: the campaign's gifts, and the demo donor's own ones outside any campaign.
   const campaign: DonationCampaign = {

@@ -40,6 +40,7 @@ import {
   wordOf,
 } from '../money_views';
 import type { School } from '../store';
+import { pupilOf as pupilFromRegister } from '../student_store';
 
 const BILLING_MODES: readonly BillingModeWord[] = ['FixedAmount', 'FreeAmount'];
 const BILLING_PERIODS: readonly BillingPeriodWord[] = ['Monthly', 'SchoolYear'];
@@ -138,6 +139,15 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   function pupilOf(c: FakeContext, school: School, id: number | null | undefined): Pupil | Response {
     const pupil = id === null || id === undefined ? undefined : money.pupils.get(id);
     return pupil !== undefined && pupil.schoolId === school.id ? pupil : refuse(c, 404, 'studentNotFound');
+  }
+
+  /**
+   * A student of the register that the money records do not hold yet has no invoice; billing it
+   * makes it one of their pupils, as an enrolment with a fee does.
+   */
+  function registerStudentOf(school: School, id: number | null | undefined) {
+    const student = id === null || id === undefined ? undefined : store.students.students.get(id);
+    return student !== undefined && student.schoolId === school.id ? student : undefined;
   }
 
   function schoolPayments(c: FakeContext, school: School) {
@@ -294,7 +304,11 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     '/invoices',
     ...readers,
     inOwnSchool(store, (c, school) => {
-      const pupil = pupilOf(c, school, queryWhole(c, 'studentId'));
+      const studentId = queryWhole(c, 'studentId');
+      if (money.pupils.get(studentId ?? 0) === undefined && registerStudentOf(school, studentId)) {
+        return c.json([]);
+      }
+      const pupil = pupilOf(c, school, studentId);
       if (pupil instanceof Response) return pupil;
       const now = c.get('now');
       return c.json(
@@ -360,9 +374,17 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     '/students/:studentId/registration-invoice',
     ...cashiers,
     inOwnSchool(store, (c, school) => {
-      const pupil = pupilOf(c, school, idParam(c, 'studentId'));
-      if (pupil instanceof Response) return pupil;
+      const studentId = idParam(c, 'studentId');
+      const unbilled =
+        money.pupils.get(studentId ?? 0) === undefined ? registerStudentOf(school, studentId) : undefined;
       const amount = queryWhole(c, 'amountFcfa');
+      const badAmount = amount === undefined || amount === null || amount <= 0;
+      if (unbilled !== undefined) {
+        if (badAmount) return refuse(c, 400, 'badAmount');
+        money.pupils.rows.set(unbilled.id, pupilFromRegister(unbilled, c.get('now'), store.students));
+      }
+      const pupil = pupilOf(c, school, studentId);
+      if (pupil instanceof Response) return pupil;
       if (amount === undefined || amount === null || amount <= 0) return refuse(c, 400, 'badAmount');
       const existing = money.invoices
         .all()

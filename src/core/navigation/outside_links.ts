@@ -1,5 +1,5 @@
-// Addresses a screen hands straight to another application (the support's chat, an e-mail to it)
-// and says nothing about when no application takes them; `LegalLinks.open` is the one that tells.
+// Addresses a screen hands straight to another application (the support's chat, an e-mail to it,
+// a stored document): quietly, or telling the screen whether an application took it.
 import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 
@@ -8,4 +8,14 @@ export function openOutside(address: string): void {
   getPlatform()
     .links.open(address)
     .catch((error: unknown) => debugLog(`[links] ouverture impossible : ${String(error)}`));
+}
+
+/** Opens the address outside the application; false when no application took it or it failed. */
+export async function openOutsideReporting(address: string): Promise<boolean> {
+  try {
+    return await getPlatform().links.open(address);
+  } catch (error) {
+    debugLog(`[links] ouverture impossible : ${String(error)}`);
+    return false;
+  }
 }

@@ -13,6 +13,7 @@ import { ar } from 'date-fns/locale/ar';
 import { fr } from 'date-fns/locale/fr';
 import { useState } from 'react';
 import { DateTime } from '@/data/models/date_time';
+import { clampDay } from '../utils/day_clamp';
 import { tr } from '../locale/tr';
 import { useLanguage } from '../locale/use_language';
 
@@ -42,7 +43,9 @@ function pickerTexts(): PickersInputLocaleText {
 
 export function DatePickerDialog({ title, initial, first, last, onClose }: DatePickerDialogProps) {
   const language = useLanguage();
-  const [day, setDay] = useState(() => localMidnight(initial));
+  // A held day outside the range (a date stored in the future, a range that moved since) opens on
+  // the nearest day that can be chosen, so the dialog never hands back a day it does not offer.
+  const [day, setDay] = useState(() => localMidnight(clampDay(initial, first, last)));
   // The picker's own action bar only accepts a day that differs from the one it last accepted;
   // this dialog's buttons take whatever day is shown.
   return (

@@ -16,6 +16,7 @@ import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
+import { arStudentFile } from './tables/student_file_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -41,4 +42,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arPaymentLinks,
   ...arStudentForm,
   ...arStudentList,
+  ...arStudentFile,
 };

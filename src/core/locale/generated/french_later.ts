@@ -16,6 +16,7 @@ import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frShell } from './tables/shell';
 import { frStudentForm } from './tables/student_form';
+import { frStudentFile } from './tables/student_file';
 import { frStudentList } from './tables/student_list';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
@@ -41,4 +42,5 @@ export const frLater = {
   ...frPaymentLinks,
   ...frStudentForm,
   ...frStudentList,
+  ...frStudentFile,
 } as const;

@@ -28,6 +28,7 @@ import type { frSchoolTypes } from './tables/school_types';
 import type { frShell } from './tables/shell';
 import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
+import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
 import type { frTabPages } from './tables/tab_pages';
 import type { frTransactions } from './tables/transactions';
@@ -77,6 +78,7 @@ type FrenchAreas = [
   typeof frPaymentLinks,
   typeof frStudentForm,
   typeof frStudentList,
+  typeof frStudentFile,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

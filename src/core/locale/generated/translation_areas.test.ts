@@ -42,6 +42,8 @@ import { frStudentForm } from './tables/student_form';
 import { arStudentForm } from './tables/student_form_ar';
 import { frSignIn } from './tables/sign_in';
 import { arSignIn } from './tables/sign_in_ar';
+import { frStudentFile } from './tables/student_file';
+import { arStudentFile } from './tables/student_file_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
 import { frTabPages } from './tables/tab_pages';
@@ -83,6 +85,7 @@ const areas: readonly Area[] = [
   { name: 'shell', fr: frShell, ar: arShell },
   { name: 'student form', fr: frStudentForm, ar: arStudentForm },
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
+  { name: 'student_file', fr: frStudentFile, ar: arStudentFile },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },

@@ -1,0 +1,192 @@
+// The student's file against the fake backend, at a phone's size, in both languages: the school
+// administrator opens a student from the list, reads the file with its registration invoice,
+// plans the student's exit for tomorrow and cancels it again; then reinstates a student who left.
+// Each language takes its own students, since the journeys share one register.
+import type { Locator, Page } from '@playwright/test';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  topPage,
+  type JourneyLanguage,
+} from './support/app_pages';
+import { expect, test } from './support/fake_backend';
+
+const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
+
+const TEXTS = {
+  fr: {
+    home: 'Accueil',
+    students: 'Élèves',
+    search: 'Rechercher un élève',
+    exitedTab: /^Sortis \(\d+\)$/,
+    title: "Détails de l'élève",
+    more: 'Plus',
+    registration: "Frais d'inscription",
+    invoiceState: /5\s000\s+FCFA.*En attente/,
+    exitAction: 'Marquer comme sorti',
+    exitDate: /Date de sortie/,
+    nextMonth: 'Mois suivant',
+    reason: /Motif de sortie/,
+    relocation: 'Déménagement',
+    hint: /L'élève restera dans l'effectif \(pointé et facturé\) jusqu'au/,
+    confirm: 'Enregistrer la sortie',
+    planned: (day: string) => `Sortie programmée pour le ${day}.`,
+    plannedBanner: (day: string) => `Sortie prévue le ${day}`,
+    cancelPlanned: 'Annuler la sortie prévue',
+    cancelPlannedTitle: 'Annuler la sortie prévue ?',
+    yes: 'Confirmer',
+    back: "L'élève fait de nouveau partie de l'effectif.",
+    exitedBanner: /^Sorti de l'effectif le \d\d\/\d\d\/\d{4}/,
+    reinstate: 'Réintégrer',
+    reinstateTitle: 'Réintégrer cet élève ?',
+  },
+  ar: {
+    home: 'الرئيسية',
+    students: 'التلاميذ',
+    search: 'ابحث عن تلميذ',
+    exitedTab: /^المغادرون \(\d+\)$/,
+    title: 'تفاصيل التلميذ',
+    more: 'المزيد',
+    registration: 'رسوم التسجيل',
+    invoiceState: /لا توجد فاتورة تسجيل لهذا التلميذ\./,
+    exitAction: 'تسجيل المغادرة',
+    exitDate: /تاريخ المغادرة/,
+    nextMonth: 'الشهر التالي',
+    reason: /سبب المغادرة/,
+    relocation: 'تغيير محل السكن',
+    hint: /سيبقى التلميذ ضمن التلاميذ المسجلين/,
+    confirm: 'تسجيل المغادرة',
+    planned: (day: string) => `تمت جدولة المغادرة في ${day}.`,
+    plannedBanner: (day: string) => `مغادرة مقررة في ${day}`,
+    cancelPlanned: 'إلغاء المغادرة المقررة',
+    cancelPlannedTitle: 'إلغاء المغادرة المقررة؟',
+    yes: 'تأكيد',
+    back: 'عاد التلميذ إلى التلاميذ المسجلين.',
+    exitedBanner: /^خرج من التلاميذ المسجلين في \d\d\/\d\d\/\d{4}/,
+    reinstate: 'إعادة الإدماج',
+    reinstateTitle: 'إعادة إدماج هذا التلميذ؟',
+  },
+} as const;
+
+/** Who each language's journeys take: a present pupil, and one who left. */
+const STUDENTS = {
+  fr: { present: 'Ndèye Coumba Faye', exited: 'Ibrahima Kane' },
+  ar: { present: 'Khadija Cissé', exited: 'Alioune Badara Cissé' },
+} as const;
+
+const bottomBar = (page: Page) =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+
+async function openStudents(page: Page, language: JourneyLanguage) {
+  const t = TEXTS[language];
+  await openLanding(page, language);
+  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
+  await expect(page.getByRole('heading', { level: 1, name: t.home })).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: t.students }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t.students })).toBeVisible();
+}
+
+/** Opens the row of a student the list shows, and waits for the file. */
+async function openFile(page: Page, language: JourneyLanguage, name: string): Promise<Locator> {
+  await page
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  const file = topPage(page);
+  await expect(file.getByRole('heading', { level: 1, name: TEXTS[language].title })).toBeVisible();
+  await expect(file.getByRole('heading', { name })).toBeVisible();
+  return file;
+}
+
+async function chooseFromMenu(page: Page, language: JourneyLanguage, entry: string) {
+  await topPage(page).getByRole('button', { name: TEXTS[language].more }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+for (const language of ['fr', 'ar'] as const) {
+  const t = TEXTS[language];
+  const name = language === 'fr' ? 'French' : 'Arabic';
+
+  test(`the administrator plans a student's exit for tomorrow, then cancels it, in ${name}`, async ({
+    page,
+    fake,
+  }) => {
+    const student = STUDENTS[language].present;
+    await openStudents(page, language);
+    await page.getByRole('textbox', { name: t.search }).pressSequentially(student.split(' ')[0]!);
+    const file = await openFile(page, language, student);
+    // The newcomer's cancelled invoice comes first in the answer; the pending one counts.
+    await expect(file.getByRole('region', { name: t.registration })).toContainText(t.invoiceState);
+    await expectNoSeriousViolation(page);
+
+    await chooseFromMenu(page, language, t.exitAction);
+    const sheet = page.getByRole('dialog', { name: t.exitAction });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');
+    await expectNoSeriousViolation(page);
+
+    // Tomorrow, in the picker: the day's button carries its local midnight.
+    const tomorrow = await page.evaluate(() => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      return {
+        time: day.getTime(),
+        otherMonth: day.getMonth() !== now.getMonth(),
+        day: day.getDate(),
+        month: day.getMonth() + 1,
+        year: day.getFullYear(),
+      };
+    });
+    const dayText = `${two(tomorrow.day)}/${two(tomorrow.month)}/${tomorrow.year}`;
+    await sheet.getByRole('button', { name: t.exitDate }).click();
+    const picker = page.getByRole('dialog').last();
+    if (tomorrow.otherMonth) await picker.getByRole('button', { name: t.nextMonth }).click();
+    await picker.locator(`[data-timestamp="${tomorrow.time}"]`).click();
+    await picker.getByRole('button').last().click();
+    await expect(sheet.getByText(t.hint)).toBeVisible();
+    await expect(sheet.getByRole('button', { name: t.exitDate })).toContainText(dayText);
+
+    await sheet.getByRole('button', { name: t.reason }).click();
+    await page.getByRole('dialog', { name: t.reason }).getByText(t.relocation, { exact: true }).click();
+    await expect(sheet.getByRole('button', { name: t.reason })).toContainText(t.relocation);
+    await sheet.getByRole('button', { name: t.confirm }).click();
+    await expect(page.getByText(t.planned(dayText))).toBeVisible();
+    await expect(sheet).toBeHidden();
+    const writes = await fake.requests({ method: 'POST', path: '/api/students/*' });
+    const exit = writes.find((request) => request.path.endsWith('/exit'));
+    expect(exit?.body).toEqual({
+      exitDate: `${tomorrow.year}-${two(tomorrow.month)}-${two(tomorrow.day)}T00:00:00.000Z`,
+      reason: 'Relocation',
+      cancelUnpaidInvoices: false,
+    });
+
+    await expect(file.getByRole('status')).toContainText(t.plannedBanner(dayText));
+    await expectNoSeriousViolation(page);
+    await chooseFromMenu(page, language, t.cancelPlanned);
+    const question = page.getByRole('dialog', { name: t.cancelPlannedTitle });
+    await question.getByRole('button', { name: t.yes }).click();
+    await expect(page.getByText(t.back)).toBeVisible();
+    await expect(file.getByRole('status')).toHaveCount(0);
+  });
+
+  test(`the administrator reinstates a student who left, in ${name}`, async ({ page }) => {
+    const student = STUDENTS[language].exited;
+    await openStudents(page, language);
+    await page.getByRole('tab', { name: t.exitedTab }).click();
+    const file = await openFile(page, language, student);
+    await expect(file.getByRole('status')).toHaveText(t.exitedBanner);
+    await expectNoSeriousViolation(page);
+
+    await chooseFromMenu(page, language, t.reinstate);
+    const question = page.getByRole('dialog', { name: t.reinstateTitle });
+    await expectNoSeriousViolation(page);
+    await question.getByRole('button', { name: t.yes }).click();
+    await expect(page.getByText(t.back)).toBeVisible();
+    await expect(file.getByRole('status')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: t.more }).click();
+    await expect(page.getByRole('menuitem', { name: t.exitAction })).toBeVisible();
+  });
+}
