@@ -13,6 +13,7 @@ import {
   type StudentResponseDto,
 } from '@/data/models/student_models';
 import type { BoardingStatus } from '@/data/models/boarding_status';
+import { clampDay } from '@/core/utils/day_clamp';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
 
@@ -290,9 +291,7 @@ export function pickerInitialDate(
 ): DateTime {
   const wanted =
     held ?? DateTime.fromEpochMs(now.epochMs - DAYS_BEFORE_TODAY_WITHOUT_DATE * 86_400_000, false);
-  if (wanted.epochMs < first.epochMs) return first;
-  if (wanted.epochMs > last.epochMs) return last;
-  return wanted;
+  return clampDay(wanted, first, last);
 }
 
 // ---- bodies ----

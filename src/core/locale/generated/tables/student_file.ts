@@ -1,5 +1,6 @@
 // Texts of the student's file: its cards, the registration invoice, the menu with the exit,
 // the reinstatement and the deletion, and the exit sheet with its reasons.
+// The section titles, document kinds and "common.delete" it shares with the form are the form's.
 
 export const frStudentFile = {
   'students.details': "Détails de l'élève",
@@ -9,7 +10,6 @@ export const frStudentFile = {
   'students.deleted_success': 'Élève supprimé avec succès',
 
   'common.edit': 'Modifier',
-  'common.delete': 'Supprimer',
   'common.confirm': 'Confirmer',
   'common.open': 'Ouvrir',
 
@@ -22,15 +22,7 @@ export const frStudentFile = {
   'student.registration_none': "Aucune facture d'inscription pour cet élève.",
   'student.registration_create_action': "Facturer l'inscription",
   'student.registration_amount': 'Montant',
-  'student.section_parents': 'Parents',
-  'student.father_info': 'Père',
-  'student.email': 'Email',
-  'student.profession': 'Profession',
-  'student.mother_info': 'Mère',
-  'student.section_guardians': 'Responsables (comptes parents)',
-  'student.guardian_primary': 'Principal',
   'student.no_guardians': 'Aucun responsable lié',
-  'student.section_documents': 'Documents',
   'student.no_documents': 'Aucun document',
   'student.registration_create_title': "Facturer les frais d'inscription",
   'student.registration_created': "Facture d'inscription créée. Le parent la voit dans « À payer ».",
@@ -44,14 +36,6 @@ export const frStudentFile = {
   'student.reinstate_message':
     "Il reviendra dans l'effectif : il sera de nouveau facturé chaque mois et comptera dans votre abonnement.",
   'student.reinstate_success': "L'élève fait de nouveau partie de l'effectif.",
-
-  'student.doc_type_birthcertificate': 'Extrait de naissance',
-  'student.doc_type_medicalrecord': 'Visite médicale',
-  'student.doc_type_vaccinationrecord': 'Carnet de vaccination',
-  'student.doc_type_previousschoolcertificate': 'Certificat de scolarité',
-  'student.doc_type_idcard': "Pièce d'identité",
-  'student.doc_type_photoidentity': "Photo d'identité",
-  'student.doc_type_other': 'Autre document',
 
   'payment.registration_fee_section': "Frais d'inscription",
   'payment.cancel_invoice_action': 'Annuler la facture',

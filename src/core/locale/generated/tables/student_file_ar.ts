@@ -8,7 +8,6 @@ export const arStudentFile: Record<keyof typeof frStudentFile, string> = {
   'students.deleted_success': 'تم حذف التلميذ بنجاح',
 
   'common.edit': 'تعديل',
-  'common.delete': 'حذف',
   'common.confirm': 'تأكيد',
   'common.open': 'فتح',
 
@@ -21,15 +20,7 @@ export const arStudentFile: Record<keyof typeof frStudentFile, string> = {
   'student.registration_none': 'لا توجد فاتورة تسجيل لهذا التلميذ.',
   'student.registration_create_action': 'إصدار فاتورة التسجيل',
   'student.registration_amount': 'المبلغ',
-  'student.section_parents': 'الوالدان',
-  'student.father_info': 'الأب',
-  'student.email': 'البريد الإلكتروني',
-  'student.profession': 'المهنة',
-  'student.mother_info': 'الأم',
-  'student.section_guardians': 'أولياء الأمور (حسابات الأولياء)',
-  'student.guardian_primary': 'الرئيسي',
   'student.no_guardians': 'لا يوجد وليّ أمر مرتبط',
-  'student.section_documents': 'الوثائق',
   'student.no_documents': 'لا توجد وثائق',
   'student.registration_create_title': 'إصدار فاتورة رسوم التسجيل',
   'student.registration_created': 'تم إنشاء فاتورة التسجيل. يراها وليّ الأمر في « للدفع ».',
@@ -43,14 +34,6 @@ export const arStudentFile: Record<keyof typeof frStudentFile, string> = {
   'student.reinstate_message':
     'سيعود إلى التلاميذ المسجلين: تصدر له فاتورة كل شهر من جديد ويُحتسب في اشتراككم.',
   'student.reinstate_success': 'عاد التلميذ إلى التلاميذ المسجلين.',
-
-  'student.doc_type_birthcertificate': 'شهادة الميلاد',
-  'student.doc_type_medicalrecord': 'الفحص الطبي',
-  'student.doc_type_vaccinationrecord': 'دفتر التلقيح',
-  'student.doc_type_previousschoolcertificate': 'شهادة مدرسية',
-  'student.doc_type_idcard': 'وثيقة الهوية',
-  'student.doc_type_photoidentity': 'صورة شمسية',
-  'student.doc_type_other': 'وثيقة أخرى',
 
   'payment.registration_fee_section': 'رسوم التسجيل',
   'payment.cancel_invoice_action': 'إلغاء الفاتورة',
