@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { JsonObject } from '@/data/json/json_codec';
@@ -7,6 +7,9 @@ import { STUDENT_FORM_DRAFT_KEY } from '@/data/local/draft_records';
 import { DRAFT_PREFIX, FormDraftStore } from '@/data/local/form_draft_store';
 import { DateTime } from '@/data/models/date_time';
 import { GuardianInputDto } from '@/data/models/student_models';
+import { FakeCamera } from '@/platform/camera_fake';
+import { FakeFilePicker, pickedFile } from '@/platform/file_picker_fake';
+import { FakeImageRecompression } from '@/platform/image_recompression_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { formField, openStudentForm, studentFormApi, typeInto } from '@/test/student_form_harness';
@@ -183,6 +186,46 @@ describe('the enrolment form with its draft', () => {
     );
     await waitFor(() => expect(formField("Frais d'inscription")).toHaveValue('5000'));
     await waitFor(() => expect(preferences.values.has(storedKey)).toBe(false));
+  });
+
+  it('takes the chosen portrait and papers with it when thrown away', async () => {
+    const user = userEvent.setup({ delay: null });
+    const camera = new FakeCamera();
+    const filePicker = new FakeFilePicker();
+    setPlatformForTests({ camera, filePicker, imageRecompression: new FakeImageRecompression() });
+    await preferences.set(
+      storedKey,
+      JSON.stringify({ at: Date.now(), data: { fields: { firstName: 'Awa' }, quick: false } }),
+    );
+    const { api, created } = studentFormApi();
+    await openStudentForm(api);
+    await screen.findByText(/Brouillon restauré/);
+    const choose = async (opener: string, sheet: string, source: RegExp) => {
+      await user.click(screen.getByRole('button', { name: opener }));
+      const dialog = await screen.findByRole('dialog', { name: sheet });
+      await user.click(within(dialog).getByRole('button', { name: source }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    camera.queue.push({
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
+      mimeType: 'image/jpeg',
+      name: 'p.jpg',
+    });
+    await choose('Choisir une photo', "Photo de l'élève", /^Caméra/);
+    await user.click(screen.getByRole('button', { name: /^Documents/ }));
+    filePicker.queue.push([pickedFile('ACTE.PDF', new Uint8Array([0x25, 0x50, 0x44, 0x46]))]);
+    await choose('Extrait de naissance', 'Ajouter un document', /^Fichiers/);
+    expect(screen.getByRole('button', { name: 'Changer la photo' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Ignorer' }));
+    await waitFor(() => expect(banner()).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Dossier complet' }));
+    expect(screen.getByRole('button', { name: 'Choisir une photo' })).toBeInTheDocument();
+    await typeInto('Prénom *', 'Awa');
+    await typeInto('Nom *', 'Ndiaye');
+    await user.click(screen.getByRole('button', { name: 'Créer' }));
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toMatchObject({ photoBase64: null, documents: [] });
   });
 
   it('is neither offered nor kept once the student is created, nor in an edit', async () => {
