@@ -563,6 +563,27 @@ describe('school users and guardians', () => {
   });
 });
 
+describe('the guardians of the student register', () => {
+  it.each([
+    ['Ousmane Sow', '776543210'],
+    ['Ndey Kumba Njaay', '78 123 45 67'],
+    ['عبد الله امباكي', '+221 77 555 01 44'],
+  ])('finds %s by the number typed as %j, and gives the account a fresh code', async (fullName, phone) => {
+    const { token } = await signInAs(backend, 'SchoolStaff');
+    const found = await call(backend, 'GET', `/api/auth/search-guardian?phone=${encodeURIComponent(phone)}`, {
+      token,
+    });
+    expect(found.status).toBe(200);
+    const account = found.json as { id: number; fullName: string };
+    expect(account.fullName).toBe(fullName);
+    const renewed = await call(backend, 'POST', `/api/auth/users/${account.id}/regenerate-code`, { token });
+    expect(dataOf<{ userId: number; code: string }>(renewed)).toMatchObject({
+      userId: account.id,
+      code: expect.stringMatching(/^[0-9]{6}$/),
+    });
+  });
+});
+
 describe('incidents', () => {
   const incident = {
     code: 'ORV-ABCDEF',

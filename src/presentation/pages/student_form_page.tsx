@@ -3,7 +3,7 @@
 // with a switch to the complete record; an edit loads the student first and shows every section.
 // The save closes the screen with true so that the list or the file below reloads. A read-only
 // viewer sees the form and no way to save it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
@@ -20,6 +20,7 @@ import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
+import { DraftRestoredBanner } from '@/data/local/draft_restored_banner';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
 import type {
@@ -43,6 +44,8 @@ import {
   valuesFromStudent,
   type StudentFormValues,
 } from './student_form_rules';
+import { useStudentFormDraft } from './student_form_draft';
+import { FormHintBanner, GuardiansSection, ParentsSection, useGuardianEntry } from './student_form_guardians';
 import { StudentDocumentsSection, StudentPhotoSection, type ChangeMedia } from './student_form_media';
 import { saveEdit, saveEnrolment, type EnrolmentMemo, type StudentSaveSteps } from './student_form_saving';
 import {
@@ -56,6 +59,7 @@ import {
   SchoolingSection,
   type PickDate,
 } from './student_form_sections';
+import { mayRenewGuardianCode } from './student_guardian_rules';
 
 interface StudentFormPageProps {
   /** The student being edited; none to enrol one. */
@@ -146,7 +150,7 @@ const pickDate: PickDate = async (held, title) => {
     open ? (
       <DatePickerDialog
         title={title}
-        initial={pickerInitialDate(held, now)}
+        initial={pickerInitialDate(held, now, FIRST_PICKABLE_DAY, now)}
         first={FIRST_PICKABLE_DAY}
         last={now}
         onClose={(day) => close(day)}
@@ -189,9 +193,24 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
   const classes = useLoad(() => api.getClasses(), [api]);
   const classList = classes.data ?? [];
   useDropUnknownClass(form, isEdit, classes.data);
-  usePrefilledRegistrationFee(form, isEdit, screen.isShown);
+  const prefillFee = usePrefilledRegistrationFee(form, screen.isShown);
+  // A discarded draft gives a fresh form: its parts drawn anew, no portrait, no papers.
+  const [freshForms, setFreshForms] = useState(0);
+  const draft = useStudentFormDraft(form, {
+    isEdit,
+    isShown: screen.isShown,
+    prefillFee,
+    onDiscarded: () => {
+      setExtras((now) => ({ ...now, photoBase64: undefined, pendingDocuments: [] }));
+      setFreshForms((n) => n + 1);
+    },
+  });
+  const guardianEntry = useGuardianEntry(form, extras.existingGuardianIds, mayRenewGuardianCode(role));
 
-  const submit = useFormSubmit(form, async (values, { sending }) => {
+  const submit = useFormSubmit(form, async (_checked, { sending }) => {
+    // A guardian left typed is added first; a refusal stops the save.
+    if (!guardianEntry.addPending()) return;
+    const values = form.values.getValues();
     const steps: StudentSaveSteps = {
       api,
       isShown: screen.isShown,
@@ -211,7 +230,7 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
       // The fee as it stands once the codes have been shown.
       const offerLink = (created: StudentResponseDto) =>
         offersPaymentLink(form.values.getValues('registrationFee'), created);
-      await sending(saveEnrolment(steps, enrolment.current, body, offerLink));
+      await sending(saveEnrolment(steps, enrolment.current, body, offerLink, draft.markSaved));
     } else {
       const body = studentUpdateDto(studentId, values, extras.photoBase64);
       const sent = (document: StudentDocumentInputDto) =>
@@ -231,10 +250,12 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
         onChange={changeMedia}
       />
     ),
-    draftBanner: null,
-    hintBanner: null,
-    guardians: null,
-    parents: null,
+    draftBanner: draft.restored ? (
+      <DraftRestoredBanner messageKey="draft.form_restored" onDiscard={() => void draft.discard()} />
+    ) : null,
+    hintBanner: <FormHintBanner />,
+    guardians: <GuardiansSection entry={guardianEntry} />,
+    parents: <ParentsSection entry={guardianEntry} />,
     documents: (
       <StudentDocumentsSection
         studentId={studentId}
@@ -257,7 +278,7 @@ function StudentForm({ studentId, student }: { studentId: Id | null; student: St
       bottomBar={readOnly ? null : <SaveBar isEdit={isEdit} saving={form.sending} onSave={submit} />}
       content={
         <AppForm form={form}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, minInlineSize: 0 }}>
+          <Box key={freshForms} sx={{ display: 'flex', flexDirection: 'column', gap: 3, minInlineSize: 0 }}>
             {shows('photo') && slots.photo}
             {!isEdit && <ModeSwitch form={form} />}
             {!isEdit && slots.draftBanner}
@@ -299,19 +320,15 @@ function useDropUnknownClass(
 }
 
 /**
- * A new enrolment starts with the school's own registration fee, unless the user has already
- * typed one by the time it arrives. A failure leaves the field as it is.
+ * The school's own registration fee for a new enrolment without a draft, unless the user has
+ * already typed one by the time it arrives. A failure leaves the field as it is.
  */
 function usePrefilledRegistrationFee(
   form: ValuesForm<StudentFormValues>,
-  isEdit: boolean,
   isShown: () => boolean,
-): void {
+): () => void {
   const api = useAuthApi();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (isEdit || asked.current) return;
-    asked.current = true;
+  return useCallback(() => {
     api.getSchoolPaymentSettings().then(
       (settings) => {
         const fee = settings.registrationFeeFcfa;
@@ -320,5 +337,5 @@ function usePrefilledRegistrationFee(
       },
       () => undefined,
     );
-  }, [api, form, isEdit, isShown]);
+  }, [api, form, isShown]);
 }

@@ -221,6 +221,16 @@ describe('dates', () => {
     expect(pickerInitialDate(held, OPENED)).toBe(held);
     expect(OPENED.epochMs - pickerInitialDate(null, OPENED).epochMs).toBe(3650 * 86_400_000);
   });
+
+  it.each([
+    ['a birth date before 1900', DateTime.local(1899, 12, 31), DateTime.local(1900, 1, 1)],
+    ['an enrolment date after today', DateTime.local(2030, 1, 1), 'now'],
+    ['no date, with a range starting later', null, DateTime.local(2020, 1, 1)],
+  ] as const)('open on the nearest day of their range for %s', (_case, held, nearest) => {
+    const first = held === null ? DateTime.local(2020, 1, 1) : DateTime.local(1900, 1, 1);
+    const opened = pickerInitialDate(held, OPENED, first, OPENED);
+    expect(opened.epochMs).toBe(nearest === 'now' ? OPENED.epochMs : nearest.epochMs);
+  });
 });
 
 describe('the payment link offer', () => {

@@ -13,6 +13,7 @@ import {
   type StudentResponseDto,
 } from '@/data/models/student_models';
 import type { BoardingStatus } from '@/data/models/boarding_status';
+import { clampDay } from '@/core/utils/day_clamp';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
 
@@ -277,9 +278,20 @@ export const FIRST_PICKABLE_DAY = DateTime.local(1900, 1, 1);
 
 const DAYS_BEFORE_TODAY_WITHOUT_DATE = 3650;
 
-/** Where the picker opens: the date held, else ten years (3650 days) before now. */
-export function pickerInitialDate(held: DateTime | null, now: DateTime): DateTime {
-  return held ?? DateTime.fromEpochMs(now.epochMs - DAYS_BEFORE_TODAY_WITHOUT_DATE * 86_400_000, false);
+/**
+ * Where a picker offering `first` to `last` opens: the date held, else ten years (3650 days) before
+ * now, moved to the nearest end of the range when outside it (a stored date before 1900 or after
+ * today would otherwise open on a day the picker refuses).
+ */
+export function pickerInitialDate(
+  held: DateTime | null,
+  now: DateTime,
+  first: DateTime = FIRST_PICKABLE_DAY,
+  last: DateTime = now,
+): DateTime {
+  const wanted =
+    held ?? DateTime.fromEpochMs(now.epochMs - DAYS_BEFORE_TODAY_WITHOUT_DATE * 86_400_000, false);
+  return clampDay(wanted, first, last);
 }
 
 // ---- bodies ----

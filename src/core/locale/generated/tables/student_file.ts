@@ -1,5 +1,6 @@
 // Texts of the student's file: its cards, the registration invoice, the menu with the exit,
 // the reinstatement and the deletion, and the exit sheet with its reasons.
+// The section titles, document kinds and "common.delete" it shares with the form are the form's.
 
 export const frStudentFile = {
   'students.details': "Détails de l'élève",
@@ -21,13 +22,6 @@ export const frStudentFile = {
   'student.registration_none': "Aucune facture d'inscription pour cet élève.",
   'student.registration_create_action': "Facturer l'inscription",
   'student.registration_amount': 'Montant',
-  'student.section_parents': 'Parents',
-  'student.father_info': 'Père',
-  'student.email': 'Email',
-  'student.profession': 'Profession',
-  'student.mother_info': 'Mère',
-  'student.section_guardians': 'Responsables (comptes parents)',
-  'student.guardian_primary': 'Principal',
   'student.no_guardians': 'Aucun responsable lié',
   'student.no_documents': 'Aucun document',
   'student.registration_create_title': "Facturer les frais d'inscription",
@@ -42,7 +36,6 @@ export const frStudentFile = {
   'student.reinstate_message':
     "Il reviendra dans l'effectif : il sera de nouveau facturé chaque mois et comptera dans votre abonnement.",
   'student.reinstate_success': "L'élève fait de nouveau partie de l'effectif.",
-
 
   'payment.registration_fee_section': "Frais d'inscription",
   'payment.cancel_invoice_action': 'Annuler la facture',

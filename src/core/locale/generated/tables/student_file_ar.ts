@@ -20,13 +20,6 @@ export const arStudentFile: Record<keyof typeof frStudentFile, string> = {
   'student.registration_none': 'لا توجد فاتورة تسجيل لهذا التلميذ.',
   'student.registration_create_action': 'إصدار فاتورة التسجيل',
   'student.registration_amount': 'المبلغ',
-  'student.section_parents': 'الوالدان',
-  'student.father_info': 'الأب',
-  'student.email': 'البريد الإلكتروني',
-  'student.profession': 'المهنة',
-  'student.mother_info': 'الأم',
-  'student.section_guardians': 'أولياء الأمور (حسابات الأولياء)',
-  'student.guardian_primary': 'الرئيسي',
   'student.no_guardians': 'لا يوجد وليّ أمر مرتبط',
   'student.no_documents': 'لا توجد وثائق',
   'student.registration_create_title': 'إصدار فاتورة رسوم التسجيل',
@@ -41,7 +34,6 @@ export const arStudentFile: Record<keyof typeof frStudentFile, string> = {
   'student.reinstate_message':
     'سيعود إلى التلاميذ المسجلين: تصدر له فاتورة كل شهر من جديد ويُحتسب في اشتراككم.',
   'student.reinstate_success': 'عاد التلميذ إلى التلاميذ المسجلين.',
-
 
   'payment.registration_fee_section': 'رسوم التسجيل',
   'payment.cancel_invoice_action': 'إلغاء الفاتورة',

@@ -22,6 +22,44 @@ export const frStudentForm = {
   'student.section_notes': 'Notes / Observations',
   'student.section_notes_desc': "Toute remarque utile sur l'élève",
 
+  'student.form_hint':
+    'Tous les champs (sauf prénom et nom) sont facultatifs. Vous pourrez les compléter plus tard.',
+  'student.section_parents': 'Parents',
+  'student.section_parents_desc': 'Informations sur le père et la mère',
+  'student.parents_no_account_notice':
+    "Ces informations servent au dossier de l'élève. Elles ne créent pas de compte : pour donner un accès à l'application, ajoutez la personne comme responsable.",
+  'student.father_info': 'Père',
+  'student.email': 'Email',
+  'student.profession': 'Profession',
+  'student.relationship_father': 'Père',
+  'student.mother_info': 'Mère',
+  'student.relationship_mother': 'Mère',
+  'student.already_guardian': 'Déjà responsable de cet élève',
+  'student.make_guardian': 'En faire un responsable',
+  'student.section_guardians': 'Responsables (comptes parents)',
+  'student.section_guardians_desc': "Comptes pour suivre l'élève dans l'application",
+  'student.add_guardian': 'Ajouter un responsable',
+  'student.guardian_search_hint': "Saisissez le numéro : s'il a déjà un compte, nous le reconnaissons.",
+  'student.guardian_phone': 'Numéro du responsable',
+  'student.relationship': 'Lien de parenté',
+  'student.guardian_set_primary': 'Responsable principal',
+  'student.guardian_set_primary_hint': 'Reçoit les notifications prioritaires.',
+  'student.guardian_primary': 'Principal',
+  'student.guardian_credentials': 'Identifiants du responsable',
+  'student.guardian_credentials_warning':
+    "Un nouveau code d'accès sera créé pour {name}. L'ancien code ne fonctionnera plus.",
+  'student.guardian_credentials_confirm': 'Nouveau code',
+  'student.guardian_lookup_checking': 'Vérification du numéro…',
+  'student.guardian_not_found_create': 'Nouveau responsable. Un compte et un code seront créés.',
+  'student.guardian_found_existing': 'Ce numéro de responsable existe déjà.',
+  'student.guardian_found_existing_hint':
+    'Ses informations sont remplies ci-dessous. Vous pouvez les corriger.',
+  'student.guardian_name_required': 'Veuillez indiquer le nom du responsable',
+  'student.guardian_already_listed':
+    'Ce responsable est déjà dans la liste : il n’a pas été ajouté une seconde fois.',
+  'student.make_guardian_needs_phone':
+    "Indiquez d'abord un numéro de téléphone valide : c'est avec lui que le responsable se connectera.",
+
   'student.first_name': 'Prénom',
   'student.last_name': 'Nom',
   'student.middle_name': 'Deuxième prénom / Surnom',

@@ -1,0 +1,334 @@
+// The enrolment of a new student against the fake backend, at a phone's size, in both languages:
+// the school administrator enrols in the complete mode with two guardians, one whose account the
+// lookup by phone finds (Ousmane Sow, one of the demo school's guardians) and one who is new, leaves
+// the form before saving and finds it again from its draft, adds a photo and a PDF through the
+// browser's file chooser, creates the student and is shown the new guardian's code; then opens the
+// new student's file, plans an exit for tomorrow and cancels it.
+import type { Page, Response } from '@playwright/test';
+import { png } from '../fake-backend/stored_files';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  topPage,
+  type JourneyLanguage,
+} from './support/app_pages';
+import { expect, test } from './support/fake_backend';
+
+const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
+/** A guardian account of the demo school. */
+const KNOWN_GUARDIAN = { phone: '776543210', first: 'Ousmane', last: 'Sow' };
+
+const TEXTS = {
+  fr: {
+    home: 'Accueil',
+    students: 'Élèves',
+    add: 'Ajouter un élève',
+    back: 'Retour',
+    complete: 'Dossier complet',
+    firstName: 'Prénom *',
+    lastName: 'Nom *',
+    guardianPhone: 'Numéro du responsable',
+    guardianFirst: 'Prénom',
+    guardianLast: 'Nom',
+    relationship: 'Lien de parenté',
+    addGuardian: 'Ajouter un responsable',
+    found: 'Ce numéro de responsable existe déjà.',
+    notFound: 'Nouveau responsable. Un compte et un code seront créés.',
+    primary: 'Principal',
+    father: 'Père',
+    aunt: 'Tante',
+    restored: 'Brouillon restauré : le formulaire a été rempli avec votre dernière saisie.',
+    create: 'Créer',
+    codes: 'Compte créé',
+    done: 'Terminé',
+    later: 'Plus tard',
+    created: 'Élève ajouté avec succès',
+    choosePhoto: 'Choisir une photo',
+    changePhoto: 'Changer la photo',
+    photoSheet: "Photo de l'élève",
+    documentSheet: 'Ajouter un document',
+    files: /^Fichiers/,
+    documents: /^Documents/,
+    birthCertificate: 'Extrait de naissance',
+    fileTitle: "Détails de l'élève",
+    more: 'Plus',
+    exitAction: 'Marquer comme sorti',
+    exitDate: /Date de sortie/,
+    nextMonth: 'Mois suivant',
+    reason: /Motif de sortie/,
+    relocation: 'Déménagement',
+    confirmExit: 'Enregistrer la sortie',
+    planned: (day: string) => `Sortie programmée pour le ${day}.`,
+    plannedBanner: (day: string) => `Sortie prévue le ${day}`,
+    cancelPlanned: 'Annuler la sortie prévue',
+    cancelPlannedTitle: 'Annuler la sortie prévue ?',
+    yes: 'Confirmer',
+    backInRoll: "L'élève fait de nouveau partie de l'effectif.",
+  },
+  ar: {
+    home: 'الرئيسية',
+    students: 'التلاميذ',
+    add: 'إضافة تلميذ',
+    back: 'رجوع',
+    complete: 'ملف كامل',
+    firstName: 'الاسم *',
+    lastName: 'اللقب *',
+    guardianPhone: 'رقم وليّ الأمر',
+    guardianFirst: 'الاسم',
+    guardianLast: 'اللقب',
+    relationship: 'صلة القرابة',
+    addGuardian: 'إضافة وليّ أمر',
+    found: 'رقم وليّ الأمر هذا مسجَّل من قبل.',
+    notFound: 'وليّ أمر جديد. سيُنشأ له حساب ورمز.',
+    primary: 'رئيسي',
+    father: 'الأب',
+    aunt: 'العمة',
+    restored: 'تمت استعادة المسودة: مُلئ النموذج بآخر ما أدخلته.',
+    create: 'إنشاء',
+    codes: 'تم إنشاء الحساب',
+    done: 'تم',
+    later: 'لاحقًا',
+    created: 'تمت إضافة التلميذ بنجاح',
+    choosePhoto: 'اختيار صورة',
+    changePhoto: 'تغيير الصورة',
+    photoSheet: 'صورة التلميذ',
+    documentSheet: 'إضافة مستند',
+    files: /^الملفات/,
+    documents: /^المستندات/,
+    birthCertificate: 'شهادة الميلاد',
+    fileTitle: 'تفاصيل التلميذ',
+    more: 'المزيد',
+    exitAction: 'تسجيل المغادرة',
+    exitDate: /تاريخ المغادرة/,
+    nextMonth: 'الشهر التالي',
+    reason: /سبب المغادرة/,
+    relocation: 'تغيير محل السكن',
+    confirmExit: 'تسجيل المغادرة',
+    planned: (day: string) => `تمت جدولة المغادرة في ${day}.`,
+    plannedBanner: (day: string) => `مغادرة مقررة في ${day}`,
+    cancelPlanned: 'إلغاء المغادرة المقررة',
+    cancelPlannedTitle: 'إلغاء المغادرة المقررة؟',
+    yes: 'تأكيد',
+    backInRoll: 'عاد التلميذ إلى التلاميذ المسجلين.',
+  },
+} as const;
+
+// A 40-pixel picture with a green square on white, and a one-page PDF: files a user could pick.
+const PICTURE = Buffer.from(
+  png(40, 40, (x, y) => (x > 10 && x < 30 && y > 10 && y < 30 ? [11, 116, 77] : [255, 255, 255])),
+);
+const PDF = Buffer.from(
+  [
+    '%PDF-1.4',
+    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+    '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj',
+    'trailer << /Root 1 0 R >>',
+    '%%EOF',
+    '',
+  ].join('\n'),
+  'latin1',
+);
+const PDF_NAME = 'ACTE-NAISSANCE.PDF';
+
+test.describe.configure({ mode: 'serial' });
+
+const bottomBar = (page: Page) =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+/** The guardians listed on the form. */
+const guardianRows = (page: Page) =>
+  topPage(page)
+    .getByRole('list', { name: /^(Responsables \(comptes parents\)|أولياء الأمور \(حسابات الأولياء\))$/ })
+    .getByRole('listitem');
+const isEnrolment = (response: Response) =>
+  response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/students';
+
+/** Opens the source sheet with `opener`, chooses the files, and hands the chooser `file`. */
+async function pickThroughChooser(
+  page: Page,
+  language: JourneyLanguage,
+  opener: () => Promise<void>,
+  sheetTitle: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await opener();
+  const sheet = page.getByRole('dialog', { name: sheetTitle });
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: TEXTS[language].files }).click();
+  await (await chooser).setFiles(file);
+  await expect(sheet).toBeHidden();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+async function openEnrolment(page: Page, language: JourneyLanguage): Promise<void> {
+  const t = TEXTS[language];
+  await openLanding(page, language);
+  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
+  await expect(heading(page, t.home)).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: t.students }).click();
+  await expect(heading(page, t.students)).toBeVisible();
+  await page.getByRole('button', { name: t.add }).click();
+  await expect(heading(page, t.add)).toBeVisible();
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`the administrator enrols with two guardians, a photo and a paper through a draft, then plans and cancels an exit (${language})`, async ({
+    page,
+    fake,
+  }) => {
+    test.setTimeout(120_000);
+    const t = TEXTS[language];
+    const firstName = `Bineta${language === 'fr' ? 'Fr' : 'Ar'}${Date.now() % 100_000}`;
+    const newPhone = `70${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    await openEnrolment(page, language);
+    await page.getByRole('button', { name: t.complete }).click();
+    await page.getByLabel(t.firstName, { exact: true }).fill(firstName);
+    await page.getByLabel(t.lastName, { exact: true }).fill('Sow');
+
+    // Found by the lookup: the names come from the account.
+    await page.getByLabel(t.guardianPhone, { exact: true }).fill(KNOWN_GUARDIAN.phone);
+    await expect(page.getByText(t.found)).toBeVisible();
+    await expect(page.getByLabel(t.guardianFirst, { exact: true })).toHaveValue(KNOWN_GUARDIAN.first);
+    await expect(page.getByLabel(t.guardianLast, { exact: true })).toHaveValue(KNOWN_GUARDIAN.last);
+    await page.getByLabel(t.relationship, { exact: true }).fill(t.father);
+    await expectNoSeriousViolation(page);
+    await page.getByRole('button', { name: t.addGuardian, exact: true }).click();
+    await expect(guardianRows(page)).toHaveCount(1);
+
+    // New to the service: a whole name typed in one box.
+    await page.getByLabel(t.guardianPhone, { exact: true }).fill(newPhone);
+    await expect(page.getByText(t.notFound)).toBeVisible();
+    await page.getByLabel(t.guardianFirst, { exact: true }).fill('Awa Binta Ndiaye');
+    await page.getByLabel(t.relationship, { exact: true }).fill(t.aunt);
+    await page.getByRole('button', { name: t.addGuardian, exact: true }).click();
+    await expect(guardianRows(page)).toHaveCount(2);
+    await expect(guardianRows(page).nth(1).getByText(t.primary)).toBeVisible();
+    await expectNoSeriousViolation(page);
+
+    // Leaving at once still keeps the draft; the form comes back from it.
+    await topPage(page).getByRole('button', { name: t.back }).click();
+    await expect(heading(page, t.students)).toBeVisible();
+    await page.getByRole('button', { name: t.add }).click();
+    await expect(page.getByText(t.restored)).toBeVisible();
+    await expect(page.getByLabel(t.firstName, { exact: true })).toHaveValue(firstName);
+    await expect(guardianRows(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: t.complete })).toHaveAttribute('aria-pressed', 'true');
+    await expectNoSeriousViolation(page);
+
+    // The portrait and the paper are no part of a draft: chosen now, through the file chooser.
+    await pickThroughChooser(
+      page,
+      language,
+      () => page.getByRole('button', { name: t.choosePhoto }).click(),
+      t.photoSheet,
+      { name: 'portrait.png', mimeType: 'image/png', buffer: PICTURE },
+    );
+    await expect(page.getByRole('button', { name: t.changePhoto })).toBeVisible();
+    await page.getByRole('button', { name: t.documents }).click();
+    await pickThroughChooser(
+      page,
+      language,
+      () => page.getByRole('button', { name: t.birthCertificate, exact: true }).click(),
+      t.documentSheet,
+      { name: PDF_NAME, mimeType: 'application/pdf', buffer: PDF },
+    );
+    await expect(page.getByRole('listitem', { name: t.birthCertificate })).toContainText(PDF_NAME);
+    await expectNoSeriousViolation(page);
+
+    const creation = page.waitForResponse(isEnrolment);
+    await page.getByRole('button', { name: t.create, exact: true }).click();
+    expect((await creation).status()).toBeLessThan(300);
+    // The new guardian's account and code; the known one keeps the account it has.
+    const codes = page.getByRole('dialog', { name: t.codes });
+    await expect(codes).toBeVisible();
+    await expectNoSeriousViolation(page);
+    await codes.getByRole('button', { name: t.done }).click();
+    const later = page.getByRole('button', { name: t.later });
+    await later.click();
+    await expect(page.getByText(t.created)).toBeVisible();
+    await expect(heading(page, t.students)).toBeVisible();
+
+    const [sent] = await fake.requests({ method: 'POST', path: '/api/students' });
+    expect(sent?.body).toMatchObject({
+      firstName,
+      guardians: [
+        {
+          firstName: KNOWN_GUARDIAN.first,
+          lastName: KNOWN_GUARDIAN.last,
+          phoneNumber: KNOWN_GUARDIAN.phone,
+          relationship: t.father,
+          isPrimaryGuardian: false,
+        },
+        {
+          firstName: 'Awa',
+          lastName: 'Binta Ndiaye',
+          phoneNumber: newPhone,
+          relationship: t.aunt,
+          isPrimaryGuardian: true,
+        },
+      ],
+      documents: [{ type: 'BirthCertificate', originalFileName: PDF_NAME, contentType: 'application/pdf' }],
+    });
+    const body = sent?.body as { photoBase64: string };
+    // The gallery's picture travels re-encoded as a JPEG.
+    expect(Buffer.from(body.photoBase64, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+
+    // Created: the next enrolment form opens empty.
+    await page.getByRole('button', { name: t.add }).click();
+    await expect(heading(page, t.add)).toBeVisible();
+    await expect(page.getByLabel(t.firstName, { exact: true })).toHaveValue('');
+    await expect(page.getByText(t.restored)).toBeHidden();
+    await topPage(page).getByRole('button', { name: t.back }).click();
+    await expect(heading(page, t.students)).toBeVisible();
+
+    // The new student's file: an exit planned for tomorrow, then cancelled.
+    await page
+      .getByRole('button', { name: new RegExp(firstName) })
+      .first()
+      .click();
+    const file = topPage(page);
+    await expect(file.getByRole('heading', { level: 1, name: t.fileTitle })).toBeVisible();
+    await expect(file.getByRole('heading', { name: `${firstName} Sow` })).toBeVisible();
+    await expectNoSeriousViolation(page);
+    await file.getByRole('button', { name: t.more }).click();
+    await page.getByRole('menuitem', { name: t.exitAction }).click();
+    const sheet = page.getByRole('dialog', { name: t.exitAction });
+    await expect(sheet).toBeVisible();
+    const tomorrow = await page.evaluate(() => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      return {
+        time: day.getTime(),
+        otherMonth: day.getMonth() !== now.getMonth(),
+        day: day.getDate(),
+        month: day.getMonth() + 1,
+        year: day.getFullYear(),
+      };
+    });
+    const dayText = `${two(tomorrow.day)}/${two(tomorrow.month)}/${tomorrow.year}`;
+    await sheet.getByRole('button', { name: t.exitDate }).click();
+    const picker = page.getByRole('dialog').last();
+    if (tomorrow.otherMonth) await picker.getByRole('button', { name: t.nextMonth }).click();
+    await picker.locator(`[data-timestamp="${tomorrow.time}"]`).click();
+    await picker.getByRole('button').last().click();
+    await expect(sheet.getByRole('button', { name: t.exitDate })).toContainText(dayText);
+    await sheet.getByRole('button', { name: t.reason }).click();
+    await page.getByRole('dialog', { name: t.reason }).getByText(t.relocation, { exact: true }).click();
+    await expectNoSeriousViolation(page);
+    await sheet.getByRole('button', { name: t.confirmExit }).click();
+    await expect(page.getByText(t.planned(dayText))).toBeVisible();
+    await expect(file.getByRole('status')).toContainText(t.plannedBanner(dayText));
+
+    await file.getByRole('button', { name: t.more }).click();
+    await page.getByRole('menuitem', { name: t.cancelPlanned }).click();
+    await page
+      .getByRole('dialog', { name: t.cancelPlannedTitle })
+      .getByRole('button', { name: t.yes })
+      .click();
+    await expect(page.getByText(t.backInRoll)).toBeVisible();
+    await expect(file.getByRole('status')).toHaveCount(0);
+  });
+}
