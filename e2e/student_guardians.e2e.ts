@@ -5,7 +5,6 @@
 // browser's file chooser, creates the student and is shown the new guardian's code; then opens the
 // new student's file, plans an exit for tomorrow and cancels it.
 import type { Page, Response } from '@playwright/test';
-import { png } from '../fake-backend/stored_files';
 import {
   expectNoSeriousViolation,
   openLanding,
@@ -14,6 +13,7 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { PDF, PDF_NAME, PICTURE } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 /** A guardian account of the demo school. */
@@ -113,23 +113,6 @@ const TEXTS = {
     backInRoll: 'عاد التلميذ إلى التلاميذ المسجلين.',
   },
 } as const;
-
-// A 40-pixel picture with a green square on white, and a one-page PDF: files a user could pick.
-const PICTURE = Buffer.from(
-  png(40, 40, (x, y) => (x > 10 && x < 30 && y > 10 && y < 30 ? [11, 116, 77] : [255, 255, 255])),
-);
-const PDF = Buffer.from(
-  [
-    '%PDF-1.4',
-    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-    '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj',
-    'trailer << /Root 1 0 R >>',
-    '%%EOF',
-    '',
-  ].join('\n'),
-  'latin1',
-);
-const PDF_NAME = 'ACTE-NAISSANCE.PDF';
 
 test.describe.configure({ mode: 'serial' });
 

@@ -4,7 +4,6 @@
 // edit and finds the stored paper listed and the stored photo shown. The edit is opened by the
 // harness page that pushes it as the student's file will.
 import type { Page, Response } from '@playwright/test';
-import { png } from '../fake-backend/stored_files';
 import {
   expectNoSeriousViolation,
   openLanding,
@@ -12,6 +11,7 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { PDF, PDF_NAME, PICTURE } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 
@@ -57,23 +57,6 @@ const TEXTS = {
     created: 'تمت إضافة التلميذ بنجاح',
   },
 } as const;
-
-// A 40-pixel picture with a green square on white, and a one-page PDF: files a user could pick.
-const PICTURE = Buffer.from(
-  png(40, 40, (x, y) => (x > 10 && x < 30 && y > 10 && y < 30 ? [11, 116, 77] : [255, 255, 255])),
-);
-const PDF = Buffer.from(
-  [
-    '%PDF-1.4',
-    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-    '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj',
-    'trailer << /Root 1 0 R >>',
-    '%%EOF',
-    '',
-  ].join('\n'),
-  'latin1',
-);
-const PDF_NAME = 'ACTE-NAISSANCE.PDF';
 
 test.describe.configure({ mode: 'serial' });
 

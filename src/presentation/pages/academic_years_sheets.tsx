@@ -7,7 +7,6 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
-import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { useId, useState } from 'react';
 import { tr } from '@/core/locale/tr';
@@ -18,11 +17,10 @@ import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { Validators } from '@/core/utils/validators';
 import { AppButton } from '@/core/widgets/app_button';
-import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { useFormSubmit } from '@/core/widgets/app_form';
+import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
 import { DateTime } from '@/data/models/date_time';
@@ -142,7 +140,6 @@ interface DatedSheetProps {
 
 function DatedSheet({ open, api, period, year, onClose, onExited }: DatedSheetProps) {
   useTr();
-  const titleId = useId();
   const screen = useScreenContext();
   const held = period === undefined ? year : period.existing;
   const editing = held !== undefined;
@@ -184,55 +181,43 @@ function DatedSheet({ open, api, period, year, onClose, onExited }: DatedSheetPr
     ? tr(editing ? 'academic.edit_period' : 'academic.add_period')
     : tr(editing ? 'academic.edit_year' : 'academic.add_year');
   return (
-    <BottomSheet
+    <FormSheet
       open={open}
-      onClose={() => onClose(null)}
+      onDismiss={() => onClose(null)}
       onExited={onExited}
-      labelledBy={titleId}
+      form={form}
+      onSubmit={submit}
+      title={title}
+      editing={editing}
       busy={form.sending}
     >
-      <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
-        <SectionHeader id={titleId} title={title} icon={editing ? <EditRoundedIcon /> : <AddRoundedIcon />} />
-        <AppForm form={form} onSubmit={submit}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <FormTextField
-              form={form}
-              name="name"
-              label={`${tr(isPeriod ? 'academic.period_name' : 'academic.year_name')} *`}
-              validator={Validators.required}
-              validationMode="disabled"
-              keyboardAction={isPeriod ? 'next' : 'done'}
-            />
-            {isPeriod && (
-              <FormTextField
-                form={form}
-                name="order"
-                label={tr('academic.period_order')}
-                keyboardType="number"
-              />
-            )}
-            <DatePickerTile label={tr('academic.start_date')} value={startDate} onPick={setStartDate} />
-            <DatePickerTile label={tr('academic.end_date')} value={endDate} onPick={setEndDate} />
-            <Box
-              component="label"
-              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-            >
-              <Typography variant="bodyStrong" component="span" sx={{ color: palette.text }}>
-                {tr(isPeriod ? 'academic.is_current_period' : 'academic.is_current_year')}
-              </Typography>
-              <Switch checked={isCurrent} onChange={(_e, checked) => setIsCurrent(checked)} />
-            </Box>
-            <AppButton
-              type="submit"
-              label={tr(editing ? 'common.update' : 'common.create')}
-              icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-              loading={form.sending}
-              onClick={() => undefined}
-            />
-          </Box>
-        </AppForm>
+      <FormTextField
+        form={form}
+        name="name"
+        label={`${tr(isPeriod ? 'academic.period_name' : 'academic.year_name')} *`}
+        validator={Validators.required}
+        validationMode="disabled"
+        keyboardAction={isPeriod ? 'next' : 'done'}
+      />
+      {isPeriod && (
+        <FormTextField form={form} name="order" label={tr('academic.period_order')} keyboardType="number" />
+      )}
+      <DatePickerTile label={tr('academic.start_date')} value={startDate} onPick={setStartDate} />
+      <DatePickerTile label={tr('academic.end_date')} value={endDate} onPick={setEndDate} />
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="bodyStrong" component="span" sx={{ color: palette.text }}>
+          {tr(isPeriod ? 'academic.is_current_period' : 'academic.is_current_year')}
+        </Typography>
+        <Switch checked={isCurrent} onChange={(_e, checked) => setIsCurrent(checked)} />
       </Box>
-    </BottomSheet>
+      <AppButton
+        type="submit"
+        label={tr(editing ? 'common.update' : 'common.create')}
+        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
+        loading={form.sending}
+        onClick={() => undefined}
+      />
+    </FormSheet>
   );
 }
 

@@ -5,9 +5,8 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
@@ -16,11 +15,10 @@ import type { SchoolTypeDto } from '@/core/school/school_type';
 import { palette } from '@/core/theme/palette';
 import { Validators } from '@/core/utils/validators';
 import { AppButton } from '@/core/widgets/app_button';
-import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { useFormSubmit } from '@/core/widgets/app_form';
+import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import type { SchoolAdminCalls } from '@/data/datasources/school_admin_calls';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
@@ -43,7 +41,6 @@ interface ClassFormSheetProps {
 
 export function ClassFormSheet({ open, api, existing, usedLevels, onClose, onExited }: ClassFormSheetProps) {
   useTr();
-  const titleId = useId();
   const screen = useScreenContext();
   const form = useValuesForm<ClassFormValues>(classFormValuesOf(existing));
   const level = useFormField(form, 'level');
@@ -80,90 +77,82 @@ export function ClassFormSheet({ open, api, existing, usedLevels, onClose, onExi
 
   const suggestions = SchoolLevels.suggestions(usedLevels, schoolType);
   return (
-    <BottomSheet
+    <FormSheet
       open={open}
-      onClose={() => onClose(null)}
+      onDismiss={() => onClose(null)}
       onExited={onExited}
-      labelledBy={titleId}
+      form={form}
+      onSubmit={submit}
+      title={tr(editing ? 'classes.edit' : 'classes.add')}
+      editing={editing}
       busy={form.sending}
     >
-      <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
-        <SectionHeader
-          id={titleId}
-          title={tr(editing ? 'classes.edit' : 'classes.add')}
-          icon={editing ? <EditRoundedIcon /> : <AddRoundedIcon />}
-        />
-        <AppForm form={form} onSubmit={submit}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <FormTextField
-              form={form}
-              name="name"
-              label={`${tr('classes.name')} *`}
-              validator={Validators.required}
-              validationMode="disabled"
-              keyboardAction="next"
-            />
-            <FormTextField
-              form={form}
-              name="level"
-              label={tr('classes.level')}
-              hint={tr('classes.level_hint')}
-              keyboardAction="next"
-            />
-            {suggestions.length > 0 && (
-              <Box>
-                <Typography variant="hint" component="p" sx={{ color: palette.mutedText, marginBlockEnd: 1 }}>
-                  {tr('levels.suggestions')}
-                </Typography>
-                <Box
-                  role="list"
-                  aria-label={tr('levels.suggestions')}
-                  sx={{ display: 'flex', gap: 2, overflowX: 'auto', paddingBlockEnd: 1 }}
-                >
-                  {suggestions.map((text) => (
-                    <Box role="listitem" key={text} sx={{ flexShrink: 0 }}>
-                      <Chip
-                        label={<bdi>{text}</bdi>}
-                        variant={level.value.trim() === text ? 'filled' : 'outlined'}
-                        onClick={() => level.onChange(text)}
-                      />
-                    </Box>
-                  ))}
-                </Box>
+      <FormTextField
+        form={form}
+        name="name"
+        label={`${tr('classes.name')} *`}
+        validator={Validators.required}
+        validationMode="disabled"
+        keyboardAction="next"
+      />
+      <FormTextField
+        form={form}
+        name="level"
+        label={tr('classes.level')}
+        hint={tr('classes.level_hint')}
+        keyboardAction="next"
+      />
+      {suggestions.length > 0 && (
+        <Box>
+          <Typography variant="hint" component="p" sx={{ color: palette.mutedText, marginBlockEnd: 1 }}>
+            {tr('levels.suggestions')}
+          </Typography>
+          <Box
+            role="list"
+            aria-label={tr('levels.suggestions')}
+            sx={{ display: 'flex', gap: 2, overflowX: 'auto', paddingBlockEnd: 1 }}
+          >
+            {suggestions.map((text) => (
+              <Box role="listitem" key={text} sx={{ flexShrink: 0 }}>
+                <Chip
+                  label={<bdi>{text}</bdi>}
+                  variant={level.value.trim() === text ? 'filled' : 'outlined'}
+                  onClick={() => level.onChange(text)}
+                />
               </Box>
-            )}
-            <FormTextField
-              form={form}
-              name="capacity"
-              label={tr('classes.capacity')}
-              keyboardType="number"
-              keyboardAction="next"
-            />
-            <Box>
-              <FormTextField
-                form={form}
-                name="monthlyFee"
-                label={tr('classes.monthly_fee')}
-                hint="0"
-                keyboardType="number"
-                keyboardAction="next"
-              />
-              <Typography variant="hint" component="p" sx={{ color: palette.mutedText, marginBlockStart: 1 }}>
-                {tr(editing ? 'classes.monthly_fee_hint_edit' : 'classes.monthly_fee_hint')}
-              </Typography>
-            </Box>
-            <FormTextField form={form} name="description" label={tr('classes.description')} lines={3} />
-            <AppButton
-              type="submit"
-              label={tr(editing ? 'common.update' : 'common.create')}
-              icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-              loading={form.sending}
-              onClick={() => undefined}
-            />
+            ))}
           </Box>
-        </AppForm>
+        </Box>
+      )}
+      <FormTextField
+        form={form}
+        name="capacity"
+        label={tr('classes.capacity')}
+        keyboardType="number"
+        keyboardAction="next"
+      />
+      <Box>
+        <FormTextField
+          form={form}
+          name="monthlyFee"
+          label={tr('classes.monthly_fee')}
+          hint="0"
+          keyboardType="number"
+          keyboardAction="next"
+        />
+        <Typography variant="hint" component="p" sx={{ color: palette.mutedText, marginBlockStart: 1 }}>
+          {tr(editing ? 'classes.monthly_fee_hint_edit' : 'classes.monthly_fee_hint')}
+        </Typography>
       </Box>
-    </BottomSheet>
+      <FormTextField form={form} name="description" label={tr('classes.description')} lines={3} />
+      <AppButton
+        type="submit"
+        label={tr(editing ? 'common.update' : 'common.create')}
+        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
+        loading={form.sending}
+        onClick={() => undefined}
+      />
+    </FormSheet>
   );
 }
 

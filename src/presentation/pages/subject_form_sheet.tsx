@@ -8,7 +8,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import GradeRoundedIcon from '@mui/icons-material/GradeRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
 import NotesRoundedIcon from '@mui/icons-material/NotesRounded';
@@ -22,11 +21,10 @@ import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { Validators } from '@/core/utils/validators';
 import { AppButton } from '@/core/widgets/app_button';
-import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { useFormSubmit } from '@/core/widgets/app_form';
+import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import type { SchoolSetupCalls } from '@/data/datasources/school_setup_calls';
 import { SubjectKind } from '@/data/models/school_structure_models';
@@ -61,7 +59,6 @@ interface SubjectFormSheetProps {
 
 export function SubjectFormSheet({ open, api, existing, onClose, onExited }: SubjectFormSheetProps) {
   useTr();
-  const titleId = useId();
   const kindId = useId();
   const screen = useScreenContext();
   const [start] = useState(() => subjectFormStateOf(existing));
@@ -94,110 +91,99 @@ export function SubjectFormSheet({ open, api, existing, onClose, onExited }: Sub
   });
 
   return (
-    <BottomSheet
+    <FormSheet
       open={open}
-      onClose={() => onClose(null)}
+      onDismiss={() => onClose(null)}
       onExited={onExited}
-      labelledBy={titleId}
+      form={form}
+      onSubmit={submit}
+      title={tr(editing ? 'subjects.edit' : 'subjects.add')}
+      editing={editing}
       busy={form.sending}
     >
-      <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
-        <SectionHeader
-          id={titleId}
-          title={tr(editing ? 'subjects.edit' : 'subjects.add')}
-          icon={editing ? <EditRoundedIcon /> : <AddRoundedIcon />}
-        />
-        <AppForm form={form} onSubmit={submit}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <FormTextField
-              form={form}
-              name="name"
-              label={`${tr('subjects.name')} *`}
-              validator={Validators.required}
-              validationMode="disabled"
-              keyboardAction="next"
-              onChange={(name) => suggestKind({ name })}
-            />
-            <FormTextField
-              form={form}
-              name="nameAr"
-              label={tr('subjects.name_ar')}
-              keyboardAction="next"
-              onChange={(nameAr) => suggestKind({ nameAr })}
-            />
-            <Box>
-              <TextField
-                select
-                id={kindId}
-                fullWidth
-                label={tr('subjects.kind')}
-                value={kind}
-                onChange={(event) => {
-                  kindTouched.current = true;
-                  setKind(event.target.value as SubjectKind);
-                }}
-              >
-                {KINDS.map((k) => (
-                  <MenuItem key={k} value={k}>
-                    {tr(SubjectKind.i18nKey(k))}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <Typography
-                variant="note"
-                component="p"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  marginBlockStart: 1,
-                  color: palette.mutedText,
-                }}
-              >
-                {kind === 'coran' ? (
-                  <MenuBookRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
-                ) : (
-                  <NotesRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
-                )}
-                {tr(kind === 'coran' ? 'subjects.kind_effect_coran' : 'subjects.kind_effect_other')}
-              </Typography>
-            </Box>
-            <SliderField
-              icon={<TuneRoundedIcon />}
-              label={tr('subjects.coefficient')}
-              range={COEFFICIENT_SLIDER}
-              value={coefficient}
-              valueText={coefficientText(coefficient)}
-              onChange={setCoefficient}
-            />
-            <SliderField
-              icon={<GradeRoundedIcon />}
-              label={tr('subjects.max_value')}
-              range={MAX_VALUE_SLIDER}
-              value={maxValue}
-              valueText={String(Math.round(maxValue))}
-              onChange={setMaxValue}
-            />
-            <Box
-              component="label"
-              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-            >
-              <Typography variant="bodyStrong" component="span" sx={{ color: palette.text }}>
-                {tr('subjects.is_active')}
-              </Typography>
-              <Switch checked={active} onChange={(_e, checked) => setActive(checked)} />
-            </Box>
-            <AppButton
-              type="submit"
-              label={tr(editing ? 'common.update' : 'common.create')}
-              icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-              loading={form.sending}
-              onClick={() => undefined}
-            />
-          </Box>
-        </AppForm>
+      <FormTextField
+        form={form}
+        name="name"
+        label={`${tr('subjects.name')} *`}
+        validator={Validators.required}
+        validationMode="disabled"
+        keyboardAction="next"
+        onChange={(name) => suggestKind({ name })}
+      />
+      <FormTextField
+        form={form}
+        name="nameAr"
+        label={tr('subjects.name_ar')}
+        keyboardAction="next"
+        onChange={(nameAr) => suggestKind({ nameAr })}
+      />
+      <Box>
+        <TextField
+          select
+          id={kindId}
+          fullWidth
+          label={tr('subjects.kind')}
+          value={kind}
+          onChange={(event) => {
+            kindTouched.current = true;
+            setKind(event.target.value as SubjectKind);
+          }}
+        >
+          {KINDS.map((k) => (
+            <MenuItem key={k} value={k}>
+              {tr(SubjectKind.i18nKey(k))}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Typography
+          variant="note"
+          component="p"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            marginBlockStart: 1,
+            color: palette.mutedText,
+          }}
+        >
+          {kind === 'coran' ? (
+            <MenuBookRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
+          ) : (
+            <NotesRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
+          )}
+          {tr(kind === 'coran' ? 'subjects.kind_effect_coran' : 'subjects.kind_effect_other')}
+        </Typography>
       </Box>
-    </BottomSheet>
+      <SliderField
+        icon={<TuneRoundedIcon />}
+        label={tr('subjects.coefficient')}
+        range={COEFFICIENT_SLIDER}
+        value={coefficient}
+        valueText={coefficientText(coefficient)}
+        onChange={setCoefficient}
+      />
+      <SliderField
+        icon={<GradeRoundedIcon />}
+        label={tr('subjects.max_value')}
+        range={MAX_VALUE_SLIDER}
+        value={maxValue}
+        valueText={String(Math.round(maxValue))}
+        onChange={setMaxValue}
+      />
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="bodyStrong" component="span" sx={{ color: palette.text }}>
+          {tr('subjects.is_active')}
+        </Typography>
+        <Switch checked={active} onChange={(_e, checked) => setActive(checked)} />
+      </Box>
+      <AppButton
+        type="submit"
+        label={tr(editing ? 'common.update' : 'common.create')}
+        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
+        loading={form.sending}
+        onClick={() => undefined}
+      />
+    </FormSheet>
   );
 }
 

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import AccessTimeFilledRoundedIcon from '@mui/icons-material/AccessTimeFilledRounded';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '@/core/locale/tr';
@@ -18,12 +17,11 @@ import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
-import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
+import { useFormSubmit } from '@/core/widgets/app_form';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { Id } from '@/data/models/json_read';
@@ -118,116 +116,108 @@ export function SlotSheetView({
   const editing = existing !== null;
   const subjectLabel = `${tr('timetable.subject')} *`;
   return (
-    <BottomSheet
+    <FormSheet
       open={open}
-      onClose={() => onClose(false)}
+      onDismiss={() => onClose(false)}
       onExited={onExited}
-      labelledBy={titleId}
+      form={form}
+      onSubmit={submit}
+      title={tr(editing ? 'timetable.edit_slot' : 'timetable.add_slot')}
+      editing={editing}
       busy={form.sending}
     >
-      <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
-        <SectionHeader
-          id={titleId}
-          title={tr(editing ? 'timetable.edit_slot' : 'timetable.add_slot')}
-          icon={editing ? <EditRoundedIcon /> : <AddRoundedIcon />}
-        />
-        <AppForm form={form} onSubmit={submit}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <TextField
-              select
-              label={subjectLabel}
-              value={subject.value === null ? '' : String(subject.value)}
-              error={subjectMissing}
-              helperText={subjectMissing ? tr('required_field') : undefined}
-              onChange={(event) => {
-                const chosen = subjects.find((s) => String(s.id) === event.target.value);
-                subject.onChange(chosen?.id ?? null);
-                setSubjectMissing(false);
-              }}
-            >
-              {subjects.map((s) => (
-                <MenuItem key={String(s.id)} value={String(s.id)}>
-                  {s.name}
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              select
-              label={tr('timetable.teacher')}
-              value={teacher.value === null ? NO_TEACHER : String(teacher.value)}
-              onChange={(event) => {
-                const chosen = teachers.find((t) => String(t.id) === event.target.value);
-                teacher.onChange(chosen?.id ?? null);
-              }}
-            >
-              <MenuItem value={NO_TEACHER}>—</MenuItem>
-              {teachers.map((t) => (
-                <MenuItem key={String(t.id)} value={String(t.id)}>
-                  {teacherLabel(t)}
-                </MenuItem>
-              ))}
-            </TextField>
-            <Box role="group" aria-labelledby={`${titleId}-day`}>
-              <Typography
-                id={`${titleId}-day`}
-                variant="noteBold"
-                component="p"
-                sx={{ color: palette.text, marginBlockEnd: 2 }}
-              >
-                {tr('timetable.day')}
-              </Typography>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-                {WEEK_DAYS.map((d) => (
-                  <Chip
-                    key={d}
-                    label={tr(dayKey(d))}
-                    color={day.value === d ? 'primary' : 'default'}
-                    variant={day.value === d ? 'filled' : 'outlined'}
-                    aria-pressed={day.value === d}
-                    onClick={() => day.onChange(d)}
-                  />
-                ))}
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', gap: 3 }}>
-              <Box sx={{ flex: '1 1 0', minInlineSize: 0 }}>
-                <AppTextField
-                  label={tr('timetable.start_time')}
-                  icon={<AccessTimeRoundedIcon />}
-                  value={start.value}
-                  readOnly
-                  onTap={() => void pick('start')}
-                />
-              </Box>
-              <Box sx={{ flex: '1 1 0', minInlineSize: 0 }}>
-                <AppTextField
-                  label={tr('timetable.end_time')}
-                  icon={<AccessTimeFilledRoundedIcon />}
-                  value={end.value}
-                  readOnly
-                  onTap={() => void pick('end')}
-                />
-              </Box>
-            </Box>
-            <FormTextField
-              form={form}
-              name="room"
-              label={tr('timetable.room')}
-              icon={<MeetingRoomOutlinedIcon />}
-              keyboardAction="done"
+      <TextField
+        select
+        label={subjectLabel}
+        value={subject.value === null ? '' : String(subject.value)}
+        error={subjectMissing}
+        helperText={subjectMissing ? tr('required_field') : undefined}
+        onChange={(event) => {
+          const chosen = subjects.find((s) => String(s.id) === event.target.value);
+          subject.onChange(chosen?.id ?? null);
+          setSubjectMissing(false);
+        }}
+      >
+        {subjects.map((s) => (
+          <MenuItem key={String(s.id)} value={String(s.id)}>
+            {s.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        label={tr('timetable.teacher')}
+        value={teacher.value === null ? NO_TEACHER : String(teacher.value)}
+        onChange={(event) => {
+          const chosen = teachers.find((t) => String(t.id) === event.target.value);
+          teacher.onChange(chosen?.id ?? null);
+        }}
+      >
+        <MenuItem value={NO_TEACHER}>—</MenuItem>
+        {teachers.map((t) => (
+          <MenuItem key={String(t.id)} value={String(t.id)}>
+            {teacherLabel(t)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box role="group" aria-labelledby={`${titleId}-day`}>
+        <Typography
+          id={`${titleId}-day`}
+          variant="noteBold"
+          component="p"
+          sx={{ color: palette.text, marginBlockEnd: 2 }}
+        >
+          {tr('timetable.day')}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+          {WEEK_DAYS.map((d) => (
+            <Chip
+              key={d}
+              label={tr(dayKey(d))}
+              color={day.value === d ? 'primary' : 'default'}
+              variant={day.value === d ? 'filled' : 'outlined'}
+              aria-pressed={day.value === d}
+              onClick={() => day.onChange(d)}
             />
-            <AppButton
-              type="submit"
-              label={tr(editing ? 'common.update' : 'common.create')}
-              icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-              loading={form.sending}
-              // The form sends itself, from this button as from the enter key.
-              onClick={() => undefined}
-            />
-          </Box>
-        </AppForm>
+          ))}
+        </Box>
       </Box>
-    </BottomSheet>
+      <Box sx={{ display: 'flex', gap: 3 }}>
+        <Box sx={{ flex: '1 1 0', minInlineSize: 0 }}>
+          <AppTextField
+            label={tr('timetable.start_time')}
+            icon={<AccessTimeRoundedIcon />}
+            value={start.value}
+            readOnly
+            onTap={() => void pick('start')}
+          />
+        </Box>
+        <Box sx={{ flex: '1 1 0', minInlineSize: 0 }}>
+          <AppTextField
+            label={tr('timetable.end_time')}
+            icon={<AccessTimeFilledRoundedIcon />}
+            value={end.value}
+            readOnly
+            onTap={() => void pick('end')}
+          />
+        </Box>
+      </Box>
+      <FormTextField
+        form={form}
+        name="room"
+        label={tr('timetable.room')}
+        icon={<MeetingRoomOutlinedIcon />}
+        keyboardAction="done"
+      />
+      <AppButton
+        type="submit"
+        label={tr(editing ? 'common.update' : 'common.create')}
+        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
+        loading={form.sending}
+        // The form sends itself, from this button as from the enter key.
+        onClick={() => undefined}
+      />
+    </FormSheet>
   );
 }
 
