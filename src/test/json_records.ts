@@ -1,6 +1,8 @@
 // Helpers for record tests: answers written as JSON text, so that 3.0 stays a fraction and an id past
 // 2^53 keeps its digits, as they do coming from the backend.
-import { decodeJson, type JsonObject } from '../data/json/json_codec';
+import fc from 'fast-check';
+import { expect } from 'vitest';
+import { decodeJson, encodeJson, type JsonObject } from '../data/json/json_codec';
 import { JsonReadError, asObject } from '../data/models/json_read';
 
 /** The decoded object of a JSON text. */
@@ -45,4 +47,24 @@ export function objWith(
   changes: Readonly<Record<string, string | null>> = {},
 ): JsonObject {
   return obj(objectText(fields, changes));
+}
+
+/**
+ * Every reader, on any of these answers, either reads it or fails with a reading error, never another
+ * error; `touch` reads what a record derives, which must not fail either.
+ */
+export function assertReadsOrRefuses<F extends (json: JsonObject) => unknown>(
+  answers: fc.Arbitrary<Record<string, unknown>>,
+  readers: readonly F[],
+  touch: (record: ReturnType<F>) => void = () => undefined,
+): void {
+  fc.assert(
+    fc.property(answers, fc.constantFrom(...readers), (fields, read) => {
+      try {
+        touch(read(obj(encodeJson(fields as JsonObject))) as ReturnType<F>);
+      } catch (error) {
+        expect(error).toBeInstanceOf(JsonReadError);
+      }
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { failingKey, obj, objWith, type JsonFields } from '@/test/json_records';
-import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
+import { failingKey, obj, objWith, type JsonFields, assertReadsOrRefuses } from '@/test/json_records';
+import { decodeJson, encodeJson } from '../json/json_codec';
 import {
   CoranCycleDetailDto,
   CoranCycleDto,
@@ -10,7 +10,6 @@ import {
   CoranPortionDto,
 } from './coran_models';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read';
 
 // Values as raw JSON texts, so that 3.0 stays a fraction.
 const DAY: JsonFields = { id: '31', studentId: '12', cycleId: '4', date: '"2026-03-05T00:00:00Z"' };
@@ -233,14 +232,6 @@ describe('the Quran records on random JSON', () => {
 
   it('either read or fail with a reading error, never another error', () => {
     const answer = fc.dictionary(fc.constantFrom(...keys, 'incidents', 'records', 'editable'), value);
-    fc.assert(
-      fc.property(answer, fc.constantFrom(...readers), (fields, read) => {
-        try {
-          read(obj(encodeJson(fields as JsonObject)));
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonReadError);
-        }
-      }),
-    );
+    assertReadsOrRefuses(answer, readers);
   });
 });

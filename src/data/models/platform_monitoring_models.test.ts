@@ -1,8 +1,7 @@
 import fc from 'fast-check';
-import { failingKey, obj, readingError } from '@/test/json_records';
-import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
+import { failingKey, obj, readingError, assertReadsOrRefuses } from '@/test/json_records';
+import { decodeJson } from '../json/json_codec';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read';
 import {
   AdminWithdrawalDto,
   AdminWithdrawalSummary,
@@ -266,19 +265,7 @@ describe('monitoring records on random JSON', () => {
   ];
 
   it('either read or fail with a reading error, never another error', () => {
-    fc.assert(
-      fc.property(
-        fc.dictionary(fc.constantFrom(...keys), value),
-        fc.constantFrom(...readers),
-        (fields, read) => {
-          try {
-            read(obj(encodeJson(fields as JsonObject)));
-          } catch (error) {
-            expect(error).toBeInstanceOf(JsonReadError);
-          }
-        },
-      ),
-    );
+    assertReadsOrRefuses(fc.dictionary(fc.constantFrom(...keys), value), readers);
   });
 
   it('never fail on the operator or the status, whatever they hold', () => {

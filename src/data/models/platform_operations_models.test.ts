@@ -1,8 +1,7 @@
 import fc from 'fast-check';
-import { failingKey, obj } from '@/test/json_records';
-import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
+import { failingKey, obj, assertReadsOrRefuses } from '@/test/json_records';
+import { decodeJson, type JsonObject } from '../json/json_codec';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read';
 import {
   AdminUserDto,
   IncidentDto,
@@ -182,18 +181,6 @@ describe('operations records on random JSON', () => {
   ];
 
   it('either read or fail with a reading error, never another error', () => {
-    fc.assert(
-      fc.property(
-        fc.dictionary(fc.constantFrom(...keys), value),
-        fc.constantFrom(...readers),
-        (fields, read) => {
-          try {
-            read(obj(encodeJson(fields as JsonObject)));
-          } catch (error) {
-            expect(error).toBeInstanceOf(JsonReadError);
-          }
-        },
-      ),
-    );
+    assertReadsOrRefuses(fc.dictionary(fc.constantFrom(...keys), value), readers);
   });
 });

@@ -1,9 +1,8 @@
 import fc from 'fast-check';
-import { failingKey, obj, objWith, type JsonFields } from '@/test/json_records';
-import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
+import { assertReadsOrRefuses, failingKey, obj, objWith, type JsonFields } from '@/test/json_records';
+import { decodeJson, type JsonObject } from '../json/json_codec';
 import { AppUpdateConfig } from './app_update_config_models';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read';
 import {
   DashboardStatsDto,
   SchoolHomeSummaryDto,
@@ -295,17 +294,10 @@ describe('the home records on random JSON', () => {
 
   it('either read or fail with a reading error, never another error', () => {
     const answer = fc.dictionary(fc.constantFrom(...keys, 'teachersWithoutClassNames', 'fullName'), value);
-    fc.assert(
-      fc.property(answer, fc.constantFrom(...readers), (fields, read) => {
-        try {
-          const record = read(obj(encodeJson(fields as JsonObject)));
-          // The derived values never fail either.
-          if (record instanceof SchoolHomeSummaryDto) void [record.isSettingUp, record.setupDoneCount];
-          if (record instanceof SchoolUserDto) void record.displayName;
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonReadError);
-        }
-      }),
-    );
+    // The derived values never fail either.
+    assertReadsOrRefuses(answer, readers, (record) => {
+      if (record instanceof SchoolHomeSummaryDto) void [record.isSettingUp, record.setupDoneCount];
+      if (record instanceof SchoolUserDto) void record.displayName;
+    });
   });
 });

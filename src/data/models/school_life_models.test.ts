@@ -1,8 +1,7 @@
 import fc from 'fast-check';
-import { failingKey, obj, objWith, type JsonFields } from '@/test/json_records';
-import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
+import { failingKey, obj, objWith, type JsonFields, assertReadsOrRefuses } from '@/test/json_records';
+import { decodeJson, encodeJson } from '../json/json_codec';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read';
 import {
   CreateDaaraEventDto,
   CreateDaaraObjectiveDto,
@@ -338,14 +337,6 @@ describe('the school-life records on random JSON', () => {
 
   it('either read or fail with a reading error, never another error', () => {
     const answer = fc.dictionary(fc.constantFrom(...keys, 'measureMode', 'status', 'targetDate'), value);
-    fc.assert(
-      fc.property(answer, fc.constantFrom(...readers), (fields, read) => {
-        try {
-          read(obj(encodeJson(fields as JsonObject)));
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonReadError);
-        }
-      }),
-    );
+    assertReadsOrRefuses(answer, readers);
   });
 });

@@ -1,10 +1,16 @@
 import fc from 'fast-check';
-import { failingKey, obj, objectText, objWith, type JsonFields } from '@/test/json_records';
-import { decodeJson, encodeJson, type JsonObject } from '../json/json_codec';
+import {
+  failingKey,
+  obj,
+  objectText,
+  objWith,
+  type JsonFields,
+  assertReadsOrRefuses,
+} from '@/test/json_records';
+import { decodeJson, encodeJson } from '../json/json_codec';
 import { UserCredentialDto } from './auth_models';
 import { BoardingStatus } from './boarding_status';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read';
 import {
   BoardingCountsDto,
   Gender,
@@ -298,15 +304,7 @@ describe('answer records on random JSON', () => {
 
   it('either read or fail with a reading error, never another error', () => {
     const answer = fc.dictionary(fc.constantFrom(...keys, 'uploadedAt', 'totalCount', 'guardians'), value);
-    fc.assert(
-      fc.property(answer, fc.constantFrom(...readers), (fields, read) => {
-        try {
-          read(obj(encodeJson(fields as JsonObject)));
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonReadError);
-        }
-      }),
-    );
+    assertReadsOrRefuses(answer, readers);
   });
 });
 
