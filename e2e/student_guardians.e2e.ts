@@ -4,7 +4,7 @@
 // the form before saving and finds it again from its draft, adds a photo and a PDF through the
 // browser's file chooser, creates the student and is shown the new guardian's code; then opens the
 // new student's file, plans an exit for tomorrow and cancels it.
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expectNoSeriousViolation,
   openLanding,
@@ -13,7 +13,7 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-import { PDF, PDF_NAME, PICTURE } from './support/picked_files';
+import { isEnrolment, PDF, PDF_NAME, pickThroughChooser, PICTURE } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 /** A guardian account of the demo school. */
@@ -124,26 +124,6 @@ const guardianRows = (page: Page) =>
   topPage(page)
     .getByRole('list', { name: /^(Responsables \(comptes parents\)|أولياء الأمور \(حسابات الأولياء\))$/ })
     .getByRole('listitem');
-const isEnrolment = (response: Response) =>
-  response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/students';
-
-/** Opens the source sheet with `opener`, chooses the files, and hands the chooser `file`. */
-async function pickThroughChooser(
-  page: Page,
-  language: JourneyLanguage,
-  opener: () => Promise<void>,
-  sheetTitle: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  await opener();
-  const sheet = page.getByRole('dialog', { name: sheetTitle });
-  await expect(sheet).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: TEXTS[language].files }).click();
-  await (await chooser).setFiles(file);
-  await expect(sheet).toBeHidden();
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 async function openEnrolment(page: Page, language: JourneyLanguage): Promise<void> {
@@ -204,7 +184,7 @@ for (const language of ['fr', 'ar'] as const) {
     // The portrait and the paper are no part of a draft: chosen now, through the file chooser.
     await pickThroughChooser(
       page,
-      language,
+      TEXTS[language].files,
       () => page.getByRole('button', { name: t.choosePhoto }).click(),
       t.photoSheet,
       { name: 'portrait.png', mimeType: 'image/png', buffer: PICTURE },
@@ -213,7 +193,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('button', { name: t.documents }).click();
     await pickThroughChooser(
       page,
-      language,
+      TEXTS[language].files,
       () => page.getByRole('button', { name: t.birthCertificate, exact: true }).click(),
       t.documentSheet,
       { name: PDF_NAME, mimeType: 'application/pdf', buffer: PDF },

@@ -3,15 +3,10 @@
 // gallery and a PDF from the files, both chosen through the browser's file chooser, then opens the
 // edit and finds the stored paper listed and the stored photo shown. The edit is opened by the
 // harness page that pushes it as the student's file will.
-import type { Page, Response } from '@playwright/test';
-import {
-  expectNoSeriousViolation,
-  openLanding,
-  signInFromLanding,
-  type JourneyLanguage,
-} from './support/app_pages';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolation, openLanding, signInFromLanding } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-import { PDF, PDF_NAME, PICTURE } from './support/picked_files';
+import { isEnrolment, PDF, PDF_NAME, pickThroughChooser, PICTURE } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 
@@ -65,26 +60,6 @@ const bottomBar = (page: Page) =>
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
-const isEnrolment = (response: Response) =>
-  response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/students';
-
-/** Opens the source sheet with `opener`, chooses the files, and hands the chooser `file`. */
-async function pickThroughChooser(
-  page: Page,
-  language: JourneyLanguage,
-  opener: () => Promise<void>,
-  sheetTitle: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  await opener();
-  const sheet = page.getByRole('dialog', { name: sheetTitle });
-  await expect(sheet).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: TEXTS[language].files }).click();
-  await (await chooser).setFiles(file);
-  await expect(sheet).toBeHidden();
-}
-
 for (const language of ['fr', 'ar'] as const) {
   test(`the administrator enrols a student with a photo and a birth certificate (${language})`, async ({
     page,
@@ -106,7 +81,7 @@ for (const language of ['fr', 'ar'] as const) {
 
     await pickThroughChooser(
       page,
-      language,
+      TEXTS[language].files,
       () => page.getByRole('button', { name: t.choosePhoto }).click(),
       t.photoSheet,
       { name: 'portrait.png', mimeType: 'image/png', buffer: PICTURE },
@@ -118,7 +93,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('button', { name: t.documents }).click();
     await pickThroughChooser(
       page,
-      language,
+      TEXTS[language].files,
       () => page.getByRole('button', { name: t.birthCertificate, exact: true }).click(),
       t.documentSheet,
       { name: PDF_NAME, mimeType: 'application/pdf', buffer: PDF },
