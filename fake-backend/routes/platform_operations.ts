@@ -14,6 +14,7 @@ import { CAMPAIGN_RECIPIENTS } from '../seed_platform';
 import type { Account, FakeStore, School } from '../store';
 import { trustedSchoolJson } from './public';
 import { schoolProfileJson } from './school';
+import { schoolUsersJson } from './school_home';
 
 const REFUSALS = {
   ownAccount: {
@@ -296,34 +297,7 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
   routes.get('/school/:schoolId{[0-9]+}/users', ...platform, (c) => {
     const school = store.schools.get(idParam(c, 'schoolId') ?? 0);
     if (school === undefined) return failure(c, 404, MESSAGES.schoolNotFound);
-    const now = c.get('now');
-    const present = store.students.studentsOf(school.id).filter((s) => !store.students.isExited(s, now));
-    return c.json(
-      [...store.accounts.values()]
-        .filter((account) => account.schoolId === school.id || account.linkedSchoolIds.includes(school.id))
-        .map((account) => ({
-          id: account.id,
-          fullName: account.fullName === '' ? null : account.fullName,
-          email: account.email ?? '',
-          role: account.role,
-          accountStatus: account.accountStatus,
-          phoneNumber: account.phone,
-          canLogin: account.canLogin,
-          jobTitle: account.jobTitle,
-          createdAt: null,
-          lastLoginAt: null,
-          children: present.flatMap((student) =>
-            store.students
-              .linksOf(student.id)
-              .filter((link) => link.accountId === account.id)
-              .map((link) => ({
-                studentId: student.id,
-                studentName: `${student.firstName} ${student.lastName}`,
-                relationship: link.relationship,
-              })),
-          ),
-        })),
-    );
+    return c.json(schoolUsersJson(store, school, c.get('now')));
   });
 
   routes.put('/school/:schoolId{[0-9]+}', ...platform, (c) => {

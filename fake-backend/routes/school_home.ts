@@ -7,7 +7,7 @@ import type { BackendDeps, FakeContext, FakeEnv } from '../http';
 import { data, failure, idParam, MESSAGES, ok } from '../http';
 import { requireRole, requireUser } from '../middleware';
 import { classesOf, SCHOOL_READERS } from '../money_views';
-import type { Account, School } from '../store';
+import type { Account, FakeStore, School } from '../store';
 import { QURAN_CLASS_IDS } from '../school_life_store';
 import { DEMO_SUBJECTS } from './teachers';
 
@@ -139,34 +139,7 @@ export function schoolHomeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> 
   routes.get('/users', ...readers, (c) => {
     const school = own(c);
     if (school === undefined) return failure(c, 404, MESSAGES.noSchool);
-    const now = c.get('now');
-    return c.json(
-      usersOf(school).map((account) => ({
-        id: account.id,
-        fullName: account.fullName === '' ? null : account.fullName,
-        email: account.email ?? '',
-        role: account.role,
-        accountStatus: account.accountStatus,
-        phoneNumber: account.phone,
-        canLogin: account.canLogin,
-        jobTitle: account.jobTitle,
-        createdAt: null,
-        lastLoginAt: null,
-        children: store.students
-          .studentsOf(school.id)
-          .filter((student) => !store.students.isExited(student, now))
-          .flatMap((student) =>
-            store.students
-              .linksOf(student.id)
-              .filter((link) => link.accountId === account.id)
-              .map((link) => ({
-                studentId: student.id,
-                studentName: `${student.firstName} ${student.lastName}`,
-                relationship: link.relationship,
-              })),
-          ),
-      })),
-    );
+    return c.json(schoolUsersJson(store, school, c.get('now')));
   });
 
   routes.delete('/users/:id', ...administrator, (c) => {
@@ -196,4 +169,33 @@ export function schoolHomeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> 
   });
 
   return routes;
+}
+
+/** A school's accounts as its users list shows them, guardians with the present pupils they follow. */
+export function schoolUsersJson(store: FakeStore, school: School, now: number) {
+  const present = store.students.studentsOf(school.id).filter((s) => !store.students.isExited(s, now));
+  return [...store.accounts.values()]
+    .filter((account) => account.schoolId === school.id || account.linkedSchoolIds.includes(school.id))
+    .map((account) => ({
+      id: account.id,
+      fullName: account.fullName === '' ? null : account.fullName,
+      email: account.email ?? '',
+      role: account.role,
+      accountStatus: account.accountStatus,
+      phoneNumber: account.phone,
+      canLogin: account.canLogin,
+      jobTitle: account.jobTitle,
+      createdAt: null,
+      lastLoginAt: null,
+      children: present.flatMap((student) =>
+        store.students
+          .linksOf(student.id)
+          .filter((link) => link.accountId === account.id)
+          .map((link) => ({
+            studentId: student.id,
+            studentName: `${student.firstName} ${student.lastName}`,
+            relationship: link.relationship,
+          })),
+      ),
+    }));
 }
