@@ -364,6 +364,48 @@ describe('sign-in', () => {
     },
   );
 
+  /** Holds the reads of the stored role until released, or refuses them. */
+  class HeldRoleStorage extends FakeSecureStorage {
+    private held: (() => void)[] | null = [];
+    refusal: unknown = null;
+    override async read(key: string): Promise<string | null> {
+      if (key === 'auth_role' && this.held !== null) await new Promise<void>((go) => this.held?.push(go));
+      if (key === 'auth_role' && this.refusal !== null) throw this.refusal;
+      return super.read(key);
+    }
+    release(): void {
+      const waiting = this.held ?? [];
+      this.held = null;
+      for (const go of waiting) go();
+    }
+  }
+
+  it('sends the credentials while the session to put back is read, and writes nothing before it is', async () => {
+    const held = new HeldRoleStorage();
+    start({}, held);
+    const signIn = bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    await vi.waitFor(() => expect(backend().control.requests({ path: '/api/auth/login' })).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(backend().control.requests({ path: '/api/auth/my-status' })).toHaveLength(0);
+    expect(held.values.has('access_token')).toBe(false);
+    held.release();
+    await signIn;
+    expect(bloc.state).toEqual(new AuthAuthenticated('SchoolAdmin', 'Validated', 1, ADMIN.id));
+  });
+
+  it('stores nothing of an accepted sign-in when the session to put back cannot be read', async () => {
+    const held = new HeldRoleStorage();
+    held.refusal = new Error('keystore indisponible');
+    start({}, held);
+    const signIn = bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    await vi.waitFor(() => expect(backend().control.requests({ path: '/api/auth/login' })).toHaveLength(1));
+    held.release();
+    await signIn;
+    expect(states).toEqual([new AuthLoading(), new AuthError('Erreur de connexion')]);
+    expect(held.values.size).toBe(0);
+    expect(backend().control.requests({ path: '/api/auth/my-status' })).toHaveLength(0);
+  });
+
   it("puts back the previous account's newest pair when its tokens rotated during a failed sign-in", async () => {
     const a = await storedSession(TEACHER.email, { role: 'Teacher', kycStatus: 'Validated', schoolId: '1' });
     start(a.keys);

@@ -275,11 +275,32 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  /** The same, for a session that starts from credentials sent to the backend. */
-  private async tryCredentials<T>(attempt: () => Promise<T>): Promise<T> {
+  /**
+   * The same, for a session that starts from credentials sent to the backend. The credentials go
+   * out while the session to put back is read: its reads are asked for first, the storage keeps
+   * each key's operations in order, and nothing of the new session is written before they are
+   * done, so the snapshot is the previous session's whatever answers first.
+   */
+  private async tryCredentials<A, T>(send: () => Promise<A>, store: (answer: A) => Promise<T>): Promise<T> {
     this.tryingCredentials += 1;
     try {
-      return await this.replaceSession(attempt);
+      const previousAccountId = this.activeAccountId;
+      const snapshot = this.sessions.snapshot();
+      const answer = send();
+      let saved: SessionSnapshot;
+      try {
+        saved = await snapshot;
+      } catch (error) {
+        // Without the previous session to put back, the new one is not stored.
+        answer.catch(() => undefined);
+        throw error;
+      }
+      try {
+        return await store(await answer);
+      } catch (error) {
+        await this.restoreSession(saved, previousAccountId);
+        throw error;
+      }
     } finally {
       this.tryingCredentials -= 1;
     }
@@ -295,17 +316,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** Records the account in use in the saved accounts; a failure is logged, never thrown. */
   async _registerActiveSession(): Promise<void> {
     try {
-      const token = await this.sessions.read('accessToken');
-      if (token === null || token === '') return;
-      const id = jwtUserId(token);
-      if (id === null || id === '') return;
-      this.activeAccountId = id;
-      const [storedRole, storedKycStatus, storedSchoolId, saved] = await Promise.all([
+      // Asked for with the token rather than after it: they are only reads, and a signed-in
+      // account, which has a token, needs them all.
+      const claims = Promise.all([
         this.sessions.read('role'),
         this.sessions.read('kycStatus'),
         this.sessions.read('schoolId'),
         this._readSessions(),
       ]);
+      claims.catch(() => undefined);
+      const token = await this.sessions.read('accessToken');
+      if (token === null || token === '') return;
+      const id = jwtUserId(token);
+      if (id === null || id === '') return;
+      this.activeAccountId = id;
+      const [storedRole, storedKycStatus, storedSchoolId, saved] = await claims;
       const role = storedRole ?? '';
       const kycStatus = storedKycStatus ?? undefined;
       const schoolId = parseSchoolId(storedSchoolId);
@@ -479,31 +504,33 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this._registerActiveSession();
     emit(new AuthLoading());
     try {
-      const confirmed = await this.tryCredentials(async () => {
-        const answer = await this.api.login(new LoginRequestDto(event.identifier, event.password));
-        this.tellSignInAnswered(answer.role, answer.kycStatus ?? null);
-        // The new tokens are bound only to ask the backend who this is; the claims and the saved
-        // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
-        await Promise.all([
-          this.sessions.write('accessToken', answer.token),
-          this.sessions.write('refreshToken', nonEmpty(answer.refreshToken)),
-        ]);
-        this._bindSession(answer.token);
-        const status = await this.api.getMyStatus();
-        const [storedToken, refreshToken] = await Promise.all([
-          this.sessions.read('accessToken'),
-          this.sessions.read('refreshToken'),
-        ]);
-        const token = storedToken ?? answer.token;
-        await this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
-        await this._registerActiveSession();
-        return new AuthAuthenticated(
-          status.role,
-          status.kycStatus ?? null,
-          status.schoolId ?? null,
-          jwtUserId(token),
-        );
-      });
+      const confirmed = await this.tryCredentials(
+        () => this.api.login(new LoginRequestDto(event.identifier, event.password)),
+        async (answer) => {
+          this.tellSignInAnswered(answer.role, answer.kycStatus ?? null);
+          // The new tokens are bound only to ask the backend who this is; the claims and the saved
+          // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
+          await Promise.all([
+            this.sessions.write('accessToken', answer.token),
+            this.sessions.write('refreshToken', nonEmpty(answer.refreshToken)),
+          ]);
+          this._bindSession(answer.token);
+          const status = await this.api.getMyStatus();
+          const [storedToken, refreshToken] = await Promise.all([
+            this.sessions.read('accessToken'),
+            this.sessions.read('refreshToken'),
+          ]);
+          const token = storedToken ?? answer.token;
+          await this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
+          await this._registerActiveSession();
+          return new AuthAuthenticated(
+            status.role,
+            status.kycStatus ?? null,
+            status.schoolId ?? null,
+            jwtUserId(token),
+          );
+        },
+      );
       emit(confirmed);
     } catch (error) {
       this.failed(emit, new AuthError(ApiError.extractMessage(error, 'Erreur de connexion')));
@@ -572,15 +599,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async onRegister(event: RegisterRequested, emit: Emit<AuthState>): Promise<void> {
     emit(new AuthLoading());
     try {
-      const answer = await this.tryCredentials(async () => {
-        const created = await this.api.register(
-          event.identifier,
-          event.password,
-          event.otpCode,
-          event.languageCode,
-        );
-        return this.storeSignedIn(created);
-      });
+      const answer = await this.tryCredentials(
+        () => this.api.register(event.identifier, event.password, event.otpCode, event.languageCode),
+        (created) => this.storeSignedIn(created),
+      );
       emit(RegisterSuccess.instance);
       emit(this.answerState(answer));
     } catch (error) {
@@ -611,10 +633,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async onPhoneSetPassword(event: PhoneSetPasswordRequested, emit: Emit<AuthState>): Promise<void> {
     emit(new AuthLoading());
     try {
-      const answer = await this.tryCredentials(async () => {
-        const signedIn = await this.api.phoneSetPassword(event.phone, event.code, event.newPassword);
-        return this.storeSignedIn(signedIn);
-      });
+      const answer = await this.tryCredentials(
+        () => this.api.phoneSetPassword(event.phone, event.code, event.newPassword),
+        (signedIn) => this.storeSignedIn(signedIn),
+      );
       emit(this.answerState(answer));
     } catch (error) {
       this.failed(
