@@ -30,6 +30,8 @@ const TEXTS = {
     teacherField: /^Sélectionner un enseignant/,
     create: 'Créer',
     back: 'Retour',
+    otherLanguage: 'العربية',
+    more: 'Plus',
     timetableTile: /^Emploi du temps/,
     timetableTitle: 'Emploi du temps',
     pickClass: 'Choisir une classe',
@@ -57,6 +59,8 @@ const TEXTS = {
     teacherField: /^اختيار المعلّم/,
     create: 'إنشاء',
     back: 'رجوع',
+    otherLanguage: 'Français',
+    more: 'المزيد',
     timetableTile: /^جدول الحصص/,
     timetableTitle: 'جدول الحصص',
     pickClass: 'اختر فصلاً',
@@ -79,8 +83,27 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { level:
 const bottomBar = (page: Page) =>
   page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
-const isWrite = (method: string, path: RegExp) => (response: Response) =>
+const isRequest = (method: string, path: RegExp) => (response: Response) =>
   response.request().method() === method && path.test(new URL(response.url()).pathname);
+
+/**
+ * A page of its own: a plain title bar ending in the language switcher, with none of the shared
+ * menu's entries, and a scroll area that reads `path` again when pulled down with the mouse.
+ */
+async function expectPlainBarAndPullToReload(page: Page, language: JourneyLanguage, path: RegExp) {
+  const t = TEXTS[language];
+  const layer = topPage(page);
+  await expect(layer.getByRole('banner').getByRole('button', { name: t.otherLanguage })).toBeVisible();
+  await expect(layer.getByRole('button', { name: t.more })).toHaveCount(0);
+  const area = (await layer.getByRole('main').boundingBox())!;
+  const reread = page.waitForResponse(isRequest('GET', path));
+  // From the area's top padding, where a press opens nothing.
+  await page.mouse.move(area.x + area.width / 2, area.y + 6);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2, area.y + 260, { steps: 8 });
+  await page.mouse.up();
+  expect((await reread).status()).toBeLessThan(400);
+}
 
 /** The options sheet of a picker field: picks the option named `option`. */
 async function pickOption(page: Page, option: string) {
@@ -146,6 +169,10 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(heading(page, t.assignmentsTitle)).toBeVisible();
     await expect(topPage(page).getByText(TEACHER.name).first()).toBeVisible();
     await expectNoSeriousViolation(page);
+    await expectPlainBarAndPullToReload(page, language, /^\/api\/class-assignments$/);
+    // The add button floats over the list, inside the screen.
+    const fab = (await page.getByRole('button', { name: t.newAssignment }).boundingBox())!;
+    expect(fab.y + fab.height).toBeLessThanOrEqual(844);
     await page.getByRole('button', { name: t.newAssignment }).click();
     const sheet = page.getByRole('dialog', { name: t.newAssignment });
     await expect(sheet.getByRole('button', { name: t.classField })).toBeVisible();
@@ -157,7 +184,7 @@ for (const language of ['fr', 'ar'] as const) {
     await pickOption(page, TEACHER.name);
     await expect(sheet.getByRole('button', { name: t.teacherField })).toContainText(TEACHER.name);
     await expectNoSeriousViolation(page);
-    const assigned = page.waitForResponse(isWrite('POST', /^\/api\/class-assignments$/));
+    const assigned = page.waitForResponse(isRequest('POST', /^\/api\/class-assignments$/));
     await sheet.getByRole('button', { name: t.create }).click();
     expect((await assigned).status()).toBeLessThan(300);
     await expect(sheet).toBeHidden();
@@ -186,7 +213,7 @@ for (const language of ['fr', 'ar'] as const) {
       }
       await slotSheet.getByRole('textbox', { name: t.room, exact: true }).fill(`Salle ${7 + index}`);
       await expectNoSeriousViolation(page);
-      const added = page.waitForResponse(isWrite('POST', /^\/api\/timetable$/));
+      const added = page.waitForResponse(isRequest('POST', /^\/api\/timetable$/));
       await slotSheet.getByRole('button', { name: t.create }).click();
       expect((await added).status()).toBe(201);
       await expect(slotSheet).toBeHidden();
@@ -228,6 +255,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(mine.getByText(/^\d\d:\d\d - \d\d:\d\d$/)).toHaveText(['08:00 - 09:00', '10:00 - 11:00']);
     await expect(mine.getByText(CLASS)).toHaveCount(2);
     await expect(mine.getByText('Salle 8')).toBeVisible();
+    await expectPlainBarAndPullToReload(phone, language, /^\/api\/timetable\/my-classes$/);
     await expect(phone.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expectNoSeriousViolation(phone);
     await phone.context().close();

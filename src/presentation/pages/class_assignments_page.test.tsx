@@ -6,7 +6,7 @@ import { SubjectDto, TeacherDto, type ClassAssignmentCreateDto } from '@/data/mo
 import { refusal } from '@/test/http_failures';
 import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
-import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
+import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '@/test/render_shell';
 import { ClassAssignmentsPage, type ClassAssignmentsApi } from './class_assignments_page';
 import type { QuickCreation } from './class_assignment_sheet';
 
@@ -98,6 +98,40 @@ async function openSheet() {
 }
 
 describe('ClassAssignmentsPage', () => {
+  it('pushed over the settings: a plain title bar with the language switcher, a pull reloads, back closes', async () => {
+    const api = fakeApi();
+    const { navigator } = renderRoutes(
+      [
+        { path: '/class-assignments', element: provideApi(api, <ClassAssignmentsPage quick={NO_QUICK} />) },
+        { path: '*', element: <p>Réglages</p> },
+      ],
+      '/school/settings',
+      { bloc: FakeAuthBloc.signedIn('SchoolAdmin') },
+    );
+    let closed: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      closed = navigator.push('/class-assignments');
+    });
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Affectations enseignants');
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('button', { name: 'العربية' })).toBeInTheDocument();
+    // None of the shared menu's entries (account switch, password, sign-out) belong here.
+    expect(within(bar).queryByRole('button', { name: 'Plus' })).toBeNull();
+
+    const main = screen.getByRole('main');
+    fireEvent.touchStart(main, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(main, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(main, { touches: [] });
+    await settle();
+    expect(api.getClassAssignments).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(within(bar).getByRole('button', { name: 'Retour' }));
+    await expect(closed).resolves.toBeUndefined();
+    await settle();
+    expect(screen.queryByText('Affectations enseignants')).toBeNull();
+  });
+
   it('shows each assignment under its teacher, "—" for an empty name', async () => {
     await show(
       fakeApi({

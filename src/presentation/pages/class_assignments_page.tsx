@@ -1,5 +1,6 @@
 // Which teacher teaches which subject in which class: the school's whole list, with a sheet to
 // assign a teacher and a delete action on each row; an assignment is never edited in place.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +12,7 @@ import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
@@ -27,7 +29,8 @@ import type { AuthApi } from '@/data/datasources/auth_api';
 import type { ClassAssignmentDto } from '@/data/models/school_structure_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
-import { TabScaffold } from '../widgets/tab_scaffold';
+import { usePageBack } from '../widgets/page_back';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { assignmentLine } from './class_assignment_rules';
 import { showClassFormSheet, type ClassFormApi } from './class_form_sheet';
 import { showSubjectFormSheet, type SubjectFormApi } from './subject_form_sheet';
@@ -51,6 +54,7 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
   const state = useAuthState();
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(state === null ? null : signedInRole(state));
   const { isShown } = useScreenContext();
+  const back = usePageBack();
   const list = useLoad(() => api.getClassAssignments(), [api], { fallback: tr('state.error') });
 
   const openForm = async () => {
@@ -78,10 +82,11 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
     if (isShown()) await list.reload();
   };
 
-  let body;
-  if (list.status === 'loading') body = <LoadingState />;
+  let status: ReactNode = null;
+  let body: ReactNode = null;
+  if (list.status === 'loading') status = <LoadingState />;
   else if (list.status === 'error' && list.failure !== null) {
-    body = (
+    status = (
       <ErrorStateView
         failure={list.failure}
         onRetry={() => void list.reload()}
@@ -125,7 +130,14 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
         blockSize: '100%',
       }}
     >
-      <TabScaffold title={tr('assignments.title')} onRefresh={list.reload} content={[body]} />
+      <PageScaffold
+        title={tr('assignments.title')}
+        onBack={back}
+        actions={<LanguageSwitcher />}
+        onRefresh={list.reload}
+        status={status}
+        content={body}
+      />
       {!readOnly && (
         <Fab
           variant="extended"

@@ -1,14 +1,17 @@
 // The signed-in teacher's week: the lessons of all their classes, each card naming its class.
 // Nothing is changed from here.
+import type { ReactNode } from 'react';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
 import Box from '@mui/material/Box';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
-import { TabScaffold } from '../widgets/tab_scaffold';
+import { usePageBack } from '../widgets/page_back';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { TimetableWeekView } from '../widgets/timetable_week_view';
 
 /** The facade operation the page calls. */
@@ -17,12 +20,14 @@ export type TeacherTimetableApi = Pick<AuthApi, 'getMyClassesTimetable'>;
 export function TeacherTimetablePage() {
   useTr();
   const api = useAuthApi();
+  const back = usePageBack();
   const slots = useLoad(() => api.getMyClassesTimetable(), [api], { fallback: tr('state.error') });
 
-  let body;
-  if (slots.status === 'loading') body = <LoadingState />;
+  let status: ReactNode = null;
+  let body: ReactNode = null;
+  if (slots.status === 'loading') status = <LoadingState />;
   else if (slots.status === 'error' && slots.failure !== null) {
-    body = (
+    status = (
       <ErrorStateView
         failure={slots.failure}
         onRetry={() => void slots.reload()}
@@ -38,5 +43,14 @@ export function TeacherTimetablePage() {
       </Box>
     );
   }
-  return <TabScaffold title={tr('timetable.my_classes_title')} onRefresh={slots.reload} content={[body]} />;
+  return (
+    <PageScaffold
+      title={tr('timetable.my_classes_title')}
+      onBack={back}
+      actions={<LanguageSwitcher />}
+      onRefresh={slots.reload}
+      status={status}
+      content={body}
+    />
+  );
 }

@@ -14,7 +14,7 @@ import { refusal } from '@/test/http_failures';
 import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
-import { TimetablePage, type TimetableApi } from './timetable_page';
+import { LONG_PRESS_MS, TimetablePage, type TimetableApi } from './timetable_page';
 
 let notices: Notice[];
 let stopNotices: () => void;
@@ -257,6 +257,37 @@ describe('TimetablePage', () => {
     expect(screen.queryByRole('dialog', { name: 'Modifier le créneau' })).toBeNull();
     vi.useRealTimers();
   });
+
+  it.each([
+    { order: 'the press timer first', timerFirst: true },
+    { order: 'the context menu first', timerFirst: false },
+  ])(
+    'a long press that the phone also reports as a context menu asks once ($order)',
+    async ({ timerFirst }) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const api = fakeApi({
+        getClasses: () => Promise.resolve([CM1]),
+        getTimetable: vi.fn(() => Promise.resolve([slot(4, {})])),
+      });
+      await show(api);
+      const card = screen.getByRole('button', { name: /Français/ });
+      fireEvent.pointerDown(card);
+      // Android raises its context menu at its own long-press delay, which can fall on ours: both
+      // arrive before the card has drawn again.
+      const contextMenu = () =>
+        card.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      act(() => {
+        if (!timerFirst) contextMenu();
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+        if (timerFirst) contextMenu();
+      });
+      fireEvent.pointerUp(card);
+      await settle();
+      // Counted hidden ones too: a second dialog would hide the first from the accessible tree.
+      expect(screen.getAllByRole('dialog', { name: 'Supprimer', hidden: true })).toHaveLength(1);
+      vi.useRealTimers();
+    },
+  );
 
   it('a stored time that is not a time of day opens the sheet on 08:00 to 09:00', async () => {
     const api = fakeApi({

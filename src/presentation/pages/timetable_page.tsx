@@ -3,7 +3,7 @@
 // teachers are read once; the chosen class's lessons are read again after every change. Only the
 // answer for the class now chosen is ever shown, and a failed read says so with a retry instead
 // of leaving another class's lessons on the screen.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
@@ -278,8 +278,10 @@ interface EditableSlotCardProps {
 /** A lesson's card: a tap edits it, a long press (or the context menu) asks to delete it. */
 function EditableSlotCard({ slot, onTap, onLongPress }: EditableSlotCardProps) {
   const frame = slotCardFrame(slot.subjectId);
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
-  const [longPressed, setLongPressed] = useState(false);
+  // Refs, not states: a phone raises its own context menu at about the moment the press timer
+  // ends, before the card has drawn again, and the second of the two must see the first.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
   if (onTap === null && onLongPress === null) {
     return (
       <Box sx={frame.sx} style={frame.style} data-slot-card>
@@ -288,8 +290,8 @@ function EditableSlotCard({ slot, onTap, onLongPress }: EditableSlotCardProps) {
     );
   }
   const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    setTimer(null);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
   };
   return (
     <ButtonBase
@@ -297,26 +299,26 @@ function EditableSlotCard({ slot, onTap, onLongPress }: EditableSlotCardProps) {
       style={frame.style}
       data-slot-card
       onPointerDown={() => {
-        setLongPressed(false);
+        longPressed.current = false;
+        cancel();
         if (onLongPress === null) return;
-        setTimer(
-          setTimeout(() => {
-            setLongPressed(true);
-            onLongPress(slot);
-          }, LONG_PRESS_MS),
-        );
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          longPressed.current = true;
+          onLongPress(slot);
+        }, LONG_PRESS_MS);
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
       onContextMenu={(event) => {
         event.preventDefault();
         cancel();
-        if (onLongPress !== null && !longPressed) onLongPress(slot);
-        setLongPressed(true);
+        if (onLongPress !== null && !longPressed.current) onLongPress(slot);
+        longPressed.current = true;
       }}
       onClick={() => {
-        if (longPressed) {
-          setLongPressed(false);
+        if (longPressed.current) {
+          longPressed.current = false;
           return;
         }
         onTap?.(slot);

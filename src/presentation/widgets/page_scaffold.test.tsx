@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { LocaleController } from '@/core/locale/locale_controller';
 import { renderScreen, settle } from '@/test/render_shell';
 import { LanguageAndSignOut, PageScaffold } from './page_scaffold';
@@ -72,3 +72,28 @@ test('the end of a bar that leaves nothing else to do: the language switcher and
       .map((item) => item.textContent),
   ).toEqual(['Déconnexion']);
 });
+
+test.each([
+  { asked: true, reloads: 1 },
+  { asked: false, reloads: 0 },
+])(
+  'pulling the scroll area down reloads only a page that asks for it ($asked)',
+  async ({ asked, reloads }) => {
+    let finish: () => void = () => undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderScreen(
+      <PageScaffold title="Affectations" onRefresh={asked ? onRefresh : null} content={<p>Liste</p>} />,
+    );
+    const main = screen.getByRole('main');
+    fireEvent.touchStart(main, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(main, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(main, { touches: [] });
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(reloads);
+    expect(screen.queryByRole('progressbar', { name: 'Actualiser' }) !== null).toBe(asked);
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The content is still in the scroll area it was pulled from.
+    expect(within(main).getByText('Liste')).toBeInTheDocument();
+  },
+);

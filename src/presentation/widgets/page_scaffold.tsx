@@ -1,15 +1,16 @@
 // The frame of a page of its own (a pushed page, or a page that stands alone outside the shells):
 // a plain title bar with the back action when there is one, the place of the offline-data banner
-// under it, and the scroll area holding the page's column inside the safe areas. The page's
-// content brings nothing of its own around itself. Beside it: `TabScaffold` for the tab pages of
+// under it, and the scroll area holding the page's column inside the safe areas, pulled down to
+// reload when the page asks. The page's content brings nothing of its own around itself. Beside it: `TabScaffold` for the tab pages of
 // the shells, `AuthPageFrame` for the public access pages.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { useTr } from '@/core/locale/use_tr';
 import { palette } from '@/core/theme/palette';
 import { AppBarMenu, AppMenuEntry, TitleBarRow } from './app_top_bar';
+import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
 
 const SAFE_SIDE = 'max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px))';
 
@@ -36,6 +37,12 @@ export interface PageScaffoldProps {
   readonly content?: ReactNode;
   /** Under the scroll area, the full width of the page, never scrolled: a form's save bar. */
   readonly bottomBar?: ReactNode;
+  /**
+   * Runs when the scroll area is pulled down from its top; the spinner stays until it completes.
+   * A page given one keeps to the screen's height and scrolls inside its own area, whose top the
+   * pull is read from. None: no pull-to-refresh, and a long page scrolls as a whole.
+   */
+  readonly onRefresh?: (() => Promise<void>) | null;
 }
 
 const DEFAULT_PADDING = { inline: 16, block: 16 } as const;
@@ -51,17 +58,37 @@ export function PageScaffold({
   status = null,
   content = null,
   bottomBar = null,
+  onRefresh = null,
 }: PageScaffoldProps) {
   useTr();
+  const scroller = useRef<HTMLElement>(null);
+  const { pull, refreshing } = usePullToRefresh(scroller, onRefresh);
+  const pullable = onRefresh !== null;
   const inline = status === null ? padding.inline : 0;
   const block = status === null ? padding.block : 0;
+  const column = status ?? (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        inlineSize: '100%',
+        maxInlineSize: maxContentWidth === null ? undefined : `${maxContentWidth}px`,
+        marginInline: 'auto',
+        marginBlock: centred ? 'auto' : 0,
+        minInlineSize: 0,
+      }}
+    >
+      {content}
+    </Box>
+  );
   return (
     <Box
       sx={{
         display: 'flex',
         flexDirection: 'column',
         flex: '1 1 auto',
-        minBlockSize: '100%',
+        ...(pullable ? { blockSize: '100%', minBlockSize: 0 } : { minBlockSize: '100%' }),
         backgroundColor: palette.background,
       }}
     >
@@ -73,9 +100,13 @@ export function PageScaffold({
       {banner}
       <Box
         component="main"
+        ref={scroller}
         sx={{
+          position: pullable ? 'relative' : undefined,
           flex: '1 1 auto',
+          minBlockSize: pullable ? 0 : undefined,
           overflowY: 'auto',
+          overscrollBehavior: pullable ? 'contain' : undefined,
           display: 'flex',
           flexDirection: 'column',
           paddingInline: `calc(${inline}px + ${SAFE_SIDE})`,
@@ -83,21 +114,25 @@ export function PageScaffold({
           paddingBlockEnd: `calc(${block}px + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        {status ?? (
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              inlineSize: '100%',
-              maxInlineSize: maxContentWidth === null ? undefined : `${maxContentWidth}px`,
-              marginInline: 'auto',
-              marginBlock: centred ? 'auto' : 0,
-              minInlineSize: 0,
-            }}
-          >
-            {content}
-          </Box>
+        {pullable ? (
+          <>
+            {(pull > 0 || refreshing) && <RefreshIndicator pull={pull} refreshing={refreshing} />}
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                flex: '1 0 auto',
+                // Scrollable even when it fits, so that the pull-down always works.
+                minBlockSize: 'calc(100% + 1px)',
+                transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+                transition: pull > 0 ? undefined : 'transform 150ms',
+              }}
+            >
+              {column}
+            </Box>
+          </>
+        ) : (
+          column
         )}
       </Box>
       {bottomBar !== null && (
