@@ -18,13 +18,24 @@ const GRADE: JsonFields = {
   academicPeriodId: '7',
   date: '"2026-03-05T00:00:00Z"',
 };
-const CARD: JsonFields = { id: '9', studentId: '12', academicPeriodId: '7', generatedAt: '"2026-03-20T10:00:00Z"' };
+const CARD: JsonFields = {
+  id: '9',
+  studentId: '12',
+  academicPeriodId: '7',
+  generatedAt: '"2026-03-20T10:00:00Z"',
+};
 const LINE = '{"id":1,"subjectId":2,"subjectName":"Français","average":13.5,"coefficient":2,"rankInClass":3}';
 
 describe('GradeDto', () => {
   it('reads a mark holding only its required keys as 0 out of 20, coefficient 1, a homework', () => {
     expect(GradeDto.fromJson(objWith(GRADE))).toEqual(
-      new GradeDto({ id: 51, studentId: 12, subjectId: 2, academicPeriodId: 7, date: DateTime.utc(2026, 3, 5) }),
+      new GradeDto({
+        id: 51,
+        studentId: 12,
+        subjectId: 2,
+        academicPeriodId: 7,
+        date: DateTime.utc(2026, 3, 5),
+      }),
     );
     const read = GradeDto.fromJson(objWith(GRADE));
     expect([read.value, read.maxValue, read.coefficient, read.evaluationType]).toEqual([0, 20, 1, 'devoir']);
@@ -34,7 +45,12 @@ describe('GradeDto', () => {
     const read = GradeDto.fromJson(
       objWith(GRADE, { value: '15', maxValue: '20.0', coefficient: '1.5', evaluationType: '"COMPOSITION"' }),
     );
-    expect([read.value, read.maxValue, read.coefficient, read.evaluationType]).toEqual([15, 20, 1.5, 'composition']);
+    expect([read.value, read.maxValue, read.coefficient, read.evaluationType]).toEqual([
+      15,
+      20,
+      1.5,
+      'composition',
+    ]);
   });
 
   it.each<[string | null, EvaluationType]>([
@@ -51,7 +67,11 @@ describe('GradeDto', () => {
   it.each<[string, Record<string, string | null>, string]>([
     ['no term', { academicPeriodId: null }, 'academicPeriodId'],
     ['a class given as a text, although it is not kept', { classId: '"4"' }, 'classId'],
-    ['a term name that is a number, although it is not kept', { academicPeriodName: '3' }, 'academicPeriodName'],
+    [
+      'a term name that is a number, although it is not kept',
+      { academicPeriodName: '3' },
+      'academicPeriodName',
+    ],
     ['a mark given as a text', { value: '"15"' }, 'value'],
     ['no day', { date: null }, 'date'],
   ])('fails on %s', (_case, changes, key) => {
@@ -91,7 +111,8 @@ describe('the mark bodies', () => {
     ],
     [
       'a mark of a class with a comment: the class before the term',
-      () => new GradeCreateDto({ ...fifteen, classId: 4, value: 12.5, evaluationType: 'oral', comment: 'Bien' }),
+      () =>
+        new GradeCreateDto({ ...fifteen, classId: 4, value: 12.5, evaluationType: 'oral', comment: 'Bien' }),
       '{"studentId":12,"subjectId":2,"classId":4,"academicPeriodId":7,"value":12.5,"maxValue":20.0,' +
         '"coefficient":1.0,"evaluationType":"Oral","date":"2026-03-05T00:00:00.000","comment":"Bien"}',
     ],
@@ -155,7 +176,11 @@ describe('ReportCardDto', () => {
     ['a line without subject', { lines: '[{"id":1,"subjectName":"Français"}]' }, 'lines[0].subjectId'],
     ['a line that is a text', { lines: '["Français"]' }, 'lines[0]'],
     ['a fractional rank', { rank: '2.0' }, 'rank'],
-    ['a generation moment that does not parse, although it is not kept', { generatedAt: '"hier"' }, 'generatedAt'],
+    [
+      'a generation moment that does not parse, although it is not kept',
+      { generatedAt: '"hier"' },
+      'generatedAt',
+    ],
     ['no pupil, although it is not kept', { studentId: null }, 'studentId'],
   ])('fails as a whole on %s', (_case, changes, key) => {
     expect(failingKey(() => ReportCardDto.fromJson(objWith(CARD, changes)))).toBe(key);
