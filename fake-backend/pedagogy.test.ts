@@ -109,6 +109,12 @@ describe('the roll calls', () => {
     );
   });
 
+  it('are taken by the school staff only', async () => {
+    const guardian = await tokenFor(backend, 'Guardian');
+    const body = { date: '2026-03-20', entries: [] };
+    expect((await call(backend, 'POST', '/api/attendances/bulk', { token: guardian, body })).status).toBe(403);
+  });
+
   it('keep the staff roll call of a day', async () => {
     const body = {
       date: '2026-03-20T00:00:00.000',

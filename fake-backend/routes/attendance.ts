@@ -7,8 +7,12 @@ import type { BackendDeps, FakeContext, FakeEnv, JsonObject } from '../http';
 import { bodyObject, data, failure, isJsonObject, MESSAGES } from '../http';
 import { requireRole, requireUser } from '../middleware';
 import { dayOfIso } from '../pedagogy_store';
+import type { Role } from '../store';
 import { STRUCTURE_READERS } from '../structure_store';
 import { PEDAGOGY_TEXTS, queryDay, queryId, statusWordOf } from './pedagogy';
+
+/** Who takes a class's roll call. */
+const ROLL_CALLERS: readonly Role[] = ['SchoolAdmin', 'SchoolStaff', 'Teacher', 'Surveillant'];
 
 interface PupilLine {
   readonly studentId: number;
@@ -67,7 +71,7 @@ export function attendanceRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> 
     );
   });
 
-  routes.post('/bulk', requireUser(tokens), async (c) => {
+  routes.post('/bulk', requireUser(tokens), requireRole(...ROLL_CALLERS), async (c) => {
     const body = bodyObject(c);
     if (body === undefined) return failure(c, 400, MESSAGES.badBody);
     const key = c.req.header('Idempotency-Key') ?? null;
