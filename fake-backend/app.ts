@@ -22,6 +22,7 @@ import { feeRoutes } from './routes/fees';
 import { guardianRoutes } from './routes/guardian';
 import { observabilityRoutes } from './routes/observability';
 import { paymentRoutes } from './routes/payments';
+import { pedagogyRoutes } from './routes/pedagogy';
 import { platformFinanceRoutes } from './routes/platform_finance';
 import { platformOperationsRoutes } from './routes/platform_operations';
 import { publicRoutes } from './routes/public';
@@ -91,6 +92,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', pushUpdateRoutes(deps));
   app.route('/api', publicRoutes(deps));
   app.route('/api/attendances', attendanceRoutes(deps));
+  app.route('/api', pedagogyRoutes(deps));
   app.route('/api/school', schoolRoutes(deps));
   app.route('/api/teachers', teacherRoutes(deps));
   app.route('/api/classes', classRoutes(deps));

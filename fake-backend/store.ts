@@ -12,6 +12,8 @@ import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
+import { demoPedagogySeed } from './seed_pedagogy';
+import { PedagogyStore } from './pedagogy_store';
 import { StructureStore } from './structure_store';
 
 export const ROLES = [
@@ -158,6 +160,8 @@ export class FakeStore {
   readonly schoolLife = new SchoolLifeStore();
   /** Classes, subjects, assignments, academic years and the timetable. */
   readonly structure = new StructureStore();
+  /** Roll calls, marks, report cards and the daily journal. */
+  readonly pedagogy = new PedagogyStore();
   /** What the platform's administration changes: showcase, SMS, alerts, settings, its own money. */
   readonly platform = new PlatformStore();
   private nextIds = { school: 1, account: 1 };
@@ -239,6 +243,16 @@ export class FakeStore {
       ),
     );
     this.structure.reset(demoStructureSeed(now));
+    const currentYears = new Set(this.structure.years.all().filter((y) => y.isCurrent).map((y) => y.id));
+    this.pedagogy.reset(
+      demoPedagogySeed(
+        now,
+        DEMO_SCHOOL_ID,
+        [...this.accounts.values()],
+        this.students.studentsOf(DEMO_SCHOOL_ID),
+        this.structure.periods.all().find((p) => p.isCurrent && currentYears.has(p.academicYearId)),
+      ),
+    );
     this.platform.reset(now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,

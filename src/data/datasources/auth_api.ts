@@ -1,6 +1,7 @@
 // The API facade handed to every screen: one operation per backend call. Each backend family
 // is a class of its own over AuthApiBase; their operations are gathered into this one class.
 import type { AssistantCalls } from './assistant_calls';
+import type { AttendanceCalls } from './attendance_calls';
 import { AuthApiBase } from './auth_api_base';
 import { AuthCalls } from './auth_calls';
 import type { BeneficiaryCalls } from './beneficiary_calls';
@@ -9,7 +10,9 @@ import type { CoranCalls } from './coran_calls';
 import type { DonationCalls } from './donation_calls';
 import type { ExportCalls } from './export_calls';
 import type { FeeCalls } from './fee_calls';
+import type { GradeCalls } from './grade_calls';
 import type { GuardianCalls } from './guardian_calls';
+import type { JournalCalls } from './journal_calls';
 import { OutboxCalls } from './outbox_calls';
 import type { PaymentCalls } from './payment_calls';
 import type { PlatformFinanceCalls } from './platform_finance_calls';
@@ -17,6 +20,7 @@ import type { PlatformOperationsCalls } from './platform_operations_calls';
 import type { PricingPageCalls } from './pricing_page_calls';
 import { PublicCalls } from './public_calls';
 import type { PushAdminCalls } from './push_admin_calls';
+import type { ReportCardCalls } from './report_card_calls';
 import { PushUpdateCalls } from './push_update_calls';
 import { SchoolAdminCalls } from './school_admin_calls';
 import type { SchoolHomeCalls } from './school_home_calls';
@@ -49,6 +53,10 @@ export interface AuthApi
     PricingPageCalls,
     StudentCalls,
     ExportCalls,
+    AttendanceCalls,
+    GradeCalls,
+    ReportCardCalls,
+    JournalCalls,
     CoranCalls,
     SchoolLifeCalls,
     SchoolHomeCalls,
@@ -65,7 +73,7 @@ const added = new Set<CallFamily>();
 
 /**
  * Copies the families' operations onto the facade. The first screens' families are added here;
- * the money, student, Quran, school-life, home, assistant and platform push families weigh on no first screen and are added by `withSignedInCalls`
+ * the money, student, roll-call, mark, report-card, journal, Quran, school-life, home, assistant and platform push families weigh on no first screen and are added by `withSignedInCalls`
  * when the signed-in frame loads.
  */
 export function addCallFamilies(families: readonly CallFamily[]): void {

@@ -96,6 +96,15 @@ describe('enqueue', () => {
     expect(await Outbox.pendingCount()).toBe(0);
   });
 
+  it('gives false, not a rejection, when the store refuses the entry, and keeps the queue as it was', async () => {
+    await queue(1);
+    preferences.failNext('set');
+    expect(await Outbox.enqueue({ studentId: 3 }, 'Appel', '/attendances/bulk')).toBe(false);
+    expect(stored().map((e) => e['path'])).toEqual(['/grades/1']);
+    expect(await Outbox.enqueue({ studentId: 3 }, 'Appel', '/attendances/bulk')).toBe(true);
+    expect(await Outbox.pendingCount()).toBe(2);
+  });
+
   it('keeps every entry of writes queued at the same moment, in call order', async () => {
     const numbers = Array.from({ length: 20 }, (_, i) => i);
     await Promise.all(numbers.map((n) => Outbox.enqueue({ n }, 'x', `/grades/${n}`, 'PUT')));

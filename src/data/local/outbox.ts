@@ -356,8 +356,10 @@ export class Outbox {
   }
 
   /**
-   * Appends one entry to the user's queue. Gives false when nobody is signed in; rejects when the
-   * store refuses the write, in which case the queue stays as it was.
+   * Appends one entry to the user's queue. Gives whether the entry is stored: false when nobody is
+   * signed in or when the store refuses the write (the queue then stays as it was), so that a
+   * caller never tells the user a write waits when it does not. A body that is no object is a
+   * programming error and rejects.
    */
   static async enqueue(
     body: JsonEncodableObject,
@@ -399,7 +401,7 @@ export class Outbox {
       });
     } catch (error) {
       debugLog(`[outbox] mise en file impossible (${method} ${path}) : ${String(error)}`);
-      throw error;
+      return false;
     }
     if (count !== null) debugLog(`[outbox] + ${method} ${path} (${label}) — ${count} en attente`);
     return true;
