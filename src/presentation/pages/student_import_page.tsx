@@ -172,9 +172,7 @@ export function StudentImportPage({ kind }: StudentImportPageProps) {
   if (result !== null) {
     cards = <ResultCards kind={kind} result={result} isShown={screen.isShown} onNewImport={startOver} />;
   } else if (preview === null) {
-    cards = (
-      <StartCards kind={kind} onDownload={downloadTemplate} onPick={() => void pickAndPreview()} />
-    );
+    cards = <StartCards kind={kind} onDownload={downloadTemplate} onPick={() => void pickAndPreview()} />;
   } else {
     cards = (
       <PreviewCards
@@ -353,7 +351,9 @@ function ProblemRow({ problem }: { problem: ImportProblem }) {
       data-tone={problem.tone}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 3, paddingBlock: 2 }}
     >
-      <Box sx={{ inlineSize: 4, blockSize: 34, borderRadius: '2px', backgroundColor: colour, flexShrink: 0 }} />
+      <Box
+        sx={{ inlineSize: 4, blockSize: 34, borderRadius: '2px', backgroundColor: colour, flexShrink: 0 }}
+      />
       <Box sx={{ minInlineSize: 0 }}>
         <Typography variant="bodyStrong" component="p" sx={{ color: palette.text, margin: 0 }}>
           {title}
@@ -396,14 +396,22 @@ function ResultCards({
     <>
       <AppCard>
         <SectionHeader title={tr('import.done_title')} icon={<CheckCircleOutlineRoundedIcon />} />
-        <CountLine label={tr(kind.k('done_count'))} value={kind.createdCount(result)} colour={palette.success} />
+        <CountLine
+          label={tr(kind.k('done_count'))}
+          value={kind.createdCount(result)}
+          colour={palette.success}
+        />
         {classes > 0 && <CountLine label={tr('import.done_classes')} value={classes} colour={palette.info} />}
         {guardians > 0 && (
           <CountLine label={tr('import.done_guardians')} value={guardians} colour={palette.info} />
         )}
         {failed !== '' && (
           <>
-            <Typography variant="bodyStrong" component="p" sx={{ color: palette.queued, marginBlockStart: 2 }}>
+            <Typography
+              variant="bodyStrong"
+              component="p"
+              sx={{ color: palette.queued, marginBlockStart: 2 }}
+            >
               {tr('import.done_partial')}
             </Typography>
             <BodyText>
@@ -456,7 +464,10 @@ export function credentialDetails(credential: ImportCredential): string {
 function CredentialRow({ credential }: { credential: ImportCredential }) {
   const send = () =>
     openOutside(
-      messagingChatLink(tr('import.creds_message', { args: [credential.phone, credential.code] }), credential.phone),
+      messagingChatLink(
+        tr('import.creds_message', { args: [credential.phone, credential.code] }),
+        credential.phone,
+      ),
     );
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 2, paddingBlock: 2 }}>
@@ -484,7 +495,15 @@ function CredentialRow({ credential }: { credential: ImportCredential }) {
 
 function CountLine({ label, value, colour }: { label: string; value: number; colour: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 3, paddingBlock: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        justifyContent: 'space-between',
+        gap: 3,
+        paddingBlock: 1,
+      }}
+    >
       <Typography variant="body" component="span" sx={{ color: palette.mutedText }}>
         {label}
       </Typography>

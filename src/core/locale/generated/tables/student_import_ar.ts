@@ -11,8 +11,7 @@ export const arStudentImport: Record<keyof typeof frStudentImport, string> = {
   'import.download_template': 'تنزيل النموذج',
   'import.pick_file': 'إرسال ملفي',
   'import.safe_title': 'لا يُحفظ شيء في الحال',
-  'import.safe_body':
-    'نقرأ ملفكم أولًا ونعرض عليكم ما سيُنشأ. لن تُستبدل أبدًا بطاقاتكم الموجودة في Orvel.',
+  'import.safe_body': 'نقرأ ملفكم أولًا ونعرض عليكم ما سيُنشأ. لن تُستبدل أبدًا بطاقاتكم الموجودة في Orvel.',
   'staff_import.safe_body': 'نقرأ ملفكم أولًا ونعرض عليكم الحسابات التي ستُنشأ. لن يُعدَّل أي حساب موجود.',
   'import.template_subject': 'نموذج الاستيراد — Orvel',
   'staff_import.template_subject': 'نموذج استيراد الموظفين — Orvel',
@@ -53,8 +52,7 @@ export const arStudentImport: Record<keyof typeof frStudentImport, string> = {
   'import.done_guardians': 'حسابات أولياء الأمور المُنشأة',
   'import.done_partial': 'تعذّر إنشاء بعض الأسطر:',
   'import.creds_title': 'بيانات دخول أولياء الأمور',
-  'import.creds_hint':
-    'احتفظوا بهذه القائمة: لن يمكن عرض الرموز مرة أخرى. أرسلوها عبر واتساب أولًا بأول.',
+  'import.creds_hint': 'احتفظوا بهذه القائمة: لن يمكن عرض الرموز مرة أخرى. أرسلوها عبر واتساب أولًا بأول.',
   'import.creds_copy_all': 'نسخ القائمة كاملة',
   'import.creds_copied': 'تم نسخ القائمة.',
   'import.send_whatsapp': 'إرسال عبر واتساب',
