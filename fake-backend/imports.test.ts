@@ -36,7 +36,7 @@ describe('the minimal spreadsheet', () => {
     deflated[zip.length - 22 - 46 - 5 + 10] = 8; // the central record's method
     expect(readStoredZip(deflated)).toBeUndefined();
     const damaged = zip.slice();
-    damaged[30 + 5] ^= 0xff; // one byte of the entry's data
+    damaged[30 + 5] = 0x21; // one byte of the entry's data ("bonjour" holds no "!")
     expect(readStoredZip(damaged)).toBeUndefined();
     expect(readStoredZip(encoder.encode('nom;prenom'))).toBeUndefined();
   });
