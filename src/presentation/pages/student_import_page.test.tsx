@@ -5,6 +5,7 @@ import type { AuthApi } from '@/data/datasources/auth_api';
 import { pickedFile } from '@/platform/file_picker_fake';
 import type { PickedFile } from '@/platform/file_picker';
 import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
+import { deferred } from '@/test/deferred';
 import { refusal } from '@/test/http_failures';
 import { provideApi } from '@/test/provide_api';
 import { renderScreen, settle } from '@/test/render_shell';
@@ -275,4 +276,18 @@ it('the template is shared as a spreadsheet under the kind’s file name', async
     ],
     subject: 'Modèle d’import du personnel — Orvel'.replace('’', "'"),
   });
+});
+
+it('a commit answered after the screen closed shows nothing', async () => {
+  const api = fakeApi();
+  const answer = deferred<Record<string, unknown>>();
+  api.commitImport.mockReturnValueOnce(answer.promise);
+  const { unmount } = open(api);
+  await pick([xlsx(10)]);
+  await confirmCommit();
+  expect(api.commitImport).toHaveBeenCalledTimes(1);
+  unmount();
+  const before = notices.length;
+  await act(async () => answer.resolve(RESULT));
+  expect(notices).toHaveLength(before);
 });
