@@ -32,6 +32,7 @@ import { schoolRoutes } from './routes/school';
 import { schoolHomeRoutes } from './routes/school_home';
 import { schoolLifeRoutes } from './routes/school_life';
 import { studentFileRoutes, studentRoutes } from './routes/students';
+import { importRoutes } from './routes/imports';
 import { structureRoutes } from './routes/structure';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
@@ -98,6 +99,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/classes', classRoutes(deps));
   app.route('/api', structureRoutes(deps));
   app.route('/api', studentRoutes(deps));
+  app.route('/api', importRoutes(deps));
   app.route('/uploads', studentFileRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));

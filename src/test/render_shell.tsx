@@ -17,6 +17,8 @@ import {
   type ShellServices,
 } from '../presentation/widgets/shell_services';
 import type { BackButton } from '../platform/back_button';
+import type { AuthApi } from '../data/datasources/auth_api';
+import { provideApi } from './provide_api';
 
 /** Holds a state the test sets, and records the events added to it. */
 export class FakeAuthBloc implements AuthBlocHandle {
@@ -77,6 +79,8 @@ export interface ShellRenderOptions {
   readonly services?: Partial<ShellServices>;
   readonly backButton?: BackButton;
   readonly redirect?: (location: string) => string | null;
+  /** The facade over the whole navigator, as the app provides it, so pushed pages reach it too. */
+  readonly api?: Partial<AuthApi>;
 }
 
 /** The routes at `initial`, under a navigator, in the app's theme. */
@@ -97,7 +101,11 @@ export function renderRoutes(
     <AppThemeProvider>
       <AuthBlocContext.Provider value={bloc}>
         <ShellServicesContext.Provider value={services}>
-          <AppNavigatorView navigator={navigator} />
+          {options.api === undefined ? (
+            <AppNavigatorView navigator={navigator} />
+          ) : (
+            provideApi(options.api, <AppNavigatorView navigator={navigator} />)
+          )}
         </ShellServicesContext.Provider>
       </AuthBlocContext.Provider>
     </AppThemeProvider>,

@@ -38,3 +38,12 @@ test('a failure to write or share reaches the caller', async () => {
   device.share.failure = failure;
   await expect(sharePdfBytes(bytes, 'a.pdf', 's')).rejects.toBe(failure);
 });
+
+test.each([
+  ['modele-eleves-orvel.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ['recu.pdf', 'application/pdf'],
+  ['recu', 'application/pdf'],
+])('%j is shared with the media type of its kind, %j', async (name, mediaType) => {
+  await sharePdfBytes(bytes, name, 's');
+  expect(device.share.last?.files[0]?.mediaType).toBe(mediaType);
+});

@@ -1,8 +1,16 @@
-// Sharing PDF bytes as a file through the system share sheet.
+// Sharing PDF bytes (or another document the backend gives, e.g. a spreadsheet template) as a file
+// through the system share sheet.
+import { extensionOf, mediaTypeOfExtension } from '@/platform/file_picker';
 import { getPlatform } from '@/platform/platform';
 import { safeFileName } from './file_name';
 
 const PDF_MEDIA_TYPE = 'application/pdf';
+
+/** The file's own media type by its extension, so a spreadsheet is not offered as a PDF. */
+function mediaTypeOf(fileName: string): string {
+  const known = mediaTypeOfExtension(extensionOf(fileName));
+  return known === '' ? PDF_MEDIA_TYPE : known;
+}
 
 /**
  * Writes the bytes as a temporary file under the cleaned name (an earlier file of that name is
@@ -11,7 +19,7 @@ const PDF_MEDIA_TYPE = 'application/pdf';
  */
 export async function sharePdfBytes(bytes: Uint8Array, fileName: string, subject: string): Promise<true> {
   await getPlatform().share.shareFiles(
-    [{ name: safeFileName(fileName), bytes, mediaType: PDF_MEDIA_TYPE }],
+    [{ name: safeFileName(fileName), bytes, mediaType: mediaTypeOf(fileName) }],
     subject,
   );
   return true;

@@ -7,14 +7,12 @@ import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
 import { StudyLogPage } from './shell/study_log_page';
 import { StaffAttendancePage } from './staff_attendance_page';
-import { StudentImportPage } from './student_import_page';
 
 afterEach(() => {
   cleanup();
 });
 
 it.each<[string, ReactElement, string, string]>([
-  ['StudentImportPage', <StudentImportPage kind="students" />, 'Importer des élèves', 'استيراد التلاميذ'],
   ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
   ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
   ['AttendancePage', <AttendancePage />, 'Appel', 'الحضور والغياب'],

@@ -63,7 +63,7 @@ function routes(api: Partial<AuthApi>): RouteObject[] {
 }
 
 function renderList(api: Partial<AuthApi>, role = 'SchoolAdmin', language: AppLanguage = 'fr') {
-  return renderRoutes(routes(api), '/', { language, bloc: FakeAuthBloc.signedIn(role) });
+  return renderRoutes(routes(api), '/', { language, bloc: FakeAuthBloc.signedIn(role), api });
 }
 
 function student(id: number, firstName: string, lastName: string, more: Record<string, unknown> = {}) {
@@ -463,7 +463,7 @@ describe('against the fake backend', () => {
     const before = studentRequests().length;
     fireEvent.click(importItem);
     expect(await screen.findByRole('heading', { level: 1, name: 'Importer des élèves' })).toBeInTheDocument();
-    expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Télécharger le modèle' })).toBeInTheDocument();
     // Closing the import leaves the list as it was.
     act(() => void navigator.pop());
     await settle();

@@ -59,7 +59,7 @@ import {
   type ClassChoice,
   type StudentListFilter,
 } from './student_list_rules';
-import { StudentImportPage } from './student_import_page';
+import { ImportKind, StudentImportPage } from './student_import_page';
 
 /** The facade operations the screen calls. */
 export type StudentListApi = Pick<AuthApi, 'getStudents' | 'getClasses' | 'exportStudentsCsv'>;
@@ -125,7 +125,7 @@ export function StudentListPage() {
       icon: <UploadFileRoundedIcon />,
       label: tr('import.tile'),
       // The list stays as it is; a pull-down shows the imported students.
-      action: () => navigator.pushPage(<StudentImportPage kind="students" />),
+      action: () => navigator.pushPage(<StudentImportPage kind={ImportKind.students} />),
     });
   }
   const canAdd = !ReadOnlyAccess.isReadOnlyViewer(role);

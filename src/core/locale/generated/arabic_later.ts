@@ -22,6 +22,7 @@ import { arStudentFile } from './tables/student_file_ar';
 import { arTimetable } from './tables/timetable_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
+import { arStudentImport } from './tables/student_import_ar';
 import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -47,6 +48,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arPaymentLinks,
   ...arStudentForm,
   ...arStudentList,
+  ...arStudentImport,
   ...arStudentFile,
   ...arSchoolLife,
   ...arHomeSetup,

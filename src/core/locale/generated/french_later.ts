@@ -22,6 +22,7 @@ import { frShell } from './tables/shell';
 import { frStudentForm } from './tables/student_form';
 import { frStudentFile } from './tables/student_file';
 import { frStudentList } from './tables/student_list';
+import { frStudentImport } from './tables/student_import';
 import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
@@ -47,6 +48,7 @@ export const frLater = {
   ...frPaymentLinks,
   ...frStudentForm,
   ...frStudentList,
+  ...frStudentImport,
   ...frStudentFile,
   ...frSchoolLife,
   ...frHomeSetup,

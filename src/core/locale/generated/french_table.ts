@@ -32,6 +32,7 @@ import type { frStudentForm } from './tables/student_form';
 import type { frSignIn } from './tables/sign_in';
 import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
+import type { frStudentImport } from './tables/student_import';
 import type { frTimetable } from './tables/timetable';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
@@ -83,6 +84,7 @@ type FrenchAreas = [
   typeof frPaymentLinks,
   typeof frStudentForm,
   typeof frStudentList,
+  typeof frStudentImport,
   typeof frStudentFile,
   typeof frSchoolLife,
   typeof frHomeSetup,

@@ -54,6 +54,8 @@ import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
 import { arStudentList } from './tables/student_list_ar';
+import { frStudentImport } from './tables/student_import';
+import { arStudentImport } from './tables/student_import_ar';
 import { frClasses } from './tables/classes';
 import { arClasses } from './tables/classes_ar';
 import { frTabPages } from './tables/tab_pages';
@@ -97,6 +99,7 @@ const areas: readonly Area[] = [
   { name: 'sign_in', fr: frSignIn, ar: arSignIn },
   { name: 'student_file', fr: frStudentFile, ar: arStudentFile },
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
+  { name: 'student_import', fr: frStudentImport, ar: arStudentImport },
   { name: 'timetable', fr: frTimetable, ar: arTimetable },
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
