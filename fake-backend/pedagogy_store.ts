@@ -1,3 +1,4 @@
+import { Rows } from './rows';
 // The daily life of the classes (`store.pedagogy`): pupils' and staff's roll calls, marks per term,
 // the report cards drawn up from them, and the daily journal. Days are kept as "YYYY-MM-DD", the
 // calendar day the client meant, whether it sent a local day or the UTC midnight of that day.
@@ -99,36 +100,6 @@ export interface PedagogySeed {
   readonly staffAttendance: readonly StaffMark[];
   readonly grades: readonly Grade[];
   readonly journal: readonly JournalEntry[];
-}
-
-/** Rows with ids, new ids following the highest seeded one. */
-class Rows<T extends { readonly id: number }> {
-  private readonly rows = new Map<number, T>();
-  private nextId = 1;
-
-  reset(rows: readonly T[]): void {
-    this.rows.clear();
-    for (const row of rows) this.rows.set(row.id, { ...row });
-    this.nextId = Math.max(0, ...this.rows.keys()) + 1;
-  }
-
-  add(make: (id: number) => T): T {
-    const row = make(this.nextId++);
-    this.rows.set(row.id, row);
-    return row;
-  }
-
-  get(id: number | undefined): T | undefined {
-    return id === undefined ? undefined : this.rows.get(id);
-  }
-
-  delete(id: number): boolean {
-    return this.rows.delete(id);
-  }
-
-  all(): T[] {
-    return [...this.rows.values()];
-  }
 }
 
 /** The calendar day an ISO text names ("2026-03-05T00:00:00.000Z" and "2026-03-05T17:40" alike). */
