@@ -123,9 +123,11 @@ for (const language of ['fr', 'ar'] as const) {
       registrationPaymentMode: 2,
     });
 
-    // Back on the list, newest enrolments first.
+    // Back on the list, newest enrolments first: among the top rows, since journeys running beside
+    // this one enrol and import into the same register.
     await expect(heading(page, t.students)).toBeVisible();
-    await expect(rowNames(page).first()).toHaveText(`${firstName} Sow`);
+    const topNames = async () => (await rowNames(page).allTextContents()).slice(0, 10);
+    await expect.poll(topNames).toContain(`${firstName} Sow`);
 
     // A reload is a restart: the form comes back, in the language it was in. (Last in the list's
     // part: for a while after a restart the list answers from what the device kept.)
