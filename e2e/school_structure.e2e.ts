@@ -1,11 +1,12 @@
 // The school administrator sets up the school's teaching from the settings tab: a school year with
 // a period, a class with a suggested level, and a Quran subject whose kind follows its name, in
 // French and in Arabic, each screen and sheet checked for accessibility.
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import {
   expectNoSeriousViolation,
   openLanding,
   signInFromLanding,
+  topPage,
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
@@ -14,6 +15,9 @@ const TEXTS = {
   fr: {
     home: 'Accueil',
     settings: 'Réglages',
+    back: 'Retour',
+    otherLanguage: 'العربية',
+    more: 'Plus',
     yearsTile: 'Année scolaire',
     yearsTitle: 'Années scolaires',
     addYear: 'Nouvelle année',
@@ -42,6 +46,9 @@ const TEXTS = {
   ar: {
     home: 'الرئيسية',
     settings: 'الإعدادات',
+    back: 'رجوع',
+    otherLanguage: 'Français',
+    more: 'المزيد',
     yearsTile: 'السنة الدراسية',
     yearsTitle: 'السنوات الدراسية',
     addYear: 'سنة جديدة',
@@ -82,6 +89,31 @@ async function openSetting(page: Page, language: JourneyLanguage, tile: string, 
   await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
 }
 
+const isRead = (path: RegExp) => (response: Response) =>
+  response.request().method() === 'GET' && path.test(new URL(response.url()).pathname);
+
+/**
+ * A page of its own: a plain title bar ending in the language switcher, with none of the shared
+ * menu's entries, the add button floating inside the screen, and a scroll area that reads `path`
+ * again when pulled down with the mouse.
+ */
+async function expectPlainBarAddAndPull(page: Page, language: JourneyLanguage, add: string, path: RegExp) {
+  const t = TEXTS[language];
+  const layer = topPage(page);
+  await expect(layer.getByRole('banner').getByRole('button', { name: t.otherLanguage })).toBeVisible();
+  await expect(layer.getByRole('button', { name: t.more })).toHaveCount(0);
+  const fab = (await layer.getByRole('button', { name: add }).boundingBox())!;
+  expect(fab.y + fab.height).toBeLessThanOrEqual(844);
+  const area = (await layer.getByRole('main').boundingBox())!;
+  const reread = page.waitForResponse(isRead(path));
+  // From the area's top padding, where a press opens nothing.
+  await page.mouse.move(area.x + area.width / 2, area.y + 6);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2, area.y + 260, { steps: 8 });
+  await page.mouse.up();
+  expect((await reread).status()).toBeLessThan(400);
+}
+
 /** Picks the day the picker opens on (today, or the tile's day). */
 async function pickShownDay(page: Page, tile: string, ok: string) {
   await page.getByRole('button', { name: tile }).click();
@@ -108,6 +140,7 @@ for (const language of ['fr', 'ar'] as const) {
     // A school year and its first period.
     await openSetting(page, language, t.yearsTile, t.yearsTitle);
     await expectNoSeriousViolation(page);
+    await expectPlainBarAddAndPull(page, language, t.addYear, /^\/api\/academic-years$/);
     await page.getByRole('button', { name: t.addYear }).click();
     let sheet = page.getByRole('dialog', { name: t.addYear });
     await expect(sheet).toBeVisible();
@@ -128,11 +161,13 @@ for (const language of ['fr', 'ar'] as const) {
     await sheet.getByRole('button', { name: t.create }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText(`Trimestre ${suffix}`)).toBeVisible();
-    await page.goBack();
+    await topPage(page).getByRole('banner').getByRole('button', { name: t.back }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t.yearsTitle, exact: true })).toBeHidden();
 
     // A class with a level chosen among the suggestions.
     await openSetting(page, language, t.classesTile, t.classesTitle);
     await expectNoSeriousViolation(page);
+    await expectPlainBarAddAndPull(page, language, t.addClass, /^\/api\/classes$/);
     await page.getByRole('button', { name: t.addClass }).click();
     sheet = page.getByRole('dialog', { name: t.addClass });
     await sheet.getByLabel(t.className).fill(`Halaqa du soir ${suffix}`);
@@ -151,6 +186,7 @@ for (const language of ['fr', 'ar'] as const) {
     // A subject whose Quran name makes it a Coran subject.
     await openSetting(page, language, t.subjectsTile, t.subjectsTitle);
     await expectNoSeriousViolation(page);
+    await expectPlainBarAddAndPull(page, language, t.addSubject, /^\/api\/subjects$/);
     await page.getByRole('button', { name: t.addSubject }).click();
     sheet = page.getByRole('dialog', { name: t.addSubject });
     await sheet.getByLabel(t.subjectName).fill(t.quranName);

@@ -14,8 +14,9 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useLanguage } from '@/core/locale/use_language';
 import { useTr } from '@/core/locale/use_tr';
@@ -35,7 +36,8 @@ import type { Id } from '@/data/models/json_read';
 import type { AcademicPeriodDto, AcademicYearDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
-import { TabScaffold } from '../widgets/tab_scaffold';
+import { usePageBack } from '../widgets/page_back';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { currentYearSwitchBody, sortedPeriods, withCurrentYear } from './academic_years_rules';
 import { dayText, showPeriodFormSheet, showYearFormSheet, type YearSheetsApi } from './academic_years_sheets';
 import { SetupFab, WithFab, confirmDeletion } from './school_setup_parts';
@@ -62,6 +64,7 @@ export function AcademicYearsPage() {
   const [pending, setPending] = useState<Pending | null>(null);
   const authState = useAuthState();
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(authState === null ? null : signedInRole(authState));
+  const back = usePageBack();
 
   const loaded = load.data;
   // A fresh answer replaces what was shown before it.
@@ -123,11 +126,12 @@ export function AcademicYearsPage() {
     if (await showPeriodFormSheet(api, yearId, period)) reload();
   };
 
-  let body;
+  let status: ReactNode = null;
+  let body: ReactNode = null;
   if (load.status === 'loading') {
-    body = <LoadingState />;
+    status = <LoadingState />;
   } else if (load.status === 'error') {
-    body = (
+    status = (
       <ErrorStateView
         failure={load.failure!}
         onRetry={() => void load.reload()}
@@ -253,10 +257,18 @@ export function AcademicYearsPage() {
     <WithFab
       fab={readOnly ? null : <SetupFab label={tr('academic.add_year')} onClick={() => void openYear()} />}
     >
-      <TabScaffold
+      <PageScaffold
         title={tr('academic.years_title')}
+        onBack={back}
+        actions={<LanguageSwitcher />}
         onRefresh={load.reload}
-        content={[body, readOnly ? null : <Spacer key="fab-room" size={16} />]}
+        status={status}
+        content={
+          <>
+            {body}
+            {!readOnly && <Spacer size={16} />}
+          </>
+        }
       />
     </WithFab>
   );

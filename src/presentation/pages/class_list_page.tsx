@@ -6,10 +6,11 @@ import Typography from '@mui/material/Typography';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { useBloc } from '@/core/bloc/use_bloc';
 import { useBlocReaction } from '@/core/bloc/use_bloc_reaction';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { AppFailure } from '@/core/network/app_failure';
@@ -31,7 +32,8 @@ import {
   type ClassBlocApi,
 } from '../bloc/class_bloc';
 import { signedInRole } from '../bloc/session_role';
-import { TabScaffold } from '../widgets/tab_scaffold';
+import { usePageBack } from '../widgets/page_back';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { showClassFormSheet, type ClassFormApi } from './class_form_sheet';
 import { usedLevelsOf } from './class_list_rules';
 import { SetupFab, SetupRow, WithFab, confirmDeletion } from './school_setup_parts';
@@ -57,6 +59,7 @@ export function ClassListPage() {
   const screen = useScreenContext();
   const authState = useAuthState();
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(authState === null ? null : signedInRole(authState));
+  const back = usePageBack();
 
   useBlocReaction(bloc, (next) => {
     if (next instanceof ClassError) NoticeBus.show({ kind: 'failure', text: next.message });
@@ -77,9 +80,10 @@ export function ClassListPage() {
     if (yes && screen.isShown()) void bloc.add(new DeleteClassEvent(schoolClass.id));
   };
 
-  let body;
+  let status: ReactNode = null;
+  let body: ReactNode = null;
   if (state instanceof ClassError) {
-    body = (
+    status = (
       <ErrorStateView
         failure={AppFailure.message(state.message)}
         onRetry={() => void bloc.add(new LoadClasses())}
@@ -87,7 +91,7 @@ export function ClassListPage() {
       />
     );
   } else if (!(state instanceof ClassesLoaded)) {
-    body = <LoadingState />;
+    status = <LoadingState />;
   } else if (state.classes.length === 0) {
     body = (
       <EmptyState
@@ -117,14 +121,22 @@ export function ClassListPage() {
 
   return (
     <WithFab fab={readOnly ? null : <SetupFab label={tr('classes.add')} onClick={() => void openForm()} />}>
-      <TabScaffold
+      <PageScaffold
         title={tr('classes.title')}
+        onBack={back}
+        actions={<LanguageSwitcher />}
         // The list gives way to the loading view until the answer comes.
         onRefresh={() => {
           void bloc.add(new LoadClasses());
           return Promise.resolve();
         }}
-        content={[body, readOnly ? null : <Spacer key="fab-room" size={16} />]}
+        status={status}
+        content={
+          <>
+            {body}
+            {!readOnly && <Spacer size={16} />}
+          </>
+        }
       />
     </WithFab>
   );

@@ -7,6 +7,7 @@ import MosqueRoundedIcon from '@mui/icons-material/MosqueRounded';
 import SchoolRoundedIcon from '@mui/icons-material/SchoolRounded';
 import type { ReactNode } from 'react';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
+import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
@@ -23,7 +24,8 @@ import { SubjectKind } from '@/data/models/school_structure_models';
 import { type SubjectDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
-import { TabScaffold } from '../widgets/tab_scaffold';
+import { usePageBack } from '../widgets/page_back';
+import { PageScaffold } from '../widgets/page_scaffold';
 import { SetupFab, SetupRow, WithFab, confirmDeletion } from './school_setup_parts';
 import { showSubjectFormSheet, type SubjectFormApi } from './subject_form_sheet';
 import { coefficientText } from './subject_rules';
@@ -47,6 +49,7 @@ export function SubjectsPage() {
   const subjects = useLoad(() => api.getSubjects(), [api], { fallback: tr('state.error') });
   const authState = useAuthState();
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(authState === null ? null : signedInRole(authState));
+  const back = usePageBack();
 
   const openForm = async (existing?: SubjectDto) => {
     const saved = await showSubjectFormSheet(api, { existing });
@@ -64,11 +67,12 @@ export function SubjectsPage() {
     }
   };
 
-  let body;
+  let status: ReactNode = null;
+  let body: ReactNode = null;
   if (subjects.status === 'loading') {
-    body = <LoadingState />;
+    status = <LoadingState />;
   } else if (subjects.status === 'error') {
-    body = (
+    status = (
       <ErrorStateView
         failure={subjects.failure!}
         onRetry={() => void subjects.reload()}
@@ -104,10 +108,18 @@ export function SubjectsPage() {
 
   return (
     <WithFab fab={readOnly ? null : <SetupFab label={tr('subjects.add')} onClick={() => void openForm()} />}>
-      <TabScaffold
+      <PageScaffold
         title={tr('subjects.title')}
+        onBack={back}
+        actions={<LanguageSwitcher />}
         onRefresh={subjects.reload}
-        content={[body, readOnly ? null : <Spacer key="fab-room" size={16} />]}
+        status={status}
+        content={
+          <>
+            {body}
+            {!readOnly && <Spacer size={16} />}
+          </>
+        }
       />
     </WithFab>
   );
