@@ -86,6 +86,15 @@ it('names known roles in the language in force and shows any other role word as 
   expect(within(card('Moussa Diop')).getByText('SchoolAdmin')).toBeInTheDocument();
   expect(within(card('Fatou Sow')).getByText('Surveillant')).toBeInTheDocument();
   expect(within(card('Ibrahima Fall')).getByText("Personnel d'école")).toBeInTheDocument();
+
+  cleanup();
+  renderScreen(provideApi(api, <StaffAttendancePage embedded />), {
+    bloc: FakeAuthBloc.signedIn('SchoolAdmin'),
+    language: 'ar',
+  });
+  await settle();
+  expect(within(card('Awa Ndiaye')).getByText('معلّم')).toBeInTheDocument();
+  expect(within(card('Moussa Diop')).getByText('SchoolAdmin')).toBeInTheDocument();
 });
 
 it('sends every member in list order, unmarked as present, with reasons only when not blank', async () => {
