@@ -6,7 +6,6 @@ import { renderScreen } from '@/test/render_shell';
 import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
 import { StudyLogPage } from './shell/study_log_page';
-import { StaffAttendancePage } from './staff_attendance_page';
 
 afterEach(() => {
   cleanup();
@@ -16,7 +15,6 @@ it.each<[string, ReactElement, string, string]>([
   ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
   ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
   ['AttendancePage', <AttendancePage />, 'Appel', 'الحضور والغياب'],
-  ['StaffAttendancePage', <StaffAttendancePage embedded={false} />, 'Présence du personnel', 'حضور الموظفين'],
 ])('%s shows its title in both languages', (_name, page, french, arabic) => {
   renderScreen(page);
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(french);
@@ -26,11 +24,11 @@ it.each<[string, ReactElement, string, string]>([
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(arabic);
 });
 
-it.each([
-  ['AttendancePage', <AttendancePage embedded />],
-  ['StaffAttendancePage', <StaffAttendancePage embedded />],
-])('%s embedded has no title bar of its own', (_name, page) => {
-  renderScreen(page);
-  expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
-  expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
-});
+it.each([['AttendancePage', <AttendancePage embedded />]])(
+  '%s embedded has no title bar of its own',
+  (_name, page) => {
+    renderScreen(page);
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
+  },
+);

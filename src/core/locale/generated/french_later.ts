@@ -2,6 +2,7 @@
 // first ones, loaded once the first screen has been painted (french_first.ts).
 
 import { frTimetable } from './tables/timetable';
+import { frStaffAttendance } from './tables/staff_attendance';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -53,6 +54,7 @@ export const frLater = {
   ...frSchoolLife,
   ...frHomeSetup,
   ...frTimetable,
+  ...frStaffAttendance,
   ...frClassAssignments,
   ...frClasses,
 } as const;

@@ -50,6 +50,8 @@ import { frStudentFile } from './tables/student_file';
 import { arStudentFile } from './tables/student_file_ar';
 import { frTimetable } from './tables/timetable';
 import { arTimetable } from './tables/timetable_ar';
+import { frStaffAttendance } from './tables/staff_attendance';
+import { arStaffAttendance } from './tables/staff_attendance_ar';
 import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
@@ -101,6 +103,7 @@ const areas: readonly Area[] = [
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'student_import', fr: frStudentImport, ar: arStudentImport },
   { name: 'timetable', fr: frTimetable, ar: arTimetable },
+  { name: 'staff_attendance', fr: frStaffAttendance, ar: arStaffAttendance },
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },

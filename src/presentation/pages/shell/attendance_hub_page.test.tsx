@@ -9,6 +9,10 @@ afterEach(() => {
   cleanup();
 });
 
+// The staff tab reads its list when shown; these tests only look at the tabs, so it never answers.
+const never = () => new Promise<never>(() => undefined);
+const api = { getStaffMembers: never, getStaffAttendance: never };
+
 const selectedTab = () =>
   screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true');
 const visiblePanel = () => screen.getAllByRole('tabpanel', { hidden: true }).find((panel) => !panel.hidden);
@@ -32,7 +36,7 @@ it.each([
   ['Surveillant', false, 'Élèves'],
   ['SchoolViewer', true, 'Personnel'],
 ])('for %s with startOnStaff %s, the hub opens on "%s" with both tabs', (role, startOnStaff, selected) => {
-  renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, { bloc: FakeAuthBloc.signedIn(role) });
+  renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, { api, bloc: FakeAuthBloc.signedIn(role) });
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Présences');
   expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Élèves', 'Personnel']);
   expect(selectedTab()).toHaveTextContent(selected);
@@ -51,7 +55,11 @@ it.each([true, false])(
 );
 
 it('switches tabs, in Arabic, with the selected label in green and the other in grey', () => {
-  renderScreen(<AttendanceHubPage />, { bloc: FakeAuthBloc.signedIn('Surveillant'), language: 'ar' });
+  renderScreen(<AttendanceHubPage />, {
+    api,
+    bloc: FakeAuthBloc.signedIn('Surveillant'),
+    language: 'ar',
+  });
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الحضور والغياب');
   const [students, staff] = screen.getAllByRole('tab');
   expect(getComputedStyle(students!).color).toBe(rgb('#0B744D'));
@@ -66,6 +74,7 @@ it('switches tabs, in Arabic, with the selected label in green and the other in 
 
 it('keeps the shape it opened with when the session changes under it', () => {
   const { bloc } = renderScreen(<AttendanceHubPage startOnStaff />, {
+    api,
     bloc: FakeAuthBloc.signedIn('SchoolStaff'),
   });
   act(() => bloc.emit(new AuthAuthenticated('Teacher', null, 1, '2')));
