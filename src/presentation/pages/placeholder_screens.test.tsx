@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import { cleanup, screen } from '@testing-library/react';
 import { renderScreen } from '@/test/render_shell';
-import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
 import { StudyLogPage } from './shell/study_log_page';
 import { StaffAttendancePage } from './staff_attendance_page';
@@ -15,7 +14,6 @@ afterEach(() => {
 it.each<[string, ReactElement, string, string]>([
   ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
   ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
-  ['AttendancePage', <AttendancePage />, 'Appel', 'الحضور والغياب'],
   ['StaffAttendancePage', <StaffAttendancePage embedded={false} />, 'Présence du personnel', 'حضور الموظفين'],
 ])('%s shows its title in both languages', (_name, page, french, arabic) => {
   renderScreen(page);
@@ -27,7 +25,6 @@ it.each<[string, ReactElement, string, string]>([
 });
 
 it.each([
-  ['AttendancePage', <AttendancePage embedded />],
   ['StaffAttendancePage', <StaffAttendancePage embedded />],
 ])('%s embedded has no title bar of its own', (_name, page) => {
   renderScreen(page);

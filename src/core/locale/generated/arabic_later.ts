@@ -20,6 +20,7 @@ import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
 import { arStudentFile } from './tables/student_file_ar';
 import { arTimetable } from './tables/timetable_ar';
+import { arAttendance } from './tables/attendance_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
@@ -53,6 +54,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arSchoolLife,
   ...arHomeSetup,
   ...arTimetable,
+  ...arAttendance,
   ...arClassAssignments,
   ...arClasses,
 };

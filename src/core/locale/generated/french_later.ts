@@ -2,6 +2,7 @@
 // first ones, loaded once the first screen has been painted (french_first.ts).
 
 import { frTimetable } from './tables/timetable';
+import { frAttendance } from './tables/attendance';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -29,6 +30,7 @@ import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
 
 export const frLater = {
+  ...frAttendance,
   ...frMoneyPhoneSchool,
   ...frBadges,
   ...frMedia,

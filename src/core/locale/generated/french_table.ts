@@ -34,6 +34,7 @@ import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
 import type { frStudentImport } from './tables/student_import';
 import type { frTimetable } from './tables/timetable';
+import type { frAttendance } from './tables/attendance';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
@@ -89,6 +90,7 @@ type FrenchAreas = [
   typeof frSchoolLife,
   typeof frHomeSetup,
   typeof frTimetable,
+  typeof frAttendance,
   typeof frClassAssignments,
   typeof frClasses,
 ];

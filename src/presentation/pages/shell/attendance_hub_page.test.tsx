@@ -1,8 +1,13 @@
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
 import { rgb } from '@/test/render_in_language';
 import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
+import { provideApi } from '@/test/provide_api';
 import { AttendanceHubPage, canSeeStaffAttendance } from './attendance_hub_page';
+
+// The students' roll call inside asks for its classes; they never come, the frame is what counts.
+const hub = (page: ReactElement) => provideApi({ getClasses: () => new Promise(() => undefined) }, page);
 
 // Unmounted first, so the language reset re-renders nothing outside act().
 afterEach(() => {
@@ -32,7 +37,7 @@ it.each([
   ['Surveillant', false, 'Élèves'],
   ['SchoolViewer', true, 'Personnel'],
 ])('for %s with startOnStaff %s, the hub opens on "%s" with both tabs', (role, startOnStaff, selected) => {
-  renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, { bloc: FakeAuthBloc.signedIn(role) });
+  renderScreen(hub(<AttendanceHubPage startOnStaff={startOnStaff} />), { bloc: FakeAuthBloc.signedIn(role) });
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Présences');
   expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Élèves', 'Personnel']);
   expect(selectedTab()).toHaveTextContent(selected);
@@ -42,7 +47,7 @@ it.each([
 it.each([true, false])(
   'a teacher (startOnStaff %s) gets the roll call alone, with its own title bar',
   (startOnStaff) => {
-    renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, {
+    renderScreen(hub(<AttendanceHubPage startOnStaff={startOnStaff} />), {
       bloc: FakeAuthBloc.signedIn('Teacher'),
     });
     expect(screen.queryByRole('tab')).toBeNull();
@@ -51,7 +56,7 @@ it.each([true, false])(
 );
 
 it('switches tabs, in Arabic, with the selected label in green and the other in grey', () => {
-  renderScreen(<AttendanceHubPage />, { bloc: FakeAuthBloc.signedIn('Surveillant'), language: 'ar' });
+  renderScreen(hub(<AttendanceHubPage />), { bloc: FakeAuthBloc.signedIn('Surveillant'), language: 'ar' });
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الحضور والغياب');
   const [students, staff] = screen.getAllByRole('tab');
   expect(getComputedStyle(students!).color).toBe(rgb('#0B744D'));
@@ -65,7 +70,7 @@ it('switches tabs, in Arabic, with the selected label in green and the other in 
 });
 
 it('keeps the shape it opened with when the session changes under it', () => {
-  const { bloc } = renderScreen(<AttendanceHubPage startOnStaff />, {
+  const { bloc } = renderScreen(hub(<AttendanceHubPage startOnStaff />), {
     bloc: FakeAuthBloc.signedIn('SchoolStaff'),
   });
   act(() => bloc.emit(new AuthAuthenticated('Teacher', null, 1, '2')));
