@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import { cleanup, screen } from '@testing-library/react';
 import { renderScreen } from '@/test/render_shell';
-import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
 import { StudyLogPage } from './shell/study_log_page';
 
@@ -14,7 +13,6 @@ afterEach(() => {
 it.each<[string, ReactElement, string, string]>([
   ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
   ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
-  ['AttendancePage', <AttendancePage />, 'Appel', 'الحضور والغياب'],
 ])('%s shows its title in both languages', (_name, page, french, arabic) => {
   renderScreen(page);
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(french);
@@ -23,12 +21,3 @@ it.each<[string, ReactElement, string, string]>([
   renderScreen(page, { language: 'ar' });
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(arabic);
 });
-
-it.each([['AttendancePage', <AttendancePage embedded />]])(
-  '%s embedded has no title bar of its own',
-  (_name, page) => {
-    renderScreen(page);
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
-    expect(screen.getByText('Bientôt disponible')).toBeInTheDocument();
-  },
-);

@@ -21,6 +21,7 @@ import { arStudentForm } from './tables/student_form_ar';
 import { arStudentFile } from './tables/student_file_ar';
 import { arTimetable } from './tables/timetable_ar';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
+import { arAttendance } from './tables/attendance_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
@@ -55,6 +56,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arHomeSetup,
   ...arTimetable,
   ...arStaffAttendance,
+  ...arAttendance,
   ...arClassAssignments,
   ...arClasses,
 };

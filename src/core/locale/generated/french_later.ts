@@ -3,6 +3,7 @@
 
 import { frTimetable } from './tables/timetable';
 import { frStaffAttendance } from './tables/staff_attendance';
+import { frAttendance } from './tables/attendance';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -30,6 +31,7 @@ import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
 
 export const frLater = {
+  ...frAttendance,
   ...frMoneyPhoneSchool,
   ...frBadges,
   ...frMedia,

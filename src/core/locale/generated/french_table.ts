@@ -35,6 +35,7 @@ import type { frStudentList } from './tables/student_list';
 import type { frStudentImport } from './tables/student_import';
 import type { frTimetable } from './tables/timetable';
 import type { frStaffAttendance } from './tables/staff_attendance';
+import type { frAttendance } from './tables/attendance';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
@@ -91,6 +92,7 @@ type FrenchAreas = [
   typeof frHomeSetup,
   typeof frTimetable,
   typeof frStaffAttendance,
+  typeof frAttendance,
   typeof frClassAssignments,
   typeof frClasses,
 ];

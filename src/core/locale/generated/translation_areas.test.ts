@@ -49,6 +49,8 @@ import { arSignIn } from './tables/sign_in_ar';
 import { frStudentFile } from './tables/student_file';
 import { arStudentFile } from './tables/student_file_ar';
 import { frTimetable } from './tables/timetable';
+import { frAttendance } from './tables/attendance';
+import { arAttendance } from './tables/attendance_ar';
 import { arTimetable } from './tables/timetable_ar';
 import { frStaffAttendance } from './tables/staff_attendance';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
@@ -104,6 +106,7 @@ const areas: readonly Area[] = [
   { name: 'student_import', fr: frStudentImport, ar: arStudentImport },
   { name: 'timetable', fr: frTimetable, ar: arTimetable },
   { name: 'staff_attendance', fr: frStaffAttendance, ar: arStaffAttendance },
+  { name: 'attendance', fr: frAttendance, ar: arAttendance },
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },

@@ -47,6 +47,7 @@ it.each([true, false])(
   'a teacher (startOnStaff %s) gets the roll call alone, with its own title bar',
   (startOnStaff) => {
     renderScreen(<AttendanceHubPage startOnStaff={startOnStaff} />, {
+      api,
       bloc: FakeAuthBloc.signedIn('Teacher'),
     });
     expect(screen.queryByRole('tab')).toBeNull();

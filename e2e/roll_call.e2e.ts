@@ -1,0 +1,97 @@
+// The students' roll call against the fake backend, at a phone's size, in both languages: the
+// teacher takes a class's roll call online; then, offline, marks two students absent with a reason
+// and saves; the page is reloaded while the backend is still out of reach and the waiting write is
+// still counted; back online, the backend receives that roll call exactly once.
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import { expect, test } from './support/fake_backend';
+
+const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
+
+const TEXTS = {
+  fr: {
+    tile: /^Présences/,
+    title: 'Appel',
+    save: 'Enregistrer la présence',
+    saved: 'Présence enregistrée avec succès',
+    absent: 'Absent',
+    reason: /^Motif \(facultatif\)/,
+    pending: /^Pointages en attente de synchronisation/,
+  },
+  ar: {
+    tile: /^الحضور والغياب/,
+    title: 'الحضور والغياب',
+    save: 'حفظ الحضور والغياب',
+    saved: 'تم حفظ الحضور والغياب بنجاح',
+    absent: 'غائب',
+    reason: /^السبب \(اختياري\)/,
+    pending: /^تسجيلات حضور في انتظار المزامنة/,
+  },
+} as const;
+
+const rollCalls = (page: Page) => topPage(page).getByRole('radiogroup');
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a teacher takes a roll call online, then one offline that is sent once (${language})`, async ({
+    page,
+    context,
+    fake,
+  }) => {
+    test.setTimeout(90_000);
+    const t = TEXTS[language];
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLanding(page, language);
+    await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
+    await page.getByRole('button', { name: t.tile }).first().click();
+    await expect(page.getByRole('heading', { level: 1, name: t.title })).toBeVisible();
+    await expect(rollCalls(page).first()).toBeVisible();
+    await expectNoSeriousViolation(page);
+
+    // Online: the roll call as it stands.
+    await page.getByRole('button', { name: t.save }).click();
+    await expect(page.getByRole('status').filter({ hasText: t.saved })).toBeVisible();
+    await expect.poll(async () => (await fake.requests({ path: '/api/attendances/bulk' })).length).toBe(1);
+
+    // Offline: two students absent, each with a reason.
+    await context.setOffline(true);
+    const names: string[] = [];
+    for (const index of [0, 1]) {
+      const group = rollCalls(page).nth(index);
+      names.push((await group.getAttribute('aria-label')) ?? '');
+      await group.getByRole('radio', { name: t.absent }).click();
+      await topPage(page)
+        .getByRole('textbox', { name: new RegExp(`${names[index]}$`) })
+        .fill(`Malade ${index}`);
+    }
+    await expectNoSeriousViolation(page);
+    await page.getByRole('button', { name: t.save }).click();
+    await expect(page.getByRole('status').filter({ hasText: t.saved })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.pending })).toContainText('1');
+
+    // Reloaded with the backend still out of reach: the waiting write is still counted.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.getByRole('button', { name: t.pending })).toContainText('1');
+    expect(await fake.requests({ path: '/api/attendances/bulk' })).toHaveLength(1);
+
+    // Back online: the queued roll call leaves, once.
+    // The device drops off and comes back, as a phone does: the return drains the queue.
+    await context.setOffline(true);
+    await page.unroute('**/api/**');
+    await context.setOffline(false);
+    await expect.poll(async () => (await fake.requests({ path: '/api/attendances/bulk' })).length).toBe(2);
+    // The screen's own chip then finds nothing left to send.
+    await page.getByRole('button', { name: t.pending }).click();
+    await expect(page.getByRole('button', { name: t.pending })).toHaveCount(0);
+    const sent = await fake.requests({ path: '/api/attendances/bulk' });
+    expect(sent).toHaveLength(2);
+    const entries = (sent[1]?.body as { entries: { status: string; reason?: string }[] }).entries;
+    expect(entries.slice(0, 2)).toEqual([
+      expect.objectContaining({ status: 'Absent', reason: 'Malade 0' }),
+      expect.objectContaining({ status: 'Absent', reason: 'Malade 1' }),
+    ]);
+    await page.waitForTimeout(500);
+    expect(await fake.requests({ path: '/api/attendances/bulk' })).toHaveLength(2);
+  });
+}
