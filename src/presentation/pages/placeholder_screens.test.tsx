@@ -5,7 +5,6 @@ import { cleanup, screen } from '@testing-library/react';
 import { renderScreen } from '@/test/render_shell';
 import { AttendancePage } from './attendance_page';
 import { SchoolMoneyPage } from './school_money_page';
-import { StudyLogPage } from './shell/study_log_page';
 import { StaffAttendancePage } from './staff_attendance_page';
 
 afterEach(() => {
@@ -14,7 +13,6 @@ afterEach(() => {
 
 it.each<[string, ReactElement, string, string]>([
   ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
-  ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
   ['AttendancePage', <AttendancePage />, 'Appel', 'الحضور والغياب'],
   ['StaffAttendancePage', <StaffAttendancePage embedded={false} />, 'Présence du personnel', 'حضور الموظفين'],
 ])('%s shows its title in both languages', (_name, page, french, arabic) => {

@@ -20,6 +20,7 @@ import { arShell } from './tables/shell_ar';
 import { arStudentForm } from './tables/student_form_ar';
 import { arStudentFile } from './tables/student_file_ar';
 import { arTimetable } from './tables/timetable_ar';
+import { arDailyJournal } from './tables/daily_journal_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
@@ -55,4 +56,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arTimetable,
   ...arClassAssignments,
   ...arClasses,
+  ...arDailyJournal,
 };

@@ -2,6 +2,7 @@
 // first ones, loaded once the first screen has been painted (french_first.ts).
 
 import { frTimetable } from './tables/timetable';
+import { frDailyJournal } from './tables/daily_journal';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -55,4 +56,5 @@ export const frLater = {
   ...frTimetable,
   ...frClassAssignments,
   ...frClasses,
+  ...frDailyJournal,
 } as const;

@@ -34,6 +34,7 @@ import type { frStudentFile } from './tables/student_file';
 import type { frStudentList } from './tables/student_list';
 import type { frStudentImport } from './tables/student_import';
 import type { frTimetable } from './tables/timetable';
+import type { frDailyJournal } from './tables/daily_journal';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
@@ -91,6 +92,7 @@ type FrenchAreas = [
   typeof frTimetable,
   typeof frClassAssignments,
   typeof frClasses,
+  typeof frDailyJournal,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

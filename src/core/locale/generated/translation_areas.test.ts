@@ -50,6 +50,8 @@ import { frStudentFile } from './tables/student_file';
 import { arStudentFile } from './tables/student_file_ar';
 import { frTimetable } from './tables/timetable';
 import { arTimetable } from './tables/timetable_ar';
+import { frDailyJournal } from './tables/daily_journal';
+import { arDailyJournal } from './tables/daily_journal_ar';
 import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
@@ -103,6 +105,7 @@ const areas: readonly Area[] = [
   { name: 'timetable', fr: frTimetable, ar: arTimetable },
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
+  { name: 'daily_journal', fr: frDailyJournal, ar: arDailyJournal },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
