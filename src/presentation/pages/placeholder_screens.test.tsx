@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { cleanup, screen } from '@testing-library/react';
 import { renderScreen } from '@/test/render_shell';
 import { SchoolMoneyPage } from './school_money_page';
-import { StudyLogPage } from './shell/study_log_page';
 
 afterEach(() => {
   cleanup();
@@ -12,7 +11,6 @@ afterEach(() => {
 
 it.each<[string, ReactElement, string, string]>([
   ['SchoolMoneyPage', <SchoolMoneyPage />, 'Argent', 'المالية'],
-  ['StudyLogPage', <StudyLogPage />, 'Cahier de suivi', 'دفتر المتابعة'],
 ])('%s shows its title in both languages', (_name, page, french, arabic) => {
   renderScreen(page);
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(french);

@@ -22,6 +22,7 @@ import { arStudentFile } from './tables/student_file_ar';
 import { arTimetable } from './tables/timetable_ar';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
 import { arAttendance } from './tables/attendance_ar';
+import { arDailyJournal } from './tables/daily_journal_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
@@ -59,4 +60,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arAttendance,
   ...arClassAssignments,
   ...arClasses,
+  ...arDailyJournal,
 };

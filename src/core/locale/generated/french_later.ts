@@ -4,6 +4,7 @@
 import { frTimetable } from './tables/timetable';
 import { frStaffAttendance } from './tables/staff_attendance';
 import { frAttendance } from './tables/attendance';
+import { frDailyJournal } from './tables/daily_journal';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -59,4 +60,5 @@ export const frLater = {
   ...frStaffAttendance,
   ...frClassAssignments,
   ...frClasses,
+  ...frDailyJournal,
 } as const;

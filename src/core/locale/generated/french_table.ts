@@ -36,6 +36,7 @@ import type { frStudentImport } from './tables/student_import';
 import type { frTimetable } from './tables/timetable';
 import type { frStaffAttendance } from './tables/staff_attendance';
 import type { frAttendance } from './tables/attendance';
+import type { frDailyJournal } from './tables/daily_journal';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
@@ -95,6 +96,7 @@ type FrenchAreas = [
   typeof frAttendance,
   typeof frClassAssignments,
   typeof frClasses,
+  typeof frDailyJournal,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

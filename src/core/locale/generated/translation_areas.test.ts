@@ -54,6 +54,8 @@ import { arAttendance } from './tables/attendance_ar';
 import { arTimetable } from './tables/timetable_ar';
 import { frStaffAttendance } from './tables/staff_attendance';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
+import { frDailyJournal } from './tables/daily_journal';
+import { arDailyJournal } from './tables/daily_journal_ar';
 import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
@@ -109,6 +111,7 @@ const areas: readonly Area[] = [
   { name: 'attendance', fr: frAttendance, ar: arAttendance },
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
+  { name: 'daily_journal', fr: frDailyJournal, ar: arDailyJournal },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },

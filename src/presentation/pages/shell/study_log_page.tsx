@@ -1,10 +1,11 @@
-// The study log (Quran follow-up and daily journal): for now the neutral stand-in, under the
-// screen's own name.
+// The study log: for now the daily journal alone, with its own subject picker, under the log's
+// title in the common top bar.
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { PlaceholderPage } from './placeholder_page';
+import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
+import { DailyJournalPage } from '../daily_journal_page';
 
 export function StudyLogPage() {
   useTr();
-  return <PlaceholderPage title={tr('dashboard.study_log')} />;
+  return <TabScaffold title={tr('dashboard.study_log')} content={[<DailyJournalPage key="journal" embedded />]} />;
 }
