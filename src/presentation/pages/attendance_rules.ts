@@ -8,41 +8,31 @@ import {
 } from '@/data/models/attendance_models';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
+import { loadWholeClass } from './class_pupils';
 import { StudentPaginationDto, type StudentResponseDto } from '@/data/models/student_models';
 
-export const STUDENTS_PAGE_SIZE = 200;
-/** A guard against a backend that never gives a short page; 100 pages is 20,000 students. */
-const MAX_STUDENT_PAGES = 100;
+export { CLASS_PAGE_SIZE as STUDENTS_PAGE_SIZE } from './class_pupils';
 
-/** Ids compared by value, whether the codec gave a number or a bigint. */
-function sameId(a: Id | undefined | null, b: Id | undefined | null): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
-/**
- * Every student of the class, newest enrolments first, in the order received. A class may hold
- * more than one page, so pages are read until one comes back short; a student listed under
- * another class is left out.
- */
-export async function loadClassStudents(
+/** Every student of the class, newest enrolments first, in the order received. */
+export function loadClassStudents(
   api: Pick<AuthApi, 'getStudents'>,
   classId: Id,
 ): Promise<StudentResponseDto[]> {
-  const students: StudentResponseDto[] = [];
-  for (let page = 1; page <= MAX_STUDENT_PAGES; page += 1) {
-    const answer = await api.getStudents(
-      new StudentPaginationDto({
-        page,
-        pageSize: STUDENTS_PAGE_SIZE,
-        sortBy: 'dateInscription',
-        sortDescending: true,
-        classId,
-      }),
-    );
-    students.push(...answer.items.filter((student) => sameId(student.classId, classId)));
-    if (answer.items.length < STUDENTS_PAGE_SIZE) break;
-  }
-  return students;
+  return loadWholeClass(
+    classId,
+    async (page, pageSize) =>
+      (
+        await api.getStudents(
+          new StudentPaginationDto({
+            page,
+            pageSize,
+            sortBy: 'dateInscription',
+            sortDescending: true,
+            classId,
+          }),
+        )
+      ).items,
+  );
 }
 
 /** The body of a save: every listed student, unmarked ones present, blank reasons left out. */

@@ -18,7 +18,8 @@ export interface JournalLine {
 export function snapshotOf(lines: ReadonlyMap<Id, JournalLine>): Map<Id, JournalEntrySnapshot> {
   const out = new Map<Id, JournalEntrySnapshot>();
   for (const [id, line] of lines) {
-    if (line.editable) out.set(id, new JournalEntrySnapshot(line.learnedToday, line.behaviorScore, line.effortScore));
+    if (line.editable)
+      out.set(id, new JournalEntrySnapshot(line.learnedToday, line.behaviorScore, line.effortScore));
   }
   return out;
 }
@@ -39,7 +40,10 @@ export function journalBody(
       new DailyJournalBulkEntryDto(id, text === '' ? undefined : text, line.behaviorScore, line.effortScore),
     );
   }
-  return new DailyJournalBulkDto(date, entries, { classId: selection.classId, subjectId: selection.subjectId });
+  return new DailyJournalBulkDto(date, entries, {
+    classId: selection.classId,
+    subjectId: selection.subjectId,
+  });
 }
 
 /** The first and last days the date picker offers: 1 January 2020 to tomorrow. */
@@ -48,31 +52,4 @@ export function journalDayRange(now: Date): { readonly first: Date; readonly las
   return { first: new Date(2020, 0, 1), last };
 }
 
-/** Pages of this size are asked for until one comes back short. */
-export const CLASS_PAGE_SIZE = 200;
-// A backend that ignores the page number would otherwise be asked forever.
-const MAX_CLASS_PAGES = 50;
-
-/**
- * Every pupil of a class, in the order received: pages are fetched until one is short or brings
- * no pupil not yet seen, and pupils of another class are dropped.
- */
-export async function loadWholeClass<S extends { readonly id: Id; readonly classId?: Id | undefined }>(
-  classId: Id,
-  fetchPage: (page: number, pageSize: number) => Promise<readonly S[]>,
-): Promise<S[]> {
-  const seen = new Set<Id>();
-  const out: S[] = [];
-  for (let page = 1; page <= MAX_CLASS_PAGES; page++) {
-    const items = await fetchPage(page, CLASS_PAGE_SIZE);
-    let fresh = 0;
-    for (const item of items) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-      fresh++;
-      if (item.classId === classId) out.push(item);
-    }
-    if (items.length < CLASS_PAGE_SIZE || fresh === 0) break;
-  }
-  return out;
-}
+export { CLASS_PAGE_SIZE, loadWholeClass } from './class_pupils';
