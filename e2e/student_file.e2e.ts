@@ -11,6 +11,7 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { pickTomorrow } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 
@@ -104,7 +105,6 @@ async function chooseFromMenu(page: Page, language: JourneyLanguage, entry: stri
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];
@@ -129,23 +129,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
 
     // Tomorrow, in the picker: the day's button carries its local midnight.
-    const tomorrow = await page.evaluate(() => {
-      const now = new Date();
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-      return {
-        time: day.getTime(),
-        otherMonth: day.getMonth() !== now.getMonth(),
-        day: day.getDate(),
-        month: day.getMonth() + 1,
-        year: day.getFullYear(),
-      };
-    });
-    const dayText = `${two(tomorrow.day)}/${two(tomorrow.month)}/${tomorrow.year}`;
-    await sheet.getByRole('button', { name: t.exitDate }).click();
-    const picker = page.getByRole('dialog').last();
-    if (tomorrow.otherMonth) await picker.getByRole('button', { name: t.nextMonth }).click();
-    await picker.locator(`[data-timestamp="${tomorrow.time}"]`).click();
-    await picker.getByRole('button').last().click();
+    const dayText = await pickTomorrow(page, sheet.getByRole('button', { name: t.exitDate }), t.nextMonth);
     await expect(sheet.getByText(t.hint)).toBeVisible();
     await expect(sheet.getByRole('button', { name: t.exitDate })).toContainText(dayText);
 
@@ -157,8 +141,9 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(sheet).toBeHidden();
     const writes = await fake.requests({ method: 'POST', path: '/api/students/*' });
     const exit = writes.find((request) => request.path.endsWith('/exit'));
+    const [dd, mm, yyyy] = dayText.split('/');
     expect(exit?.body).toEqual({
-      exitDate: `${tomorrow.year}-${two(tomorrow.month)}-${two(tomorrow.day)}T00:00:00.000Z`,
+      exitDate: `${yyyy}-${mm}-${dd}T00:00:00.000Z`,
       reason: 'Relocation',
       cancelUnpaidInvoices: false,
     });

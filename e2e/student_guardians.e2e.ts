@@ -13,7 +13,14 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-import { isEnrolment, PDF, PDF_NAME, pickThroughChooser, PICTURE } from './support/picked_files';
+import {
+  isEnrolment,
+  PDF,
+  PDF_NAME,
+  pickThroughChooser,
+  PICTURE,
+  pickTomorrow,
+} from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 /** A guardian account of the demo school. */
@@ -124,7 +131,6 @@ const guardianRows = (page: Page) =>
   topPage(page)
     .getByRole('list', { name: /^(Responsables \(comptes parents\)|أولياء الأمور \(حسابات الأولياء\))$/ })
     .getByRole('listitem');
-const two = (n: number) => String(n).padStart(2, '0');
 
 async function openEnrolment(page: Page, language: JourneyLanguage): Promise<void> {
   const t = TEXTS[language];
@@ -260,23 +266,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('menuitem', { name: t.exitAction }).click();
     const sheet = page.getByRole('dialog', { name: t.exitAction });
     await expect(sheet).toBeVisible();
-    const tomorrow = await page.evaluate(() => {
-      const now = new Date();
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-      return {
-        time: day.getTime(),
-        otherMonth: day.getMonth() !== now.getMonth(),
-        day: day.getDate(),
-        month: day.getMonth() + 1,
-        year: day.getFullYear(),
-      };
-    });
-    const dayText = `${two(tomorrow.day)}/${two(tomorrow.month)}/${tomorrow.year}`;
-    await sheet.getByRole('button', { name: t.exitDate }).click();
-    const picker = page.getByRole('dialog').last();
-    if (tomorrow.otherMonth) await picker.getByRole('button', { name: t.nextMonth }).click();
-    await picker.locator(`[data-timestamp="${tomorrow.time}"]`).click();
-    await picker.getByRole('button').last().click();
+    const dayText = await pickTomorrow(page, sheet.getByRole('button', { name: t.exitDate }), t.nextMonth);
     await expect(sheet.getByRole('button', { name: t.exitDate })).toContainText(dayText);
     await sheet.getByRole('button', { name: t.reason }).click();
     await page.getByRole('dialog', { name: t.reason }).getByText(t.relocation, { exact: true }).click();

@@ -1,5 +1,5 @@
 // Files a user could pick in the browser's file chooser: a small picture and a one-page PDF.
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { png } from '../../fake-backend/stored_files';
 
 /** A 40-pixel picture with a green square on white. */
@@ -40,4 +40,30 @@ export async function pickThroughChooser(
   await sheet.getByRole('button', { name: filesLabel }).click();
   await (await chooser).setFiles(file);
   await expect(sheet).toBeHidden();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Picks tomorrow in the date picker that `dateButton` opens (`nextMonth` names the picker's
+ * next-month button), and gives tomorrow as dd/MM/yyyy.
+ */
+export async function pickTomorrow(page: Page, dateButton: Locator, nextMonth: string): Promise<string> {
+  const tomorrow = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return {
+      time: day.getTime(),
+      otherMonth: day.getMonth() !== now.getMonth(),
+      day: day.getDate(),
+      month: day.getMonth() + 1,
+      year: day.getFullYear(),
+    };
+  });
+  await dateButton.click();
+  const picker = page.getByRole('dialog').last();
+  if (tomorrow.otherMonth) await picker.getByRole('button', { name: nextMonth }).click();
+  await picker.locator(`[data-timestamp="${tomorrow.time}"]`).click();
+  await picker.getByRole('button').last().click();
+  return `${two(tomorrow.day)}/${two(tomorrow.month)}/${tomorrow.year}`;
 }
