@@ -14,6 +14,7 @@ import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
 import { PedagogyStore } from './pedagogy_store';
+import { PageCredits } from './page_credits';
 import { StructureStore } from './structure_store';
 
 export const ROLES = [
@@ -162,6 +163,8 @@ export class FakeStore {
   readonly structure = new StructureStore();
   /** Roll calls, marks, report cards and the daily journal. */
   readonly pedagogy = new PedagogyStore();
+  /** Page-reading credits of the photographed-register import. */
+  readonly pageCredits = new PageCredits();
   /** What the platform's administration changes: showcase, SMS, alerts, settings, its own money. */
   readonly platform = new PlatformStore();
   private nextIds = { school: 1, account: 1 };
@@ -182,6 +185,7 @@ export class FakeStore {
     this.incidents.length = 0;
     this.messages.length = 0;
     this.rollCalls.length = 0;
+    this.pageCredits.reset();
     for (const school of this.seed.schools) {
       this.schools.set(school.id, {
         ...school,
