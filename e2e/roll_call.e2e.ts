@@ -17,6 +17,9 @@ const TEXTS = {
     absent: 'Absent',
     reason: /^Motif \(facultatif\)/,
     pending: /^Pointages en attente de synchronisation/,
+    late: 'Retard',
+    excused: 'Excusé',
+    sentThree: '3 envoi(s) en attente transmis',
   },
   ar: {
     tile: /^الحضور والغياب/,
@@ -26,6 +29,9 @@ const TEXTS = {
     absent: 'غائب',
     reason: /^السبب \(اختياري\)/,
     pending: /^تسجيلات حضور في انتظار المزامنة/,
+    late: 'متأخر',
+    excused: 'معذور',
+    sentThree: 'تم إرسال العمليات المعلقة: 3',
   },
 } as const;
 
@@ -93,5 +99,70 @@ for (const language of ['fr', 'ar'] as const) {
     ]);
     await page.waitForTimeout(500);
     expect(await fake.requests({ path: '/api/attendances/bulk' })).toHaveLength(2);
+  });
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`three roll calls kept offline are counted, then sent when the screen opens online (${language})`, async ({
+    page,
+    context,
+    fake,
+  }) => {
+    test.setTimeout(90_000);
+    const t = TEXTS[language];
+    const sentNotice = () => page.getByRole('status').filter({ hasText: t.sentThree });
+    const openRollCall = async () => {
+      await page.getByRole('button', { name: t.tile }).first().click();
+      await expect(rollCalls(page).first()).toBeVisible();
+    };
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLanding(page, language);
+    await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
+    await openRollCall();
+
+    // Offline: three different roll calls of the class, each kept on the device.
+    await context.setOffline(true);
+    for (const [count, mark] of [
+      [1, t.absent],
+      [2, t.late],
+      [3, t.excused],
+    ] as const) {
+      await rollCalls(page).first().getByRole('radio', { name: mark }).click();
+      await page.getByRole('button', { name: t.save }).click();
+      await expect(page.getByRole('button', { name: t.pending })).toContainText(String(count));
+    }
+
+    // The screen opened again while offline: its drain keeps the three, the chip counts them.
+    await page.goBack();
+    await openRollCall();
+    await expect(page.getByRole('button', { name: t.pending })).toContainText('3');
+    await expectNoSeriousViolation(page);
+    await expect(sentNotice()).toHaveCount(0);
+
+    // The network comes back while the backend is still out of reach, so the return's own drain
+    // keeps them too; then the backend answers again.
+    await page.goBack();
+    const refused: string[] = [];
+    await page.route('**/api/**', (route) => {
+      refused.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await context.setOffline(false);
+    await expect.poll(() => refused.includes('/api/attendances/bulk')).toBe(true);
+    await page.unroute('**/api/**');
+    expect(await fake.requests({ path: '/api/attendances/bulk' })).toHaveLength(0);
+
+    // The screen opened with the three waiting and the backend reachable: they leave, in order,
+    // it says so, and no chip stays.
+    await openRollCall();
+    await expect(sentNotice()).toBeVisible();
+    await expect(page.getByRole('button', { name: t.pending })).toHaveCount(0);
+    await expectNoSeriousViolation(page);
+    const sent = await fake.requests({ path: '/api/attendances/bulk' });
+    expect(sent.map((r) => (r.body as { entries: { status: string }[] }).entries[0]?.status)).toEqual([
+      'Absent',
+      'Late',
+      'Excused',
+    ]);
   });
 }
