@@ -1,17 +1,22 @@
 // The students' roll call against the fake backend, at a phone's size, in both languages: the
 // teacher takes a class's roll call online; then, offline, marks two students absent with a reason
 // and saves; the page is reloaded while the backend is still out of reach and the waiting write is
-// still counted; back online, the backend receives that roll call exactly once.
+// still counted; back online, the backend receives that roll call exactly once. Three roll calls
+// kept offline are counted when the screen opens offline, and leave, announced, when it opens with
+// the backend reachable.
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
+// The class whose journal the journal's journey keeps as a draft.
+const CLASS = { id: 2, name: 'CE2 franco-arabe' };
 
 const TEXTS = {
   fr: {
     tile: /^Présences/,
     title: 'Appel',
+    classField: /^Classe/,
     save: 'Enregistrer la présence',
     saved: 'Présence enregistrée avec succès',
     absent: 'Absent',
@@ -24,6 +29,7 @@ const TEXTS = {
   ar: {
     tile: /^الحضور والغياب/,
     title: 'الحضور والغياب',
+    classField: /^الفصل/,
     save: 'حفظ الحضور والغياب',
     saved: 'تم حفظ الحضور والغياب بنجاح',
     absent: 'غائب',
@@ -50,10 +56,16 @@ for (const language of ['fr', 'ar'] as const) {
     await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
     await page.getByRole('button', { name: t.tile }).first().click();
     await expect(page.getByRole('heading', { level: 1, name: t.title })).toBeVisible();
+    await topPage(page).getByRole('button', { name: t.classField }).click();
+    await page
+      .getByRole('dialog')
+      .last()
+      .getByRole('button', { name: new RegExp(`^${CLASS.name}`) })
+      .click();
     await expect(rollCalls(page).first()).toBeVisible();
     await expectNoSeriousViolation(page);
 
-    // Online: the roll call as it stands.
+    // Online: the roll call of the class as it stands.
     await page.getByRole('button', { name: t.save }).click();
     await expect(page.getByRole('status').filter({ hasText: t.saved })).toBeVisible();
     await expect.poll(async () => (await fake.requests({ path: '/api/attendances/bulk' })).length).toBe(1);
@@ -92,6 +104,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(page.getByRole('button', { name: t.pending })).toHaveCount(0);
     const sent = await fake.requests({ path: '/api/attendances/bulk' });
     expect(sent).toHaveLength(2);
+    expect(sent.map((r) => (r.body as { classId: number }).classId)).toEqual([CLASS.id, CLASS.id]);
     const entries = (sent[1]?.body as { entries: { status: string; reason?: string }[] }).entries;
     expect(entries.slice(0, 2)).toEqual([
       expect.objectContaining({ status: 'Absent', reason: 'Malade 0' }),

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosHeaders } from 'axios';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
@@ -10,6 +10,7 @@ import { ClassResponseDto } from '@/data/models/school_structure_models';
 import { StudentListResponseDto, StudentResponseDto } from '@/data/models/student_models';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
+import { FakeShare } from '@/platform/share_fake';
 import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
 import { refusal } from '@/test/http_failures';
@@ -205,5 +206,55 @@ describe('AttendancePage', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الحضور والغياب');
     expect(screen.getByRole('button', { name: 'حفظ الحضور والغياب' })).toBeInTheDocument();
     expect(tile('Awa Ndiaye', 'حاضر')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('the day of the roll call', () => {
+  // The screen opens at 10:30 on 16 December 2026.
+  const OPENED = new Date(2026, 11, 16, 10, 30);
+  let share: FakeShare;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: OPENED });
+    share = new FakeShare();
+    setPlatformForTests({ share });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const pick = async (day: number) => {
+    fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
+    fireEvent.click(await screen.findByRole('gridcell', { name: String(day) }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    await settle();
+  };
+  const sentDates = (api: AttendanceApi) =>
+    vi.mocked(api.bulkAttendance).mock.calls.map(([body]) => (body as AttendanceBulkDto).toJson()['date']);
+
+  it('is the moment the screen opened until a day is picked, then that day at local midnight', async () => {
+    const api = fakeApi();
+    await show(api);
+    await save();
+    await pick(3);
+    expect(screen.getByRole('button', { name: /^Date/ })).toHaveTextContent('03/12/2026');
+    await pick(16);
+    await save();
+    expect(sentDates(api)).toEqual(['2026-12-16T10:30:00.000', '2026-12-16T00:00:00.000']);
+  });
+
+  it('leaves the export on the 90 days up to today, whatever day is shown', async () => {
+    const api = fakeApi({ exportAttendanceCsv: vi.fn(() => Promise.resolve(new Uint8Array([59]))) });
+    await show(api);
+    await pick(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Exporter en CSV' }));
+    await waitFor(() => expect(share.last).toBeDefined());
+
+    const [classId, from, to] = vi.mocked(api.exportAttendanceCsv).mock.calls[0]!;
+    expect(classId).toBe(1);
+    const day = (d: unknown) => (d instanceof Date ? [d.getFullYear(), d.getMonth() + 1, d.getDate()] : d);
+    expect([day(from), day(to)]).toEqual([
+      [2026, 9, 17],
+      [2026, 12, 16],
+    ]);
+    expect(share.last?.files.map((f) => f.name)).toEqual(['presences-2026-12-16.csv']);
   });
 });

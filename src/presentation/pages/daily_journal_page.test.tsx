@@ -121,6 +121,7 @@ describe('the daily journal', () => {
     const { api } = fakeApi();
     const first = await show(api);
     type('Moussa', 'Alphabet arabe');
+    type('Awa', 'Sourate Al-Mulk, versets 1 à 5');
     await waitFor(async () => expect(await draftOf(KEY_12)).not.toBeNull(), { timeout: 3000 });
     first.unmount();
 
@@ -129,6 +130,7 @@ describe('the daily journal', () => {
     expect(textOf('Moussa')).toHaveValue('Alphabet arabe');
     fireEvent.click(screen.getByRole('button', { name: 'Ignorer' }));
     await waitFor(() => expect(textOf('Moussa')).toHaveValue(''));
+    expect(textOf('Awa')).toHaveValue('Sourate Al-Mulk');
     expect(screen.queryByText(/Brouillon restauré/)).toBeNull();
     expect(await draftOf(KEY_12)).toBeNull();
   });
@@ -154,6 +156,13 @@ describe('the daily journal', () => {
     await waitFor(() => expect(notices.at(-1)?.kind).toBe('failure'));
     expect(notices.some((n) => n.kind === 'queued' || n.kind === 'success')).toBe(false);
     expect(textOf('Moussa')).toHaveValue('Alphabet arabe');
+  });
+
+  it('offers days up to tomorrow and no later', async () => {
+    await show(fakeApi().api);
+    fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
+    expect(await screen.findByRole('gridcell', { name: '17' })).toBeEnabled();
+    expect(screen.getByRole('gridcell', { name: '18' })).toBeDisabled();
   });
 
   it('asks for the next page of a class of more than 200 pupils', async () => {

@@ -208,7 +208,10 @@ describe('a save the network does not carry', () => {
     await settle();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(notices).toEqual([
-      expect.objectContaining({ kind: 'queued', text: expect.stringContaining('Pas de connexion') }),
+      expect.objectContaining({
+        kind: 'queued',
+        text: 'Pas de connexion : envoi mis en attente, il partira au retour du réseau.',
+      }),
     ]);
     const [queue] = [...preferences.values.values()].map((text) => JSON.parse(text) as unknown[]);
     expect(queue).toEqual([
