@@ -19,8 +19,10 @@ import { AttendancePage, type AttendanceApi } from './attendance_page';
 
 let notices: Notice[];
 let stopNotices: () => void;
+let preferences: FakePreferences;
 beforeEach(() => {
-  setPlatformForTests({ preferences: new FakePreferences() });
+  preferences = new FakePreferences();
+  setPlatformForTests({ preferences });
   Outbox.resetForTests();
   Outbox.setScope('u1');
   notices = [];
@@ -145,17 +147,23 @@ describe('AttendancePage', () => {
     ).toBeInTheDocument();
   });
 
-  it('says so in red and keeps the marks when the roll call could not be queued', async () => {
-    const api = fakeApi({ bulkAttendance: vi.fn(() => Promise.reject(connectionLost())) });
-    await show(api);
-    Outbox.setScope(null);
-    fireEvent.click(tile('Awa Ndiaye', 'Absent'));
-    await save();
+  it.each<[string, () => void]>([
+    ['nobody is signed in to the outbox', () => Outbox.setScope(null)],
+    ['the device refuses to store it', () => (preferences.failWrites = true)],
+  ])(
+    'says so in red and keeps the marks when the roll call could not be queued: %s',
+    async (_, breakOutbox) => {
+      const api = fakeApi({ bulkAttendance: vi.fn(() => Promise.reject(connectionLost())) });
+      await show(api);
+      breakOutbox();
+      fireEvent.click(tile('Awa Ndiaye', 'Absent'));
+      await save();
 
-    expect(notices.map((n) => n.kind)).toEqual(['failure']);
-    expect(notices.some((n) => n.text.includes('enregistré localement'))).toBe(false);
-    expect(tile('Awa Ndiaye', 'Absent')).toHaveAttribute('aria-checked', 'true');
-  });
+      expect(notices.map((n) => n.kind)).toEqual(['failure']);
+      expect(notices.some((n) => n.text.includes('enregistré localement'))).toBe(false);
+      expect(tile('Awa Ndiaye', 'Absent')).toHaveAttribute('aria-checked', 'true');
+    },
+  );
 
   it("shows the backend's message when the save is refused", async () => {
     const api = fakeApi({
