@@ -133,6 +133,7 @@ export default defineConfig(({ mode }) => {
                 media: resolve(import.meta.dirname, 'e2e-harness/media.html'),
                 paymentLink: resolve(import.meta.dirname, 'e2e-harness/payment_link.html'),
                 money: resolve(import.meta.dirname, 'e2e-harness/money.html'),
+                ocrPages: resolve(import.meta.dirname, 'e2e-harness/ocr_pages.html'),
                 studentForm: resolve(import.meta.dirname, 'e2e-harness/student_form.html'),
               },
             },

@@ -33,6 +33,7 @@ import { schoolHomeRoutes } from './routes/school_home';
 import { schoolLifeRoutes } from './routes/school_life';
 import { studentFileRoutes, studentRoutes } from './routes/students';
 import { importRoutes } from './routes/imports';
+import { photoPurchaseRoutes } from './routes/photo_purchases';
 import { structureRoutes } from './routes/structure';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
@@ -100,6 +101,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', structureRoutes(deps));
   app.route('/api', studentRoutes(deps));
   app.route('/api', importRoutes(deps));
+  app.route('/api', photoPurchaseRoutes(deps));
   app.route('/uploads', studentFileRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));

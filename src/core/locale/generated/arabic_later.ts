@@ -26,6 +26,7 @@ import { arDailyJournal } from './tables/daily_journal_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
+import { arOcrBuy } from './tables/ocr_buy_ar';
 import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -52,6 +53,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arStudentForm,
   ...arStudentList,
   ...arStudentImport,
+  ...arOcrBuy,
   ...arStudentFile,
   ...arSchoolLife,
   ...arHomeSetup,

@@ -26,6 +26,7 @@ import { frStudentForm } from './tables/student_form';
 import { frStudentFile } from './tables/student_file';
 import { frStudentList } from './tables/student_list';
 import { frStudentImport } from './tables/student_import';
+import { frOcrBuy } from './tables/ocr_buy';
 import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
@@ -53,6 +54,7 @@ export const frLater = {
   ...frStudentForm,
   ...frStudentList,
   ...frStudentImport,
+  ...frOcrBuy,
   ...frStudentFile,
   ...frSchoolLife,
   ...frHomeSetup,
