@@ -166,6 +166,12 @@ describe('how a mark reads', () => {
   });
 });
 
+/** The JSON text of a body the rules accepted. */
+function bodyText(request: ReturnType<typeof gradeRequest>): string {
+  if ('refused' in request) throw new Error(`refused: ${request.refused}`);
+  return encodeJson(request.toJson());
+}
+
 describe('the save of the sheet', () => {
   const date = DateTime.local(2026, 11, 3);
   const filled: GradeValues = {
@@ -181,7 +187,7 @@ describe('the save of the sheet', () => {
 
   it('sends the mark with a fraction, the class, the trimmed comment and the date as held', () => {
     const body = gradeRequest({ ...filled, value: '15' }, date, 2, null);
-    expect(encodeJson((body as { toJson(): never }).toJson())).toBe(
+    expect(bodyText(body)).toBe(
       '{"studentId":9,"subjectId":3,"classId":2,"academicPeriodId":5,"value":15.0,"maxValue":20.0,' +
         '"coefficient":2.0,"evaluationType":"Composition","date":"2026-11-03T00:00:00.000",' +
         '"comment":"Peut mieux faire"}',
@@ -190,7 +196,7 @@ describe('the save of the sheet', () => {
 
   it('puts the id first when editing, and leaves out a missing class and a blank comment', () => {
     const body = gradeRequest({ ...filled, comment: '  ' }, date, null, grade());
-    expect(encodeJson((body as { toJson(): never }).toJson())).toBe(
+    expect(bodyText(body)).toBe(
       '{"id":40,"studentId":9,"subjectId":3,"academicPeriodId":5,"value":12.5,"maxValue":20.0,' +
         '"coefficient":2.0,"evaluationType":"Composition","date":"2026-11-03T00:00:00.000"}',
     );
