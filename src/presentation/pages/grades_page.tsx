@@ -222,6 +222,8 @@ export function GradesPage() {
   }
 
   return (
+    // The screen's own height, not its content's: the list scrolls under the bar and the floating
+    // button stays in view (the frame around the routes only sets a least height).
     <Box
       sx={{
         position: 'relative',
@@ -229,7 +231,7 @@ export function GradesPage() {
         flexDirection: 'column',
         flex: '1 1 auto',
         minBlockSize: 0,
-        blockSize: '100%',
+        blockSize: '100dvh',
       }}
     >
       <TabScaffold
