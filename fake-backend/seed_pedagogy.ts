@@ -1,6 +1,7 @@
 // The demo school's roll calls, marks and journal: the staff list (with two members who have no
 // account), the last school days' roll calls, marks of the current term and a few journal pages,
-// one still open to changes and one locked.
+// one still open to changes and one locked. The Quranic class Halaqa Yasin has recitation marks
+// on scales of 10 and 20.
 
 import type { AcademicPeriod } from './structure_store';
 import type { Account } from './store';
@@ -65,6 +66,14 @@ const EVALUATIONS = [
   ['Composition', 20],
   ['Oral', 10],
 ] as const;
+/** The Quranic class whose recitation is marked, on its own scale: Halaqa Yasin in Coran. */
+const RECITATION_CLASS = 3;
+const RECITATION_SUBJECT = 1;
+const RECITATION_EVALUATIONS = [
+  ['Oral', 10, 'حفظ متقن'],
+  ['Continu', 10, null],
+  ['Composition', 20, 'Bonne récitation, tajwid à revoir'],
+] as const;
 
 export function demoPedagogySeed(
   now: number,
@@ -118,28 +127,46 @@ export function demoPedagogySeed(
     })),
   );
   id = 0;
+  const termMarks = (period: AcademicPeriod): Grade[] =>
+    marked.flatMap((pupil, i) =>
+      MARKED_SUBJECTS.flatMap((subjectId, s) =>
+        EVALUATIONS.map(([evaluationType, maxValue], e) => ({
+          id: ++id,
+          schoolId,
+          studentId: pupil.id,
+          subjectId,
+          classId: pupil.classId,
+          academicPeriodId: period.id,
+          // Spread over the scale, halves included, never above the top mark.
+          value: Math.min(maxValue, ((7 + i * 3 + s * 5 + e * 2) % (maxValue - 3)) + 3 + (i % 2) * 0.5),
+          maxValue,
+          coefficient: evaluationType === 'Composition' ? 2 : 1,
+          evaluationType,
+          date: `${days[e % days.length]}T00:00:00.000`,
+          comment: e === 1 && i % 3 === 0 ? 'Peut mieux faire' : null,
+        })),
+      ),
+    );
+  const reciters = pupils.filter((p) => p.schoolId === schoolId && p.classId === RECITATION_CLASS);
+  const recitationMarks = (period: AcademicPeriod): Grade[] =>
+    reciters.flatMap((pupil, i) =>
+      RECITATION_EVALUATIONS.map(([evaluationType, maxValue, comment], e) => ({
+        id: ++id,
+        schoolId,
+        studentId: pupil.id,
+        subjectId: RECITATION_SUBJECT,
+        classId: pupil.classId,
+        academicPeriodId: period.id,
+        value: Math.min(maxValue, ((4 + i * 3 + e) % (maxValue - 2)) + 2 + (e % 2) * 0.5),
+        maxValue,
+        coefficient: evaluationType === 'Composition' ? 3 : 1,
+        evaluationType,
+        date: `${days[e % days.length]}T00:00:00.000`,
+        comment: i % 2 === 0 ? comment : null,
+      })),
+    );
   const grades: Grade[] =
-    currentPeriod === undefined
-      ? []
-      : marked.flatMap((pupil, i) =>
-          MARKED_SUBJECTS.flatMap((subjectId, s) =>
-            EVALUATIONS.map(([evaluationType, maxValue], e) => ({
-              id: ++id,
-              schoolId,
-              studentId: pupil.id,
-              subjectId,
-              classId: pupil.classId,
-              academicPeriodId: currentPeriod.id,
-              // Spread over the scale, halves included, never above the top mark.
-              value: Math.min(maxValue, ((7 + i * 3 + s * 5 + e * 2) % (maxValue - 3)) + 3 + (i % 2) * 0.5),
-              maxValue,
-              coefficient: evaluationType === 'Composition' ? 2 : 1,
-              evaluationType,
-              date: `${days[e % days.length]}T00:00:00.000`,
-              comment: e === 1 && i % 3 === 0 ? 'Peut mieux faire' : null,
-            })),
-          ),
-        );
+    currentPeriod === undefined ? [] : [...termMarks(currentPeriod), ...recitationMarks(currentPeriod)];
   id = 0;
   const teacher = accounts.find((a) => a.schoolId === schoolId && a.role === 'Teacher');
   const journal: JournalEntry[] =

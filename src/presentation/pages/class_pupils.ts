@@ -4,7 +4,7 @@ import type { Id } from '@/data/models/json_read';
 
 /** Pages of this size are asked for until one comes back short. */
 export const CLASS_PAGE_SIZE = 200;
-/** A guard against a backend that never gives a short page; 100 pages is 20,000 pupils. */
+/** A guard against a backend that never gives a short page; 100 pages of 200 is 20,000 pupils. */
 const MAX_CLASS_PAGES = 100;
 
 /** Ids compared by value, whether the codec gave a number or a bigint. */
@@ -13,27 +13,34 @@ export function sameId(a: Id | undefined | null, b: Id | undefined | null): bool
 }
 
 /**
- * Every pupil of a class, in the order received: pages are fetched until one is short or brings
- * no pupil not yet seen (a backend that ignores the page number), and pupils of another class are
- * dropped.
+ * Every item of a paged list, in the order received: pages are fetched until one is short or
+ * brings nothing not yet seen (a backend that ignores the page number).
  */
-export async function loadWholeClass<S extends { readonly id: Id; readonly classId?: Id | null | undefined }>(
-  classId: Id,
+export async function loadEveryPage<S extends { readonly id: Id }>(
   fetchPage: (page: number, pageSize: number) => Promise<readonly S[]>,
+  pageSize: number = CLASS_PAGE_SIZE,
 ): Promise<S[]> {
   const seen = new Set<string>();
   const out: S[] = [];
   for (let page = 1; page <= MAX_CLASS_PAGES; page++) {
-    const items = await fetchPage(page, CLASS_PAGE_SIZE);
+    const items = await fetchPage(page, pageSize);
     let fresh = 0;
     for (const item of items) {
       const key = String(item.id);
       if (seen.has(key)) continue;
       seen.add(key);
       fresh++;
-      if (sameId(item.classId, classId)) out.push(item);
+      out.push(item);
     }
-    if (items.length < CLASS_PAGE_SIZE || fresh === 0) break;
+    if (items.length < pageSize || fresh === 0) break;
   }
   return out;
+}
+
+/** Every pupil of a class, in the order received; pupils of another class are dropped. */
+export async function loadWholeClass<S extends { readonly id: Id; readonly classId?: Id | null | undefined }>(
+  classId: Id,
+  fetchPage: (page: number, pageSize: number) => Promise<readonly S[]>,
+): Promise<S[]> {
+  return (await loadEveryPage(fetchPage)).filter((item) => sameId(item.classId, classId));
 }

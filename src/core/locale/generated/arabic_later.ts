@@ -23,6 +23,7 @@ import { arTimetable } from './tables/timetable_ar';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
 import { arAttendance } from './tables/attendance_ar';
 import { arDailyJournal } from './tables/daily_journal_ar';
+import { arGrades } from './tables/grades_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
@@ -63,4 +64,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arClassAssignments,
   ...arClasses,
   ...arDailyJournal,
+  ...arGrades,
 };

@@ -5,6 +5,7 @@ import { frTimetable } from './tables/timetable';
 import { frStaffAttendance } from './tables/staff_attendance';
 import { frAttendance } from './tables/attendance';
 import { frDailyJournal } from './tables/daily_journal';
+import { frGrades } from './tables/grades';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -63,4 +64,5 @@ export const frLater = {
   ...frClassAssignments,
   ...frClasses,
   ...frDailyJournal,
+  ...frGrades,
 } as const;

@@ -56,6 +56,8 @@ import { frStaffAttendance } from './tables/staff_attendance';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
 import { frDailyJournal } from './tables/daily_journal';
 import { arDailyJournal } from './tables/daily_journal_ar';
+import { frGrades } from './tables/grades';
+import { arGrades } from './tables/grades_ar';
 import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
@@ -115,6 +117,7 @@ const areas: readonly Area[] = [
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'daily_journal', fr: frDailyJournal, ar: arDailyJournal },
+  { name: 'grades', fr: frGrades, ar: arGrades },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
