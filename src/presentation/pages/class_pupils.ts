@@ -37,3 +37,27 @@ export async function loadWholeClass<S extends { readonly id: Id; readonly class
   }
   return out;
 }
+
+/**
+ * Every record of a paged list, in the order received: pages are fetched until one is short or
+ * brings no record not yet seen (a backend that ignores the page number).
+ */
+export async function loadEveryPage<S extends { readonly id: Id }>(
+  fetchPage: (page: number, pageSize: number) => Promise<readonly S[]>,
+): Promise<S[]> {
+  const seen = new Set<string>();
+  const out: S[] = [];
+  for (let page = 1; page <= MAX_CLASS_PAGES; page++) {
+    const items = await fetchPage(page, CLASS_PAGE_SIZE);
+    let fresh = 0;
+    for (const item of items) {
+      const key = String(item.id);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      fresh++;
+      out.push(item);
+    }
+    if (items.length < CLASS_PAGE_SIZE || fresh === 0) break;
+  }
+  return out;
+}

@@ -5,6 +5,7 @@ import { frTimetable } from './tables/timetable';
 import { frStaffAttendance } from './tables/staff_attendance';
 import { frAttendance } from './tables/attendance';
 import { frDailyJournal } from './tables/daily_journal';
+import { frReportCards } from './tables/report_cards';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -61,4 +62,5 @@ export const frLater = {
   ...frClassAssignments,
   ...frClasses,
   ...frDailyJournal,
+  ...frReportCards,
 } as const;

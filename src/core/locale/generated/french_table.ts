@@ -37,6 +37,7 @@ import type { frTimetable } from './tables/timetable';
 import type { frStaffAttendance } from './tables/staff_attendance';
 import type { frAttendance } from './tables/attendance';
 import type { frDailyJournal } from './tables/daily_journal';
+import type { frReportCards } from './tables/report_cards';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
@@ -97,6 +98,7 @@ type FrenchAreas = [
   typeof frClassAssignments,
   typeof frClasses,
   typeof frDailyJournal,
+  typeof frReportCards,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

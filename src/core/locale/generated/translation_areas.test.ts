@@ -56,6 +56,8 @@ import { frStaffAttendance } from './tables/staff_attendance';
 import { arStaffAttendance } from './tables/staff_attendance_ar';
 import { frDailyJournal } from './tables/daily_journal';
 import { arDailyJournal } from './tables/daily_journal_ar';
+import { frReportCards } from './tables/report_cards';
+import { arReportCards } from './tables/report_cards_ar';
 import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
@@ -112,6 +114,7 @@ const areas: readonly Area[] = [
   { name: 'class_assignments', fr: frClassAssignments, ar: arClassAssignments },
   { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'daily_journal', fr: frDailyJournal, ar: arDailyJournal },
+  { name: 'report_cards', fr: frReportCards, ar: arReportCards },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
