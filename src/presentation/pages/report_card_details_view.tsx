@@ -32,7 +32,7 @@ import { signedInRole } from '../bloc/session_role';
 import { usePageBack } from '../widgets/page_back';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { ReportCardPdfViewerPage, type ReportCardPdfApi } from './report_card_pdf_viewer_page';
-import { averageColor, formatAverage, formatCoefficient, lineColor } from './report_cards_rules';
+import { averageColor, formatAverage, formatCoefficient, lineColor, rankText } from './report_cards_rules';
 
 export type ReportCardDetailsApi = Pick<AuthApi, 'deleteReportCard'> & ReportCardPdfApi;
 
@@ -138,7 +138,7 @@ export function ReportCardDetailsView({ card, onDeleted }: ReportCardDetailsView
               )}
               {hasRank && (
                 <StatusChip
-                  label={`${tr('reportcards.rank')}: ${card.rank} / ${card.totalStudents}`}
+                  label={`${tr('reportcards.rank')}: ${rankText(card.rank!, card.totalStudents!)}`}
                   kind="info"
                   icon={EmojiEventsRoundedIcon}
                 />

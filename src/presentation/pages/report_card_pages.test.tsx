@@ -106,7 +106,8 @@ describe('the details of a card', () => {
     expect(screen.getByText('14.00 /20')).toHaveStyle({ color: palette.success });
     expect(screen.getByText('8.00 /20')).toHaveStyle({ color: palette.queued });
     expect(screen.getByText('Mention: Insuffisant')).toBeInTheDocument();
-    expect(screen.getByText('Rang: 3 / 25')).toBeInTheDocument();
+    // Isolated, the two numbers keep their order inside an Arabic line.
+    expect(screen.getByText('Rang: \u20663 / 25\u2069')).toBeInTheDocument();
     const rows = within(screen.getByRole('table')).getAllByRole('row');
     expect(rows.map((row) => row.textContent)).toEqual([
       'MatièreMoyenneC',

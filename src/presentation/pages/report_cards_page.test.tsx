@@ -3,7 +3,6 @@ import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import { ReportCardDto } from '@/data/models/grade_models';
-import type { Id } from '@/data/models/json_read';
 import { ClassResponseDto } from '@/data/models/school_structure_models';
 import { AcademicYearDto } from '@/data/models/school_setup_models';
 import { StudentListResponseDto, type StudentPaginationDto } from '@/data/models/student_models';
@@ -174,7 +173,7 @@ describe('the list', () => {
     expect(first).toHaveTextContent('14.00/20');
     expect(first).toHaveStyle({ color: palette.success });
     expect(second).toHaveStyle({ color: palette.info });
-    expect(screen.getByText('2 / 12')).toBeInTheDocument();
+    expect(screen.getByText('\u20662 / 12\u2069')).toBeInTheDocument();
     expect(screen.getByText('Bien')).toBeInTheDocument();
   });
 
@@ -281,7 +280,7 @@ describe('the generation sheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each<[string, Id | null, number[][]]>([
+  it.each<[string, number | null, number[][]]>([
     [
       'the chosen class',
       4,

@@ -38,7 +38,14 @@ import { usePageBack } from '../widgets/page_back';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { ReportCardDetailsView, type ReportCardDetailsApi } from './report_card_details_view';
 import { showGenerateReportSheet, type GenerateReportApi } from './report_card_generate_sheet';
-import { allPeriods, averageColor, defaultPeriodId, formatAverage, periodLabel } from './report_cards_rules';
+import {
+  allPeriods,
+  averageColor,
+  defaultPeriodId,
+  formatAverage,
+  periodLabel,
+  rankText,
+} from './report_cards_rules';
 
 export type ReportCardsApi = Pick<
   AuthApi,
@@ -346,7 +353,7 @@ function ReportCardRow({ card, onTap }: { card: ReportCardDto; onTap: () => void
               )}
               {hasRank && (
                 <StatusChip
-                  label={`${card.rank} / ${card.totalStudents}`}
+                  label={rankText(card.rank!, card.totalStudents!)}
                   kind="info"
                   icon={EmojiEventsRoundedIcon}
                 />

@@ -71,3 +71,11 @@ export function reportCardFileName(studentName: string, periodName: string): str
 export function reportCardShareSubject(studentName: string, periodName: string): string {
   return `Bulletin ${studentName} — ${periodName}`;
 }
+
+/**
+ * "rank / total", kept in that order inside an Arabic line: unisolated, the two numbers would
+ * swap places there and read as the total out of the rank.
+ */
+export function rankText(rank: number, total: number): string {
+  return `\u2066${rank} / ${total}\u2069`;
+}
