@@ -1,3 +1,4 @@
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBackend } from './app';
 import { createFakeBackend } from './app';
@@ -112,7 +113,9 @@ describe('the roll calls', () => {
   it('are taken by the school staff only', async () => {
     const guardian = await tokenFor(backend, 'Guardian');
     const body = { date: '2026-03-20', entries: [] };
-    expect((await call(backend, 'POST', '/api/attendances/bulk', { token: guardian, body })).status).toBe(403);
+    expect((await call(backend, 'POST', '/api/attendances/bulk', { token: guardian, body })).status).toBe(
+      403,
+    );
   });
 
   it('keep the staff roll call of a day', async () => {
@@ -191,7 +194,8 @@ describe('the marks and report cards', () => {
     const listed = (
       await call(backend, 'GET', `/api/report-cards?academicPeriodId=${period}&classId=2`, { token: admin })
     ).json as Json[];
-    expect(listed.map((c) => c['id'])).toEqual([json['id']]);
+    // Drawn up again, the pupil's card replaces the demo's card of the term.
+    expect(listed.filter((c) => c['studentId'] === pupil).map((c) => c['id'])).toEqual([json['id']]);
 
     const pdf = await call(backend, 'GET', `/api/report-cards/${String(json['id'])}/pdf`, { token: teacher });
     expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
@@ -200,7 +204,39 @@ describe('the marks and report cards', () => {
     expect(
       (await call(backend, 'DELETE', `/api/report-cards/${String(json['id'])}`, { token: admin })).status,
     ).toBe(204);
-    expect((await call(backend, 'GET', '/api/report-cards', { token: admin })).json).toEqual([]);
+    const left = (await call(backend, 'GET', '/api/report-cards', { token: admin })).json as Json[];
+    expect(left.map((c) => c['id'])).not.toContain(json['id']);
+  });
+
+  it('hand a PDF whose one page names the pupil and the term', async () => {
+    const period = currentPeriod();
+    const pupil = backend.store.students.students.get(ce2Pupils()[1]!)!;
+    const card = await call(backend, 'POST', '/api/report-cards/generate', {
+      token: admin,
+      body: { studentId: pupil.id, academicPeriodId: period },
+    });
+    const pdf = await call(backend, 'GET', `/api/report-cards/${String((card.json as Json)['id'])}/pdf`, {
+      token: admin,
+    });
+    // The document is plain ASCII: its text is its bytes.
+    const data = new TextEncoder().encode(pdf.json as string);
+    const document = await getDocument({ data, isEvalSupported: false }).promise;
+    const text = await (await document.getPage(1)).getTextContent();
+    const shown = text.items.map((item) => ('str' in item ? item.str : '')).join('\n');
+    expect(document.numPages).toBe(1);
+    expect(shown).toContain(
+      `${pupil.firstName} ${pupil.lastName}`.normalize('NFD').replace(/[\u0300-\u036f]/g, ''),
+    );
+    expect(shown).toContain(backend.store.structure.periods.get(period)!.name);
+    await document.destroy();
+  });
+
+  it('hold a few cards of the current term in the demo', async () => {
+    const cards = (
+      await call(backend, 'GET', `/api/report-cards?academicPeriodId=${currentPeriod()}`, { token: admin })
+    ).json as Json[];
+    expect(cards.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(cards.map((c) => c['studentId'])).size).toBe(cards.length);
   });
 
   it.each<[string, Json, number]>([

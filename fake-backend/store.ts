@@ -13,6 +13,7 @@ import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
+import { seedDemoReportCards } from './report_cards';
 import { PedagogyStore } from './pedagogy_store';
 import { PageCredits } from './page_credits';
 import { StructureStore } from './structure_store';
@@ -247,16 +248,25 @@ export class FakeStore {
       ),
     );
     this.structure.reset(demoStructureSeed(now));
-    const currentYears = new Set(this.structure.years.all().filter((y) => y.isCurrent).map((y) => y.id));
+    const currentYears = new Set(
+      this.structure.years
+        .all()
+        .filter((y) => y.isCurrent)
+        .map((y) => y.id),
+    );
+    const currentPeriod = this.structure.periods
+      .all()
+      .find((p) => p.isCurrent && currentYears.has(p.academicYearId));
     this.pedagogy.reset(
       demoPedagogySeed(
         now,
         DEMO_SCHOOL_ID,
         [...this.accounts.values()],
         this.students.studentsOf(DEMO_SCHOOL_ID),
-        this.structure.periods.all().find((p) => p.isCurrent && currentYears.has(p.academicYearId)),
+        currentPeriod,
       ),
     );
+    if (currentPeriod !== undefined) seedDemoReportCards(this, DEMO_SCHOOL_ID, currentPeriod.id, now);
     this.platform.reset(now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,

@@ -9,7 +9,8 @@ import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../
 import { bodyObject, failure, idParam, isJsonObject, MESSAGES, say } from '../http';
 import { requireRole, requireUser } from '../middleware';
 import { pdfAnswer } from '../money_views';
-import type { Grade, JournalEntry, PedagogyStore, ReportCard, ReportCardLine } from '../pedagogy_store';
+import type { Grade, JournalEntry, PedagogyStore, ReportCard } from '../pedagogy_store';
+import { drawUpReportCard } from '../report_cards';
 import { dayOfIso, JOURNAL_EDIT_WINDOW_HOURS } from '../pedagogy_store';
 import type { Role } from '../store';
 import { csvCell } from '../student_views';
@@ -69,22 +70,6 @@ function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-function mentionOf(average: number): string {
-  if (average >= 16) return 'Très bien';
-  if (average >= 14) return 'Bien';
-  if (average >= 12) return 'Assez bien';
-  if (average >= 10) return 'Passable';
-  return 'Insuffisant';
-}
-
-function appreciationOf(average: number): string {
-  if (average >= 14) return 'Très bon travail';
-  if (average >= 10) return 'Travail satisfaisant';
-  return 'Des efforts sont attendus';
-}
-
 /** A text the PDF's plain font can show: accents dropped, other letters as "?". */
 function pdfLatin(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
@@ -112,50 +97,6 @@ function periodOf(structure: StructureStore, schoolId: number | null, id: unknow
   const period = isWhole(id) ? structure.periods.get(id) : undefined;
   const year = period === undefined ? undefined : structure.years.get(period.academicYearId);
   return year !== undefined && year.schoolId === schoolId ? period : undefined;
-}
-
-/** What the general subjects count in their own average; the others count in the Arabic one. */
-const isGeneralSubject = (structure: StructureStore, subjectId: number) =>
-  structure.subjects.get(subjectId)?.kind === 'General';
-
-/** The weighted average of marks brought to a scale of 20. */
-function averageOn20(grades: readonly Grade[]): number | null {
-  const weight = grades.reduce((sum, g) => sum + g.coefficient, 0);
-  if (weight <= 0) return null;
-  return grades.reduce((sum, g) => sum + (g.value / g.maxValue) * 20 * g.coefficient, 0) / weight;
-}
-
-function subjectAverages(grades: readonly Grade[]): Map<number, number> {
-  const bySubject = new Map<number, Grade[]>();
-  for (const grade of grades)
-    bySubject.set(grade.subjectId, [...(bySubject.get(grade.subjectId) ?? []), grade]);
-  const averages = new Map<number, number>();
-  for (const [subjectId, marks] of bySubject) {
-    const average = averageOn20(marks);
-    if (average !== null) averages.set(subjectId, average);
-  }
-  return averages;
-}
-
-function weightedMean(
-  structure: StructureStore,
-  averages: Map<number, number>,
-  keep: (id: number) => boolean,
-) {
-  let total = 0;
-  let weight = 0;
-  for (const [subjectId, average] of averages) {
-    if (!keep(subjectId)) continue;
-    const coefficient = structure.subjects.get(subjectId)?.defaultCoefficient ?? 1;
-    total += average * coefficient;
-    weight += coefficient;
-  }
-  return weight === 0 ? null : total / weight;
-}
-
-/** 1 + how many of the others did better; none when nobody else is ranked. */
-function rankAmong(mine: number, all: readonly number[]): number {
-  return 1 + all.filter((other) => other > mine).length;
 }
 
 export function pedagogyRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
@@ -401,50 +342,6 @@ export function pedagogyRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     };
   }
 
-  /** Draws up the pupil's card from the marks held; none without a mark in the period. */
-  function drawUp(studentId: number, classId: number | null, periodId: number, now: number) {
-    const periodGrades = pedagogy.grades.all().filter((g) => g.academicPeriodId === periodId);
-    const own = subjectAverages(periodGrades.filter((g) => g.studentId === studentId));
-    if (own.size === 0) return undefined;
-    const classmates = store.students
-      .studentsOf(store.students.students.get(studentId)!.schoolId)
-      .filter((s) => classId !== null && s.classId === classId)
-      .map((s) => subjectAverages(periodGrades.filter((g) => g.studentId === s.id)))
-      .filter((averages) => averages.size > 0);
-    const general = weightedMean(structure, own, () => true)!;
-    const generals = classmates.map((averages) => weightedMean(structure, averages, () => true)!);
-    const lines: ReportCardLine[] = [...own].map(([subjectId, average], i) => ({
-      id: i + 1,
-      subjectId,
-      subjectName: structure.subjects.get(subjectId)?.name ?? '',
-      average: round2(average),
-      coefficient: structure.subjects.get(subjectId)?.defaultCoefficient ?? 1,
-      rankInClass:
-        classmates.length > 0
-          ? rankAmong(
-              average,
-              classmates.flatMap((averages) => averages.get(subjectId) ?? []),
-            )
-          : null,
-      appreciation: appreciationOf(average),
-    }));
-    const arabic = weightedMean(structure, own, (id) => !isGeneralSubject(structure, id));
-    const generalSubjects = weightedMean(structure, own, (id) => isGeneralSubject(structure, id));
-    return {
-      studentId,
-      academicPeriodId: periodId,
-      generatedAt: now,
-      generalAverage: round2(general),
-      arabicAverage: arabic === null ? null : round2(arabic),
-      generalSubjectsAverage: generalSubjects === null ? null : round2(generalSubjects),
-      rank: generals.length > 0 ? rankAmong(general, generals) : null,
-      totalStudents: generals.length > 0 ? generals.length : null,
-      mention: mentionOf(general),
-      appreciation: appreciationOf(general),
-      lines,
-    };
-  }
-
   routes.get('/report-cards', ...readers, (c) => {
     const periodId = queryId(c, 'academicPeriodId');
     const classId = queryId(c, 'classId');
@@ -469,7 +366,7 @@ export function pedagogyRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     if (student === undefined) return failure(c, 404, PEDAGOGY_TEXTS.unknownStudent);
     const period = periodOf(structure, schoolOf(c), body['academicPeriodId']);
     if (period === undefined) return failure(c, 404, PEDAGOGY_TEXTS.unknownPeriod);
-    const drawn = drawUp(student.id, student.classId, period.id, c.get('now'));
+    const drawn = drawUpReportCard(store, student.id, period.id, c.get('now'));
     if (drawn === undefined) return failure(c, 400, PEDAGOGY_TEXTS.noGrades);
     // Drawn up again, the card of the term replaces the earlier one.
     for (const old of pedagogy.reportCards.all()) {

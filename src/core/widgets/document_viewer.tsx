@@ -405,8 +405,11 @@ interface PdfDocumentViewProps {
   readonly loader?: PdfLoader;
 }
 
-/** A PDF document, page under page to the width of the screen, with its number of pages. */
-function PdfDocumentView({ source, loader = loadPdfOnDemand }: PdfDocumentViewProps) {
+/**
+ * A PDF document, page under page to the width of the screen, with its number of pages. It fills
+ * the nearest positioned box around it.
+ */
+export function PdfDocumentView({ source, loader = loadPdfOnDemand }: PdfDocumentViewProps) {
   const [attempt, setAttempt] = useState(0);
   return (
     <PdfAttempt key={attempt} source={source} loader={loader} onRetry={() => setAttempt((n) => n + 1)} />

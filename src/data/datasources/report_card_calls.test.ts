@@ -77,14 +77,14 @@ describe('the report cards against the fake backend', () => {
       true,
       true,
     ]);
-    expect(
-      (await api.getReportCards({ academicPeriodId: currentPeriod(), classId: 4 })).map((c) => c.id),
-    ).toEqual([card.id]);
+    // Drawn up again, the pupil's card replaces the demo's card of the term.
+    const listed = await api.getReportCards({ academicPeriodId: currentPeriod(), classId: 4 });
+    expect(listed.filter((c) => c.studentName === card.studentName).map((c) => c.id)).toEqual([card.id]);
     const pdf = new TextDecoder().decode(await api.downloadReportCardPdf(card.id));
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
     await api.deleteReportCard(card.id);
-    expect(await api.getReportCards()).toEqual([]);
+    expect((await api.getReportCards()).map((c) => c.id)).not.toContain(card.id);
   });
 
   it('fails a card drawn up offline instead of queueing it', async () => {

@@ -24,6 +24,7 @@ import { arStaffAttendance } from './tables/staff_attendance_ar';
 import { arAttendance } from './tables/attendance_ar';
 import { arDailyJournal } from './tables/daily_journal_ar';
 import { arGrades } from './tables/grades_ar';
+import { arReportCards } from './tables/report_cards_ar';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
@@ -65,4 +66,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arClasses,
   ...arDailyJournal,
   ...arGrades,
+  ...arReportCards,
 };

@@ -6,6 +6,7 @@ import { frStaffAttendance } from './tables/staff_attendance';
 import { frAttendance } from './tables/attendance';
 import { frDailyJournal } from './tables/daily_journal';
 import { frGrades } from './tables/grades';
+import { frReportCards } from './tables/report_cards';
 import { frClassAssignments } from './tables/class_assignments';
 import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
@@ -65,4 +66,5 @@ export const frLater = {
   ...frClasses,
   ...frDailyJournal,
   ...frGrades,
+  ...frReportCards,
 } as const;

@@ -38,6 +38,7 @@ import type { frStaffAttendance } from './tables/staff_attendance';
 import type { frAttendance } from './tables/attendance';
 import type { frDailyJournal } from './tables/daily_journal';
 import type { frGrades } from './tables/grades';
+import type { frReportCards } from './tables/report_cards';
 import type { frClassAssignments } from './tables/class_assignments';
 import type { frClasses } from './tables/classes';
 import type { frTabPages } from './tables/tab_pages';
@@ -99,6 +100,7 @@ type FrenchAreas = [
   typeof frClasses,
   typeof frDailyJournal,
   typeof frGrades,
+  typeof frReportCards,
 ];
 const areasAreDisjoint: AllDisjoint<FrenchAreas> = true;
 void areasAreDisjoint;

@@ -58,6 +58,8 @@ import { frDailyJournal } from './tables/daily_journal';
 import { arDailyJournal } from './tables/daily_journal_ar';
 import { frGrades } from './tables/grades';
 import { arGrades } from './tables/grades_ar';
+import { frReportCards } from './tables/report_cards';
+import { arReportCards } from './tables/report_cards_ar';
 import { frClassAssignments } from './tables/class_assignments';
 import { arClassAssignments } from './tables/class_assignments_ar';
 import { frStudentList } from './tables/student_list';
@@ -118,6 +120,7 @@ const areas: readonly Area[] = [
   { name: 'classes', fr: frClasses, ar: arClasses },
   { name: 'daily_journal', fr: frDailyJournal, ar: arDailyJournal },
   { name: 'grades', fr: frGrades, ar: arGrades },
+  { name: 'report_cards', fr: frReportCards, ar: arReportCards },
   { name: 'tab_pages', fr: frTabPages, ar: arTabPages },
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
