@@ -23,7 +23,6 @@ import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { Id } from '@/data/models/json_read';
 import type { AcademicPeriodDto } from '@/data/models/school_setup_models';
-import { StudentPaginationDto, type StudentResponseDto } from '@/data/models/student_models';
 import { loadGradeStudents } from './grades_rules';
 
 export type GenerateReportApi = Pick<AuthApi, 'getStudents' | 'generateReportCard'>;
