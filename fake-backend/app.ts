@@ -34,6 +34,7 @@ import { schoolLifeRoutes } from './routes/school_life';
 import { studentFileRoutes, studentRoutes } from './routes/students';
 import { importRoutes } from './routes/imports';
 import { photoPurchaseRoutes } from './routes/photo_purchases';
+import { pageCreditControlRoutes, photoImportRoutes } from './routes/photo_imports';
 import { structureRoutes } from './routes/structure';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
@@ -86,6 +87,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
       maxAge: 600,
     }),
   );
+  app.route('/__control/page-credits', pageCreditControlRoutes(store));
   app.route('/__control', controlRoutes(control));
 
   app.use('/api/*', journalAndRules(state));
@@ -102,6 +104,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', studentRoutes(deps));
   app.route('/api', importRoutes(deps));
   app.route('/api', photoPurchaseRoutes(deps));
+  app.route('/api', photoImportRoutes(deps));
   app.route('/uploads', studentFileRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));

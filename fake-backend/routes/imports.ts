@@ -4,16 +4,16 @@
 // accounts once. Batches live in memory until committed.
 import { Hono } from 'hono';
 import { issueCode } from '../codes';
-import type { BackendDeps, FakeContext, FakeEnv, Message } from '../http';
+import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../http';
 import { bodyObject, data, failure, idParam, MESSAGES, rawTextField, say } from '../http';
 import { requireRole, requireUser } from '../middleware';
 import { ACCESS_CODE_TTL_SECONDS } from '../settings';
-import { normalizeIdentifier, type Account, type School } from '../store';
+import { normalizeIdentifier, type Account, type FakeStore, type School } from '../store';
 import { base64Bytes } from '../stored_files';
 import { STUDENT_TEXT_KEYS, type StudentRecord } from '../student_store';
 import { readSheet, writeXlsx } from '../xlsx';
 
-type Kind = 'students' | 'staff';
+export type Kind = 'students' | 'staff';
 
 export const XLSX_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -86,13 +86,128 @@ const fold = (text: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-const isKind = (value: string | undefined): value is Kind => value === 'students' || value === 'staff';
+export const isKind = (value: string | undefined): value is Kind => value === 'students' || value === 'staff';
+
+function studentRows(c: FakeContext, store: FakeStore, school: School, sheet: readonly SheetLine[]): Row[] {
+  const known = new Set(
+    store.students.studentsOf(school.id).map((s) => fold(`${s.firstName} ${s.lastName}`)),
+  );
+  const classes = new Set(store.structure.classesOf(school.id).map((k) => fold(k.name)));
+  const seen = new Set<string>();
+  return sheet.map(({ row, cells }) => {
+    const [
+      firstName = '',
+      lastName = '',
+      className = '',
+      gender = '',
+      guardianPhone = '',
+      guardianName = '',
+    ] = cells;
+    const errors: string[] = [];
+    const warnings: string[] = [];
+    const name = fold(`${firstName} ${lastName}`);
+    if (name === '') errors.push(say(c, TEXTS.nameMissing));
+    if (guardianPhone === '') warnings.push(say(c, TEXTS.noGuardian));
+    else if (!PHONE.test(guardianPhone)) errors.push(say(c, TEXTS.badPhone));
+    else {
+      const account = store.findAccount(guardianPhone);
+      if (account !== undefined && account.role !== 'Guardian') errors.push(say(c, TEXTS.notGuardian));
+    }
+    if (className !== '' && !classes.has(fold(className))) warnings.push(say(c, newClass(className)));
+    const duplicate = name === '' ? null : known.has(name) ? 'base' : seen.has(name) ? 'fichier' : null;
+    seen.add(name);
+    return {
+      row,
+      errors,
+      warnings,
+      duplicate,
+      willImport: errors.length === 0 && duplicate === null,
+      fields: { firstName, lastName, className, gender, guardianPhone, guardianName },
+    };
+  });
+}
+
+function staffRows(c: FakeContext, store: FakeStore, sheet: readonly SheetLine[]): Row[] {
+  const seen = new Set<string>();
+  return sheet.map(({ row, cells }) => {
+    const [fullName = '', phone = '', jobTitle = '', access = ''] = cells;
+    const canLogin = !/^(non|no|n|0|false)$/i.test(access);
+    const errors: string[] = [];
+    if (fullName === '') errors.push(say(c, TEXTS.fullNameMissing));
+    if (phone === '' && canLogin) errors.push(say(c, TEXTS.phoneNeeded));
+    if (phone !== '' && !PHONE.test(phone)) errors.push(say(c, TEXTS.badPhone));
+    const key = normalizeIdentifier(phone);
+    const duplicate =
+      key === '' ? null : store.findAccount(phone) !== undefined ? 'base' : seen.has(key) ? 'fichier' : null;
+    if (key !== '') seen.add(key);
+    return {
+      row,
+      errors,
+      warnings: [],
+      duplicate,
+      willImport: errors.length === 0 && duplicate === null,
+      fields: { fullName, phone, jobTitle, canLogin },
+    };
+  });
+}
+
+/** One line of an uploaded sheet, or of a photographed page once read: its number and its cells. */
+export interface SheetLine {
+  readonly row: number;
+  readonly cells: readonly string[];
+}
+
+/**
+ * The previewed batches of one fake, waiting for their commit. Spreadsheets and photographed pages
+ * both end in a batch here, so one commit serves both.
+ */
+export class ImportBatches {
+  private readonly batches = new Map<number, Batch>();
+  private nextBatchId = 1;
+
+  constructor(private readonly store: FakeStore) {}
+
+  /** Checks every line against the school's records, keeps the batch and answers its preview. */
+  open(c: FakeContext, school: School, kind: Kind, lines: readonly SheetLine[]): JsonObject {
+    const rows =
+      kind === 'students' ? studentRows(c, this.store, school, lines) : staffRows(c, this.store, lines);
+    const batch: Batch = { id: this.nextBatchId++, schoolId: school.id, kind, rows };
+    this.batches.set(batch.id, batch);
+    return {
+      id: batch.id,
+      totalRows: rows.length,
+      validRows: rows.filter((r) => r.willImport).length,
+      errorRows: rows.filter((r) => r.errors.length > 0).length,
+      duplicateRows: rows.filter((r) => r.errors.length === 0 && r.duplicate !== null).length,
+      rows: rows.map(({ fields, ...rest }) => ({ ...fields, ...rest })),
+    };
+  }
+
+  /** The school's batch of this kind, taken out: it is created once, so a second commit finds nothing. */
+  take(id: number, schoolId: number, kind: Kind): Batch | undefined {
+    const batch = this.batches.get(id);
+    if (batch === undefined || batch.schoolId !== schoolId || batch.kind !== kind) return undefined;
+    this.batches.delete(id);
+    return batch;
+  }
+}
+
+const booksByStore = new WeakMap<FakeStore, ImportBatches>();
+
+/** The batches of the fake that holds this store. */
+export function importBatchesOf(store: FakeStore): ImportBatches {
+  let book = booksByStore.get(store);
+  if (book === undefined) {
+    book = new ImportBatches(store);
+    booksByStore.set(store, book);
+  }
+  return book;
+}
 
 export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
   const admins = [requireUser(tokens), requireRole('SchoolAdmin')] as const;
-  const batches = new Map<number, Batch>();
-  let nextBatchId = 1;
+  const batches = importBatchesOf(store);
 
   const inSchool =
     (handler: (c: FakeContext, school: School, kind: Kind) => Response | Promise<Response>) =>
@@ -102,75 +217,6 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       const school = store.schoolOf(c.get('user'));
       return school === undefined ? failure(c, 404, MESSAGES.noSchool) : handler(c, school, kind);
     };
-
-  function studentRows(c: FakeContext, school: School, sheet: { row: number; cells: string[] }[]): Row[] {
-    const known = new Set(
-      store.students.studentsOf(school.id).map((s) => fold(`${s.firstName} ${s.lastName}`)),
-    );
-    const classes = new Set(store.structure.classesOf(school.id).map((k) => fold(k.name)));
-    const seen = new Set<string>();
-    return sheet.map(({ row, cells }) => {
-      const [
-        firstName = '',
-        lastName = '',
-        className = '',
-        gender = '',
-        guardianPhone = '',
-        guardianName = '',
-      ] = cells;
-      const errors: string[] = [];
-      const warnings: string[] = [];
-      const name = fold(`${firstName} ${lastName}`);
-      if (name === '') errors.push(say(c, TEXTS.nameMissing));
-      if (guardianPhone === '') warnings.push(say(c, TEXTS.noGuardian));
-      else if (!PHONE.test(guardianPhone)) errors.push(say(c, TEXTS.badPhone));
-      else {
-        const account = store.findAccount(guardianPhone);
-        if (account !== undefined && account.role !== 'Guardian') errors.push(say(c, TEXTS.notGuardian));
-      }
-      if (className !== '' && !classes.has(fold(className))) warnings.push(say(c, newClass(className)));
-      const duplicate = name === '' ? null : known.has(name) ? 'base' : seen.has(name) ? 'fichier' : null;
-      seen.add(name);
-      return {
-        row,
-        errors,
-        warnings,
-        duplicate,
-        willImport: errors.length === 0 && duplicate === null,
-        fields: { firstName, lastName, className, gender, guardianPhone, guardianName },
-      };
-    });
-  }
-
-  function staffRows(c: FakeContext, sheet: { row: number; cells: string[] }[]): Row[] {
-    const seen = new Set<string>();
-    return sheet.map(({ row, cells }) => {
-      const [fullName = '', phone = '', jobTitle = '', access = ''] = cells;
-      const canLogin = !/^(non|no|n|0|false)$/i.test(access);
-      const errors: string[] = [];
-      if (fullName === '') errors.push(say(c, TEXTS.fullNameMissing));
-      if (phone === '' && canLogin) errors.push(say(c, TEXTS.phoneNeeded));
-      if (phone !== '' && !PHONE.test(phone)) errors.push(say(c, TEXTS.badPhone));
-      const key = normalizeIdentifier(phone);
-      const duplicate =
-        key === ''
-          ? null
-          : store.findAccount(phone) !== undefined
-            ? 'base'
-            : seen.has(key)
-              ? 'fichier'
-              : null;
-      if (key !== '') seen.add(key);
-      return {
-        row,
-        errors,
-        warnings: [],
-        duplicate,
-        willImport: errors.length === 0 && duplicate === null,
-        fields: { fullName, phone, jobTitle, canLogin },
-      };
-    });
-  }
 
   routes.get(
     '/import/:kind/template',
@@ -195,17 +241,7 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       // The first line holds the column titles; empty lines are skipped.
       const lines = sheet?.slice(1).filter(({ cells }) => cells.some((cell) => cell !== ''));
       if (lines === undefined) return failure(c, 400, TEXTS.unreadable);
-      const rows = kind === 'students' ? studentRows(c, school, lines) : staffRows(c, lines);
-      const batch: Batch = { id: nextBatchId++, schoolId: school.id, kind, rows };
-      batches.set(batch.id, batch);
-      return data(c, {
-        id: batch.id,
-        totalRows: rows.length,
-        validRows: rows.filter((r) => r.willImport).length,
-        errorRows: rows.filter((r) => r.errors.length > 0).length,
-        duplicateRows: rows.filter((r) => r.errors.length === 0 && r.duplicate !== null).length,
-        rows: rows.map(({ fields, ...rest }) => ({ ...fields, ...rest })),
-      });
+      return data(c, batches.open(c, school, kind, lines));
     }),
   );
 
@@ -214,12 +250,8 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     ...admins,
     inSchool((c, school, kind) => {
       const id = idParam(c, 'id');
-      const batch = id === undefined ? undefined : batches.get(id);
-      if (batch === undefined || batch.schoolId !== school.id || batch.kind !== kind) {
-        return failure(c, 404, TEXTS.noBatch);
-      }
-      // A batch is created once: a second commit finds nothing.
-      batches.delete(batch.id);
+      const batch = id === undefined ? undefined : batches.take(id, school.id, kind);
+      if (batch === undefined) return failure(c, 404, TEXTS.noBatch);
       const sendSms = c.req.query('sendSms') === 'true';
       const now = c.get('now');
       const credentials: { name: string; phone: string; code: string; roleLabel: string }[] = [];

@@ -72,16 +72,27 @@ function SourceOption({ icon: Icon, label, hint, color, onClick }: SourceOptionP
   );
 }
 
+/** The label and hint of each choice; the sheet's own texts when a screen gives none. */
+export interface MediaPickerTexts {
+  readonly camera: { readonly label: string; readonly hint: string };
+  readonly files: { readonly label: string; readonly hint: string };
+}
+
 interface MediaPickerSheetViewProps {
   readonly open: boolean;
   readonly title: string;
+  readonly texts?: MediaPickerTexts;
   /** A source was chosen, or null when the sheet was dismissed. */
   readonly onClose: (source: MediaPickerSource | null) => void;
   readonly onExited?: () => void;
 }
 
-export function MediaPickerSheetView({ open, title, onClose, onExited }: MediaPickerSheetViewProps) {
+export function MediaPickerSheetView({ open, title, texts, onClose, onExited }: MediaPickerSheetViewProps) {
   const titleId = useId();
+  const choices = texts ?? {
+    camera: { label: tr('media_picker.camera'), hint: tr('media_picker.camera_hint') },
+    files: { label: tr('media_picker.files'), hint: tr('media_picker.files_hint') },
+  };
   return (
     <BottomSheet open={open} onClose={() => onClose(null)} onExited={onExited} labelledBy={titleId}>
       <Typography
@@ -99,15 +110,15 @@ export function MediaPickerSheetView({ open, title, onClose, onExited }: MediaPi
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minBlockSize: 0, overflowY: 'auto' }}>
         <SourceOption
           icon={PhotoCameraRoundedIcon}
-          label={tr('media_picker.camera')}
-          hint={tr('media_picker.camera_hint')}
+          label={choices.camera.label}
+          hint={choices.camera.hint}
           color={palette.primary}
           onClick={() => onClose(MediaPickerSource.camera)}
         />
         <SourceOption
           icon={FolderOpenRoundedIcon}
-          label={tr('media_picker.files')}
-          hint={tr('media_picker.files_hint')}
+          label={choices.files.label}
+          hint={choices.files.hint}
           color={palette.info}
           onClick={() => onClose(MediaPickerSource.files)}
         />
@@ -118,9 +129,9 @@ export function MediaPickerSheetView({ open, title, onClose, onExited }: MediaPi
 
 export const MediaPickerSheet = {
   /** The chosen source, or null when the sheet is dismissed. */
-  show(title: string): Promise<MediaPickerSource | null> {
+  show(title: string, texts?: MediaPickerTexts): Promise<MediaPickerSource | null> {
     return showOverlay<MediaPickerSource>(({ open, close, onExited }) => (
-      <MediaPickerSheetView open={open} title={title} onClose={close} onExited={onExited} />
+      <MediaPickerSheetView open={open} title={title} texts={texts} onClose={close} onExited={onExited} />
     ));
   },
 };

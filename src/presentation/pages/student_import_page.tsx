@@ -1,6 +1,8 @@
 // The bulk import of students or staff from a spreadsheet. The file goes to the backend unchanged;
 // it answers with a preview (counts and the rows worth a look) and stores nothing until the user
 // confirms. The commit answers with the sign-in codes of the new accounts, shown this once only.
+// Photographed register pages fill the same preview: the backend reads them against the school's
+// page-reading credits (student_import_photo_card.tsx).
 // Opened as a page object with its kind; it gives no result and closes by its back action.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -13,6 +15,7 @@ import ChecklistRoundedIcon from '@mui/icons-material/ChecklistRounded';
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
+import HelpOutlineRoundedIcon from '@mui/icons-material/HelpOutlineRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import SendRoundedIcon from '@mui/icons-material/SendRounded';
 import UploadFileRoundedIcon from '@mui/icons-material/UploadFileRounded';
@@ -31,7 +34,9 @@ import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { MediaPick } from '@/core/widgets/media_pick';
+import { MediaPickerSheet, MediaPickerSource } from '@/core/widgets/media_picker_sheet';
 import { useScreenContext } from '@/core/widgets/screen_context';
+import { useLoad } from '@/core/widgets/use_load';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { copyWithNotice } from '@/core/widgets/share_actions';
 import { LoadingState } from '@/core/widgets/state_views';
@@ -48,6 +53,21 @@ import {
 } from '@/data/models/import_kind';
 import type { PickedFile } from '@/platform/file_picker';
 import { PageScaffold } from '../widgets/page_scaffold';
+import { buyPages } from './student_import_buy_pages';
+import { PhotoCard } from './student_import_photo_card';
+import {
+  acceptedFiles,
+  appendWithinLimit,
+  CAMERA_MAX_WIDTH,
+  CAMERA_QUALITY,
+  limitNotice,
+  MAX_PAGE_FILE_BYTES,
+  mimeOf,
+  PAGE_FILE_EXTENSIONS,
+  quotaAfterReading,
+  uncertainCellsOf,
+  type Shot,
+} from './student_import_photo_rules';
 
 export { ImportKind };
 
@@ -82,6 +102,19 @@ async function pickSpreadsheet(): Promise<PickedFile | undefined> {
   return files[0];
 }
 
+/** Page files from the picker; a platform that refuses the filter gets the plain picker. */
+async function pickPageFiles(): Promise<PickedFile[]> {
+  const common = { multiple: true, withContent: true, maxContentBytes: MAX_PAGE_FILE_BYTES } as const;
+  try {
+    return await MediaPick.files({ ...common, extensions: PAGE_FILE_EXTENSIONS });
+  } catch {
+    return MediaPick.files(common);
+  }
+}
+
+const isJsonObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 interface StudentImportPageProps {
   readonly kind: ImportKind;
 }
@@ -98,6 +131,12 @@ export function StudentImportPage({ kind }: StudentImportPageProps) {
   const [result, setResult] = useState<Json | null>(null);
   // Kept across previews for the life of the screen.
   const [sendSms, setSendSms] = useState(false);
+  // The register pages waiting to be read, in the order they were added.
+  const [shots, setShots] = useState<readonly Shot[]>([]);
+  // The balance after a reading, over the quota answer it was read from; a newer answer wins.
+  const [readQuota, setReadQuota] = useState<{ base: Json | undefined; quota: Json | null } | null>(null);
+  // The cells the last page reading is unsure of, as "row:column".
+  const [uncertain, setUncertain] = useState<ReadonlySet<string>>(() => new Set());
 
   const snack = (text: string) => {
     if (screen.isShown()) NoticeBus.show({ kind: 'plain', text });
@@ -107,6 +146,12 @@ export function StudentImportPage({ kind }: StudentImportPageProps) {
     if (page !== null) page.close();
     else navigator?.pop();
   };
+
+  // Asked when the screen opens and after a completed purchase. A failure keeps what was shown
+  // (at first no quota: the card shows, adding allowed, no balance); a refused reading says why.
+  const quotaLoad = useLoad(() => api.getPhotoImportQuota(), [api]);
+  const quota =
+    readQuota !== null && readQuota.base === quotaLoad.data ? readQuota.quota : (quotaLoad.data ?? null);
 
   const downloadTemplate = () =>
     void shareTransactionPdf(screen, () => api.downloadImportTemplate(kind.segment), kind.templateFile, {
@@ -124,6 +169,7 @@ export function StudentImportPage({ kind }: StudentImportPageProps) {
     setBusy(true);
     setError(null);
     setResult(null);
+    setUncertain(new Set());
     try {
       const answer = await api.previewImport(bytesToBase64(checked), file.name, kind.segment);
       if (!screen.isShown()) return;
@@ -133,6 +179,74 @@ export function StudentImportPage({ kind }: StudentImportPageProps) {
       setError(ApiError.extractMessage(failure, tr('import.unreadable')));
     }
     setBusy(false);
+  };
+
+  /** Appends pages while one reading can take them, and says which were left out and why. */
+  const queuePages = (added: readonly Shot[], refused: number) => {
+    const { queue, overLimit } = appendWithinLimit(shots, added);
+    setShots(queue);
+    if (refused > 0) snack(tr('import.photo_files_rejected', { namedArgs: { n: String(refused) } }));
+    if (overLimit > 0) snack(limitNotice(overLimit));
+  };
+
+  const addFromCamera = async () => {
+    const photo = await MediaPick.photo({
+      source: 'camera',
+      maxWidth: CAMERA_MAX_WIDTH,
+      quality: CAMERA_QUALITY,
+    });
+    if (photo === null || !screen.isShown()) return;
+    queuePages([{ bytes: photo.bytes, name: photo.name, mediaType: mimeOf(photo.bytes) ?? 'image/jpeg' }], 0);
+  };
+
+  const addFromFiles = async () => {
+    const files = await pickPageFiles();
+    if (files.length === 0 || !screen.isShown()) return;
+    const { shots: accepted, refused } = acceptedFiles(files);
+    queuePages(accepted, refused);
+  };
+
+  const addPages = async () => {
+    const source = await MediaPickerSheet.show(tr('import.photo_source_title'), {
+      camera: { label: tr('import.photo_source_camera'), hint: tr('import.photo_source_camera_hint') },
+      files: { label: tr('import.photo_source_file'), hint: tr('import.photo_source_file_hint') },
+    });
+    if (source === null || !screen.isShown()) return;
+    if (source === MediaPickerSource.camera) await addFromCamera();
+    else await addFromFiles();
+  };
+
+  const readShots = async () => {
+    if (shots.length === 0) return;
+    setBusy(true);
+    setError(null);
+    setResult(null);
+    try {
+      const answer = await api.previewPhotoImport(
+        shots.map((shot) => bytesToBase64(shot.bytes)),
+        kind.segment,
+        shots.map((shot) => shot.mediaType),
+      );
+      if (!screen.isShown()) return;
+      const batch = answer.batch;
+      if (!isJsonObject(batch)) throw new Error('reading without a batch');
+      setPreview(batch);
+      setUncertain(uncertainCellsOf(answer));
+      setShots([]);
+      setReadQuota({ base: quotaLoad.data, quota: quotaAfterReading(quota, answer) });
+    } catch (failure) {
+      if (!screen.isShown()) return;
+      // The pages stay queued, so the reading can be asked again.
+      setError(ApiError.extractMessage(failure, tr('import.photo_failed')));
+    }
+    setBusy(false);
+  };
+
+  const buy = async () => {
+    const completed = await buyPages({ api }, shots.length > 0 ? shots.length : null);
+    if (!completed || !screen.isShown()) return;
+    await quotaLoad.reload();
+    if (screen.isShown()) snack(tr('ocr_buy.credited'));
   };
 
   const commit = async () => {
@@ -172,12 +286,29 @@ export function StudentImportPage({ kind }: StudentImportPageProps) {
   if (result !== null) {
     cards = <ResultCards kind={kind} result={result} isShown={screen.isShown} onNewImport={startOver} />;
   } else if (preview === null) {
-    cards = <StartCards kind={kind} onDownload={downloadTemplate} onPick={() => void pickAndPreview()} />;
+    cards = (
+      <StartCards
+        kind={kind}
+        onDownload={downloadTemplate}
+        onPick={() => void pickAndPreview()}
+        photoCard={
+          <PhotoCard
+            quota={quota}
+            shots={shots}
+            onRemove={(index) => setShots((queue) => queue.filter((_, at) => at !== index))}
+            onBuy={() => void buy()}
+            onAdd={() => void addPages()}
+            onRead={() => void readShots()}
+          />
+        }
+      />
+    );
   } else {
     cards = (
       <PreviewCards
         kind={kind}
         preview={preview}
+        uncertainCells={uncertain.size}
         sendSms={sendSms}
         onSendSms={setSendSms}
         onCommit={() => void commit()}
@@ -207,10 +338,12 @@ function StartCards({
   kind,
   onDownload,
   onPick,
+  photoCard,
 }: {
   kind: ImportKind;
   onDownload: () => void;
   onPick: () => void;
+  photoCard: ReactNode;
 }) {
   return (
     <>
@@ -226,6 +359,7 @@ function StartCards({
           <AppButton label={tr('import.pick_file')} variant="ghost" onClick={onPick} />
         </Box>
       </AppCard>
+      {photoCard}
       <AppCard>
         <Typography variant="cardTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
           {tr('import.safe_title')}
@@ -239,6 +373,7 @@ function StartCards({
 function PreviewCards({
   kind,
   preview,
+  uncertainCells,
   sendSms,
   onSendSms,
   onCommit,
@@ -246,6 +381,7 @@ function PreviewCards({
 }: {
   kind: ImportKind;
   preview: Json;
+  uncertainCells: number;
   sendSms: boolean;
   onSendSms: (on: boolean) => void;
   onCommit: () => void;
@@ -257,6 +393,25 @@ function PreviewCards({
   const hidden = problems.length - SHOWN_PROBLEMS;
   return (
     <>
+      {uncertainCells > 0 && (
+        <Box
+          role="note"
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 2,
+            padding: 3,
+            borderRadius: '12px',
+            backgroundColor: palette.queuedTint,
+            color: palette.queued,
+          }}
+        >
+          <HelpOutlineRoundedIcon fontSize="small" aria-hidden />
+          <Typography variant="noteStrong" component="p" sx={{ margin: 0 }}>
+            {tr('import.photo_uncertain', { namedArgs: { n: String(uncertainCells) } })}
+          </Typography>
+        </Box>
+      )}
       <AppCard>
         <SectionHeader title={tr('import.preview_title')} icon={<ChecklistRoundedIcon />} />
         <CountLine label={tr('import.count_read')} value={counts.totalRows} colour={palette.text} />

@@ -67,5 +67,29 @@ export const frStudentImport = {
     "Bonjour, votre compte Orvel est prêt. Numéro de connexion : {} — code : {}. Ouvrez l'application Orvel, choisissez « Se connecter » et saisissez ce numéro et ce code.",
   'import.new_import': 'Faire un autre import',
   'staff_import.no_login': "sans accès à l'application",
+  'import.photo_title': 'Ou partez de votre cahier',
+  'import.photo_body':
+    "Photographiez chaque page de votre registre, ou déposez-le en PDF s'il est déjà numérisé. Nous lisons le tableau et vous montrons ce qui sera créé — vous corrigez avant que rien ne soit enregistré.",
+  'import.photo_exhausted': 'Vous avez utilisé toutes vos pages.',
+  'import.photo_remaining': 'Il vous reste {n} page(s) à lire.',
+  'import.photo_count': '{n} fichier(s) prêt(s) à être lu(s)',
+  'import.photo_add': 'Ajouter des pages',
+  'import.photo_read': 'Lire ces {n} fichier(s)',
+  'import.photo_notice':
+    "Photographiez bien à plat, en pleine lumière. Un PDF est lu page par page : chaque page compte pour une. Une page mal lisible n'est jamais décomptée.",
+  'import.photo_source_title': "D'où viennent les pages ?",
+  'import.photo_source_camera': 'Caméra',
+  'import.photo_source_camera_hint': 'Photographier une page maintenant',
+  'import.photo_source_file': 'Sélecteur de fichier',
+  'import.photo_source_file_hint': 'Photos déjà prises, ou cahier en PDF',
+  'import.photo_files_rejected': '{n} fichier(s) ignoré(s) : format non accepté, ou plus de 20 Mo.',
+  'import.photo_limit':
+    "{n} page(s) non ajoutée(s) : une lecture prend au plus {pages} pages et {size} Mo. Lisez d'abord celles-ci, puis ajoutez la suite.",
+  'import.photo_remove': 'Retirer la page {n}',
+  'import.photo_failed':
+    'La lecture du cahier a échoué. Réessayez, ou importez votre liste depuis un fichier.',
+  'import.photo_uncertain': '{n} case(s) à vérifier : nous ne sommes pas sûrs de les avoir bien lues.',
+  'ocr_buy.cta': 'Acheter des pages',
+  'ocr_buy.credited': 'Vos pages ont ete ajoutees.',
   'errors.generic': 'Une erreur est survenue. Réessayez.',
 } as const;

@@ -60,5 +60,28 @@ export const arStudentImport: Record<keyof typeof frStudentImport, string> = {
     'مرحبًا، حسابكم في Orvel جاهز. رقم الدخول: {} — الرمز: {}. افتحوا تطبيق Orvel واختاروا «تسجيل الدخول» ثم أدخلوا هذا الرقم وهذا الرمز.',
   'import.new_import': 'استيراد آخر',
   'staff_import.no_login': 'دون دخول إلى التطبيق',
+  'import.photo_title': 'أو انطلقوا من سجلّكم',
+  'import.photo_body':
+    'صوّروا كل صفحة من سجلّكم، أو أرفقوه بصيغة PDF إن كان ممسوحًا ضوئيًا. نقرأ الجدول ونُريكم ما سيُنشأ — وتصحّحون قبل أن يُحفظ أي شيء.',
+  'import.photo_exhausted': 'لقد استعملتم كل صفحاتكم.',
+  'import.photo_remaining': 'بقيت لكم {n} صفحة للقراءة.',
+  'import.photo_count': '{n} ملف جاهز للقراءة',
+  'import.photo_add': 'إضافة صفحات',
+  'import.photo_read': 'قراءة هذه الملفات ({n})',
+  'import.photo_notice':
+    'صوّروا الصفحة مبسوطة وفي إضاءة جيدة. يُقرأ ملف PDF صفحةً صفحة، وتُحتسب كل صفحة منه واحدة. الصفحة التي تتعذّر قراءتها لا تُحتسب أبدًا.',
+  'import.photo_source_title': 'من أين تأتي الصفحات؟',
+  'import.photo_source_camera': 'الكاميرا',
+  'import.photo_source_camera_hint': 'تصوير صفحة الآن',
+  'import.photo_source_file': 'منتقي الملفات',
+  'import.photo_source_file_hint': 'صور ملتقطة مسبقًا، أو سجلّ بصيغة PDF',
+  'import.photo_files_rejected': 'تم تجاهل {n} ملف: صيغة غير مقبولة، أو حجم يتجاوز 20 ميغابايت.',
+  'import.photo_limit':
+    'لم تُضف {n} صفحة: لا تتجاوز القراءة الواحدة {pages} صفحة و{size} ميغابايت. اقرؤوا هذه الصفحات أولًا، ثم أضيفوا الباقي.',
+  'import.photo_remove': 'إزالة الصفحة {n}',
+  'import.photo_failed': 'فشلت قراءة السجلّ. أعيدوا المحاولة، أو استوردوا قائمتكم من ملف.',
+  'import.photo_uncertain': '{n} خانة للتحقق: لسنا متأكدين من أننا قرأناها جيدًا.',
+  'ocr_buy.cta': 'شراء صفحات',
+  'ocr_buy.credited': 'تمت إضافة صفحاتكم.',
   'errors.generic': 'حدث خطأ. أعيدوا المحاولة.',
 };
