@@ -159,7 +159,7 @@ export function ReportCardDetailsView({ card, onDeleted }: ReportCardDetailsView
         <AppCard padding={12}>
           {card.lines.length === 0 ? (
             <Typography variant="body" component="p" sx={{ color: palette.mutedText }}>
-              {tr('reportcards.no_data')}
+              {tr('state.no_data')}
             </Typography>
           ) : (
             <Box role="table" aria-label={tr('reportcards.subjects_table')}>

@@ -73,7 +73,7 @@ export function ReportCardPdfViewerPage({
 
   const entries: AppMenuEntry[] = [
     ...(bytes.length > 0 && !sharing
-      ? [{ icon: <ShareRoundedIcon />, label: tr('reportcards.share'), action: () => share() }]
+      ? [{ icon: <ShareRoundedIcon />, label: tr('common.share'), action: () => share() }]
       : []),
     { icon: <RefreshRoundedIcon />, label: tr('common.refresh'), action: () => download.reload() },
   ];

@@ -293,8 +293,8 @@ describe('the generation sheet', () => {
       'the whole school',
       null,
       [
-        [1, 200],
-        [2, 200],
+        [1, 500],
+        [2, 500],
       ],
     ],
   ])(
@@ -302,13 +302,18 @@ describe('the generation sheet', () => {
     async (_case, classId, pages) => {
       const getStudents = vi.fn((query: StudentPaginationDto) =>
         Promise.resolve(
-          studentPage(query.page === 1 ? pupils(1, 200, classId ?? 2) : pupils(201, 60, classId ?? 2)),
+          studentPage(
+            query.page === 1
+              ? pupils(1, query.pageSize, classId ?? 2)
+              : pupils(query.pageSize + 1, 60, classId ?? 2),
+          ),
         ),
       );
       const students = await loadSheetStudents({ getStudents }, classId);
       expect(getStudents.mock.calls.map(([q]) => [q.page, q.pageSize])).toEqual(pages);
       expect(getStudents.mock.calls.every(([q]) => q.classId === (classId ?? undefined))).toBe(true);
-      expect(students.map((s) => s.id)).toEqual(Array.from({ length: 260 }, (_, i) => i + 1));
+      const firstPage = pages[0]?.[1] ?? 0;
+      expect(students.map((s) => s.id)).toEqual(Array.from({ length: firstPage + 60 }, (_, i) => i + 1));
     },
   );
 

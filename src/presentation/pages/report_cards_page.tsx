@@ -167,14 +167,14 @@ export function ReportCardsPage() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, flex: '1 1 auto', paddingBlockEnd: 20 }}>
         <PickerField
-          label={tr('reportcards.filter_class')}
+          label={tr('grades.filter_class')}
           icon={<ClassRoundedIcon />}
           value={classId}
           options={classOptions}
           onChanged={setClassId}
         />
         <PickerField
-          label={tr('reportcards.filter_period')}
+          label={tr('grades.filter_period')}
           icon={<EventNoteRoundedIcon />}
           value={periodId}
           options={periodOptions}

@@ -3,8 +3,6 @@
 
 export const frReportCards = {
   'reportcards.title': 'Bulletins',
-  'reportcards.filter_class': 'Classe',
-  'reportcards.filter_period': 'Période',
   'reportcards.empty_title': 'Aucun bulletin',
   'reportcards.empty_subtitle': 'Générez votre premier bulletin pour un élève.',
   'reportcards.list_stale': "La liste n'a pas pu être actualisée.",
@@ -25,10 +23,10 @@ export const frReportCards = {
   'reportcards.subject': 'Matière',
   'reportcards.average': 'Moyenne',
   'reportcards.coefficient': 'Coefficient',
-  'reportcards.no_data': 'Aucune donnée',
+  'state.no_data': 'Aucune donnée',
   'reportcards.view_pdf': 'Voir le bulletin (PDF)',
   'reportcards.delete_confirm': 'Voulez-vous vraiment supprimer ce bulletin ?',
   'reportcards.pdf_viewer_title': 'Bulletin PDF',
   'reportcards.pdf_unavailable': 'PDF temporairement indisponible. Réessayez.',
-  'reportcards.share': 'Partager',
+  'common.share': 'Partager',
 } as const;

@@ -3,8 +3,6 @@ import type { frReportCards } from './report_cards';
 
 export const arReportCards: Record<keyof typeof frReportCards, string> = {
   'reportcards.title': 'كشوف الدرجات',
-  'reportcards.filter_class': 'الفصل',
-  'reportcards.filter_period': 'الفترة',
   'reportcards.empty_title': 'لا توجد كشوف درجات',
   'reportcards.empty_subtitle': 'أنشئ أول كشف درجات لتلميذ.',
   'reportcards.list_stale': 'تعذّر تحديث القائمة.',
@@ -25,10 +23,10 @@ export const arReportCards: Record<keyof typeof frReportCards, string> = {
   'reportcards.subject': 'المادة',
   'reportcards.average': 'المعدل',
   'reportcards.coefficient': 'المعامل',
-  'reportcards.no_data': 'لا توجد بيانات',
+  'state.no_data': 'لا توجد بيانات',
   'reportcards.view_pdf': 'عرض كشف الدرجات (PDF)',
   'reportcards.delete_confirm': 'هل تريد فعلاً حذف كشف الدرجات هذا؟',
   'reportcards.pdf_viewer_title': 'كشف الدرجات بصيغة PDF',
   'reportcards.pdf_unavailable': 'ملف PDF غير متاح حالياً. حاول مرة أخرى.',
-  'reportcards.share': 'مشاركة',
+  'common.share': 'مشاركة',
 } as const;
