@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
+import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { useId, type ReactNode } from 'react';
+import { tr } from '../locale/tr';
+import { AppButton } from './app_button';
 import { AppForm, type AppFormProps } from './app_form';
 import { BottomSheet } from './bottom_sheet';
 import { SectionHeader } from './section_header';
@@ -42,5 +45,25 @@ export function FormSheet<V>({
         </AppForm>
       </Box>
     </BottomSheet>
+  );
+}
+
+/** The sheet's send button: "Mettre à jour" for an edit, "Créer" for a creation. */
+export function FormSheetSubmit({
+  editing,
+  sending,
+}: {
+  readonly editing: boolean;
+  readonly sending: boolean;
+}) {
+  return (
+    <AppButton
+      type="submit"
+      label={tr(editing ? 'common.update' : 'common.create')}
+      icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
+      loading={sending}
+      // The form sends itself, from this button as from the enter key.
+      onClick={() => undefined}
+    />
   );
 }

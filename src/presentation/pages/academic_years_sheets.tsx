@@ -5,9 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
-import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { useId, useState } from 'react';
 import { tr } from '@/core/locale/tr';
 import { useLanguage } from '@/core/locale/use_language';
@@ -16,9 +14,8 @@ import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { Validators } from '@/core/utils/validators';
-import { AppButton } from '@/core/widgets/app_button';
 import { useFormSubmit } from '@/core/widgets/app_form';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
@@ -210,13 +207,7 @@ function DatedSheet({ open, api, period, year, onClose, onExited }: DatedSheetPr
         </Typography>
         <Switch checked={isCurrent} onChange={(_e, checked) => setIsCurrent(checked)} />
       </Box>
-      <AppButton
-        type="submit"
-        label={tr(editing ? 'common.update' : 'common.create')}
-        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-        loading={form.sending}
-        onClick={() => undefined}
-      />
+      <FormSheetSubmit editing={editing} sending={form.sending} />
     </FormSheet>
   );
 }

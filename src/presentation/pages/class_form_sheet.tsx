@@ -4,8 +4,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { useEffect, useState } from 'react';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
@@ -14,9 +12,8 @@ import { NoticeBus } from '@/core/notices/notice_bus';
 import type { SchoolTypeDto } from '@/core/school/school_type';
 import { palette } from '@/core/theme/palette';
 import { Validators } from '@/core/utils/validators';
-import { AppButton } from '@/core/widgets/app_button';
 import { useFormSubmit } from '@/core/widgets/app_form';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
 import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
@@ -145,13 +142,7 @@ export function ClassFormSheet({ open, api, existing, usedLevels, onClose, onExi
         </Typography>
       </Box>
       <FormTextField form={form} name="description" label={tr('classes.description')} lines={3} />
-      <AppButton
-        type="submit"
-        label={tr(editing ? 'common.update' : 'common.create')}
-        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-        loading={form.sending}
-        onClick={() => undefined}
-      />
+      <FormSheetSubmit editing={editing} sending={form.sending} />
     </FormSheet>
   );
 }

@@ -9,19 +9,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import NotesRoundedIcon from '@mui/icons-material/NotesRounded';
-import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { useLanguage } from '@/core/locale/use_language';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
-import { AppButton } from '@/core/widgets/app_button';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
 import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
 import { useFormSubmit } from '@/core/widgets/app_form';
 import { useScreenContext } from '@/core/widgets/screen_context';
@@ -308,14 +305,7 @@ export function GradeFormSheet({
         icon={<NotesRoundedIcon />}
         lines={3}
       />
-      <AppButton
-        type="submit"
-        label={tr(editing ? 'common.update' : 'common.create')}
-        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-        loading={form.sending}
-        // The form sends itself, from this button as from the enter key.
-        onClick={() => undefined}
-      />
+      <FormSheetSubmit editing={editing} sending={form.sending} />
     </FormSheet>
   );
 }

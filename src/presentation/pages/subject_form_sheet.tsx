@@ -7,11 +7,9 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import GradeRoundedIcon from '@mui/icons-material/GradeRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
 import NotesRoundedIcon from '@mui/icons-material/NotesRounded';
-import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { tr } from '@/core/locale/tr';
@@ -20,9 +18,8 @@ import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { Validators } from '@/core/utils/validators';
-import { AppButton } from '@/core/widgets/app_button';
 import { useFormSubmit } from '@/core/widgets/app_form';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
@@ -176,13 +173,7 @@ export function SubjectFormSheet({ open, api, existing, onClose, onExited }: Sub
         </Typography>
         <Switch checked={active} onChange={(_e, checked) => setActive(checked)} />
       </Box>
-      <AppButton
-        type="submit"
-        label={tr(editing ? 'common.update' : 'common.create')}
-        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-        loading={form.sending}
-        onClick={() => undefined}
-      />
+      <FormSheetSubmit editing={editing} sending={form.sending} />
     </FormSheet>
   );
 }

@@ -8,18 +8,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccessTimeFilledRoundedIcon from '@mui/icons-material/AccessTimeFilledRounded';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
-import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
-import { AppButton } from '@/core/widgets/app_button';
 import { useFormSubmit } from '@/core/widgets/app_form';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { FormSheet } from '@/core/widgets/form_sheet';
+import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
 import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
@@ -209,14 +206,7 @@ export function SlotSheetView({
         icon={<MeetingRoomOutlinedIcon />}
         keyboardAction="done"
       />
-      <AppButton
-        type="submit"
-        label={tr(editing ? 'common.update' : 'common.create')}
-        icon={editing ? <SaveRoundedIcon /> : <AddRoundedIcon />}
-        loading={form.sending}
-        // The form sends itself, from this button as from the enter key.
-        onClick={() => undefined}
-      />
+      <FormSheetSubmit editing={editing} sending={form.sending} />
     </FormSheet>
   );
 }
