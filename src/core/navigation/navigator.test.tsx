@@ -1,11 +1,12 @@
-import { lazy, Suspense, useState, type ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { lazy, Suspense, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Link, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { IncidentKind, IncidentReporter } from '../observability/incident_reporter';
 import { FakeBackButton } from '@/platform/back_button_fake';
 import { renderRoutes, settle } from '@/test/render_shell';
 import { removeAllOverlaysForTests, showOverlay } from '../widgets/show_overlay';
-import { useAppNavigator, type AppNavigator } from './navigator';
+import { HistoryRoutes, renderAtOnce, useAppNavigator, type AppNavigator } from './navigator';
+import { RouteHistory } from './route_history';
 
 afterEach(() => removeAllOverlaysForTests());
 
@@ -289,5 +290,32 @@ describe('the router’s screens', () => {
     await act(async () => arrive());
     await screen.findByRole('heading', { name: 'Lent' });
     expect(screen.queryByText('Onglet')).toBeNull();
+  });
+
+  it('render a move to a path whose code is in with the move itself, any other one after it', () => {
+    const history = new RouteHistory({ initialLocation: '/start' });
+    // What the screen showed in the very commit in which the history's new location was seen.
+    const seen: string[] = [];
+    function Witness() {
+      const { pathname } = useSyncExternalStore(history.subscribe, history.getSnapshot).location;
+      useLayoutEffect(() => {
+        seen.push(`${pathname}: ${document.querySelector('h1')?.textContent ?? ''}`);
+      }, [pathname]);
+      return null;
+    }
+    const page = (path: string) => ({ path, element: <h1>{path}</h1> });
+    renderAtOnce('/ready-at-once');
+    render(
+      <>
+        <Witness />
+        <HistoryRoutes history={history} routes={[page('/start'), page('/ready-at-once'), page('/later')]} />
+      </>,
+    );
+
+    act(() => history.push('/ready-at-once'));
+    act(() => history.push('/later'));
+
+    expect(seen).toEqual(['/start: /start', '/ready-at-once: /ready-at-once', '/later: /ready-at-once']);
+    expect(screen.getByRole('heading').textContent).toBe('/later');
   });
 });

@@ -318,13 +318,27 @@ export function AppNavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
+/** Paths whose screens' code is known to be in (see `renderAtOnce`). */
+const readyPaths = new Set<string>();
+
+/**
+ * Tells the router that every screen at this path has its code in, so that a move there renders
+ * at once rather than in the background. Code once loaded stays, so this is never undone.
+ */
+export function renderAtOnce(path: string): void {
+  readyPaths.add(path);
+}
+
 /**
  * The routes at the history's location. As with React Router's own routers, a move is rendered in
  * the background: the screen in view stays until the next one's code is in, instead of a spinner.
+ * A move to a path whose code is known to be in renders at once: in the background, React shares
+ * the rendering with frames of the screen it leaves, which on a slow phone doubles the wait.
  */
 export function HistoryRoutes({ history, routes }: { history: RouteHistory; routes: RouteObject[] }) {
   const current = useSyncExternalStore(history.subscribe, history.getSnapshot, history.getSnapshot);
-  const { location, action } = useDeferredValue(current);
+  const deferred = useDeferredValue(current);
+  const { location, action } = readyPaths.has(current.location.pathname) ? current : deferred;
   return useMemo(
     () => (
       <Router location={location} navigationType={action} navigator={history}>

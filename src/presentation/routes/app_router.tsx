@@ -14,6 +14,7 @@ import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'reac
 import { CodegenLoader } from '@/core/locale/generated/codegen_loader';
 import { LocaleController } from '@/core/locale/locale_controller';
 import { tr } from '@/core/locale/tr';
+import { renderAtOnce } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
 import { useTr } from '@/core/locale/use_tr';
 import { IncidentBoundary } from '@/core/observability/error_capture';
@@ -270,8 +271,10 @@ const HOME_SCREENS: ReadonlyMap<string, { readonly ready: () => Promise<void> }>
  * sign-in lands there instead of suspending one after the other. Their code is fetched ahead by
  * the signed-in graph; this only waits for it.
  */
-export function readyHomeScreen(path: string): Promise<unknown> {
-  return Promise.all([ScreenServices.ready(), AppShellRoute.ready(), HOME_SCREENS.get(path)?.ready()]);
+export async function readyHomeScreen(path: string): Promise<void> {
+  const home = HOME_SCREENS.get(path);
+  await Promise.all([ScreenServices.ready(), AppShellRoute.ready(), home?.ready()]);
+  if (home !== undefined) renderAtOnce(path);
 }
 
 /** The paths `readyHomeScreen` knows. */
