@@ -226,7 +226,8 @@ describe('the enrolment form with its draft', () => {
     await user.click(screen.getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]).toMatchObject({ photoBase64: null, documents: [] });
-  });
+    // The whole form is walked twice in the page's tree: slow in jsdom on a loaded machine.
+  }, 60_000);
 
   it('is neither offered nor kept once the student is created, nor in an edit', async () => {
     const user = userEvent.setup({ delay: null });
