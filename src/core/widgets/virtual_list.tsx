@@ -51,7 +51,7 @@ function scrollingAreaAround(element: HTMLElement): HTMLElement {
  */
 function offsetInside(element: HTMLElement, area: HTMLElement): number {
   let top = 0;
-  for (let el: HTMLElement = element; ; ) {
+  for (let el: HTMLElement = element; ;) {
     top += el.offsetTop;
     const parent = el.offsetParent;
     if (parent === area) return top;
@@ -119,8 +119,10 @@ export function VirtualList<T>({
     initialRect: assumedRect,
     rangeExtractor,
     // An area or a row of no size is one not laid out yet: keep to the assumed sizes until it is.
-    observeElementRect: (instance: Virtualizer<HTMLElement, HTMLLIElement, string>, cb: (rect: Rect) => void) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : assumedRect)),
+    observeElementRect: (
+      instance: Virtualizer<HTMLElement, HTMLLIElement, string>,
+      cb: (rect: Rect) => void,
+    ) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : assumedRect)),
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
       return size > 0 ? size : estimatedRowHeight;
