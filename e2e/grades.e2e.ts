@@ -4,7 +4,7 @@
 // administrator, on another device, draws up that pupil's report card and reads its PDF.
 import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-import { enterGrades, GRADES_CLASS, GRADES_PUPILS, GRADES_SUBJECT } from './grades_steps';
+import { enterGrades, GRADES_CLASS, GRADES_PUPILS, GRADES_SUBJECT, GRADES_TEXTS } from './grades_steps';
 import { generateAndOpenReportCard } from './report_card_steps';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
@@ -59,5 +59,79 @@ for (const language of ['fr', 'ar'] as const) {
     } finally {
       await adminContext.close();
     }
+  });
+}
+
+/** A whole school's term: 3,000 marks, one in five with a comment, so rows differ in height. */
+const MANY_MARKS = Array.from({ length: 3000 }, (_, i) => ({
+  id: 100_000 + i,
+  studentId: 10,
+  studentName: `Élève ${i + 1}`,
+  subjectId: 1,
+  subjectName: 'Coran',
+  academicPeriodId: 1,
+  value: i % 21,
+  maxValue: 20,
+  coefficient: 1,
+  evaluationType: 'Devoir',
+  date: '2026-11-03T00:00:00.000',
+  comment: i % 5 === 0 ? 'Revoir la sourate, lire lentement et répéter chaque verset deux fois' : null,
+}));
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a term of 3,000 marks scrolls, measured row by row, with the add button in view (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const t = GRADES_TEXTS[language];
+    await page.route('**/api/grades?*', (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ json: MANY_MARKS }) : route.fallback(),
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLanding(page, language);
+    await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
+    await page.getByRole('button', { name: t.tile }).first().click();
+    const screen = topPage(page);
+    const rows = screen.getByRole('list').getByRole('listitem');
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '3000');
+    expect(await rows.count()).toBeLessThan(40);
+
+    // Each row is placed under the one before, 12 px apart, whatever its height, along the
+    // list's full width in either direction.
+    const list = await screen.getByRole('list').boundingBox();
+    const boxes = await rows.evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+      }),
+    );
+    expect(new Set(boxes.map((b) => Math.round(b.bottom - b.top))).size).toBeGreaterThan(1);
+    for (const [index, box] of boxes.entries()) {
+      expect(Math.round(box.left)).toBe(Math.round(list!.x));
+      expect(Math.round(box.right)).toBe(Math.round(list!.x + list!.width));
+      if (index > 0) expect(Math.round(box.top - boxes[index - 1]!.bottom)).toBe(12);
+    }
+    await expectNoSeriousViolation(page);
+
+    // The keyboard walks on past the rows first drawn.
+    await screen.getByRole('button', { name: 'Élève 1', exact: false }).first().focus();
+    for (let press = 0; press < 60; press += 1) await page.keyboard.press('Tab');
+    const focusedPlace = await page.evaluate(
+      () => document.activeElement?.closest('li')?.getAttribute('aria-posinset') ?? null,
+    );
+    expect(Number(focusedPlace)).toBeGreaterThan(20);
+
+    // At the very end: the last mark, clear of the add button, which stays in view.
+    await screen.locator('[data-tab-scroll]').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    const last = rows.filter({ hasText: 'Élève 3000' });
+    await expect(last).toHaveAttribute('aria-posinset', '3000');
+    await expect(last).toBeInViewport();
+    const add = screen.getByRole('button', { name: t.add });
+    await expect(add).toBeInViewport({ ratio: 1 });
+    const [lastBox, addBox] = [await last.boundingBox(), await add.boundingBox()];
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(addBox!.y);
+    expect(await rows.count()).toBeLessThan(40);
+    await expectNoSeriousViolation(page);
   });
 }

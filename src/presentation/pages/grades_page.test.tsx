@@ -170,6 +170,18 @@ describe('GradesPage', () => {
     expect(screen.getByText('Peut mieux faire')).toBeInTheDocument();
   });
 
+  it('of a term of 3,000 marks, draws only a window of rows, each told its place among them all', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => grade(i + 1, `Élève ${i + 1}`));
+    await show(fakeApi({ getGrades: vi.fn(() => Promise.resolve(many)) }));
+    const rows = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]).toHaveTextContent('Élève 1');
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])).toEqual(
+      rows.map((_, i) => [String(i + 1), '3000']),
+    );
+  });
+
   it('without any term, asks for no marks and the add button asks for a term first', async () => {
     const empty = AcademicYearDto.fromJson({
       id: 1,

@@ -32,6 +32,7 @@ import { useScreenContext } from '@/core/widgets/screen_context';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { StatusChip } from '@/core/widgets/status_chip';
 import { useLoad, type Load } from '@/core/widgets/use_load';
+import { VirtualList } from '@/core/widgets/virtual_list';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { EvaluationType, type GradeDto } from '@/data/models/grade_models';
 import type { Id } from '@/data/models/json_read';
@@ -292,19 +293,22 @@ function GradeList({ grades, language, onEdit, onDelete }: GradeListProps) {
       />
     );
   }
+  // A school's term holds thousands of marks across its classes: only those near the view are drawn.
   return (
-    <Box
-      component="ul"
-      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 3 }}
-    >
-      {list.map((grade) => (
-        <li key={String(grade.id)}>
-          <GradeRow grade={grade} language={language} onEdit={onEdit} onDelete={onDelete} />
-        </li>
-      ))}
-    </Box>
+    <VirtualList
+      items={list}
+      itemKey={(grade) => String(grade.id)}
+      estimatedRowHeight={ROW_HEIGHT_GUESS}
+      gap={12}
+      renderItem={(grade) => (
+        <GradeRow grade={grade} language={language} onEdit={onEdit} onDelete={onDelete} />
+      )}
+    />
   );
 }
+
+/** A mark's card with no comment, in pixels: most rows are near it. */
+const ROW_HEIGHT_GUESS = 108;
 
 interface GradeRowProps {
   readonly grade: GradeDto;
