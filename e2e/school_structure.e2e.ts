@@ -198,3 +198,31 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(page.getByRole('listitem').filter({ hasText: t.quranName }).first()).toBeVisible();
   });
 }
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a long list of years keeps the add button in view (${language})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const t = TEXTS[language];
+    // Twenty-four years, whatever the demo holds: the answer is stretched with copies under new ids.
+    await page.route(/\/api\/academic-years$/, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const years = (await answer.json()) as Array<Record<string, unknown>>;
+      const many = Array.from({ length: 24 }, (_, i) => ({
+        ...years[i % years.length],
+        id: 9000 + i,
+        name: `${2000 + i}-${2001 + i}`,
+        isCurrent: false,
+      }));
+      await route.fulfill({ response: answer, json: many });
+    });
+    await openLanding(page, language);
+    await signInFromLanding(page, 'admin@demo.orvel.sn', 'Admin#2025', language);
+    await expect(page.getByRole('heading', { level: 1, name: t.home })).toBeVisible();
+    await openSetting(page, language, t.yearsTile, t.yearsTitle);
+    await expect(topPage(page).getByText('2000-2001', { exact: true })).toBeVisible();
+    const fab = (await topPage(page).getByRole('button', { name: t.addYear }).boundingBox())!;
+    expect(fab.y + fab.height).toBeLessThanOrEqual(844);
+    await expectNoSeriousViolation(page);
+  });
+}

@@ -30,7 +30,7 @@ import type { ClassAssignmentDto } from '@/data/models/school_structure_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
 import { usePageBack } from '../widgets/page_back';
-import { PageScaffold } from '../widgets/page_scaffold';
+import { PageScaffold, FloatingButtonScreen } from '../widgets/page_scaffold';
 import { assignmentLine } from './class_assignment_rules';
 import { showClassFormSheet, type ClassFormApi } from './class_form_sheet';
 import { showSubjectFormSheet, type SubjectFormApi } from './subject_form_sheet';
@@ -120,16 +120,7 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-        blockSize: '100%',
-      }}
-    >
+    <FloatingButtonScreen>
       <PageScaffold
         title={tr('assignments.title')}
         onBack={back}
@@ -156,7 +147,7 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
           {tr('assignments.add')}
         </Fab>
       )}
-    </Box>
+    </FloatingButtonScreen>
   );
 }
 

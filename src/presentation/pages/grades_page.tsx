@@ -3,6 +3,7 @@
 // again after every filter change and every change made here. Only the answer for the filters now
 // shown is applied, and a failed read of the marks says so in place of the list rather than
 // leaving another filter's marks on the screen.
+import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -223,18 +224,7 @@ export function GradesPage() {
   }
 
   return (
-    // The screen's own height, not its content's: the list scrolls under the bar and the floating
-    // button stays in view (the frame around the routes only sets a least height).
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-        blockSize: '100dvh',
-      }}
-    >
+    <FloatingButtonScreen>
       <TabScaffold
         title={tr('grades.title')}
         menuEntries={menuEntries}
@@ -259,7 +249,7 @@ export function GradesPage() {
           {tr('grades.add')}
         </Fab>
       )}
-    </Box>
+    </FloatingButtonScreen>
   );
 }
 

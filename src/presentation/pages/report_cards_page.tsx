@@ -35,7 +35,7 @@ import type { AcademicPeriodDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '../bloc/auth_bloc_provider';
 import { signedInRole } from '../bloc/session_role';
 import { usePageBack } from '../widgets/page_back';
-import { PageScaffold } from '../widgets/page_scaffold';
+import { PageScaffold, FloatingButtonScreen } from '../widgets/page_scaffold';
 import { ReportCardDetailsView, type ReportCardDetailsApi } from './report_card_details_view';
 import { showGenerateReportSheet, type GenerateReportApi } from './report_card_generate_sheet';
 import {
@@ -192,16 +192,7 @@ export function ReportCardsPage() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-        blockSize: '100%',
-      }}
-    >
+    <FloatingButtonScreen>
       <PageScaffold
         title={tr('reportcards.title')}
         onBack={back}
@@ -229,7 +220,7 @@ export function ReportCardsPage() {
           {tr('reportcards.generate')}
         </Fab>
       )}
-    </Box>
+    </FloatingButtonScreen>
   );
 }
 

@@ -1,6 +1,7 @@
 // What the classes, subjects and academic years screens share: the row whose body opens the item
 // beside a delete button (two buttons side by side, never one inside the other), the add button
 // over the list, the question asked before a deletion, and the error text of a sheet.
+import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -113,19 +114,10 @@ export function SetupFab({ label, onClick }: { readonly label: string; readonly 
 /** The frame that lets the add button float over the screen's scroll area. */
 export function WithFab({ children, fab }: { readonly children: ReactNode; readonly fab: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-        blockSize: '100%',
-      }}
-    >
+    <FloatingButtonScreen>
       {children}
       {fab}
-    </Box>
+    </FloatingButtonScreen>
   );
 }
 

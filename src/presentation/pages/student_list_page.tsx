@@ -3,6 +3,7 @@
 // change of search, tab or filter loads the list again; only the answer to the latest request is
 // shown. The tabs follow the counts of each answer: one that no longer holds anyone goes away, and
 // when it was the selected one the list goes back to "all".
+import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useRef, useState } from 'react';
 import { useDebounced } from '@/core/widgets/use_debounced';
 import Box from '@mui/material/Box';
@@ -276,16 +277,7 @@ export function StudentListPage() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-        blockSize: '100%',
-      }}
-    >
+    <FloatingButtonScreen inShell>
       <TabScaffold
         title={tr('students.title')}
         menuEntries={menuEntries}
@@ -324,7 +316,7 @@ export function StudentListPage() {
           {tr('students.add')}
         </Fab>
       )}
-    </Box>
+    </FloatingButtonScreen>
   );
 }
 

@@ -3,6 +3,7 @@
 // teachers are read once; the chosen class's lessons are read again after every change. Only the
 // answer for the class now chosen is ever shown, and a failed read says so with a retry instead
 // of leaving another class's lessons on the screen.
+import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -183,16 +184,7 @@ export function TimetablePage() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-        blockSize: '100%',
-      }}
-    >
+    <FloatingButtonScreen>
       <TabScaffold
         title={tr('timetable.title')}
         menuEntries={menuEntries}
@@ -217,7 +209,7 @@ export function TimetablePage() {
           {tr('timetable.add_slot')}
         </Fab>
       )}
-    </Box>
+    </FloatingButtonScreen>
   );
 }
 

@@ -155,3 +155,32 @@ export function LanguageAndSignOut() {
     </>
   );
 }
+
+/**
+ * The screen around a page whose add button floats over its list. It takes the viewport's
+ * height, not its content's: the frames around routes and pushed pages only set a least height,
+ * so a long list would push the button out of view. In a shell's tab, whose area already has the
+ * height left above the bottom bar, it takes that height.
+ */
+export function FloatingButtonScreen({
+  inShell = false,
+  children,
+}: {
+  readonly inShell?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        minBlockSize: 0,
+        blockSize: inShell ? '100%' : '100dvh',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
