@@ -393,6 +393,42 @@ describe('sign-in', () => {
     expect(bloc.state).toEqual(new AuthAuthenticated('SchoolAdmin', 'Validated', 1, ADMIN.id));
   });
 
+  /** Holds the writes of the stored role until released; a read of it waits for them, as on a device. */
+  class HeldRoleWrites extends FakeSecureStorage {
+    readonly asked: string[] = [];
+    release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((go) => (this.release = go));
+    private pending: Promise<void> | null = null;
+    override async write(key: string, value: string): Promise<void> {
+      if (key !== 'auth_role') return super.write(key, value);
+      this.asked.push('write');
+      this.pending = this.gate.then(() => super.write(key, value));
+      return this.pending;
+    }
+    override async read(key: string): Promise<string | null> {
+      if (key === 'auth_role') this.asked.push('read');
+      if (key === 'auth_role' && this.pending !== null) await this.pending;
+      return super.read(key);
+    }
+  }
+
+  it('asks the saved account’s reads beside the new claims’ writes, and records what they wrote', async () => {
+    const held = new HeldRoleWrites();
+    start({}, held);
+    const signIn = bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    await vi.waitFor(() => expect(held.asked).toContain('write'));
+    await new Promise((done) => setTimeout(done, 20));
+    try {
+      // The first two reads are the saved account's before the sign-in and the session to put back.
+      expect(held.asked).toEqual(['read', 'read', 'write', 'read']);
+    } finally {
+      held.release();
+      await signIn;
+    }
+    expect(bloc.state).toEqual(new AuthAuthenticated('SchoolAdmin', 'Validated', 1, ADMIN.id));
+    expect(storedSessions().map((s) => [s.id, s.role])).toEqual([[ADMIN.id, 'SchoolAdmin']]);
+  });
+
   it('stores nothing of an accepted sign-in when the session to put back cannot be read', async () => {
     const held = new HeldRoleStorage();
     held.refusal = new Error('keystore indisponible');

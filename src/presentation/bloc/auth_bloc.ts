@@ -313,8 +313,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return this.sessions.readSavedSessions();
   }
 
-  /** Records the account in use in the saved accounts; a failure is logged, never thrown. */
-  async _registerActiveSession(): Promise<void> {
+  /**
+   * Records the account in use in the saved accounts; a failure is logged, never thrown. With
+   * `stored`, the writes of the session being stored: the reads are asked for beside them (the
+   * storage keeps each key's operations in order, so they see what those writes put), and nothing
+   * is recorded unless they all succeed.
+   */
+  async _registerActiveSession(stored?: Promise<void>): Promise<void> {
     try {
       // Asked for with the token rather than after it: they are only reads, and a signed-in
       // account, which has a token, needs them all.
@@ -325,7 +330,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this._readSessions(),
       ]);
       claims.catch(() => undefined);
-      const token = await this.sessions.read('accessToken');
+      const tokenRead = this.sessions.read('accessToken');
+      tokenRead.catch(() => undefined);
+      if (stored !== undefined) await stored;
+      const token = await tokenRead;
       if (token === null || token === '') return;
       const id = jwtUserId(token);
       if (id === null || id === '') return;
@@ -521,8 +529,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
             this.sessions.read('refreshToken'),
           ]);
           const token = storedToken ?? answer.token;
-          await this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
-          await this._registerActiveSession();
+          const stored = this._persistAuth(token, status.role, status.kycStatus, status.schoolId, {
+            refreshToken,
+          });
+          const registered = this._registerActiveSession(stored);
+          await stored;
+          await registered;
           return new AuthAuthenticated(
             status.role,
             status.kycStatus ?? null,

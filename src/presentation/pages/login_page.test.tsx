@@ -196,6 +196,21 @@ describe('LoginPage', () => {
     expect(identifierField()).toBeEnabled();
   });
 
+  it('ignores a tap that comes before the button shows the request running', async () => {
+    const bloc = new FakeAuthBloc(new AuthUnauthenticated());
+    renderAuthRoutes(routes, '/login', { bloc });
+    await enter(identifierField(), TEACHER.email);
+    await enter(passwordField(), TEACHER.password);
+    act(() => {
+      bloc.emit(new AuthLoading());
+      // Not drawn yet: the button still takes the tap, and the page refuses it.
+      expect(signInButton()).toBeEnabled();
+      fireEvent.click(signInButton());
+    });
+    expect(bloc.events).toEqual([]);
+    expect(signInButton()).toBeDisabled();
+  });
+
   it('adds an account while signed in: a wrong password keeps the account in use, the right one adds the other', async () => {
     const user = userEvent.setup({ delay: null });
     await harness.bloc.add(new LoginRequested(TEACHER.email, TEACHER.password));

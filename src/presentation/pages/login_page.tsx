@@ -3,7 +3,7 @@
 // The page sends nothing itself. It stays mounted under the recovery and registration pages it
 // opens, and its move after a sign-in is what takes the user on from them too. Once painted, it
 // fetches the signed-in frame ahead.
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -61,9 +61,14 @@ function SignUpInvite({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-/** The sign-in button: the one part of the page that follows the state machine's loading. */
+/**
+ * The sign-in button: the one part of the page that follows the state machine's loading. Its
+ * loading look is drawn once the credentials have gone out, not before: the focused button turning
+ * disabled forces the whole page's styles to be worked out there and then. A second tap meanwhile
+ * is refused by `submit`.
+ */
 function SignInButton({ onClick }: { onClick: () => void }) {
-  const loading = useAuthState() instanceof AuthLoading;
+  const loading = useDeferredValue(useAuthState() instanceof AuthLoading);
   return (
     <AppButton
       label={tr('auth.login_button')}
