@@ -110,6 +110,10 @@ export function AppBarMenu({ entries }: AppBarMenuProps) {
   useTr();
   const context = useMenuContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu mounts on its first opening and stays for its closing transitions: a closed menu
+  // still renders its popover and modal layers, a cost every screen with a bar paid before its
+  // first paint.
+  const [opened, setOpened] = useState(false);
   const buttonId = useId();
   const menuId = useId();
   const open = anchor !== null;
@@ -133,39 +137,44 @@ export function AppBarMenu({ entries }: AppBarMenuProps) {
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open ? 'true' : undefined}
-          onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+          onClick={(event: MouseEvent<HTMLElement>) => {
+            setOpened(true);
+            setAnchor(event.currentTarget);
+          }}
           sx={{ color: palette.text }}
         >
           <MoreVertRoundedIcon />
         </IconButton>
       </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{
-          paper: { sx: { borderRadius: '12px' } },
-          list: { 'aria-labelledby': buttonId, sx: { padding: 2 } },
-        }}
-      >
-        {entries.map((entry, index) => (
-          <MenuItem
-            key={`${index}-${entry.label}`}
-            onClick={() => choose(entry)}
-            sx={{ minBlockSize: '48px', gap: 3, borderRadius: '8px' }}
-          >
-            <IconSlot size={20} color={entry.color ?? palette.mutedText}>
-              {entry.icon}
-            </IconSlot>
-            <Box component="span" sx={{ color: entry.color ?? palette.text }}>
-              {entry.label}
-            </Box>
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={open}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: end }}
+          transformOrigin={{ vertical: 'top', horizontal: end }}
+          slotProps={{
+            paper: { sx: { borderRadius: '12px' } },
+            list: { 'aria-labelledby': buttonId, sx: { padding: 2 } },
+          }}
+        >
+          {entries.map((entry, index) => (
+            <MenuItem
+              key={`${index}-${entry.label}`}
+              onClick={() => choose(entry)}
+              sx={{ minBlockSize: '48px', gap: 3, borderRadius: '8px' }}
+            >
+              <IconSlot size={20} color={entry.color ?? palette.mutedText}>
+                {entry.icon}
+              </IconSlot>
+              <Box component="span" sx={{ color: entry.color ?? palette.text }}>
+                {entry.label}
+              </Box>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
