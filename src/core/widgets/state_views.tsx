@@ -12,6 +12,7 @@ import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import type { AppFailure, FailureKind } from '../network/app_failure';
+import type { Load } from './use_load';
 import { palette } from '../theme/palette';
 import { AppButton } from './app_button';
 import { DirectionalIcon, IconSlot } from './widget_support';
@@ -204,4 +205,32 @@ export function LoadingState() {
       />
     </Box>
   );
+}
+
+export interface LoadedListProps<T> {
+  readonly load: Load<readonly T[]>;
+  /** What shows when the answer holds nothing. */
+  readonly empty: EmptyStateProps;
+  readonly children: (items: readonly T[]) => ReactNode;
+}
+
+/**
+ * A list's load as the state views show it: the spinner while it loads, the failure with a retry
+ * (nothing shown before is kept: it belongs to other inputs, or to a state the backend no longer
+ * confirms), the empty state, else the list.
+ */
+export function LoadedList<T>({ load, empty, children }: LoadedListProps<T>) {
+  if (load.status === 'loading') return <LoadingState />;
+  if (load.status === 'error' && load.failure !== null) {
+    return (
+      <ErrorStateView
+        failure={load.failure}
+        onRetry={() => void load.reload()}
+        actionLabel={tr('common.retry')}
+      />
+    );
+  }
+  const items = load.data ?? [];
+  if (items.length === 0) return <EmptyState {...empty} />;
+  return <>{children(items)}</>;
 }

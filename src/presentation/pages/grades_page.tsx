@@ -30,7 +30,7 @@ import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PickerField } from '@/core/widgets/picker_field';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { ErrorStateView, LoadedList, LoadingState } from '@/core/widgets/state_views';
 import { StatusChip } from '@/core/widgets/status_chip';
 import { useLoad, type Load } from '@/core/widgets/use_load';
 import { VirtualList } from '@/core/widgets/virtual_list';
@@ -261,39 +261,28 @@ interface GradeListProps {
 }
 
 function GradeList({ grades, language, onEdit, onDelete }: GradeListProps) {
-  if (grades.status === 'loading') return <LoadingState />;
-  if (grades.status === 'error' && grades.failure !== null) {
-    // The marks shown before belong to other filters, or to a state the backend no longer
-    // confirms: none is kept.
-    return (
-      <ErrorStateView
-        failure={grades.failure}
-        onRetry={() => void grades.reload()}
-        actionLabel={tr('common.retry')}
-      />
-    );
-  }
-  const list = grades.data ?? [];
-  if (list.length === 0) {
-    return (
-      <EmptyState
-        icon={<GradingRoundedIcon />}
-        title={tr('grades.empty_title')}
-        subtitle={tr('grades.empty_subtitle')}
-      />
-    );
-  }
   // A school's term holds thousands of marks across its classes: only those near the view are drawn.
   return (
-    <VirtualList
-      items={list}
-      itemKey={(grade) => String(grade.id)}
-      estimatedRowHeight={ROW_HEIGHT_GUESS}
-      gap={12}
-      renderItem={(grade) => (
-        <GradeRow grade={grade} language={language} onEdit={onEdit} onDelete={onDelete} />
+    <LoadedList
+      load={grades}
+      empty={{
+        icon: <GradingRoundedIcon />,
+        title: tr('grades.empty_title'),
+        subtitle: tr('grades.empty_subtitle'),
+      }}
+    >
+      {(list) => (
+        <VirtualList
+          items={list}
+          itemKey={(grade) => String(grade.id)}
+          estimatedRowHeight={ROW_HEIGHT_GUESS}
+          gap={12}
+          renderItem={(grade) => (
+            <GradeRow grade={grade} language={language} onEdit={onEdit} onDelete={onDelete} />
+          )}
+        />
       )}
-    />
+    </LoadedList>
   );
 }
 

@@ -24,7 +24,7 @@ import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { NoClassState } from '@/core/widgets/no_class_state';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { EmptyState, ErrorStateView, LoadedList, LoadingState } from '@/core/widgets/state_views';
 import { useLoad, type Load } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { Id } from '@/data/models/json_read';
@@ -230,34 +230,24 @@ function SlotsBody({ classChosen, slots, onEdit, onDelete }: SlotsBodyProps) {
       />
     );
   }
-  if (slots.status === 'loading') return <LoadingState />;
-  if (slots.status === 'error' && slots.failure !== null) {
-    // The lessons shown before belong to a state the backend no longer confirms: none is kept.
-    return (
-      <ErrorStateView
-        failure={slots.failure}
-        onRetry={() => void slots.reload()}
-        actionLabel={tr('common.retry')}
-      />
-    );
-  }
-  const list = slots.data ?? [];
-  if (list.length === 0) {
-    return (
-      <EmptyState
-        icon={<ScheduleRoundedIcon />}
-        title={tr('timetable.empty_title')}
-        subtitle={tr('timetable.empty_subtitle')}
-      />
-    );
-  }
   return (
-    <Box sx={{ marginInline: -4 }}>
-      <WeekColumns
-        slots={list}
-        renderCard={(slot) => <EditableSlotCard slot={slot} onTap={onEdit} onLongPress={onDelete} />}
-      />
-    </Box>
+    <LoadedList
+      load={slots}
+      empty={{
+        icon: <ScheduleRoundedIcon />,
+        title: tr('timetable.empty_title'),
+        subtitle: tr('timetable.empty_subtitle'),
+      }}
+    >
+      {(list) => (
+        <Box sx={{ marginInline: -4 }}>
+          <WeekColumns
+            slots={list}
+            renderCard={(slot) => <EditableSlotCard slot={slot} onTap={onEdit} onLongPress={onDelete} />}
+          />
+        </Box>
+      )}
+    </LoadedList>
   );
 }
 
