@@ -8,6 +8,11 @@
 // the medians of each side and their ratio for the landing heading shown (from the navigation's
 // start), the sign-in form usable (from the tap), the role's home shown (from the tap that sends the
 // form), and the JS heap on the home after a garbage collection.
+// Taps are touches, as on a phone: a mouse left where the last click was would hover whatever
+// slides in under it and open its tooltip, which no phone does.
+// The baseline signs in the same way whatever the role (one page, the same two calls), so its
+// sign-in figure is the median of all its sign-ins: seven per role would only add the noise of this
+// shared machine to each role's ratio.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
@@ -122,11 +127,11 @@ async function tap(page: Page, button: Locator, name: string): Promise<void> {
   await page.evaluate((key) => {
     (window as unknown as { __bench: { armed: string | null } }).__bench.armed = key;
   }, name);
-  await button.click({ timeout: STEP_TIMEOUT_MS });
+  await button.tap({ timeout: STEP_TIMEOUT_MS });
 }
 
 async function journey(browser: Browser, side: Side, role: RoleCase): Promise<Journey> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', hasTouch: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -212,9 +217,7 @@ async function main(): Promise<void> {
     );
     for (const role of ROLES) {
       const pick = (j: Journey) => j.homeMs;
-      console.log(
-        line(`sign-in to home: ${role.role}`, of('app', role, pick), of('baseline', role, pick), 'ms'),
-      );
+      console.log(line(`sign-in to home: ${role.role}`, of('app', role, pick), all('baseline', pick), 'ms'));
     }
     for (const role of ROLES) {
       const pick = (j: Journey) => j.heapBytes;

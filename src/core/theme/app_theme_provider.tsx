@@ -4,7 +4,7 @@
 // tooltips, slide directions), an Emotion cache whose styles are flipped (margins, paddings,
 // positions written for left to right), and `dir` on the document itself, because dialogs, menus,
 // popovers, tooltips and notices are rendered under <body>, outside any element of the tree.
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,6 +13,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { LocaleController, type AppLanguage } from '../locale/locale_controller';
 import { useLanguage } from '../locale/use_language';
 import { buildAppTheme } from './app_theme';
+import { createAppEmotionCache } from './emotion_cache';
 
 // One cache per direction for the whole process: a cache holds the rules it has inserted, so
 // switching back and forth re-uses them instead of inserting them again.
@@ -23,10 +24,10 @@ export function emotionCacheFor(language: AppLanguage): EmotionCache {
   if (LocaleController.isRtl(language)) {
     // The RTL plugin replaces Emotion's default plugin list (vendor prefixes), which no
     // supported WebView needs.
-    rtlCache ??= createCache({ key: 'muirtl', prepend: true, stylisPlugins: [rtlPlugin] });
+    rtlCache ??= createAppEmotionCache({ key: 'muirtl', prepend: true, stylisPlugins: [rtlPlugin] });
     return rtlCache;
   }
-  ltrCache ??= createCache({ key: 'mui', prepend: true });
+  ltrCache ??= createAppEmotionCache({ key: 'mui', prepend: true });
   return ltrCache;
 }
 

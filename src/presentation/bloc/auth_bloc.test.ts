@@ -412,21 +412,59 @@ describe('sign-in', () => {
     }
   }
 
-  it('asks the saved account’s reads beside the new claims’ writes, and records what they wrote', async () => {
+  it('asks for the branding beside the new claims’ writes, and records the account once they are done', async () => {
     const held = new HeldRoleWrites();
     start({}, held);
     const signIn = bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
     await vi.waitFor(() => expect(held.asked).toContain('write'));
-    await new Promise((done) => setTimeout(done, 20));
     try {
-      // The first two reads are the saved account's before the sign-in and the session to put back.
-      expect(held.asked).toEqual(['read', 'read', 'write', 'read']);
+      await vi.waitFor(() =>
+        expect(backend().control.requests({ path: '/api/school/branding' })).toHaveLength(1),
+      );
+      await new Promise((done) => setTimeout(done, 20));
+      // The two reads are the saved account's before the sign-in and the session to put back: the
+      // claims just written are recorded as they were answered, not read back.
+      expect(held.asked).toEqual(['read', 'read', 'write']);
+      expect(storedSessions()).toEqual([]);
+      expect(bloc.state).toBeInstanceOf(AuthLoading);
     } finally {
       held.release();
       await signIn;
     }
     expect(bloc.state).toEqual(new AuthAuthenticated('SchoolAdmin', 'Validated', 1, ADMIN.id));
-    expect(storedSessions().map((s) => [s.id, s.role])).toEqual([[ADMIN.id, 'SchoolAdmin']]);
+    expect(storedSessions().map((s) => [s.id, s.role, s.schoolId, s.label])).toEqual([
+      [ADMIN.id, 'SchoolAdmin', 1, storedSessions()[0]?.schoolName],
+    ]);
+    expect(storedSessions()[0]?.schoolName).toBeTruthy();
+  });
+
+  /** Once `holding`, holds every read of the stored access token until released. */
+  class HeldTokenReads extends FakeSecureStorage {
+    holding = false;
+    release: () => void = () => undefined;
+    private readonly gate = new Promise<void>((go) => (this.release = go));
+    override async read(key: string): Promise<string | null> {
+      if (key === 'access_token' && this.holding) await this.gate;
+      return super.read(key);
+    }
+  }
+
+  it('with nobody signed in, sends the credentials while it looks for an account to keep', async () => {
+    const held = new HeldTokenReads();
+    start({}, held);
+    await bloc.add(new AppStarted());
+    states.length = 0;
+    held.holding = true;
+    const signIn = bloc.add(new LoginRequested(ADMIN.email, ADMIN.password));
+    await vi.waitFor(() => expect(backend().control.requests({ path: '/api/auth/login' })).toHaveLength(1));
+    expect(states).toEqual([new AuthLoading()]);
+    await new Promise((done) => setTimeout(done, 30));
+    // Nothing of the new session before the look is over.
+    expect(held.values.has('access_token')).toBe(false);
+    expect(backend().control.requests({ path: '/api/auth/my-status' })).toHaveLength(0);
+    held.release();
+    await signIn;
+    expect(bloc.state).toEqual(new AuthAuthenticated('SchoolAdmin', 'Validated', 1, ADMIN.id));
   });
 
   it('stores nothing of an accepted sign-in when the session to put back cannot be read', async () => {

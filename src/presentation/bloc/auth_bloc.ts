@@ -78,6 +78,15 @@ type HttpBinding = Pick<
 
 const SESSION_QUEUE = 'session';
 
+/** What recording the account in use needs to know of it, read from storage or already known. */
+interface KnownSession {
+  readonly token: string | null;
+  readonly role: string;
+  readonly kycStatus: string | undefined;
+  readonly schoolId: Id | undefined;
+  readonly saved: Promise<SavedSession[]>;
+}
+
 const ROLE_NAMES: ReadonlyMap<string, string> = new Map([
   ['SchoolAdmin', 'Administrateur'],
   ['SchoolStaff', 'Personnel'],
@@ -226,14 +235,25 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const access = this.sessions.write('accessToken', token);
     const claims = Promise.all([
       change ? this.sessions.write('refreshToken', nonEmpty(change.refreshToken)) : undefined,
-      this.sessions.write('role', role),
-      this.sessions.write('kycStatus', kycStatus ?? null),
-      this.sessions.write('schoolId', schoolId === null || schoolId === undefined ? null : String(schoolId)),
+      this.writeClaims(role, kycStatus, schoolId),
     ]);
     claims.catch(() => undefined);
     await access;
     this._bindSession(token);
     await claims;
+  }
+
+  /** The role, status and school of the account whose tokens are already stored and bound. */
+  private async writeClaims(
+    role: string,
+    kycStatus: string | null | undefined,
+    schoolId: Id | null | undefined,
+  ): Promise<void> {
+    await Promise.all([
+      this.sessions.write('role', role),
+      this.sessions.write('kycStatus', kycStatus ?? null),
+      this.sessions.write('schoolId', schoolId === null || schoolId === undefined ? null : String(schoolId)),
+    ]);
   }
 
   private async _clearAuth(): Promise<void> {
@@ -319,33 +339,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * storage keeps each key's operations in order, so they see what those writes put), and nothing
    * is recorded unless they all succeed.
    */
-  async _registerActiveSession(stored?: Promise<void>): Promise<void> {
+  async _registerActiveSession(stored?: Promise<void>, known?: KnownSession): Promise<void> {
     try {
-      // Asked for with the token rather than after it: they are only reads, and a signed-in
-      // account, which has a token, needs them all.
-      const claims = Promise.all([
-        this.sessions.read('role'),
-        this.sessions.read('kycStatus'),
-        this.sessions.read('schoolId'),
-        this._readSessions(),
-      ]);
-      claims.catch(() => undefined);
-      const tokenRead = this.sessions.read('accessToken');
-      tokenRead.catch(() => undefined);
-      if (stored !== undefined) await stored;
-      const token = await tokenRead;
+      const { token, role, kycStatus, schoolId, saved } = known ?? (await this.readActiveSession(stored));
       if (token === null || token === '') return;
       const id = jwtUserId(token);
       if (id === null || id === '') return;
       this.activeAccountId = id;
-      const [storedRole, storedKycStatus, storedSchoolId, saved] = await claims;
-      const role = storedRole ?? '';
-      const kycStatus = storedKycStatus ?? undefined;
-      const schoolId = parseSchoolId(storedSchoolId);
       const email = jwtEmail(token);
-      let schoolName = saved.find((s) => s.id === id)?.schoolName;
+      let schoolName = (await saved).find((s) => s.id === id)?.schoolName;
       if (schoolName === undefined && schoolId !== undefined)
         schoolName = await this.schoolNameFromBranding();
+      // Whatever was known beforehand, nothing is recorded unless the session's writes succeeded.
+      if (stored !== undefined) await stored;
       const label = schoolName ?? nonEmpty(email) ?? AuthBloc._roleLabel(role, schoolId);
       await this.sessions.updateSavedSessions(async (sessions) => {
         // The tokens as they are now: a refresh may have rotated them while the branding came.
@@ -374,6 +380,34 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     } catch (error) {
       debugLog(`[auth] enregistrement du compte en cours impossible : ${String(error)}`);
     }
+  }
+
+  /** What recording the account in use reads from storage, after the writes of `stored`. */
+  private async readActiveSession(stored?: Promise<void>): Promise<KnownSession> {
+    // Asked for with the token rather than after it: they are only reads, and a signed-in
+    // account, which has a token, needs them all.
+    const claims = Promise.all([
+      this.sessions.read('role'),
+      this.sessions.read('kycStatus'),
+      this.sessions.read('schoolId'),
+    ]);
+    claims.catch(() => undefined);
+    const saved = this._readSessions();
+    saved.catch(() => undefined);
+    const tokenRead = this.sessions.read('accessToken');
+    tokenRead.catch(() => undefined);
+    if (stored !== undefined) await stored;
+    const token = await tokenRead;
+    if (token === null || token === '')
+      return { token, role: '', kycStatus: undefined, schoolId: undefined, saved };
+    const [storedRole, storedKycStatus, storedSchoolId] = await claims;
+    return {
+      token,
+      role: storedRole ?? '',
+      kycStatus: storedKycStatus ?? undefined,
+      schoolId: parseSchoolId(storedSchoolId),
+      saved,
+    };
   }
 
   private async schoolNameFromBranding(): Promise<string | undefined> {
@@ -509,13 +543,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async onLogin(event: LoginRequested, emit: Emit<AuthState>): Promise<void> {
     // Saved before it is replaced: this is what keeps the first account when another is added.
-    await this._registerActiveSession();
+    // With no account signed in here there is none to keep, so the credentials go out while the
+    // recording looks (another tab may have signed one in; nothing is stored before it is done).
+    const kept = this._registerActiveSession();
+    if (this.signedIn !== null) await kept;
     emit(new AuthLoading());
     try {
       const confirmed = await this.tryCredentials(
         () => this.api.login(new LoginRequestDto(event.identifier, event.password)),
         async (answer) => {
           this.tellSignInAnswered(answer.role, answer.kycStatus ?? null);
+          await kept;
           // The new tokens are bound only to ask the backend who this is; the claims and the saved
           // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
           await Promise.all([
@@ -523,16 +561,37 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
             this.sessions.write('refreshToken', nonEmpty(answer.refreshToken)),
           ]);
           this._bindSession(answer.token);
+          // Read while the backend answers: whether the saved entry names the school already
+          // decides whether the branding is asked for.
+          const saved = this._readSessions();
+          saved.catch(() => undefined);
           const status = await this.api.getMyStatus();
           const [storedToken, refreshToken] = await Promise.all([
             this.sessions.read('accessToken'),
             this.sessions.read('refreshToken'),
           ]);
           const token = storedToken ?? answer.token;
-          const stored = this._persistAuth(token, status.role, status.kycStatus, status.schoolId, {
-            refreshToken,
-          });
-          const registered = this._registerActiveSession(stored);
+          let stored: Promise<void>;
+          let registered: Promise<void>;
+          if (token === answer.token) {
+            // The tokens stored and bound are the answer's: only the claims are new, and the
+            // branding goes out beside their writes.
+            stored = this.writeClaims(status.role, status.kycStatus, status.schoolId);
+            registered = this._registerActiveSession(stored, {
+              token,
+              role: status.role,
+              kycStatus: status.kycStatus,
+              schoolId: status.schoolId,
+              saved,
+            });
+          } else {
+            // Rotated (or dropped) during the request: the pair as it is now is stored and bound.
+            stored = this._persistAuth(token, status.role, status.kycStatus, status.schoolId, {
+              refreshToken,
+            });
+            registered = this._registerActiveSession(stored);
+          }
+          stored.catch(() => undefined);
           await stored;
           await registered;
           return new AuthAuthenticated(
