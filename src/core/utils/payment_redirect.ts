@@ -2,28 +2,11 @@
 // comes from the backend, but the payment-resume path carries it in its query, and a push
 // message or a link can hand the app any path: only an https page of one of the operators' hosts
 // (a build setting) is ever opened, so a hostile path cannot send the payer to a look-alike page.
-import { settings } from '@/config/settings';
 import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
+import { paymentOperatorAddress } from './payment_operator_address';
 
-/**
- * The address when it is an https page of an operator's host (exact host, no credentials), as
- * parsed; none for anything else.
- */
-export function paymentOperatorAddress(
-  text: string | null | undefined,
-  hosts: readonly string[] = settings.paymentOperatorHosts,
-): string | null {
-  if (text == null || text.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
-  return hosts.includes(url.host.toLowerCase()) ? url.href : null;
-}
+export { paymentOperatorAddress };
 
 export class PaymentAddressRefused extends Error {
   override readonly name = 'PaymentAddressRefused';

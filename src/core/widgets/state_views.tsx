@@ -1,7 +1,6 @@
 // What a list or page shows while it loads, when its load failed, and when it has nothing to show.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRoundedIcon from '@mui/icons-material/CloudOffRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import HourglassEmptyRoundedIcon from '@mui/icons-material/HourglassEmptyRounded';
@@ -16,6 +15,9 @@ import type { Load } from './use_load';
 import { palette } from '../theme/palette';
 import { AppButton } from './app_button';
 import { DirectionalIcon, IconSlot } from './widget_support';
+import { LoadingState } from './loading_state';
+
+export { LoadingState };
 
 const wrapping = { overflowWrap: 'anywhere', margin: 0, textAlign: 'center' } as const;
 
@@ -174,36 +176,6 @@ export function ErrorStateView({ failure, onRetry, actionLabel }: ErrorStateView
         />
       </Box>
     </StateFrame>
-  );
-}
-
-// A 2.6-pixel line on the toolkit's 36-pixel indicator, in its 44-unit box.
-const LOADING_SIZE = 36;
-const LOADING_THICKNESS = (2.6 * 44) / LOADING_SIZE;
-
-/** Shown while a list or page loads. */
-export function LoadingState() {
-  useTr();
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flex: '1 1 auto',
-        alignItems: 'center',
-        justifyContent: 'center',
-        inlineSize: '100%',
-        blockSize: '100%',
-        padding: 6,
-        boxSizing: 'border-box',
-      }}
-    >
-      <CircularProgress
-        size={LOADING_SIZE}
-        thickness={LOADING_THICKNESS}
-        aria-label={tr('widgets.loading')}
-        sx={{ color: palette.primary }}
-      />
-    </Box>
   );
 }
 

@@ -571,26 +571,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
             this.sessions.read('refreshToken'),
           ]);
           const token = storedToken ?? answer.token;
-          let stored: Promise<void>;
-          let registered: Promise<void>;
-          if (token === answer.token) {
-            // The tokens stored and bound are the answer's: only the claims are new, and the
-            // branding goes out beside their writes.
-            stored = this.writeClaims(status.role, status.kycStatus, status.schoolId);
-            registered = this._registerActiveSession(stored, {
-              token,
-              role: status.role,
-              kycStatus: status.kycStatus,
-              schoolId: status.schoolId,
-              saved,
-            });
-          } else {
-            // Rotated (or dropped) during the request: the pair as it is now is stored and bound.
-            stored = this._persistAuth(token, status.role, status.kycStatus, status.schoolId, {
-              refreshToken,
-            });
-            registered = this._registerActiveSession(stored);
-          }
+          // Unless a refresh rotated them meanwhile, the tokens stored and bound are the answer's:
+          // only the claims are new. The account is recorded from what is known, so the branding
+          // goes out beside those writes; nothing is recorded unless they succeed.
+          const stored =
+            token === answer.token
+              ? this.writeClaims(status.role, status.kycStatus, status.schoolId)
+              : this._persistAuth(token, status.role, status.kycStatus, status.schoolId, { refreshToken });
+          const registered = this._registerActiveSession(stored, {
+            token,
+            role: status.role,
+            kycStatus: status.kycStatus,
+            schoolId: status.schoolId,
+            saved,
+          });
           stored.catch(() => undefined);
           await stored;
           await registered;

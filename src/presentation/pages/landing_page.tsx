@@ -35,7 +35,7 @@ import { AppLogo } from '@/core/widgets/app_logo';
 import { AppNetworkImage, appNetworkImageProvider } from '@/core/widgets/app_network_image';
 import { useOptionalAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
-import { LoadingState } from '@/core/widgets/state_views';
+import { LoadingState } from '@/core/widgets/loading_state';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { PublicPricingDto, TrustedSchoolDto } from '@/data/models/public_models';
