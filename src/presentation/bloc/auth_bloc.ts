@@ -337,7 +337,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * Records the account in use in the saved accounts; a failure is logged, never thrown. With
    * `stored`, the writes of the session being stored: the reads are asked for beside them (the
    * storage keeps each key's operations in order, so they see what those writes put), and nothing
-   * is recorded unless they all succeed.
+   * is recorded unless they all succeed. With `known`, what those writes put is taken as given
+   * and nothing of it is read back.
    */
   async _registerActiveSession(stored?: Promise<void>, known?: KnownSession): Promise<void> {
     try {
