@@ -8,6 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { tr } from '../locale/tr';
+import { ApiError } from '../network/api_error';
+import { NoticeBus } from '../notices/notice_bus';
 import { palette } from '../theme/palette';
 import { showOverlay } from './show_overlay';
 
@@ -30,6 +32,26 @@ export async function showConfirmDialog({ title, text, confirmLabel }: ConfirmQu
     />
   ));
   return answer === true;
+}
+
+/**
+ * Asks, then deletes and reloads the list; a refused deletion is shown as a notice. Nothing more
+ * happens once the screen `isShown` says it is gone.
+ */
+export async function deleteAfterConfirm(
+  question: ConfirmQuestion,
+  remove: () => Promise<unknown>,
+  reload: () => Promise<unknown>,
+  isShown: () => boolean,
+): Promise<void> {
+  if (!(await showConfirmDialog(question)) || !isShown()) return;
+  try {
+    await remove();
+  } catch (failure) {
+    if (isShown()) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure) });
+    return;
+  }
+  if (isShown()) await reload();
 }
 
 function ConfirmDialogView({

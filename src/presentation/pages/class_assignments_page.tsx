@@ -15,12 +15,10 @@ import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { LanguageSwitcher } from '@/core/locale/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { ApiError } from '@/core/network/api_error';
-import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { deleteAfterConfirm } from '@/core/widgets/confirm_dialog';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
@@ -66,21 +64,17 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
     if (created && isShown()) await list.reload();
   };
 
-  const confirmDelete = async (assignment: ClassAssignmentDto) => {
-    const yes = await showConfirmDialog({
-      title: tr('assignments.delete_confirm'),
-      text: assignmentLine(assignment),
-      confirmLabel: tr('common.delete'),
-    });
-    if (!yes || !isShown()) return;
-    try {
-      await api.deleteClassAssignment(assignment.id);
-    } catch (failure) {
-      if (isShown()) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure) });
-      return;
-    }
-    if (isShown()) await list.reload();
-  };
+  const confirmDelete = (assignment: ClassAssignmentDto) =>
+    deleteAfterConfirm(
+      {
+        title: tr('assignments.delete_confirm'),
+        text: assignmentLine(assignment),
+        confirmLabel: tr('common.delete'),
+      },
+      () => api.deleteClassAssignment(assignment.id),
+      () => list.reload(),
+      isShown,
+    );
 
   let status: ReactNode = null;
   let body: ReactNode = null;

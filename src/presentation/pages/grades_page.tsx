@@ -22,12 +22,11 @@ import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { useLanguage } from '@/core/locale/use_language';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { deleteAfterConfirm } from '@/core/widgets/confirm_dialog';
 import { PickerField } from '@/core/widgets/picker_field';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { ErrorStateView, LoadedList, LoadingState } from '@/core/widgets/state_views';
@@ -137,21 +136,13 @@ export function GradesPage() {
     if (saved && isShown()) await grades.reload();
   };
 
-  const confirmDelete = async (grade: GradeDto) => {
-    const yes = await showConfirmDialog({
-      title: tr('common.delete'),
-      text: tr('grades.delete_confirm'),
-      confirmLabel: tr('common.delete'),
-    });
-    if (!yes || !isShown()) return;
-    try {
-      await api.deleteGrade(grade.id);
-    } catch (failure) {
-      if (isShown()) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure) });
-      return;
-    }
-    if (isShown()) await grades.reload();
-  };
+  const confirmDelete = (grade: GradeDto) =>
+    deleteAfterConfirm(
+      { title: tr('common.delete'), text: tr('grades.delete_confirm'), confirmLabel: tr('common.delete') },
+      () => api.deleteGrade(grade.id),
+      () => grades.reload(),
+      isShown,
+    );
 
   const menuEntries = [
     AppMenuEntry.exportCsv(

@@ -18,10 +18,9 @@ import { ClassScope } from '@/core/auth/class_scope';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { deleteAfterConfirm } from '@/core/widgets/confirm_dialog';
 import { NoClassState } from '@/core/widgets/no_class_state';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { EmptyState, ErrorStateView, LoadedList, LoadingState } from '@/core/widgets/state_views';
@@ -98,21 +97,13 @@ export function TimetablePage() {
     if (saved && isShown()) await slots.reload();
   };
 
-  const confirmDelete = async (slot: TimetableSlotDto) => {
-    const yes = await showConfirmDialog({
-      title: tr('common.delete'),
-      text: tr('timetable.delete_confirm'),
-      confirmLabel: tr('common.delete'),
-    });
-    if (!yes || !isShown()) return;
-    try {
-      await api.deleteTimetableSlot(slot.id);
-    } catch (failure) {
-      if (isShown()) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure) });
-      return;
-    }
-    if (isShown()) await slots.reload();
-  };
+  const confirmDelete = (slot: TimetableSlotDto) =>
+    deleteAfterConfirm(
+      { title: tr('common.delete'), text: tr('timetable.delete_confirm'), confirmLabel: tr('common.delete') },
+      () => api.deleteTimetableSlot(slot.id),
+      () => slots.reload(),
+      isShown,
+    );
 
   const openDuplicate = async () => {
     if (classId === null) return;
