@@ -1,11 +1,10 @@
 // Which teacher teaches which subject in which class: the school's whole list, with a sheet to
 // assign a teacher and a delete action on each row; an assignment is never edited in place.
+import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import AssignmentIndRoundedIcon from '@mui/icons-material/AssignmentIndRounded';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
@@ -124,22 +123,7 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
         content={body}
       />
       {!readOnly && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void openForm()}
-          sx={{
-            position: 'absolute',
-            insetBlockEnd: '16px',
-            insetInlineEnd: '16px',
-            textTransform: 'none',
-            fontWeight: 600,
-            gap: 2,
-          }}
-        >
-          <AddRoundedIcon aria-hidden />
-          {tr('assignments.add')}
-        </Fab>
+        <FloatingAddButton label={tr('assignments.add')} color="primary" onClick={() => void openForm()} />
       )}
     </FloatingButtonScreen>
   );

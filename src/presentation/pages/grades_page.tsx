@@ -3,14 +3,13 @@
 // again after every filter change and every change made here. Only the answer for the filters now
 // shown is applied, and a failed read of the marks says so in place of the list rather than
 // leaving another filter's marks on the screen.
+import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
@@ -223,22 +222,7 @@ export function GradesPage() {
         content={[body]}
       />
       {!readOnly && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void openForm(null)}
-          sx={{
-            position: 'absolute',
-            insetBlockEnd: '16px',
-            insetInlineEnd: '16px',
-            textTransform: 'none',
-            fontWeight: 600,
-            gap: 2,
-          }}
-        >
-          <AddRoundedIcon aria-hidden />
-          {tr('grades.add')}
-        </Fab>
+        <FloatingAddButton label={tr('grades.add')} color="primary" onClick={() => void openForm(null)} />
       )}
     </FloatingButtonScreen>
   );

@@ -1,9 +1,9 @@
 // The school's report cards: the cards the backend drew up for a period and a class, a sheet that
 // draws up one pupil's card, and the details of a card with its PDF. The backend computes every
 // figure; the screen only colours them.
+import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import AssignmentRoundedIcon from '@mui/icons-material/AssignmentRounded';
@@ -202,23 +202,13 @@ export function ReportCardsPage() {
         content={body}
       />
       {!readOnly && (
-        <Fab
-          variant="extended"
+        <FloatingAddButton
+          label={tr('reportcards.generate')}
+          icon={<AutoAwesomeRoundedIcon aria-hidden />}
           color="primary"
           disabled={refs.status === 'loading'}
           onClick={() => void openGenerateForm()}
-          sx={{
-            position: 'absolute',
-            insetBlockEnd: '16px',
-            insetInlineEnd: '16px',
-            textTransform: 'none',
-            fontWeight: 600,
-            gap: 2,
-          }}
-        >
-          <AutoAwesomeRoundedIcon aria-hidden />
-          {tr('reportcards.generate')}
-        </Fab>
+        />
       )}
     </FloatingButtonScreen>
   );

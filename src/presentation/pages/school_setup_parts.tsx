@@ -2,14 +2,13 @@
 // beside a delete button (two buttons side by side, never one inside the other), the add button
 // over the list, the question asked before a deletion, and the error text of a sheet.
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
+import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import { useId, type ReactNode } from 'react';
 import { tr } from '@/core/locale/tr';
@@ -92,23 +91,7 @@ export function SetupRow({ icon, accent, children, onOpen, onDelete, deleteLabel
 
 /** The extended add button at the bottom end of the screen. */
 export function SetupFab({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
-  return (
-    <Fab
-      variant="extended"
-      onClick={onClick}
-      sx={{
-        position: 'absolute',
-        insetBlockEnd: '16px',
-        insetInlineEnd: '16px',
-        textTransform: 'none',
-        fontWeight: 600,
-        gap: 2,
-      }}
-    >
-      <AddRoundedIcon aria-hidden />
-      {label}
-    </Fab>
-  );
+  return <FloatingAddButton label={label} onClick={onClick} />;
 }
 
 /** The frame that lets the add button float over the screen's scroll area. */

@@ -3,17 +3,16 @@
 // change of search, tab or filter loads the list again; only the answer to the latest request is
 // shown. The tabs follow the counts of each answer: one that no longer holds anyone goes away, and
 // when it was the selected one the list goes back to "all".
+import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useRef, useState } from 'react';
 import { useDebounced } from '@/core/widgets/use_debounced';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import DoneAllRoundedIcon from '@mui/icons-material/DoneAllRounded';
@@ -300,21 +299,7 @@ export function StudentListPage() {
         ]}
       />
       {canAdd && (
-        <Fab
-          variant="extended"
-          onClick={() => openAndReload('/students/add')}
-          sx={{
-            position: 'absolute',
-            insetBlockEnd: '16px',
-            insetInlineEnd: '16px',
-            textTransform: 'none',
-            fontWeight: 600,
-            gap: 2,
-          }}
-        >
-          <AddRoundedIcon aria-hidden />
-          {tr('students.add')}
-        </Fab>
+        <FloatingAddButton label={tr('students.add')} onClick={() => openAndReload('/students/add')} />
       )}
     </FloatingButtonScreen>
   );

@@ -3,14 +3,13 @@
 // teachers are read once; the chosen class's lessons are read again after every change. Only the
 // answer for the class now chosen is ever shown, and a failed read says so with a retry instead
 // of leaving another class's lessons on the screen.
+import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CalendarViewWeekRoundedIcon from '@mui/icons-material/CalendarViewWeekRounded';
 import ContentCopyRoundedIcon from '@mui/icons-material/ContentCopyRounded';
 import ScheduleRoundedIcon from '@mui/icons-material/ScheduleRounded';
@@ -183,22 +182,11 @@ export function TimetablePage() {
         content={[body]}
       />
       {canWrite && (
-        <Fab
-          variant="extended"
+        <FloatingAddButton
+          label={tr('timetable.add_slot')}
           color="primary"
           onClick={() => void openForm(null)}
-          sx={{
-            position: 'absolute',
-            insetBlockEnd: '16px',
-            insetInlineEnd: '16px',
-            textTransform: 'none',
-            fontWeight: 600,
-            gap: 2,
-          }}
-        >
-          <AddRoundedIcon aria-hidden />
-          {tr('timetable.add_slot')}
-        </Fab>
+        />
       )}
     </FloatingButtonScreen>
   );
