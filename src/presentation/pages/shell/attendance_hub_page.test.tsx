@@ -82,3 +82,16 @@ it('keeps the shape it opened with when the session changes under it', () => {
   expect(screen.getAllByRole('tab')).toHaveLength(2);
   expect(selectedTab()).toHaveTextContent('Personnel');
 });
+
+it('draws its tab bar without reading the layout of a tab, so the home is right in its first paint', () => {
+  const measured: Element[] = [];
+  const measure = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    measured.push(this);
+    return measure.call(this);
+  });
+  renderScreen(<AttendanceHubPage />, { api, bloc: FakeAuthBloc.signedIn('Surveillant') });
+  fireEvent.click(screen.getByRole('tab', { name: 'Personnel' }));
+  const bar = screen.getByRole('tablist');
+  expect(measured.filter((element) => bar.contains(element) || element.contains(bar))).toEqual([]);
+});

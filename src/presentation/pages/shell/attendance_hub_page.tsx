@@ -4,14 +4,12 @@
 // does not reshape a hub on screen, a new visit does.
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import BadgeRoundedIcon from '@mui/icons-material/BadgeRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { palette } from '@/core/theme/palette';
+import { FixedTabs } from '@/core/widgets/fixed_tabs';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { AppTopBar, TAB_BAR_HEIGHT } from '@/presentation/widgets/app_top_bar';
@@ -73,36 +71,18 @@ function TwoTabHub({ initialTab }: { initialTab: number }) {
   };
 
   const tabBar = (
-    <Tabs
-      value={selected}
-      onChange={(_event, index: number) => select(index)}
-      variant="fullWidth"
-      aria-label={tr('attendance.hub_title')}
-      sx={{
-        minBlockSize: `${TAB_BAR_HEIGHT}px`,
-        backgroundColor: palette.white,
-        '& .MuiTabs-indicator': { backgroundColor: palette.primary },
-      }}
-    >
-      {TABS.map((tab, index) => (
-        <Tab
-          key={tab.labelKey}
-          id={tabId(index)}
-          aria-controls={panelId(index)}
-          icon={tab.icon}
-          iconPosition="start"
-          label={tr(tab.labelKey)}
-          sx={{
-            minBlockSize: `${TAB_BAR_HEIGHT}px`,
-            minInlineSize: 0,
-            textTransform: 'none',
-            fontWeight: 600,
-            color: palette.mutedText,
-            '&.Mui-selected': { color: palette.primary },
-          }}
-        />
-      ))}
-    </Tabs>
+    <FixedTabs
+      tabs={TABS.map((tab, index) => ({
+        label: tr(tab.labelKey),
+        icon: tab.icon,
+        id: tabId(index),
+        panelId: panelId(index),
+      }))}
+      selected={selected}
+      onSelect={select}
+      ariaLabel={tr('attendance.hub_title')}
+      height={TAB_BAR_HEIGHT}
+    />
   );
 
   return (
