@@ -165,7 +165,7 @@ function createPlatform(): Platform {
     () => import('./secure_storage_browser').then((m) => new m.BrowserSecureStorage()),
   );
   return {
-    secureStorage: forwardedOnFirstUse(secureStorage, ['read', 'write', 'delete']),
+    secureStorage: forwardedOnFirstUse(secureStorage, ['read', 'write', 'delete', 'writeAll']),
     // IndexedDB on both: the Android WebView's is persistent and large enough.
     preferences: new IdbPreferences(),
     networkState: forwardedOnFirstUse(

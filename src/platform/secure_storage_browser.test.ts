@@ -169,3 +169,118 @@ test('without WebCrypto (insecure context) writes and reads are refused, and not
   await expect(storage.write('refresh_token', 'secret')).rejects.toThrow(/WebCrypto indisponible/);
   expect(await entries(store)).toEqual(before);
 });
+
+describe('several values at once', () => {
+  function countingWrites(store: UseStore): { store: UseStore; writes: () => number } {
+    let writes = 0;
+    return {
+      store: (mode, callback) => {
+        if (mode === 'readwrite') writes += 1;
+        return store(mode, callback);
+      },
+      writes: () => writes,
+    };
+  }
+
+  test('go in one transaction, a value of none deleting its key', async () => {
+    const counted = countingWrites(freshStore());
+    const storage = new BrowserSecureStorage(counted.store);
+    await storage.write('auth_kyc_status', 'Pending');
+    await storage.write('auth_school_id', '7');
+    const before = counted.writes();
+
+    await storage.writeAll(
+      new Map([
+        ['access_token', 'jwt'],
+        ['auth_role', 'Teacher'],
+        ['auth_kyc_status', null],
+      ]),
+    );
+    expect(counted.writes() - before).toBe(1);
+    expect(await storage.read('access_token')).toBe('jwt');
+    expect(await storage.read('auth_role')).toBe('Teacher');
+    expect(await storage.read('auth_kyc_status')).toBeNull();
+    expect(await storage.read('auth_school_id')).toBe('7');
+  });
+
+  test('land all or not at all', async () => {
+    const storage = new BrowserSecureStorage(freshStore());
+    await storage.write('access_token', 'old jwt');
+    await storage.write('auth_role', 'Teacher');
+    const subtle = globalThis.crypto.subtle;
+    const encrypt = subtle.encrypt.bind(subtle);
+    // The second value cannot be sealed: the first, sealed already, is not stored either.
+    vi.spyOn(subtle, 'encrypt')
+      .mockImplementationOnce(encrypt)
+      .mockRejectedValueOnce(new DOMException('refused', 'OperationError'));
+    await expect(
+      storage.writeAll(
+        new Map([
+          ['access_token', 'new jwt'],
+          ['auth_role', 'Guardian'],
+        ]),
+      ),
+    ).rejects.toThrow('refused');
+    vi.restoreAllMocks();
+    expect(await storage.read('access_token')).toBe('old jwt');
+    expect(await storage.read('auth_role')).toBe('Teacher');
+  });
+
+  test('wait for what was asked of each of their keys before, and are waited for', async () => {
+    const storage = new BrowserSecureStorage(freshStore());
+    await storage.write('auth_role', 'Teacher');
+    const subtle = globalThis.crypto.subtle;
+    let release = (): void => undefined;
+    const encrypt = subtle.encrypt.bind(subtle);
+    vi.spyOn(subtle, 'encrypt').mockImplementationOnce(
+      (...args) => new Promise((done) => (release = () => done(encrypt(...args)))),
+    );
+    // The role's write is held while sealing; the pair waits for it, and the read for the pair.
+    const roleWrite = storage.write('auth_role', 'Guardian');
+    const both = storage.writeAll(
+      new Map([
+        ['auth_role', 'Donor'],
+        ['access_token', 'jwt'],
+      ]),
+    );
+    const roleRead = storage.read('auth_role');
+    await new Promise((done) => setTimeout(done, 20));
+    expect(await storage.read('refresh_token')).toBeNull();
+    release();
+    await Promise.all([roleWrite, both]);
+    expect(await roleRead).toBe('Donor');
+    vi.restoreAllMocks();
+  });
+});
+
+test('a read waits for the writes of its key asked before it, not for other reads', async () => {
+  const store = freshStore();
+  let held: Promise<void> | null = null;
+  let release = (): void => undefined;
+  const gated: UseStore = async (mode, callback) => {
+    if (mode === 'readonly' && held !== null) {
+      const gate = held;
+      held = null;
+      await gate;
+    }
+    return store(mode, callback);
+  };
+  const storage = new BrowserSecureStorage(gated);
+  await storage.write('access_token', 'first');
+
+  held = new Promise<void>((done) => (release = done));
+  const slowRead = storage.read('access_token');
+  // A second read of the key is not queued behind the held one.
+  expect(await storage.read('access_token')).toBe('first');
+
+  // A write asked after the held read waits for it, and a read asked after the write sees it.
+  let written = false;
+  const write = storage.write('access_token', 'second').then(() => (written = true));
+  const readAfterWrite = storage.read('access_token');
+  await new Promise((done) => setTimeout(done, 20));
+  expect(written).toBe(false);
+  release();
+  expect(await slowRead).toBe('first');
+  await write;
+  expect(await readAfterWrite).toBe('second');
+});

@@ -5,13 +5,19 @@
 // never used. This does not defend against code running in the page, which can call
 // read() like we do.
 
-import { createStore, get, set, del, update } from 'idb-keyval';
+import { createStore, get, set, del, promisifyRequest, update } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import { debugLog } from '../core/log';
 import type { SecureStorage } from './secure_storage';
 
 const KEY_ENTRY = 'key';
 const IV_BYTES = 12;
+
+/** What a key's next operations wait for: its last write or deletion, and everything asked of it. */
+interface KeyQueue {
+  readonly writes: Promise<unknown>;
+  readonly all: Promise<unknown>;
+}
 
 /** A stored value: ciphertext with its GCM tag, and the nonce it was sealed with. */
 interface SealedValue {
@@ -55,16 +61,16 @@ function subtleCrypto(): SubtleCrypto {
 export class BrowserSecureStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | null = null;
   /**
-   * The last operation of each key: the operations of one key run one after the other, so two
-   * writes of it land in call order and a read sees every write asked before it. Operations of
-   * different keys run side by side.
+   * Each key's operations in flight: a read waits for the writes asked before it, so it sees
+   * them, but not for other reads; a write waits for everything asked before it, so two writes
+   * land in call order and a read asked earlier does not see a later write. Keys are independent.
    */
-  private readonly tails = new Map<string, Promise<unknown>>();
+  private readonly queues = new Map<string, KeyQueue>();
 
   constructor(private readonly store: UseStore = createStore('orvel-secure', 'vault')) {}
 
   read(key: string): Promise<string | null> {
-    return this.serialized(key, async () => {
+    return this.afterWrites(key, async () => {
       const sealed: unknown = await get(valueEntry(key), this.store);
       if (sealed === undefined) {
         // Nothing stored yet (a first visit): the key is made meanwhile, so that the first write,
@@ -95,31 +101,78 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serialized(key, async () => {
-      const cryptoKey = await this.cryptoKey();
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await subtleCrypto().encrypt(
-        { name: 'AES-GCM', iv, additionalData: associatedData(key) },
-        cryptoKey,
-        new TextEncoder().encode(value),
-      );
-      const sealed: SealedValue = { v: 1, iv, data };
-      await set(valueEntry(key), sealed, this.store);
+    return this.afterAll([key], async () => {
+      await set(valueEntry(key), await this.seal(key, value), this.store);
     });
+  }
+
+  writeAll(values: ReadonlyMap<string, string | null>): Promise<void> {
+    const keys = [...values.keys()];
+    return this.afterAll(keys, async () => {
+      const sealed = await Promise.all(
+        keys.map((key) => {
+          const value = values.get(key) ?? null;
+          return value === null ? null : this.seal(key, value);
+        }),
+      );
+      // One transaction: the writes of one vault are run one transaction after the other, each
+      // waiting for the page to hear that the one before has ended.
+      await this.store('readwrite', (store) => {
+        keys.forEach((key, i) => {
+          const value = sealed[i];
+          if (value === null || value === undefined) store.delete(valueEntry(key));
+          else store.put(value, valueEntry(key));
+        });
+        return promisifyRequest(store.transaction);
+      });
+    });
+  }
+
+  private async seal(key: string, value: string): Promise<SealedValue> {
+    const cryptoKey = await this.cryptoKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await subtleCrypto().encrypt(
+      { name: 'AES-GCM', iv, additionalData: associatedData(key) },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    return { v: 1, iv, data };
   }
 
   delete(key: string): Promise<void> {
-    return this.serialized(key, () => del(valueEntry(key), this.store));
+    return this.afterAll([key], () => del(valueEntry(key), this.store));
   }
 
-  private serialized<T>(key: string, operation: () => Promise<T>): Promise<T> {
-    const run = (this.tails.get(key) ?? Promise.resolve()).then(operation, operation);
+  private afterWrites<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const queue = this.queues.get(key);
+    const run = (queue?.writes ?? Promise.resolve()).then(operation, operation);
     const settled = run.catch(() => undefined);
-    this.tails.set(key, settled);
-    void settled.then(() => {
-      if (this.tails.get(key) === settled) this.tails.delete(key);
-    });
+    const next: KeyQueue = {
+      writes: queue?.writes ?? Promise.resolve(),
+      all: queue === undefined ? settled : Promise.all([queue.all, settled]),
+    };
+    this.queues.set(key, next);
+    this.forgetWhenDone(key, next);
     return run;
+  }
+
+  /** Runs once every operation asked of these keys before it is over. */
+  private afterAll<T>(keys: readonly string[], operation: () => Promise<T>): Promise<T> {
+    const before = keys.flatMap((key) => this.queues.get(key)?.all ?? []);
+    const run = (before.length === 0 ? Promise.resolve() : Promise.all(before)).then(operation, operation);
+    const settled = run.catch(() => undefined);
+    for (const key of keys) {
+      const next: KeyQueue = { writes: settled, all: settled };
+      this.queues.set(key, next);
+      this.forgetWhenDone(key, next);
+    }
+    return run;
+  }
+
+  private forgetWhenDone(key: string, queue: KeyQueue): void {
+    void queue.all.then(() => {
+      if (this.queues.get(key) === queue) this.queues.delete(key);
+    });
   }
 
   private cryptoKey(): Promise<CryptoKey> {

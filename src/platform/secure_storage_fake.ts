@@ -1,6 +1,6 @@
 // In-memory secure storage for tests, with switches that make reads or writes fail.
 
-import type { SecureStorage } from './secure_storage';
+import { writeEachOf, type SecureStorage } from './secure_storage';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -22,6 +22,11 @@ export class FakeSecureStorage implements SecureStorage {
     if (this.writeFailure !== null) return Promise.reject(this.writeFailure);
     this.values.set(key, value);
     return Promise.resolve();
+  }
+
+  /** Through write() and delete(), so that a test holding or failing those sees these too. */
+  writeAll(values: ReadonlyMap<string, string | null>): Promise<void> {
+    return writeEachOf(this, values);
   }
 
   delete(key: string): Promise<void> {

@@ -30,6 +30,21 @@ test('values go through the plugin as raw text', async () => {
   expect(await storage.read('sessions_v1')).toBeNull();
 });
 
+test('several values are stored key by key, a value of none removing its key', async () => {
+  const plugin = fakePlugin();
+  const storage = new NativeSecureStorage(plugin);
+  await storage.write('auth_kyc_status', 'Pending');
+  await storage.writeAll(
+    new Map([
+      ['access_token', 'jwt'],
+      ['auth_kyc_status', null],
+    ]),
+  );
+  expect(plugin.setItem).toHaveBeenLastCalledWith('access_token', 'jwt');
+  expect(plugin.removeItem).toHaveBeenCalledWith('auth_kyc_status');
+  expect([...plugin.values]).toEqual([['access_token', 'jwt']]);
+});
+
 test('an undecodable value reads as null and is logged without the value', async () => {
   const plugin = fakePlugin();
   plugin.getItem.mockRejectedValueOnce(new StorageError('Invalid data', StorageErrorType.invalidData));

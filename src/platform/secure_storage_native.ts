@@ -6,7 +6,7 @@
 import { SecureStorage as SecureStoragePlugin, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import type { SecureStoragePlugin as PluginApi } from '@aparajita/capacitor-secure-storage';
 import { debugLog } from '../core/log';
-import type { SecureStorage } from './secure_storage';
+import { writeEachOf, type SecureStorage } from './secure_storage';
 
 type PluginPart = Pick<PluginApi, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -42,5 +42,10 @@ export class NativeSecureStorage implements SecureStorage {
 
   delete(key: string): Promise<void> {
     return this.plugin.removeItem(key);
+  }
+
+  // The plugin stores one key at a time.
+  writeAll(values: ReadonlyMap<string, string | null>): Promise<void> {
+    return writeEachOf(this, values);
   }
 }

@@ -88,6 +88,12 @@ export class SessionStore {
     else await this.storage.write(KEY[field], value);
   }
 
+  /** Writes the fields given, none deleting one, together: all of them are stored or none. */
+  writeAll(values: Partial<Record<SessionField, string | null>>): Promise<void> {
+    const fields = Object.keys(values) as SessionField[];
+    return this.storage.writeAll(new Map(fields.map((field) => [KEY[field], values[field] ?? null])));
+  }
+
   /** Deletes the five keys; every key is attempted even when one fails. The saved accounts stay. */
   async purge(): Promise<void> {
     for (const field of FIELDS) {

@@ -110,6 +110,19 @@ function expiryMs(token: string | null): number {
   return jwtExpiry(token)?.getTime() ?? 0;
 }
 
+/** The stored form of the claims: no status or school deletes its key. */
+function claimValues(
+  role: string,
+  kycStatus: string | null | undefined,
+  schoolId: Id | null | undefined,
+): { role: string; kycStatus: string | null; schoolId: string | null } {
+  return {
+    role,
+    kycStatus: kycStatus ?? null,
+    schoolId: schoolId === null || schoolId === undefined ? null : String(schoolId),
+  };
+}
+
 function nonEmpty(text: string | null | undefined): string | null {
   return text === null || text === undefined || text === '' ? null : text;
 }
@@ -230,17 +243,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     schoolId: Id | null | undefined,
     change?: { refreshToken: string | null | undefined },
   ): Promise<void> {
-    // Asked for at once: the storage keeps each key's writes in order, and the session is bound
-    // once its token is stored.
-    const access = this.sessions.write('accessToken', token);
-    const claims = Promise.all([
-      change ? this.sessions.write('refreshToken', nonEmpty(change.refreshToken)) : undefined,
-      this.writeClaims(role, kycStatus, schoolId),
-    ]);
-    claims.catch(() => undefined);
-    await access;
+    // One step: the tokens and the claims are stored together or not at all; the session is bound
+    // once they are.
+    await this.sessions.writeAll({
+      accessToken: token,
+      ...(change ? { refreshToken: nonEmpty(change.refreshToken) } : {}),
+      ...claimValues(role, kycStatus, schoolId),
+    });
     this._bindSession(token);
-    await claims;
   }
 
   /** The role, status and school of the account whose tokens are already stored and bound. */
@@ -249,11 +259,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     kycStatus: string | null | undefined,
     schoolId: Id | null | undefined,
   ): Promise<void> {
-    await Promise.all([
-      this.sessions.write('role', role),
-      this.sessions.write('kycStatus', kycStatus ?? null),
-      this.sessions.write('schoolId', schoolId === null || schoolId === undefined ? null : String(schoolId)),
-    ]);
+    await this.sessions.writeAll(claimValues(role, kycStatus, schoolId));
   }
 
   private async _clearAuth(): Promise<void> {
@@ -557,10 +563,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           await kept;
           // The new tokens are bound only to ask the backend who this is; the claims and the saved
           // entry follow once it has answered. A refresh meanwhile must use the new refresh token.
-          await Promise.all([
-            this.sessions.write('accessToken', answer.token),
-            this.sessions.write('refreshToken', nonEmpty(answer.refreshToken)),
-          ]);
+          await this.sessions.writeAll({
+            accessToken: answer.token,
+            refreshToken: nonEmpty(answer.refreshToken),
+          });
           this._bindSession(answer.token);
           // Read while the backend answers: whether the saved entry names the school already
           // decides whether the branding is asked for.
