@@ -22,7 +22,7 @@ export function prefetchSignedInFrame(): void {
  */
 export function prefetchHomeOf(role: string, kycStatus: string | null): void {
   ahead(async (graph) => {
-    await Promise.all([graph.fetchFrame(), graph.fetchHomeOf(role, kycStatus)]);
+    await Promise.all([graph.fetchHomeOf(role, kycStatus), graph.fetchFrame()]);
     await readyHomeScreen(graph.homePathOf(role, kycStatus));
   });
 }

@@ -37,12 +37,19 @@ export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map
   ['/home', () => import('../pages/home_page')],
 ]);
 
-/** The frame's modules and the rest of the texts. */
+let frameModules: Promise<unknown> | null = null;
+
+/**
+ * The frame's modules and the rest of the texts. The modules are asked for once: the sign-in's
+ * answer asks again for what its page fetched once painted, at a moment when every millisecond
+ * of the page's own work holds back the next request. A failed fetch is asked for again.
+ */
 export function fetchFrame(): Promise<unknown> {
-  return Promise.all([
-    ...FRAME_MODULES.map((load) => load()),
-    CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
-  ]);
+  frameModules ??= Promise.all(FRAME_MODULES.map((load) => load())).catch((error: unknown) => {
+    frameModules = null;
+    throw error;
+  });
+  return Promise.all([frameModules, CodegenLoader.ensureAll(LocaleController.currentLanguageCode)]);
 }
 
 /** The home a signed-in user of this role and status lands on. */
