@@ -5,7 +5,7 @@
 // never used. This does not defend against code running in the page, which can call
 // read() like we do.
 
-import { createStore, get, set, del, promisifyRequest, update } from 'idb-keyval';
+import { createStore, get, promisifyRequest, update } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import { debugLog } from '../core/log';
 import type { SecureStorage } from './secure_storage';
@@ -101,9 +101,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.afterAll([key], async () => {
-      await set(valueEntry(key), await this.seal(key, value), this.store);
-    });
+    return this.writeAll(new Map([[key, value]]));
   }
 
   writeAll(values: ReadonlyMap<string, string | null>): Promise<void> {
@@ -140,7 +138,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   delete(key: string): Promise<void> {
-    return this.afterAll([key], () => del(valueEntry(key), this.store));
+    return this.writeAll(new Map([[key, null]]));
   }
 
   private afterWrites<T>(key: string, operation: () => Promise<T>): Promise<T> {

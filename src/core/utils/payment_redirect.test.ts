@@ -3,7 +3,8 @@ import { captureLog } from '../log';
 import { FakeLinks } from '@/platform/links_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { PaymentFlowPage } from '@/presentation/pages/payment_flow_page';
-import { openWaveRedirect, PaymentAddressRefused, paymentOperatorAddress } from './payment_redirect';
+import { paymentOperatorAddress } from './payment_operator_address';
+import { openWaveRedirect, PaymentAddressRefused } from './payment_redirect';
 
 const HOSTS = ['pay.wave.com', 'checkout.wave.com'];
 

@@ -6,8 +6,6 @@ import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
 import { paymentOperatorAddress } from './payment_operator_address';
 
-export { paymentOperatorAddress };
-
 export class PaymentAddressRefused extends Error {
   override readonly name = 'PaymentAddressRefused';
 }
