@@ -8,16 +8,17 @@ import tseslint from 'typescript-eslint';
 // ---- Layers that point one way (docs/architecture.md draws them) ----
 //
 // Each layer imports only from itself and the layers above it in this list. An entry is a folder
-// (everything under it) or a single file; the most specific entry holding a file gives its layer.
-// Tests, test helpers, the browser tests and their harness may reach anything they test.
+// (everything under it), or a folder's own files when it ends in "/*" (its sub-folders have layers
+// of their own); the most specific entry holding a file gives its layer, so a file's folder always
+// tells its layer. Tests, test helpers, the browser tests and their harness may reach anything
+// they test.
 const LAYERS = [
   {
     name: 'base',
     entries: [
       'src/config',
-      'src/core/log.ts',
-      'src/core/observable.ts',
-      'src/core/first_screen.ts',
+      // The log, observable values and the first screen's moment.
+      'src/core/*',
       'src/core/locale',
       'src/core/theme',
       'src/core/bloc',
@@ -28,14 +29,7 @@ const LAYERS = [
       'src/platform',
     ],
   },
-  {
-    name: 'data',
-    entries: [
-      'src/data',
-      // The school types are an enumeration of the records, read by the school profile.
-      'src/core/school/school_type.ts',
-    ],
-  },
+  { name: 'data', entries: ['src/data'] },
   {
     name: 'pipeline and shared screen parts',
     entries: [
@@ -51,11 +45,6 @@ const LAYERS = [
       'src/core/update',
       'src/core/legal',
       'src/core/transactions',
-      // Functions of the screens that sit with the utilities: they work on records, raise
-      // notices or draw, so they stand above the base.
-      'src/core/utils/csv_downloader.ts',
-      'src/core/utils/payment_window.ts',
-      'src/core/locale/language_switcher.tsx',
     ],
   },
   { name: 'state machines', entries: ['src/presentation/bloc'] },
@@ -67,7 +56,7 @@ const LAYERS = [
       'src/presentation/routes',
     ],
   },
-  { name: 'app', entries: ['src/app', 'src/main.tsx'] },
+  { name: 'app', entries: ['src/app', 'src/*'] },
 ];
 
 const SCREENS = LAYERS.findIndex((layer) => layer.name === 'screens');
@@ -81,8 +70,6 @@ const SCREEN_DOORS = {
     'layers below (docs/architecture.md).',
 };
 
-// Being moved: files of open branches that still import against the directions. Each line goes
-// when its branch lands and the file keeps to the layers.
 const ROOT = import.meta.dirname;
 const SOURCE = /\.tsx?$/;
 const NOT_PRODUCTION = /(\.test\.tsx?|\.d\.ts)$/;
@@ -90,21 +77,27 @@ const NOT_PRODUCTION = /(\.test\.tsx?|\.d\.ts)$/;
 const withoutExtension = (file) => file.replace(SOURCE, '');
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function isFileEntry(entry) {
-  return SOURCE.test(entry);
+/** An entry that holds only its folder's own files, not its sub-folders. */
+function isOwnFilesEntry(entry) {
+  return entry.endsWith('/*');
+}
+
+function folderOf(entry) {
+  return isOwnFilesEntry(entry) ? entry.slice(0, -2) : entry;
 }
 
 function contains(entry, file) {
-  return isFileEntry(entry) ? file === entry : file.startsWith(`${entry}/`);
+  return isOwnFilesEntry(entry)
+    ? path.posix.dirname(file) === folderOf(entry)
+    : file.startsWith(`${entry}/`);
 }
 
 /** The layer of a file: the one whose most specific entry holds it; -1 for none. */
-function layerOf(file, { foldersOnly = false } = {}) {
+function layerOf(file) {
   let best = -1;
   let bestLength = -1;
   LAYERS.forEach((layer, index) => {
     for (const entry of layer.entries) {
-      if (foldersOnly && isFileEntry(entry)) continue;
       if (contains(entry, file) && entry.length > bestLength) {
         best = index;
         bestLength = entry.length;
@@ -121,22 +114,26 @@ function relativeSpecifier(dir, target) {
 }
 
 /** The two spellings of an import of `target` from `dir`: relative, and through the "@/" alias of src/. */
-function specifiers(dir, target) {
-  const spelt = [escapeRegex(relativeSpecifier(dir, target))];
-  if (target.startsWith('src/')) spelt.push(escapeRegex(`@/${target.slice('src/'.length)}`));
-  return `(?:${spelt.join('|')})`;
+function spellings(dir, target) {
+  const spelt = [relativeSpecifier(dir, target)];
+  if (target.startsWith('src/')) spelt.push(`@/${target.slice('src/'.length)}`);
+  return spelt;
+}
+
+/** A pattern matching the imports, from `dir`, of one file (with or without its extension). */
+function filePattern(dir, file) {
+  const spelt = spellings(dir, withoutExtension(file)).map(escapeRegex);
+  return `^(?:${spelt.join('|')})(\\.tsx?)?$`;
 }
 
 /** A pattern matching the imports, from `dir`, of one entry, leaving out entries nested in it. */
 function entryPattern(dir, entry, nestedAllowed) {
-  if (isFileEntry(entry)) {
-    return `^${specifiers(dir, withoutExtension(entry))}(\\.tsx?)?$`;
-  }
-  const base = specifiers(dir, entry);
-  const holes = nestedAllowed.map((nested) => {
-    const rest = path.posix.relative(entry, isFileEntry(nested) ? withoutExtension(nested) : nested);
-    return isFileEntry(nested) ? `(?!/${escapeRegex(rest)}(\\.tsx?)?$)` : `(?!/${escapeRegex(rest)}(/|$))`;
-  });
+  const folder = folderOf(entry);
+  // The alias of src/ itself is "@/", which names no folder of its own.
+  const spelt = folder === 'src' ? [relativeSpecifier(dir, folder), '@'] : spellings(dir, folder);
+  const base = `(?:${spelt.map(escapeRegex).join('|')})`;
+  if (isOwnFilesEntry(entry)) return `^${base}/[^/]+$`;
+  const holes = nestedAllowed.map((nested) => `(?!/${escapeRegex(path.posix.relative(entry, nested))}(/|$))`);
   return `^${base}${holes.join('')}(/.*)?$`;
 }
 
@@ -158,13 +155,25 @@ function patternsFor(dir, own) {
   });
   if (own === SCREENS) {
     for (const file of SCREEN_DOORS.files) {
-      patterns.push({ regex: entryPattern(dir, file, []), message: SCREEN_DOORS.message });
+      patterns.push({ regex: filePattern(dir, file), message: SCREEN_DOORS.message });
     }
     for (const name of SCREEN_DOORS.packages) {
       patterns.push({ regex: `^${name}(/.*)?$`, message: SCREEN_DOORS.message });
     }
   }
   return patterns;
+}
+
+/** Every folder under `dir` but the test helpers', `dir` included. */
+function foldersUnder(dir, found = [dir]) {
+  for (const item of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
+    const folder = `${dir}/${item.name}`;
+    if (item.isDirectory() && folder !== 'src/test') {
+      found.push(folder);
+      foldersUnder(folder, found);
+    }
+  }
+  return found;
 }
 
 function productionFiles(dir, found = []) {
@@ -187,18 +196,9 @@ function layerRules() {
   }
   const rule = (dir, own) => ({ 'no-restricted-imports': ['error', { patterns: patternsFor(dir, own) }] });
   // One block per folder, for the files the folder's layer holds; later files of the folder
-  // (a test's fixture included) fall under it too. Then one block per file entry.
-  const folders = [...new Set(files.map((file) => path.posix.dirname(file)))];
-  const folderBlocks = folders
-    .map((dir) => ({ dir, own: layerOf(`${dir}/any.ts`, { foldersOnly: true }) }))
-    .filter(({ own }) => own >= 0)
-    .map(({ dir, own }) => ({ files: [`${dir}/*.{ts,tsx}`], rules: rule(dir, own) }));
-  const fileBlocks = LAYERS.flatMap((layer, own) =>
-    layer.entries
-      .filter(isFileEntry)
-      .map((file) => ({ files: [file], rules: rule(path.posix.dirname(file), own) })),
-  );
-  return [...folderBlocks, ...fileBlocks];
+  // (a test's fixture included) fall under it too, even in a folder that holds only sub-folders.
+  const folders = foldersUnder('src').filter((dir) => layerOf(`${dir}/any.ts`) >= 0);
+  return folders.map((dir) => ({ files: [`${dir}/*.{ts,tsx}`], rules: rule(dir, layerOf(`${dir}/any.ts`)) }));
 }
 
 export default tseslint.config(

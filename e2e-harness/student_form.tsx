@@ -20,7 +20,7 @@ import { AuthBloc } from '@/presentation/bloc/auth_bloc';
 import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
 import { LoginRequested } from '@/presentation/bloc/auth_event';
 import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
-import { StudentFormPage } from '@/presentation/pages/student_form_page';
+import { StudentFormPage } from '@/presentation/pages/students/student_form_page';
 
 const query = new URLSearchParams(location.search);
 LocaleController.currentLanguageCode = query.get('lang') === 'ar' ? 'ar' : 'fr';

@@ -55,9 +55,9 @@ describe('the layer directions', () => {
       "import { ApiError } from '../network/api_error';",
     ],
     [
-      'a base module reaching a screen part that sits in its own folder',
+      'a translation module reaching the language switcher, a screen part',
       'src/core/locale/fixture.ts',
-      "import { LanguageSwitcher } from './language_switcher';",
+      "import { LanguageSwitcher } from '../widgets/language_switcher';",
     ],
     [
       'the pipeline reaching a state machine',
@@ -67,12 +67,12 @@ describe('the layer directions', () => {
     [
       'a state machine reaching a screen',
       'src/presentation/bloc/fixture.ts',
-      "import { LoginPage } from '../pages/login_page';",
+      "import { LoginPage } from '../pages/access/login_page';",
     ],
     [
       'a screen reaching the app',
-      'src/presentation/pages/fixture.tsx',
-      "import { startUp } from '../../app/start_up';",
+      'src/presentation/pages/students/fixture.tsx',
+      "import { startUp } from '../../../app/start_up';",
     ],
     [
       'a screen calling getPlatform()',
@@ -84,10 +84,16 @@ describe('the layer directions', () => {
       'src/presentation/widgets/fixture.tsx',
       "import type { SecureStorage } from '../../platform/secure_storage';",
     ],
-    ['a screen calling axios', 'src/presentation/pages/fixture.tsx', "import axios from 'axios';"],
+    [
+      'the log, at the root of core, reaching the pipeline',
+      'src/core/fixture.ts',
+      "import { ApiError } from './network/api_error';",
+    ],
+    ['a screen reaching the entry point', 'src/presentation/widgets/fixture.tsx', "import '@/main';"],
+    ['a screen calling axios', 'src/presentation/pages/students/fixture.tsx', "import axios from 'axios';"],
     [
       'a screen calling a device plugin',
-      'src/presentation/pages/fixture.tsx',
+      'src/presentation/pages/students/fixture.tsx',
       "import { Network } from '@capacitor/network';",
     ],
   ])('fail the lint for %s', async (_case, filePath, code) => {
@@ -104,10 +110,11 @@ describe('the layer directions', () => {
       "import { HttpFailure } from '../http/http_types';",
     ],
     [
-      'data reading the school types, which sit with the records',
-      'src/data/models/fixture.ts',
-      "import { SchoolTypeDto } from '../../core/school/school_type';",
+      'the school profile reading the school types, which sit with the records',
+      'src/core/school/fixture.ts',
+      "import { SchoolTypeDto } from '@/data/models/school_type';",
     ],
+    ['a utility reaching the log', 'src/core/utils/fixture.ts', "import { log } from '../log';"],
     [
       'the pipeline reaching data through the alias',
       'src/core/network/fixture.ts',
@@ -121,7 +128,7 @@ describe('the layer directions', () => {
     [
       'a screen part reaching the language switcher',
       'src/core/widgets/fixture.tsx',
-      "import { LanguageSwitcher } from '../locale/language_switcher';",
+      "import { LanguageSwitcher } from './language_switcher';",
     ],
     [
       'a state machine reaching the pipeline',
@@ -130,8 +137,8 @@ describe('the layer directions', () => {
     ],
     [
       'a screen reaching a state machine and a device helper',
-      'src/presentation/pages/fixture.tsx',
-      "import { AuthBloc } from '../bloc/auth_bloc';\nimport { jpegName } from '../../platform/camera';",
+      'src/presentation/pages/students/fixture.tsx',
+      "import { AuthBloc } from '../../bloc/auth_bloc';\nimport { jpegName } from '../../../platform/camera';",
     ],
     [
       'the app reaching the device',
@@ -146,7 +153,7 @@ describe('the layer directions', () => {
     [
       'a test helper reaching a screen',
       'src/test/fixture.tsx',
-      "import { LoginPage } from '../presentation/pages/login_page';",
+      "import { LoginPage } from '../presentation/pages/access/login_page';",
     ],
   ])('pass the lint for %s', async (_case, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([]);

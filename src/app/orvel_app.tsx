@@ -4,7 +4,7 @@
 // (they are made once, outside the tree). The services that only the screens beyond the first
 // ones use are handed down by the route table's screen frame, loaded with those screens.
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { LanguageChangeServicesContext } from '../core/locale/language_switcher';
+import { LanguageChangeServicesContext } from '@/core/widgets/language_switcher';
 import {
   LocaleController,
   type AppLanguage,

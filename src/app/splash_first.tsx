@@ -8,7 +8,7 @@ import { LocaleController } from '../core/locale/locale_controller';
 import { ErrorCapture } from '../core/observability/error_capture';
 import { AppThemeProvider, applyDocumentLanguage } from '../core/theme/app_theme_provider';
 import { getPlatform } from '../platform/platform';
-import { SplashPage } from '../presentation/pages/splash_page';
+import { SplashPage } from '@/presentation/pages/shell/splash_page';
 
 /** After the frame being drawn has been painted. */
 function afterPaint(): Promise<void> {

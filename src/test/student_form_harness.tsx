@@ -12,7 +12,7 @@ import {
   type StudentCreateDto,
   type StudentUpdateDto,
 } from '@/data/models/student_models';
-import { StudentFormPage } from '@/presentation/pages/student_form_page';
+import { StudentFormPage } from '@/presentation/pages/students/student_form_page';
 import { provideApi } from './provide_api';
 import { FakeAuthBloc, renderRoutes, settle } from './render_shell';
 

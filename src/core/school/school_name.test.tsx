@@ -12,7 +12,7 @@ import {
   validateSchoolNameFr,
   validateSchoolType,
 } from './school_name_fields';
-import { SchoolTypeDto } from './school_type';
+import { SchoolTypeDto } from '@/data/models/school_type';
 
 // Keys named in the cases as strings: the look-up without the type's check of its arguments.
 const text = tr as (key: string, options?: TrOptions) => string;

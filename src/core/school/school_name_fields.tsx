@@ -13,7 +13,7 @@ import { useAppFormField, type FieldValidator } from '../widgets/app_form';
 import { userCharacters } from '../widgets/app_text_field';
 import { ShrinkText } from '../widgets/shrink_text';
 import { Spacer } from '@/core/widgets/spacer';
-import { SchoolTypeDto } from './school_type';
+import { SchoolTypeDto } from '@/data/models/school_type';
 
 // The texts of these parts live in their own table until it joins the main one; the cast is a
 // no-op then.

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { fakeLayout, renderIn } from '@/test/render_in_language';
 import { AppForm, useAppForm, type AppFormController } from '../widgets/app_form';
 import { SchoolTypeField } from './school_name_fields';
-import { SchoolTypeDto } from './school_type';
+import { SchoolTypeDto } from '@/data/models/school_type';
 
 afterEach(() => {
   cleanup();

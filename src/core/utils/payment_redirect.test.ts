@@ -2,7 +2,7 @@
 import { captureLog } from '../log';
 import { FakeLinks } from '@/platform/links_fake';
 import { setPlatformForTests } from '@/platform/platform';
-import { PaymentFlowPage } from '@/presentation/pages/payment_flow_page';
+import { PaymentFlowPage } from '@/presentation/pages/money/payment_flow_page';
 import { paymentOperatorAddress } from './payment_operator_address';
 import { openWaveRedirect, PaymentAddressRefused } from './payment_redirect';
 

@@ -1,7 +1,7 @@
 // The school administration family ("/school"): the school's branding, read by the school header
 // and by the saved accounts for their labels, and changed by the branding editor; the school's
 // own profile with its identity-check state, and its update.
-import { SchoolTypeDto } from '@/core/school/school_type';
+import { SchoolTypeDto } from '@/data/models/school_type';
 import type { JsonEncodable } from '../json/json_codec';
 import { SchoolBrandingDto, SchoolInfoResponse } from '../models/school_models';
 import type { Id } from '../models/json_read';

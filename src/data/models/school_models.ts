@@ -1,6 +1,6 @@
 // Records of a school: its branding as the school header and the saved accounts see it, and its
 // profile with the identity-check state and the accounts it lists.
-import { SchoolTypeDto } from '@/core/school/school_type';
+import { SchoolTypeDto } from './school_type';
 import type { JsonObject, JsonValue } from '../json/json_codec';
 import type { DateTime } from './date_time';
 import {

@@ -13,7 +13,7 @@
 // newly signed-in administrator never sees another school's file.
 import { Bloc, type Emit } from '@/core/bloc/bloc';
 import { ApiError } from '@/core/network/api_error';
-import { SchoolTypeDto } from '@/core/school/school_type';
+import { SchoolTypeDto } from '@/data/models/school_type';
 import type { AuthCalls } from '@/data/datasources/auth_calls';
 import type { SchoolAdminCalls } from '@/data/datasources/school_admin_calls';
 import { SubmitKycRequest } from '@/data/models/auth_models';

@@ -23,7 +23,7 @@ import { paymentOperatorAddress } from '@/core/utils/payment_operator_address';
 import { LoadingState } from '@/core/widgets/loading_state';
 import type { Id } from '@/data/models/json_read';
 import type { AuthState } from '../bloc/auth_state';
-import { SplashPage } from '../pages/splash_page';
+import { SplashPage } from '@/presentation/pages/shell/splash_page';
 import { lazyScreen } from './lazy_screen';
 import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSource } from './route_access';
 
@@ -31,20 +31,20 @@ import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSourc
 
 // The landing and sign-in pages come in chunks of their own, so that the one a visitor opens on
 // carries nothing of the other; the splash stays up while it loads.
-const LandingPage = lazy(() => import('../pages/landing_page').then((m) => ({ default: m.LandingPage })));
-const LoginPage = lazy(() => import('../pages/login_page').then((m) => ({ default: m.LoginPage })));
+const LandingPage = lazy(() => import('@/presentation/pages/landing/landing_page').then((m) => ({ default: m.LandingPage })));
+const LoginPage = lazy(() => import('@/presentation/pages/access/login_page').then((m) => ({ default: m.LoginPage })));
 
 function firstScreen(page: ReactNode): ReactNode {
   return <Suspense fallback={<SplashPage />}>{page}</Suspense>;
 }
 
 const RegisterStep1Page = lazy(() =>
-  import('../pages/register_step1_page').then((m) => ({ default: m.RegisterStep1Page })),
+  import('@/presentation/pages/access/register_step1_page').then((m) => ({ default: m.RegisterStep1Page })),
 );
 // Step two reads its arguments from the navigation's extra, with the page's own reader; without
 // them the route shows step one.
 const RegisterStep2Page = lazy(() =>
-  import('../pages/register_step2_page').then(
+  import('@/presentation/pages/access/register_step2_page').then(
     ({ RegisterStep2Page: Step2, registerStep2PropsFromExtra }) => ({
       default: function RegisterStep2FromExtra({ extra }: { extra: unknown }) {
         const props = registerStep2PropsFromExtra(extra);
@@ -54,15 +54,15 @@ const RegisterStep2Page = lazy(() =>
   ),
 );
 const ForgotPasswordPage = lazy(() =>
-  import('../pages/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
+  import('@/presentation/pages/access/forgot_password_page').then((m) => ({ default: m.ForgotPasswordPage })),
 );
 const ResetPasswordPage = lazy(() =>
-  import('../pages/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
+  import('@/presentation/pages/access/reset_password_page').then((m) => ({ default: m.ResetPasswordPage })),
 );
 const PhoneResetPasswordPage = lazy(() =>
-  import('../pages/phone_reset_password_page').then((m) => ({ default: m.PhoneResetPasswordPage })),
+  import('@/presentation/pages/access/phone_reset_password_page').then((m) => ({ default: m.PhoneResetPasswordPage })),
 );
-const HomePage = lazyScreen(() => import('../pages/home_page').then((m) => ({ default: m.HomePage })));
+const HomePage = lazyScreen(() => import('@/presentation/pages/shell/home_page').then((m) => ({ default: m.HomePage })));
 const AppShellRoute = lazyScreen(() =>
   import('../widgets/app_shell').then((m) => ({ default: m.AppShellRoute })),
 );
@@ -70,13 +70,13 @@ const SchoolHomePage = lazyScreen(() =>
   import('../pages/shell/school_home_page').then((m) => ({ default: m.SchoolHomePage })),
 );
 const StudentListPage = lazy(() =>
-  import('../pages/student_list_page').then((m) => ({ default: m.StudentListPage })),
+  import('@/presentation/pages/students/student_list_page').then((m) => ({ default: m.StudentListPage })),
 );
 const SchoolTodayPage = lazy(() =>
   import('../pages/shell/school_today_page').then((m) => ({ default: m.SchoolTodayPage })),
 );
 const SchoolMoneyPage = lazy(() =>
-  import('../pages/school_money_page').then((m) => ({ default: m.SchoolMoneyPage })),
+  import('@/presentation/pages/money/school_money_page').then((m) => ({ default: m.SchoolMoneyPage })),
 );
 const SchoolSettingsPage = lazy(() =>
   import('../pages/shell/school_settings_page').then((m) => ({ default: m.SchoolSettingsPage })),
@@ -97,10 +97,10 @@ const SurveillantDaaraPage = lazy(() =>
   import('../pages/shell/surveillant_daara_page').then((m) => ({ default: m.SurveillantDaaraPage })),
 );
 const GuardianDashboardPage = lazyScreen(() =>
-  import('../pages/guardian_dashboard_page').then((m) => ({ default: m.GuardianDashboardPage })),
+  import('@/presentation/pages/guardian/guardian_dashboard_page').then((m) => ({ default: m.GuardianDashboardPage })),
 );
 const GuardianInvoicesPage = lazy(() =>
-  import('../pages/guardian_invoices_page').then((m) => ({ default: m.GuardianInvoicesPage })),
+  import('@/presentation/pages/guardian/guardian_invoices_page').then((m) => ({ default: m.GuardianInvoicesPage })),
 );
 const SuperAdminDashboardPage = lazyScreen(() =>
   import('../pages/superadmin/super_admin_dashboard_page').then((m) => ({
@@ -108,117 +108,117 @@ const SuperAdminDashboardPage = lazyScreen(() =>
   })),
 );
 const KycPendingPage = lazyScreen(() =>
-  import('../pages/kyc_pending_page').then((m) => ({ default: m.KycPendingPage })),
+  import('@/presentation/pages/access/kyc_pending_page').then((m) => ({ default: m.KycPendingPage })),
 );
 const KycRejectedPage = lazyScreen(() =>
-  import('../pages/kyc_rejected_page').then((m) => ({ default: m.KycRejectedPage })),
+  import('@/presentation/pages/access/kyc_rejected_page').then((m) => ({ default: m.KycRejectedPage })),
 );
 const SubmitKycPage = lazyScreen(() =>
-  import('../pages/submit_kyc_page').then((m) => ({ default: m.SubmitKycPage })),
+  import('@/presentation/pages/access/submit_kyc_page').then((m) => ({ default: m.SubmitKycPage })),
 );
 const ChangePasswordPage = lazy(() =>
-  import('../pages/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
+  import('@/presentation/pages/access/change_password_page').then((m) => ({ default: m.ChangePasswordPage })),
 );
 const DaaraEventsPage = lazy(() =>
-  import('../pages/daara_events_page').then((m) => ({ default: m.DaaraEventsPage })),
+  import('@/presentation/pages/school_life/daara_events_page').then((m) => ({ default: m.DaaraEventsPage })),
 );
 const DaaraObjectivesPage = lazy(() =>
-  import('../pages/daara_objectives_page').then((m) => ({ default: m.DaaraObjectivesPage })),
+  import('@/presentation/pages/school_life/daara_objectives_page').then((m) => ({ default: m.DaaraObjectivesPage })),
 );
 const AssistantPage = lazy(() =>
-  import('../pages/assistant_page').then((m) => ({ default: m.AssistantPage })),
+  import('@/presentation/pages/school_admin/assistant_page').then((m) => ({ default: m.AssistantPage })),
 );
 const StudentFormPage = lazy(() =>
-  import('../pages/student_form_page').then((m) => ({ default: m.StudentFormPage })),
+  import('@/presentation/pages/students/student_form_page').then((m) => ({ default: m.StudentFormPage })),
 );
 const StudentDetailsPage = lazy(() =>
-  import('../pages/student_details_page').then((m) => ({ default: m.StudentDetailsPage })),
+  import('@/presentation/pages/students/student_details_page').then((m) => ({ default: m.StudentDetailsPage })),
 );
 const ClassListPage = lazy(() =>
-  import('../pages/class_list_page').then((m) => ({ default: m.ClassListPage })),
+  import('@/presentation/pages/pedagogy/class_list_page').then((m) => ({ default: m.ClassListPage })),
 );
-const SubjectsPage = lazy(() => import('../pages/subjects_page').then((m) => ({ default: m.SubjectsPage })));
+const SubjectsPage = lazy(() => import('@/presentation/pages/pedagogy/subjects_page').then((m) => ({ default: m.SubjectsPage })));
 const AcademicYearsPage = lazy(() =>
-  import('../pages/academic_years_page').then((m) => ({ default: m.AcademicYearsPage })),
+  import('@/presentation/pages/pedagogy/academic_years_page').then((m) => ({ default: m.AcademicYearsPage })),
 );
 const ClassAssignmentsPage = lazy(() =>
-  import('../pages/class_assignments_page').then((m) => ({ default: m.ClassAssignmentsPage })),
+  import('@/presentation/pages/pedagogy/class_assignments_page').then((m) => ({ default: m.ClassAssignmentsPage })),
 );
 const InviteUserPage = lazy(() =>
-  import('../pages/invite_user_page').then((m) => ({ default: m.InviteUserPage })),
+  import('@/presentation/pages/school_admin/invite_user_page').then((m) => ({ default: m.InviteUserPage })),
 );
 const BeneficiaryTransfersPage = lazy(() =>
-  import('../pages/beneficiary_transfers_page').then((m) => ({ default: m.BeneficiaryTransfersPage })),
+  import('@/presentation/pages/withdrawal/beneficiary_transfers_page').then((m) => ({ default: m.BeneficiaryTransfersPage })),
 );
-const GradesPage = lazy(() => import('../pages/grades_page').then((m) => ({ default: m.GradesPage })));
+const GradesPage = lazy(() => import('@/presentation/pages/grades/grades_page').then((m) => ({ default: m.GradesPage })));
 const StudyLogPage = lazy(() =>
   import('../pages/shell/study_log_page').then((m) => ({ default: m.StudyLogPage })),
 );
 const TimetablePage = lazy(() =>
-  import('../pages/timetable_page').then((m) => ({ default: m.TimetablePage })),
+  import('@/presentation/pages/pedagogy/timetable_page').then((m) => ({ default: m.TimetablePage })),
 );
 const TeacherTimetablePage = lazy(() =>
-  import('../pages/teacher_timetable_page').then((m) => ({ default: m.TeacherTimetablePage })),
+  import('@/presentation/pages/pedagogy/teacher_timetable_page').then((m) => ({ default: m.TeacherTimetablePage })),
 );
 const ReportCardsPage = lazy(() =>
-  import('../pages/report_cards_page').then((m) => ({ default: m.ReportCardsPage })),
+  import('@/presentation/pages/grades/report_cards_page').then((m) => ({ default: m.ReportCardsPage })),
 );
 const GuardianChildPage = lazy(() =>
-  import('../pages/guardian_child_page').then((m) => ({ default: m.GuardianChildPage })),
+  import('@/presentation/pages/guardian/guardian_child_page').then((m) => ({ default: m.GuardianChildPage })),
 );
 const PaymentFlowPage = lazy(() =>
-  import('../pages/payment_flow_page').then((m) => ({ default: m.PaymentFlowPage })),
+  import('@/presentation/pages/money/payment_flow_page').then((m) => ({ default: m.PaymentFlowPage })),
 );
 const PaymentSettingsPage = lazy(() =>
-  import('../pages/payment_settings_page').then((m) => ({ default: m.PaymentSettingsPage })),
+  import('@/presentation/pages/money/payment_settings_page').then((m) => ({ default: m.PaymentSettingsPage })),
 );
 const ClassFeesPage = lazy(() =>
-  import('../pages/class_fees_page').then((m) => ({ default: m.ClassFeesPage })),
+  import('@/presentation/pages/money/class_fees_page').then((m) => ({ default: m.ClassFeesPage })),
 );
 const SchoolPaymentsOverviewPage = lazy(() =>
-  import('../pages/school_payments_overview_page').then((m) => ({ default: m.SchoolPaymentsOverviewPage })),
+  import('@/presentation/pages/money/school_payments_overview_page').then((m) => ({ default: m.SchoolPaymentsOverviewPage })),
 );
 const CashLedgerPage = lazy(() =>
-  import('../pages/cash_ledger_page').then((m) => ({ default: m.CashLedgerPage })),
+  import('@/presentation/pages/money/cash_ledger_page').then((m) => ({ default: m.CashLedgerPage })),
 );
 const CashCategoriesPage = lazy(() =>
-  import('../pages/cash_categories_page').then((m) => ({ default: m.CashCategoriesPage })),
+  import('@/presentation/pages/money/cash_categories_page').then((m) => ({ default: m.CashCategoriesPage })),
 );
 const BeneficiariesPage = lazy(() =>
-  import('../pages/beneficiaries_page').then((m) => ({ default: m.BeneficiariesPage })),
+  import('@/presentation/pages/withdrawal/beneficiaries_page').then((m) => ({ default: m.BeneficiariesPage })),
 );
 const SchoolUsersPage = lazy(() =>
-  import('../pages/school_users_page').then((m) => ({ default: m.SchoolUsersPage })),
+  import('@/presentation/pages/school_admin/school_users_page').then((m) => ({ default: m.SchoolUsersPage })),
 );
 const SchoolInfoEditPage = lazy(() =>
-  import('../pages/school_info_edit_page').then((m) => ({ default: m.SchoolInfoEditPage })),
+  import('@/presentation/pages/school_admin/school_info_edit_page').then((m) => ({ default: m.SchoolInfoEditPage })),
 );
 const SchoolSetupPage = lazy(() =>
-  import('../pages/school_setup_page').then((m) => ({ default: m.SchoolSetupPage })),
+  import('@/presentation/pages/school_admin/school_setup_page').then((m) => ({ default: m.SchoolSetupPage })),
 );
 const DonationCampaignsPage = lazy(() =>
-  import('../pages/donation_campaigns_page').then((m) => ({ default: m.DonationCampaignsPage })),
+  import('@/presentation/pages/donations/donation_campaigns_page').then((m) => ({ default: m.DonationCampaignsPage })),
 );
 const DonationCampaignFormPage = lazy(() =>
-  import('../pages/donation_campaign_form_page').then((m) => ({ default: m.DonationCampaignFormPage })),
+  import('@/presentation/pages/donations/donation_campaign_form_page').then((m) => ({ default: m.DonationCampaignFormPage })),
 );
 const DonationCampaignDetailPage = lazy(() =>
-  import('../pages/donation_campaign_detail_page').then((m) => ({ default: m.DonationCampaignDetailPage })),
+  import('@/presentation/pages/donations/donation_campaign_detail_page').then((m) => ({ default: m.DonationCampaignDetailPage })),
 );
 const DonorDashboardPage = lazyScreen(() =>
-  import('../pages/donor_dashboard_page').then((m) => ({ default: m.DonorDashboardPage })),
+  import('@/presentation/pages/donations/donor_dashboard_page').then((m) => ({ default: m.DonorDashboardPage })),
 );
 const DonorDonationsPage = lazy(() =>
-  import('../pages/donor_donations_page').then((m) => ({ default: m.DonorDonationsPage })),
+  import('@/presentation/pages/donations/donor_donations_page').then((m) => ({ default: m.DonorDonationsPage })),
 );
 const SchoolSubscriptionPage = lazy(() =>
-  import('../pages/school_subscription_page').then((m) => ({ default: m.SchoolSubscriptionPage })),
+  import('@/presentation/pages/money/school_subscription_page').then((m) => ({ default: m.SchoolSubscriptionPage })),
 );
 const WalletTopupPage = lazy(() =>
-  import('../pages/wallet_topup_page').then((m) => ({ default: m.WalletTopupPage })),
+  import('@/presentation/pages/money/wallet_topup_page').then((m) => ({ default: m.WalletTopupPage })),
 );
 const SchoolBrandingEditPage = lazy(() =>
-  import('../pages/school_branding_edit_page').then((m) => ({ default: m.SchoolBrandingEditPage })),
+  import('@/presentation/pages/school_admin/school_branding_edit_page').then((m) => ({ default: m.SchoolBrandingEditPage })),
 );
 const SubscriptionPlansPage = lazy(() =>
   import('../pages/superadmin/subscription_plans_page').then((m) => ({ default: m.SubscriptionPlansPage })),

@@ -28,13 +28,13 @@ export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map
   ['/school/home', () => import('../pages/shell/school_home_page')],
   ['/teacher/today', () => import('../pages/shell/teacher_today_page')],
   ['/surveillant/roll-call', () => import('../pages/shell/attendance_hub_page')],
-  ['/guardian/dashboard', () => import('../pages/guardian_dashboard_page')],
-  ['/donor/dashboard', () => import('../pages/donor_dashboard_page')],
+  ['/guardian/dashboard', () => import('@/presentation/pages/guardian/guardian_dashboard_page')],
+  ['/donor/dashboard', () => import('@/presentation/pages/donations/donor_dashboard_page')],
   ['/superadmin/dashboard', () => import('../pages/superadmin/super_admin_dashboard_page')],
-  ['/kyc-pending', () => import('../pages/kyc_pending_page')],
-  ['/kyc-rejected', () => import('../pages/kyc_rejected_page')],
-  ['/submit-kyc', () => import('../pages/submit_kyc_page')],
-  ['/home', () => import('../pages/home_page')],
+  ['/kyc-pending', () => import('@/presentation/pages/access/kyc_pending_page')],
+  ['/kyc-rejected', () => import('@/presentation/pages/access/kyc_rejected_page')],
+  ['/submit-kyc', () => import('@/presentation/pages/access/submit_kyc_page')],
+  ['/home', () => import('@/presentation/pages/shell/home_page')],
 ]);
 
 let frameModules: Promise<unknown> | null = null;

@@ -17,7 +17,7 @@ import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import OutlinedFlagIcon from '@mui/icons-material/OutlinedFlag';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import SwitchAccountRoundedIcon from '@mui/icons-material/SwitchAccountRounded';
-import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage } from '@/core/navigation/navigator';
@@ -85,7 +85,7 @@ export const AppMenuEntry = {
     icon: <FileDownloadOutlinedIcon />,
     label: tr('exports.export_csv'),
     action: async (context) => {
-      const { CsvDownloader } = await import('@/core/utils/csv_downloader');
+      const { CsvDownloader } = await import('@/core/widgets/csv_downloader');
       await CsvDownloader.download(loader, fileName, context.screen.notices, subject);
     },
   }),

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
-import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator, type AppNavigator } from '@/core/navigation/navigator';

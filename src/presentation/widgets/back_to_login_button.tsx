@@ -6,7 +6,7 @@ import { tr } from '@/core/locale/tr';
 import { useAppNavigator } from '@/core/navigation/navigator';
 import { palette } from '@/core/theme/palette';
 import { DirectionalIcon } from '@/core/widgets/widget_support';
-import { LOGIN_PATH } from '../pages/auth_paths';
+import { LOGIN_PATH } from '@/presentation/pages/access/auth_paths';
 
 export function BackToLoginButton({ withIcon = true }: { withIcon?: boolean }) {
   const navigator = useAppNavigator();

@@ -6,7 +6,7 @@
 import { useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { LanguageSwitcher } from '@/core/locale/language_switcher';
+import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { useTr } from '@/core/locale/use_tr';
 import { palette } from '@/core/theme/palette';
 import { AppBarMenu, AppMenuEntry, TitleBarRow } from './app_top_bar';

@@ -18,11 +18,11 @@ const root = resolve(import.meta.dirname, '../../../..');
 const FIRST_SCREEN_MODULES = [
   'src/main.tsx',
   'src/app/start_up.tsx',
-  'src/presentation/pages/landing_page.tsx',
-  'src/presentation/pages/landing_lower_sections.tsx',
-  'src/presentation/pages/landing_previews.tsx',
-  'src/presentation/pages/landing_pricing.tsx',
-  'src/presentation/pages/login_page.tsx',
+  'src/presentation/pages/landing/landing_page.tsx',
+  'src/presentation/pages/landing/landing_lower_sections.tsx',
+  'src/presentation/pages/landing/landing_previews.tsx',
+  'src/presentation/pages/landing/landing_pricing.tsx',
+  'src/presentation/pages/access/login_page.tsx',
   'src/core/notices/notice_snackbar.tsx',
 ];
 

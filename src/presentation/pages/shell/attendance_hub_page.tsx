@@ -13,8 +13,8 @@ import { FixedTabs } from '@/core/widgets/fixed_tabs';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { AppTopBar, TAB_BAR_HEIGHT } from '@/presentation/widgets/app_top_bar';
-import { AttendancePage } from '../attendance_page';
-import { StaffAttendancePage } from '../staff_attendance_page';
+import { AttendancePage } from '@/presentation/pages/daily_work/attendance_page';
+import { StaffAttendancePage } from '@/presentation/pages/daily_work/staff_attendance_page';
 
 const STAFF_ATTENDANCE_ROLES: ReadonlySet<string> = new Set([
   'SchoolAdmin',

@@ -12,7 +12,7 @@ import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import TranslateRoundedIcon from '@mui/icons-material/TranslateRounded';
 import { LegalLinks } from '@/core/legal/legal_links';
-import { targetLabel, useSwitchLanguage } from '@/core/locale/language_switcher';
+import { targetLabel, useSwitchLanguage } from '@/core/widgets/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useLanguage } from '@/core/locale/use_language';
 import { palette } from '@/core/theme/palette';

@@ -3,7 +3,7 @@
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
-import { DailyJournalPage } from '../daily_journal_page';
+import { DailyJournalPage } from '@/presentation/pages/daily_work/daily_journal_page';
 
 export function StudyLogPage() {
   useTr();

@@ -1,9 +1,0 @@
-// The school's objectives: for now the neutral stand-in, under the screen's own name.
-import { tr } from '@/core/locale/tr';
-import { useTr } from '@/core/locale/use_tr';
-import { PlaceholderPage } from './shell/placeholder_page';
-
-export function DaaraObjectivesPage() {
-  useTr();
-  return <PlaceholderPage title={tr('objectives.title')} />;
-}

@@ -1,0 +1,9 @@
+// The donor's home: for now the neutral stand-in, under the screen's own name.
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { PlaceholderPage } from '@/presentation/pages/shell/placeholder_page';
+
+export function DonorDashboardPage() {
+  useTr();
+  return <PlaceholderPage title={tr('routes.donor_dashboard')} />;
+}

@@ -1,0 +1,9 @@
+// The school's information: for now the neutral stand-in, under the screen's own name.
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { PlaceholderPage } from '@/presentation/pages/shell/placeholder_page';
+
+export function SchoolInfoEditPage() {
+  useTr();
+  return <PlaceholderPage title={tr('school_info.title')} />;
+}
