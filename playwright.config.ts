@@ -7,6 +7,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const inCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
+// E2E_REUSE=1 runs against a fake backend already listening on the port (started by hand with the
+// same command as below), so that runs in a row meet the data the earlier ones left.
+const reuseServer = process.env.E2E_REUSE === '1';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx fake-backend/server.ts --port ${PORT} --static ${process.env.E2E_DIST ?? 'dist-e2e'}`,
     url: `${ORIGIN}/__control/requests`,
-    reuseExistingServer: false,
+    reuseExistingServer: reuseServer,
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -1,7 +1,8 @@
 // The cash payment sheet in a real browser, against the fake backend, at a phone's size: a school
 // administrator records a part of what an invoice of the month still owes, in French and in
-// Arabic; the backend receives the payment once. The credentials dialog and the guardian's
-// share-link sheet are checked on the same page, in both languages.
+// Arabic; the backend receives the payment once, and the sheet stays until it has heard the answer.
+// The credentials dialog and the guardian's share-link sheet are checked on the same page, in both
+// languages.
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolation } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
@@ -102,6 +103,27 @@ for (const language of ['fr', 'ar'] as const) {
       [`/api/fees/invoices/${invoice}/cash`, { amountFcfa: 1000, note: 'Remis par son oncle' }],
     ]);
     expect(sent[0]?.headers['accept-language']).toBe(language);
+  });
+
+  test(`cannot be closed while the payment is on its way (${language})`, async ({ page, fake }) => {
+    // The answer is held a while; whenever it comes, the sheet must still be there to hear it.
+    const cash = { method: 'POST', path: '/api/fees/invoices/*' };
+    await fake.fail({ ...cash, delayMs: 3_000 });
+    const result = await openHarness(page, language, 'admin@demo.orvel.sn', 'Admin#2025');
+    await page.getByLabel('Ligne du relevé').fill(language === 'fr' ? '2' : '3');
+    await page.getByRole('button', { name: 'Encaisser' }).click();
+    const sheet = page.getByRole('dialog', { name: t.title });
+    await sheet.getByRole('textbox', { name: t.amount }).fill('1000');
+    await sheet.getByRole('button', { name: t.submit }).click();
+    await expect.poll(async () => (await fake.requests(cash)).length).toBe(1);
+
+    await page.keyboard.press('Escape');
+    // A tap above the sheet, on the backdrop.
+    await page.mouse.click(195, 20);
+    // Closed meanwhile, the sheet would have answered "fermé", and the roster never reloaded.
+    await expect(result).toHaveText(/^encaissé : facture \d+/, { timeout: 15_000 });
+    await expect(sheet).toBeHidden();
+    expect(await fake.requests(cash)).toHaveLength(1);
   });
 
   test(`passes new credentials on and shares the guardian's link (${language})`, async ({

@@ -1,14 +1,22 @@
 // The daily journal against the fake backend, at a phone's size, in both languages: the teacher
-// opens the study log, chooses a class, half-types a pupil's line, reloads the app, finds the line
-// again as a draft and saves the day.
+// opens the study log, chooses a class, half-types a pupil's line and reloads the app at once,
+// before the draft's wait is over; the line is found again as a draft and the day is saved. Every
+// control of a pupil's card takes a finger's tap.
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation, openLanding, pageLayers, signInFromLanding, topPage } from './support/app_pages';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  pageLayers,
+  pickerOption,
+  signInFromLanding,
+  topPage,
+} from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { expectTouchTargets, fieldFrame } from './support/touch_targets';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
 const CLASS = 'CE2 franco-arabe';
 const PUPIL = 'Aïssatou Ndiaye';
-const TYPED = 'Sourate Al-Mulk, versets 1 à';
 
 const TEXTS = {
   fr: {
@@ -19,6 +27,7 @@ const TEXTS = {
     save: 'Enregistrer le rapport',
     saved: 'Rapports enregistrés avec succès',
     good: 'Bien',
+    medium: 'Moyen',
   },
   ar: {
     studyLog: 'دفتر المتابعة',
@@ -28,6 +37,7 @@ const TEXTS = {
     save: 'حفظ التقرير',
     saved: 'حُفظت التقارير بنجاح',
     good: 'جيد',
+    medium: 'متوسط',
   },
 } as const;
 
@@ -37,7 +47,7 @@ async function openClassJournal(page: Page, t: (typeof TEXTS)['fr' | 'ar']) {
   const layers = await pageLayers(page).count();
   const layer = layers > 0 ? topPage(page) : page.locator('body');
   await layer.getByRole('button', { name: t.classField }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: new RegExp(`^${CLASS}`) }).click();
+  await pickerOption(page.getByRole('dialog').last(), CLASS).click();
   await expect(layer.getByText(PUPIL)).toBeVisible();
 }
 
@@ -45,6 +55,8 @@ for (const language of ['fr', 'ar'] as const) {
   test(`the teacher half-types a line, reloads, finds the draft and saves (${language})`, async ({ page }) => {
     test.setTimeout(90_000);
     const t = TEXTS[language];
+    // A text of this run's own: the backend keeps the lines other runs saved for the same day.
+    const TYPED = `Sourate Al-Mulk, versets 1 à ${Math.random().toString(36).slice(2, 8)}`;
     await page.setViewportSize({ width: 390, height: 844 });
     await openLanding(page, language);
     await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
@@ -53,9 +65,12 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
 
     const line = () => page.getByRole('textbox', { name: `${t.hint} ${PUPIL}` });
+    const card = () => page.locator('.MuiCard-root', { hasText: PUPIL });
+    await expectTouchTargets(card().getByRole('button'));
+    await expectTouchTargets(fieldFrame(line()));
+
+    // Reloaded right after the typing: the page going away writes the draft without its wait.
     await line().fill(TYPED);
-    // The draft is written once the typing has paused a little over a second.
-    await page.waitForTimeout(1800);
     await page.reload();
 
     await openClassJournal(page, t);
@@ -64,13 +79,20 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
 
     await line().fill(`${TYPED} 5`);
-    const card = page.locator('.MuiCard-root', { hasText: PUPIL });
-    await card.getByRole('group').first().getByRole('button', { name: t.good }).click();
+    // A rating chosen by an earlier run is still the backend's: take the one that is not chosen.
+    const behaviour = card().getByRole('group').first();
+    const [rating, score] =
+      (await behaviour.getByRole('button', { name: t.good }).getAttribute('aria-pressed')) === 'true'
+        ? [t.medium, 2]
+        : [t.good, 3];
+    await behaviour.getByRole('button', { name: rating }).click();
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/daily-journal/bulk'));
     await page.getByRole('button', { name: t.save }).click();
     const body = (await sent).postDataJSON() as { classId: number; entries: { studentId: number }[] };
     expect(body.classId).toBe(2);
-    expect(body.entries).toContainEqual({ studentId: 9, learnedToday: `${TYPED} 5`, behaviorScore: 3 });
+    expect(body.entries).toContainEqual(
+      expect.objectContaining({ studentId: 9, learnedToday: `${TYPED} 5`, behaviorScore: score }),
+    );
     await expect(page.getByText(t.saved)).toBeVisible();
     await expectNoSeriousViolation(page);
   });

@@ -171,7 +171,10 @@ test.describe('picture shrinking', () => {
       await page.goto('/e2e-harness/media.html');
       await page.getByLabel('Orientation').fill(String(orientation));
       await page.getByRole('button', { name: 'Réduire une photo' }).click();
-      await expect(page.locator('#result')).toHaveText(/\{/);
+      // Encoding six megapixels of noise, then the app's own shrinking of them, is some 4 s of one
+      // core's work (measured here idle), and twice that on a busy machine: the wait is for that
+      // work's end, which the page announces, not for a speed.
+      await expect(page.locator('#result')).toHaveText(/\{/, { timeout: 20_000 });
       const outcome = JSON.parse((await page.locator('#result').textContent()) ?? '') as Record<
         string,
         unknown

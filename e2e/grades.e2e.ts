@@ -1,10 +1,19 @@
 // The marks against the fake backend, at a phone's size, in both languages: the demo teacher opens
 // the marks from their day screen, chooses a class and a subject, records three marks for one
 // pupil of that class (one refused first for a typo) and finds them in the list; then the school
-// administrator, on another device, draws up that pupil's report card and reads its PDF.
+// administrator, on another device, draws up that pupil's report card and reads its PDF. A mark
+// recorded with the network gone waits in the list until the network's return sends it.
 import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-import { enterGrades, GRADES_CLASS, GRADES_PUPILS, GRADES_SUBJECT, GRADES_TEXTS } from './grades_steps';
+import {
+  enterGrades,
+  forgetMarksOf,
+  GRADES_CLASS,
+  GRADES_PUPILS,
+  GRADES_SUBJECT,
+  GRADES_TEXTS,
+  openGradesOfClass,
+} from './grades_steps';
 import { generateAndOpenReportCard } from './report_card_steps';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
@@ -20,6 +29,7 @@ for (const language of ['fr', 'ar'] as const) {
   }) => {
     test.setTimeout(180_000);
     const pupil = GRADES_PUPILS[language];
+    await forgetMarksOf(page.request, [pupil.name]);
     await page.setViewportSize({ width: 390, height: 844 });
     await openLanding(page, language);
     await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
@@ -59,6 +69,64 @@ for (const language of ['fr', 'ar'] as const) {
     } finally {
       await adminContext.close();
     }
+  });
+}
+
+/** Pupils of the marks' class whose marks no other journey counts: one per language. */
+const OFFLINE_PUPILS = { fr: 'Binta Sow', ar: 'Yacine Diagne' } as const;
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a mark recorded offline waits in the list, and shows once when the network's return sends it (${language})`, async ({
+    page,
+    context,
+    fake,
+  }) => {
+    test.setTimeout(120_000);
+    const t = GRADES_TEXTS[language];
+    // Marks stay on the shared backend: this run's mark is told apart by its comment.
+    const comment = `Hors ligne ${Math.random().toString(36).slice(2, 8)}`;
+    await forgetMarksOf(page.request, [OFFLINE_PUPILS[language]]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLanding(page, language);
+    await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
+    const screen = await openGradesOfClass(page, language);
+    const marksSent = async () =>
+      (await fake.requests({ method: 'POST', path: '/api/grades' })).filter(
+        (r) => (r.body as { comment?: string } | null)?.comment === comment,
+      );
+
+    // The sheet is filled while online; the network goes as the mark is saved.
+    await screen.getByRole('button', { name: t.add }).click();
+    const sheet = page.getByRole('dialog', { name: t.add });
+    await sheet.getByRole('combobox', { name: t.student }).click();
+    await page.getByRole('option', { name: OFFLINE_PUPILS[language] }).click();
+    await sheet.getByRole('combobox', { name: t.subject }).click();
+    await page.getByRole('option', { name: GRADES_SUBJECT.name, exact: true }).click();
+    await sheet.getByRole('textbox', { name: t.value }).fill('13');
+    await sheet.getByRole('textbox', { name: t.comment }).fill(comment);
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: t.create }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText(t.savedOffline)).toBeVisible();
+
+    const row = screen.locator('li', { hasText: comment });
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(OFFLINE_PUPILS[language]);
+    await expect(row).toContainText(t.waiting);
+    await expect(row.getByText('13.0 / 20.0  ×4.0', { exact: true })).toBeVisible();
+    await expectNoSeriousViolation(page);
+    expect(await marksSent()).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await marksSent()).length).toBe(1);
+    await expect(row).not.toContainText(t.waiting);
+    await expect(row).toHaveCount(1);
+    await expect(
+      row.getByRole('button', { name: new RegExp(OFFLINE_PUPILS[language]) }).first(),
+    ).toBeVisible();
+    const [sent] = await marksSent();
+    expect(sent?.headers['idempotency-key']).toMatch(/^ob-\d+-\d+-[0-9a-f]+$/);
+    await expectNoSeriousViolation(page);
   });
 }
 

@@ -2,8 +2,9 @@
 // day screen, open the marks, choose the class and subject, record three marks for one pupil (the
 // second refused once for a typo) and find them in the list. Each language works on its own pupil,
 // so that journeys run side by side on the one fake backend never see each other's marks.
-import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation, topPage, type JourneyLanguage } from './support/app_pages';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectNoSeriousViolation, pickerOption, topPage, type JourneyLanguage } from './support/app_pages';
+import { signedInApi } from './support/backend_api';
 import { expect } from './support/fake_backend';
 
 /** No mark of the demo school is in this class: every mark in it is a journey's own. */
@@ -36,6 +37,9 @@ export const GRADES_TEXTS = {
     create: 'Créer',
     invalid: 'Saisissez un nombre, par exemple 12,5',
     kinds: { devoir: 'Devoir', oral: 'Oral', composition: 'Composition' },
+    comment: 'Commentaire',
+    savedOffline: "Pas de connexion : la note est gardée sur l'appareil et sera envoyée au retour du réseau.",
+    waiting: "En attente d'envoi",
   },
   ar: {
     tile: /^الدرجات/,
@@ -49,18 +53,47 @@ export const GRADES_TEXTS = {
     create: 'إنشاء',
     invalid: 'أدخل عدداً، مثلاً 12,5',
     kinds: { devoir: 'فرض', oral: 'شفهي', composition: 'امتحان' },
+    comment: 'ملاحظة',
+    savedOffline: 'لا يوجد اتصال: حُفظت الدرجة على الجهاز وستُرسل عند عودة الشبكة.',
+    waiting: 'في انتظار الإرسال',
   },
 } as const;
+
+/**
+ * Deletes, through the backend and as the demo teacher, the marks that earlier runs left in
+ * `GRADES_CLASS` for these pupils: the backend outlives a run, the list shows the class's marks
+ * oldest first (a new one may fall below the rows drawn), and a journey counts its pupil's marks.
+ */
+export async function forgetMarksOf(request: APIRequestContext, pupils: readonly string[]): Promise<void> {
+  const api = await signedInApi(request, { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' });
+  const marks = await api.get<{ id: number; studentName: string }[]>('/api/grades', {
+    classId: GRADES_CLASS.id,
+  });
+  for (const mark of marks) {
+    if (pupils.includes(mark.studentName)) await api.remove(`/api/grades/${mark.id}`);
+  }
+}
 
 /** Picks an option in one of the screen's filters. */
 async function filter(page: Page, field: RegExp, option: string) {
   await topPage(page).getByRole('button', { name: field }).click();
-  await page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button', { name: new RegExp(`^${option}`) })
-    .click();
+  await pickerOption(page.getByRole('dialog').last(), option).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/**
+ * From the signed-in teacher's day screen: opens the marks of `GRADES_CLASS` in `GRADES_SUBJECT`.
+ * Gives the marks screen.
+ */
+export async function openGradesOfClass(page: Page, language: JourneyLanguage): Promise<Locator> {
+  const t = GRADES_TEXTS[language];
+  await page.getByRole('button', { name: t.tile }).first().click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: t.title })).toBeVisible();
+  await filter(page, t.classField, GRADES_CLASS.name);
+  await filter(page, t.subjectField, GRADES_SUBJECT.name);
+  await expectNoSeriousViolation(page);
+  return screen;
 }
 
 /**
@@ -71,12 +104,7 @@ async function filter(page: Page, field: RegExp, option: string) {
 export async function enterGrades(page: Page, language: JourneyLanguage): Promise<Record<string, unknown>[]> {
   const t = GRADES_TEXTS[language];
   const pupil = GRADES_PUPILS[language];
-  await page.getByRole('button', { name: t.tile }).first().click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name: t.title })).toBeVisible();
-  await filter(page, t.classField, GRADES_CLASS.name);
-  await filter(page, t.subjectField, GRADES_SUBJECT.name);
-  await expectNoSeriousViolation(page);
+  const screen = await openGradesOfClass(page, language);
 
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
@@ -91,7 +119,7 @@ export async function enterGrades(page: Page, language: JourneyLanguage): Promis
     await sheet.getByRole('combobox', { name: t.student }).click();
     await page.getByRole('option', { name: pupil.name }).click();
     await sheet.getByRole('combobox', { name: t.subject }).click();
-    await page.getByRole('option', { name: GRADES_SUBJECT.name }).click();
+    await page.getByRole('option', { name: GRADES_SUBJECT.name, exact: true }).click();
     await sheet.getByRole('button', { name: t.kinds[mark.kind] }).click();
     for (const [attempt, typed] of mark.typed.entries()) {
       await sheet.getByRole('textbox', { name: t.value }).fill(typed);

@@ -9,12 +9,12 @@ import { expect, test } from './support/fake_backend';
 const TEXTS = {
   fr: {
     title: 'Acheter des pages de lecture',
-    price: 'Votre cahier tient environ 28 eleves par page, ce qui met la page a 100 FCFA.',
+    price: 'Votre cahier tient environ 28 élèves par page, ce qui met la page à 100 FCFA.',
     fewer: 'Dix pages de moins',
     more: 'Dix pages de plus',
-    detail: '10 pages a 100 FCFA',
+    detail: '10 pages à 100 FCFA',
     pay: 'Payer 1000 FCFA avec Wave',
-    waiting: "Paiement en cours. Vos pages arrivent des qu'il est confirme.",
+    waiting: "Paiement en cours. Vos pages arrivent dès qu'il est confirmé.",
   },
   ar: {
     title: 'شراء صفحات قراءة',

@@ -61,7 +61,9 @@ export async function generateAndOpenReportCard(page: Page, journey: ReportCardJ
   // Opened from a tile, the screen is a page layer; opened by its path, it is the only screen.
   const below = await pageLayers(page).count();
   const screen = below > 0 ? pageLayers(page).nth(below - 1) : page.locator('body');
-  const period = (await fieldOf(screen, t.periodField).locator('bdi').textContent()) ?? '';
+  // The field reads "label : value".
+  const fieldText = (await fieldOf(screen, t.periodField).textContent()) ?? '';
+  const period = fieldText.slice(fieldText.indexOf(' : ') + ' : '.length).trim();
   expect(period).not.toBe('');
   await pick(page, screen, t.periodField, period);
   await pick(page, screen, t.classField, journey.className);
@@ -89,19 +91,23 @@ export async function generateAndOpenReportCard(page: Page, journey: ReportCardJ
   const viewer = pageLayers(page).nth(below + 1);
   await expect(viewer.getByRole('heading', { level: 1, name: t.pdfTitle })).toBeVisible();
   await expect(viewer.getByText(journey.studentName)).toBeVisible();
-  const firstPage = viewer.getByTestId('pdf-page').first().locator('canvas');
-  await expect(firstPage).toBeAttached();
-  // Drawn: the canvas holds the page's size and some ink on its white.
-  await expect
-    .poll(() =>
-      firstPage.evaluate((canvas: HTMLCanvasElement) => {
-        if (canvas.width === 0 || canvas.height === 0) return false;
-        const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-        if (pixels === undefined) return false;
-        for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 128 && pixels[i + 3]! > 0) return true;
-        return false;
-      }),
-    )
-    .toBe(true);
+  await firstPdfPageDrawing(viewer);
   await expectNoSeriousViolation(page);
+}
+
+/**
+ * The viewer's first PDF page once wholly drawn, as an image address, so that two drawings of one
+ * document can be compared; its canvas holds the page's size and some ink on its white.
+ */
+export async function firstPdfPageDrawing(viewer: Locator): Promise<string> {
+  const firstPage = viewer.getByTestId('pdf-page').first().locator('canvas');
+  await expect(firstPage).toHaveAttribute('data-drawn', '');
+  const { inked, image } = await firstPage.evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let ink = false;
+    for (let i = 0; i < pixels.length && !ink; i += 4) ink = pixels[i]! < 128 && pixels[i + 3]! > 0;
+    return { inked: canvas.width > 0 && canvas.height > 0 && ink, image: canvas.toDataURL('image/png') };
+  });
+  expect(inked).toBe(true);
+  return image;
 }

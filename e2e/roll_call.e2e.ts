@@ -3,10 +3,18 @@
 // and saves; the page is reloaded while the backend is still out of reach and the waiting write is
 // still counted; back online, the backend receives that roll call exactly once. Three roll calls
 // kept offline are counted when the screen opens offline, and leave, announced, when it opens with
-// the backend reachable.
+// the backend reachable. While another class loads, nothing can be saved; once it is in, its own
+// students go out under its id; and every control of the screen takes a finger's tap.
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import {
+  expectNoSeriousViolation,
+  openLanding,
+  pickerOption,
+  signInFromLanding,
+  topPage,
+} from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { expectTouchTargets, fieldFrame, missedTouchPoints } from './support/touch_targets';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
 // The class whose journal the journal's journey keeps as a draft.
@@ -15,7 +23,7 @@ const CLASS = { id: 2, name: 'CE2 franco-arabe' };
 const TEXTS = {
   fr: {
     tile: /^Présences/,
-    title: 'Appel',
+    title: 'Présence',
     classField: /^Classe/,
     save: 'Enregistrer la présence',
     saved: 'Présence enregistrée avec succès',
@@ -25,6 +33,11 @@ const TEXTS = {
     late: 'Retard',
     excused: 'Excusé',
     sentThree: '3 envoi(s) en attente transmis',
+    back: 'Retour',
+    today: 'Aujourd’hui',
+    allAbsent: 'Tous absents',
+    allPresent: 'Tous présents',
+    exportCsv: 'Exporter en CSV',
   },
   ar: {
     tile: /^الحضور والغياب/,
@@ -38,6 +51,11 @@ const TEXTS = {
     late: 'متأخر',
     excused: 'معذور',
     sentThree: 'تم إرسال العمليات المعلقة: 3',
+    back: 'رجوع',
+    today: 'اليوم',
+    allAbsent: 'الكل غائب',
+    allPresent: 'الكل حاضر',
+    exportCsv: 'تصدير بصيغة CSV',
   },
 } as const;
 
@@ -55,13 +73,9 @@ for (const language of ['fr', 'ar'] as const) {
     await openLanding(page, language);
     await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
     await page.getByRole('button', { name: t.tile }).first().click();
-    await expect(page.getByRole('heading', { level: 1, name: t.title })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: t.title, exact: true })).toBeVisible();
     await topPage(page).getByRole('button', { name: t.classField }).click();
-    await page
-      .getByRole('dialog')
-      .last()
-      .getByRole('button', { name: new RegExp(`^${CLASS.name}`) })
-      .click();
+    await pickerOption(page.getByRole('dialog').last(), CLASS.name).click();
     await expect(rollCalls(page).first()).toBeVisible();
     await expectNoSeriousViolation(page);
 
@@ -95,12 +109,24 @@ for (const language of ['fr', 'ar'] as const) {
 
     // Back online: the queued roll call leaves, once.
     // The device drops off and comes back, as a phone does: the return drains the queue.
+    // The send is held on its way, so that the chip is seen waiting for the backend's answer.
+    let reached!: () => void;
+    const sendReached = new Promise<void>((resolve) => (reached = resolve));
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await context.setOffline(true);
     await page.unroute('**/api/**');
+    await page.route('**/api/attendances/bulk', async (route) => {
+      reached();
+      await answered;
+      await route.continue();
+    });
     await context.setOffline(false);
+    await sendReached;
+    await expect(page.getByRole('button', { name: t.pending })).toContainText('1');
+    answer();
     await expect.poll(async () => (await fake.requests({ path: '/api/attendances/bulk' })).length).toBe(2);
-    // The screen's own chip then finds nothing left to send.
-    await page.getByRole('button', { name: t.pending }).click();
+    // The chip follows the queue: once the backend has taken the roll call it goes, untouched.
     await expect(page.getByRole('button', { name: t.pending })).toHaveCount(0);
     const sent = await fake.requests({ path: '/api/attendances/bulk' });
     expect(sent).toHaveLength(2);
@@ -110,8 +136,6 @@ for (const language of ['fr', 'ar'] as const) {
       expect.objectContaining({ status: 'Absent', reason: 'Malade 0' }),
       expect.objectContaining({ status: 'Absent', reason: 'Malade 1' }),
     ]);
-    await page.waitForTimeout(500);
-    expect(await fake.requests({ path: '/api/attendances/bulk' })).toHaveLength(2);
   });
 }
 
@@ -177,5 +201,77 @@ for (const language of ['fr', 'ar'] as const) {
       'Late',
       'Excused',
     ]);
+  });
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a roll call goes out only with the class it shows, from controls a finger can hit (${language})`, async ({
+    page,
+    fake,
+  }) => {
+    test.setTimeout(90_000);
+    const t = TEXTS[language];
+    const layer = () => topPage(page);
+    const save = () => layer().getByRole('button', { name: t.save });
+    const bulkSaves = () => fake.requests({ method: 'POST', path: '/api/attendances/bulk' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLanding(page, language);
+    await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
+    await page.getByRole('button', { name: t.tile }).first().click();
+    await expect(rollCalls(page).first()).toBeVisible();
+    await expect(layer().getByRole('button', { name: t.classField })).not.toContainText(CLASS.name);
+
+    // The students of the class about to be chosen are held until the test lets them go.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const answered: number[] = [];
+    await page.route(
+      (url) => url.pathname === '/api/students' && url.searchParams.get('classId') === String(CLASS.id),
+      async (route) => {
+        const response = await route.fetch();
+        const { items } = (await response.json()) as { items: { id: number; classId: number | null }[] };
+        answered.push(...items.filter((s) => s.classId === CLASS.id).map((s) => s.id));
+        await released;
+        await route.fulfill({ response });
+      },
+    );
+    await layer().getByRole('button', { name: t.classField }).click();
+    await pickerOption(page.getByRole('dialog').last(), CLASS.name).click();
+    await expect(layer().getByRole('button', { name: t.classField })).toContainText(CLASS.name);
+    await expect.poll(() => answered.length).toBeGreaterThan(0);
+
+    // The marks still held are the other class's: neither the save nor the chips act on them.
+    await save().click({ force: true });
+    await expect(save()).toBeDisabled();
+    await expect(layer().getByRole('button', { name: t.allAbsent })).toHaveAttribute('aria-disabled', 'true');
+    await expectNoSeriousViolation(page);
+
+    release();
+    await expect(rollCalls(page)).toHaveCount(answered.length);
+    expect(await bulkSaves()).toHaveLength(0);
+    await layer().getByRole('button', { name: t.allAbsent }).click();
+
+    // Every control of the roll call takes taps over 44 by 44 pixels; the chips keep their drawn size.
+    const chip = layer().getByRole('button', { name: t.allPresent });
+    expect((await chip.boundingBox())?.height).toBe(32);
+    const main = layer().getByRole('main');
+    await expectTouchTargets(main.getByRole('button'));
+    await expectTouchTargets(main.getByRole('radio'));
+    await expectTouchTargets(fieldFrame(main.getByRole('textbox')).first());
+    expect(await missedTouchPoints(layer().getByRole('button', { name: t.exportCsv }))).toEqual([]);
+
+    await save().click();
+    await expect(page.getByRole('status').filter({ hasText: t.saved })).toBeVisible();
+    // The tap made while the class loaded sent nothing: this save is the only one.
+    const saves = await bulkSaves();
+    expect(saves).toHaveLength(1);
+    const body = saves[0]?.body as { classId: number; entries: { studentId: number; status: string }[] };
+    expect(body.classId).toBe(CLASS.id);
+    // Reasons saved by other runs for the day go out too; the students and their marks are this run's.
+    expect(body.entries.map((e) => [e.studentId, e.status])).toEqual(answered.map((id) => [id, 'Absent']));
+
+    // Back leads to the teacher's today tab.
+    await layer().getByRole('banner').getByRole('button', { name: t.back }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t.today })).toBeVisible();
   });
 }

@@ -10,6 +10,7 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { freshTag } from './support/fresh';
 
 const TEXTS = {
   fr: {
@@ -133,6 +134,8 @@ for (const language of ['fr', 'ar'] as const) {
   }) => {
     // Three screens, four sheets and two pickers: a long journey on a slowed phone.
     test.setTimeout(120_000);
+    // The year, period and class are this test's own: the backend keeps those of earlier runs.
+    const tag = freshTag();
     await openLanding(page, language);
     await signInFromLanding(page, 'admin@demo.orvel.sn', 'Admin#2025', language);
     await expect(page.getByRole('heading', { level: 1, name: t.home })).toBeVisible();
@@ -145,7 +148,7 @@ for (const language of ['fr', 'ar'] as const) {
     let sheet = page.getByRole('dialog', { name: t.addYear });
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');
-    const yearName = `2040-2041 ${suffix}`;
+    const yearName = `2040-2041 ${suffix} ${tag}`;
     await sheet.getByLabel(t.yearName).fill(yearName);
     await pickShownDay(page, t.start, t.ok);
     await pickShownDay(page, t.end, t.ok);
@@ -155,12 +158,12 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByText(yearName).click();
     await page.getByRole('button', { name: t.addPeriod }).last().click();
     sheet = page.getByRole('dialog', { name: t.addPeriod });
-    await sheet.getByLabel(t.periodName).fill(`Trimestre ${suffix}`);
+    await sheet.getByLabel(t.periodName).fill(`Trimestre ${suffix} ${tag}`);
     await pickShownDay(page, t.start, t.ok);
     await pickShownDay(page, t.end, t.ok);
     await sheet.getByRole('button', { name: t.create }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByText(`Trimestre ${suffix}`)).toBeVisible();
+    await expect(page.getByText(`Trimestre ${suffix} ${tag}`)).toBeVisible();
     await topPage(page).getByRole('banner').getByRole('button', { name: t.back }).click();
     await expect(page.getByRole('heading', { level: 1, name: t.yearsTitle, exact: true })).toBeHidden();
 
@@ -170,7 +173,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expectPlainBarAddAndPull(page, language, t.addClass, /^\/api\/classes$/);
     await page.getByRole('button', { name: t.addClass }).click();
     sheet = page.getByRole('dialog', { name: t.addClass });
-    await sheet.getByLabel(t.className).fill(`Halaqa du soir ${suffix}`);
+    await sheet.getByLabel(t.className).fill(`Halaqa du soir ${suffix} ${tag}`);
     await sheet
       .getByRole('list', { name: t.suggestions })
       .getByRole('button', { name: t.suggested, exact: true })
@@ -178,7 +181,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
     await sheet.getByRole('button', { name: t.create }).click();
     await expect(sheet).toBeHidden();
-    const row = page.getByRole('listitem').filter({ hasText: `Halaqa du soir ${suffix}` });
+    const row = page.getByRole('listitem').filter({ hasText: `Halaqa du soir ${suffix} ${tag}` });
     await expect(row).toContainText(t.suggested);
     await expect(row).toContainText('0');
     await page.goBack();
@@ -187,6 +190,10 @@ for (const language of ['fr', 'ar'] as const) {
     await openSetting(page, language, t.subjectsTile, t.subjectsTitle);
     await expectNoSeriousViolation(page);
     await expectPlainBarAddAndPull(page, language, t.addSubject, /^\/api\/subjects$/);
+    // A Quran name cannot carry a tag, and every run adds one: the list gains one more.
+    const quranRows = page.getByRole('listitem').filter({ hasText: t.quranName });
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    const before = await quranRows.count();
     await page.getByRole('button', { name: t.addSubject }).click();
     sheet = page.getByRole('dialog', { name: t.addSubject });
     await sheet.getByLabel(t.subjectName).fill(t.quranName);
@@ -195,7 +202,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
     await sheet.getByRole('button', { name: t.create }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByRole('listitem').filter({ hasText: t.quranName }).first()).toBeVisible();
+    await expect(quranRows).toHaveCount(before + 1);
   });
 }
 

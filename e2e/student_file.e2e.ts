@@ -1,8 +1,9 @@
 // The student's file against the fake backend, at a phone's size, in both languages: the school
 // administrator opens a student from the list, reads the file with its registration invoice,
 // plans the student's exit for tomorrow and cancels it again; then reinstates a student who left.
-// Each language takes its own students, since the journeys share one register.
-import type { Locator, Page } from '@playwright/test';
+// Each language takes its own students, since the journeys share one register; the one who left is
+// enrolled and let go through the backend by the test itself, since a reinstated pupil stays in.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   expectNoSeriousViolation,
   openLanding,
@@ -11,6 +12,8 @@ import {
   type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { signedInApi } from './support/backend_api';
+import { freshWord } from './support/fresh';
 import { pickTomorrow } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
@@ -70,11 +73,33 @@ const TEXTS = {
   },
 } as const;
 
-/** Who each language's journeys take: a present pupil, and one who left. */
+/** Who each language's journeys take: a present pupil of the demo, and the family of one who left. */
 const STUDENTS = {
-  fr: { present: 'Ndèye Coumba Faye', exited: 'Ibrahima Kane' },
-  ar: { present: 'Khadija Cissé', exited: 'Alioune Badara Cissé' },
+  fr: { present: 'Ndèye Coumba Faye', exited: ['Ibrahima', 'Kane'] },
+  ar: { present: 'Khadija Cissé', exited: ['Alioune Badara', 'Cissé'] },
 } as const;
+
+/**
+ * A student of the test's own who left the school this day: enrolled, then let go, through the
+ * backend as the administrator. Gives the full name.
+ */
+async function enrolAndLetGo(
+  request: APIRequestContext,
+  firstName: string,
+  lastName: string,
+): Promise<string> {
+  const api = await signedInApi(request, ADMIN);
+  const { id } = await api.post<{ id: number }>('/api/students', { firstName, lastName }, 201);
+  // Midnight of the day, in UTC: an exit already in force.
+  const today = new Date();
+  today.setUTCHours(0, 0, 0, 0);
+  await api.post(`/api/students/${id}/exit`, {
+    exitDate: today.toISOString(),
+    reason: 'Relocation',
+    cancelUnpaidInvoices: false,
+  });
+  return `${firstName} ${lastName}`;
+}
 
 const bottomBar = (page: Page) =>
   page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
@@ -104,7 +129,6 @@ async function chooseFromMenu(page: Page, language: JourneyLanguage, entry: stri
   await topPage(page).getByRole('button', { name: TEXTS[language].more }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
-
 
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];
@@ -158,8 +182,10 @@ for (const language of ['fr', 'ar'] as const) {
   });
 
   test(`the administrator reinstates a student who left, in ${name}`, async ({ page }) => {
-    const student = STUDENTS[language].exited;
+    const [first, family] = STUDENTS[language].exited;
+    const student = await enrolAndLetGo(page.request, `${first} ${freshWord()}`, family);
     await openStudents(page, language);
+    await page.getByRole('textbox', { name: t.search }).pressSequentially(student);
     await page.getByRole('tab', { name: t.exitedTab }).click();
     const file = await openFile(page, language, student);
     await expect(file.getByRole('status')).toHaveText(t.exitedBanner);

@@ -30,6 +30,7 @@ const TEXTS = {
   fr: {
     home: 'Accueil',
     students: 'Élèves',
+    search: 'Rechercher un élève',
     add: 'Ajouter un élève',
     back: 'Retour',
     complete: 'Dossier complet',
@@ -76,6 +77,7 @@ const TEXTS = {
   ar: {
     home: 'الرئيسية',
     students: 'التلاميذ',
+    search: 'ابحث عن تلميذ',
     add: 'إضافة تلميذ',
     back: 'رجوع',
     complete: 'ملف كامل',
@@ -253,7 +255,9 @@ for (const language of ['fr', 'ar'] as const) {
     await topPage(page).getByRole('button', { name: t.back }).click();
     await expect(heading(page, t.students)).toBeVisible();
 
-    // The new student's file: an exit planned for tomorrow, then cancelled.
+    // The new student's file: an exit planned for tomorrow, then cancelled. Found by name: the
+    // journeys beside this one enrol too, and push the newest rows down the list.
+    await page.getByRole('textbox', { name: t.search }).pressSequentially(firstName);
     await page
       .getByRole('button', { name: new RegExp(firstName) })
       .first()

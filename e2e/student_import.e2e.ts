@@ -7,6 +7,7 @@ import { writeXlsx } from '../fake-backend/xlsx';
 import { TEMPLATE_COLUMNS } from '../fake-backend/routes/imports';
 import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { freshNationalNumber, freshWord, spacedInternational } from './support/fresh';
 
 const TEXTS = {
   fr: {
@@ -37,7 +38,7 @@ const TEXTS = {
     previewTitle: 'ما سيُنشأ',
     problems: 'نقاط تستحق الانتباه',
     duplicate: 'هذا التلميذ موجود مسبقًا في Orvel.',
-    commit: 'إنشاء 3 تلميذ',
+    commit: 'إنشاء التلاميذ (3)',
     confirm: 'إنشاء',
     doneTitle: 'اكتمل الاستيراد',
     copyAll: 'نسخ القائمة كاملة',
@@ -47,32 +48,49 @@ const TEXTS = {
   },
 } as const;
 
-/**
- * The people of one journey: the fake backend is shared by every test of the run, so each
- * language brings its own names and phones.
- */
-const PEOPLE = {
+const FAMILIES = {
   fr: {
-    sister: ['Mame Diarra', 'Sène'],
-    brother: ['Cheikh', 'Sène'],
-    guardian: ['Ndèye Sène', '+221 77 555 12 12'],
+    family: 'Sène',
+    searched: 'sene',
+    children: ['Mame Diarra', 'Cheikh'],
+    guardian: 'Ndèye',
     arabic: ['عبد الرحمن', 'صو'],
-    otherGuardian: ['Fatima Sow', '+221 78 222 33 44'],
-    search: 'sene',
+    otherGuardian: 'Fatima Sow',
   },
   ar: {
-    sister: ['Ndeye Awa', 'Thiam'],
-    brother: ['Pape', 'Thiam'],
-    guardian: ['Rokhaya Thiam', '+221 77 555 34 34'],
+    family: 'Thiam',
+    searched: 'thiam',
+    children: ['Ndeye Awa', 'Pape'],
+    guardian: 'Rokhaya',
     arabic: ['عائشة', 'جوب'],
-    otherGuardian: ['Mariama Diop', '+221 78 222 55 66'],
-    search: 'thiam',
+    otherGuardian: 'Mariama Diop',
   },
 } as const;
 
+/**
+ * The people of one journey: the fake backend is shared by every test of the run, and by a run
+ * after it, so each test brings names and phones of its own (a family name of the language's, with
+ * the test's tag as a second word). The row already enrolled is the demo's own pupil.
+ */
+function peopleOf(language: 'fr' | 'ar') {
+  const f = FAMILIES[language];
+  const tag = freshWord();
+  const lastName = `${f.family} ${tag}`;
+  return {
+    sister: [f.children[0], lastName],
+    brother: [f.children[1], lastName],
+    guardian: [`${f.guardian} ${lastName}`, spacedInternational(freshNationalNumber('769'))],
+    arabic: [f.arabic[0], `${f.arabic[1]} ${tag}`],
+    otherGuardian: [`${f.otherGuardian} ${tag}`, spacedInternational(freshNationalNumber('759'))],
+    // Typed without the accent: the new pair is found, and only this test's.
+    search: `${f.searched} ${tag.toLowerCase()}`,
+  } as const;
+}
+
+type People = ReturnType<typeof peopleOf>;
+
 /** The filled template: three new students (two share a guardian), one already enrolled, one unusable. */
-function filledSheet(language: 'fr' | 'ar'): Buffer {
-  const p = PEOPLE[language];
+function filledSheet(p: People): Buffer {
   return Buffer.from(
     writeXlsx([
       [...TEMPLATE_COLUMNS.students],
@@ -91,13 +109,13 @@ const bottomBar = (page: Page) =>
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];
   const name = language === 'fr' ? 'French' : 'Arabic';
-  const people = PEOPLE[language];
 
   test(`the administrator imports students from a spreadsheet and copies the codes, in ${name}`, async ({
     page,
     context,
     fake,
   }) => {
+    const people = peopleOf(language);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openLanding(page, language);
     await signInFromLanding(page, 'admin@demo.orvel.sn', 'Admin#2025', language);
@@ -123,7 +141,7 @@ for (const language of ['fr', 'ar'] as const) {
     ).setFiles({
       name: 'eleves-remplis.xlsx',
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      buffer: filledSheet(language),
+      buffer: filledSheet(people),
     });
 
     await expect(screen.getByRole('heading', { name: t.previewTitle })).toBeVisible();

@@ -84,7 +84,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');
     await expectNoSeriousViolation(page);
-    await sheet.getByRole('button', { name: 'CM1 franco-arabe' }).click();
+    await sheet.getByRole('button', { name: 'CM1 franco-arabe', exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(rowNames(page)).toHaveText(['Astou Guèye']);
     const filtered = await fake.requests({ path: '/students' });

@@ -6,10 +6,12 @@ import type { Browser, Page, Response } from '@playwright/test';
 import {
   expectNoSeriousViolation,
   openLanding,
+  pickerOption,
   signInFromLanding,
   topPage,
   type JourneyLanguage,
 } from './support/app_pages';
+import { signedInApi } from './support/backend_api';
 import { expect, test, type FakeBackendControl } from './support/fake_backend';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
@@ -78,6 +80,9 @@ const TEXTS = {
   },
 } as const;
 
+/** The day each language's journey puts its lessons on, as the backend numbers it (Sunday 0). */
+const DAYS = { fr: 0, ar: 6 } as const;
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 const bottomBar = (page: Page) =>
@@ -107,9 +112,8 @@ async function expectPlainBarAndPullToReload(page: Page, language: JourneyLangua
 
 /** The options sheet of a picker field: picks the option named `option`. */
 async function pickOption(page: Page, option: string) {
-  const sheet = page.getByRole('dialog').last();
   // A subject's option also names its kind on a second line.
-  await sheet.getByRole('button', { name: new RegExp(`^${option}`) }).click();
+  await pickerOption(page.getByRole('dialog').last(), option).click();
 }
 
 /** A drop-down of the slot sheet: opens it and picks `option`. */
@@ -129,6 +133,34 @@ async function pickHour(page: Page, language: JourneyLanguage, field: string, ho
   await clock.getByRole('option', { name: t.hour(hour), exact: true }).click({ force: true });
   await clock.getByRole('button', { name: t.ok }).click();
   await expect(clock).toBeHidden();
+}
+
+/**
+ * Takes away what an earlier run of this language's journey left on the backend: its assignment
+ * (a second one is refused) and the lessons of its day (the week would show four).
+ */
+async function undoEarlierRuns(page: Page, language: JourneyLanguage) {
+  const api = await signedInApi(page.request, ADMIN);
+  const assignments =
+    await api.get<{ id: number; className: string; subjectName: string; teacherName: string }[]>(
+      '/api/class-assignments',
+    );
+  for (const a of assignments) {
+    if (a.className === CLASS && a.subjectName === TEXTS[language].taught && a.teacherName === TEACHER.name)
+      await api.remove(`/api/class-assignments/${a.id}`);
+  }
+  const lessons =
+    await api.get<{ id: number; className: string; dayOfWeek: number; teacherName: string | null }[]>(
+      '/api/timetable',
+    );
+  for (const lesson of lessons) {
+    if (
+      lesson.className === CLASS &&
+      lesson.dayOfWeek === DAYS[language] &&
+      lesson.teacherName === TEACHER.name
+    )
+      await api.remove(`/api/timetable/${lesson.id}`);
+  }
 }
 
 async function signedInAs(
@@ -160,6 +192,7 @@ for (const language of ['fr', 'ar'] as const) {
     // Two people, two sign-ins and a dozen screens.
     test.setTimeout(120_000);
     const t = TEXTS[language];
+    await undoEarlierRuns(page, language);
     await signedInAs(page, language, ADMIN);
     await expect(heading(page, t.home)).toBeVisible();
     await bottomBar(page).getByRole('button', { name: t.settings }).click();
@@ -219,7 +252,7 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(slotSheet).toBeHidden();
     }
     const sentSlots = await fake.requests({ method: 'POST', path: '/api/timetable' });
-    const day = language === 'fr' ? 0 : 6;
+    const day = DAYS[language];
     expect(sentSlots.map((r) => r.body)).toEqual([
       expect.objectContaining({
         classId: 4,

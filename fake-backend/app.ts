@@ -9,6 +9,7 @@ import type { FakeControl } from './control_api';
 import { createControl } from './control_api';
 import type { BackendDeps, FakeEnv, NodeBindings } from './http';
 import { failure, MESSAGES } from './http';
+import { honourIdempotencyKeys } from './idempotency';
 import { DROP_MARKER, journalAndRules } from './middleware';
 import { assistantRoutes } from './routes/assistant';
 import { attendanceRoutes } from './routes/attendance';
@@ -31,14 +32,16 @@ import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
 import { schoolHomeRoutes } from './routes/school_home';
 import { schoolLifeRoutes } from './routes/school_life';
-import { studentFileRoutes, studentRoutes } from './routes/students';
+import { studentRoutes } from './routes/students';
 import { importRoutes } from './routes/imports';
 import { photoPurchaseRoutes } from './routes/photo_purchases';
 import { pageCreditControlRoutes, photoImportRoutes } from './routes/photo_imports';
 import { structureRoutes } from './routes/structure';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
+import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
+import { largeSchoolRoutes } from './large_school';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, jwtSecretFromEnvironment } from './settings';
@@ -88,9 +91,14 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     }),
   );
   app.route('/__control/page-credits', pageCreditControlRoutes(store));
+  app.route(
+    '/__control/seed-large-school',
+    largeSchoolRoutes(store, () => state.now()),
+  );
   app.route('/__control', controlRoutes(control));
 
   app.use('/api/*', journalAndRules(state));
+  app.use('/api/*', honourIdempotencyKeys(store.idempotency, tokens));
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
   app.route('/api', pushUpdateRoutes(deps));
@@ -105,7 +113,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', importRoutes(deps));
   app.route('/api', photoPurchaseRoutes(deps));
   app.route('/api', photoImportRoutes(deps));
-  app.route('/uploads', studentFileRoutes(deps));
+  app.route('/uploads', uploadRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps));
   app.route('/api/guardian', guardianRoutes(deps));

@@ -1,10 +1,10 @@
 // One-time codes: what the backend would send by SMS or e-mail. They are recorded in the store
 // (with the message that carried them) so that tests can read them back.
 
-import { randomSixDigits } from './crypto';
-import type { CodePurpose, FakeStore, OneTimeCode } from './store';
+import { hashPassword, randomSixDigits } from './crypto';
+import type { Account, CodePurpose, FakeStore, OneTimeCode } from './store';
 import { normalizeIdentifier } from './store';
-import { ONE_TIME_CODE_ATTEMPTS, ONE_TIME_CODE_TTL_SECONDS } from './settings';
+import { ACCESS_CODE_TTL_SECONDS, ONE_TIME_CODE_ATTEMPTS, ONE_TIME_CODE_TTL_SECONDS } from './settings';
 
 const MESSAGE_TEXT: Record<CodePurpose, (code: string) => string> = {
   register: (code) => `Orvel : votre code de vérification est ${code}.`,
@@ -41,6 +41,25 @@ export function issueCode(
   };
   store.codes.push(code);
   if (send) sendCode(store, code, nowMs);
+  return code;
+}
+
+/**
+ * The access code a school hands to someone it gives an account: an invitation, a guardian made by an
+ * enrolment or an import, a renewal. The credentials shown with it say the code is the person's
+ * password, so it becomes the account's password (until they choose their own) as well as the
+ * one-time code that sets a password by phone; a newer code replaces both. None for an account
+ * without access to the application or without a phone.
+ */
+export function handOutAccessCode(
+  store: FakeStore,
+  account: Account,
+  nowMs: number,
+  { send = false }: Pick<IssueOptions, 'send'> = {},
+): OneTimeCode | undefined {
+  if (!account.canLogin || account.phone === null) return undefined;
+  const code = issueCode(store, account.phone, 'phone', nowMs, { ttlSeconds: ACCESS_CODE_TTL_SECONDS, send });
+  account.password = hashPassword(code.code);
   return code;
 }
 

@@ -36,6 +36,11 @@ export interface FailRule {
   readonly delayMs?: number;
   /** Close the connection without any answer. */
   readonly drop?: boolean;
+  /**
+   * Let the backend apply the request first, then answer with the status or drop the connection:
+   * a write applied whose answer never reaches the client as it was.
+   */
+  readonly afterApplying?: boolean;
 }
 
 export interface JournalFilter {

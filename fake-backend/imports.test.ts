@@ -1,9 +1,10 @@
+import ExcelJS from 'exceljs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBackend } from './app';
 import { createFakeBackend } from './app';
 import { TEMPLATE_COLUMNS, XLSX_MEDIA_TYPE } from './routes/imports';
 import { call, MONEY_CLOCK, tokenFor } from './test_helpers';
-import { crc32, readSheet, readStoredZip, storedZip, writeXlsx } from './xlsx';
+import { crc32, readSheet, storedZip, writeXlsx } from './xlsx';
 
 type Json = Record<string, unknown>;
 const dataOf = (json: unknown) => (json as { data: Json }).data;
@@ -11,38 +12,66 @@ const encoder = new TextEncoder();
 
 const base64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
 
-describe('the minimal spreadsheet', () => {
+/** A workbook saved by a spreadsheet library, as a school's file would be. */
+async function savedWorkbook(fill: (book: ExcelJS.Workbook) => void): Promise<Uint8Array> {
+  const book = new ExcelJS.Workbook();
+  fill(book);
+  return new Uint8Array(await book.xlsx.writeBuffer());
+}
+
+const storedZipOf = (name: string, text: string) => storedZip([{ name, bytes: encoder.encode(text) }]);
+
+describe('the spreadsheets', () => {
   it('computes the standard CRC-32', () => {
     expect(crc32(encoder.encode('123456789'))).toBe(0xcbf43926);
   });
 
-  it('reads back what it wrote: texts with markup characters, Arabic script, gaps between cells', () => {
+  it('reads back what it wrote: texts with markup characters, Arabic script, gaps between cells', async () => {
     const rows = [
       ['Prénom', 'Nom', '', 'Remarque'],
       ['Awa', 'Diop & <Fall>', '', '"cité"'],
       ['عبد الله', 'صو', 'CE1'],
     ];
-    expect(readSheet(writeXlsx(rows), 'eleves.xlsx')).toEqual([
+    expect(await readSheet(writeXlsx(rows), 'eleves.xlsx')).toEqual([
       { row: 1, cells: ['Prénom', 'Nom', '', 'Remarque'] },
       { row: 2, cells: ['Awa', 'Diop & <Fall>', '', '"cité"'] },
       { row: 3, cells: ['عبد الله', 'صو', 'CE1'] },
     ]);
   });
 
-  it('refuses a compressed entry, a damaged entry and bytes that are no zip', () => {
-    const zip = storedZip([{ name: 'a.txt', bytes: encoder.encode('bonjour') }]);
-    expect(new TextDecoder().decode(readStoredZip(zip)?.get('a.txt'))).toBe('bonjour');
-    const deflated = zip.slice();
-    deflated[zip.length - 22 - 46 - 5 + 10] = 8; // the central record's method
-    expect(readStoredZip(deflated)).toBeUndefined();
-    const damaged = zip.slice();
-    damaged[30 + 5] = 0x21; // one byte of the entry's data ("bonjour" holds no "!")
-    expect(readStoredZip(damaged)).toBeUndefined();
-    expect(readStoredZip(encoder.encode('nom;prenom'))).toBeUndefined();
+  it('reads a workbook as a spreadsheet program saves it: compressed, typed cells, more sheets', async () => {
+    const bytes = await savedWorkbook((book) => {
+      const sheet = book.addWorksheet('Élèves');
+      sheet.addRow(['Prénom', 'Nom', 'Né le', 'Téléphone']);
+      sheet.addRow([
+        ' Awa ',
+        { richText: [{ text: 'Di' }, { text: 'op', font: { bold: true } }] },
+        new Date(Date.UTC(2017, 2, 5)),
+        771234567,
+      ]);
+      sheet.getCell('A4').value = { formula: 'A2&"tou"', result: 'Awatou' };
+      sheet.getCell('C4').value = { text: 'site', hyperlink: 'https://exemple.sn' };
+      sheet.getCell('D4').value = true;
+      book.addWorksheet('Notes').addRow(['ignorée']);
+    });
+    // Deflated entries, as every spreadsheet program writes them.
+    expect(new DataView(bytes.buffer, bytes.byteOffset).getUint16(8, true)).toBe(8);
+    expect(await readSheet(bytes, 'Classe CE1.xlsx')).toEqual([
+      { row: 1, cells: ['Prénom', 'Nom', 'Né le', 'Téléphone'] },
+      { row: 2, cells: ['Awa', 'Diop', '2017-03-05', '771234567'] },
+      { row: 4, cells: ['Awatou', '', 'site', 'true'] },
+    ]);
   });
 
-  it('reads a CSV text by its name, with ";" or "," between cells', () => {
-    expect(readSheet(encoder.encode('Prénom;Nom\r\nAwa;Diop'), 'liste.csv')).toEqual([
+  it.each([
+    ['bytes that are no zip', new TextEncoder().encode('nom;prenom')],
+    ['a zip that holds no workbook', storedZipOf('a.txt', 'bonjour')],
+  ])('reads nothing from %s', async (_case, bytes) => {
+    expect(await readSheet(bytes, 'liste.xlsx')).toBeUndefined();
+  });
+
+  it('reads a CSV text by its name, with ";" or "," between cells', async () => {
+    expect(await readSheet(encoder.encode('Prénom;Nom\r\nAwa;Diop'), 'liste.csv')).toEqual([
       { row: 1, cells: ['Prénom', 'Nom'] },
       { row: 2, cells: ['Awa', 'Diop'] },
     ]);
@@ -76,10 +105,30 @@ describe('the import family', () => {
           headers: { Authorization: `Bearer ${admin}` },
         }),
       );
-      const sheet = readSheet(new Uint8Array(await raw.arrayBuffer()), 'modele.xlsx');
+      const sheet = await readSheet(new Uint8Array(await raw.arrayBuffer()), 'modele.xlsx');
       expect(sheet).toEqual([{ row: 1, cells: [...TEMPLATE_COLUMNS[kind]] }]);
     },
   );
+
+  it('previews a list saved by a spreadsheet program', async () => {
+    const bytes = await savedWorkbook((book) => {
+      const sheet = book.addWorksheet('Feuil1');
+      sheet.addRow([...TEMPLATE_COLUMNS.students]);
+      sheet.addRow(['Mame Diarra', 'Sène', 'CE1', 'F', 775551212, 'Ndèye Sène']);
+      sheet.addRow(['Ibrahima', 'Ka', '', 'M', '+221 77 555 13 13', '']);
+    });
+    const answer = await call(backend, 'POST', '/api/import/students/preview', {
+      token: admin,
+      body: { fileBase64: base64(bytes), fileName: 'eleves.xlsx' },
+    });
+    expect(answer.status).toBe(200);
+    const batch = dataOf(answer.json);
+    expect(batch).toMatchObject({ totalRows: 2, validRows: 2, errorRows: 0 });
+    expect((batch.rows as Json[]).map((r) => [r.row, r.firstName, r.guardianPhone])).toEqual([
+      [2, 'Mame Diarra', '775551212'],
+      [3, 'Ibrahima', '+221 77 555 13 13'],
+    ]);
+  });
 
   it('previews students with importable rows, duplicates and problem rows, then commits them once', async () => {
     const answer = await preview('students', [

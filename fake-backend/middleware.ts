@@ -66,13 +66,17 @@ export function journalAndRules(control: ControlState) {
     });
     const rule = control.takeRule(method, c.req.path, scope);
     if (rule !== undefined) {
+      const after = rule.afterApplying === true;
+      // The request is applied, and only its answer is spoiled.
+      if (after) await next();
       const outcome = await control.apply(rule, scope);
-      if (outcome.kind === 'drop') return dropConnection(c);
+      let spoiled: Response | undefined;
+      if (outcome.kind === 'drop') spoiled = dropConnection(c);
       if (outcome.kind === 'answer') {
         const body =
           outcome.body === undefined ? { message: say(c, simulatedFailure(outcome.status)) } : outcome.body;
         const isText = typeof body === 'string';
-        return new Response(isText ? body : JSON.stringify(body), {
+        spoiled = new Response(isText ? body : JSON.stringify(body), {
           status: outcome.status,
           headers: {
             'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json',
@@ -80,6 +84,11 @@ export function journalAndRules(control: ControlState) {
           },
         });
       }
+      if (after) {
+        if (spoiled !== undefined) c.res = spoiled;
+        return;
+      }
+      if (spoiled !== undefined) return spoiled;
     }
     await next();
   });

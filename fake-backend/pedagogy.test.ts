@@ -267,8 +267,14 @@ describe('the marks and report cards', () => {
 });
 
 describe('the daily journal', () => {
-  const yesterday = '2026-03-19T00:00:00.000Z';
-  const weekAgo = '2026-03-13T00:00:00.000Z';
+  // The demo's pages lie on the local days before the clock's, as the app asks for them: the UTC
+  // midnight of the local day.
+  const localDayBefore = (days: number) => {
+    const at = new Date(MONEY_CLOCK);
+    return new Date(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate() - days)).toISOString();
+  };
+  const yesterday = localDayBefore(1);
+  const weekAgo = localDayBefore(7);
   const page = (date: string) => `/api/daily-journal?classId=2&subjectId=3&date=${date}`;
 
   it('changes entries inside their window and counts the locked ones it left as they were', async () => {

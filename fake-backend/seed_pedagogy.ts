@@ -39,6 +39,16 @@ function dayText(at: number): string {
   return new Date(at).toISOString().slice(0, 10);
 }
 
+/**
+ * The calendar day of a moment where the app runs: the journal is read for the day the teacher's
+ * device is on (the browser shares this machine's time zone), whatever the day in UTC.
+ */
+function localDayText(at: number): string {
+  const day = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 /** The last `count` school days before today (Monday to Friday), newest first. */
 function pastSchoolDays(now: number, count: number): string[] {
   const days: string[] = [];
@@ -184,7 +194,7 @@ export function demoPedagogySeed(
               teacherName: teacher.fullName,
               subjectId: 3,
               classId: pupil.classId,
-              day: dayText(now - daysAgo * DAY_MS),
+              day: localDayText(now - daysAgo * DAY_MS),
               learnedToday: LESSONS[(i + daysAgo) % LESSONS.length]!,
               behaviorScore: (i % 3) + 1,
               effortScore: i % 4 === 3 ? null : ((i + 1) % 3) + 1,

@@ -1,6 +1,7 @@
 // The in-memory state of the fake backend. One store per fake; `resetToSeed` puts it back to the
 // seeded demo without changing its identity, so references held by tests stay valid.
 
+import { IdempotencyLedger } from './idempotency';
 import type { PasswordRecord } from './crypto';
 import { hashPassword } from './crypto';
 import { MoneyStore } from './money_store';
@@ -10,6 +11,7 @@ import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
 import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
+import { StoredFiles } from './stored_files';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
@@ -156,8 +158,10 @@ export class FakeStore {
   readonly rollCalls: RollCall[] = [];
   /** Fees, invoices, payments, the wallet, the cash book, donations and subscriptions. */
   readonly money = new MoneyStore();
+  /** The bytes of every upload and demo file, by the address it is served at. */
+  readonly files = new StoredFiles();
   /** The schools' student records, guardian links and documents. */
-  readonly students = new StudentRegister();
+  readonly students = new StudentRegister(this.files);
   /** Quran follow-up, events, objectives, the set-up checklist's dismissals, the assistant. */
   readonly schoolLife = new SchoolLifeStore();
   /** Classes, subjects, assignments, academic years and the timetable. */
@@ -168,6 +172,8 @@ export class FakeStore {
   readonly pageCredits = new PageCredits();
   /** What the platform's administration changes: showcase, SMS, alerts, settings, its own money. */
   readonly platform = new PlatformStore();
+  /** The answers of writes applied under an "Idempotency-Key". */
+  readonly idempotency = new IdempotencyLedger();
   private nextIds = { school: 1, account: 1 };
 
   /** `clock` dates the demo's money records, which are laid out around the current month. */
@@ -186,6 +192,8 @@ export class FakeStore {
     this.incidents.length = 0;
     this.messages.length = 0;
     this.rollCalls.length = 0;
+    this.idempotency.reset();
+    this.files.clear();
     this.pageCredits.reset();
     for (const school of this.seed.schools) {
       this.schools.set(school.id, {

@@ -1,7 +1,9 @@
-// The bytes behind the addresses the fake hands out ("/uploads/..."): photos and documents sent
-// inline as Base64 are kept here and served back as the backend serves them, by address, without
-// a bearer token. The demo's own pictures and PDF files are drawn here in code: small, real files
-// that a browser shows.
+// The bytes behind the addresses the fake hands out ("/uploads/..."): every file an app sends
+// inline as Base64 (students' photos and papers, event photos, campaign covers, school and partner
+// logos, landing pictures, identity-check files) is kept here, under the address its record
+// carries, and served back by that address without a bearer token, as the backend serves them.
+// The demo's own pictures and PDF files are drawn here in code: small, real files that a browser
+// shows.
 
 export interface StoredFile {
   readonly contentType: string;
@@ -18,12 +20,51 @@ export function base64Bytes(text: string): Uint8Array | undefined {
   }
 }
 
+/** An address as it is requested: records may carry it with or without its leading "/". */
+const servedPath = (address: string) => (address.startsWith('/') ? address : `/${address}`);
+
+/** The stored files of one fake, by address; emptied only when the whole store goes back to its seed. */
+export class StoredFiles {
+  private readonly files = new Map<string, StoredFile>();
+
+  /** Keeps the file and answers the address, as the record is to carry it. */
+  put(address: string, file: StoredFile): string {
+    this.files.set(servedPath(address), file);
+    return address;
+  }
+
+  get(address: string): StoredFile | undefined {
+    return this.files.get(servedPath(address));
+  }
+
+  delete(address: string): void {
+    this.files.delete(servedPath(address));
+  }
+
+  clear(): void {
+    this.files.clear();
+  }
+
+  /**
+   * Keeps a Base64 upload (a data-address prefix allowed) at the address, typed by what its first
+   * bytes say it is; undefined, and nothing kept, when the text is not Base64.
+   */
+  putBase64(address: string, text: string, otherwise = 'application/octet-stream'): string | undefined {
+    const bytes = base64Bytes(text);
+    if (bytes === undefined) return undefined;
+    return this.put(address, { contentType: sniffedContentType(bytes, otherwise), bytes });
+  }
+}
+
 /** The media type a picture's first bytes name, else the given one. */
 export function sniffedContentType(bytes: Uint8Array, otherwise: string): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46)
     return 'application/pdf';
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  if (text(0, 4) === 'GIF8') return 'image/gif';
   return otherwise;
 }
 

@@ -5,7 +5,7 @@
 
 import type { Pupil } from './money_store';
 import { Table } from './money_store';
-import type { StoredFile } from './stored_files';
+import type { StoredFile, StoredFiles } from './stored_files';
 
 export const GENDERS = ['Male', 'Female'] as const;
 export type GenderWord = (typeof GENDERS)[number];
@@ -135,14 +135,15 @@ export class StudentRegister {
   readonly students = new Table<StudentRecord>();
   readonly documents = new Table<StudentDocument>();
   readonly links: StudentGuardianLink[] = [];
-  readonly files = new Map<string, StoredFile>();
+
+  /** `files` is the fake's one store of uploads, which its owner empties before a reset. */
+  constructor(readonly files: StoredFiles) {}
 
   reset(seed: StudentSeed): void {
     this.students.reset(seed.students);
     this.documents.reset(seed.documents);
     this.links.splice(0, this.links.length, ...seed.links);
-    this.files.clear();
-    for (const [path, file] of seed.files ?? []) this.files.set(path, file);
+    for (const [path, file] of seed.files ?? []) this.files.put(path, file);
   }
 
   /** A planned exit takes effect by itself on its day. */

@@ -1,6 +1,11 @@
-// The smallest spreadsheet that spreadsheet programs open: one sheet of text cells, written as a
-// zip of stored (uncompressed) entries with their CRC-32, and read back the same way. Reading
-// also takes a CSV text. Compressed entries are not read: the fake answers them as unreadable.
+// The import family's spreadsheets. An uploaded workbook is read by exceljs, whatever program saved
+// it (compressed entries, shared strings, numbers, dates, formulas); it is loaded on the first
+// upload only, so the fake starts, and the unit tests that never import a file run, without it. A
+// CSV text is read here. The templates are written here: the smallest workbook spreadsheet
+// programs open, one sheet of text cells in a zip of stored entries, made synchronously so that a
+// test builds its file in place.
+
+import type { CellValue } from 'exceljs';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -68,40 +73,6 @@ export function storedZip(entries: readonly ZipEntry[]): Uint8Array<ArrayBuffer>
   return concat([...parts, ...central, new Uint8Array(end.buffer)]);
 }
 
-/** The stored entries of a zip by name; undefined when it is no zip or an entry is compressed or damaged. */
-export function readStoredZip(bytes: Uint8Array): Map<string, Uint8Array> | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let end = -1;
-  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at--) {
-    if (view.getUint32(at, true) === 0x06054b50) {
-      end = at;
-      break;
-    }
-  }
-  if (end < 0) return undefined;
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
-  const entries = new Map<string, Uint8Array>();
-  for (let i = 0; i < count; i++) {
-    if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) return undefined;
-    const method = view.getUint16(at + 10, true);
-    const crc = view.getUint32(at + 16, true);
-    const size = view.getUint32(at + 20, true);
-    const nameLength = view.getUint16(at + 28, true);
-    const extraLength = view.getUint16(at + 30, true);
-    const commentLength = view.getUint16(at + 32, true);
-    const localAt = view.getUint32(at + 42, true);
-    const name = decoder.decode(bytes.subarray(at + 46, at + 46 + nameLength));
-    if (method !== 0 || localAt + 30 > bytes.length) return undefined;
-    const dataAt = localAt + 30 + view.getUint16(localAt + 26, true) + view.getUint16(localAt + 28, true);
-    const data = bytes.subarray(dataAt, dataAt + size);
-    if (data.length !== size || crc32(data) !== crc) return undefined;
-    entries.set(name, data);
-    at += 46 + nameLength + extraLength + commentLength;
-  }
-  return entries;
-}
-
 function concat(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
@@ -115,27 +86,11 @@ function concat(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
 const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-const unescapeXml = (text: string) =>
-  text
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
-    .replace(/&amp;/g, '&');
-
 function columnName(index: number): string {
   let name = '';
   for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26))
     name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
   return name;
-}
-
-function columnIndex(reference: string): number {
-  const letters = /^[A-Z]+/.exec(reference)?.[0] ?? 'A';
-  let index = 0;
-  for (const letter of letters) index = index * 26 + (letter.charCodeAt(0) - 64);
-  return index - 1;
 }
 
 /** A workbook of one sheet whose rows are text cells (inline strings, no shared table). */
@@ -197,46 +152,78 @@ export function writeXlsx(
   ]);
 }
 
-/** The texts of every `<t>` inside an XML fragment, joined (rich text comes in runs). */
-const textsIn = (fragment: string) =>
-  [...fragment.matchAll(/<t(?:\s[^>]*)?>([\s\S]*?)<\/t>/g)].map((m) => unescapeXml(m[1] ?? '')).join('');
+/** One line of a sheet: its number in the file and its cells' texts, trimmed, at their columns. */
+export interface SheetRow {
+  readonly row: number;
+  readonly cells: string[];
+}
 
-/**
- * The first sheet's rows as texts, each row numbered as in the file, with its cells at their
- * columns; undefined when the bytes are neither such a workbook nor a CSV text.
- */
-export function readSheet(
-  bytes: Uint8Array,
-  fileName: string,
-): { row: number; cells: string[] }[] | undefined {
-  if (/\.csv$/i.test(fileName)) return readCsv(decoder.decode(bytes));
-  const entries = readStoredZip(bytes);
-  const sheet = entries?.get('xl/worksheets/sheet1.xml');
-  if (entries === undefined || sheet === undefined) return undefined;
-  const sharedXml = entries.get('xl/sharedStrings.xml');
-  const shared =
-    sharedXml === undefined
-      ? []
-      : [...decoder.decode(sharedXml).matchAll(/<si>([\s\S]*?)<\/si>/g)].map((m) => textsIn(m[1] ?? ''));
-  const rows: { row: number; cells: string[] }[] = [];
-  for (const match of decoder.decode(sheet).matchAll(/<row\b([^>]*?)(?:\/>|>([\s\S]*?)<\/row>)/g)) {
-    const number = Number(/\br="(\d+)"/.exec(match[1] ?? '')?.[1] ?? rows.length + 1);
-    const cells: string[] = [];
-    for (const cell of (match[2] ?? '').matchAll(/<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
-      const attributes = cell[1] ?? '';
-      const inner = cell[2] ?? '';
-      const at = columnIndex(/\br="([A-Z]+)\d*"/.exec(attributes)?.[1] ?? columnName(cells.length));
-      const type = /\bt="(\w+)"/.exec(attributes)?.[1];
-      const value = unescapeXml(/<v>([\s\S]*?)<\/v>/.exec(inner)?.[1] ?? '');
-      cells[at] =
-        type === 'inlineStr' ? textsIn(inner) : type === 's' ? (shared[Number(value)] ?? '') : value;
-    }
-    rows.push({ row: number, cells: Array.from(cells, (text) => (text ?? '').trim()) });
+type ExcelModule = typeof import('exceljs');
+
+let excel: Promise<ExcelModule> | undefined;
+
+/** exceljs is CommonJS: under Node's loader its members come under `default`. */
+function loadExcel(): Promise<ExcelModule> {
+  excel ??= import('exceljs').then(
+    (module) => (module as ExcelModule & { default?: ExcelModule }).default ?? module,
+  );
+  return excel;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A cell as the text a person typed or sees: a formula by its result, a day as YYYY-MM-DD. */
+export function cellText(value: CellValue | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof Date) {
+    // Spreadsheet days carry no zone: exceljs gives them at midnight UTC.
+    const day = `${value.getUTCFullYear()}-${twoDigits(value.getUTCMonth() + 1)}-${twoDigits(value.getUTCDate())}`;
+    const time = value.getUTCHours() * 3600 + value.getUTCMinutes() * 60 + value.getUTCSeconds();
+    return time === 0 ? day : value.toISOString();
   }
+  if ('richText' in value) return value.richText.map((run) => run.text).join('');
+  if ('formula' in value || 'sharedFormula' in value) return cellText(value.result as CellValue | undefined);
+  if ('hyperlink' in value) return cellText(value.text as CellValue);
+  // An error value ("#N/A", ...) holds nothing to import.
+  return '';
+}
+
+/** The first sheet of a workbook, each row that holds something; undefined when the bytes are none. */
+async function readWorkbook(bytes: Uint8Array): Promise<SheetRow[] | undefined> {
+  const { Workbook } = await loadExcel();
+  const workbook = new Workbook();
+  try {
+    await workbook.xlsx.load(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    );
+  } catch {
+    return undefined;
+  }
+  const sheet = workbook.worksheets[0];
+  if (sheet === undefined) return undefined;
+  const rows: SheetRow[] = [];
+  sheet.eachRow((row, number) => {
+    const cells: string[] = [];
+    row.eachCell((cell, column) => {
+      cells[column - 1] = cellText(cell.value).trim();
+    });
+    rows.push({ row: number, cells: Array.from(cells, (text) => text ?? '') });
+  });
   return rows;
 }
 
-function readCsv(text: string): { row: number; cells: string[] }[] {
+/**
+ * The first sheet's rows as texts, each row numbered as in the file, with its cells at their
+ * columns; undefined when the bytes are neither a workbook nor, by its name, a CSV text.
+ */
+export async function readSheet(bytes: Uint8Array, fileName: string): Promise<SheetRow[] | undefined> {
+  if (/\.csv$/i.test(fileName)) return readCsv(decoder.decode(bytes));
+  return readWorkbook(bytes);
+}
+
+function readCsv(text: string): SheetRow[] {
   const lines = text.replace(/^\uFEFF/, '').split(/\r?\n/);
   const separator = (lines[0] ?? '').includes(';') ? ';' : ',';
   return lines.map((line, i) => ({ row: i + 1, cells: line.split(separator).map((cell) => cell.trim()) }));

@@ -64,3 +64,31 @@ export async function signInFromLanding(
   await form.getByRole('button', { name: t.signIn }).click();
   return form;
 }
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/**
+ * The option of a picker's sheet whose first line reads `label`, no more: an option may add a
+ * second line (a subject's kind), and another may begin with the same words (a class a journey
+ * named "CM1 franco-arabe 123456 du matin"), so neither a prefix nor the whole name will do.
+ */
+export function pickerOption(sheet: Locator, label: string): Locator {
+  return sheet
+    .getByRole('button')
+    .filter({ has: sheet.page().locator(':scope > span > span:first-child', { hasText: exactly(label) }) });
+}
+
+/**
+ * Waits until no finite animation or transition of the page is running (a menu growing open, a
+ * sheet sliding in): what is measured is what stays, not a frame on the way.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -2,7 +2,7 @@
 // settings, the identity-check file, invitations and the platform's decisions on schools.
 
 import { Hono } from 'hono';
-import { consumeCode, issueCode, sendCode } from '../codes';
+import { consumeCode, handOutAccessCode, issueCode, sendCode } from '../codes';
 import { hashPassword, passwordMatches } from '../crypto';
 import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../http';
 import {
@@ -18,9 +18,11 @@ import {
   textListField,
 } from '../http';
 import { requireRole, requireUser } from '../middleware';
-import { ACCESS_CODE_TTL_SECONDS, MIN_PASSWORD_LENGTH } from '../settings';
+import { MIN_PASSWORD_LENGTH } from '../settings';
+import { base64Bytes, sniffedContentType } from '../stored_files';
 import type { Account, KycSubmission, OneTimeCode, Role, School } from '../store';
 import { normalizeIdentifier, normalizePhone } from '../store';
+import { kycDocumentAddress, type KycFolder } from './school';
 
 /** Roles a school administrator may give to the people it invites. */
 const INVITABLE_ROLES: readonly Role[] = ['Teacher', 'SchoolStaff', 'Surveillant', 'SchoolViewer'];
@@ -80,13 +82,7 @@ export function authRoutes({ store, tokens, control }: BackendDeps): Hono<FakeEn
     };
   }
 
-  function newAccessCode(c: FakeContext, account: Account): OneTimeCode | undefined {
-    if (!account.canLogin || account.phone === null) return undefined;
-    return issueCode(store, account.phone, 'phone', c.get('now'), {
-      ttlSeconds: ACCESS_CODE_TTL_SECONDS,
-      send: false,
-    });
-  }
+  const newAccessCode = (c: FakeContext, account: Account) => handOutAccessCode(store, account, c.get('now'));
 
   function managedTarget(c: FakeContext): Account | Response {
     const id = idParam(c, 'userId');
@@ -304,6 +300,14 @@ export function authRoutes({ store, tokens, control }: BackendDeps): Hono<FakeEn
     const submission = body && readKycSubmission(body);
     if (submission === undefined) return failure(c, 400, MESSAGES.missingFields);
     if (school.kycStatus === 'Validated') return failure(c, 409, MESSAGES.kycAlreadyValidated);
+    const papers = kycPapers(school.id, submission);
+    if (papers === undefined) return failure(c, 400, MESSAGES.badBody);
+    // A file sent again replaces the one before it, papers included.
+    const before = school.kycSubmission === null ? [] : (kycPapers(school.id, school.kycSubmission) ?? []);
+    for (const { address } of before) store.files.delete(address);
+    for (const { address, bytes } of papers) {
+      store.files.put(address, { contentType: sniffedContentType(bytes, 'application/octet-stream'), bytes });
+    }
     school.name = submission.schoolName;
     school.nameAr = submission.schoolNameAr;
     school.address = submission.schoolAddress;
@@ -466,6 +470,26 @@ export function authRoutes({ store, tokens, control }: BackendDeps): Hono<FakeEn
   }
 
   return routes;
+}
+
+interface Paper {
+  readonly address: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The papers of an identity-check file with the addresses they are served at; undefined when one is not Base64. */
+function kycPapers(schoolId: number, file: KycSubmission): Paper[] | undefined {
+  const folders: [KycFolder, readonly string[], readonly string[]][] = [
+    ['legal', file.legalDocumentsBase64, file.legalDocumentsNames],
+    ['id', file.representativeDocumentsBase64, file.representativeDocumentsNames],
+  ];
+  const papers = folders.flatMap(([folder, texts, names]) =>
+    texts.map((text, i) => ({
+      address: kycDocumentAddress(schoolId, folder, names[i] ?? ''),
+      bytes: base64Bytes(text),
+    })),
+  );
+  return papers.every((paper): paper is Paper => paper.bytes !== undefined) ? papers : undefined;
 }
 
 function readKycSubmission(body: JsonObject): KycSubmission | undefined {

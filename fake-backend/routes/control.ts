@@ -56,6 +56,8 @@ export function readFailRule(body: JsonObject): FailRule {
   }
   if (body.drop !== undefined && typeof body.drop !== 'boolean')
     throw new TypeError('"drop" must be a boolean');
+  if (body.afterApplying !== undefined && typeof body.afterApplying !== 'boolean')
+    throw new TypeError('"afterApplying" must be a boolean');
   const method = optionalText(body, 'method');
   const headers = readHeaders(body.headers);
   const delayMs = optionalNumber(body, 'delayMs');
@@ -68,6 +70,7 @@ export function readFailRule(body: JsonObject): FailRule {
     ...(body.body !== undefined && { body: body.body }),
     ...(delayMs !== undefined && { delayMs }),
     ...(body.drop === true && { drop: true }),
+    ...(body.afterApplying === true && { afterApplying: true }),
   };
 }
 

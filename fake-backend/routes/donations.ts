@@ -361,13 +361,16 @@ export function donationRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       const campaign = campaignOf(c, school);
       if (campaign === undefined) return refuse(c, 404, 'campaignNotFound');
       const image = bodyObject(c)?.['imageBase64'];
-      if (
-        typeof image !== 'string' ||
-        !/^(data:image\/[a-z0-9.+-]+;base64,)?[A-Za-z0-9+/]+={0,2}$/.test(image)
-      ) {
-        return refuse(c, 400, 'badImage');
-      }
-      campaign.coverImageUrl = `/uploads/campaigns/${campaign.id}-${c.get('now')}.jpg`;
+      const address =
+        typeof image === 'string' && /^(data:image\/[a-z0-9.+-]+;base64,)?[A-Za-z0-9+/]+={0,2}$/.test(image)
+          ? store.files.putBase64(
+              `/uploads/campaigns/${campaign.id}-${c.get('now')}.jpg`,
+              image,
+              'image/jpeg',
+            )
+          : undefined;
+      if (address === undefined) return refuse(c, 400, 'badImage');
+      campaign.coverImageUrl = address;
       return data(c, campaignJson(store, campaign, c.get('now')));
     }),
   );

@@ -3,11 +3,10 @@
 // school's records) and the commit of a previewed batch, which creates the records and the sign-in
 // accounts once. Batches live in memory until committed.
 import { Hono } from 'hono';
-import { issueCode } from '../codes';
+import { handOutAccessCode } from '../codes';
 import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../http';
 import { bodyObject, data, failure, idParam, MESSAGES, rawTextField, say } from '../http';
 import { requireRole, requireUser } from '../middleware';
-import { ACCESS_CODE_TTL_SECONDS } from '../settings';
 import { normalizeIdentifier, type Account, type FakeStore, type School } from '../store';
 import { base64Bytes } from '../stored_files';
 import { STUDENT_TEXT_KEYS, type StudentRecord } from '../student_store';
@@ -230,14 +229,14 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   routes.post(
     '/import/:kind/preview',
     ...admins,
-    inSchool((c, school, kind) => {
+    inSchool(async (c, school, kind) => {
       const body = bodyObject(c);
       const text = body === undefined ? undefined : rawTextField(body, 'fileBase64');
       const fileName = (body === undefined ? undefined : rawTextField(body, 'fileName')) ?? '';
       if (text === undefined) return failure(c, 400, MESSAGES.badBody);
       const bytes = base64Bytes(text);
       if (bytes !== undefined && bytes.length > MAX_FILE_BYTES) return failure(c, 413, TEXTS.tooBig);
-      const sheet = bytes === undefined || bytes.length === 0 ? undefined : readSheet(bytes, fileName);
+      const sheet = bytes === undefined || bytes.length === 0 ? undefined : await readSheet(bytes, fileName);
       // The first line holds the column titles; empty lines are skipped.
       const lines = sheet?.slice(1).filter(({ cells }) => cells.some((cell) => cell !== ''));
       if (lines === undefined) return failure(c, 400, TEXTS.unreadable);
@@ -255,8 +254,8 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       const sendSms = c.req.query('sendSms') === 'true';
       const now = c.get('now');
       const credentials: { name: string; phone: string; code: string; roleLabel: string }[] = [];
-      const codeFor = (phone: string) =>
-        issueCode(store, phone, 'phone', now, { ttlSeconds: ACCESS_CODE_TTL_SECONDS, send: sendSms }).code;
+      const codeOf = (account: Account) =>
+        handOutAccessCode(store, account, now, { send: sendSms })?.code ?? '';
       const newAccount = (
         fields: Pick<Account, 'phone' | 'fullName' | 'role' | 'schoolId' | 'canLogin' | 'jobTitle'>,
       ) => {
@@ -279,7 +278,7 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
           const phone = String(fields.phone);
           const canLogin = fields.canLogin === true;
           const jobTitle = String(fields.jobTitle);
-          newAccount({
+          const account = newAccount({
             phone: phone === '' ? null : normalizeIdentifier(phone),
             fullName: String(fields.fullName),
             role: 'SchoolStaff',
@@ -290,7 +289,7 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
           credentials.push({
             name: String(fields.fullName),
             phone,
-            code: canLogin ? codeFor(phone) : '',
+            code: codeOf(account),
             roleLabel: jobTitle === '' ? 'Personnel' : jobTitle,
           });
         }
@@ -360,7 +359,7 @@ export function importRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
             jobTitle: null,
           });
           createdGuardians++;
-          credentials.push({ name: guardian.fullName, phone, code: codeFor(phone), roleLabel: 'Parent' });
+          credentials.push({ name: guardian.fullName, phone, code: codeOf(guardian), roleLabel: 'Parent' });
         } else if (!guardian.linkedSchoolIds.includes(school.id)) {
           guardian.linkedSchoolIds.push(school.id);
         }

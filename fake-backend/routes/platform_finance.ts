@@ -15,6 +15,7 @@ import { amountOf, iso, matchesSearch, pdfAnswer, queryWhole } from '../money_vi
 import { requireRole, requireUser } from '../middleware';
 import type { PlatformWithdrawal } from '../platform_store';
 import { PLATFORM_WITHDRAWAL_BASE_ID } from '../platform_store';
+import { base64Bytes, sniffedContentType } from '../stored_files';
 import { demoSeed } from '../seed';
 import type { FakeStore } from '../store';
 import { normalizePhone } from '../store';
@@ -807,15 +808,23 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
   });
 
   const JPEG_DATA = 'data:image/jpeg;base64,';
-  const storedPicture = (kind: string) => `uploads/landing/${kind}-${++gains.uploads}.jpg`;
+  /** A JPEG data address kept under a new address; undefined for anything else. */
+  const storedPicture = (kind: string, image: unknown): string | undefined => {
+    const bytes = typeof image === 'string' && image.startsWith(JPEG_DATA) ? base64Bytes(image) : undefined;
+    if (bytes === undefined) return undefined;
+    const contentType = sniffedContentType(bytes, 'image/jpeg');
+    return store.files.put(`uploads/landing/${kind}-${++gains.uploads}.jpg`, { contentType, bytes });
+  };
 
   routes.put('/platform-settings/landing-image', ...platform, (c) => {
     const body = bodyObject(c);
     if (body === undefined) return failure(c, 400, MESSAGES.badBody);
     if (body.remove === true) gains.landingImageUrl = null;
-    else if (typeof body.imageBase64 === 'string' && body.imageBase64.startsWith(JPEG_DATA))
-      gains.landingImageUrl = storedPicture('image');
-    else return refuse(c, REFUSALS.badImage);
+    else {
+      const address = storedPicture('image', body.imageBase64);
+      if (address === undefined) return refuse(c, REFUSALS.badImage);
+      gains.landingImageUrl = address;
+    }
     return data(c, { imageUrl: gains.landingImageUrl });
   });
 
@@ -826,9 +835,11 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
       if (body.removeIndex < 0 || body.removeIndex >= gains.landingScreenshots.length)
         return failure(c, 404, MESSAGES.notFound);
       gains.landingScreenshots.splice(body.removeIndex, 1);
-    } else if (typeof body.imageBase64 === 'string' && body.imageBase64.startsWith(JPEG_DATA)) {
-      gains.landingScreenshots.push(storedPicture('screenshot'));
-    } else return refuse(c, REFUSALS.badImage);
+    } else {
+      const address = storedPicture('screenshot', body.imageBase64);
+      if (address === undefined) return refuse(c, REFUSALS.badImage);
+      gains.landingScreenshots.push(address);
+    }
     return data(c, { imageUrls: [...gains.landingScreenshots] });
   });
 

@@ -553,6 +553,20 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     );
   });
 
+  /**
+   * The address of the partner logo a body sends as plain Base64, kept under a new address each
+   * time; null when the body sends none, a refusal when it is no picture text.
+   */
+  function partnerLogo(c: FakeContext, entryId: number, body: JsonObject): string | null | Response {
+    const logo = body.logoBase64;
+    if (logo === undefined || logo === null) return null;
+    const address =
+      typeof logo === 'string' && /^[A-Za-z0-9+/]+={0,2}$/.test(logo)
+        ? store.files.putBase64(`uploads/trusted/${entryId}-${c.get('now')}.png`, logo, 'image/png')
+        : undefined;
+    return address ?? failure(c, 400, MESSAGES.badImage);
+  }
+
   routes.post('/trusted-schools', ...platform, (c) => {
     const body = bodyObject(c);
     if (body === undefined) return failure(c, 400, MESSAGES.badBody);
@@ -576,11 +590,13 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     }
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') return refuse(c, REFUSALS.nameRequired);
+    const logoUrl = partnerLogo(c, id, body);
+    if (logoUrl instanceof Response) return logoUrl;
     store.platform.trusted.push({
       id,
       name,
       nameAr: typeof body.nameAr === 'string' ? body.nameAr : null,
-      logoUrl: typeof body.logoBase64 === 'string' ? `uploads/trusted/${id}.png` : null,
+      logoUrl,
       displayOrder: order,
       isActive: true,
       schoolId: null,
@@ -593,9 +609,11 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     if (entry === undefined) return failure(c, 404, MESSAGES.notFound);
     const body: JsonObject | undefined = bodyObject(c);
     if (body === undefined) return failure(c, 400, MESSAGES.badBody);
+    const logoUrl = partnerLogo(c, entry.id, body);
+    if (logoUrl instanceof Response) return logoUrl;
     if (typeof body.name === 'string' && body.name.trim() !== '') entry.name = body.name.trim();
     if (typeof body.nameAr === 'string') entry.nameAr = body.nameAr;
-    if (typeof body.logoBase64 === 'string') entry.logoUrl = `uploads/trusted/${entry.id}.png`;
+    if (logoUrl !== null) entry.logoUrl = logoUrl;
     if (typeof body.displayOrder === 'number') entry.displayOrder = Math.trunc(body.displayOrder);
     if (typeof body.isActive === 'boolean') entry.isActive = body.isActive;
     return ok(c);

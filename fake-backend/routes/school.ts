@@ -21,9 +21,18 @@ function branding(c: FakeContext, school: School): Response {
   });
 }
 
-/** Where the fake says a submitted document is stored: a path on the backend's host. */
-function documentUrls(school: School, names: readonly string[], folder: string): string[] {
-  return names.map((name) => `uploads/kyc/${school.id}/${folder}/${name.replaceAll('/', '_')}`);
+export type KycFolder = 'legal' | 'id';
+
+/**
+ * Where a submitted identity-check document is stored and served, by its name in the file. What
+ * would end the path early or leave it ("/", "\\", "?", "#", "%") is replaced.
+ */
+export function kycDocumentAddress(schoolId: number, folder: KycFolder, name: string): string {
+  return `uploads/kyc/${schoolId}/${folder}/${name.replace(/[/\\?#%]/g, '_')}`;
+}
+
+function documentUrls(school: School, names: readonly string[], folder: KycFolder): string[] {
+  return names.map((name) => kycDocumentAddress(school.id, folder, name));
 }
 
 /** The school's profile as the backend writes it, for its administrator and for the platform. */
@@ -99,12 +108,14 @@ export function schoolRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       return failure(c, 400, MESSAGES.missingFields);
     }
     // The logo is plain Base64, as the branding editor sends it.
-    if (typeof logo === 'string' && !/^[A-Za-z0-9+/]+={0,2}$/.test(logo)) {
-      return failure(c, 400, MESSAGES.badImage);
-    }
+    const logoUrl =
+      typeof logo === 'string' && /^[A-Za-z0-9+/]+={0,2}$/.test(logo)
+        ? store.files.putBase64(`/uploads/logos/${school.id}-${c.get('now')}.jpg`, logo, 'image/jpeg')
+        : undefined;
+    if (typeof logo === 'string' && logoUrl === undefined) return failure(c, 400, MESSAGES.badImage);
     school.coverColor = coverColor === '' ? null : coverColor;
     if (body?.['removeLogo'] === true) school.logoUrl = null;
-    if (typeof logo === 'string') school.logoUrl = `/uploads/logos/${school.id}-${c.get('now')}.jpg`;
+    if (logoUrl !== undefined) school.logoUrl = logoUrl;
     return branding(c, school);
   });
 

@@ -9,6 +9,7 @@ import { bodyObject, failure, idParam, isJsonObject, MESSAGES, ok, textField } f
 import { requireRole, requireUser } from '../middleware';
 import type { Role } from '../store';
 import type { SchoolEvent, SchoolObjective } from '../school_life_store';
+import { base64Bytes, sniffedContentType } from '../stored_files';
 
 const READERS: readonly Role[] = ['SchoolAdmin', 'SchoolStaff', 'SchoolViewer', 'Teacher', 'Surveillant'];
 const WRITERS: readonly Role[] = ['SchoolAdmin', 'SchoolStaff'];
@@ -274,19 +275,21 @@ export function schoolLifeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> 
       typeof content === 'string' &&
       /^[A-Za-z0-9+/]+={0,2}$/.test(content) &&
       (content.length * 3) / 4 <= MAX_PHOTO_BYTES &&
+      base64Bytes(content) !== undefined &&
       typeof value['originalFileName'] === 'string'
     );
   }
 
   function storedPhoto(eventId: number, photo: JsonObject, now: number): SchoolEvent['photos'][number] {
     const id = life.newPhotoId();
+    // Checked as Base64 by `isPhoto`.
+    const bytes = base64Bytes(photo['contentBase64'] as string)!;
     // The stored name is the backend's own: the file name sent cannot choose where it lands.
-    return {
-      id,
-      filePath: `uploads/events/${eventId}/${id}.jpg`,
-      fileSize: Math.floor(((photo['contentBase64'] as string).length * 3) / 4),
-      uploadedAt: now,
-    };
+    const filePath = store.files.put(`uploads/events/${eventId}/${id}.jpg`, {
+      contentType: sniffedContentType(bytes, 'image/jpeg'),
+      bytes,
+    });
+    return { id, filePath, fileSize: bytes.length, uploadedAt: now };
   }
 
   routes.post('/daara-events/:id/photos', ...writers, (c) => {

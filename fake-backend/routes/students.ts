@@ -5,13 +5,12 @@
 // an exit and a reinstatement come under "data".
 
 import { Hono } from 'hono';
-import { issueCode } from '../codes';
+import { handOutAccessCode } from '../codes';
 import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../http';
 import { bodyObject, data, failure, idParam, MESSAGES, ok, say } from '../http';
 import { requireRole, requireUser } from '../middleware';
 import { DAY_MS } from '../money_store';
 import { classesOf, refuse, SCHOOL_CASHIERS } from '../money_views';
-import { ACCESS_CODE_TTL_SECONDS } from '../settings';
 import type { Account, Role, School } from '../store';
 import type {
   BoardingWord,
@@ -253,10 +252,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
           linkedSchoolIds: [school.id],
         };
         store.accounts.set(account.id, account);
-        const code = issueCode(store, input.phone, 'phone', c.get('now'), {
-          ttlSeconds: ACCESS_CODE_TTL_SECONDS,
-          send: false,
-        });
+        const code = handOutAccessCode(store, account, c.get('now'));
         const message: Message = {
           fr: `Compte parent créé pour ${fullName}. Transmettez-lui son code d’accès.`,
           ar: `تم إنشاء حساب وليّ الأمر ${fullName}. سلِّموه رمز الدخول الخاص به.`,
@@ -265,7 +261,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
           userId: account.id,
           fullName,
           phone: input.phone,
-          code: code.code,
+          code: code?.code ?? '',
           message: say(c, message),
           canLogin: true,
         });
@@ -292,8 +288,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   const storePhoto = (studentId: number, bytes: Uint8Array, now: number): string => {
     const contentType = sniffedContentType(bytes, 'image/jpeg');
     const path = `/uploads/students/${studentId}/photo-${now}.${contentType === 'image/png' ? 'png' : 'jpg'}`;
-    register.files.set(path, { contentType, bytes });
-    return path;
+    return register.files.put(path, { contentType, bytes });
   };
 
   /** The registration invoice of a new student: waiting for the family's payment, or paid in cash. */
@@ -639,7 +634,7 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       uploadedAt: now,
       notes: input.notes,
     }));
-    register.files.set(document.filePath, { contentType: input.contentType, bytes: input.bytes });
+    register.files.put(document.filePath, { contentType: input.contentType, bytes: input.bytes });
     return document;
   }
 
@@ -672,30 +667,5 @@ export function studentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     }),
   );
 
-  return routes;
-}
-
-/**
- * The stored photos and documents of the students ("/uploads/students/..."), served by address
- * as the backend serves them: the app loads them as plain images and files, without its token.
- */
-const SERVED_TYPES: ReadonlySet<string> = new Set(['application/pdf', 'image/png', 'image/jpeg']);
-
-export function studentFileRoutes({ store }: BackendDeps): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.get('/students/*', (c) => {
-    const file = store.students.files.get(new URL(c.req.url).pathname);
-    if (file === undefined) return failure(c, 404, MESSAGES.notFound);
-    // The type a sender declared is kept only when it is one a paper may be: the fake serves the
-    // app from the same origin, and an upload declared as a page must not run as one.
-    const contentType = SERVED_TYPES.has(file.contentType) ? file.contentType : 'application/octet-stream';
-    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
-      'Content-Type': contentType,
-      'Content-Length': String(file.bytes.length),
-      // A stored file never changes under its address.
-      'Cache-Control': 'private, max-age=86400',
-      'X-Content-Type-Options': 'nosniff',
-    });
-  });
   return routes;
 }

@@ -1,8 +1,9 @@
 // The root application object: it hands the long-lived services down the screen tree, holds the
-// navigator over the router, and owns the root notice area. The tree under the theme is keyed by
-// the language, so a change of language rebuilds every screen, with the same router and navigator
-// (they are made once, outside the tree). The services that only the screens beyond the first
-// ones use are handed down by the route table's screen frame, loaded with those screens.
+// navigator over the router, and owns the root notice area. A change of language redraws the tree
+// in place: every screen keeps its state (a half-filled form, a picked photo, codes shown once),
+// its pushed pages and its open sheets, and takes the new texts, direction and face through the
+// theme and `useTr()`. The services that only the screens beyond the first ones use are handed
+// down by the route table's screen frame, loaded with those screens.
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { LanguageChangeServicesContext } from '@/core/widgets/language_switcher';
 import {
@@ -89,7 +90,7 @@ export function OrvelApp({ runtime }: { runtime: AppRuntime }) {
     <AuthApiContext.Provider value={authApi}>
       <AuthBlocContext.Provider value={authBloc}>
         <LanguageChangeServicesContext.Provider value={languageServices}>
-          <AppThemeProvider key={`orvel-${language}`}>
+          <AppThemeProvider>
             <RootNoticeArea />
             <AppNavigatorView navigator={navigator} />
           </AppThemeProvider>

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { FirstScreen, useNoteFirstPaint, usePaintedOnce } from './first_screen';
+import { FirstScreen, useAfterOwnPaint, useNoteFirstPaint, usePaintedOnce } from './first_screen';
 import { deferredModule } from './widgets/deferred_module';
 
 beforeEach(() => FirstScreen.resetForTests(false));
@@ -7,6 +7,9 @@ afterEach(() => {
   vi.useRealTimers();
   FirstScreen.resetForTests();
 });
+
+/** Past the paint the screens of a test waited for: they asked for theirs first. */
+const nextPaint = () => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
 
 it('runs what waits for the first screen once it is painted, once, and later actions at once', () => {
   const ran: string[] = [];
@@ -47,10 +50,35 @@ it('lets a screen render a part only from the render after its first paint', asy
     renders.push(painted);
     return painted ? <p>bas de page</p> : null;
   }
-  const { findByText } = render(<Page />);
-  expect(renders).toEqual([false]);
+  const { findByText, queryByText } = render(<Page />);
+  // The development mode renders twice; neither render has the part.
+  expect(renders).not.toContain(true);
+  expect(queryByText('bas de page')).toBeNull();
   await findByText('bas de page');
   expect(renders.at(-1)).toBe(true);
+});
+
+it("runs a screen's after-paint action once, though the development mode mounts it twice", async () => {
+  const action = vi.fn();
+  function Page() {
+    useAfterOwnPaint(action);
+    return <p>page</p>;
+  }
+  render(<Page />, { reactStrictMode: true });
+  expect(action).not.toHaveBeenCalled();
+  await nextPaint();
+  expect(action).toHaveBeenCalledOnce();
+});
+
+it('runs nothing for a screen gone before its first paint', async () => {
+  const action = vi.fn();
+  function Page() {
+    useAfterOwnPaint(action);
+    return <p>page</p>;
+  }
+  render(<Page />).unmount();
+  await nextPaint();
+  expect(action).not.toHaveBeenCalled();
 });
 
 it('starts loading a deferred module only when its moment comes', async () => {

@@ -1,7 +1,7 @@
 // The moment the first screen has been painted. What that screen can do without (the transport,
 // the tooltips, the notices' snack bar, the rest of the texts, the background work of start-up)
 // waits for it, so that none of it is fetched or evaluated before the user sees something.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 let painted = false;
 let waiting: (() => void)[] = [];
@@ -16,6 +16,20 @@ function runWaiting(): void {
 function afterThisPaint(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
   else setTimeout(action, 0);
+}
+
+/**
+ * `afterThisPaint` for an effect: nothing once the effect was cleaned up, so the development
+ * mode's unmount and mount again leave the action of the mount that stands only.
+ */
+function afterThisPaintWhileMounted(action: () => void): () => void {
+  let mounted = true;
+  afterThisPaint(() => {
+    if (mounted) action();
+  });
+  return () => {
+    mounted = false;
+  };
 }
 
 export const FirstScreen = {
@@ -61,8 +75,17 @@ export function useNoteFirstPaint(): void {
 /** Runs the action after this screen's first paint (at once in a later frame if already past it). */
 export function useAfterOwnPaint(action: () => void): void {
   // Only the first render's action: what it starts is started once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => afterThisPaint(action), []);
+  const first = useRef(action);
+  const done = useRef(false);
+  useEffect(
+    () =>
+      afterThisPaintWhileMounted(() => {
+        if (done.current) return;
+        done.current = true;
+        first.current();
+      }),
+    [],
+  );
 }
 
 /** False for a screen's first render, true from the render after its first paint on. */

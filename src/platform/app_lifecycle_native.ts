@@ -22,4 +22,8 @@ export class NativeAppLifecycle implements AppLifecycle {
       window.removeEventListener('pagehide', onLeave);
     };
   }
+
+  continuesPreviousPage(): boolean {
+    return false;
+  }
 }

@@ -16,6 +16,12 @@ export interface PickedFile {
 export interface FilePickOptions {
   /** Lower-case extensions without the dot ("pdf", "jpg"); any file when absent or empty. */
   readonly extensions?: readonly string[];
+  /**
+   * Hands over, too, a chosen file outside `extensions` (default false: such a file is dropped, as
+   * if the chooser's filter had held). For a screen that checks what it is given and tells the
+   * user why it refuses a file, rather than leave them with nothing happening.
+   */
+  readonly keepOtherFiles?: boolean;
   readonly multiple?: boolean;
   /** Read each file into memory (default true). */
   readonly withContent?: boolean;

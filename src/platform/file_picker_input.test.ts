@@ -80,6 +80,16 @@ describe('InputFilePicker', () => {
     },
   );
 
+  it('hands over a file outside the extensions when asked to, for the screen to refuse it by name', async () => {
+    const chosen = () =>
+      pickerChoosing([new File(['nom;prenom'], 'liste.txt', { type: 'text/plain' })]).picker;
+    const extensions = ['xlsx', 'xls', 'csv'];
+    expect(await chosen().pick({ extensions })).toEqual([]);
+    expect(
+      (await chosen().pick({ extensions, keepOtherFiles: true })).map((f) => [f.name, f.mimeType]),
+    ).toEqual([['liste.txt', 'text/plain']]);
+  });
+
   it('takes one file unless several are asked for, and nothing when nothing was chosen', async () => {
     const { picker } = pickerChoosing([new File(['a'], 'a.png'), new File(['b'], 'b.png')]);
     expect((await picker.pick()).map((f) => f.name)).toEqual(['a.png']);

@@ -43,7 +43,9 @@ export class InputFilePicker implements FilePicker {
     const extensions = normalised(options.extensions);
     const multiple = options.multiple ?? false;
     const chosen = await this.choose({ accept: acceptFor(extensions), multiple });
-    const kept = chosen.filter((file) => isAllowed(file, extensions)).slice(0, multiple ? undefined : 1);
+    const kept = chosen
+      .filter((file) => options.keepOtherFiles === true || isAllowed(file, extensions))
+      .slice(0, multiple ? undefined : 1);
     const withContent = options.withContent ?? true;
     const limit = options.maxContentBytes ?? MAX_READ_BYTES;
     const picked: PickedFile[] = [];

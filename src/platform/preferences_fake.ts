@@ -1,5 +1,7 @@
 // In-memory preferences for tests. Like the IndexedDB store, a write becomes visible only
-// once it has "committed" (a microtask later), and a refused write changes nothing.
+// once it has "committed" (a microtask later), and a refused write changes nothing; what was
+// kept through an exit stands in `exitNotes` until a write of its value lands, and the next
+// load applies it (a refused write stands for one the leaving page never saw land).
 
 import type { Preferences } from './preferences';
 
@@ -7,6 +9,7 @@ type PreferenceOperation = 'load' | 'get' | 'set' | 'remove' | 'keys';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();
+  readonly exitNotes = new Map<string, string | null>();
   /** Size limit over keys and values, counted as UTF-16 bytes; null for none. */
   quotaBytes: number | null = null;
   loaded = false;
@@ -14,19 +17,23 @@ export class FakePreferences implements Preferences {
   failReads = false;
   /** While set, every write (set, remove) rejects and changes nothing. */
   failWrites = false;
-  private readonly pendingFailures = new Map<PreferenceOperation, unknown[]>();
+  private readonly pendingFailures = new Map<PreferenceOperation, { error: unknown; key?: string }[]>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  /** Makes the next call of the operation reject with the error; calls queue up. */
+  /**
+   * Makes the next call of the operation reject with the error; calls queue up. With a key, only
+   * the next call on that key (get, set, remove) rejects.
+   */
   failNext(
     operation: PreferenceOperation,
     error: unknown = new DOMException('refus simulé', 'UnknownError'),
+    key?: string,
   ): void {
     const queue = this.pendingFailures.get(operation) ?? [];
-    queue.push(error);
+    queue.push(key === undefined ? { error } : { error, key });
     this.pendingFailures.set(operation, queue);
   }
 
@@ -38,16 +45,21 @@ export class FakePreferences implements Preferences {
 
   async load(): Promise<void> {
     await this.settle('load');
+    for (const [key, value] of this.exitNotes) {
+      if (value === null) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+    this.exitNotes.clear();
     this.loaded = true;
   }
 
   async get(key: string): Promise<string | null> {
-    await this.settle('get');
+    await this.settle('get', key);
     return this.values.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.settle('set');
+    await this.settle('set', key);
     if (this.quotaBytes !== null) {
       const previous = this.values.get(key);
       const after =
@@ -55,11 +67,17 @@ export class FakePreferences implements Preferences {
       if (after > this.quotaBytes) throw new DOMException('quota simulé dépassé', 'QuotaExceededError');
     }
     this.values.set(key, value);
+    if (this.exitNotes.get(key) === value) this.exitNotes.delete(key);
   }
 
   async remove(key: string): Promise<void> {
-    await this.settle('remove');
+    await this.settle('remove', key);
     this.values.delete(key);
+    if (this.exitNotes.get(key) === null) this.exitNotes.delete(key);
+  }
+
+  keepThroughExit(key: string, value: string | null): void {
+    this.exitNotes.set(key, value);
   }
 
   async keys(): Promise<string[]> {
@@ -67,7 +85,7 @@ export class FakePreferences implements Preferences {
     return [...this.values.keys()];
   }
 
-  private async settle(operation: PreferenceOperation): Promise<void> {
+  private async settle(operation: PreferenceOperation, key?: string): Promise<void> {
     await Promise.resolve();
     const reading = operation === 'load' || operation === 'get' || operation === 'keys';
     if (reading ? this.failReads : this.failWrites) {
@@ -76,8 +94,9 @@ export class FakePreferences implements Preferences {
         'UnknownError',
       );
     }
-    const queue = this.pendingFailures.get(operation);
-    if (queue !== undefined && queue.length > 0) throw queue.shift();
+    const queue = this.pendingFailures.get(operation) ?? [];
+    const index = queue.findIndex((failure) => failure.key === undefined || failure.key === key);
+    if (index >= 0) throw queue.splice(index, 1)[0]!.error;
   }
 }
 

@@ -167,3 +167,91 @@ test('holds 30 MB across 80 keys and loads it back', async () => {
   // About 0.2 s here; the bound only catches a pathological slowdown.
   expect(elapsed).toBeLessThan(10_000);
 }, 30_000);
+
+/** The page's synchronous storage, one per test, as a reload of the same tab keeps it. */
+class PageStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+describe('values kept through an exit', () => {
+  test('a write that never landed as the page went away is applied by the next load, then stored for good', async () => {
+    const store = freshStore();
+    const page = new PageStorage();
+    const leaving = new IdbPreferences(store, page);
+    await leaving.set('orvel_draft:7:student-form:new', 'Aw');
+    await leaving.set('orvel_draft:7:journal:2:0:2025-03-05', 'typed');
+    await leaving.load();
+    // Told as the page goes; the database write that follows never lands.
+    leaving.keepThroughExit('orvel_draft:7:student-form:new', 'Awa');
+    leaving.keepThroughExit('orvel_draft:7:journal:2:0:2025-03-05', null);
+    leaving.keepThroughExit('orvel_restart_clean_exit', 'true');
+
+    const next = new IdbPreferences(store, page);
+    await next.load();
+    expect(await next.get('orvel_draft:7:student-form:new')).toBe('Awa');
+    expect(await next.get('orvel_draft:7:journal:2:0:2025-03-05')).toBeNull();
+    expect(await next.get('orvel_restart_clean_exit')).toBe('true');
+
+    expect(page.length).toBe(0);
+    expect(await get('orvel_draft:7:student-form:new', store)).toBe('Awa');
+    expect(await get('orvel_draft:7:journal:2:0:2025-03-05', store)).toBeUndefined();
+    expect(await get('orvel_restart_clean_exit', store)).toBe('true');
+  });
+
+  test('a landed write of the kept value ends the note; a newer value stays kept', async () => {
+    const store = freshStore();
+    const page = new PageStorage();
+    const prefs = new IdbPreferences(store, page);
+    prefs.keepThroughExit('orvel_restart_clean_exit', 'true');
+    await prefs.set('orvel_restart_clean_exit', 'true');
+    expect(page.length).toBe(0);
+
+    prefs.keepThroughExit('k', 'second');
+    await prefs.set('k', 'first');
+    expect(await new IdbPreferences(store, page).get('k')).toBe('second');
+  });
+
+  test('a write of this run that lands while the load reads wins over an older kept value', async () => {
+    const store = freshStore();
+    const page = new PageStorage();
+    new IdbPreferences(store, page).keepThroughExit('app_locale', 'ar');
+    const prefs = new IdbPreferences(store, page);
+    await Promise.all([prefs.load(), prefs.set('app_locale', 'fr')]);
+    expect(await prefs.get('app_locale')).toBe('fr');
+  });
+
+  test('an unreadable note is dropped, and a storage that refuses notes costs nothing', async () => {
+    const store = freshStore();
+    const page = new PageStorage();
+    page.setItem('orvel_prefs_exit:k', '{not json');
+    expect(await new IdbPreferences(store, page).get('k')).toBeNull();
+    expect(page.length).toBe(0);
+
+    const refusing = new PageStorage();
+    refusing.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    const prefs = new IdbPreferences(store, refusing);
+    expect(() => prefs.keepThroughExit('k', 'v')).not.toThrow();
+    await prefs.set('k', 'v');
+    expect(await prefs.get('k')).toBe('v');
+  });
+});

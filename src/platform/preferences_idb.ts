@@ -6,19 +6,43 @@
 // a refused write (quota, closed database) rejects and the previous value stays both stored
 // and readable. The flip side: while a write is pending, get() still answers the previous
 // value; a read-modify-write that must not interleave needs its own queue.
+//
+// A write started as the page is left (reloaded, closed, navigated away) never lands: the
+// database aborts what the leaving page has not committed. What `keepThroughExit` is told is therefore also
+// written at once to the page's synchronous storage, which survives the reload, and the next load
+// applies it and stores it for good.
 
 import { createStore, del, entries, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import { debugLog } from '../core/log';
 import type { Preferences } from './preferences';
 
+/** Values kept through an exit, under their key after this prefix, as JSON (a text or null). */
+export const EXIT_NOTE_PREFIX = 'orvel_prefs_exit:';
+
+function pageStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Refused by the browser's privacy settings: writes then land only while the page stays.
+    return null;
+  }
+}
+
 export class IdbPreferences implements Preferences {
   private mirror: Map<string, string> | null = null;
   private loading: Promise<Map<string, string>> | null = null;
   /** Writes that committed while a load was reading; they may be newer than what it read. */
   private committedDuringLoad: Map<string, string | null> | null = null;
+  /** Keys this run has written: a note the previous page left for one of them is older. */
+  private readonly writtenThisRun = new Set<string>();
+  /** Keys this run has kept through an exit: their notes wait for this run's own writes. */
+  private readonly notedThisRun = new Set<string>();
 
-  constructor(private readonly store: UseStore = createStore('orvel-prefs', 'prefs')) {}
+  constructor(
+    private readonly store: UseStore = createStore('orvel-prefs', 'prefs'),
+    private readonly exitNotes: Storage | null = pageStorage(),
+  ) {}
 
   async load(): Promise<void> {
     await this.loadedMirror();
@@ -29,13 +53,26 @@ export class IdbPreferences implements Preferences {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.writtenThisRun.add(key);
     await committed(set(key, value, this.store));
     this.applyCommitted(key, value);
+    this.settleExitNote(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    this.writtenThisRun.add(key);
     await committed(del(key, this.store));
     this.applyCommitted(key, null);
+    this.settleExitNote(key, null);
+  }
+
+  keepThroughExit(key: string, value: string | null): void {
+    this.notedThisRun.add(key);
+    try {
+      this.exitNotes?.setItem(EXIT_NOTE_PREFIX + key, JSON.stringify(value));
+    } catch (error) {
+      debugLog(`[prefs] valeur non gardée pour la sortie (${key}) : ${String(error)}`);
+    }
   }
 
   async keys(): Promise<string[]> {
@@ -60,14 +97,62 @@ export class IdbPreferences implements Preferences {
         if (typeof key === 'string' && typeof value === 'string') mirror.set(key, value);
         else debugLog(`[prefs] entrée ignorée (clé ou valeur non texte) : ${String(key)}`);
       }
-      for (const [key, value] of committedMeanwhile) {
+      // What the previous page was told as it went away is newer than what reached the database.
+      const kept = this.readExitNotes();
+      for (const [key, value] of [...kept, ...committedMeanwhile]) {
         if (value === null) mirror.delete(key);
         else mirror.set(key, value);
       }
       this.mirror = mirror;
+      // Reads are served from here on; each note stands until its value has landed, so a page
+      // that goes away again meanwhile loses nothing.
+      await Promise.all(
+        [...kept].map(([key, value]) =>
+          (value === null ? this.remove(key) : this.set(key, value)).catch((error: unknown) =>
+            debugLog(`[prefs] valeur gardée non enregistrée (${key}) : ${String(error)}`),
+          ),
+        ),
+      );
       return mirror;
     } finally {
       this.committedDuringLoad = null;
+    }
+  }
+
+  private readExitNotes(): Map<string, string | null> {
+    const kept = new Map<string, string | null>();
+    const notes = this.exitNotes;
+    if (notes === null) return kept;
+    try {
+      const names: string[] = [];
+      for (let i = 0; i < notes.length; i += 1) {
+        const name = notes.key(i);
+        if (name !== null && name.startsWith(EXIT_NOTE_PREFIX)) names.push(name);
+      }
+      for (const name of names) {
+        const key = name.slice(EXIT_NOTE_PREFIX.length);
+        if (this.notedThisRun.has(key)) continue;
+        if (this.writtenThisRun.has(key)) {
+          notes.removeItem(name);
+          continue;
+        }
+        const value = parseNote(notes.getItem(name));
+        if (value === undefined) notes.removeItem(name);
+        else kept.set(key, value);
+      }
+    } catch (error) {
+      debugLog(`[prefs] valeurs gardées illisibles : ${String(error)}`);
+    }
+    return kept;
+  }
+
+  /** A landed write of the noted value ends the note; a newer note stays for its own write. */
+  private settleExitNote(key: string, value: string | null): void {
+    try {
+      const name = EXIT_NOTE_PREFIX + key;
+      if (this.exitNotes?.getItem(name) === JSON.stringify(value)) this.exitNotes.removeItem(name);
+    } catch {
+      // Left in place, the note only stores the same value again at the next load.
     }
   }
 
@@ -81,6 +166,17 @@ export class IdbPreferences implements Preferences {
     } else {
       this.mirror.set(key, value);
     }
+  }
+}
+
+/** The noted value: a text, null for a removal, undefined for a note that cannot be read. */
+function parseNote(text: string | null): string | null | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || value === null ? value : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -64,7 +64,11 @@ const PIECES: [string, () => void, () => boolean][] = [
   ],
   [
     'the session keeper’s listener',
-    () => SessionKeeper.start(lifecycle, { ensureFreshToken: () => Promise.resolve() }),
+    () =>
+      SessionKeeper.start(lifecycle, {
+        ensureFreshToken: () => Promise.resolve(),
+        saveUnsavedTokens: () => Promise.resolve(),
+      }),
     () => lifecycle.listenerCount === 0,
   ],
 ];

@@ -21,6 +21,10 @@ await Promise.all([tooltipReady, noticeAreaReady]);
 import { configure } from '@testing-library/react';
 configure({ asyncUtilTimeout: 5000 });
 
+// The development server runs every effect twice (mount, unmount, mount again); so does every
+// render of the tests, so a screen that does not survive it fails here rather than under `npm start`.
+configure({ reactStrictMode: true });
+
 // Every test starts from a fresh process: the device's facilities, the language, the stores'
 // scopes and queues, the incidents, the listeners and timers of the watchers. Before the test
 // rather than after it, so that a screen still shown is unmounted over the state it was drawn

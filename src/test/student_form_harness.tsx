@@ -89,6 +89,8 @@ export const formField = (label: string) => screen.getByLabelText(label, { selec
 
 export async function typeInto(label: string, text: string) {
   const user = userEvent.setup({ delay: null });
-  await user.clear(formField(label));
-  if (text !== '') await user.type(formField(label), text);
+  // Looked up once: a label query walks the whole form.
+  const field = formField(label);
+  await user.clear(field);
+  if (text !== '') await user.type(field, text);
 }

@@ -4,6 +4,8 @@
 
 const SCHOOL_VIEWER_ROLE = 'SchoolViewer';
 export const TEACHER_ROLE = 'Teacher';
+/** The roles the backend lets enrol, change, exit and delete students. */
+const STUDENT_EDITOR_ROLES: ReadonlySet<string> = new Set(['SchoolAdmin', 'SchoolStaff']);
 
 /** The role of a signed-in session, or none when the session is in any other state. */
 export type SignedInRole = string | null | undefined;
@@ -12,6 +14,13 @@ export const ReadOnlyAccess = {
   /** A school viewer sees school data but changes nothing. The role's case matters. */
   isReadOnlyViewer(role: SignedInRole): boolean {
     return role === SCHOOL_VIEWER_ROLE;
+  },
+} as const;
+
+export const StudentEditing = {
+  /** Administrators and staff keep the register; teachers, supervisors and viewers only read it. */
+  mayChangeStudents(role: SignedInRole): boolean {
+    return role != null && STUDENT_EDITOR_ROLES.has(role);
   },
 } as const;
 

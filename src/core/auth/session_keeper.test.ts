@@ -10,9 +10,14 @@ const backend = useFakeBackend();
 let clock = 0;
 let lifecycle: FakeAppLifecycle;
 let checks: number;
+let saves: number;
 const apiClient = {
   ensureFreshToken: () => {
     checks += 1;
+    return Promise.resolve();
+  },
+  saveUnsavedTokens: () => {
+    saves += 1;
     return Promise.resolve();
   },
 };
@@ -21,6 +26,7 @@ beforeEach(() => {
   clock = 1_700_000_000_000;
   SessionKeeper.now = () => clock;
   checks = 0;
+  saves = 0;
   lifecycle = new FakeAppLifecycle();
   SessionKeeper.start(lifecycle, apiClient);
 });
@@ -43,11 +49,16 @@ describe('SessionKeeper', () => {
     expect(checks).toBe(2);
   });
 
-  it.each<LifecycleState>(['inactive', 'hidden', 'paused', 'detached'])('ignores "%s"', async (state) => {
-    lifecycle.emit(state);
-    await Promise.resolve();
-    expect(checks).toBe(0);
-  });
+  it.each<LifecycleState>(['inactive', 'hidden', 'paused', 'detached'])(
+    'checks nothing on "%s", and has a refused token pair written at once',
+    async (state) => {
+      lifecycle.emit(state);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(checks).toBe(0);
+      expect(saves).toBe(1);
+    },
+  );
 
   it('keeps one listener when started again', async () => {
     SessionKeeper.start(lifecycle, apiClient);
@@ -57,7 +68,7 @@ describe('SessionKeeper', () => {
   });
 
   it('survives a failing check and still counts it', async () => {
-    const failing = { ensureFreshToken: () => Promise.reject(new Error('boom')) };
+    const failing = { ...apiClient, ensureFreshToken: () => Promise.reject(new Error('boom')) };
     SessionKeeper.start(lifecycle, failing);
     await resumeAfter(0);
     SessionKeeper.start(lifecycle, apiClient);

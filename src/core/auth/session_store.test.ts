@@ -2,7 +2,14 @@ import { encodeJson } from '@/data/json/json_codec';
 import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { captureLog } from '../log';
 import { SavedSession } from './saved_session';
-import { SESSIONS_KEY, SESSION_KEYS, SessionStore, parseSchoolId, type SessionField } from './session_store';
+import {
+  SESSIONS_KEY,
+  SESSION_KEYS,
+  SessionStore,
+  UNSAVED_PAIR_RETRY_DELAYS_MS,
+  parseSchoolId,
+  type SessionField,
+} from './session_store';
 import { flushPromises } from '@/test/flush_promises';
 
 /** An unsigned token of this user; `n` tells two tokens of one user apart. */
@@ -268,6 +275,67 @@ describe('a renewed pair that storage refuses', () => {
     ]);
     expect(storage.values).toEqual(outcome === 'stored' ? renewed : before);
     expect(store.hasUnsavedPair).toBe(false);
+  });
+
+  describe('on a timer', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const [first = 0, second = 0] = UNSAVED_PAIR_RETRY_DELAYS_MS;
+    const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+    it('is written a few seconds after the refusal, with no request to carry it', async () => {
+      const storage = new PickyStorage(spent);
+      storage.refuseWrite.add('access_token').add('refresh_token');
+      const store = new SessionStore(storage);
+      await store.storeRenewedPair(tokenOf('4', 1), 'r1', 'r0');
+      // Refused again at the first try, taken at the second.
+      await after(first);
+      expect(storage.values.get('refresh_token')).toBe('r0');
+      storage.refuseWrite.clear();
+      await after(second - 1);
+      expect(storage.values.get('refresh_token')).toBe('r0');
+      await after(1);
+      expect(Object.fromEntries(storage.values)).toEqual({
+        access_token: tokenOf('4', 1),
+        refresh_token: 'r1',
+      });
+      expect(store.hasUnsavedPair).toBe(false);
+    });
+
+    it('tries a bounded number of times against a store that keeps refusing, and keeps the pair', async () => {
+      const storage = new PickyStorage(spent);
+      storage.refuseWrite.add('access_token').add('refresh_token');
+      const store = new SessionStore(storage);
+      await store.storeRenewedPair(tokenOf('4', 1), 'r1', 'r0');
+      const log = captureLog();
+      await after(60 * 60_000);
+      log.stop();
+      expect(storage.writes.filter((key) => key === 'refresh_token')).toHaveLength(
+        1 + UNSAVED_PAIR_RETRY_DELAYS_MS.length,
+      );
+      expect(vi.getTimerCount()).toBe(0);
+      expect(store.hasUnsavedPair).toBe(true);
+      expect(log.lines.at(-1)).toBe(
+        '[auth] paire toujours non enregistrée → nouvel essai à la mise en arrière-plan ou à la prochaine requête',
+      );
+    });
+
+    it.each<[string, (store: SessionStore) => Promise<unknown> | void]>([
+      ['dropped', (store) => store.forgetUnsavedPair()],
+      ['saved by another try', (store) => store.saveUnsavedPair()],
+    ])('stops trying once the pair is %s', async (_case, change) => {
+      const storage = new PickyStorage(spent);
+      storage.refuseWrite.add('access_token').add('refresh_token');
+      const store = new SessionStore(storage);
+      await store.storeRenewedPair(tokenOf('4', 1), 'r1', 'r0');
+      storage.refuseWrite.clear();
+      await change(store);
+      storage.writes.length = 0;
+      await after(60 * 60_000);
+      expect(storage.writes).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('runs one save at a time, and writes no further key once the pair is dropped mid-save', async () => {

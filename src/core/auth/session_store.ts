@@ -32,8 +32,10 @@ export type SessionSnapshot = { readonly [F in SessionField]: string | null };
 
 /**
  * A renewed pair that secure storage refused to keep. The backend has already spent the refresh
- * token it replaced, so this pair is the session now: it is used from memory and written again
- * before each request, and only over the refresh token it replaced, never over another session.
+ * token it replaced, so this pair is the session now: it is used from memory and written again a
+ * few seconds later, when the app goes to the background and before each request, and only over
+ * the refresh token it replaced, never over another session. Until it is written, a process killed
+ * would start again on the spent pair and be signed out.
  */
 interface UnsavedPair {
   readonly accessToken: string;
@@ -57,11 +59,20 @@ function decodeQuietly(text: string): JsonValue | undefined {
   }
 }
 
+/**
+ * After a refused write of a renewed pair, the later tries, each this long after the one before:
+ * soon, since storage is often busy only for a moment, and a bounded number of times, since a
+ * store that keeps refusing is tried again anyway before each request and on each pause.
+ */
+export const UNSAVED_PAIR_RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
+
 export class SessionStore {
   /** Every read-modify-write of the saved accounts waits for the one before. */
   private sessionsTail: Promise<unknown> = Promise.resolve();
-  private unsaved: UnsavedPair | null = null;
+  private unsavedPair: UnsavedPair | null = null;
   private saving: Promise<void> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retriesDone = 0;
 
   constructor(private readonly storage: SecureStorage) {}
 
@@ -184,6 +195,16 @@ export class SessionStore {
 
   // ---- a renewed pair that storage refused ----
 
+  /** The pair waiting for storage; none stops the timed tries. */
+  private get unsaved(): UnsavedPair | null {
+    return this.unsavedPair;
+  }
+
+  private set unsaved(pair: UnsavedPair | null) {
+    this.unsavedPair = pair;
+    if (pair === null) this.stopRetries();
+  }
+
   /** Whether a renewed pair waits in memory for storage to take it. */
   get hasUnsavedPair(): boolean {
     return this.unsaved !== null;
@@ -218,6 +239,10 @@ export class SessionStore {
     const pair: UnsavedPair = { accessToken, refreshToken, over };
     const refused = await this.writePair(pair, () => true);
     this.unsaved = refused.length === 0 ? null : pair;
+    if (refused.length > 0) {
+      this.retriesDone = 0;
+      this.scheduleRetry(pair);
+    }
     return refused;
   }
 
@@ -241,6 +266,31 @@ export class SessionStore {
 
   forgetUnsavedPair(): void {
     this.unsaved = null;
+  }
+
+  /** The next timed try for this pair, while tries are left. */
+  private scheduleRetry(pair: UnsavedPair): void {
+    this.stopRetries();
+    const delay = UNSAVED_PAIR_RETRY_DELAYS_MS[this.retriesDone];
+    if (delay === undefined) {
+      debugLog(
+        '[auth] paire toujours non enregistrée → nouvel essai à la mise en arrière-plan ou à la prochaine requête',
+      );
+      return;
+    }
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retriesDone += 1;
+      void this.saveUnsavedPair().then(() => {
+        // A newer pair has tries of its own; a saved or dropped one needs none.
+        if (this.unsaved === pair && this.retryTimer === null) this.scheduleRetry(pair);
+      });
+    }, delay);
+  }
+
+  private stopRetries(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   private async trySave(pair: UnsavedPair): Promise<void> {

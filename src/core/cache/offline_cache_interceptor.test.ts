@@ -1,3 +1,4 @@
+import { AxiosHeaders } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { settings } from '@/config/settings';
@@ -10,7 +11,7 @@ import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
 import { ApiClient } from '../network/api_client';
 import { ConnectivityWatcher } from '../network/connectivity_watcher';
-import type { HttpAnswer, HttpFailure } from '@/data/http/http_types';
+import type { HttpAnswer, HttpFailure, RequestOptions } from '@/data/http/http_types';
 import type { Stage } from '../network/stage_chain';
 import {
   NOT_MODIFIED_WITHOUT_SNAPSHOT,
@@ -21,6 +22,7 @@ import {
   answerExtras,
 } from './offline_cache_interceptor';
 import { CACHE_PREFIX, ResponseCache } from './response_cache';
+import { Outbox } from '@/data/local/outbox';
 import { failureOf } from '@/test/http_failures';
 import { flushPromises } from '@/test/flush_promises';
 
@@ -478,5 +480,169 @@ describe('resume window', () => {
     expect(answerExtras(resumed).fromResumeCache).toBe(true);
     expect(resumed.data).toEqual(['network']);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('after a write the backend accepted', () => {
+  const etag = 'W/"before"';
+  const storedKeys = () => [...preferences.values.keys()].filter((k) => k.startsWith(CACHE_PREFIX)).sort();
+
+  /** A write handler that answers with the status given. */
+  function writeBackend(method: 'post' | 'put' | 'delete', path: string, status = 200) {
+    const received: string[] = [];
+    server.use(
+      http[method](`${API}${path}`, ({ request }) => {
+        received.push(`${request.method} ${new URL(request.url).pathname}`);
+        return HttpResponse.json({}, { status });
+      }),
+    );
+    return received;
+  }
+
+  /** The client with the real write stage after the cache, as the app builds it. */
+  function appClient() {
+    Outbox.setScope('u1');
+    return new ApiClient({
+      secureStorage: new FakeSecureStorage(),
+      settings: { ...settings, connectTimeoutMs: 5, receiveTimeoutMs: 200 },
+    });
+  }
+
+  it.each<[string, 'post' | 'put' | 'delete', string, string[], string[]]>([
+    [
+      'a roll call',
+      'post',
+      '/attendances/bulk',
+      ['/attendances?classId=4&date=2024-05-07', '/attendances/summary'],
+      ['/attendances-export', '/students', '/staff-attendances'],
+    ],
+    [
+      'a journal page',
+      'post',
+      '/daily-journal/bulk',
+      ['/daily-journal?classId=2&date=2024-05-07'],
+      ['/attendances'],
+    ],
+    ['a student', 'put', '/students/7', ['/students', '/students/7', '/students?page=1'], ['/subjects']],
+    ['a mark removed', 'delete', '/grades/3', ['/grades', '/grades/summary'], ['/report-cards']],
+  ])(
+    'drops, for the writer only, the stored answers and tags of its family after %s',
+    async (_case, method, path, dropped, kept) => {
+      for (const key of [...dropped, ...kept]) await store(key, ['before'], START, etag);
+      await store(dropped[0]!, ['other user'], START);
+      const other = full(dropped[0]!, 'u2');
+      preferences.values.set(other, preferences.values.get(full(dropped[0]!))!);
+      writeBackend(method, path);
+
+      await client().client.request({ method, url: path, data: { id: 1 } });
+
+      const expected = [...kept.flatMap((key) => [full(key), `${full(key)}#etag`]), other].sort();
+      expect(storedKeys()).toEqual(expected);
+    },
+  );
+
+  it('lets the resume window answer nothing stale: the next read asks the backend', async () => {
+    await store('/attendances?classId=4', [{ studentId: 9, status: 'Present' }], START);
+    clock = START.addMs(10 * SECOND);
+    OfflineCacheInterceptor.beginResume();
+    writeBackend('post', '/attendances/bulk');
+    backend('/attendances', () => ok([{ studentId: 9, status: 'Absent' }]));
+    const api = client();
+
+    await api.client.post('/attendances/bulk', { classId: 4 });
+    const answer = await api.client.get('/attendances', { params: { classId: 4 } });
+
+    expect(seen).toHaveLength(1);
+    expect(answerExtras(answer)).toEqual({});
+    expect(answer.data).toEqual([{ studentId: 9, status: 'Absent' }]);
+  });
+
+  it.each([
+    ['refused with a 500', 'online'],
+    ['queued in the outbox for lack of network', 'offline'],
+  ])('keeps them after a write %s', async (_case, network) => {
+    await store('/attendances?classId=4', ['before'], START, etag);
+    const received = writeBackend('post', '/attendances/bulk', 500);
+    const api = appClient();
+    if (network === 'offline') ConnectivityWatcher._apply(['none']);
+
+    await api.client.post('/attendances/bulk', { classId: 4 }).catch(() => undefined);
+
+    expect(received).toHaveLength(network === 'offline' ? 0 : 1);
+    expect(storedKeys()).toEqual([full('/attendances?classId=4'), `${full('/attendances?classId=4')}#etag`]);
+  });
+
+  it('drops them once the outbox replays the queued write successfully', async () => {
+    const api = appClient();
+    ConnectivityWatcher._apply(['none']);
+    expect((await api.client.post('/attendances/bulk', { classId: 4 })).status).toBe(202);
+    await store('/attendances?classId=4', ['before'], START, etag);
+    ConnectivityWatcher._apply(['wifi']);
+    const received = writeBackend('post', '/attendances/bulk');
+
+    expect(await Outbox.drain(api.client)).toEqual({ sent: 1, remaining: 0 });
+
+    expect(received).toEqual(['POST /api/attendances/bulk']);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('does not store a read of the family that was answered while the write went through', async () => {
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    backend('/attendances', async (_request, count) => {
+      if (count === 1) {
+        arrived();
+        await gate;
+        return ok(['before the save'], 'W/"1"');
+      }
+      return ok(['after the save'], 'W/"2"');
+    });
+    writeBackend('post', '/attendances/bulk');
+    const api = client();
+
+    const early = api.client.get('/attendances');
+    await reached;
+    await api.client.post('/attendances/bulk', { classId: 4 });
+    release();
+    expect((await early).data).toEqual(['before the save']);
+    await settle();
+    expect(storedKeys()).toEqual([]);
+
+    await api.client.get('/attendances');
+    await settle();
+    expect((await ResponseCache.read('/attendances', HOUR))?.body).toEqual(['after the save']);
+  });
+
+  it('removes a body of the family that was still being stored when the write went through', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const set = preferences.set.bind(preferences);
+    vi.spyOn(preferences, 'set').mockImplementationOnce(async (key, value) => {
+      await gate;
+      return set(key, value);
+    });
+    const stage = new OfflineCacheInterceptor();
+    const answered = (request: RequestOptions, data: JsonValue): HttpAnswer =>
+      ({ status: 200, statusText: 'OK', data, headers: {}, config: request }) as HttpAnswer;
+    const read = { method: 'get', url: '/daily-journal', headers: new AxiosHeaders() } as RequestOptions;
+    const write = {
+      method: 'post',
+      url: '/daily-journal/bulk',
+      headers: new AxiosHeaders(),
+    } as RequestOptions;
+
+    await stage.onRequest(read);
+    await stage.onAnswer(answered(read, ['before the save']));
+    await stage.onRequest(write);
+    const dropping = stage.onAnswer(answered(write, {}));
+    // Whatever the removal does without waiting has been done by now; the body lands after it.
+    await settle();
+    release();
+    await dropping;
+    await settle();
+
+    expect(storedKeys()).toEqual([]);
   });
 });

@@ -6,6 +6,11 @@
 //
 // Answers made here carry a marker saying where they came from (see AnswerExtras). A screen shows
 // the capture time of what it was served through OfflineDataBanner.
+//
+// A write the backend accepted makes the stored answers of its path family stale: a roll call
+// saved to "/attendances/bulk" changes what "/attendances" answers. Its success removes them for
+// the user who wrote (and with them what the resume window would serve), before the caller hears
+// of it; a read that was under way while the write went through is not stored.
 import { AxiosHeaders, type AxiosInstance } from 'axios';
 import { JsonNumberLiteral, isJsonObject, type JsonValue } from '@/data/json/json_codec';
 import { DateTime } from '@/data/models/date_time';
@@ -28,6 +33,10 @@ const IF_NONE_MATCH = 'If-None-Match';
 export const NOT_MODIFIED_WITHOUT_SNAPSHOT = 'Réponse 304 sans instantané local correspondant.';
 /** Request extra of the one retry without tag after a 304 that found no stored body. */
 const ETAG_RETRY_EXTRA = '__retriedWithoutEtag__';
+/** Request extra of a cached read: how many writes had succeeded when it was sent. */
+const READ_AFTER_EXTRA = '__cacheReadAfterWrite__';
+/** Request extra of a write: the user it was sent for, whose stored answers it changes. */
+const WRITER_EXTRA = '__cacheWriter__';
 export { RESUME_WINDOW_MS } from './cache_resume';
 /** In the resume window only bodies this fresh answer without the network. */
 const RESUME_MAX_AGE_MS = 120_000;
@@ -112,6 +121,15 @@ export function answerExtras(answer: HttpAnswer | null | undefined): AnswerExtra
   if (source['notModified'] === true) extras.notModified = true;
   if (source['fromCacheAt'] instanceof DateTime) extras.fromCacheAt = source['fromCacheAt'];
   return extras;
+}
+
+function isRead(request: Pick<RequestOptions, 'method'>): boolean {
+  return (request.method ?? 'get').toUpperCase() === 'GET';
+}
+
+/** A path's first segment ("/attendances" of "/attendances/bulk"): what a write to it may change. */
+export function _familyOf(path: string): string | null {
+  return /^\/[^/?#]+/.exec(path)?.[0] ?? null;
 }
 
 /** The rule of a request: GET only, matched on the path relative to the API root. */
@@ -209,6 +227,12 @@ export class OfflineCacheInterceptor implements Stage {
   readonly name = 'OfflineCacheInterceptor';
 
   private static servedFromCache = new Map<string, DateTime>();
+  /** Writes the backend accepted, counted: a read sent before the last one of its family is stale. */
+  private static writesSeen = 0;
+  /** The count at the last accepted write of each user and path family. */
+  private static lastWriteOf = new Map<string, number>();
+  /** Stored answers still being written: a write's removal waits for them, or it would miss them. */
+  private static storing = new Set<Promise<void>>();
 
   /** The shared client, for the one retry without tag after a 304 that found nothing stored. */
   private client: AxiosInstance | null = null;
@@ -233,6 +257,9 @@ export class OfflineCacheInterceptor implements Stage {
 
   static resetForTests(): void {
     OfflineCacheInterceptor.servedFromCache.clear();
+    OfflineCacheInterceptor.writesSeen = 0;
+    OfflineCacheInterceptor.lastWriteOf.clear();
+    OfflineCacheInterceptor.storing.clear();
     CacheResume.close();
   }
 
@@ -246,8 +273,14 @@ export class OfflineCacheInterceptor implements Stage {
   }
 
   async onRequest(request: RequestOptions): Promise<RequestOutcome> {
+    const scope = ResponseCache.currentScope;
+    if (!isRead(request)) {
+      if (scope !== null) request.extra = { ...(request.extra ?? {}), [WRITER_EXTRA]: scope };
+      return { pass: request };
+    }
     const cacheRule = _ruleFor(request);
-    if (cacheRule === null || ResponseCache.currentScope === null) return { pass: request };
+    if (cacheRule === null || scope === null) return { pass: request };
+    request.extra = { ...(request.extra ?? {}), [READ_AFTER_EXTRA]: OfflineCacheInterceptor.writesSeen };
     const key = _keyFor(request);
     const path = requestPath(request);
 
@@ -280,6 +313,11 @@ export class OfflineCacheInterceptor implements Stage {
 
   async onAnswer(answer: HttpAnswer): Promise<HttpAnswer> {
     const request = answer.config;
+    if (!isRead(request)) {
+      if (answer.status >= 200 && answer.status <= 299)
+        await OfflineCacheInterceptor.dropWrittenFamily(request);
+      return answer;
+    }
     const cacheRule = _ruleFor(request);
     if (cacheRule === null) return answer;
     const signedIn = ResponseCache.currentScope !== null;
@@ -303,20 +341,50 @@ export class OfflineCacheInterceptor implements Stage {
     if (answer.status === 200 && signedIn) {
       OfflineCacheInterceptor.servedFromCache.delete(path);
       const scope = ResponseCache.currentScope;
+      // The backend may have answered before a write of the family went through.
+      if (scope === null || OfflineCacheInterceptor.writtenSince(request, scope, path)) return answer;
       const data: unknown = answer.data;
       const tag = cacheRule.terminalOnly ? null : etagOf(answer);
       // The caller gets its answer at once; the tag follows its body, never precedes it.
       const stored = isStorable(data)
         ? ResponseCache.write(key, cacheRule.terminalOnly ? _keepTerminalRows(data) : data)
         : Promise.resolve(false);
-      void stored
+      const storing = stored
         .then(async (ok) => {
           // After an account switch the same key names another user's body: leave its tag alone.
           if (ResponseCache.currentScope === scope) await ResponseCache.writeEtag(key, ok ? tag : null);
         })
         .catch((error: unknown) => debugLog(`[cache] écriture impossible (${key}) : ${String(error)}`));
+      OfflineCacheInterceptor.storing.add(storing);
+      void storing.finally(() => OfflineCacheInterceptor.storing.delete(storing));
     }
     return answer;
+  }
+
+  /** Whether a write of the read's family was accepted after the read was sent. */
+  private static writtenSince(request: RequestOptions, scope: string, path: string): boolean {
+    const family = _familyOf(path);
+    const last = family === null ? undefined : OfflineCacheInterceptor.lastWriteOf.get(`${scope}\n${family}`);
+    if (last === undefined) return false;
+    const sentAfter = request.extra?.[READ_AFTER_EXTRA];
+    return typeof sentAfter !== 'number' || sentAfter < last;
+  }
+
+  /**
+   * After a write the backend accepted (a first send, a retry, an outbox replay): the stored
+   * answers of its family go for the user it was sent for, so the next read, the resume window
+   * included, asks the backend.
+   */
+  private static async dropWrittenFamily(request: RequestOptions): Promise<void> {
+    const writer = request.extra?.[WRITER_EXTRA];
+    const scope = typeof writer === 'string' && writer !== '' ? writer : ResponseCache.currentScope;
+    const family = _familyOf(requestPath(request));
+    if (scope === null || family === null) return;
+    OfflineCacheInterceptor.writesSeen += 1;
+    OfflineCacheInterceptor.lastWriteOf.set(`${scope}\n${family}`, OfflineCacheInterceptor.writesSeen);
+    await Promise.allSettled([...OfflineCacheInterceptor.storing]);
+    const removed = await ResponseCache.clearFamily(family, scope);
+    if (removed > 0) debugLog(`[cache] ${family} : ${removed} entrée(s) retirée(s) après une écriture`);
   }
 
   async onError(failure: HttpFailure): Promise<ErrorOutcome> {

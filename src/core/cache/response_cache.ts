@@ -171,6 +171,31 @@ export class ResponseCache {
   }
 
   /**
+   * Removes the user's stored answers of a family of paths, with their tags: "/attendances" takes
+   * "/attendances" and "/attendances/summary", whatever their query, and leaves "/attendances-x".
+   * Gives how many keys went; a failure is logged, and what was removed before it stays removed.
+   */
+  static async clearFamily(family: string, userId: string): Promise<number> {
+    const prefix = `${CACHE_PREFIX}${userId}:${family}`;
+    const inFamily = (key: string) => {
+      if (!key.startsWith(prefix)) return false;
+      const next = key.charAt(prefix.length);
+      return next === '' || next === '/' || next === '?' || next === '#';
+    };
+    let removed = 0;
+    try {
+      const preferences = getPlatform().preferences;
+      for (const key of (await preferences.keys()).filter(inFamily)) {
+        await preferences.remove(key);
+        removed += 1;
+      }
+    } catch (error) {
+      debugLog(`[cache] purge impossible (${family}) : ${String(error)}`);
+    }
+    return removed;
+  }
+
+  /**
    * Keeps the device at MAX_ENTRIES entries, all users together, by removing the oldest with
    * their tags; entries that cannot be read go first. Throws when the store fails.
    */

@@ -311,11 +311,14 @@ describe('the router’s screens', () => {
         <HistoryRoutes history={history} routes={[page('/start'), page('/ready-at-once'), page('/later')]} />
       </>,
     );
+    // The development mode runs the mount's effects twice: only the moves count from here.
+    expect(new Set(seen)).toEqual(new Set(['/start: /start']));
+    seen.length = 0;
 
     act(() => history.push('/ready-at-once'));
     act(() => history.push('/later'));
 
-    expect(seen).toEqual(['/start: /start', '/ready-at-once: /ready-at-once', '/later: /ready-at-once']);
+    expect(seen).toEqual(['/ready-at-once: /ready-at-once', '/later: /ready-at-once']);
     expect(screen.getByRole('heading').textContent).toBe('/later');
   });
 });

@@ -9,6 +9,9 @@ import { LocaleController } from '../locale/locale_controller';
 import { captureLog } from '../log';
 import { settings } from '@/config/settings';
 import { failureOf } from '@/test/http_failures';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
+import { SessionKeeper } from '../auth/session_keeper';
+import { UNSAVED_PAIR_RETRY_DELAYS_MS } from '../auth/session_store';
 
 const API = `${settings.backendBaseUrl}/api`;
 const server = setupServer();
@@ -381,7 +384,7 @@ describe('a rotated pair that secure storage refuses', () => {
     expect(backend.refreshesSent).toEqual(['refresh-0', 'refresh-1']);
     expect(api.unauthorizedTick.value).toBe(0);
     expect(log.lines).toContain(
-      '[auth] _doRefresh: stockage sécurisé refusé pour access_token, refresh_token → nouvelle paire gardée en mémoire, nouvel essai avant la prochaine requête',
+      '[auth] _doRefresh: stockage sécurisé refusé pour access_token, refresh_token → nouvelle paire gardée en mémoire, nouvel essai dans quelques secondes',
     );
     expect(log.lines.join('\n')).not.toMatch(/access-\d|refresh-\d/);
 
@@ -409,6 +412,46 @@ describe('a rotated pair that secure storage refuses', () => {
     refuseAccess = false;
     await api.client.get('/things/2');
     expect(pairOf(storage)).toEqual(['access-1', 'refresh-1']);
+  });
+
+  describe('and a process killed before the next request', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** One turn of the event loop, which the faked timers leave alone: the fakes' promises settle. */
+    const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+    it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+      ['a few seconds later', () => vi.advanceTimersByTimeAsync(UNSAVED_PAIR_RETRY_DELAYS_MS[0] ?? 0)],
+      [
+        'when the app goes to the background',
+        async (api) => {
+          const lifecycle = new FakeAppLifecycle();
+          SessionKeeper.start(lifecycle, api);
+          lifecycle.emit('paused');
+          await nextTurn();
+        },
+      ],
+    ])('stores the pair %s, and the new process renews with it', async (_case, meanwhile) => {
+      const backend = rotatingBackend();
+      const storage = session({ access_token: 'access-0', refresh_token: 'refresh-0' });
+      const api = new ApiClient({ secureStorage: storage });
+      backend.expire();
+      storage.writeFailure = new Error('keystore occupé');
+      expect((await api.client.get('/things/1')).status).toBe(200);
+      expect(pairOf(storage)).toEqual(['access-0', 'refresh-0']);
+
+      storage.writeFailure = null;
+      await meanwhile(api);
+      expect(pairOf(storage)).toEqual(['access-1', 'refresh-1']);
+
+      // Killed there: a new process starts from storage, and its renewal spends the stored pair.
+      backend.expire();
+      const restarted = new ApiClient({ secureStorage: storage });
+      expect((await restarted.client.get('/things/2')).status).toBe(200);
+      expect(backend.refreshesSent).toEqual(['refresh-0', 'refresh-1']);
+      expect(restarted.unauthorizedTick.value).toBe(0);
+    });
   });
 
   it.each<[string, (api: ApiClient, storage: FakeSecureStorage) => void, (string | undefined)[]]>([

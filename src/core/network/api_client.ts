@@ -305,6 +305,15 @@ export class ApiClient {
 
   // ---- token refresh ----
 
+  /**
+   * Writes now a renewed pair that secure storage refused, if one waits in memory: the session
+   * keeper calls it when the app goes to the background, where the process may be killed before
+   * any further request. Never fails.
+   */
+  saveUnsavedTokens(): Promise<void> {
+    return this.sessions.saveUnsavedPair();
+  }
+
   async ensureFreshToken(): Promise<void> {
     if (!ConnectivityWatcher.isOnline) return;
     const token = await this._readToken();
@@ -371,7 +380,7 @@ export class ApiClient {
       if (refused.length > 0) {
         // Not a network failure: the backend has rotated the pair, and the old one is spent.
         debugLog(
-          `[auth] _doRefresh: stockage sécurisé refusé pour ${refused.join(', ')} → nouvelle paire gardée en mémoire, nouvel essai avant la prochaine requête`,
+          `[auth] _doRefresh: stockage sécurisé refusé pour ${refused.join(', ')} → nouvelle paire gardée en mémoire, nouvel essai dans quelques secondes`,
         );
       }
       await this.syncRotated(token, refreshToken);

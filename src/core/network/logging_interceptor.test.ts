@@ -316,6 +316,76 @@ describe('failures that quote a body', () => {
   });
 });
 
+describe('secrets outside the sensitive keys', () => {
+  // A backend echoes what it refused in its messages, in words rather than keys.
+  const refusal = {
+    message: 'Mot de passe incorrect : hunter2 2024',
+    title: 'Code OTP 482913 expiré',
+    detail: 'jeton refusé : token=abc123…',
+  };
+
+  it.each([false, true])('masks the free text of an answer body (verbose %s)', async (verbose) => {
+    NetworkLogSettings.resetForTests(verbose);
+    const sent = request({ extra: { [LOG_STARTED_AT]: Date.now() } });
+    await new LoggingInterceptor().onError(
+      new HttpFailure(
+        'badResponse',
+        sent,
+        answerTo(sent, refusal, 400),
+        'Request failed with status code 400',
+      ),
+    );
+    const all = log.lines.join('\n');
+    for (const secret of ['hunter2', '2024', '482913', 'abc123']) expect(all).not.toContain(secret);
+    if (verbose) {
+      expect(log.lines).toContain('       "message": "Mot de passe incorrect : ***",');
+      expect(log.lines).toContain('       "title": "Code OTP *** expiré",');
+      expect(log.lines).toContain('       "detail": "jeton refusé : token=***"');
+    } else {
+      expect(heads()).toEqual(['<! 400 POST /api/x [N ms] badResponse — Mot de passe incorrect : ***']);
+    }
+  });
+
+  it('masks query names and headers of any spelling, and free texts in both', async () => {
+    NetworkLogSettings.resetForTests(true);
+    const sent = request({
+      method: 'get',
+      url: '/x',
+      params: { api_key: 'k-31415', session_id: 's-27182', pin: '4821', note: 'Code OTP 482913', page: 2 },
+      headers: new AxiosHeaders({
+        'X-Otp': '482913',
+        'X-Password': 'hunter22',
+        'X-Session-Id': 's-27182',
+        'X-Note': 'mot de passe : hunter22',
+        'Accept-Language': 'ar',
+      }),
+    });
+    await new LoggingInterceptor().onRequest(sent);
+    expect(log.lines).toEqual([
+      '',
+      `=> GET ${API}/x?api_key=*** (7 chars)&session_id=*** (7 chars)&pin=*** (4 chars)&note=Code+OTP+***&page=2`,
+      '   headers:',
+      '     X-Otp: ***',
+      '     X-Password: ***',
+      '     X-Session-Id: ***',
+      '     X-Note: mot de passe : ***',
+      '     Accept-Language: ar',
+    ]);
+  });
+
+  it.each([false, true])('masks a token in the path (verbose %s)', async (verbose) => {
+    NetworkLogSettings.resetForTests(verbose);
+    const stage = new LoggingInterceptor();
+    const sent = request({ method: 'get', url: '/tr/rv-fr-8d7a6b5c4d3e' });
+    await stage.onRequest(sent);
+    await stage.onAnswer(answerTo(sent, null));
+    expect(heads()).toEqual([
+      verbose ? `=> GET ${API}/tr/***` : '=> GET /api/tr/***',
+      '<= 200 GET /api/tr/*** [N ms]',
+    ]);
+  });
+});
+
 it('never fails a request over a body it cannot write', async () => {
   NetworkLogSettings.resetForTests(true);
   const body = {

@@ -8,7 +8,15 @@ import { debugLog } from '../log';
 import type { HttpAnswer, HttpFailure, RequestOptions } from '@/data/http/http_types';
 import { requestPath } from '@/data/http/http_types';
 import { NetworkLogSettings } from './network_log_settings';
-import { bodyText, cutText, redactAddress, redactHeaders, redactText, type HeaderSource } from './redaction';
+import {
+  bodyText,
+  cutRedacted,
+  redactAddress,
+  redactHeaders,
+  redactPath,
+  redactText,
+  type HeaderSource,
+} from './redaction';
 import type { ErrorOutcome, RequestOutcome, Stage } from './stage_chain';
 
 export const LOG_STARTED_AT = '__orvel_log_started_at__';
@@ -30,14 +38,14 @@ function joinedAddress(request: RequestOptions): string {
   return url === '' ? base : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
-/** The path part of the full address, e.g. "/api/auth/login". */
+/** The path part of the full address, e.g. "/api/auth/login"; a token in it ("/tr/…") masked. */
 function pathOf(request: RequestOptions): string {
   const address = joinedAddress(request);
   const cut = address.search(/[?#]/);
   const withoutQuery = cut < 0 ? address : address.slice(0, cut);
   const origin = /^[a-z][a-z\d+\-.]*:\/\/[^/]*/i.exec(withoutQuery);
-  if (!origin) return withoutQuery || requestPath(request);
-  return withoutQuery.slice(origin[0].length) || '/';
+  if (!origin) return redactPath(withoutQuery || requestPath(request));
+  return redactPath(withoutQuery.slice(origin[0].length) || '/');
 }
 
 /** The full address with its query, sensitive query values masked. */
@@ -100,7 +108,9 @@ function shortReason(failure: HttpFailure): string | null {
     reason = failure.message;
   }
   if (reason === null) return null;
-  const shown = oneLine(redactText(reason));
+  // Masked before it is cut, so that the cut cannot split a secret from its name; a huge message
+  // is masked no further than a body would be.
+  const shown = oneLine(cutRedacted(reason));
   return shown.length <= REASON_LIMIT ? shown : `${shown.slice(0, REASON_LIMIT)}…`;
 }
 
@@ -229,10 +239,10 @@ function logFailureBlock(failure: HttpFailure): void {
   print(`<! ${statusText(failure)} ${methodOf(request)} ${uriOf(request)} [${elapsedMs(request)} ms]`);
   print(`   type: ${failureType(failure)}`);
   // Messages and inner errors may quote a body (a decoding error, a stage's own text): masked alike.
-  if (failure.message !== '') printLabelled('message', cutText(redactText(failure.message)));
+  if (failure.message !== '') printLabelled('message', cutRedacted(failure.message));
   printBody(failure.answer?.data);
   if (failure.cause !== undefined && failure.cause !== null) {
-    printLabelled('inner', cutText(redactText(errorText(failure.cause))));
+    printLabelled('inner', cutRedacted(errorText(failure.cause)));
   }
   const frames = stackFrames(failure);
   if (frames.length > 0) {

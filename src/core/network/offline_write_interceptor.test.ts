@@ -11,7 +11,8 @@ import { captureLog } from '../log';
 import { ApiClient, OFFLINE_REASON } from './api_client';
 import { ConnectivityWatcher } from './connectivity_watcher';
 import { HttpFailure } from './http_types';
-import { OfflineWriteInterceptor, RETRY_KEY_WINDOW_MS, _ruleFor } from './offline_write_interceptor';
+import { OfflineWriteInterceptor, _ruleFor } from './offline_write_interceptor';
+import { IdempotencyKeys, KEY_WINDOW_MS } from '@/data/local/idempotency_keys';
 import { answerExtra } from './stage_chain';
 import { failureOf } from '@/test/http_failures';
 import { facadeWrites, samplePath } from '@/test/facade_writes';
@@ -104,7 +105,7 @@ describe('offline writes', () => {
       method: 'POST',
       path: '/attendances/bulk',
       body: rollCall,
-      label: 'Appel',
+      label: 'Présence',
       attempts: 0,
     });
     expect(entry['id']).toMatch(/^ob-\d+-0-[0-9a-f]+$/);
@@ -114,7 +115,7 @@ describe('offline writes', () => {
   it.each<[string, string, string, unknown, string | null]>([
     ['a grade update on its own path', 'put', '/grades/12', { value: 14 }, 'Notes'],
     ['a Quran day in bulk, as PATCH', 'patch', '/coran/daily/bulk', { items: [] }, 'Suivi coranique'],
-    ['a journal page', 'post', '/daily-journal', { text: 'Leçon 3' }, 'Cahier de textes'],
+    ['a journal page', 'post', '/daily-journal', { text: 'Leçon 3' }, 'Journal quotidien'],
     ['a DELETE of a grade', 'delete', '/grades/12', undefined, null],
     ['a path longer than the grade’s own', 'put', '/grades/12/comment', { text: 'x' }, null],
     ['a path the rules do not know', 'post', '/students', { name: 'Awa' }, null],
@@ -214,9 +215,113 @@ describe('a write that reaches the backend', () => {
     expect(stored('u2')).toEqual([]);
   });
 
-  it('sends a write that is not an outbox write without any key', async () => {
+  it('keeps nothing of a write whose body holds a password, and gives it a new key each send', async () => {
+    backend(500);
+    const api = client();
+    const body = { currentPassword: 'Ancien#2025', newPassword: 'Nouveau#2025' };
+    for (let i = 0; i < 2; i++) await failureOf(api.client.post('/auth/change-password', body));
+    expect(received.map((r) => r.key)).toEqual([expect.any(String), expect.any(String)]);
+    expect(received[0]!.key).not.toBe(received[1]!.key);
+    expect([...preferences.values.keys()]).toEqual([]);
+  });
+});
+
+describe('online-only writes sent again after a failure', () => {
+  // What a school enters once: a pupil, a cash payment on an invoice, a cash-book line, a class,
+  // a subject. None may wait in the outbox, and each would be doubled by a second application.
+  const PROBES: readonly [string, string, object][] = [
+    ['a student', '/students', { firstName: 'Awa', lastName: 'Diop', classId: 3 }],
+    ['a cash payment', '/fees/invoices/7/cash', { amountFcfa: 5000, note: null }],
+    ['a cash-book entry', '/cash-ledger', { type: 'Expense', amountFcfa: 30000, categoryId: 2 }],
+    ['a class', '/classes', { name: 'CI B', monthlyFeeFcfa: 7500 }],
+    ['a subject', '/subjects', { name: 'Coran', coefficient: 2 }],
+  ];
+  const FIRST_FAILURES: readonly Behaviour[] = [500, 503, 'no-answer'];
+  const CASES = PROBES.flatMap(([what, path, body]) =>
+    FIRST_FAILURES.map((first) => [what, first, path, body] as const),
+  );
+
+  /** A new process over the same device: only the store survives. */
+  async function restart(): Promise<ApiClient> {
+    Outbox.resetForTests();
+    IdempotencyKeys.resetForTests();
+    await preferences.load();
+    Outbox.setScope('u1');
+    return client();
+  }
+
+  it.each(CASES)('%s retried after %s goes out under its first key', async (_what, first, path, body) => {
+    backend(first);
+    await failureOf(client().client.post(path, structuredClone(body)));
     backend('ok');
-    await client().client.post('/students', { name: 'Awa' });
+    await client().client.post(path, structuredClone(body));
+    expect(received).toHaveLength(2);
+    expect(received[0]!.key).toEqual(expect.any(String));
+    expect(received[1]!.key).toBe(received[0]!.key);
+  });
+
+  it.each(PROBES)(
+    '%s retried after the app was killed goes out under its first key',
+    async (_what, path, body) => {
+      backend('no-answer');
+      await failureOf(client().client.post(path, structuredClone(body)));
+      backend('ok');
+      await (await restart()).client.post(path, structuredClone(body));
+      expect(received[1]!.key).toBe(received[0]!.key);
+    },
+  );
+
+  it('keeps the key of a write whose answer the app did not live to see', async () => {
+    backend('hold');
+    // Killed while the write is at the backend: no failure ever reaches this run.
+    void client()
+      .client.post('/students', { firstName: 'Awa' })
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 2 });
+    backend('ok');
+    await (await restart()).client.post('/students', { firstName: 'Awa' });
+    expect(received[1]!.key).toBe(received[0]!.key);
+  });
+
+  it.each<[string, Behaviour, boolean]>([
+    ['a success gives it a new key', 'ok', false],
+    ['a refusal gives it a new key', 422, false],
+    // The key may be in use by an earlier send of the same write, still being applied.
+    ['a conflict keeps its key', 409, true],
+    ['an expired session keeps its key', 401, true],
+  ])('the same content sent again after %s', async (_case, first, sameKey) => {
+    backend(first);
+    await client()
+      .client.post('/students', { firstName: 'Awa' })
+      .catch(() => undefined);
+    backend('ok');
+    await client().client.post('/students', { firstName: 'Awa' });
+    expect(received[1]!.key === received[0]!.key).toBe(sameKey);
+    expect(await IdempotencyKeys.held('u1')).toEqual([]);
+  });
+
+  it('tells apart writes that differ in path, query or body, and the same write of another user', async () => {
+    backend(500);
+    const api = client();
+    const sends: [string, object, object?][] = [
+      ['/students', { firstName: 'Awa' }],
+      ['/students', { firstName: 'Awa' }, { classId: 3 }],
+      ['/students', { firstName: 'Awé' }],
+      ['/classes', { firstName: 'Awa' }],
+    ];
+    for (const [path, body, params] of sends) await failureOf(api.client.post(path, body, { params }));
+    Outbox.setScope('u2');
+    await failureOf(api.client.post('/students', { firstName: 'Awa' }));
+    expect(new Set(received.map((r) => r.key)).size).toBe(5);
+  });
+
+  it.each(['put', 'delete'] as const)('sends a %s of a named record without a key', async (method) => {
+    backend('ok');
+    await client().client.request({
+      method,
+      url: '/students/7',
+      data: method === 'put' ? { id: 7 } : undefined,
+    });
     expect(received[0]?.key).toBeNull();
   });
 });
@@ -228,7 +333,7 @@ describe('a refused storage write', () => {
     await api.client.post('/attendances/bulk', rollCall);
     const before = preferences.values.get(`${OUTBOX_KEY}:u1`);
 
-    preferences.failNext('set');
+    preferences.failNext('set', undefined, `${OUTBOX_KEY}:u1`);
     const log = captureLog();
     const failure = await failureOf(api.client.put('/grades/3', { value: 9 }));
     log.stop();
@@ -243,7 +348,7 @@ describe('a refused storage write', () => {
   });
 
   it('hands the failure on when the store cannot even be read', async () => {
-    preferences.failNext('get');
+    preferences.failReads = true;
     const api = client();
     ConnectivityWatcher._apply(['none']);
     expect((await failureOf(api.client.post('/attendances/bulk', rollCall))).kind).toBe('connectionError');
@@ -381,7 +486,7 @@ describe('order of writes while older ones wait', () => {
   it('fails a new write that can neither join the queue nor overtake it', async () => {
     await Outbox.enqueue({ studentId: 9, value: fraction(12) }, 'Notes', '/grades/12', 'PUT');
     backend('no-answer');
-    preferences.failNext('set');
+    preferences.failNext('set', undefined, `${OUTBOX_KEY}:u1`);
     const failure = await failureOf(client().client.put('/grades/12', { studentId: 9, value: fraction(15) }));
     expect(failure.answer).toBeUndefined();
     expect(stored()).toHaveLength(1);
@@ -458,12 +563,12 @@ describe('a write sent again after the backend may have applied it', () => {
     ['after a 429 gets a new key', { first: 429 }, false],
     [
       'at the end of the retry window keeps its key',
-      { first: 503, between: (_api, clock) => void (clock.now += RETRY_KEY_WINDOW_MS) },
+      { first: 503, between: (_api, clock) => void (clock.now += KEY_WINDOW_MS) },
       true,
     ],
     [
       'past the retry window gets a new key',
-      { first: 503, between: (_api, clock) => void (clock.now += RETRY_KEY_WINDOW_MS + 1) },
+      { first: 503, between: (_api, clock) => void (clock.now += KEY_WINDOW_MS + 1) },
       false,
     ],
     [
@@ -478,9 +583,9 @@ describe('a write sent again after the backend may have applied it', () => {
     ],
     ['by another user gets a new key', { first: 500, between: () => Outbox.setScope('u2') }, false],
     [
-      'after its queued copy was sent keeps its key',
+      'after its queued copy was sent gets a new key',
       { first: 'no-answer', between: drainAnswering('ok') },
-      true,
+      false,
     ],
     [
       'after its queued copy was refused gets a new key',
@@ -494,7 +599,7 @@ describe('a write sent again after the backend may have applied it', () => {
       outboxStage: new OfflineWriteInterceptor({ now: () => clock.now }),
     });
     backend(retry.first);
-    if (retry.storeRefuses === true) preferences.failNext('set');
+    if (retry.storeRefuses === true) preferences.failNext('set', undefined, `${OUTBOX_KEY}:u1`);
     await api.client.post('/attendances/bulk', rollCall).catch(() => undefined);
     backend(500);
     await retry.between?.(api, clock);

@@ -2,14 +2,14 @@
 // that cannot reach the backend is queued for the user and answered here with a 202, so the screen
 // carries on; the drain sends it later.
 //
-// Every such write gets its id before its first send and carries it as "Idempotency-Key": a write
-// that timed out may have been applied, and its replay must be recognisable as the same write.
+// It also gives every write that is not idempotent its "Idempotency-Key": each POST and PATCH,
+// and every write the outbox may queue. A write that got no answer or a 5xx answer may have been
+// applied, so the user's retry of it (same verb, path, query and body, same user) goes out under
+// the key it had, from `IdempotencyKeys`, which keeps the keys on the device: a retry after the app
+// was killed is recognised too. A success or a refusal (4xx) forgets the key. PUT and DELETE of a
+// named record are idempotent by themselves and carry none unless the outbox may queue them.
 // Replays by the drain are marked with a request extra, not by that header, since first sends
 // carry it too.
-//
-// A write the user sends again after it got no answer or a 5xx answer (the backend may have
-// applied it) goes out under the key it had, so the backend applies it once; a success or a 4xx
-// answer ends that.
 import { AxiosHeaders, type AxiosInstance } from 'axios';
 import {
   IDEMPOTENCY_HEADER,
@@ -23,11 +23,12 @@ import {
   refuseReplay,
   type OutboxMethod,
 } from '@/data/local/outbox';
+import { IdempotencyKeys, writeDigest } from '@/data/local/idempotency_keys';
 import { jwtUserId } from '../auth/jwt_utils';
 import { tr, type TranslationKey } from '../locale/tr';
-import { encodeJson, type JsonObject } from '@/data/json/json_codec';
+import { decodeJson, encodeJson, type JsonEncodable } from '@/data/json/json_codec';
 import { QUEUED_WRITES, pathPattern } from '@/data/datasources/queued_writes';
-import { HttpFailure, requestPath, type RequestOptions } from './http_types';
+import { HttpFailure, requestPath, type HttpAnswer, type RequestOptions } from './http_types';
 import {
   localAnswer,
   refuseWithoutErrorStages,
@@ -40,6 +41,8 @@ import {
 export interface WriteRule {
   readonly pattern: RegExp;
   readonly labelKey: TranslationKey;
+  /** Each send sets the whole of what it names: the latest write of the path wins. */
+  readonly replaces: boolean;
 }
 
 /**
@@ -49,9 +52,23 @@ export interface WriteRule {
 export const WRITE_RULES: readonly WriteRule[] = Object.values(QUEUED_WRITES).map((write) => ({
   pattern: pathPattern(write.path),
   labelKey: write.labelKey,
+  replaces: write.replaces,
 }));
 
 const QUEUED_VERBS: readonly string[] = ['POST', 'PUT', 'PATCH'];
+
+/** Verbs whose second send may do the work again: every such write carries a key. */
+const KEYED_VERBS: readonly string[] = ['POST', 'PATCH'];
+
+/**
+ * Writes whose bodies hold a password, a code or a token: nothing of them is kept on the device,
+ * so they get a fresh key each send (sending one again changes nothing worth guarding).
+ */
+const CREDENTIAL_PATHS =
+  /^\/auth\/(?:login|logout|refresh|register|reset-password|phone\/set-password|change-password|verify-password|users\/[^/]+\/credentials-sms)$/;
+
+/** Request extra: the digest the write's key is kept under. */
+const WRITE_DIGEST_EXTRA = '__writeDigest__';
 
 export function _ruleFor(method: string | undefined, path: string): WriteRule | null {
   if (!QUEUED_VERBS.includes((method ?? '').toUpperCase())) return null;
@@ -83,83 +100,98 @@ function bearerOf(request: RequestOptions): string | null {
   return header.slice('Bearer '.length);
 }
 
-/**
- * How long after a send that got no answer, or a 5xx one, the same write is taken for a retry of
- * it. A user who sees the failure and saves again does so within seconds or minutes, and the
- * back-online drain follows the network's return; much later, the same content is more likely a
- * new write of its own. Backends keep their keys for far longer (commonly a day), so one reused
- * within this time is still recognised.
- */
-export const RETRY_KEY_WINDOW_MS = 10 * 60 * 1000;
-
-interface SentWrite {
-  readonly body: string;
-  readonly key: string;
-  at: number;
-  /** Sent and left without an answer, or answered 5xx: the backend may have applied it. */
-  unanswered: boolean;
+function verbOf(request: RequestOptions): string {
+  return (request.method ?? 'get').toUpperCase();
 }
 
 /**
- * The key of the latest write of each user, verb and path, kept in memory. Only the latest: a
- * write sent again after a different one to the same path is a new write, never a replay of the
- * older one (the backend would answer from its record and the older content would not win).
+ * The body as the text it is sent as, the same before the transport encoded it and after; null
+ * for a body that is not JSON (bytes), which is then never taken for a retry.
  */
-class RetryKeys {
-  private readonly writes = new Map<string, SentWrite>();
-
-  constructor(private readonly now: () => number) {}
-
-  /** The key to reuse for this write, when it is a retry of the latest unanswered one. */
-  reusable(slot: string, body: string): string | null {
-    this.prune();
-    const write = this.writes.get(slot);
-    return write !== undefined && write.unanswered && write.body === body ? write.key : null;
-  }
-
-  sending(slot: string, body: string, key: string): void {
-    this.writes.set(slot, { body, key, at: this.now(), unanswered: false });
-  }
-
-  unanswered(slot: string, key: string): void {
-    const write = this.writes.get(slot);
-    if (write === undefined || write.key !== key) return;
-    write.unanswered = true;
-    write.at = this.now();
-  }
-
-  answered(slot: string, key: string): void {
-    if (this.writes.get(slot)?.key === key) this.writes.delete(slot);
-  }
-
-  private prune(): void {
-    const oldest = this.now() - RETRY_KEY_WINDOW_MS;
-    for (const [slot, write] of this.writes) if (write.at < oldest) this.writes.delete(slot);
+function sentText(data: unknown): string | null {
+  if (data === undefined || data === null) return '';
+  try {
+    if (typeof data === 'string') {
+      try {
+        return encodeJson(decodeJson(data));
+      } catch {
+        return data;
+      }
+    }
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof Blob) return null;
+    return encodeJson(decodeJson(encodeJson(data as JsonEncodable)));
+  } catch {
+    return null;
   }
 }
 
-function slotOf(scope: string, method: string, path: string): string {
-  return `${scope}\n${method}\n${path}`;
+function queryText(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item !== undefined && item !== null) parts.push(`${key}=${String(item)}`);
+    }
+  }
+  return parts.join('&');
 }
 
-/** The body as the text it is sent as, the same before and after the transport encoded it. */
-function bodyText(data: unknown): string | null {
-  const body = jsonObjectBody(data);
-  return body === null ? null : encodeJson(body);
+/** The digest a write's key is kept under, or null for one that is never taken for a retry. */
+async function digestOf(request: RequestOptions): Promise<string | null> {
+  const body = sentText(request.data);
+  if (body === null) return null;
+  try {
+    return await writeDigest(verbOf(request), requestPath(request), queryText(request.params), body);
+  } catch {
+    return null;
+  }
+}
+
+/** A key for a write the outbox never holds (random values work outside secure pages too). */
+function freshKey(): string {
+  let hex = '';
+  for (const byte of crypto.getRandomValues(new Uint8Array(16))) hex += byte.toString(16).padStart(2, '0');
+  return `wr-${hex}`;
+}
+
+/**
+ * A refusal: the backend did not apply the write, so sent again it is a new write. A 401 that
+ * reaches this stage says only that the session could not be renewed: a queued copy waits for
+ * the next sign-in under its key, and so does the user's retry. A 409 may say that the key is in
+ * use, an earlier send of this very write still being applied (one whose app was killed, say):
+ * under a new key, the retry would be applied a second time.
+ */
+export function refusedWrite(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status <= 499 && status !== 401 && status !== 409;
 }
 
 export interface OfflineWriteInterceptorOptions {
-  /** The clock of the retry window; the system's by default. */
+  /** The clock of the keys' window; the system's by default. */
   readonly now?: () => number;
+}
+
+/** What the write stage noted on a keyed write: whose it is and what its key is kept under. */
+interface KeyedWrite {
+  readonly scope: string;
+  readonly digest: string;
+  readonly key: string;
+}
+
+function keyedWrite(request: RequestOptions): KeyedWrite | null {
+  const key = textExtra(request, OUTBOX_ID_EXTRA);
+  const digest = textExtra(request, WRITE_DIGEST_EXTRA);
+  const scope = recordedScope(request);
+  if (key === null || digest === null || scope === null || scope === '') return null;
+  return { scope, digest, key };
 }
 
 export class OfflineWriteInterceptor implements Stage {
   readonly name = 'OfflineWriteInterceptor';
   private client: AxiosInstance | null = null;
-  private readonly retryKeys: RetryKeys;
+  private readonly now: () => number;
 
   constructor(options: OfflineWriteInterceptorOptions = {}) {
-    this.retryKeys = new RetryKeys(options.now ?? Date.now);
+    this.now = options.now ?? Date.now;
   }
 
   static isNetworkFailure(failure: unknown): boolean {
@@ -168,41 +200,60 @@ export class OfflineWriteInterceptor implements Stage {
 
   /**
    * Runs after the token is set (and never while offline: the offline refusal comes first).
-   * Names a first send with its outbox id, and stops a replay that no longer belongs to the
-   * signed-in user.
+   * Gives a write its key, keeps queued writes in order, and stops a replay that no longer
+   * belongs to the signed-in user.
    */
   async onRequest(request: RequestOptions): Promise<RequestOutcome> {
     if (request.extra?.[OUTBOX_REPLAY_EXTRA] === true) {
       this.guardReplay(request);
+      // So that the replay's success forgets the key its first send left on the device.
+      const digest = await digestOf(request);
+      if (digest !== null) request.extra = { ...request.extra, [WRITE_DIGEST_EXTRA]: digest };
       return { pass: request };
     }
+    const method = verbOf(request);
     const path = requestPath(request);
-    const rule = _ruleFor(request.method, path);
-    if (rule === null) return { pass: request };
-    if (!looksLikeJsonObjectBody(request.data)) return { pass: request };
-    // A retry after a token refresh arrives here again with its id and user already set.
-    const scope = recordedScope(request) ?? Outbox.scope ?? '';
-    if (scope === '') {
-      // Sent with nobody signed in: never queued later for whoever signs in meanwhile.
-      request.extra = { ...(request.extra ?? {}), [OUTBOX_SCOPE_EXTRA]: '' };
+    const rule = looksLikeJsonObjectBody(request.data) ? _ruleFor(method, path) : null;
+    if (rule === null && !KEYED_VERBS.includes(method)) return { pass: request };
+    const headers = AxiosHeaders.from(request.headers);
+    // A retry after a token refresh arrives here again with its key and user already set.
+    const known = textExtra(request, OUTBOX_ID_EXTRA);
+    if (known !== null) {
+      headers.set(IDEMPOTENCY_HEADER, known);
+      request.headers = headers;
       return { pass: request };
     }
-    let waiting = await this.countOf(scope);
-    const method = (request.method ?? 'post').toUpperCase() as OutboxMethod;
-    const slot = slotOf(scope, method, path);
-    const text = bodyText(request.data);
-    const headers = AxiosHeaders.from(request.headers);
+    const scope = recordedScope(request) ?? Outbox.scope ?? '';
     const given = headers.get(IDEMPOTENCY_HEADER);
-    const id =
-      textExtra(request, OUTBOX_ID_EXTRA) ??
-      (typeof given === 'string' && given !== '' ? given : null) ??
-      (text === null ? null : this.retryKeys.reusable(slot, text)) ??
-      Outbox.newId(waiting);
-    headers.set(IDEMPOTENCY_HEADER, id);
+    const callerKey = typeof given === 'string' && given !== '' ? given : null;
+    let waiting = rule === null || scope === '' ? 0 : await this.countOf(scope);
+    const make = () => (rule === null ? freshKey() : Outbox.newId(waiting));
+    // Sent with nobody signed in: never kept, nor queued later for whoever signs in meanwhile.
+    const digest = scope === '' || CREDENTIAL_PATHS.test(path) ? null : await digestOf(request);
+    let key: string;
+    if (callerKey !== null) key = callerKey;
+    else if (digest === null) key = make();
+    else {
+      try {
+        key = await IdempotencyKeys.claim(scope, digest, `${method} ${path}`, {
+          make,
+          replaces: rule?.replaces ?? false,
+          now: this.now(),
+        });
+      } catch {
+        // The write still leaves, under a key of its own.
+        key = make();
+      }
+    }
+    headers.set(IDEMPOTENCY_HEADER, key);
     request.headers = headers;
-    request.extra = { ...(request.extra ?? {}), [OUTBOX_ID_EXTRA]: id, [OUTBOX_SCOPE_EXTRA]: scope };
-    if (text !== null) this.retryKeys.sending(slot, text, id);
-    if (waiting === 0) return { pass: request };
+    request.extra = {
+      ...(request.extra ?? {}),
+      [OUTBOX_ID_EXTRA]: key,
+      [OUTBOX_SCOPE_EXTRA]: scope,
+      ...(digest === null || callerKey !== null ? {} : { [WRITE_DIGEST_EXTRA]: digest }),
+    };
+    if (rule === null || scope === '' || waiting === 0) return { pass: request };
 
     // Writes reach the backend in the order they were made: an older queued mark replayed after
     // a newer one would overwrite it. The queue goes first; what it cannot send yet, this joins.
@@ -219,7 +270,7 @@ export class OfflineWriteInterceptor implements Stage {
     if (body === null) return { pass: request };
     let stored = false;
     try {
-      stored = await Outbox.enqueue(body, labelOf(rule), path, method, { id, scope });
+      stored = await Outbox.enqueue(body, labelOf(rule), path, method as OutboxMethod, { id: key, scope });
     } catch {
       // Logged by the outbox. Sending it now would overtake the older writes, so it fails
       // instead: the caller keeps what the user typed and can try again.
@@ -229,8 +280,6 @@ export class OfflineWriteInterceptor implements Stage {
         new HttpFailure('unknown', request, undefined, 'écriture en attente impossible à enregistrer'),
       );
     }
-    // Queued without an answer: sent again meanwhile, it is the same entry.
-    this.retryKeys.unanswered(slot, id);
     return { answer: { status: 202, data: {}, extra: { queuedOffline: true } } };
   }
 
@@ -238,34 +287,36 @@ export class OfflineWriteInterceptor implements Stage {
     this.client = client;
   }
 
+  /** A write the backend took: the same content again is a new write, with a new key. */
+  async onAnswer(answer: HttpAnswer): Promise<HttpAnswer> {
+    const write = keyedWrite(answer.config);
+    if (write !== null) await this.forget(write);
+    return answer;
+  }
+
   async onError(failure: HttpFailure): Promise<ErrorOutcome> {
     const request = failure.request;
-    const status = failure.answer?.status;
-    const write = this.sentWrite(request);
+    const write = keyedWrite(request);
+    // The backend refused it, so it was not applied. Any other failure keeps the key: the write
+    // may have been applied, and its retry must say it is the same write.
+    if (write !== null && refusedWrite(failure.answer?.status)) await this.forget(write);
     // The drain must see its own failures, so that the entry stays where it is.
-    if (request.extra?.[OUTBOX_REPLAY_EXTRA] === true) {
-      // Refused, the write was not applied: sent again, it is a new attempt under a new key.
-      if (write !== null && status !== undefined && status >= 400 && status < 500) {
-        this.retryKeys.answered(write.slot, write.key);
-      }
-      return { pass: failure };
-    }
-    // A send answered below 500 stays "sent", which is never reused.
-    if (write !== null && (status === undefined || status >= 500)) {
-      this.retryKeys.unanswered(write.slot, write.key);
-    }
+    if (request.extra?.[OUTBOX_REPLAY_EXTRA] === true) return { pass: failure };
+    const method = verbOf(request);
     const path = requestPath(request);
-    const rule = _ruleFor(request.method, path);
+    const rule = _ruleFor(method, path);
     if (rule === null || !isNetworkFailure(failure)) return { pass: failure };
     const body = jsonObjectBody(request.data);
     if (body === null) return { pass: failure };
-    const method = (request.method ?? 'post').toUpperCase() as OutboxMethod;
-    // The write belongs to the user it was sent for, even if another signed in since.
-    const scope = recordedScope(request) ?? undefined;
-    const id = textExtra(request, OUTBOX_ID_EXTRA) ?? this.offlineKey(method, path, body);
+    // The write belongs to the user it was sent for, even if another signed in since; with
+    // nobody, the outbox refuses it.
+    const scope = recordedScope(request) ?? Outbox.scope ?? '';
     let stored: boolean;
     try {
-      stored = await Outbox.enqueue(body, labelOf(rule), path, method, { id, scope });
+      const id =
+        textExtra(request, OUTBOX_ID_EXTRA) ??
+        (scope === '' ? undefined : await this.offlineKey(request, scope, rule));
+      stored = await Outbox.enqueue(body, labelOf(rule), path, method as OutboxMethod, { id, scope });
     } catch {
       // Not saved (the outbox has logged why): the caller must learn that its write failed.
       return { pass: failure };
@@ -275,33 +326,34 @@ export class OfflineWriteInterceptor implements Stage {
     return { answer: withAnswerExtra(answer, { queuedOffline: true }) };
   }
 
-  /** The user's slot and key of a write that carried a key, or null. */
-  private sentWrite(request: RequestOptions): { slot: string; key: string } | null {
-    const key = textExtra(request, OUTBOX_ID_EXTRA);
-    const scope = recordedScope(request);
-    if (key === null || scope === null || scope === '') return null;
-    return { slot: slotOf(scope, (request.method ?? 'post').toUpperCase(), requestPath(request)), key };
+  /**
+   * The key of a write refused while offline: its request phase never ran, so it is given when
+   * the write is queued, the same as a retry's would have been, and kept until the queued copy
+   * is sent, so the same write saved again meanwhile is the same entry.
+   */
+  private async offlineKey(
+    request: RequestOptions,
+    scope: string,
+    rule: WriteRule,
+  ): Promise<(count: number) => string> {
+    const digest = await digestOf(request);
+    if (digest === null) return (count) => Outbox.newId(count);
+    const waiting = await this.countOf(scope);
+    const key = await IdempotencyKeys.claim(scope, digest, `${verbOf(request)} ${requestPath(request)}`, {
+      make: () => Outbox.newId(waiting),
+      replaces: rule.replaces,
+      now: this.now(),
+    });
+    return () => key;
   }
 
-  /**
-   * The key of a write refused while offline: its request phase never ran, so it is chosen when
-   * the write is queued, the same as a retry's would have been, and remembered as unanswered.
-   */
-  private offlineKey(
-    method: string,
-    path: string,
-    body: JsonObject,
-  ): ((count: number) => string) | undefined {
-    const scope = Outbox.scope;
-    if (scope === null) return undefined;
-    const slot = slotOf(scope, method, path);
-    const text = encodeJson(body);
-    return (count) => {
-      const key = this.retryKeys.reusable(slot, text) ?? Outbox.newId(count);
-      this.retryKeys.sending(slot, text, key);
-      this.retryKeys.unanswered(slot, key);
-      return key;
-    };
+  private async forget(write: KeyedWrite): Promise<void> {
+    try {
+      await IdempotencyKeys.forget(write.scope, write.digest, write.key);
+    } catch {
+      // Kept, the key is offered to the same content within its window: the backend then
+      // answers as it did the first time.
+    }
   }
 
   private guardReplay(request: RequestOptions): void {

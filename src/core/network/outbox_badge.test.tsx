@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { HttpClient } from '@/data/http/http_types';
 import { Outbox } from '@/data/local/outbox';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
@@ -45,15 +46,37 @@ describe('OutboxBadge', () => {
     expect(screen.getByRole('status', { name: label })).toHaveTextContent('3');
   });
 
-  it('reads the count again when the language changes, not after a change of the queue by itself', async () => {
+  it('follows the queue: writes queued while it shows, a drain that sends them, another user', async () => {
     await renderBadge();
-    await queue(2);
-    expect(screen.queryByRole('status')).toBeNull();
     await act(async () => {
-      LocaleController.currentLanguageCode = 'ar';
+      await queue(2);
       await Outbox.pendingCount();
     });
     expect(screen.getByRole('status')).toHaveTextContent('2');
+
+    // The back-online drain, started elsewhere, sends both.
+    const sent: HttpClient = { request: () => Promise.resolve({ status: 200 }) } as unknown as HttpClient;
+    await act(async () => {
+      await Outbox.drain(sent);
+      await Outbox.pendingCount();
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await act(async () => {
+      await queue(1);
+      Outbox.setScope('u2');
+      await Outbox.pendingCount();
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps its count and redraws its tooltip when the language changes', async () => {
+    await queue(2);
+    await renderBadge();
+    act(() => {
+      LocaleController.currentLanguageCode = 'ar';
+    });
+    expect(screen.getByRole('status', { name: 'عمليات إرسال بانتظار الشبكة: 2' })).toHaveTextContent('2');
   });
 
   it('shows nothing with no user signed in', async () => {

@@ -1,37 +1,47 @@
-// A small orange chip telling how many writes wait in the outbox. It reads the count when it is
-// shown and when the language changes; it does not follow drains by itself.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// A small orange chip telling how many writes wait in the outbox. The count follows the outbox:
+// a write queued, a drain that sent or dropped some, another user signed in.
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Tooltip from '@mui/material/Tooltip';
 import ScheduleSendIcon from '@mui/icons-material/ScheduleSend';
 import { Outbox } from '@/data/local/outbox';
-import { LocaleController } from '../locale/locale_controller';
 import { tr } from '../locale/tr';
+import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { palette } from '../theme/palette';
 
 const CHIP_BACKGROUND = '#FDF1DF';
 
-export function OutboxBadge() {
-  const language = useSyncExternalStore(
-    LocaleController.languageCode.subscribe,
-    LocaleController.languageCode.getSnapshot,
-  );
+/** The number of writes waiting in the signed-in user's outbox, read again whenever it changes. */
+export function usePendingWriteCount(): number {
   const [count, setCount] = useState(0);
-
   useEffect(() => {
     let shown = true;
-    Outbox.pendingCount().then(
-      (pending) => {
-        if (shown) setCount(pending);
-      },
-      (error: unknown) => debugLog(`[outbox] compte indisponible : ${String(error)}`),
-    );
+    let asked = 0;
+    const read = () => {
+      const asking = ++asked;
+      Outbox.pendingCount().then(
+        (pending) => {
+          // Only the latest reading counts: an earlier one may have seen a queue since changed.
+          if (shown && asking === asked) setCount(pending);
+        },
+        (error: unknown) => debugLog(`[outbox] compte indisponible : ${String(error)}`),
+      );
+    };
+    const stop = Outbox.onChange(read);
+    read();
     return () => {
       shown = false;
+      stop();
     };
-  }, [language]);
+  }, []);
+  return count;
+}
+
+export function OutboxBadge() {
+  useTr();
+  const count = usePendingWriteCount();
 
   if (count === 0) return null;
   return (

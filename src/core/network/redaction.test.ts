@@ -65,6 +65,71 @@ describe('redactValue', () => {
     expect(writeJson(redacted, 0)).toBe('{"__proto__":{"password":"*** (1 chars)"}}');
   });
 
+  it.each([
+    'passwd',
+    'PWD',
+    'pass',
+    'mot_de_passe',
+    'motDePasse',
+    'nouveauMotDePasse',
+    'client_secret',
+    'api_key',
+    'apiKey',
+    'APIKEY',
+    'id_token',
+    'idToken',
+    'session_id',
+    'SESSIONID',
+    'sid',
+    'pin',
+    'pinCode',
+    'verification_code',
+    'codeVerification',
+    'code_verification',
+    'smsCode',
+    'cvv',
+    'X-Otp',
+    'mustChangePassword',
+    'password_confirmation',
+  ])('masks %s however it is spelt', (key) => {
+    expect(redactValue({ [key]: 'v-2718', n: 7 })).toEqual({ [key]: '*** (6 chars)', n: 7 });
+  });
+
+  it.each([
+    'token_type',
+    'tokenId',
+    'passwordChangedAt',
+    'otpExpiresAt',
+    'passMark',
+    'postalCode',
+    'countryCode',
+    'traceCode',
+    'localeCode',
+    'barcode',
+    'secretariat',
+    'pinned',
+  ])('leaves %s, which holds no secret', (key) => {
+    expect(redactValue({ [key]: 'v-2718' })).toEqual({ [key]: 'v-2718' });
+  });
+
+  it('masks what a text value says of a secret, and keeps ids and amounts', () => {
+    expect(
+      redactValue({
+        message: 'Mot de passe incorrect : hunter2 2024',
+        detail: ['Jeton refusé : token=abc123…', 'Code OTP 482913'],
+        reference: 'FAC-2024-0012',
+        studentId: '12345678901234567890',
+        amountFcfa: 15000,
+      }),
+    ).toEqual({
+      message: 'Mot de passe incorrect : ***',
+      detail: ['Jeton refusé : token=***', 'Code OTP ***'],
+      reference: 'FAC-2024-0012',
+      studentId: '12345678901234567890',
+      amountFcfa: 15000,
+    });
+  });
+
   it('covers the twenty sensitive keys', () => {
     expect(SENSITIVE_BODY_KEYS.size).toBe(20);
   });
@@ -132,6 +197,26 @@ describe('redactHeaders', () => {
       ['Keyboard-Layout', 'azerty'],
       ['Keep-Alive', 'timeout=5'],
       ['X-Trace-Code', 'ORV-7KQ2ZX'],
+    ]);
+  });
+
+  it('masks the headers named for a password, a code or a session, and free texts in the others', () => {
+    expect(
+      redactHeaders({
+        'X-Otp': '482913',
+        'X-Password': 'hunter22',
+        'X-Session-Id': 's-4242',
+        'X-Pin': '4821',
+        'X-Note': 'Code OTP 482913, password: hunter22',
+        'X-Request-Hint': 'élève 12',
+      }),
+    ).toEqual([
+      ['X-Otp', '***'],
+      ['X-Password', '***'],
+      ['X-Session-Id', '***'],
+      ['X-Pin', '***'],
+      ['X-Note', 'Code OTP ***, password: ***'],
+      ['X-Request-Hint', 'élève 12'],
     ]);
   });
 });
@@ -205,6 +290,7 @@ describe('redactText', () => {
     ['X-Api-Key: k-31415', 'k-31415'],
     ['{"X-Auth-Token": "t-27182"}', 't-27182'],
     ['client-secret=s-16180&page=2', 's-16180'],
+    ['barcode=123 my_token=abc', 'abc'],
     [`cause: ${jwt}`, 'dBjftJeZ4CVP'],
     [`(${jwt.slice(0, 40)}`, 'eyJzdWIiOiI0'],
   ])('hides the secret of %j', (text, secret) => {
@@ -214,7 +300,7 @@ describe('redactText', () => {
   it.each([
     'Request failed with status code 500',
     "Aucune connexion réseau détectée sur l'appareil.",
-    'barcode=123 my_token=abc',
+    'barcode=123 token_type=bearer',
     'version 1.4.0 (42) sur fr.orvel.app',
     'Keyboard: azerty, keyless=1',
   ])('leaves %j as it is', (text) => {
@@ -239,6 +325,23 @@ describe('redactAddress', () => {
       'https://h/api/x?access_token=*** (3 chars)&refresh-token=*** (2 chars)',
     ],
     [`https://h/api/verify/${jwt}?next=${jwt}`, 'https://h/api/verify/***?next=***'],
+    [
+      'https://h/api/x?api_key=k-1&session_id=s-22&pin=4821&client_secret=cs',
+      'https://h/api/x?api_key=*** (3 chars)&session_id=*** (4 chars)&pin=*** (4 chars)&client_secret=*** (2 chars)',
+    ],
+    ['https://h/api/x?q=Code%20OTP%20482913&page=2', 'https://h/api/x?q=Code+OTP+***&page=2'],
+    ['https://h/tr/rv-fr-8d7a6b5c4d3e?lang=ar', 'https://h/tr/***?lang=ar'],
+    ['https://h/reset-password/a1b2c3d4e5', 'https://h/reset-password/***'],
+    ['https://awa:s3cret@h/api/x', 'https://awa:***@h/api/x'],
+    ['https://h/app#access_token=at-9&state=2', 'https://h/app#access_token=*** (4 chars)&state=2'],
+    [
+      'https://h/uploads/9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08.pdf',
+      'https://h/uploads/***.pdf',
+    ],
+    [
+      'https://h/api/students/12345678901234567890/documents/3f2b8c1e-9a4d-4e1f-8b2a-1c3d5e7f9a0b',
+      'https://h/api/students/12345678901234567890/documents/3f2b8c1e-9a4d-4e1f-8b2a-1c3d5e7f9a0b',
+    ],
   ])('%s', (address, expected) => {
     expect(redactAddress(address)).toBe(expected);
   });

@@ -1,7 +1,6 @@
-// Masking applied to everything the client writes about its traffic (network log, incident
-// reports): passwords, tokens and codes by their key, JWTs and Base64 payloads by their look, long
-// texts by their length. The rules are deliberately simple so that a reader of the log knows what
-// was hidden.
+// The network log's masking of bodies, addresses and headers, and the text masking it shares
+// with the diagnostic log and the incident reports (core/utils/secret_masking): secrets by their
+// name, JSON keys included, Base64 payloads by their look, long texts by their length.
 import {
   decodeJson,
   encodeJson,
@@ -9,37 +8,29 @@ import {
   JsonNumberLiteral,
   type JsonEncodable,
 } from '@/data/json/json_codec';
+import {
+  base64Note,
+  decodeQueryPart,
+  isSensitiveKey,
+  looksLikeBase64,
+  maskJwts,
+  redactPath,
+  redactText,
+} from '@/core/utils/secret_masking';
+
+export {
+  isSensitiveKey,
+  looksLikeBase64,
+  redactPath,
+  redactText,
+  secretReach,
+  SENSITIVE_BODY_KEYS,
+} from '@/core/utils/secret_masking';
 
 /**
- * Body keys whose values never reach a log, compared with the key in lower case and without its
- * underscores and hyphens, so that "refresh_token" and "Access-Token" are the keys they spell.
- */
-export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
-  'password',
-  'newpassword',
-  'oldpassword',
-  'currentpassword',
-  'confirmpassword',
-  'temporarypassword',
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'otp',
-  'otpcode',
-  'code',
-  'accesscode',
-  'photobase64',
-  'photo',
-  'filebase64',
-  'documentbase64',
-  'contentbase64',
-  'base64',
-  'fileb64',
-]);
-
-/**
- * Headers whose values never reach a log, compared in lower case; so does any header one of whose
- * words ends in "token", "key" or "secret" ("X-Api-Key", "X-Auth-Token", "Client-Secret").
+ * Headers whose values never reach a log, compared in lower case; so does any header named for a
+ * secret (below) and any header one of whose words ends in "token", "key" or "secret" ("X-Api-Key",
+ * "X-Auth-Token", "Client-Secret").
  */
 const SENSITIVE_HEADERS: ReadonlySet<string> = new Set([
   'authorization',
@@ -49,46 +40,19 @@ const SENSITIVE_HEADERS: ReadonlySet<string> = new Set([
 ]);
 
 const CUT_LIMIT = 8192;
-const BASE64_MIN_LENGTH = 200;
-
-const BASE64_ALPHABET = /^[A-Za-z0-9+/=_-]+$/;
-
-/** A key as the sensitive lists hold it: lower case, without "_" and "-". */
-function normalizedKey(key: string): string {
-  return key.toLowerCase().replace(/[_-]/g, '');
-}
-
-function isSensitiveKey(key: string): boolean {
-  return SENSITIVE_BODY_KEYS.has(normalizedKey(key));
-}
+// Longer than a Base64 payload must be to be seen as one (200) and than a token (128).
+const CUT_MARGIN = 256;
 
 /** A word of a header name that says its value is a credential. */
 const SECRET_WORD = /(?:token|key|secret)s?$/i;
 
 function isSensitiveHeader(name: string): boolean {
   const lower = name.toLowerCase();
-  return SENSITIVE_HEADERS.has(lower) || lower.split(/[-_]/).some((word) => SECRET_WORD.test(word));
-}
-
-// A JWT (a signed token's three base64url parts, its header always opening with `{"`, "eyJ")
-// wherever it stands; a token cut after its second part is still one.
-const JWT = /(?<![A-Za-z0-9])eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g;
-
-/** A text with every JWT in it replaced by "***". */
-function maskJwts(text: string): string {
-  return text.includes('eyJ') ? text.replace(JWT, '***') : text;
-}
-
-/** Whether a text is a Base64 payload (a file, a photo) rather than a value worth reading. */
-export function looksLikeBase64(text: string): boolean {
-  if (text.length < BASE64_MIN_LENGTH) return false;
-  if (text.startsWith('data:') && text.includes(';base64,')) return true;
-  if (text.includes(' ') || text.includes('\n') || text.includes('\r')) return false;
-  return BASE64_ALPHABET.test(text);
-}
-
-function base64Note(length: number): string {
-  return `[base64 ${length} chars]`;
+  return (
+    SENSITIVE_HEADERS.has(lower) ||
+    isSensitiveKey(name) ||
+    lower.split(/[-_]/).some((word) => SECRET_WORD.test(word))
+  );
 }
 
 /** The value of a sensitive key: its length stays readable, its content never. */
@@ -102,6 +66,17 @@ function maskValue(value: unknown): unknown {
 export function cutText(text: string, limit: number = CUT_LIMIT): string {
   if (text.length <= limit) return text;
   return `${text.slice(0, limit)}\n… [tronqué : ${text.length - limit} caractères de plus]`;
+}
+
+/**
+ * A text masked and cut as `cutText` cuts it. Only what is kept is masked, with a margin so that
+ * a value or a payload running past the cut is still seen whole enough to be masked: a large
+ * answer costs no more than its kept part.
+ */
+export function cutRedacted(text: string, limit: number = CUT_LIMIT): string {
+  const masked = redactText(text.length > limit ? text.slice(0, limit + CUT_MARGIN) : text);
+  if (text.length <= limit) return cutText(masked, limit);
+  return `${masked.slice(0, limit)}\n… [tronqué : ${text.length - limit} caractères de plus]`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -125,7 +100,8 @@ export function redactValue(value: unknown): unknown {
 }
 
 function redactInto(value: unknown, ancestors: Set<object>): unknown {
-  if (typeof value === 'string') return looksLikeBase64(value) ? base64Note(value.length) : maskJwts(value);
+  // A text is masked as free text: a backend echoes what it refused ("Mot de passe incorrect : …").
+  if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object' || isNumberWrapper(value)) return value;
   if (ancestors.has(value)) throw new TypeError('valeur cyclique');
   ancestors.add(value);
@@ -242,11 +218,11 @@ export function bodyText(body: unknown): string | null {
         decoded = decodeJson(body);
       } catch {
         // A broken JSON text (often an answer cut short by the network) still holds its keys.
-        return cutText(redactText(body));
+        return cutRedacted(body);
       }
       return writeRedacted(decoded);
     }
-    return cutText(redactText(body));
+    return cutRedacted(body);
   }
   if (typeof body === 'object' && !Array.isArray(body) && !isNumberWrapper(body)) {
     const tag = Object.prototype.toString.call(body);
@@ -257,120 +233,11 @@ export function bodyText(body: unknown): string | null {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Free texts (error messages, undecodable bodies, stack lines)
-
-const HEADER_KEYS: ReadonlySet<string> = new Set([...SENSITIVE_HEADERS].map(normalizedKey));
-// Each key also in its snake_case and kebab-case spellings ("refresh_token", "access-token").
-const TEXT_KEYS = [...new Set([...SENSITIVE_BODY_KEYS, ...HEADER_KEYS])]
-  .sort((a, b) => b.length - a.length)
-  .map((key) => [...key].join('[_-]?'));
-// A header name one of whose words ends in token, key or secret ("X-Api-Key"); no underscore, so
-// an identifier such as "my_token" is not taken for one.
-const HEADER_NAME = '(?:[A-Za-z0-9]+-)*[A-Za-z0-9]*(?:token|key|secret)s?(?:-[A-Za-z0-9]+)*';
-// A sensitive key or header standing alone (quoted or not), then ":" or "=": `"password": …`,
-// `token=…`, `refresh_token=…`, `X-Api-Key: …`.
-const PAIR = new RegExp(
-  `(?<![A-Za-z0-9_])(["']?)(?:(${TEXT_KEYS.join('|')})|${HEADER_NAME})\\1\\s*[:=]\\s*`,
-  'gi',
-);
-const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/-]+=*/gi;
-const DATA_ADDRESS = /data:[A-Za-z0-9.+/-]*(?:;[A-Za-z0-9=.+/-]*)*;base64,[A-Za-z0-9+/=_-]*/gi;
-const BASE64_RUN = new RegExp(`[A-Za-z0-9+/=_-]{${BASE64_MIN_LENGTH},}`, 'g');
-const TOKEN_END = /[\s,;&}\])"'<>]/;
-
-/** Index just past a quoted text opened at `start`, or the text's end when it never closes. */
-function quotedEnd(text: string, start: number): number {
-  const quote = text[start];
-  for (let i = start + 1; i < text.length; i++) {
-    const c = text[i];
-    if (c === '\\') i++;
-    else if (c === quote) return i + 1;
-  }
-  return text.length;
-}
-
-/** Index just past the object or list opened at `start`, or the text's end when it never closes. */
-function bracketEnd(text: string, start: number): number {
-  let depth = 0;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (c === '"' || c === "'") i = quotedEnd(text, i) - 1;
-    else if (c === '{' || c === '[') depth++;
-    else if (c === '}' || c === ']') {
-      depth--;
-      if (depth === 0) return i + 1;
-    }
-  }
-  return text.length;
-}
-
-function maskPairs(text: string): string {
-  const out: string[] = [];
-  let last = 0;
-  PAIR.lastIndex = 0;
-  for (let match = PAIR.exec(text); match !== null; match = PAIR.exec(text)) {
-    const start = match.index + match[0].length;
-    // These headers' values hold spaces, so they run to the end of the line: "Authorization:
-    // Bearer …". A credential in a header of another name is one word, as in a query.
-    const wholeLine = match[2] !== undefined && HEADER_KEYS.has(normalizedKey(match[2]));
-    const first = text[start];
-    let end: number;
-    let mask: string;
-    if (first === '"' || first === "'") {
-      end = quotedEnd(text, start);
-      mask = end - start <= 2 && text[end - 1] === first ? text.slice(start, end) : `${first}***${first}`;
-    } else if (first === '{' || first === '[') {
-      end = bracketEnd(text, start);
-      mask = '***';
-    } else if (wholeLine) {
-      const lineEnd = text.slice(start).search(/[\r\n]/);
-      end = lineEnd < 0 ? text.length : start + lineEnd;
-      mask = '***';
-    } else {
-      const tokenEnd = text.slice(start).search(TOKEN_END);
-      end = tokenEnd < 0 ? text.length : start + tokenEnd;
-      mask = end > start ? '***' : '';
-    }
-    out.push(text.slice(last, start), mask);
-    last = end;
-    PAIR.lastIndex = Math.max(end, PAIR.lastIndex);
-  }
-  out.push(text.slice(last));
-  return out.join('');
-}
-
-/**
- * Masks what a free text may carry of a body or a request: values of sensitive keys written as
- * JSON, query or header pairs (also in a text cut short), bearer tokens, JWTs, Base64 payloads.
- */
-export function redactText(text: string): string {
-  if (looksLikeBase64(text)) return base64Note(text.length);
-  return maskPairs(text)
-    .replace(BEARER, '$1 ***')
-    .replace(JWT, '***')
-    .replace(DATA_ADDRESS, (found) => (found.length >= BASE64_MIN_LENGTH ? base64Note(found.length) : found))
-    .replace(BASE64_RUN, (found) => base64Note(found.length));
-}
-
-// ---------------------------------------------------------------------------------------------
 // Addresses and headers
 
-function decodeQueryPart(part: string): string {
-  try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
-  } catch {
-    return part;
-  }
-}
-
-/** An address with the values of sensitive query parameters and JWTs masked, Base64 values noted. */
-export function redactAddress(address: string): string {
-  const q = address.indexOf('?');
-  if (q < 0) return maskJwts(address);
-  const hash = address.indexOf('#', q);
-  const end = hash < 0 ? address.length : hash;
-  const params = address
-    .slice(q + 1, end)
+/** "a=1&token=x" with the values of secrets' names masked and free texts masked as texts. */
+function redactParams(params: string): string {
+  return params
     .split('&')
     .map((part) => {
       const eq = part.indexOf('=');
@@ -379,9 +246,29 @@ export function redactAddress(address: string): string {
       const value = decodeQueryPart(part.slice(eq + 1));
       if (isSensitiveKey(decodeQueryPart(name))) return `${name}=${String(maskValue(value))}`;
       if (looksLikeBase64(value)) return `${name}=${base64Note(value.length)}`;
-      return part;
-    });
-  return maskJwts(`${address.slice(0, q + 1)}${params.join('&')}${address.slice(end)}`);
+      const masked = redactText(value);
+      return masked === value ? part : `${name}=${encodeURIComponent(masked).replace(/%20/g, '+')}`;
+    })
+    .join('&');
+}
+
+/**
+ * An address with its password, token segments, the values of sensitive query (and fragment)
+ * parameters and JWTs masked, Base64 values noted.
+ */
+export function redactAddress(address: string): string {
+  const hash = address.indexOf('#');
+  const beforeHash = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? null : address.slice(hash + 1);
+  const q = beforeHash.indexOf('?');
+  const base = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  const query = q < 0 ? null : beforeHash.slice(q + 1);
+  const origin = /^[a-z][a-z\d+\-.]*:\/\/[^/]*/i.exec(base)?.[0] ?? '';
+  const head = origin.replace(/^([^:]+:\/\/[^/:@]+:)[^/@]*@/, (_, user: string) => `${user}***@`);
+  let out = `${head}${redactPath(base.slice(origin.length))}`;
+  if (query !== null) out += `?${redactParams(query)}`;
+  if (fragment !== null) out += `#${fragment.includes('=') ? redactParams(fragment) : fragment}`;
+  return maskJwts(out);
 }
 
 export type HeaderSource =
@@ -390,7 +277,7 @@ export type HeaderSource =
   | null
   | undefined;
 
-/** The headers in their order, each value as text, sensitive ones and JWTs masked. */
+/** The headers in their order, each value as text, sensitive ones masked, the others as texts. */
 export function redactHeaders(headers: HeaderSource): Array<[string, string]> {
   if (!headers) return [];
   const plain =
@@ -402,7 +289,7 @@ export function redactHeaders(headers: HeaderSource): Array<[string, string]> {
     const raw = plain[name];
     if (raw === undefined || raw === null || raw === false) continue;
     const value = Array.isArray(raw) ? raw.map(String).join(', ') : String(raw);
-    if (!isSensitiveHeader(name)) lines.push([name, maskJwts(value)]);
+    if (!isSensitiveHeader(name)) lines.push([name, redactText(value)]);
     else lines.push([name, value.startsWith('Bearer ') ? 'Bearer ***' : '***']);
   }
   return lines;

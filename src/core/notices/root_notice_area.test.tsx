@@ -37,6 +37,27 @@ describe('RootNoticeArea', () => {
     expect(await screen.findByText('Second')).toBeInTheDocument();
   });
 
+  it('shows a notice raised again while it is up only once, and a different one after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      mount();
+      // Raised at once (three quick saves), then once more while the first is up.
+      act(() => {
+        for (let save = 0; save < 3; save++)
+          NoticeBus.show({ kind: 'queued', text: 'Appel gardé sur l’appareil' });
+      });
+      act(() => NoticeBus.show({ kind: 'queued', text: 'Appel gardé sur l’appareil' }));
+      act(() => NoticeBus.show({ kind: 'success', text: 'Appels envoyés' }));
+      expect(await screen.findByText('Appel gardé sur l’appareil')).toBeInTheDocument();
+      // Its own time, and its way out: the next in line is the different one, not a repeat.
+      await act(() => vi.advanceTimersByTimeAsync(4000 + 1000));
+      expect(await screen.findByText('Appels envoyés')).toBeInTheDocument();
+      expect(screen.queryByText('Appel gardé sur l’appareil')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('marks a failure as an alert and keeps a notice until dismissed when asked', async () => {
     mount();
     act(() => NoticeBus.show({ kind: 'failure', text: 'Échec', untilDismissed: true }));

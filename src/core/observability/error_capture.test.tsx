@@ -194,6 +194,18 @@ describe('uncaught asynchronous errors', () => {
     expect(events.every((event) => event.defaultPrevented)).toBe(true);
   });
 
+  it('are logged and reported with their secrets masked', () => {
+    const report = vi.spyOn(IncidentReporter, 'report');
+    const log = captureLog();
+    ErrorCapture.install();
+    window.dispatchEvent(rejection(new TypeError('refus : Code OTP 482913, password=hunter22')));
+    log.stop();
+
+    expect(log.lines).toContain('[erreur asynchrone] TypeError: refus : Code OTP ***, password=***');
+    // The report's texts are masked by the reporter itself, whoever calls it.
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
   it('without a stack, or not even an error, are still reported and logged', () => {
     const report = vi.spyOn(IncidentReporter, 'report');
     const log = captureLog();

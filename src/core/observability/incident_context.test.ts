@@ -21,3 +21,15 @@ describe('IncidentContext.noteFailedTrace', () => {
     expect(IncidentContext.platform).toBe('android');
   });
 });
+
+describe('IncidentContext.currentPath', () => {
+  it.each([
+    ['/students/12?class=3#notes', '/students/12'],
+    ['/tr/rv-fr-8d7a6b5c4d3e?lang=ar', '/tr/***'],
+    ['/reset-password/a1b2c3d4', '/reset-password/***'],
+    [null, ''],
+  ])('gives %j as %j', (route, path) => {
+    IncidentContext.currentRoute = route;
+    expect(IncidentContext.currentPath).toBe(path);
+  });
+});

@@ -1,18 +1,20 @@
 // What every incident report says about the device and the moment. Start-up and the router
 // fill these in; the HTTP error stage notes the trace code of the last failed request.
 import type { AppLanguage } from '../locale/locale_controller';
+import { redactPath } from '../utils/secret_masking';
 import { TraceCode } from './trace_code';
 
 let lastFailedTrace: string | null = null;
 
 /**
- * The route without its query and fragment. A query can hold what the user typed (an e-mail
- * address, a phone number), so reports and stored markers keep the path alone.
+ * The route without its query and fragment, a token in its path masked ("/tr/***"). A query can
+ * hold what the user typed (an e-mail address, a phone number) and a link's path its token, so
+ * reports and stored markers keep the masked path alone.
  */
 function routePath(route: string | null | undefined): string {
   if (route == null) return '';
   const end = route.search(/[?#]/);
-  return end < 0 ? route : route.slice(0, end);
+  return redactPath(end < 0 ? route : route.slice(0, end));
 }
 
 export class IncidentContext {
@@ -25,7 +27,7 @@ export class IncidentContext {
   static appVersion: string | null = null;
   static localeCode: AppLanguage | null = null;
 
-  /** `currentRoute` without query or fragment; empty before the first navigation. */
+  /** `currentRoute` without query or fragment, tokens masked; empty before the first navigation. */
   static get currentPath(): string {
     return routePath(IncidentContext.currentRoute);
   }

@@ -186,6 +186,54 @@ describe('IncidentReporter.report', () => {
     for (const secret of secrets) expect(leaked).not.toContain(secret);
   });
 
+  it.each([
+    ['passwd=hunter22', 'hunter22'],
+    ['pwd: hunter22', 'hunter22'],
+    ['mot_de_passe=hunter22', 'hunter22'],
+    ['api_key=k-31415', 'k-31415'],
+    ['client_secret: cs-27182', 'cs-27182'],
+    ['id_token=it-16180', 'it-16180'],
+    ['session_id=s-14142', 's-14142'],
+    ['pin: 4821', '4821'],
+    ['verification_code=482913', '482913'],
+    ['Code OTP 482913', '482913'],
+    ['رمز التحقق 482913', '482913'],
+    ['Mot de passe incorrect : hunter2 2024', '2024'],
+  ])('masks %j in every text of a report', async (text, secret) => {
+    await IncidentReporter.report(IncidentKind.frameworkError, `refus : ${text}`, {
+      stackTrace: `Error: ${text}\n    at submit (app.js:1:1)`,
+      userComment: text,
+    });
+    const body = posted[0]!;
+    expect([body.message, body.stackTrace, body.userComment].join('\n')).not.toContain(secret);
+    expect(body.message).toMatch(/^refus : .*\*\*\*/);
+  });
+
+  it('masks the route, the exception type and the device and version texts too', async () => {
+    Object.assign(IncidentContext, {
+      currentRoute: '/tr/rv-fr-8d7a6b5c4d3e?lang=ar',
+      device: 'Android 14 token=t-31415',
+      appVersion: '1.4.0 (42) session_id=s-27',
+    });
+    await IncidentReporter.report(IncidentKind.frameworkError, 'boom', {
+      exceptionType: 'RefusError password=hunter22',
+      requestTrace: 'ORV-AAAAAA',
+    });
+    expect(posted[0]).toMatchObject({
+      route: '/tr/***',
+      exceptionType: 'RefusError password=***',
+      device: 'Android 14 token=***',
+      appVersion: '1.4.0 (42) session_id=***',
+      requestTrace: 'ORV-AAAAAA',
+    });
+  });
+
+  it('notes a Base64 payload that runs past the limit, rather than sending its first part', async () => {
+    const payload = 'QUJD0123'.repeat(40);
+    await IncidentReporter.report(IncidentKind.frameworkError, `${'é'.repeat(250)} ${payload}`);
+    expect(posted[0]!.message).toBe(`${'é'.repeat(250)} [base64 320 chars]`);
+  });
+
   it('keeps a text within its limit when its mask is longer than the secret', async () => {
     // Clipped to 400, the text ends in `"token": "a`, whose mask `"***"` is three characters longer.
     await IncidentReporter.report(IncidentKind.frameworkError, `${'é'.repeat(388)} "token": "ab"`);
@@ -312,6 +360,18 @@ describe('IncidentReporter.flush', () => {
     expect(posted.map((b) => b.code)).toEqual(['ORV-AAAAAA', 'ORV-CCCCCC']);
     expect(stored()).toEqual([entry('ORV-BBBBBB')]);
     expect(log.lines).toContain('[incident] file : 2 envoyé(s), 1 en attente');
+  });
+
+  it('masks an entry that was queued unmasked', async () => {
+    prefs.values.set(
+      PENDING_INCIDENTS_KEY,
+      JSON.stringify([{ ...entry('ORV-AAAAAA', 'refus : password=hunter22'), route: '/tr/rv-fr-8d7a6b5c' }]),
+    );
+    await IncidentReporter.flush();
+    expect(posted).toEqual([
+      { code: 'ORV-AAAAAA', kind: 1, message: 'refus : password=***', route: '/tr/***' },
+    ]);
+    expect(prefs.values.has(PENDING_INCIDENTS_KEY)).toBe(false);
   });
 
   it('keeps what a report queued while the flush was running', async () => {

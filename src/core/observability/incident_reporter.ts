@@ -2,7 +2,7 @@
 // Reporting must never disturb the user: no failure of it reaches its caller.
 import type { HttpClient } from '@/data/http/http_types';
 import { debugLog } from '../log';
-import { redactText } from '../network/redaction';
+import { redactText } from '../utils/secret_masking';
 import type { Preferences } from '@/platform/preferences';
 import { IncidentContext } from './incident_context';
 import { TraceCode } from './trace_code';
@@ -47,6 +47,8 @@ const INCIDENTS_PATH = '/observability/incidents';
 const MAX_PENDING = 5;
 const MAX_POSTS_PER_RUN = 8;
 const POST_TIMEOUT_MS = 10_000;
+// Longer than a Base64 payload must be to be seen as one (200) and than a token (128).
+const MASKING_MARGIN = 256;
 
 type QueueEntry = Record<string, unknown>;
 
@@ -86,12 +88,30 @@ function clipText(text: string | null | undefined, max: number): string {
 }
 
 /**
- * A free text clipped like any other, with what it may carry of a token, a password or a code
- * masked as the network log masks it: reports leave the device and wait in plain storage.
+ * A text clipped like any other, with what it may carry of a token, a password or a code masked
+ * as the network log masks it: reports leave the device and wait in plain storage. Every text of
+ * a report goes through here, the route and the exception type included: a route can hold a
+ * link's token, and a thrown value's type name is whatever the thrower made it.
  */
 function clipRedacted(text: string | null | undefined, max: number): string {
-  // Clipped first so that a huge text costs no more than its kept part; a mask may lengthen it.
-  return redactText(clipText(text, max)).slice(0, max);
+  // Clipped first so that a huge text costs little more than its kept part, but with a margin:
+  // a Base64 payload or a token cut at the limit would no longer look like one. A mask may
+  // lengthen the text, hence the second clip.
+  return redactText(clipText(text, max + MASKING_MARGIN)).slice(0, max);
+}
+
+/** A trace code as given: the caller's may come from an answer's header, so it is masked too. */
+function maskedTrace(trace: string | null): string | null {
+  return trace === null ? null : redactText(String(trace));
+}
+
+/** A queued report as it is sent: one kept by an earlier version may hold texts never masked. */
+function maskedEntry(entry: QueueEntry): QueueEntry {
+  const masked: QueueEntry = {};
+  for (const [key, value] of Object.entries(entry)) {
+    masked[key] = typeof value === 'string' ? redactText(value) : value;
+  }
+  return masked;
 }
 
 function buildBody(
@@ -104,14 +124,14 @@ function buildBody(
     code,
     kind,
     platform: IncidentContext.platform,
-    appVersion: IncidentContext.appVersion ?? null,
-    device: clipText(IncidentContext.device, 120),
+    appVersion: IncidentContext.appVersion == null ? null : redactText(IncidentContext.appVersion),
+    device: clipRedacted(IncidentContext.device, 120),
     localeCode: IncidentContext.localeCode ?? null,
-    route: clipText(IncidentContext.currentPath, 200),
+    route: clipRedacted(IncidentContext.currentPath, 200),
     message: clipRedacted(message, 400),
-    exceptionType: clipText(options.exceptionType, 160),
+    exceptionType: clipRedacted(options.exceptionType, 160),
     stackTrace: clipRedacted(options.stackTrace, 8000),
-    requestTrace: options.requestTrace ?? IncidentContext.lastFailedTrace ?? null,
+    requestTrace: maskedTrace(options.requestTrace ?? IncidentContext.lastFailedTrace ?? null),
     userComment: clipRedacted(options.userComment, 600),
   };
 }
@@ -188,7 +208,7 @@ async function flushOnce(): Promise<void> {
 
   const sent: string[] = [];
   for (const entry of queue) {
-    if (await post(client, entry)) sent.push(JSON.stringify(entry));
+    if (await post(client, maskedEntry(entry))) sent.push(JSON.stringify(entry));
   }
 
   // Re-read before writing: reports queued while the posts were in flight must stay.

@@ -329,6 +329,71 @@ describe('RestartDetector heartbeats', () => {
   });
 });
 
+describe('RestartDetector and a page that is left', () => {
+  const cleanRun = (ageMs: number, route: string, lifecycle = 'resumed') => ({
+    ...killedRun(ageMs, route, lifecycle),
+    [RESTART_CLEAN_EXIT_KEY]: 'true',
+  });
+
+  it('takes the page being left for a clean exit, though its write never lands', async () => {
+    IncidentContext.currentRoute = '/attendance';
+    await RestartDetector.start();
+    // A reload: the database aborts every write the leaving page started.
+    platform.preferences.failWrites = true;
+    platform.lifecycle.emit('detached');
+    await settle();
+    platform.preferences.failWrites = false;
+
+    RestartDetector.resetForTests();
+    await RestartDetector.start();
+
+    expect(report).not.toHaveBeenCalled();
+    expect(beginResume).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, string>, boolean, string | null]>([
+    ['reloaded after a clean exit', cleanRun(12 * S, '/attendance'), true, '/attendance'],
+    [
+      'reloaded on a screen restored 5 min ago',
+      { ...cleanRun(12 * S, '/attendance'), ...restoredBefore('/attendance', 300 * S) },
+      true,
+      '/attendance',
+    ],
+    ['reloaded a while after leaving it', cleanRun(240 * S, '/attendance', 'hidden'), true, '/attendance'],
+    ['reloaded on the home screen', cleanRun(12 * S, '/home'), true, null],
+    ['started afresh after a clean exit', cleanRun(12 * S, '/attendance'), false, null],
+    ['reloaded long after a crash', killedRun(240 * S, '/attendance', 'paused'), true, '/attendance'],
+    [
+      'reloaded long after a crash on a screen restored 5 min ago',
+      { ...killedRun(240 * S, '/attendance', 'paused'), ...restoredBefore('/attendance', 300 * S) },
+      true,
+      null,
+    ],
+  ])('%s: no incident, the screen it arms is the expected one', async (_case, previous, reloaded, armed) => {
+    for (const [key, value] of Object.entries(previous)) platform.preferences.values.set(key, value);
+    platform.lifecycle.continuing = reloaded;
+
+    await RestartDetector.start();
+
+    expect(report).not.toHaveBeenCalled();
+    expect(beginResume).not.toHaveBeenCalled();
+    expect(RestartDetector.pendingRestoreRoute).toBe(armed);
+  });
+
+  it('does not count the screen of a reloaded page as restored, so a crash on it is still restored', async () => {
+    for (const [key, value] of Object.entries(cleanRun(12 * S, '/attendance'))) {
+      platform.preferences.values.set(key, value);
+    }
+    platform.lifecycle.continuing = true;
+    await RestartDetector.start();
+    await RestartDetector.noteRestoreAttempt('/attendance');
+    expect(stored(RESTART_RESTORED_ROUTE_KEY)).toBeUndefined();
+
+    await RestartDetector.noteRestoreAttempt(PAYMENT);
+    expect(stored(RESTART_RESTORED_ROUTE_KEY)).toBe(PAYMENT);
+  });
+});
+
 describe('RestartDetector not started, or on a failing store', () => {
   it('does nothing on navigation before start', async () => {
     RestartDetector.noteNavigation();

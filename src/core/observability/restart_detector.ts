@@ -2,6 +2,11 @@
 // heartbeat in the preferences, and a clean-exit mark when the platform detaches it; the next
 // start tells a kill or crash from a clean exit, reports it, reopens the screen that was open and
 // lets the read cache answer at once for a short while, so the user is back where they were.
+//
+// The clean-exit mark is written as the page goes away, when a database write no longer lands:
+// it is kept through the exit by the preferences (keepThroughExit), so a browser reload or a
+// closed tab is never taken for a crash. A reload still brings back the screen it left, without
+// an incident: in a browser tab that is what a reload means.
 import { getPlatform } from '@/platform/platform';
 import type { LifecycleState } from '@/platform/app_lifecycle';
 import type { Preferences } from '@/platform/preferences';
@@ -74,10 +79,12 @@ interface DetectorState {
   lifecycle: LifecycleState;
   timer: ReturnType<typeof setInterval> | null;
   stopListening: (() => void) | null;
+  /** The screen armed because the page was reloaded: reopening it is no restoration after a crash. */
+  reloadedRoute: string | null;
 }
 
 function freshState(): DetectorState {
-  return { started: false, lifecycle: 'resumed', timer: null, stopListening: null };
+  return { started: false, lifecycle: 'resumed', timer: null, stopListening: null, reloadedRoute: null };
 }
 
 let state = freshState();
@@ -98,8 +105,11 @@ async function beat(): Promise<void> {
   }
 }
 
+/** Every write of the mark is kept through an exit, so a later one always supersedes an earlier. */
 function writeCleanExit(store: Preferences, clean: boolean): Promise<void> {
-  return store.set(RESTART_CLEAN_EXIT_KEY, clean ? 'true' : 'false').catch(() => undefined);
+  const value = clean ? 'true' : 'false';
+  store.keepThroughExit(RESTART_CLEAN_EXIT_KEY, value);
+  return store.set(RESTART_CLEAN_EXIT_KEY, value).catch(() => undefined);
 }
 
 function cancelTimer(): void {
@@ -180,9 +190,11 @@ export class RestartDetector {
 
     let verdict = RestartVerdict.none;
     let previousRoute: string | null = null;
+    let previousClean = false;
     try {
       const previous = await readPrevious(store);
       previousRoute = previous.route;
+      previousClean = previous.cleanExit;
       verdict = RestartDetector.evaluate({ ...previous, nowMs, paymentFresh });
     } catch {
       // An unreadable previous run gives no verdict; this run is still watched.
@@ -194,6 +206,15 @@ export class RestartDetector {
       }).catch(() => undefined);
       await armRestore(store, RestartDetector.restorableRoute(previousRoute), nowMs);
       CacheResume.begin();
+    } else if (getPlatform().lifecycle.continuesPreviousPage()) {
+      const route = RestartDetector.restorableRoute(previousRoute);
+      if (previousClean) {
+        // Left cleanly and shown again: not a screen that may have crashed.
+        RestartDetector.pendingRestoreRoute = route;
+        state.reloadedRoute = route;
+      } else {
+        await armRestore(store, route, nowMs);
+      }
     }
     // After the heartbeat route, so the payment screen wins: it is where the user left the app.
     if (paymentFresh) await armRestore(store, RestartDetector.restorableRoute(marker.route), nowMs);
@@ -211,6 +232,8 @@ export class RestartDetector {
 
   /** Records the route being reopened, so a screen that crashes again is not reopened in a loop. */
   static async noteRestoreAttempt(route: string): Promise<void> {
+    // The screen of a reloaded page is not one to keep from reopening after a crash.
+    if (route === state.reloadedRoute) return;
     try {
       const store = preferences();
       await store.set(RESTART_RESTORED_ROUTE_KEY, route);

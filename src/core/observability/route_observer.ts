@@ -1,7 +1,7 @@
 // Keeps `IncidentContext.currentRoute` on the screen in use, so that reports name it, and beats
 // the restart detector on every move. With the app's navigator the screen in use is its top
 // page, or the router's location when no page is open; without it, the router's location.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { createPath, useLocation } from 'react-router';
 import { useOptionalAppNavigator, type AppNavigator, type NavigationSnapshot } from '../navigation/navigator';
 import { IncidentContext } from './incident_context';
@@ -80,10 +80,19 @@ export function useRouteObserver(): void {
   const navigator = useOptionalAppNavigator();
   const route = createPath(useLocation());
 
+  // The route last noted, so that the development mode's second run of the effect is no move.
+  const noted = useRef<string | null>(null);
+
   useEffect(() => (navigator === null ? undefined : IncidentRouteObserver.attach(navigator)), [navigator]);
 
   useEffect(() => {
     // The navigator, when there is one, already sees the router's moves.
-    if (navigator === null) IncidentRouteObserver.noteRoute(route);
+    if (navigator !== null) {
+      noted.current = null;
+      return;
+    }
+    if (noted.current === route) return;
+    noted.current = route;
+    IncidentRouteObserver.noteRoute(route);
   }, [navigator, route]);
 }

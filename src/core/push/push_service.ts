@@ -58,6 +58,16 @@ function hasUnsafeCharacter(route: string): boolean {
   return false;
 }
 
+// No route of the app needs an encoded slash or backslash, an encoded percent (a second decoding
+// would turn "%252F" into a slash), an encoded control character, a space of any kind or an
+// invisible format character: a path that holds one is refused rather than read one way here and
+// another way by whatever decodes it next.
+const ENCODED_SEPARATOR = /%(?:2f|5c|25|[01][0-9a-f]|7f)/i;
+const SPACE_OR_FORMAT = /[\p{Z}\p{Cf}\s]/u;
+function hasDisguisedCharacter(route: string): boolean {
+  return ENCODED_SEPARATOR.test(route) || SPACE_OR_FORMAT.test(route);
+}
+
 /** Where the app's own pages live; a page served without an origin of its own gets a stand-in. */
 function appOrigin(): URL {
   const origin = typeof window === 'undefined' ? 'null' : window.location.origin;
@@ -65,11 +75,13 @@ function appOrigin(): URL {
 }
 
 /**
- * An in-app path: one leading "/", no backslash or control character, and resolved against the
- * app's own origin it stays there — so neither a scheme nor another host gets in.
+ * An in-app path: one leading "/", no backslash, control, space or format character nor an encoded
+ * separator, and resolved against the app's own origin it stays there — so neither a scheme nor
+ * another host gets in.
  */
 export function isInAppPath(route: string, origin: URL = appOrigin()): boolean {
-  if (!route.startsWith('/') || route.startsWith('//') || hasUnsafeCharacter(route)) return false;
+  if (!route.startsWith('/') || route.startsWith('//')) return false;
+  if (hasUnsafeCharacter(route) || hasDisguisedCharacter(route)) return false;
   try {
     const resolved = new URL(route, origin);
     return resolved.protocol === origin.protocol && resolved.host === origin.host;

@@ -136,6 +136,16 @@ interface ShownBranding {
   readonly branding: SchoolBrandingDto;
 }
 
+/** A load of the header, kept so that the development mode's second mount takes it up. */
+interface BrandingLoad {
+  readonly api: SchoolBrandingApi;
+  readonly schoolId: Id | null;
+  readonly revision: number;
+  readonly started: number;
+  readonly request: Promise<SchoolBrandingDto>;
+  settled: boolean;
+}
+
 export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeaderProps) {
   useTr();
   const schoolId = givenId ?? null;
@@ -145,6 +155,7 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
   const revisionSeen = useRef(-1);
   const lastStarted = useRef(0);
   const lastStored = useRef(0);
+  const lastLoad = useRef<BrandingLoad | null>(null);
 
   useEffect(() => {
     if (api === null) {
@@ -154,8 +165,36 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
     // False once the header has left the screen or shows another school: a late answer of the
     // school it showed before must not replace the new one's.
     let current = true;
+    const apply = ({ started, request }: BrandingLoad) =>
+      request.then(
+        (branding) => {
+          // An earlier load that answers after a later one holds the older branding.
+          if (!current || started < lastStored.current) return;
+          lastStored.current = started;
+          setShown({ schoolId, branding });
+        },
+        (error: unknown) => {
+          if (current)
+            debugLog(`[école] identité visuelle de l'établissement non chargée : ${String(error)}`);
+        },
+      );
     const load = (first: boolean) => {
-      revisionSeen.current = schoolBrandingRevision.value;
+      const revision = schoolBrandingRevision.value;
+      revisionSeen.current = revision;
+      // Mounted again at once (the development mode does), the header finds its first load still
+      // running for the same school: it waits for that one, and the sign-in's answer is not lost.
+      const running = lastLoad.current;
+      if (
+        first &&
+        running !== null &&
+        !running.settled &&
+        running.api === api &&
+        running.schoolId === schoolId &&
+        running.revision === revision
+      ) {
+        apply(running);
+        return;
+      }
       const started = ++lastStarted.current;
       // The signed-in school's first header may start from the answer the sign-in just read.
       const justRead = first && schoolId === null ? signInBranding.take() : null;
@@ -165,16 +204,13 @@ export function SchoolBrandingHeader({ schoolId: givenId }: SchoolBrandingHeader
           : schoolId === null
             ? api.getSchoolBranding()
             : api.getSchoolBrandingById(schoolId);
-      request.then(
-        (branding) => {
-          // An earlier load that answers after a later one holds the older branding.
-          if (!current || started < lastStored.current) return;
-          lastStored.current = started;
-          setShown({ schoolId, branding });
-        },
-        (error: unknown) =>
-          debugLog(`[école] identité visuelle de l'établissement non chargée : ${String(error)}`),
-      );
+      const entry: BrandingLoad = { api, schoolId, revision, started, request, settled: false };
+      lastLoad.current = entry;
+      const settled = () => {
+        entry.settled = true;
+      };
+      request.then(settled, settled);
+      apply(entry);
     };
     const stop = schoolBrandingRevision.listen((value) => {
       if (value !== revisionSeen.current) load(false);

@@ -66,6 +66,38 @@ const scrollbarCss =
   `::-webkit-scrollbar-thumb:hover{background:${palette.mutedText}}` +
   `::-webkit-scrollbar-thumb:active{background:${withOpacity(palette.primary, 0.8)}}`;
 
+/** The least width and height a finger can hit, whatever a control draws. */
+export const MIN_HIT_AREA = 44;
+
+// How far an edge of the hit area reaches out of a control drawn smaller than a finger: the half
+// of what it lacks, and nothing for a control that is large enough.
+const HIT_REACH = `min(0px, calc(50% - ${MIN_HIT_AREA / 2}px))`;
+
+/**
+ * An invisible hit area of at least MIN_HIT_AREA on each side, centred on what the control draws
+ * (an icon button, the language pill, a chip, a text button), without changing its look. The
+ * control is a stacking context of its own and the area lies under its content, so that the area
+ * catches what falls around the control while whatever the control holds is still reached.
+ */
+const hitArea = {
+  zIndex: 0,
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    zIndex: -1,
+    insetBlock: HIT_REACH,
+    insetInline: HIT_REACH,
+  },
+} as const;
+
+/** The hidden input of a tick box or a radio button, stretched over the hit area. */
+const touchInput = {
+  insetBlock: HIT_REACH,
+  insetInline: HIT_REACH,
+  inlineSize: 'auto',
+  blockSize: 'auto',
+} as const;
+
 /** The theme for a language: Cairo and right to left for Arabic, Poppins left to right otherwise. */
 export function buildAppTheme(language: AppLanguage): Theme {
   const rtl = language === 'ar';
@@ -93,6 +125,14 @@ export function buildAppTheme(language: AppLanguage): Theme {
     },
     components: {
       MuiCssBaseline: { styleOverrides: typeFaceCss + scrollbarCss },
+      // Every control of the toolkit is a ButtonBase: the icon buttons, the buttons, the chips,
+      // the tabs and the app's own pills and tiles.
+      MuiButtonBase: { styleOverrides: { root: hitArea } },
+      // A tick box or a radio button is hit through its hidden input: the input takes the area.
+      MuiCheckbox: { styleOverrides: { root: { '& > input': touchInput } } },
+      MuiRadio: { styleOverrides: { root: { '& > input': touchInput } } },
+      // The line under the chosen tab lies over the tab's foot: a touch there is the tab's.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {

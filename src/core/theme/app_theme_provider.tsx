@@ -46,6 +46,8 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
   // Before the browser paints, so no frame shows the new language in the old direction.
   useLayoutEffect(() => applyDocumentLanguage(language), [language]);
 
+  // A new cache remounts nothing under it: each styled part draws again and inserts its rules,
+  // flipped or not, into the cache of the new direction, keeping its state.
   return (
     <CacheProvider value={emotionCacheFor(language)}>
       <ThemeProvider theme={theme}>

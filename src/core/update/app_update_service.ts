@@ -3,7 +3,9 @@
 //
 // A package is only ever fetched over https from the backend's host or the configured download
 // host: whatever else an answer names is refused before anything is downloaded. Android's own
-// signature check (a package must carry the installed app's key) stays the second line.
+// signature check (a package must carry the installed app's key) stays the second line. The
+// browser link is the way out when the installer cannot help, so it opens any https address: the
+// browser shows where it goes, and Android's installer still checks what it downloads.
 import { settings } from '@/config/settings';
 import type { PushUpdateCalls } from '@/data/datasources/push_update_calls';
 import type { AppVersionStatus, PackageAbi, UpdateTarget } from '@/data/models/app_version_models';
@@ -50,6 +52,15 @@ function hostOf(address: string): string {
 
 function defaultAllowedHosts(): string[] {
   return [hostOf(settings.backendBaseUrl), settings.downloadHost].filter((host) => host !== '');
+}
+
+function httpsUrl(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A build number as the package gives it; anything but a whole number counts as 0. */
@@ -103,15 +114,15 @@ export class AppUpdateService {
     return this.target(status).url;
   }
 
-  /** Whether a package may be fetched from this address: https, on an allowed host. */
+  /** Whether a package may be fetched from this address by the app itself: https, on an allowed host. */
   isAllowedAddress(address: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return false;
-    }
-    return url.protocol === 'https:' && this.allowedHosts.includes(url.host);
+    const url = httpsUrl(address);
+    return url !== null && this.allowedHosts.includes(url.host);
+  }
+
+  /** The address the browser link opens (as parsed): any https address, none for anything else. */
+  browserAddress(address: string): string | null {
+    return httpsUrl(address)?.href ?? null;
   }
 
   /**

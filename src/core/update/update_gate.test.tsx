@@ -150,14 +150,27 @@ describe('installing from the dialog', () => {
     expect(within(dialog()).queryByRole('alert')).toBeNull();
   });
 
-  it('refuses a package from anywhere else, in the installer and the browser alike', async () => {
-    await openDialog(true, 'https://evil.example/orvel.apk');
+  // A forced update whose package is elsewhere must not lock the user out: the browser is the way out.
+  it('downloads a package from another host only through the browser link', async () => {
+    const elsewhere = 'https://files.example.net/orvel.apk';
+    await openDialog(true, elsewhere);
     await userEvent.click(updateButton());
     expect(within(dialog()).getByRole('alert')).toHaveTextContent('Échec de la mise à jour.');
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Télécharger via le navigateur' }));
     expect(installer.runs).toEqual([]);
-    expect(links.opened).toEqual([]);
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Télécharger via le navigateur' }));
+    expect(links.opened).toEqual([elsewhere]);
   });
+
+  it.each(['http://files.example.net/orvel.apk', 'javascript:alert(1)', 'orvel.apk'])(
+    'the browser link refuses %s, which is not an https address',
+    async (address) => {
+      await openDialog(true, address);
+      await userEvent.click(within(dialog()).getByRole('button', { name: 'Télécharger via le navigateur' }));
+      expect(links.opened).toEqual([]);
+      expect(links.refused).toEqual([]);
+      expect(within(dialog()).getByRole('alert')).toHaveTextContent('Échec de la mise à jour.');
+    },
+  );
 
   it('the browser link opens the package address outside', async () => {
     await openDialog(false);

@@ -116,9 +116,9 @@ export function UpdateDialogView({
   };
 
   const openInBrowser = () => {
-    const address = service.bestApkUrl(status);
-    // The same rule as the download itself: no package from anywhere else.
-    if (!service.isAllowedAddress(address)) {
+    // The way out must stay open when the in-app download refuses the host: any https address.
+    const address = service.browserAddress(service.bestApkUrl(status));
+    if (address === null) {
       setError(tr('update.error'));
       return;
     }

@@ -17,6 +17,6 @@ test.each([
 
 test('the sentence follows the language in force', () => {
   LocaleController.currentLanguageCode = 'ar';
-  expect(namesSentence(['عائشة', 'موسى', 'إبراهيم'], 5)).toBe('عائشة, موسى و3 آخرون');
+  expect(namesSentence(['عائشة', 'موسى', 'إبراهيم'], 5)).toBe('عائشة, موسى وآخرون (3)');
   expect(namesSentence(['عائشة', 'موسى'], 2)).toBe('عائشة وموسى');
 });

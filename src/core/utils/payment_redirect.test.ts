@@ -1,10 +1,16 @@
-// The operator's payment page is opened only when it is one: an https page of an operator's host.
+// The operator's payment page is opened only when it is one: an https page of an operator's host,
+// or, when the backend has just answered it in the same flow, any https page.
 import { captureLog } from '../log';
 import { FakeLinks } from '@/platform/links_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { PaymentFlowPage } from '@/presentation/pages/money/payment_flow_page';
 import { paymentOperatorAddress } from './payment_operator_address';
-import { openWaveRedirect, PaymentAddressRefused } from './payment_redirect';
+import {
+  checkoutAddress,
+  CheckoutAddressOrigin,
+  openWaveRedirect,
+  PaymentAddressRefused,
+} from './payment_redirect';
 
 const HOSTS = ['pay.wave.com', 'checkout.wave.com'];
 
@@ -24,6 +30,30 @@ it.each<[string, string | null | undefined, string | null]>([
   ['none', null, null],
 ])('%s', (_case, text, expected) => {
   expect(paymentOperatorAddress(text, HOSTS)).toBe(expected);
+});
+
+it.each<[string, string | null, string | null, string | null]>([
+  // [case, address, from the backend's answer, from outside]
+  ['an operator page', 'https://pay.wave.com/c/1', 'https://pay.wave.com/c/1', 'https://pay.wave.com/c/1'],
+  ['another operator’s checkout', 'https://checkout.orange.sn/p/9', 'https://checkout.orange.sn/p/9', null],
+  ['plain http', 'http://checkout.orange.sn/p/9', null, null],
+  ['credentials', 'https://pay.wave.com@evil.sn/c/1', null, null],
+  ['a script', 'javascript:alert(1)', null, null],
+  ['a relative path', '/c/1', null, null],
+  ['none', null, null, null],
+])('%s: what the backend answered, and what came from outside', (_case, text, answered, outside) => {
+  expect(checkoutAddress(text, CheckoutAddressOrigin.backendAnswer, HOSTS)).toBe(answered);
+  expect(checkoutAddress(text, CheckoutAddressOrigin.outside, HOSTS)).toBe(outside);
+});
+
+it('opens the checkout page the backend has just answered, on whichever https host', async () => {
+  const links = new FakeLinks();
+  setPlatformForTests({ links });
+  await openWaveRedirect('https://checkout.orange.sn/p/9', CheckoutAddressOrigin.backendAnswer);
+  await expect(
+    openWaveRedirect('http://checkout.orange.sn/p/9', CheckoutAddressOrigin.backendAnswer),
+  ).rejects.toBeInstanceOf(PaymentAddressRefused);
+  expect(links.opened).toEqual(['https://checkout.orange.sn/p/9']);
 });
 
 it('opens an operator page outside the application, and refuses any other address', async () => {

@@ -91,6 +91,51 @@ describe('PhoneNumbers.isSenegalMobile', () => {
   });
 });
 
+describe('PhoneNumbers.isWellFormed', () => {
+  it.each([
+    ['771234567', true],
+    ['77 123 45 67', true],
+    ['  +221 77-123 45 67  ', true],
+    ['+ 221 77 123 45 67', true],
+    ['(+221) 77 123 45 67', true],
+    ['(+221)77.123.45.67', true],
+    ['00221 77 123 45 67', true],
+    ['77 - 123 - 45 - 67', true],
+    ['06 12 34 56 78', true],
+    // A sign is no prefix: parsing would keep the digits, a sign-up would not.
+    ['-771234567', false],
+    ['+-771234567', false],
+    ['−771234567', false],
+    ['±771234567', false],
+    ['77-123-45-67-', false],
+    ['77..123 45 67', false],
+    ['77 123 45 67 poste 2', false],
+    ['+221 (77) 123', false],
+    ['٧٧١٢٣٤٥٦٧', false],
+    // 7 to 15 digits in all, as E.164 counts them.
+    ['123456', false],
+    ['1234567', true],
+    ['+221 771 234 567 890', true],
+    ['+221 7712 3456 78901', false],
+    ['', false],
+  ])('%j: %s', (text, wellFormed) => {
+    expect(PhoneNumbers.isWellFormed(text)).toBe(wellFormed);
+  });
+
+  it('accepts every number written in its own international form', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...countries),
+        fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 6, maxLength: 11 }),
+        (c, national) => {
+          const e164 = new PhoneNumber(c, `7${national}`).e164;
+          expect(PhoneNumbers.isWellFormed(e164)).toBe(e164.length - 1 <= 15);
+        },
+      ),
+    );
+  });
+});
+
 describe('parsing any input', () => {
   const anyCountry = fc.constantFrom(...countries);
   const digitText = fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 18 });

@@ -62,6 +62,15 @@ function nationalPart(digits: string, country: Country): string {
   return digits.replace(/^0+/, '');
 }
 
+// An optional "+" (or "(+221)" in brackets) in front, then groups of digits with one separator
+// between two groups (spaces, or one dot or hyphen with spaces around it or not): a number never
+// starts or ends with a separator, and carries no other sign.
+const SEPARATOR = '(?: *[.-] *| +)';
+const WELL_FORMED = new RegExp(`^(?:\\+ *|\\(\\+?[0-9]{1,4}\\)${SEPARATOR}?)?[0-9]+(?:${SEPARATOR}[0-9]+)*$`);
+/** The shortest national numbers have 7 digits; E.164 allows 15 at most, dial code included. */
+const MIN_DIGITS = 7;
+const MAX_DIGITS = 15;
+
 export class PhoneNumbers {
   private constructor() {}
 
@@ -83,6 +92,19 @@ export class PhoneNumbers {
     }
     if (trimmed.startsWith('+')) return splitInternational(digits, country);
     return new PhoneNumber(country, nationalPart(digits, country));
+  }
+
+  /**
+   * Whether a text is written as a phone number: digits, grouped by spaces, dots or hyphens,
+   * the dial code possibly in brackets, a "+" only in front of it, and 7 to 15 digits in all. So
+   * "+221 77-123 45 67" and "(+221) 77 123 45 67" are numbers, while "-771234567" (a sign, not a
+   * prefix), "77..12" or "+-77" are not, though parsing would keep their digits.
+   */
+  static isWellFormed(text: string): boolean {
+    const trimmed = text.trim();
+    if (!WELL_FORMED.test(trimmed)) return false;
+    const digits = trimmed.replace(/[^0-9]/g, '').length;
+    return digits >= MIN_DIGITS && digits <= MAX_DIGITS;
   }
 
   static isSenegalMobile(number: PhoneNumber): boolean {

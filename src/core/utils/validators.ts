@@ -1,6 +1,7 @@
 // Form-field checks: each gives nothing for a valid text, or the message to show under the
 // field, in the language in force when the field is checked.
 import { tr, type TranslationKey } from '../locale/tr';
+import { readTypedNumber } from './typed_number';
 
 /** A field check: `undefined` when valid, as form libraries expect of a validator. */
 export type FieldValidator = (text: string | null | undefined) => string | undefined;
@@ -60,4 +61,12 @@ export class Validators {
   };
 
   static readonly otp: FieldValidator = byPattern(OTP, 'otp_length_error');
+
+  /** An amount of francs that may be left empty: a whole number as people type it, or a message. */
+  static readonly optionalAmount: FieldValidator = (text) =>
+    readTypedNumber(text).kind === 'invalid' ? tr('invalid_amount') : undefined;
+
+  /** A count that may be left empty (a class's capacity): a whole number, or a message. */
+  static readonly optionalCount: FieldValidator = (text) =>
+    readTypedNumber(text).kind === 'invalid' ? tr('invalid_number') : undefined;
 }

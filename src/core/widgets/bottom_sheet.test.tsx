@@ -40,6 +40,24 @@ test('the handle resizes the sheet, and a pull far down closes it', () => {
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
+test('a sheet that refuses closing ignores a tap outside, escape and a pull far down', () => {
+  const onClose = vi.fn();
+  renderIn(
+    'fr',
+    <BottomSheet open onClose={onClose} labelledBy="t" heights={heights} refuseClosing>
+      <h2 id="t">Titre</h2>
+    </BottomSheet>,
+  );
+  const sheet = screen.getByRole('dialog', { name: 'Titre' });
+  const handle = sheet.querySelector('[data-sheet-handle]')!;
+  fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
+  fireEvent.pointerUp(handle, { pointerId: 1, clientY: 100 + window.innerHeight });
+  fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+  fireEvent.keyDown(sheet, { key: 'Escape' });
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByRole('dialog', { name: 'Titre' })).toBe(sheet);
+});
+
 test.each([
   { handle: true, busy: false, paddingTop: '' },
   { handle: false, busy: true, paddingTop: '20px' },

@@ -75,6 +75,11 @@ export interface BottomSheetProps {
   readonly handleWidth?: number;
   /** While the sheet waits for an answer (assistive technologies are told). */
   readonly busy?: boolean;
+  /**
+   * While true, neither a tap outside, nor escape, nor a pull closes the sheet (a write on its way,
+   * whose outcome the caller must hear). The back action is the overlay's to refuse.
+   */
+  readonly refuseClosing?: boolean;
   readonly children: ReactNode;
 }
 
@@ -92,6 +97,7 @@ export function BottomSheet({
   handle = true,
   handleWidth = 40,
   busy = false,
+  refuseClosing = false,
   children,
 }: BottomSheetProps) {
   const withHandle = handle || heights !== undefined;
@@ -134,7 +140,7 @@ export function BottomSheet({
               window.innerHeight - lift,
               heights,
             );
-            if (next === null) onClose();
+            if (next === null && !refuseClosing) onClose();
           },
           onPointerCancel: () => {
             drag.current = null;
@@ -145,7 +151,7 @@ export function BottomSheet({
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={refuseClosing ? undefined : onClose}
       slotProps={{
         transition: { onExited },
         paper: {

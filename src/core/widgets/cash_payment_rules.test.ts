@@ -12,6 +12,10 @@ describe('typedAmount', () => {
     ['0', 0],
     ['12a', 0],
     ['-5', 0],
+    ['5 000', 5_000],
+    ['5\u00A0000', 5_000],
+    ['5.000', 5_000],
+    ['٥٠٠٠', 5_000],
   ])('reads %j as %d', (text, amount) => {
     expect(typedAmount(text)).toBe(amount);
   });
@@ -45,7 +49,9 @@ describe('cashPaymentRequest', () => {
   it.each([
     [{ amount: '0', note: 'Acompte' }, 'Saisissez le montant reçu.'],
     [{ amount: '', note: '' }, 'Saisissez le montant reçu.'],
-    [{ amount: 'abc', note: '' }, 'Saisissez le montant reçu.'],
+    [{ amount: 'abc', note: '' }, 'Montant invalide : saisissez un nombre entier de FCFA'],
+    [{ amount: '-500', note: '' }, 'Montant invalide : saisissez un nombre entier de FCFA'],
+    [{ amount: '1e20', note: '' }, 'Montant invalide : saisissez un nombre entier de FCFA'],
     [{ amount: '10001', note: '' }, `Le montant dépasse le reste à payer (${plain(Money.fcfa(DUE))}).`],
   ])('refuses %j', (values, refused) => {
     const request = cashPaymentRequest(values, DUE);

@@ -4,7 +4,9 @@ import { LocaleController, type AppLanguage } from '../locale/locale_controller'
 import { ApiClient } from '../network/api_client';
 import { AuthApi } from '@/data/datasources/auth_api';
 import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
+import { PaymentDto } from '@/data/models/payment_models';
 import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import { deferred } from '@/test/deferred';
 import { authPagesHarness, closeAuthPagesHarness } from '@/test/auth_pages';
 import { useFakeBackend } from '@/test/fake_backend_msw';
 import { showCashPaymentSheet } from './cash_payment_sheet';
@@ -145,20 +147,56 @@ describe('showCashPaymentSheet', () => {
     expect(submitButton(sheet)).toBeEnabled();
   });
 
-  it('sends one request for two presses, and resolves false when closed while it runs', async () => {
-    const { result, sheet } = await openSheet();
-    backend().control.fail({ path: '/fees/invoices/*', delayMs: 100 });
-    const submit = submitButton(sheet);
-    fireEvent.click(submit);
-    fireEvent.click(submit);
-    await waitFor(() =>
-      expect(within(sheet).getByRole('button', { name: 'Enregistrer le paiement' })).toBeDisabled(),
-    );
+  /** The sheet over a facade whose payment stays on its way until the test settles it. */
+  async function openHeldSheet() {
+    const held = deferred<PaymentDto>();
+    const api = { collectCash: vi.fn(() => held.promise) };
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showCashPaymentSheet({ api }, 41, 15_000, NAME);
+    });
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.click(submitButton(sheet));
+    fireEvent.click(submitButton(sheet));
+    await waitFor(() => expect(submitButton(sheet)).toBeDisabled());
+    return { held, api, result, sheet };
+  }
+
+  /** Every way of closing a sheet: a tap outside, escape, the back action. */
+  async function tryEveryClosing(sheet: HTMLElement) {
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    let taken = false;
+    await act(async () => {
+      taken = dismissTopOverlay();
+    });
+    expect(taken).toBe(true);
+  }
+
+  it('cannot be closed while the payment is sent, so the roster hears of it; two presses send once', async () => {
+    const { held, api, result, sheet } = await openHeldSheet();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await tryEveryClosing(sheet);
+    expect(settled).toBe(false);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    expect(sheet).toHaveAttribute('aria-busy', 'true');
+
+    const recorded = { id: 5, schoolId: 1, amountFcfa: 15_000, initiatedAt: '2025-03-04T10:00:00Z' };
+    await act(async () => held.resolve(PaymentDto.fromJson(recorded)));
+    expect(await outcome(result)).toBe(true);
+    expect(api.collectCash).toHaveBeenCalledTimes(1);
+    expect(api.collectCash).toHaveBeenCalledWith(41, 15_000, undefined);
+  });
+
+  it('can be closed again once a failed payment has come back', async () => {
+    const { held, result, sheet } = await openHeldSheet();
+    await act(async () => held.reject(new Error('hors ligne')));
+    await within(sheet).findByRole('alert');
     await act(async () => {
       dismissTopOverlay();
     });
     expect(await outcome(result)).toBe(false);
-    await waitFor(() => expect(cashRequests()).toHaveLength(1));
   });
 
   it('speaks Arabic, right to left, with the amounts left to right', async () => {

@@ -1,6 +1,7 @@
 // Records that a school was paid in cash for one invoice: the whole amount still due, as the sheet
 // opens, or a part of it, never more. The roster that opens it tells the user and reloads once it
-// closes after a recorded payment.
+// closes after a recorded payment; so the sheet cannot be closed while the payment is on its way,
+// or the roster would hear nothing of it and the same payment could be recorded twice.
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -49,6 +50,8 @@ export interface CashPaymentSheetViewProps {
   /** True once the payment was recorded; false when the sheet is closed otherwise. */
   readonly onClose: (recorded: boolean) => void;
   readonly onExited?: () => void;
+  /** Told when the payment starts and stops being sent, so the back action can be refused meanwhile. */
+  readonly onSendingChange?: (sending: boolean) => void;
 }
 
 export function CashPaymentSheetView({
@@ -59,6 +62,7 @@ export function CashPaymentSheetView({
   api,
   onClose,
   onExited,
+  onSendingChange,
 }: CashPaymentSheetViewProps) {
   useTr();
   const titleId = useId();
@@ -75,17 +79,27 @@ export function CashPaymentSheetView({
       return;
     }
     setError(null);
+    onSendingChange?.(true);
     try {
       await sending(api.collectCash(invoiceId, request.amountFcfa, request.note));
     } catch (failure) {
       if (isShown()) setError(ApiError.extractMessage(failure));
       return;
+    } finally {
+      onSendingChange?.(false);
     }
     if (isShown()) onClose(true);
   });
 
   return (
-    <BottomSheet open={open} onClose={() => onClose(false)} onExited={onExited} labelledBy={titleId}>
+    <BottomSheet
+      open={open}
+      onClose={() => onClose(false)}
+      onExited={onExited}
+      labelledBy={titleId}
+      busy={form.sending}
+      refuseClosing={form.sending}
+    >
       <Box sx={{ overflowY: 'auto', minBlockSize: 0 }}>
         <SectionHeader id={titleId} title={tr('cash.title')} icon={<PaymentsOutlinedIcon />} />
         <AppForm form={form} onSubmit={submit}>
@@ -175,16 +189,23 @@ export async function showCashPaymentSheet(
   amountDueFcfa: number,
   studentName: string,
 ): Promise<boolean> {
-  const recorded = await showOverlay<boolean>(({ open, close, onExited }) => (
-    <CashPaymentSheetView
-      open={open}
-      invoiceId={invoiceId}
-      amountDueFcfa={amountDueFcfa}
-      studentName={studentName}
-      api={context.api}
-      onClose={close}
-      onExited={onExited}
-    />
-  ));
+  let sending = false;
+  const recorded = await showOverlay<boolean>(
+    ({ open, close, onExited }) => (
+      <CashPaymentSheetView
+        open={open}
+        invoiceId={invoiceId}
+        amountDueFcfa={amountDueFcfa}
+        studentName={studentName}
+        api={context.api}
+        onClose={close}
+        onExited={onExited}
+        onSendingChange={(now) => {
+          sending = now;
+        }}
+      />
+    ),
+    { dismissible: () => !sending },
+  );
   return recorded === true;
 }

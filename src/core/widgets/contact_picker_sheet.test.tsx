@@ -59,7 +59,7 @@ async function openSheet(language: AppLanguage = 'fr') {
 /** The entries the sheet lists, as name and number. */
 function listed(sheet: HTMLElement): ContactEntry[] {
   return Array.from(sheet.querySelectorAll('button'), (row) => ({
-    name: row.querySelector('bdi')?.textContent ?? '',
+    name: row.querySelector('[dir="auto"]')?.textContent ?? '',
     number: row.querySelector('[dir="ltr"]')?.textContent ?? '',
   }));
 }

@@ -13,6 +13,7 @@ import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { palette } from '../theme/palette';
 import { buildSearchIndex } from '../utils/search_text';
+import { cutOneLine } from './cut_text';
 import { userCharacters } from './app_text_field';
 import { BottomSheet } from './bottom_sheet';
 import { SheetSearchField } from './sheet_search_field';
@@ -78,6 +79,8 @@ const oneLine = {
   textOverflow: 'ellipsis',
 } as const;
 
+const cutName = { display: 'block', ...cutOneLine } as const;
+
 function EntryRow({ entry, last, onPick }: { entry: ContactEntry; last: boolean; onPick: () => void }) {
   return (
     <ButtonBase
@@ -112,8 +115,8 @@ function EntryRow({ entry, last, onPick }: { entry: ContactEntry; last: boolean;
         {entryInitials(entry.name)}
       </Typography>
       <Box component="span" sx={{ display: 'block', flex: 1, minInlineSize: 0 }}>
-        <Typography variant="leadStrong" component="span" sx={{ ...oneLine, color: palette.text }}>
-          <bdi>{entry.name}</bdi>
+        <Typography variant="leadStrong" component="span" dir="auto" sx={{ ...cutName, color: palette.text }}>
+          {entry.name}
         </Typography>
         {/* Numbers read left to right, on the name's side of the line. */}
         <Typography

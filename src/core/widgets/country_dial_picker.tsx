@@ -12,6 +12,7 @@ import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { foldForSearch } from '../utils/search_text';
 import { BottomSheet } from './bottom_sheet';
+import { cutOneLine } from './cut_text';
 import { SheetSearchField } from './sheet_search_field';
 import { CountryFlagImage } from './country_flag_image';
 import { showOverlay } from './show_overlay';
@@ -36,8 +37,6 @@ export function filterDialCountries(query: string): readonly Country[] {
       (digits !== '' && country.dial.startsWith(digits)),
   );
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function CountryRow({
   country,
@@ -70,7 +69,8 @@ function CountryRow({
       <Typography
         variant="lead"
         component="span"
-        sx={{ ...oneLine, flex: 1, minInlineSize: 0, fontWeight: current ? 700 : 400, color }}
+        dir="auto"
+        sx={{ ...cutOneLine, flex: 1, minInlineSize: 0, fontWeight: current ? 700 : 400, color }}
       >
         {country.name}
       </Typography>

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { countries } from '../data/countries';
 import { palette } from '../theme/palette';
 import { CountryFlagImage } from './country_flag_image';
+import { cutOneLine } from './cut_text';
 import { IconSlot } from './widget_support';
 
 /** The names offered: the current one first when it is not a table country, then the table's. */
@@ -25,8 +26,6 @@ interface CountryDropdownFieldProps {
   readonly label: string;
   readonly icon?: ReactNode;
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function CountryDropdownField({ value, onChange, label, icon }: CountryDropdownFieldProps) {
   const current = value?.trim() ?? '';
@@ -58,7 +57,7 @@ export function CountryDropdownField({ value, onChange, label, icon }: CountryDr
         return (
           <MenuItem key={name} value={name} sx={{ gap: 2, minInlineSize: 0 }}>
             {iso !== undefined && <CountryFlagImage code={iso} size={16} width={22} />}
-            <Box component="span" sx={{ ...oneLine, minInlineSize: 0 }}>
+            <Box component="span" dir="auto" sx={{ ...cutOneLine, minInlineSize: 0 }}>
               {name}
             </Box>
           </MenuItem>

@@ -138,6 +138,16 @@ describe.each([
     await waitFor(() => expect(pdf.destroyed).toBe(1));
   });
 
+  it("draws its pages left to right, while its page count reads in the app's direction", async () => {
+    DocumentViewer.pdfLoader = loaderAnswering(fakePdf(2)).loader;
+    await show('bulletin.pdf', 'https://api.orvel.sn/uploads/b.pdf');
+    const status = await screen.findByRole('status');
+    const direction = (element: Element) => element.closest('[dir]')?.getAttribute('dir');
+    expect(direction(status)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    const canvases = screen.getAllByTestId('pdf-page').map((page) => page.querySelector('canvas')!);
+    expect(canvases.map(direction)).toEqual(['ltr', 'ltr']);
+  });
+
   it('counts a single page in the singular', async () => {
     DocumentViewer.pdfLoader = loaderAnswering(fakePdf(1)).loader;
     await show('bulletin.pdf', 'https://api.orvel.sn/uploads/b.pdf');

@@ -20,6 +20,7 @@ import { plural, tr } from '../locale/tr';
 import { debugLog } from '../log';
 import { getPlatform } from '@/platform/platform';
 import { palette } from '../theme/palette';
+import { cutOneLine } from './cut_text';
 import type { ImageSource } from './app_network_image';
 import type { LoadedPdf, PdfLoader, PdfPage, PdfRenderTask, PdfSource } from './pdf_types';
 import { showOverlay } from './show_overlay';
@@ -98,13 +99,9 @@ function ViewerScaffold({
             variant="bodyStrong"
             component="h2"
             id={titleId}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
+            // A file's name, cut in its own direction.
+            dir="auto"
+            sx={{ flex: 1, minWidth: 0, ...cutOneLine }}
           >
             {title}
           </Typography>
@@ -228,7 +225,9 @@ function PdfPageView({ pdf, pageNumber, width }: { pdf: LoadedPdf; pageNumber: n
     // A canvas takes one drawing at a time: a new one (after a turn of the screen) waits until
     // the cancelled one has let go of it.
     const previous = drawing.get(target) ?? Promise.resolve();
-    const next = previous.then(() => {
+    // Marks a canvas whose drawing is whole, for whoever compares drawings (the browser tests).
+    target.removeAttribute('data-drawn');
+    const next = previous.then(async () => {
       if (stopped) return;
       if (!near) {
         target.width = 0;
@@ -237,7 +236,8 @@ function PdfPageView({ pdf, pageNumber, width }: { pdf: LoadedPdf; pageNumber: n
       }
       const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
       task = page.render(target, (width / page.width) * ratio);
-      return task.promise;
+      await task.promise;
+      if (!stopped) target.setAttribute('data-drawn', '');
     });
     drawing.set(
       target,
@@ -251,8 +251,11 @@ function PdfPageView({ pdf, pageNumber, width }: { pdf: LoadedPdf; pageNumber: n
 
   const aspect = page === null ? Math.SQRT2 : page.height / page.width;
   return (
+    // A page is drawn as its author laid it out, whatever the app's language: a canvas inheriting
+    // right to left would align each glyph from its end and mirror brackets and figures.
     <Box
       ref={frame}
+      dir="ltr"
       data-testid="pdf-page"
       sx={{ width, height: width * aspect, flexShrink: 0, backgroundColor: palette.white, boxShadow: 1 }}
     >

@@ -1,7 +1,7 @@
 // The pill of every top bar and public page that switches to the other language. Its label is
 // written in the language it offers, and set in that language's face.
 import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import frFlag from 'flag-icons/flags/4x3/fr.svg';
 import saFlag from 'flag-icons/flags/4x3/sa.svg';
 import { getPlatform } from '@/platform/platform';
@@ -9,7 +9,11 @@ import { debugLog } from '@/core/log';
 import { DeferredTooltip } from './deferred_tooltip';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { fontFamilyOf } from '@/core/theme/type_faces';
-import { LocaleController, type AppLanguage, type LanguageChangeServices } from '@/core/locale/locale_controller';
+import {
+  LocaleController,
+  type AppLanguage,
+  type LanguageChangeServices,
+} from '@/core/locale/locale_controller';
 import { useLanguage } from '@/core/locale/use_language';
 
 const SIGNED_OUT: LanguageChangeServices = { isSignedIn: () => false };
@@ -53,31 +57,13 @@ export function useSwitchLanguage(): () => Promise<void> {
   );
 }
 
-// The change rebuilds the whole tree, this switcher included; the new one takes the focus back
-// so that a keyboard or screen-reader user is not thrown to the top of the page.
-let refocusPending = false;
-
+// The change redraws the screens in place: this very button stays, and keeps the focus.
 export function LanguageSwitcher() {
   const code = useLanguage();
   const switchLanguage = useSwitchLanguage();
-  const button = useRef<HTMLButtonElement>(null);
   const target = targetOf(code);
   const label = targetLabel(code);
   const labelFont = fontFamilyOf(target);
-
-  useLayoutEffect(() => {
-    if (!refocusPending) return;
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body) button.current?.focus();
-    refocusPending = false;
-  }, []);
-
-  const onClick = () => {
-    refocusPending = document.activeElement === button.current;
-    void switchLanguage().finally(() => {
-      refocusPending = false;
-    });
-  };
 
   return (
     <DeferredTooltip
@@ -85,9 +71,8 @@ export function LanguageSwitcher() {
       slotProps={{ tooltip: { lang: target, style: { fontFamily: labelFont } } }}
     >
       <ButtonBase
-        ref={button}
         lang={target}
-        onClick={onClick}
+        onClick={() => void switchLanguage()}
         focusRipple
         sx={{
           display: 'inline-flex',

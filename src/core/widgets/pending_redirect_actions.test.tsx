@@ -5,6 +5,7 @@ import { FakeLinks } from '@/platform/links_fake';
 import { resetPlatformForTests, setPlatformForTests } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
 import { NoticeBus, type Notice } from '../notices/notice_bus';
+import { CheckoutAddressOrigin } from '../utils/payment_redirect';
 import { PendingRedirectActions } from './pending_redirect_actions';
 
 let links: FakeLinks;
@@ -47,6 +48,27 @@ describe('PendingRedirectActions', () => {
   it.each([null, undefined])('offers only "continue later" without an address (%j)', (address) => {
     renderIn('fr', <PendingRedirectActions redirectUrl={address} onLater={() => undefined} />);
     expect(buttonNames()).toEqual(['Continuer plus tard']);
+  });
+
+  it.each([
+    [
+      'from the backend’s answer in this flow',
+      CheckoutAddressOrigin.backendAnswer,
+      ['https://checkout.orange.sn/p/18'],
+    ],
+    ['from outside (the resume path)', CheckoutAddressOrigin.outside, []],
+  ])('reopens a page on another operator’s host only %s', async (_case, origin, opened) => {
+    renderIn(
+      'fr',
+      <PendingRedirectActions
+        redirectUrl="https://checkout.orange.sn/p/18"
+        redirectOrigin={origin}
+        onLater={() => undefined}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir Wave pour payer' }));
+    await waitFor(() => expect(links.opened.length + notices.length).toBe(1));
+    expect(links.opened).toEqual(opened);
   });
 
   it.each([

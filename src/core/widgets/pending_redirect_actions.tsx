@@ -6,23 +6,32 @@ import OpenInNewRoundedIcon from '@mui/icons-material/OpenInNewRounded';
 import { debugLog } from '../log';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
-import { openWaveRedirect } from '../utils/payment_redirect';
+import { CheckoutAddressOrigin, openWaveRedirect } from '../utils/payment_redirect';
 import { AppButton } from './app_button';
 import { useScreenContext } from './screen_context';
 
 interface PendingRedirectActionsProps {
   /** The operator's page of the payment; without one only "continue later" is offered. */
   readonly redirectUrl?: string | null;
+  /**
+   * Where the page's address comes from: the backend's answer in this same flow, or (by default)
+   * from outside (the payment-resume path, a link, a push message), which must be an operator's page.
+   */
+  readonly redirectOrigin?: CheckoutAddressOrigin;
   readonly onLater: () => void;
 }
 
-export function PendingRedirectActions({ redirectUrl, onLater }: PendingRedirectActionsProps) {
+export function PendingRedirectActions({
+  redirectUrl,
+  redirectOrigin = CheckoutAddressOrigin.outside,
+  onLater,
+}: PendingRedirectActionsProps) {
   useTr();
   const screen = useScreenContext();
 
   const reopen = async (address: string) => {
     try {
-      await openWaveRedirect(address);
+      await openWaveRedirect(address, redirectOrigin);
     } catch (error) {
       debugLog(
         `[payment] réouverture de la page de paiement impossible (${error instanceof Error ? error.name : typeof error})`,

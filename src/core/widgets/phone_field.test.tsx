@@ -138,16 +138,60 @@ describe('the bound text', () => {
     expect(field.bound()).toBe('771234567');
   });
 
-  // The limit counts digits: the spaces of a pasted number are dropped before it is applied.
+  // The limit counts digits: the spaces of a pasted number are dropped before it is applied, and
+  // the international prefix of a Senegal number is dropped with them.
   test.each([
     ['77 000 00 00', '770000000'],
-    ['+221 77 000 00 00', '221770000'],
+    ['+221 77 123 45 67', '771234567'],
+    ['00221 77 123 45 67', '771234567'],
+    ['221771234567', '771234567'],
   ])('"%s" pasted into a locked nine-digit field gives "%s"', async (pasted, digits) => {
     const field = renderField('', LOCKED);
     await userEvent.click(field.input());
     await userEvent.paste(pasted);
     expect(field.input()).toHaveValue(digits);
     expect(field.bound()).toBe(digits);
+    expect(notices).toEqual([]);
+  });
+
+  test.each([
+    // Cut to nine digits, either would become someone else's number.
+    { pasted: '+221 77 123 45 678', text: /Le numéro collé a plus de 9 chiffres/ },
+    { pasted: '77 123 45 678', text: /Le numéro collé a plus de 9 chiffres/ },
+    { pasted: '+33 6 12 34 56 78', text: /un numéro France, pas un numéro sénégalais/ },
+  ])(
+    'a locked field refuses $pasted pasted, with the orange notice, and stays as it was',
+    async ({ pasted, text }) => {
+      const field = renderField('761111111', LOCKED);
+      await userEvent.clear(field.input());
+      await userEvent.type(field.input(), '76');
+      field.emitted.length = 0;
+      await userEvent.paste(pasted);
+      expect(field.input()).toHaveValue('76');
+      expect(field.emitted).toEqual([]);
+      expect(notices).toEqual([{ kind: 'queued', durationMs: 5_000, text: expect.stringMatching(text) }]);
+    },
+  );
+
+  test('a paste into a locked field lands where the cursor is', async () => {
+    const field = renderField('', LOCKED);
+    await userEvent.type(field.input(), '77');
+    await userEvent.paste('123 45 67');
+    expect(field.bound()).toBe('771234567');
+  });
+
+  test('an unlocked field takes the country of a pasted international number; a national one as typed', async () => {
+    const international = renderField('');
+    await userEvent.click(international.input());
+    await userEvent.paste('+33 6 12 34 56 78');
+    expect(international.bound()).toBe('+33612345678');
+    expect(screen.getByRole('button', { name: /France \+33/ })).toBeInTheDocument();
+
+    cleanup();
+    const national = renderField('');
+    await userEvent.click(national.input());
+    await userEvent.paste('77 000 00 00');
+    expect(national.bound()).toBe('+22177 000 00 00');
   });
 });
 

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import { useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ClipboardEvent, type Ref } from 'react';
 import type { Country } from '../data/countries';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
@@ -72,6 +72,54 @@ export function emittedValue(country: Country, shown: string, emitNational: bool
   if (emitNational) return text;
   // Spaces typed in the national part stay: "77 000 00 00" gives "+22177 000 00 00".
   return text === '' ? '' : `+${country.dial}${text}`;
+}
+
+/** What a paste into the field comes to. */
+export type PasteOutcome =
+  /** A piece of a national number: the field's own rules take it as typed. */
+  | { readonly kind: 'asTyped' }
+  /** A whole number: the field shows this country and national part. */
+  | { readonly kind: 'number'; readonly country: Country; readonly national: string }
+  /** A locked field refuses another country's number. */
+  | { readonly kind: 'foreign'; readonly country: Country }
+  /** A locked field refuses a national part longer than it holds. */
+  | { readonly kind: 'tooLong'; readonly max: number };
+
+export interface PasteTarget {
+  /** The national part shown, and the selection the paste replaces. */
+  readonly shown: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+  readonly country: Country;
+  readonly senegalOnly: boolean;
+  readonly maxLength: number | undefined;
+  readonly rules: readonly TextInputFormatter[];
+}
+
+/**
+ * Reads pasted text through the phone-number rules. A number with its international prefix ("+" or
+ * "00") is a whole number and replaces the field's text; in a locked field any paste is read with
+ * what it lands in, so "221 77…" loses its dial code, and a number longer than the field is refused
+ * rather than cut: cut, it would be another person's number.
+ */
+export function readPastedNumber(pasted: string, target: PasteTarget): PasteOutcome {
+  const international = pasted.trim().startsWith('+') || pasted.replace(/\D/g, '').startsWith('00');
+  if (!international && !target.senegalOnly) return { kind: 'asTyped' };
+  const text = international
+    ? pasted
+    : target.shown.slice(0, target.selectionStart) + pasted + target.shown.slice(target.selectionEnd);
+  const parsed = PhoneNumbers.parse(text, { fallback: target.country });
+  if (!target.senegalOnly) {
+    // As a picked contact: the number's own country, held to the field's length.
+    const national = applyFieldRules(parsed.national, target.maxLength, target.rules);
+    return { kind: 'number', country: parsed.country, national };
+  }
+  if (parsed.country.iso !== 'SN') return { kind: 'foreign', country: parsed.country };
+  const national = applyFieldRules(parsed.national, undefined, target.rules);
+  if (target.maxLength !== undefined && national.length > target.maxLength) {
+    return { kind: 'tooLong', max: target.maxLength };
+  }
+  return { kind: 'number', country: target.country, national };
 }
 
 // ---- The field ----
@@ -248,8 +296,37 @@ export function PhoneField({
     show(country, applyFieldRules(parsed.national, field.maxLength, fieldRules));
   };
 
+  const paste = (event: ClipboardEvent<HTMLElement>) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement)) return;
+    const field = latest.current;
+    const outcome = readPastedNumber(event.clipboardData.getData('text/plain'), {
+      shown: field.shown.national,
+      selectionStart: input.selectionStart ?? field.shown.national.length,
+      selectionEnd: input.selectionEnd ?? field.shown.national.length,
+      country: field.shown.country,
+      senegalOnly: field.senegalOnly,
+      maxLength: field.maxLength,
+      rules: phoneInputRules(field.inputFormatters, field.senegalOnly),
+    });
+    if (outcome.kind === 'asTyped') return;
+    event.preventDefault();
+    if (outcome.kind === 'number') {
+      show(outcome.country, outcome.national);
+      return;
+    }
+    screen.notices.show({
+      kind: 'queued',
+      durationMs: REFUSAL_NOTICE_MS,
+      text:
+        outcome.kind === 'foreign'
+          ? tr('phone.paste_foreign_refused', { namedArgs: { country: outcome.country.name } })
+          : tr('phone.paste_too_long', { namedArgs: { max: outcome.max } }),
+    });
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} onPaste={paste}>
       <AppTextField
         value={shown.national}
         onChange={(text) => show(latest.current.shown.country, text)}

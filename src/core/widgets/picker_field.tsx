@@ -16,6 +16,7 @@ import { useId, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
+import { cutLines, cutOneLine } from './cut_text';
 import { buildSearchIndex } from '../utils/search_text';
 import { BottomSheet } from './bottom_sheet';
 import { DottedBorderBox } from './dotted_border_box';
@@ -76,29 +77,45 @@ export function PickerFieldShell({ label, icon, valueText, enabled, onTap }: Pic
       <IconSlot size={18} color={palette.primary}>
         {icon}
       </IconSlot>
+      {/* The value (a class, a subject, a name) is cut at the end of its own direction, so it
+          stands in its own box beside the label rather than in one paragraph with it. */}
       <Box
         component="span"
         sx={{
           flex: 1,
           minInlineSize: 0,
           marginInlineStart: 2,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          display: 'flex',
+          alignItems: 'baseline',
+          gap: 1,
           lineHeight: 1.35,
         }}
       >
-        <Typography variant="note" component="span" sx={{ fontWeight: 500, color: palette.mutedText }}>
+        <Typography
+          variant="note"
+          component="span"
+          sx={{
+            flexShrink: 0,
+            maxInlineSize: '50%',
+            fontWeight: 500,
+            color: palette.mutedText,
+            ...cutOneLine,
+          }}
+        >
           {label} :{' '}
         </Typography>
         <Typography
           variant="bodyBold"
           component="span"
-          sx={{ color: enabled ? palette.text : palette.mutedTextLight }}
+          dir="auto"
+          sx={{
+            flex: '1 1 auto',
+            minInlineSize: 0,
+            color: enabled ? palette.text : palette.mutedTextLight,
+            ...cutLines(2),
+          }}
         >
-          <bdi>{valueText}</bdi>
+          {valueText}
         </Typography>
       </Box>
       <ExpandMoreRoundedIcon

@@ -2,6 +2,7 @@
 // text field; a button at its end goes back to the list. The screen keeps the value and the free
 // text, and reads the text when the value is the catch-all option.
 import ArrowDropDownCircleOutlinedIcon from '@mui/icons-material/ArrowDropDownCircleOutlined';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,6 +13,7 @@ import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { AppTextField } from './app_text_field';
+import { cutOneLine } from './cut_text';
 import { IconSlot } from './widget_support';
 
 export interface SelectOrCustomFieldProps<T> {
@@ -100,15 +102,14 @@ export function SelectOrCustomField<T>({
             ),
         },
       }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+      sx={{ '& .MuiSelect-select': { minInlineSize: 0 } }}
     >
+      {/* The label is cut in its own direction, in the list and in the field alike. */}
       {options.map((option, position) => (
-        <MenuItem
-          key={position}
-          value={String(position)}
-          sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
-        >
-          {labelOf(option)}
+        <MenuItem key={position} value={String(position)} sx={{ display: 'block' }}>
+          <Box component="span" dir="auto" sx={{ display: 'block', ...cutOneLine }}>
+            {labelOf(option)}
+          </Box>
         </MenuItem>
       ))}
     </TextField>

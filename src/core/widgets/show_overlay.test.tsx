@@ -67,3 +67,14 @@ test('a dialog that demands an answer and renders keeps ignoring the back action
   expect(screen.getByText('Confirmer ?')).toBeInTheDocument();
   expect(result).toBe('pending');
 });
+
+test('an overlay asked at each back action leaves only once it says so', async () => {
+  let busy = true;
+  let result: unknown = 'pending';
+  act(() => void showOverlay(() => <p>Envoi…</p>, { dismissible: () => !busy }).then((r) => (result = r)));
+  act(() => void dismissTopOverlay());
+  expect(result).toBe('pending');
+  busy = false;
+  await act(async () => void dismissTopOverlay());
+  expect(result).toBeNull();
+});

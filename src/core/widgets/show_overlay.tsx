@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useTr } from '../locale/use_tr';
 import { ObservableValue } from '../observable';
 import { IncidentBoundary } from '../observability/error_capture';
 import { IncidentScreen } from '../observability/incident_screen';
@@ -26,8 +27,11 @@ const openOverlays: (() => void)[] = [];
 const mounted = new Set<() => void>();
 
 export interface OverlayOptions {
-  /** False: the back action is taken but leaves it open (a dialog that demands an answer). */
-  readonly dismissible?: boolean;
+  /**
+   * False: the back action is taken but leaves it open (a dialog that demands an answer). A
+   * function is asked at each back action (a sheet that may not close while it sends).
+   */
+  readonly dismissible?: boolean | (() => boolean);
 }
 
 /** Renders an overlay and resolves with its result as soon as it closes. */
@@ -62,11 +66,15 @@ export function showOverlay<T>(
     // Once failed, even a dialog that demands an answer can be left: it can no longer give one.
     let failed = false;
     const onBack = () => {
-      if (failed || options.dismissible !== false) dismiss();
+      const dismissible =
+        typeof options.dismissible === 'function' ? options.dismissible() : options.dismissible !== false;
+      if (failed || dismissible) dismiss();
     };
     const onExited = () => setTimeout(remove, 0);
 
     function Overlay() {
+      // What the caller renders is drawn again in the new texts when the language changes.
+      useTr();
       const open = useSyncExternalStore(shown.subscribe, shown.getSnapshot);
       return <>{render({ open, close, onExited })}</>;
     }

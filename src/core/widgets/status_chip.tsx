@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { palette } from '../theme/palette';
+import { cutOneLine } from './cut_text';
 
 export const statusKinds = ['success', 'warning', 'danger', 'info', 'neutral'] as const;
 export type StatusKind = (typeof statusKinds)[number];
@@ -49,16 +50,12 @@ export function StatusChip({ label, kind, icon: Icon }: StatusChipProps) {
       }}
     >
       {Icon ? <Icon aria-hidden sx={{ fontSize: 14, color: foreground, flexShrink: 0 }} /> : null}
+      {/* A label may be a record's own text (a report card's mention): cut in its own direction. */}
       <Typography
         variant="hintStrong"
         component="span"
-        sx={{
-          lineHeight: '16px',
-          minInlineSize: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+        dir="auto"
+        sx={{ lineHeight: '16px', minInlineSize: 0, ...cutOneLine }}
       >
         {label}
       </Typography>

@@ -8,19 +8,9 @@ import RadioButtonCheckedRoundedIcon from '@mui/icons-material/RadioButtonChecke
 import RadioButtonUncheckedRoundedIcon from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { palette } from '../theme/palette';
 import { AppCard } from './app_card';
+import { cutLines } from './cut_text';
 import { ShrinkText } from './shrink_text';
 import { DirectionalIcon, IconSlot, tintOf } from './widget_support';
-
-function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    overflowWrap: 'anywhere',
-  } as const;
-}
 
 function AccentSquare({ size, accent, children }: { size: number; accent: string; children: ReactNode }) {
   return (
@@ -61,10 +51,12 @@ export function ActionTile({ icon, title, subtitle, accent, onClick }: ActionTil
           {icon}
         </AccentSquare>
         <Box sx={{ flex: '1 1 auto', minInlineSize: 0, marginInlineStart: 4, marginInlineEnd: 2 }}>
+          {/* A title or subtitle may be a name: each is cut in its own direction. */}
           <Typography
             variant="leadStrong"
             component="div"
-            sx={{ ...clamp(2), lineHeight: 1.35, color: palette.text }}
+            dir="auto"
+            sx={{ ...cutLines(2), lineHeight: 1.35, color: palette.text }}
           >
             {title}
           </Typography>
@@ -72,8 +64,9 @@ export function ActionTile({ icon, title, subtitle, accent, onClick }: ActionTil
             <Typography
               variant="note"
               component="div"
+              dir="auto"
               sx={{
-                ...clamp(3),
+                ...cutLines(3),
                 marginBlockStart: '2px',
                 lineHeight: 1.4,
                 color: palette.mutedText,

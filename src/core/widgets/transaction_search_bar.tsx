@@ -19,6 +19,7 @@ import { Breakpoints, useScreenWidth } from '../layout/breakpoints';
 import { plural, tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
+import { cutOneLine } from './cut_text';
 import type { TxIcon } from '../transactions/transaction_look';
 import { BottomSheet } from './bottom_sheet';
 import { showOverlay } from './show_overlay';
@@ -166,16 +167,16 @@ function FilterChip<T>({ group }: { group: TxFilterGroup<T> }) {
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 15, color }} />
+      {/* The chosen option may be a name (a school, a class): cut in its own direction. */}
       <Typography
         variant="hint"
         component="span"
+        dir="auto"
         sx={{
           marginInlineStart: '5px',
           marginInlineEnd: '2px',
           maxInlineSize: '130px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...cutOneLine,
           fontSize: '12.5px',
           lineHeight: 1.3,
           fontWeight: active ? 700 : 600,
@@ -276,7 +277,11 @@ export function TransactionSearchBar({ onQuery, groups = [], resultCount }: Tran
           gap: 2,
           minInlineSize: 0,
           flex: desktop ? '0 1 auto' : undefined,
-          marginBlockStart: desktop ? 0 : '8px',
+          // The strip scrolls, and so clips: it leaves the chips room for their 44-pixel hit
+          // areas, its margins keeping them where they were drawn.
+          paddingBlock: '6px',
+          marginBlockStart: desktop ? '-6px' : '2px',
+          marginBlockEnd: '-6px',
           marginInlineStart: desktop ? '12px' : 0,
           overflowX: 'auto',
           scrollbarWidth: 'none',

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import type { JsonObject } from '@/data/json/json_codec';
 import { DraftRestoredBanner } from '@/data/local/draft_restored_banner';
 import { DRAFT_PREFIX, FormDraftStore } from '@/data/local/form_draft_store';
+import type { LifecycleState } from '@/platform/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { renderIn } from '@/test/render_in_language';
@@ -17,11 +20,13 @@ const BLANK: Pupil = { name: '', note: '' };
 const KEY = 'student-form:new';
 
 let preferences: FakePreferences;
+let lifecycle: FakeAppLifecycle;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   preferences = new FakePreferences();
-  setPlatformForTests({ preferences });
+  lifecycle = new FakeAppLifecycle();
+  setPlatformForTests({ preferences, lifecycle });
   FormDraftStore.resetForTests();
   FormDraftStore.setScope('u1');
 });
@@ -102,6 +107,22 @@ describe('useFormDraft', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it('tells each ask made while the draft is read that it came back, as when the form mounts twice', async () => {
+    await FormDraftStore.save(KEY, { name: 'Awa' });
+    const answers: boolean[] = [];
+    function AskingForm() {
+      const form = useValuesForm<Pupil>(BLANK);
+      const { restore } = useFormDraft(form, { key: KEY, toDraft, fromDraft, restoreOnOpen: false });
+      // The form fills in its defaults only when no draft came back.
+      useEffect(() => void restore().then((back) => answers.push(back)), [restore]);
+      return <FormTextField form={form} name="name" label="Nom" />;
+    }
+    render(<AskingForm />, { reactStrictMode: true });
+    await elapse(0);
+    expect(answers).toEqual([true, true]);
+    expect(screen.getByLabelText('Nom')).toHaveValue('Awa');
+  });
+
   it('removes a draft that changes nothing, without a banner', async () => {
     await FormDraftStore.save(KEY, { note: 'sans nom' });
     await open();
@@ -143,6 +164,32 @@ describe('useFormDraft', () => {
     answer();
     await elapse(0);
     expect(stored()).toBeUndefined();
+  });
+
+  it.each<LifecycleState>(['hidden', 'paused', 'detached'])(
+    'saves a change still waiting for its delay at once when the page is %s, and keeps it through the exit',
+    async (state) => {
+      await open();
+      type('Nom', 'Awa');
+      // The page is being left: no write it starts reaches the database.
+      preferences.failWrites = true;
+      act(() => lifecycle.emit(state));
+      await elapse(0);
+      preferences.failWrites = false;
+
+      // The next page's start.
+      await preferences.load();
+      expect(storedData()).toEqual({ name: 'Awa', note: '' });
+    },
+  );
+
+  it('writes nothing more when the page is hidden with no change waiting', async () => {
+    await open();
+    type('Nom', 'Awa');
+    await elapse(DRAFT_SAVE_DELAY_MS);
+    const save = vi.spyOn(FormDraftStore, 'save');
+    act(() => lifecycle.emit('hidden'));
+    expect(save).not.toHaveBeenCalled();
   });
 
   it.each([

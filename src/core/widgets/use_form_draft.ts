@@ -2,12 +2,14 @@
 // closed screen, a crash or a failed save. The draft is saved a moment after the last change of
 // the form's values, put back when the form reads it (when it opens, or after it loaded its
 // record), and removed after the form was sent or when the user throws it away. The form shows
-// `DraftRestoredBanner` while `restored` holds.
+// `DraftRestoredBanner` while `restored` holds. A change still waiting for its delay is saved at
+// once when the page is hidden, reloaded or closed: the timer would never fire.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import type { JsonEncodableObject, JsonObject } from '@/data/json/json_codec';
 import { FormDraftStore } from '@/data/local/form_draft_store';
 import type { ValuesForm } from './form_values';
+import { usePageHidden } from './use_page_hidden';
 
 /** After the last change, before the draft is saved. */
 export const DRAFT_SAVE_DELAY_MS = 1_200;
@@ -64,6 +66,9 @@ export function useFormDraft<V extends FieldValues>(
   const shown = useRef(true);
   // Only the latest reading puts its draft back.
   const readings = useRef(0);
+  // The reading in flight: a second ask for the same draft meanwhile (the development mode
+  // mounts the form twice) shares its answer instead of finding itself superseded, with no draft.
+  const running = useRef<{ readonly key: string; readonly answer: Promise<boolean> } | null>(null);
 
   const cancel = useCallback(() => {
     if (timer.current === null) return;
@@ -104,34 +109,54 @@ export function useFormDraft<V extends FieldValues>(
     return () => subscription.unsubscribe();
   }, [values, cancel, mayWrite, saveNow]);
 
+  usePageHidden(() => {
+    if (timer.current !== null) saveNow();
+  });
+
   // A new key is another draft: the edits of the previous one that were not saved yet are not.
   const key = options.key;
   useEffect(() => cancel, [key, cancel]);
 
-  const restore = useCallback(async () => {
+  const read = useCallback(
+    async (wanted: string) => {
+      const reading = ++readings.current;
+      const draft = await FormDraftStore.load(wanted);
+      if (!shown.current || reading !== readings.current || latest.current.options.key !== wanted)
+        return false;
+      ready.current = true;
+      if (draft === null) return false;
+      const { form: now, options: current } = latest.current;
+      const before = now.values.getValues();
+      const next = current.fromDraft(draft, before);
+      if (next === null) {
+        void FormDraftStore.clear(wanted);
+        return false;
+      }
+      cancel();
+      beforeDraft.current = before;
+      quietly(() => now.reset(next));
+      setRestored(true);
+      return true;
+    },
+    [cancel, quietly],
+  );
+
+  const restore = useCallback((): Promise<boolean> => {
     const wanted = latest.current.options.key;
     if (wanted === null) {
       ready.current = true;
-      return false;
+      return Promise.resolve(false);
     }
-    const reading = ++readings.current;
-    const draft = await FormDraftStore.load(wanted);
-    if (!shown.current || reading !== readings.current || latest.current.options.key !== wanted) return false;
-    ready.current = true;
-    if (draft === null) return false;
-    const { form: now, options: current } = latest.current;
-    const before = now.values.getValues();
-    const next = current.fromDraft(draft, before);
-    if (next === null) {
-      void FormDraftStore.clear(wanted);
-      return false;
-    }
-    cancel();
-    beforeDraft.current = before;
-    quietly(() => now.reset(next));
-    setRestored(true);
-    return true;
-  }, [cancel, quietly]);
+    if (running.current?.key === wanted) return running.current.answer;
+    const answer = read(wanted);
+    const entry = { key: wanted, answer };
+    running.current = entry;
+    const done = () => {
+      if (running.current === entry) running.current = null;
+    };
+    answer.then(done, done);
+    return answer;
+  }, [read]);
 
   const discard = useCallback(async () => {
     cancel();

@@ -54,6 +54,11 @@ export interface QueuedWrite<P extends string = string> {
   readonly offline: 'queue';
   /** What the outbox calls the waiting write, for display and logs. */
   readonly labelKey: TranslationKey;
+  /**
+   * Each send sets the whole of what it names, so the latest write of its path wins: the user's
+   * retry of an older one after a different write is a new write (applied again, after it).
+   */
+  readonly replaces: boolean;
 }
 
 /**

@@ -140,6 +140,39 @@ describe('the marks against the fake backend', () => {
     ).toBe(false);
   });
 
+  it('reads back the marks waiting in the outbox, new and changed, in the order they leave', async () => {
+    setPlatformForTests({ preferences: new FakePreferences() });
+    Outbox.setScope(String(backend().store.findAccount('teacher@demo.orvel.sn')!.id));
+    const api = await asTeacher();
+    ConnectivityWatcher._apply(['none']);
+    await api.createGrade(new GradeCreateDto({ ...fifteen(), comment: 'Sourate apprise' }));
+    // Other writes wait beside them: a journal page, and a mark's body that no longer reads.
+    await Outbox.enqueue({ entries: [] }, 'Cahier', '/daily-journal/bulk');
+    await Outbox.enqueue({ studentId: 'douze' }, 'Notes', '/grades');
+    await api.updateGrade(new GradeUpdateDto({ ...fifteen(), id: 51, value: 12.5, classId: undefined }));
+
+    const waiting = await api.pendingGrades();
+    expect(
+      waiting.map((m) => [
+        m.gradeId,
+        m.studentId,
+        m.classId,
+        m.value,
+        m.evaluationType,
+        m.date.toIso(),
+        m.comment,
+      ]),
+    ).toEqual([
+      [undefined, ce2Pupil(), 2, 15, 'devoir', '2026-03-06T00:00:00.000', 'Sourate apprise'],
+      [51, ce2Pupil(), undefined, 12.5, 'devoir', '2026-03-06T00:00:00.000', undefined],
+    ]);
+    expect(new Set(waiting.map((m) => m.key)).size).toBe(2);
+
+    ConnectivityWatcher._apply(['wifi']);
+    await api.drainOutbox();
+    expect(await api.pendingGrades()).toEqual([]);
+  });
+
   it('gives no mark and no failure for a mark recorded offline, whose entry waits in the outbox', async () => {
     setPlatformForTests({ preferences: new FakePreferences() });
     Outbox.setScope(String(backend().store.findAccount('teacher@demo.orvel.sn')!.id));

@@ -1,13 +1,21 @@
 // Marks ("/grades"). Recording or changing a mark may wait in the outbox when the network is
-// missing: the operation then gives no mark, and the screen closes as after a save. A deletion
-// is never queued.
-import { GradeDto, type GradeCreateDto, type GradeUpdateDto } from '../models/grade_models';
+// missing: the operation then gives no mark, and the marks waiting to be sent can be read back
+// from the outbox, so that the screen shows them until they are. A deletion is never queued.
+import { debugLog } from '@/core/log';
+import { GradeDto, PendingGrade, type GradeCreateDto, type GradeUpdateDto } from '../models/grade_models';
 import type { Id } from '../models/json_read';
 import type { HttpAnswer } from '../http/http_types';
+import { Outbox } from '../local/outbox';
 import { onlineOnly } from './auth_api_base';
 import { shapes } from './api_shapes';
 import { OutboxCalls } from './outbox_calls';
-import { QUEUED_WRITES } from './queued_writes';
+import { QUEUED_WRITES, pathPattern } from './queued_writes';
+
+/** The writes of marks the outbox may hold. */
+const MARK_WRITES = [QUEUED_WRITES.createGrade, QUEUED_WRITES.updateGrade].map((write) => ({
+  method: write.method,
+  pattern: pathPattern(write.path),
+}));
 
 /** Which marks to list; a filter left out is not sent. */
 export interface GradeFilter {
@@ -34,6 +42,24 @@ export class GradeCalls extends OutboxCalls {
     return this.gradeOf(
       await this.sendWrite(QUEUED_WRITES.updateGrade, { ids: { id: grade.id }, body: grade.toJson() }),
     );
+  }
+
+  /**
+   * The signed-in user's marks recorded or changed offline that wait in the outbox, in the order
+   * they will be sent. Read on the device only; a waiting body that does not read is left out.
+   */
+  async pendingGrades(): Promise<PendingGrade[]> {
+    const writes = await Outbox.pendingWrites();
+    return writes.flatMap((write) => {
+      if (!MARK_WRITES.some((mark) => mark.method === write.method && mark.pattern.test(write.path)))
+        return [];
+      try {
+        return [PendingGrade.fromQueuedBody(write.id, write.body)];
+      } catch (error) {
+        debugLog(`[grades] note en attente illisible (${write.path}) : ${String(error)}`);
+        return [];
+      }
+    });
   }
 
   async deleteGrade(gradeId: Id): Promise<void> {

@@ -287,3 +287,22 @@ describe('FormDraftStore storage failures', () => {
     expect(log.lines).toEqual(['[draft] nettoyage interrompu : UnknownError: refus simulé']);
   });
 });
+
+describe('FormDraftStore as the page is left', () => {
+  it('keeps a save, and a clear after it, through an exit whose writes never land', async () => {
+    await FormDraftStore.save(KEY, { '12': { t: 'Al-Fatiha' } });
+    // Every write from here on is one the leaving page starts: none reaches the database.
+    preferences.failWrites = true;
+    await FormDraftStore.save(KEY, { '12': { t: 'Al-Mulk' } });
+    preferences.failWrites = false;
+    // The next page's start.
+    await preferences.load();
+    expect(preferences.values.get(full(KEY))).toBe(draftText(NOW, { '12': { t: 'Al-Mulk' } }));
+
+    preferences.failWrites = true;
+    await FormDraftStore.clear(KEY);
+    preferences.failWrites = false;
+    await preferences.load();
+    expect(preferences.values.has(full(KEY))).toBe(false);
+  });
+});

@@ -7,6 +7,10 @@
 // asked for: two saves of the same form land last-wins, a clear issued after a save removes what
 // that save wrote, and a prune or a load that found a stale draft never removes a fresher one
 // written meanwhile.
+//
+// Saves and clears are also kept through an exit at the moment they are asked for (the
+// preferences' keepThroughExit): a draft written as the page is reloaded or closed would
+// otherwise never land, and the last words typed would be lost.
 import { debugLog } from '@/core/log';
 import { getPlatform } from '@/platform/platform';
 import {
@@ -118,6 +122,7 @@ export class FormDraftStore {
       debugLog(`[draft] brouillon non encodable (${key}) : ${reason(error)}`);
       return Promise.resolve();
     }
+    getPlatform().preferences.keepThroughExit(full, text);
     return FormDraftStore.inTurn(async () => {
       if (text === null) {
         await FormDraftStore.removeQuietly(full, key);
@@ -138,6 +143,7 @@ export class FormDraftStore {
   static clear(key: string): Promise<void> {
     const full = FormDraftStore._fullKey(key);
     if (full === null) return Promise.resolve();
+    getPlatform().preferences.keepThroughExit(full, null);
     return FormDraftStore.inTurn(() => FormDraftStore.removeQuietly(full, key));
   }
 

@@ -1,15 +1,17 @@
-// Random days of a teacher's phone: two accounts, writes made online and offline, drains, a
-// backend that fails, times out or refuses, a store that refuses a write, and restarts of the
-// process over the same stored data. Whatever happens, the backend journal and the store must
-// show that no accepted write was lost, none went under a second key or another user's token,
-// and each user's queued writes first reached the backend in the order they were queued.
+// Random days of a teacher's phone: two accounts; marks and Quran evaluations that may wait in the
+// outbox, pupils enrolled online only; a network that goes and comes back; a backend that fails
+// before or after applying a write, drops the answer of one it applied, refuses with a 409, lets a
+// session expire (401, then a refresh); a store that refuses a write; the app killed while a write
+// or a drain's replay is at the backend, and started again over the same stored data; users who
+// send a failed write again, or the same content again after a success. Whatever happens: nothing
+// accepted is lost, nothing that adds is applied twice, no mark ends older than the latest one its
+// user was told was saved, and no write leaves under another user's token.
+//
+// The backend and the transport are in this file (a `fetch` of its own, answering at once), the
+// clock is fake, and nothing waits for time to pass.
 import fc from 'fast-check';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { settings } from '@/config/settings';
-import { jwtUserId } from '@/core/auth/jwt_utils';
 import { LocaleController } from '@/core/locale/locale_controller';
-import { captureLog } from '@/core/log';
 import { ApiClient } from '@/core/network/api_client';
 import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
 import { answerExtra } from '@/core/network/stage_chain';
@@ -19,324 +21,528 @@ import { NoticeBus } from '@/core/notices/notice_bus';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { FakeSecureStorage } from '@/platform/secure_storage_fake';
-import { fraction } from '../json/json_codec';
+import { IdempotencyKeys } from './idempotency_keys';
 import { OUTBOX_KEY, Outbox } from './outbox';
 
-const API = `${settings.backendBaseUrl}/api`;
 const USERS = ['A', 'B'] as const;
 type User = (typeof USERS)[number];
-type Mode = 'ok' | 'fail500' | 'refuse422' | 'timeout' | 'noAnswer' | 'flaky';
+
+/** What the backend does with the next write that reaches it. */
+type Fault = 'fail5xxBefore' | 'fail5xxAfter' | 'dropBefore' | 'dropAfter' | 'conflict409';
+type WriteKind = 'mark' | 'evaluation' | 'student';
 
 type Op =
+  /** Another account, or nobody. */
   | { readonly kind: 'signIn'; readonly user: User | null }
-  | { readonly kind: 'write' }
-  | { readonly kind: 'enqueue' }
-  | { readonly kind: 'drain' }
+  | { readonly kind: 'write'; readonly what: WriteKind; readonly n: number }
+  /** The network goes, the teacher changes a few marks, the network comes back. */
+  | { readonly kind: 'offlineBurst'; readonly marks: readonly number[] }
+  /** A screen queues its own write (as the roll calls do when a network failure reaches them). */
+  | { readonly kind: 'enqueue'; readonly n: number }
+  /** A write made while a drain's replay is at the backend. */
   | { readonly kind: 'drainWhileWriting' }
+  | { readonly kind: 'retry' }
+  | { readonly kind: 'sameAgain' }
+  | { readonly kind: 'drain' }
   | { readonly kind: 'network'; readonly online: boolean }
-  | { readonly kind: 'backend'; readonly mode: Mode }
-  | { readonly kind: 'storeRefusesNextWrite' }
-  | { readonly kind: 'restart' };
+  | { readonly kind: 'fault'; readonly fault: Fault }
+  | { readonly kind: 'expireSession' }
+  | { readonly kind: 'storeRefuses'; readonly operation: 'set' | 'remove' }
+  | { readonly kind: 'killAtNextArrival' }
+  | { readonly kind: 'restart' }
+  | { readonly kind: 'later'; readonly minutes: number };
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   {
-    weight: 2,
+    weight: 1,
     arbitrary: fc
-      .constantFrom<User | null>('A', 'B', null)
+      .constantFrom<User | null>('A', 'B', 'A', 'B', null)
       .map((user) => ({ kind: 'signIn', user }) as const),
   },
-  { weight: 5, arbitrary: fc.constant({ kind: 'write' } as const) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'enqueue' } as const) },
-  { weight: 3, arbitrary: fc.constant({ kind: 'drain' } as const) },
+  {
+    weight: 8,
+    arbitrary: fc
+      .record({
+        what: fc.constantFrom<WriteKind>('mark', 'mark', 'evaluation', 'student'),
+        n: fc.integer({ min: 1, max: 2 }),
+      })
+      .map(({ what, n }) => ({ kind: 'write', what, n }) as const),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .array(fc.constantFrom(1, 1, 2), { minLength: 2, maxLength: 3 })
+      .map((marks) => ({ kind: 'offlineBurst', marks }) as const),
+  },
+  { weight: 1, arbitrary: fc.integer({ min: 1, max: 2 }).map((n) => ({ kind: 'enqueue', n }) as const) },
   { weight: 1, arbitrary: fc.constant({ kind: 'drainWhileWriting' } as const) },
+  { weight: 4, arbitrary: fc.constant({ kind: 'retry' } as const) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'sameAgain' } as const) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'drain' } as const) },
   { weight: 3, arbitrary: fc.boolean().map((online) => ({ kind: 'network', online }) as const) },
   {
-    weight: 3,
+    weight: 6,
     arbitrary: fc
-      .constantFrom<Mode>('ok', 'ok', 'fail500', 'refuse422', 'timeout', 'noAnswer', 'flaky')
-      .map((mode) => ({ kind: 'backend', mode }) as const),
+      .constantFrom<Fault>('fail5xxBefore', 'fail5xxAfter', 'dropBefore', 'dropAfter', 'conflict409')
+      .map((fault) => ({ kind: 'fault', fault }) as const),
   },
-  { weight: 1, arbitrary: fc.constant({ kind: 'storeRefusesNextWrite' } as const) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'expireSession' } as const) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<'set' | 'remove'>('set', 'remove')
+      .map((operation) => ({ kind: 'storeRefuses', operation }) as const),
+  },
+  { weight: 2, arbitrary: fc.constant({ kind: 'killAtNextArrival' } as const) },
   { weight: 1, arbitrary: fc.constant({ kind: 'restart' } as const) },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 1, max: 90 }).map((minutes) => ({ kind: 'later', minutes }) as const),
+  },
 );
 
-/** One arrival of a write at the backend. */
-interface Arrival {
-  readonly seq: number;
+/** One write the user made; a retry sends the same one again. */
+interface Write {
+  readonly id: number;
+  readonly user: User;
+  readonly what: WriteKind;
+  readonly method: 'PUT' | 'POST';
+  readonly path: string;
+  readonly body: Readonly<Record<string, string | number>>;
+  readonly text: string;
   readonly n: number;
-  readonly owner: string;
-  readonly key: string | null;
-  readonly body: string;
-  readonly tokenUser: string | null;
-  readonly scopeOnArrival: string | null;
+  /** The step of its latest send that the caller was told was saved or queued. */
+  acceptedAt: number | null;
+  /** The step of its latest send, whatever came of it. */
+  sentAt: number;
+  /** How its latest send ended: a retry picks a write that failed, or whose app was killed. */
+  last: 'ok' | 'failed' | 'unknown';
 }
 
-/** What the model knows of one write the user made. */
-interface Write {
-  readonly n: number;
+interface Application {
+  readonly write: number;
   readonly user: User;
-  /** The caller was told it was saved or queued. */
-  accepted: boolean;
-  /** It was put in the queue, after this many arrivals had been journaled. */
-  queuedAfterSeq: number | null;
-  /** Arrivals were journaled up to here when the caller got its answer. */
-  settledAtSeq: number;
 }
 
 function base64Url(text: string): string {
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
-const tokenOf = (user: User) =>
-  `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify({ sub: user }))}.s`;
+const tokenOf = (user: string, version: number) =>
+  `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify({ sub: user, v: version }))}.s`;
+function tokenClaims(header: string | null): { sub: string; v: number } | null {
+  const token = header?.replace('Bearer ', '') ?? '';
+  try {
+    return JSON.parse(atob(token.split('.')[1]!.replace(/-/g, '+').replace(/_/g, '/'))) as {
+      sub: string;
+      v: number;
+    };
+  } catch {
+    return null;
+  }
+}
 
-// ---- the run's world, shared with the backend handler ----
+const clientSettings = { ...settings, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 };
+const API_ROOT = new URL(`${settings.backendBaseUrl}/api`).pathname;
 
-let mode: Mode = 'ok';
-let journal: Arrival[] = [];
-let applied = new Set<string>();
-let held: (() => void)[] = [];
-let lost = false;
-/** Run at the next arrival, before the backend answers. */
+// ---- the run's world, shared with the transport ----
+
+let faults: Fault[] = [];
+let killAtArrival = false;
+/** The process now running; a request of an earlier one never gets its answer. */
+let generation = 0;
+const killListeners = new Set<() => void>();
+/** Run at the next arrival of a write, before the backend answers it. */
 let duringArrival: (() => Promise<void>) | null = null;
+let tokenVersion = new Map<string, number>();
+/** Answers of writes applied under a key, by user and key: same key, same answer, applied once. */
+let recorded = new Map<string, { text: string; answer: string }>();
+let applications: Application[] = [];
+let foreignArrivals = 0;
+let marks = new Map<string, number>();
+let sending: Write | null = null;
+let writesByText = new Map<string, Write>();
 
-const server = setupServer(
-  http.put(`${API}/grades/:n`, async ({ request, params }) => {
-    if (mode === 'noAnswer') return HttpResponse.error();
-    if (mode === 'flaky') {
-      // A weak network: every other request is lost on the way.
-      lost = !lost;
-      if (lost) return HttpResponse.error();
-    }
-    const body = await request.text();
-    const parsed = JSON.parse(body) as { user: string };
+const never = () => new Promise<Response>(() => undefined);
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+async function backendFetch(input: RequestInfo | URL): Promise<Response> {
+  const request = input as Request;
+  const born = generation;
+  const path = new URL(request.url).pathname.slice(API_ROOT.length);
+  const text = await request.text();
+  if (path === '/auth/refresh') {
+    const user = (JSON.parse(text) as { refreshToken: string }).refreshToken.split('-')[1]!;
+    const version = tokenVersion.get(user) ?? 0;
+    return json(200, { data: { token: tokenOf(user, version), refreshToken: `r-${user}-${version}` } });
+  }
+  const claims = tokenClaims(request.headers.get('Authorization'));
+  if (claims === null || claims.v !== (tokenVersion.get(claims.sub) ?? 0))
+    return json(401, { message: 'expiré' });
+  const body = JSON.parse(text) as { user: string };
+  if (body.user !== claims.sub) foreignArrivals += 1;
+  const fault = faults.shift();
+  const kill = killAtArrival;
+  killAtArrival = false;
+  const apply = (): string => {
     const key = request.headers.get('Idempotency-Key');
-    journal.push({
-      seq: journal.length + 1,
-      n: Number(params['n']),
-      owner: parsed.user,
-      key,
-      body,
-      tokenUser: jwtUserId(request.headers.get('Authorization')?.replace('Bearer ', '') ?? null),
-      scopeOnArrival: Outbox.scope,
-    });
-    await duringArrival?.();
-    if (mode === 'fail500') return HttpResponse.json({ message: 'panne' }, { status: 500 });
-    if (mode === 'refuse422') return HttpResponse.json({ message: 'refus' }, { status: 422 });
-    // A backend that honours the key: a second arrival of an applied write changes nothing.
-    if (key !== null) applied.add(key);
-    if (mode === 'timeout') await new Promise<void>((release) => held.push(release));
-    return HttpResponse.json({ data: { ok: true } });
-  }),
-);
+    const slot = key === null ? null : `${claims.sub}\n${key}`;
+    const known = slot === null ? undefined : recorded.get(slot);
+    if (known !== undefined) return known.text === text ? known.answer : '422';
+    const write = sending !== null && sending.text === text ? sending : writesByText.get(text);
+    applications.push({ write: write?.id ?? -1, user: body.user as User });
+    if (path.startsWith('/grades/')) marks.set(`${body.user}:${path}`, write?.id ?? -1);
+    const answer = JSON.stringify({ data: { ok: true } });
+    if (slot !== null) recorded.set(slot, { text, answer });
+    return answer;
+  };
+  if (fault === 'fail5xxBefore') return json(503, { message: 'indisponible' });
+  if (fault === 'conflict409') return json(409, { message: 'conflit' });
+  if (fault === 'dropBefore') throw new TypeError('fetch failed');
+  const answer = apply();
+  const hook = duringArrival;
+  duringArrival = null;
+  await hook?.();
+  if (kill) {
+    generation += 1;
+    for (const listener of [...killListeners]) listener();
+  }
+  // The process that sent it is gone: its answer goes nowhere.
+  if (born !== generation) return never();
+  if (answer === '422') return json(422, { message: 'clé réutilisée' });
+  if (fault === 'fail5xxAfter') return json(500, { message: 'panne' });
+  if (fault === 'dropAfter') throw new TypeError('fetch failed');
+  return new Response(answer, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
-const clientSettings = { ...settings, connectTimeoutMs: 1, receiveTimeoutMs: 15 };
+beforeAll(() => {
+  vi.stubGlobal('fetch', backendFetch);
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+afterAll(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 async function runDay(ops: readonly Op[]): Promise<void> {
-  mode = 'ok';
-  duringArrival = null;
-  journal = [];
-  applied = new Set();
+  vi.setSystemTime(new Date('2026-03-02T08:00:00Z'));
+  faults = [];
+  killAtArrival = false;
+  generation = 0;
+  tokenVersion = new Map();
+  recorded = new Map();
+  applications = [];
+  foreignArrivals = 0;
+  marks = new Map();
+  sending = null;
+  writesByText = new Map();
   const preferences = new FakePreferences();
+  const secureStorage = new FakeSecureStorage();
   setPlatformForTests({ preferences });
-  Outbox.resetForTests();
-  noticeDroppedWrites();
   ConnectivityWatcher.resetForTests();
   IncidentReporter.resetForTests();
   NoticeBus.resetForTests();
   let notices = 0;
   NoticeBus.listen(() => (notices += 1));
-  const log = captureLog();
 
-  let user: User | null = null;
-  let api = new ApiClient({ secureStorage: new FakeSecureStorage(), settings: clientSettings });
-  const writes: Write[] = [];
-  let next = 1;
-
+  let user: User | null = 'A';
+  let api!: ApiClient;
   const signIn = (who: User | null) => {
     user = who;
-    Outbox.setScope(who);
-    api.setCachedToken(who === null ? null : tokenOf(who));
-  };
-  signIn('A');
-
-  const body = (n: number, who: User | null) => ({ n, user: who ?? 'nobody', mark: fraction(n % 20) });
-
-  const write = async (): Promise<void> => {
-    const who = user;
-    const n = next++;
-    try {
-      const answer = await api.client.put(`/grades/${n}`, body(n, who));
-      const queued = answerExtra(answer)['queuedOffline'] === true;
-      if (who === null) {
-        // Signed out, a write may still go out (the backend then decides), but is never queued.
-        expect(queued).toBe(false);
-        return;
-      }
-      writes.push({
-        n,
-        user: who,
-        accepted: true,
-        queuedAfterSeq: queued ? journal.length : null,
-        settledAtSeq: journal.length,
-      });
-    } catch {
-      if (who !== null)
-        writes.push({ n, user: who, accepted: false, queuedAfterSeq: null, settledAtSeq: journal.length });
-    }
-  };
-
-  const enqueue = async (): Promise<void> => {
-    const who = user;
-    const n = next++;
-    let stored = false;
-    try {
-      stored = await Outbox.enqueue(body(n, who), `note ${n}`, `/grades/${n}`, 'PUT');
-    } catch {
-      // The store refused it: the caller knows it is not saved.
-    }
     if (who === null) {
-      expect(stored).toBe(false);
+      secureStorage.values.clear();
+      Outbox.setScope(null);
+      api.setCachedToken(null);
       return;
     }
-    writes.push({
-      n,
-      user: who,
-      accepted: stored,
-      queuedAfterSeq: stored ? journal.length : null,
-      settledAtSeq: journal.length,
+    const version = tokenVersion.get(who) ?? 0;
+    secureStorage.values.set('access_token', tokenOf(who, version));
+    secureStorage.values.set('refresh_token', `r-${who}-${version}`);
+    Outbox.setScope(who);
+    api.setCachedToken(tokenOf(who, version));
+  };
+  let running = -1;
+  /** A process: nothing in memory survives it but the stores. */
+  const start = async () => {
+    // Two calls cut short by the same kill start one process.
+    if (running === generation) return;
+    running = generation;
+    Outbox.resetForTests();
+    IdempotencyKeys.resetForTests();
+    noticeDroppedWrites();
+    await preferences.load();
+    api = new ApiClient({ secureStorage, settings: clientSettings });
+    signIn(user);
+  };
+  await start();
+
+  const writes: Write[] = [];
+  let step = 0;
+
+  /** Runs a call until it settles or the app is killed under it. */
+  const untilKilled = <T>(
+    call: Promise<T>,
+  ): Promise<{ killed: true } | { killed: false; value: T } | { killed: false; error: unknown }> =>
+    new Promise((resolve) => {
+      const killed = () => {
+        killListeners.delete(killed);
+        resolve({ killed: true });
+      };
+      killListeners.add(killed);
+      call.then(
+        (value) => {
+          killListeners.delete(killed);
+          resolve({ killed: false, value });
+        },
+        (error: unknown) => {
+          killListeners.delete(killed);
+          resolve({ killed: false, error });
+        },
+      );
     });
+
+  const send = async (write: Write): Promise<void> => {
+    const at = ++step;
+    write.sentAt = at;
+    sending = write;
+    const outcome = await untilKilled(
+      api.client.request({ method: write.method, url: write.path, data: structuredClone(write.body) }),
+    );
+    sending = null;
+    if (outcome.killed) {
+      write.last = 'unknown';
+      await start();
+    } else if ('value' in outcome) {
+      write.last = 'ok';
+      write.acceptedAt = at;
+    } else {
+      write.last = 'failed';
+    }
   };
 
-  const drain = () => Outbox.drain(api.client).catch(() => null);
+  const pathOf = (what: WriteKind, n: number) =>
+    what === 'mark' ? `/grades/${n}` : what === 'evaluation' ? '/coran/evaluations' : '/students';
+
+  const write = async (what: WriteKind, n: number): Promise<void> => {
+    const who = user;
+    const path = pathOf(what, n);
+    if (who === null) {
+      // Signed out, a write may still go out (the backend then refuses it), but is never queued.
+      const answer = await api.client
+        .request({ method: 'PUT', url: path, data: { user: 'nobody' } })
+        .catch(() => null);
+      expect(answer === null || answerExtra(answer)['queuedOffline'] !== true).toBe(true);
+      return;
+    }
+    const id = writes.length + 1;
+    const body = { user: who, id, value: id * 10 };
+    const made: Write = {
+      id,
+      user: who,
+      what,
+      method: what === 'mark' ? 'PUT' : 'POST',
+      path,
+      body,
+      text: JSON.stringify(body),
+      n,
+      acceptedAt: null,
+      sentAt: 0,
+      last: 'failed',
+    };
+    writes.push(made);
+    writesByText.set(made.text, made);
+    await send(made);
+  };
+
+  /** What a screen does with a write a network failure reached it with. */
+  const enqueue = async (n: number): Promise<void> => {
+    const who = user;
+    if (who === null) {
+      expect(await Outbox.enqueue({ user: 'nobody' }, 'note', pathOf('mark', n), 'PUT')).toBe(false);
+      return;
+    }
+    const id = writes.length + 1;
+    const body = { user: who, id, value: id * 10 };
+    const made: Write = {
+      id,
+      user: who,
+      what: 'mark',
+      method: 'PUT',
+      path: pathOf('mark', n),
+      body,
+      text: JSON.stringify(body),
+      n,
+      acceptedAt: null,
+      sentAt: ++step,
+      last: 'failed',
+    };
+    writes.push(made);
+    writesByText.set(made.text, made);
+    if (await Outbox.enqueue(body, 'note', made.path, 'PUT').catch(() => false)) {
+      made.acceptedAt = made.sentAt;
+      made.last = 'ok';
+    }
+  };
+
+  const drain = async () => {
+    const outcome = await untilKilled(Outbox.drain(api.client).catch(() => null));
+    if (outcome.killed) await start();
+  };
 
   for (const op of ops) {
     switch (op.kind) {
       case 'signIn':
         signIn(op.user);
         break;
+      case 'offlineBurst':
+        ConnectivityWatcher._apply(['none']);
+        for (const n of op.marks) await write('mark', n);
+        ConnectivityWatcher._apply(['wifi']);
+        break;
       case 'write':
-        await write();
+        await write(op.what, op.n);
         break;
-      case 'enqueue':
-        await enqueue();
+      case 'retry': {
+        const failed = writes.filter((w) => w.user === user && w.last !== 'ok').at(-1);
+        if (failed !== undefined) await send(failed);
         break;
+      }
+      case 'sameAgain': {
+        // A second pupil of the same name and class, entered after the first was saved.
+        const saved = writes.filter((w) => w.user === user && w.what === 'student' && w.last === 'ok').at(-1);
+        if (saved === undefined) break;
+        const again: Write = { ...saved, id: writes.length + 1, acceptedAt: null, sentAt: 0, last: 'failed' };
+        writes.push(again);
+        await send(again);
+        break;
+      }
       case 'drain': {
-        const result = await drain();
-        if (result !== null && Outbox.scope !== null) {
-          expect(result.remaining).toBe(await Outbox.storedCount(Outbox.scope));
+        const scope = Outbox.scope;
+        const outcome = await untilKilled(Outbox.drain(api.client).catch(() => null));
+        if (outcome.killed) await start();
+        else if ('value' in outcome && outcome.value !== null && scope !== null && Outbox.scope === scope) {
+          expect(outcome.value.remaining).toBe(await Outbox.storedCount(scope));
         }
         break;
       }
+      case 'enqueue':
+        await enqueue(op.n);
+        break;
       case 'drainWhileWriting': {
         // The queue changes while a replay of the drain is at the backend.
         let meanwhile: Promise<void> | null = null;
-        duringArrival = () => {
-          duringArrival = null;
-          const queued = enqueue();
-          meanwhile = queued.then(write);
-          return queued;
+        duringArrival = async () => {
+          const queued = enqueue(1);
+          meanwhile = queued.then(() => write('mark', 1));
+          await queued;
         };
         await drain();
         duringArrival = null;
-        await (meanwhile ?? enqueue().then(write));
+        await (meanwhile ?? Promise.resolve());
         break;
       }
       case 'network':
         ConnectivityWatcher._apply([op.online ? 'wifi' : 'none']);
         break;
-      case 'backend':
-        mode = op.mode;
+      case 'fault':
+        faults.push(op.fault);
         break;
-      case 'storeRefusesNextWrite':
-        preferences.failNext('set');
+      case 'expireSession':
+        if (user !== null) tokenVersion.set(user, (tokenVersion.get(user) ?? 0) + 1);
+        break;
+      case 'storeRefuses':
+        preferences.failNext(op.operation);
+        break;
+      case 'killAtNextArrival':
+        killAtArrival = true;
         break;
       case 'restart':
-        // A new process over the same device: nothing in memory survives but the store.
-        held.forEach((release) => release());
-        held = [];
-        Outbox.resetForTests();
-        noticeDroppedWrites();
-        api = new ApiClient({ secureStorage: new FakeSecureStorage(), settings: clientSettings });
-        signIn(user);
+        await start();
+        break;
+      case 'later':
+        vi.setSystemTime(Date.now() + op.minutes * 60_000);
         break;
     }
   }
 
-  // The next morning: a good network, each account signs in and its queue drains.
-  held.forEach((release) => release());
-  held = [];
-  mode = 'ok';
+  // The next morning: a good network and a backend that answers; each account signs in, and what
+  // waits is sent.
+  faults = [];
+  killAtArrival = false;
   ConnectivityWatcher._apply(['wifi']);
   for (const who of USERS) {
     signIn(who);
     for (let i = 0; i < 3 && (await Outbox.storedCount(who)) > 0; i++) await drain();
     expect(preferences.values.has(`${OUTBOX_KEY}:${who}`)).toBe(false);
   }
-  log.stop();
 
-  // Every write reached the backend under its owner's token and scope.
-  for (const arrival of journal) {
-    if (arrival.owner === 'nobody') continue;
-    expect(arrival.tokenUser).toBe(arrival.owner);
-    expect(arrival.scopeOnArrival).toBe(arrival.owner);
-  }
+  // No write left under another user's token.
+  expect(foreignArrivals).toBe(0);
 
-  // One key per write, one write and one body per key.
-  const byN = new Map<number, Arrival[]>();
-  for (const arrival of journal.filter((a) => a.owner !== 'nobody'))
-    byN.set(arrival.n, [...(byN.get(arrival.n) ?? []), arrival]);
-  const keyOwner = new Map<string, number>();
-  for (const [n, arrivals] of byN) {
-    const first = arrivals[0]!;
-    expect(first.key).not.toBeNull();
-    for (const arrival of arrivals) {
-      expect(arrival.key).toBe(first.key);
-      expect(arrival.body).toBe(first.body);
-    }
-    expect(keyOwner.get(first.key!) ?? n).toBe(n);
-    keyOwner.set(first.key!, n);
-  }
+  const applied = (w: Write) => applications.filter((a) => a.write === w.id).length;
+  // Nothing that adds a record is applied twice.
+  for (const w of writes.filter((w) => w.what !== 'mark')) expect(applied(w)).toBeLessThanOrEqual(1);
 
-  // Nothing accepted is lost: applied, or dropped with a notice. Nothing refused to the caller
-  // reaches the backend behind its back.
-  const abandoned = log.lines.filter((line) => line.startsWith('[outbox] abandon de '));
-  expect(notices).toBe(abandoned.length);
-  for (const w of writes) {
-    const arrivals = byN.get(w.n) ?? [];
-    if (!w.accepted) {
-      expect(arrivals.every((a) => a.seq <= w.settledAtSeq)).toBe(true);
-      continue;
-    }
-    const key = arrivals[0]?.key;
-    const wasApplied = key !== undefined && key !== null && applied.has(key);
-    if (!wasApplied)
-      expect(abandoned.some((line) => line.startsWith(`[outbox] abandon de /grades/${w.n} `))).toBe(true);
-  }
+  // Nothing accepted is lost: applied, or dropped with a notice to the user.
+  const unapplied = writes.filter((w) => w.acceptedAt !== null && applied(w) === 0);
+  for (const w of unapplied) expect(w.what).not.toBe('student');
+  expect(unapplied.length).toBeLessThanOrEqual(notices);
 
-  // Each user's accepted writes first reached the backend in the order they were made, whether
-  // they went out at once or waited in the queue: an older write never lands after a newer one.
+  // Each mark holds the latest value its user was told was saved, or one sent after it: never an
+  // older one (an earlier write replayed over a later), never none (a write lost).
   for (const who of USERS) {
-    const firstArrivals = writes
-      .filter((w) => w.user === who && w.accepted)
-      .sort((a, b) => a.n - b.n)
-      .map((w) => byN.get(w.n)?.[0]?.seq)
-      .filter((seq): seq is number => seq !== undefined);
-    expect(firstArrivals).toEqual([...firstArrivals].sort((a, b) => a - b));
+    for (const path of new Set(
+      writes.filter((w) => w.user === who && w.what === 'mark').map((w) => w.path),
+    )) {
+      const ofMark = writes.filter((w) => w.user === who && w.path === path);
+      const latest = ofMark
+        .filter((w) => w.acceptedAt !== null && applied(w) > 0)
+        .sort((a, b) => a.acceptedAt! - b.acceptedAt!)
+        .at(-1);
+      if (latest === undefined) continue;
+      const holder = writes.find((w) => w.id === marks.get(`${who}:${path}`));
+      expect(holder).toBeDefined();
+      expect(holder === latest || holder!.sentAt > latest.acceptedAt!).toBe(true);
+    }
   }
 }
 
-describe('the outbox over random days', () => {
+describe('the outbox and the keys of writes over random days', () => {
   beforeEach(() => {
     LocaleController.currentLanguageCode = 'fr';
   });
 
-  it('loses nothing, sends nothing under a second key or account, and keeps each user’s order', async () => {
+  it('loses nothing, applies nothing twice, keeps each user’s order, and never leaves under another account', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 16 }), (ops) => runDay(ops)),
-      { numRuns: 250 },
+      fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 24 }), (ops) => runDay(ops)),
+      {
+        numRuns: 1000,
+        examples: [
+          // A mark changed twice offline; the backend fails the older one's replay once.
+          [
+            [
+              { kind: 'network', online: false },
+              { kind: 'write', what: 'mark', n: 1 },
+              { kind: 'write', what: 'mark', n: 1 },
+              { kind: 'network', online: true },
+              { kind: 'fault', fault: 'fail5xxBefore' },
+              { kind: 'drain' },
+              { kind: 'drain' },
+            ],
+          ],
+          // A pupil enrolled as the app is killed; after the restart, the backend says the key is
+          // still in use, and the user tries again.
+          [
+            [
+              { kind: 'killAtNextArrival' },
+              { kind: 'write', what: 'student', n: 1 },
+              { kind: 'fault', fault: 'conflict409' },
+              { kind: 'retry' },
+              { kind: 'retry' },
+            ],
+          ],
+        ],
+      },
     );
-  }, 60_000);
+  });
 });

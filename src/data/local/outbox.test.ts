@@ -11,6 +11,7 @@ import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { FakeSecureStorage } from '@/platform/secure_storage_fake';
+import type { HttpClient } from '../http/http_types';
 import { LEGACY_OUTBOX_KEY, OUTBOX_KEY, Outbox } from './outbox';
 
 const API = `${settings.backendBaseUrl}/api`;
@@ -183,9 +184,14 @@ describe('drain', () => {
 
   it.each<[string, number, number[], string[]]>([
     // status, attempts stored after one drain of two entries, what reached the backend
-    ['a 408 counts one attempt and goes on', 408, [1, 1], ['/grades/1', '/grades/2']],
-    ['a 429 counts one attempt and goes on', 429, [1, 1], ['/grades/1', '/grades/2']],
-    ['a 503 counts one attempt and goes on', 503, [1, 1], ['/grades/1', '/grades/2']],
+    // The later write must not reach the backend first: the earlier one, replayed afterwards,
+    // would overwrite it.
+    ['a 408 counts one attempt and stops', 408, [1, 0], ['/grades/1']],
+    ['a 429 counts one attempt and stops', 429, [1, 0], ['/grades/1']],
+    // The key may be in use: an earlier send of the same entry still being applied.
+    ['a 409 counts one attempt and stops', 409, [1, 0], ['/grades/1']],
+    ['a 500 counts one attempt and stops', 500, [1, 0], ['/grades/1']],
+    ['a 503 counts one attempt and stops', 503, [1, 0], ['/grades/1']],
     ['a 401 keeps the write as it was and stops', 401, [0, 0], ['/grades/1']],
   ])('%s', async (_case, code, attempts, sent) => {
     await queue(1, 2);
@@ -198,7 +204,7 @@ describe('drain', () => {
     expect(notices).toEqual([]);
   });
 
-  it.each([400, 403, 404, 409])('drops a write answered %i and tells the user', async (code) => {
+  it.each([400, 403, 404, 422])('drops a write answered %i and tells the user', async (code) => {
     await queue(1);
     backend(() => status(code));
     expect(await Outbox.drain(client().client)).toEqual({ sent: 0, remaining: 0 });
@@ -239,6 +245,41 @@ describe('drain', () => {
     server.use(http.all(`${API}/*`, () => HttpResponse.error()));
     expect(await Outbox.drain(client().client)).toEqual({ sent: 0, remaining: 2 });
     expect(stored().map((e) => e['attempts'])).toEqual([0, 0]);
+  });
+
+  it('never lets a newer write of a mark overtake an older one the backend failed', async () => {
+    // The same mark changed twice offline: 12, then 15.
+    await Outbox.enqueue({ value: 12 }, 'note', '/grades/1', 'PUT');
+    await Outbox.enqueue({ value: 15 }, 'note', '/grades/1', 'PUT');
+    let mark: number | null = null;
+    let failNext = true;
+    backend((r) => {
+      if (failNext) {
+        failNext = false;
+        return status(503);
+      }
+      mark = (JSON.parse(r.body) as { value: number }).value;
+      return HttpResponse.json({});
+    });
+    const api = client();
+    expect(await Outbox.drain(api.client)).toEqual({ sent: 0, remaining: 2 });
+    expect(await Outbox.drain(api.client)).toEqual({ sent: 2, remaining: 0 });
+    expect(received.map((r) => r.body)).toEqual(['{"value":12}', '{"value":12}', '{"value":15}']);
+    expect(mark).toBe(15);
+  });
+
+  it('stops at a write whose send failed in an unexpected way, counting the attempt', async () => {
+    await queue(1, 2);
+    const request = vi.fn().mockRejectedValueOnce(new TypeError('panne du client')).mockResolvedValue({});
+    const stub = { request } as unknown as HttpClient;
+    expect(await Outbox.drain(stub)).toEqual({ sent: 0, remaining: 2 });
+    expect(stored().map((e) => e['attempts'])).toEqual([1, 0]);
+    expect(await Outbox.drain(stub)).toEqual({ sent: 2, remaining: 0 });
+    expect(request.mock.calls.map(([options]) => (options as { url: string }).url)).toEqual([
+      '/grades/1',
+      '/grades/1',
+      '/grades/2',
+    ]);
   });
 
   it('keeps a write queued while it runs, and counts it as remaining', async () => {
@@ -312,6 +353,39 @@ describe('drain', () => {
     log.stop();
     expect(stored()).toEqual([expect.objectContaining({ id: 'ob-1-0-a', attempts: 31 })]);
     expect(log.lines.some((line) => line.startsWith('[outbox] erreur inattendue sur 12 : '))).toBe(true);
+  });
+});
+
+describe('listeners of the queue', () => {
+  it('are told of every write queued, every drain that changed the queue and every change of user', async () => {
+    const counts: number[] = [];
+    const stop = Outbox.onChange(() => void Outbox.pendingCount().then((n) => counts.push(n)));
+    await queue(1, 2);
+    backend();
+    await Outbox.drain(client().client);
+    await Outbox.pendingCount();
+    expect(counts).toEqual([1, 2, 0]);
+
+    await queue(3);
+    Outbox.setScope('u2');
+    Outbox.setScope('u2');
+    await Outbox.pendingCount();
+    expect(counts).toEqual([1, 2, 0, 1, 0]);
+
+    stop();
+    await Outbox.enqueue({ n: 4 }, 'note 4', '/grades/4', 'PUT');
+    expect(counts).toHaveLength(5);
+  });
+
+  it('are not told by a drain that changed nothing, nor by an entry the store refused', async () => {
+    await queue(1);
+    const told = vi.fn();
+    Outbox.onChange(told);
+    ConnectivityWatcher._apply(['none']);
+    await Outbox.drain(client().client);
+    preferences.failNext('set');
+    expect(await Outbox.enqueue({ n: 2 }, 'note 2', '/grades/2', 'PUT')).toBe(false);
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

@@ -6,9 +6,18 @@
 // each other's changes. A drain holds that section only to read at its start and to write back at
 // its end, never while it waits for the network.
 //
+// A drain keeps each user's order: it stops at the first entry that may still go (no network, a
+// 5xx, 408, 409 or 429, an expired session), so no later write reaches the backend before an
+// earlier one; only a refusal (another 4xx) or the eighth counted attempt takes an entry out of
+// the way.
+//
 // Drains never overlap: a drain asked for while another runs waits for it and then runs (it sees
 // what the first left, including writes queued meanwhile). Callers that ask while a drain is
 // already waiting to start join that one and get its result.
+//
+// Whoever shows a count of waiting writes follows `onChange`: it is told each time a stored queue
+// changes (a write queued, a drain's write-back) and when the signed-in user, and with it the
+// queue, changes.
 import { debugLog } from '@/core/log';
 import { HttpFailure, isHttpFailure, type HttpClient, type RequestOptions } from '../http/http_types';
 import { refuseWithoutErrorStages } from '../http/stage_marks';
@@ -37,6 +46,9 @@ export const OUTBOX_REPLAY_EXTRA = '__outboxReplay__';
 /** The eighth counted failure of an entry abandons it. */
 const MAX_ATTEMPTS = 8;
 
+/** Answers below 500 that ask to come back later rather than refuse the write. */
+const RETRIED_STATUSES: readonly number[] = [408, 409, 429];
+
 export type OutboxMethod = 'POST' | 'PUT' | 'PATCH';
 
 export interface DrainResult {
@@ -44,8 +56,20 @@ export interface DrainResult {
   readonly remaining: number;
 }
 
+/** A write waiting in the queue, as the drain will send it. */
+export interface PendingWrite {
+  /** Its "Idempotency-Key"; tells two waiting writes apart. */
+  readonly id: string;
+  readonly method: string;
+  readonly path: string;
+  readonly body: JsonObject;
+}
+
 /** Told of each write the backend refused for good, by the label it was queued with. */
 type DroppedWriteListener = (label: string) => void;
+
+/** Told that the count of waiting writes may have changed; it asks `pendingCount` again. */
+type QueueChangeListener = () => void;
 
 interface EnqueueOptions {
   /**
@@ -132,6 +156,7 @@ interface OutboxState {
   drainWaiting: Promise<DrainResult> | null;
   lastIdMicros: number;
   droppedListeners: Set<DroppedWriteListener>;
+  changeListeners: Set<QueueChangeListener>;
 }
 
 function freshState(): OutboxState {
@@ -142,6 +167,7 @@ function freshState(): OutboxState {
     drainWaiting: null,
     lastIdMicros: 0,
     droppedListeners: new Set(),
+    changeListeners: new Set(),
   };
 }
 
@@ -177,10 +203,21 @@ async function readQueue(preferences: Preferences, key: string): Promise<Entry[]
   return decodeQueue(await preferences.get(key));
 }
 
+function notifyChanged(): void {
+  for (const listener of [...state.changeListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      debugLog(`[outbox] auditeur en échec : ${String(error)}`);
+    }
+  }
+}
+
 async function writeQueue(preferences: Preferences, key: string, entries: readonly Entry[]): Promise<void> {
   // A refused write rejects and leaves the previous value stored: nothing queued is lost.
   if (entries.length === 0) await preferences.remove(key);
   else await preferences.set(key, encodeJson(entries));
+  notifyChanged();
 }
 
 function entryId(entry: Entry): string | null {
@@ -249,13 +286,18 @@ type ReplayOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'dropped' }
   | { readonly kind: 'kept'; readonly attempts: number }
-  | { readonly kind: 'stop'; readonly reason: string };
+  | { readonly kind: 'stop'; readonly reason: string; readonly attempts?: number };
 
 async function replay(client: HttpClient, entry: Entry, id: string, scope: string): Promise<ReplayOutcome> {
   const rawPath = entry['path'];
   const attempts = entryAttempts(entry) + 1;
+  const path = String(rawPath);
+  // An entry that can never leave overtakes nothing: it waits, and the later ones go on.
+  if (typeof rawPath !== 'string') {
+    debugLog(`[outbox] erreur inattendue sur ${path} : chemin invalide (${typeof rawPath})`);
+    return { kind: 'kept', attempts };
+  }
   try {
-    if (typeof rawPath !== 'string') throw new TypeError(`chemin invalide (${typeof rawPath})`);
     const method = typeof entry['method'] === 'string' ? entry['method'].toUpperCase() : 'POST';
     await client.request({
       method,
@@ -266,27 +308,48 @@ async function replay(client: HttpClient, entry: Entry, id: string, scope: strin
     });
     return { kind: 'sent' };
   } catch (error) {
-    const path = String(rawPath);
     if (isRefusedReplay(error)) return { kind: 'stop', reason: `compte changé avant l'envoi de ${path}` };
+    // From here on the entry stays where it is and the drain stops: a later write of the same
+    // user sent now would reach the backend before this one, which, replayed afterwards, would
+    // overwrite what the later one set.
     if (!isHttpFailure(error)) {
       debugLog(`[outbox] erreur inattendue sur ${path} : ${String(error)}`);
-      return { kind: 'kept', attempts };
+      return dropAt(entry, path, attempts, null) ?? { kind: 'stop', reason: `erreur sur ${path}`, attempts };
     }
-    // Without a network the later entries would fail the same way, and one that never left must
-    // not be overtaken by a later write of the same user.
+    // Without a network the later entries would fail the same way.
     if (isNetworkFailure(error)) return { kind: 'stop', reason: `réseau indisponible sur ${path}` };
     const status = error.status;
     // An expired session says nothing about the write: it waits for the user to sign in again.
     if (status === 401)
       return { kind: 'stop', reason: `401 sur ${path}, en attente d'une nouvelle connexion` };
-    const refused =
-      status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429;
-    if (!refused && attempts < MAX_ATTEMPTS) return { kind: 'kept', attempts };
-    debugLog(`[outbox] abandon de ${path} (statut ${status ?? 'null'}, tentative ${attempts})`);
-    const label = typeof entry['label'] === 'string' && entry['label'] !== '' ? entry['label'] : path;
-    for (const listener of [...state.droppedListeners]) listener(label);
-    return { kind: 'dropped' };
+    // Refused, the write was not applied and holds back nothing: the drain goes on.
+    if (status !== undefined && status >= 400 && status <= 499 && !RETRIED_STATUSES.includes(status))
+      return dropAt(entry, path, attempts, status, true)!;
+    // A 5xx, 408, 409 or 429: the backend may come back to it, and may even have applied it
+    // (a 409 may say that an earlier send of this entry is still being applied).
+    return (
+      dropAt(entry, path, attempts, status ?? null) ?? {
+        kind: 'stop',
+        reason: `statut ${status ?? 'null'} sur ${path}`,
+        attempts,
+      }
+    );
   }
+}
+
+/** Drops the entry when it was refused or has used its attempts; null while it may still go. */
+function dropAt(
+  entry: Entry,
+  path: string,
+  attempts: number,
+  status: number | null,
+  refused = false,
+): ReplayOutcome | null {
+  if (!refused && attempts < MAX_ATTEMPTS) return null;
+  debugLog(`[outbox] abandon de ${path} (statut ${status ?? 'null'}, tentative ${attempts})`);
+  const label = typeof entry['label'] === 'string' && entry['label'] !== '' ? entry['label'] : path;
+  for (const listener of [...state.droppedListeners]) listener(label);
+  return { kind: 'dropped' };
 }
 
 async function runDrain(client: HttpClient): Promise<DrainResult> {
@@ -308,6 +371,7 @@ async function runDrain(client: HttpClient): Promise<DrainResult> {
     }
     const outcome = await replay(client, entry, id, scope);
     if (outcome.kind === 'stop') {
+      if (outcome.attempts !== undefined) kept.set(id, outcome.attempts);
       debugLog(`[outbox] vidange interrompue : ${outcome.reason}`);
       break;
     }
@@ -344,7 +408,10 @@ export class Outbox {
   }
 
   static setScope(userId: string | null | undefined): void {
-    state.scope = userId === undefined || userId === null || userId === '' ? null : userId;
+    const scope = userId === undefined || userId === null || userId === '' ? null : userId;
+    if (scope === state.scope) return;
+    state.scope = scope;
+    notifyChanged();
   }
 
   /**
@@ -417,6 +484,16 @@ export class Outbox {
     return () => listeners.delete(listener);
   }
 
+  /**
+   * Registers who follows the count of waiting writes: called after every change of a stored queue
+   * and every change of user. Gives the function that unregisters.
+   */
+  static onChange(listener: QueueChangeListener): () => void {
+    const listeners = state.changeListeners;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
   /** Replays the current user's queue on the shared client; gives (sent, remaining). */
   static drain(client: HttpClient): Promise<DrainResult> {
     if (state.drainWaiting !== null) return state.drainWaiting;
@@ -443,6 +520,34 @@ export class Outbox {
     return exclusive(preferences, async () => {
       await migrateLegacy(preferences, key);
       return (await readQueue(preferences, key)).length;
+    });
+  }
+
+  /**
+   * The current user's waiting writes, in the order the drain sends them, so that a screen can
+   * show what it wrote offline. An entry whose path or body is unusable is left out.
+   */
+  static async pendingWrites(): Promise<PendingWrite[]> {
+    const scope = state.scope;
+    if (scope === null) return [];
+    const preferences = getPlatform().preferences;
+    const key = scopedKey(scope);
+    const entries = await exclusive(preferences, async () => {
+      await migrateLegacy(preferences, key);
+      return readQueue(preferences, key);
+    });
+    return entries.flatMap((entry, index): PendingWrite[] => {
+      const { path, body, method } = entry;
+      if (typeof path !== 'string' || body === undefined || !isJsonObject(body)) return [];
+      return [
+        {
+          // An entry from before ids were given gets its id at the next drain.
+          id: entryId(entry) ?? `#${index}`,
+          method: typeof method === 'string' ? method.toUpperCase() : 'POST',
+          path,
+          body,
+        },
+      ];
     });
   }
 

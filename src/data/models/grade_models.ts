@@ -194,6 +194,49 @@ export class GradeUpdateDto extends GradeCreateDto {
   }
 }
 
+/**
+ * A mark recorded or changed offline, read back from the body that waits in the outbox: what the
+ * backend will hold once it is sent. The body carries ids only, not the names of the pupil and
+ * the subject.
+ */
+export class PendingGrade {
+  constructor(
+    /** The waiting write's key: tells two waiting marks apart. */
+    readonly key: string,
+    /** The mark a change is for; none for a new mark. */
+    readonly gradeId: Id | undefined,
+    readonly studentId: Id,
+    readonly subjectId: Id,
+    readonly academicPeriodId: Id,
+    /** The class the mark was recorded under; none when recorded for every class. */
+    readonly classId: Id | undefined,
+    readonly value: number,
+    readonly maxValue: number,
+    readonly coefficient: number,
+    readonly evaluationType: EvaluationType,
+    readonly date: DateTime,
+    readonly comment: string | undefined,
+  ) {}
+
+  /** Reads the body as `GradeCreateDto` or `GradeUpdateDto` wrote it; fails as a record does. */
+  static fromQueuedBody(key: string, o: JsonObject): PendingGrade {
+    return new PendingGrade(
+      key,
+      optId(o, 'id'),
+      reqId(o, 'studentId'),
+      reqId(o, 'subjectId'),
+      reqId(o, 'academicPeriodId'),
+      optId(o, 'classId'),
+      numAsFrac(o, 'value', 0),
+      numAsFrac(o, 'maxValue', 20),
+      numAsFrac(o, 'coefficient', 1),
+      EvaluationType.parse(o['evaluationType']),
+      reqDateTime(o, 'date'),
+      optText(o, 'comment'),
+    );
+  }
+}
+
 /** One subject's line of a report card. */
 export class ReportCardLineDto {
   constructor(

@@ -112,7 +112,9 @@ describe('AppRouter.redirectFor', () => {
     // Teacher.
     ['teacher', teacher, '/teacher/classes', null],
     ['teacher', teacher, '/students', null],
-    ['teacher', teacher, '/students/add', null],
+    // Enrolling and editing are kept from teachers and supervisors: the backend refuses them.
+    ['teacher', teacher, '/students/add', '/teacher/today'],
+    ['teacher', teacher, '/students/5/edit', '/teacher/today'],
     ['teacher', teacher, '/students/5', null],
     ['teacher', teacher, '/coran', null],
     ['teacher', teacher, '/daily-journal', '/teacher/today'],
@@ -121,7 +123,11 @@ describe('AppRouter.redirectFor', () => {
     // Supervisor.
     ['supervisor', supervisor, '/surveillant/daara', null],
     ['supervisor', supervisor, '/staff-attendance', null],
-    ['supervisor', supervisor, '/students/5/edit', null],
+    ['supervisor', supervisor, '/students/5', null],
+    ['supervisor', supervisor, '/students/5/edit', '/surveillant/roll-call'],
+    ['supervisor', supervisor, '/students/add', '/surveillant/roll-call'],
+    ['staff', staff, '/students/add', null],
+    ['staff', staff, '/students/5/edit', null],
     ['supervisor', supervisor, '/grades', '/surveillant/roll-call'],
     // Guardian.
     ['guardian', guardian, '/guardian/invoices', null],

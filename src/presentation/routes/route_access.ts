@@ -11,7 +11,15 @@ interface RoleAccess {
   readonly paths: ReadonlySet<string>;
   readonly prefixes: readonly string[];
   readonly home: string;
+  /** Locations under the prefixes that still lead home. */
+  readonly refused?: readonly RegExp[];
 }
+
+/**
+ * Enrolling and editing a student: the backend refuses them to teachers and supervisors, whom the
+ * "/students/" prefix otherwise lets into a student's file.
+ */
+const STUDENT_WRITES: readonly RegExp[] = [/^\/students\/add$/, /^\/students\/[^/]+\/edit$/];
 
 /** Signed out: the landing page, sign-in, registration and recovery. */
 const PUBLIC_PATHS: ReadonlySet<string> = new Set([
@@ -103,6 +111,7 @@ const TEACHER_ACCESS: RoleAccess = {
   ]),
   prefixes: ['/students/'],
   home: '/teacher/today',
+  refused: STUDENT_WRITES,
 };
 
 const SUPERVISOR_ACCESS: RoleAccess = {
@@ -121,6 +130,7 @@ const SUPERVISOR_ACCESS: RoleAccess = {
   ]),
   prefixes: ['/students/'],
   home: '/surveillant/roll-call',
+  refused: STUDENT_WRITES,
 };
 
 const GUARDIAN_ACCESS: RoleAccess = {
@@ -147,6 +157,7 @@ export function allowed(
 }
 
 function within(location: string, access: RoleAccess): string | null {
+  if (access.refused?.some((pattern) => pattern.test(location))) return access.home;
   return allowed(location, access.paths, access.prefixes, access.home);
 }
 

@@ -70,8 +70,8 @@ const minus = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: 
 const plus = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: 'Dix pages de plus' });
 const payButton = (sheet: HTMLElement) =>
   within(sheet).queryByRole('button', { name: /^Payer .* avec Wave$/ });
-const waiting = "Paiement en cours. Vos pages arrivent des qu'il est confirme.";
-const failed = "Le paiement n'a pas abouti. Vous pouvez reessayer.";
+const waiting = "Paiement en cours. Vos pages arrivent dès qu'il est confirmé.";
+const failed = "Le paiement n'a pas abouti. Vous pouvez réessayer.";
 
 async function tap(element: HTMLElement) {
   await act(async () => element.click());
@@ -124,7 +124,7 @@ describe('the page count', () => {
     expect(count(sheet)).toBe('35');
     expect(plus(sheet)).toBeDisabled();
     expect(plain(within(sheet).getByTestId('ocr-total').textContent)).toBe('5 250 FCFA');
-    expect(within(sheet).getByText('35 pages a 150 FCFA')).toBeInTheDocument();
+    expect(within(sheet).getByText('35 pages à 150 FCFA')).toBeInTheDocument();
     expect(payButton(sheet)).toHaveTextContent('Payer 5250 FCFA avec Wave');
   });
 
@@ -139,19 +139,19 @@ it.each([
   [
     'a calibrated price',
     PRICING,
-    'Votre cahier tient environ 30 eleves par page, ce qui met la page a 150 FCFA.',
+    'Votre cahier tient environ 30 élèves par page, ce qui met la page à 150 FCFA.',
     'Payer 3750 FCFA avec Wave',
   ],
   [
     'a price not yet calibrated',
     { pricePerPageFcfa: 120 },
-    'A partir de 120 FCFA la page. Vos premieres pages nous diront le prix exact pour votre cahier.',
+    'À partir de 120 FCFA la page. Vos premières pages nous diront le prix exact pour votre cahier.',
     'Payer 3000 FCFA avec Wave',
   ],
   [
     'no price at all',
     {},
-    'A partir de 0 FCFA la page. Vos premieres pages nous diront le prix exact pour votre cahier.',
+    'À partir de 0 FCFA la page. Vos premières pages nous diront le prix exact pour votre cahier.',
     'Payer 0 FCFA avec Wave',
   ],
 ])('shows %s', async (_case, pricing, line, pay) => {
@@ -169,7 +169,7 @@ it.each([
   [
     'its own text without one',
     new Error('boom'),
-    "Impossible d'afficher le tarif. Reessayez dans un instant.",
+    "Impossible d'afficher le tarif. Réessayez dans un instant.",
   ],
 ])(
   'shows a failed pricing with %s, offers only to cancel, and closes with false',
@@ -207,7 +207,7 @@ describe('paying', () => {
 
   it.each([
     ['plain http', 'http://pay.wave.com/c/ocr-7'],
-    ['a look-alike host', 'https://pay.wave.com.example.sn/c/ocr-7'],
+    ['an address with credentials', 'https://pay.wave.com@evil.example.sn/c/ocr-7'],
     ['a script', 'javascript:alert(1)'],
   ])('refuses a payment page on %s: nothing is launched nor polled', async (_case, redirectUrl) => {
     const api = fakeApi({ purchase: { ...PURCHASE, redirectUrl } });
@@ -219,6 +219,16 @@ describe('paying', () => {
     expect(payButton(sheet)).toBeEnabled();
     await wait(3 * STATUS_POLL_INTERVAL_MS);
     expect(api.getPhotoPurchaseStatus).not.toHaveBeenCalled();
+  });
+
+  // The backend answered it in this flow: its word is taken, whichever operator's host it names.
+  it('opens the checkout page the backend answered on another operator’s host, and polls', async () => {
+    const elsewhere = 'https://checkout.other-operator.sn/c/ocr-7';
+    const api = fakeApi({ purchase: { ...PURCHASE, redirectUrl: elsewhere } });
+    const { sheet } = await open(api);
+    await tap(payButton(sheet)!);
+    expect(links.opened).toEqual([elsewhere]);
+    expect(api.getPhotoPurchaseStatus).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { palette } from '@/core/theme/palette';
 import { Money } from '@/core/utils/money';
-import { openWaveRedirect } from '@/core/utils/payment_redirect';
+import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
 import { AppButton } from '@/core/widgets/app_button';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { showOverlay, useShownRef } from '@/core/widgets/show_overlay';
@@ -166,10 +166,10 @@ export function OcrPagesPurchaseSheetView({
       if (!shown.current) return;
       const paymentId = paymentIdOf(answer);
       const redirectUrl = textOf(answer, 'redirectUrl');
-      // Only an https page of an operator's host is opened; any other address fails the payment
-      // here, before anything is launched or polled.
+      // The backend's own answer: only an https page is opened; any other address fails the
+      // payment here, before anything is launched or polled.
       if (redirectUrl !== null && redirectUrl !== '') {
-        await openWaveRedirect(redirectUrl);
+        await openWaveRedirect(redirectUrl, CheckoutAddressOrigin.backendAnswer);
         if (!shown.current) return;
       }
       setBusy(false);

@@ -1,19 +1,22 @@
-// The parts a roll call draws for each person and for the whole list: the four mark tiles, the
-// reason field of a person not present, and the two chips that mark everyone at once.
-import ButtonBase from '@mui/material/ButtonBase';
+// The parts a roll call draws for each person and for the whole list, shared by the pupils' and the
+// staff's roll calls: the four mark tiles, the reason field of a person not present, and the two
+// chips that mark everyone at once. A class draws the tiles by the hundred, so a tile is a plain
+// button styled once by its group: no ripple and no component of its own per tile.
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import ChecklistRoundedIcon from '@mui/icons-material/ChecklistRounded';
-import type { ReactNode } from 'react';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
+import { textStyles } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 import { AttendanceStatus } from '@/data/models/attendance_models';
+import { fieldTouchTarget, touchTarget } from './touch_target';
 
 interface MarkLook {
   readonly colour: string;
@@ -21,58 +24,87 @@ interface MarkLook {
 }
 
 const LOOKS: Readonly<Record<AttendanceStatus, MarkLook>> = {
-  present: { colour: palette.success, icon: <CheckCircleRoundedIcon fontSize="small" /> },
-  absent: { colour: palette.failure, icon: <CancelRoundedIcon fontSize="small" /> },
-  late: { colour: palette.queued, icon: <AccessTimeRoundedIcon fontSize="small" /> },
-  excused: { colour: palette.info, icon: <ChecklistRoundedIcon fontSize="small" /> },
+  present: { colour: palette.success, icon: <CheckCircleRoundedIcon fontSize="small" aria-hidden /> },
+  absent: { colour: palette.failure, icon: <CancelRoundedIcon fontSize="small" aria-hidden /> },
+  late: { colour: palette.queued, icon: <AccessTimeRoundedIcon fontSize="small" aria-hidden /> },
+  excused: { colour: palette.info, icon: <ChecklistRoundedIcon fontSize="small" aria-hidden /> },
 };
+
+// Each tile hands its mark's colour down as a variable; the chosen one is filled with it.
+const MarkGroup = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1.5),
+  '& > button': {
+    flex: '1 1 0',
+    minInlineSize: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing(0.5),
+    boxSizing: 'border-box',
+    margin: 0,
+    paddingBlock: theme.spacing(2),
+    paddingInline: theme.spacing(0.5),
+    borderRadius: '10px',
+    border: `1px solid ${palette.border}`,
+    backgroundColor: palette.white,
+    color: 'var(--mark)',
+    font: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&[aria-checked="true"]': {
+      borderColor: 'var(--mark)',
+      backgroundColor: 'var(--mark)',
+      color: palette.white,
+    },
+    '&:focus-visible': { outline: `2px solid ${palette.primary}`, outlineOffset: '2px' },
+    '&:disabled': { cursor: 'default' },
+  },
+  '& .mark-label': {
+    ...textStyles.hint,
+    maxInlineSize: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    color: palette.mutedText,
+  },
+  '& [aria-checked="true"] .mark-label': { color: palette.white },
+}));
 
 interface MarkTilesProps {
   /** Whose mark the tiles set, read out as the group's name. */
   readonly name: string;
   readonly mark: AttendanceStatus;
   readonly onMark: (mark: AttendanceStatus) => void;
+  /** Shows the mark without letting it change: the group says it is read-only, the tiles are off. */
+  readonly readOnly?: boolean;
 }
 
 /** The four marks side by side, equal in width; the current one filled with its colour. */
-export function MarkTiles({ name, mark, onMark }: MarkTilesProps) {
+export function MarkTiles({ name, mark, onMark, readOnly = false }: MarkTilesProps) {
   useTr();
   return (
-    <Box role="radiogroup" aria-label={name} sx={{ display: 'flex', gap: 1.5 }}>
+    <MarkGroup role="radiogroup" aria-label={name} aria-readonly={readOnly || undefined}>
       {AttendanceStatus.values.map((status) => {
-        const chosen = status === mark;
         const look = LOOKS[status];
         return (
-          <ButtonBase
+          <button
             key={status}
+            type="button"
             role="radio"
-            aria-checked={chosen}
+            aria-checked={status === mark}
+            disabled={readOnly}
             onClick={() => onMark(status)}
-            sx={{
-              flex: '1 1 0',
-              minInlineSize: 0,
-              flexDirection: 'column',
-              gap: 0.5,
-              paddingBlock: 2,
-              borderRadius: '10px',
-              border: `1px solid ${chosen ? look.colour : palette.border}`,
-              backgroundColor: chosen ? look.colour : palette.white,
-              color: chosen ? palette.white : look.colour,
-            }}
+            style={{ '--mark': look.colour } as CSSProperties}
           >
             {look.icon}
-            <Typography
-              variant="hint"
-              component="span"
-              noWrap
-              sx={{ maxInlineSize: '100%', color: chosen ? palette.white : palette.mutedText }}
-            >
-              {tr(AttendanceStatus.i18nKey(status))}
-            </Typography>
-          </ButtonBase>
+            <span className="mark-label">{tr(AttendanceStatus.i18nKey(status))}</span>
+          </button>
         );
       })}
-    </Box>
+    </MarkGroup>
   );
 }
 
@@ -80,19 +112,22 @@ interface ReasonFieldProps {
   readonly name: string;
   readonly value: string;
   readonly onChange: (reason: string) => void;
+  readonly readOnly?: boolean;
 }
 
 /** The one-line reason of a person not present, kept as typed. */
-export function ReasonField({ name, value, onChange }: ReasonFieldProps) {
+export function ReasonField({ name, value, onChange, readOnly = false }: ReasonFieldProps) {
   useTr();
   const hint = tr('attendance.reason_hint');
   return (
     <InputBase
       value={value}
       placeholder={hint}
+      readOnly={readOnly}
       onChange={(event) => onChange(event.target.value)}
       inputProps={{ 'aria-label': `${hint} — ${name}`, dir: 'auto' }}
       sx={{
+        ...fieldTouchTarget,
         inlineSize: '100%',
         typography: 'note',
         paddingInline: 3,
@@ -104,8 +139,14 @@ export function ReasonField({ name, value, onChange }: ReasonFieldProps) {
   );
 }
 
+interface MarkAllChipsProps {
+  readonly onMarkAll: (mark: AttendanceStatus) => void;
+  /** Shown but refusing taps: the marks on screen are not the ones chosen, or cannot change. */
+  readonly disabled?: boolean;
+}
+
 /** "Everyone present" and "everyone absent". */
-export function MarkAllChips({ onMarkAll }: { readonly onMarkAll: (mark: AttendanceStatus) => void }) {
+export function MarkAllChips({ onMarkAll, disabled = false }: MarkAllChipsProps) {
   useTr();
   const chip = (mark: 'present' | 'absent', label: string) => (
     <Chip
@@ -116,12 +157,19 @@ export function MarkAllChips({ onMarkAll }: { readonly onMarkAll: (mark: Attenda
       }
       label={label}
       variant="outlined"
+      disabled={disabled}
       onClick={() => onMarkAll(mark)}
-      sx={{ color: LOOKS[mark].colour, borderColor: LOOKS[mark].colour, typography: 'noteStrong' }}
+      sx={{
+        ...touchTarget,
+        color: LOOKS[mark].colour,
+        borderColor: LOOKS[mark].colour,
+        typography: 'noteStrong',
+      }}
     />
   );
   return (
-    <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+    // Rows far enough apart that the chips' wider hit areas never overlap when they wrap.
+    <Box sx={{ display: 'flex', columnGap: 2, rowGap: 3, flexWrap: 'wrap' }}>
       {chip('present', tr('attendance.mark_all_present'))}
       {chip('absent', tr('attendance.mark_all_absent'))}
     </Box>

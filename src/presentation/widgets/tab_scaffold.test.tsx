@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { TabScaffold } from './tab_scaffold';
 
@@ -83,10 +84,14 @@ test('without a refresh action pulling does nothing', async () => {
 });
 
 test('is drawn once when it mounts, pull-down ready, not a second time before its first paint', async () => {
+  // Counted by commit: the development mode calls a component twice for each one.
   const headerRenders = vi.fn();
   function CountedHeader() {
-    headerRenders();
-    return <p>En-tête de l’école</p>;
+    return (
+      <Profiler id="header" onRender={headerRenders}>
+        <p>En-tête de l’école</p>
+      </Profiler>
+    );
   }
   const onRefresh = vi.fn(async () => undefined);
   renderScreen(

@@ -10,12 +10,15 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { palette, withOpacity } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { IconSlot } from '@/core/widgets/widget_support';
 import { WEEK_DAYS, dayKey, slotsByDay, subjectColour, type WeekSlot } from './timetable_week';
 
 const COLUMN_WIDTH = 170;
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// A subject, class, teacher or room name in a narrow card: cut in its own direction (the element
+// carries dir="auto"), so "CE2 franco-arabe" and "CM1 franco-arabe" keep what tells them apart.
+const oneLine = cutOneLine;
 
 export interface WeekColumnsProps<T extends WeekSlot> {
   readonly slots: readonly T[];
@@ -106,13 +109,14 @@ export function SlotCardBody({ slot, showClassName }: { slot: WeekSlot; showClas
   const detail = { fontSize: 11, margin: 0, ...oneLine } as const;
   return (
     <>
-      <Typography component="p" variant="noteBold" sx={{ margin: 0, color: colour, ...oneLine }}>
+      <Typography component="p" variant="noteBold" dir="auto" sx={{ margin: 0, color: colour, ...oneLine }}>
         {slot.subjectName}
       </Typography>
       {showClassName && slot.className !== '' && (
         <Typography
           component="p"
           variant="hintStrong"
+          dir="auto"
           sx={{ ...detail, marginBlockStart: '2px', color: palette.mutedText }}
           data-class-name
         >
@@ -155,7 +159,12 @@ function DetailLine({ icon, text }: { icon: ReactNode; text: string }) {
       }}
     >
       <IconSlot size={11}>{icon}</IconSlot>
-      <Typography component="p" variant="hint" sx={{ fontSize: 11, margin: 0, minInlineSize: 0, ...oneLine }}>
+      <Typography
+        component="p"
+        variant="hint"
+        dir="auto"
+        sx={{ fontSize: 11, margin: 0, minInlineSize: 0, ...oneLine }}
+      >
         {text}
       </Typography>
     </Box>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useFakeBackend } from '@/test/fake_backend_msw';
+import { buttonByText } from '@/test/scoped_queries';
 import { JPEG, MiB, PNG, pickedFile as file } from '@/test/picked_files';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import type { AppLanguage } from '@/core/locale/locale_controller';
@@ -61,7 +62,7 @@ async function renderPage(language: AppLanguage = 'fr') {
 const user = () => userEvent.setup({ delay: null });
 const texts = (kind: Notice['kind']) => notices.filter((n) => n.kind === kind).map((n) => n.text);
 const submissions = () => backend().control.requests({ method: 'POST', path: '/auth/submit-kyc' });
-const submitButton = () => screen.getByRole('button', { name: 'Soumettre mon dossier' });
+const submitButton = () => buttonByText('Soumettre mon dossier');
 const section = (name: string) => within(screen.getByRole('region', { name }));
 
 /** One change of the field's text, as a paste makes it (found by its label: role queries are slow on a form this size). */
@@ -138,6 +139,17 @@ describe('SubmitKycPage', () => {
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
       language === 'ar' ? 'تسجيل الخروج' : 'Déconnexion',
     ]);
+  });
+
+  it('redraws every text in Arabic on a change of language, keeping what was typed', async () => {
+    await renderPage('fr');
+    typeInto("Nom de l'école (français)", 'Daara de Thiès');
+
+    await user().click(screen.getByRole('button', { name: 'العربية' }));
+
+    expect(screen.getAllByText('السجل التجاري، رقم التعريف الضريبي (NINEA)، الترخيص...')).toHaveLength(2);
+    expect(screen.queryByText('Registre de commerce, NINEA, autorisation...')).toBeNull();
+    expect(screen.getByDisplayValue('Daara de Thiès')).toBeInTheDocument();
   });
 
   it('asks for the documents with the accepted kinds, without reading files above the limit', async () => {

@@ -392,6 +392,7 @@ function SchoolType({ form }: { form: KycForm }) {
 }
 
 const InformationCard = memo(function InformationCard() {
+  useTr();
   return (
     <AppCard background={palette.infoTint} borderColor={palette.infoTint}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>

@@ -2,10 +2,11 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { AxiosHeaders } from 'axios';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
-import { HttpFailure, type RequestOptions } from '@/data/http/http_types';
+import { HttpFailure, type HttpClient, type RequestOptions } from '@/data/http/http_types';
 import { Outbox } from '@/data/local/outbox';
 import type { AttendanceBulkDto } from '@/data/models/attendance_models';
 import { AttendanceDto } from '@/data/models/attendance_models';
+import { DateTime } from '@/data/models/date_time';
 import { ClassResponseDto } from '@/data/models/school_structure_models';
 import { StudentListResponseDto, StudentResponseDto } from '@/data/models/student_models';
 import { setPlatformForTests } from '@/platform/platform';
@@ -14,7 +15,8 @@ import { FakeShare } from '@/platform/share_fake';
 import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
 import { refusal } from '@/test/http_failures';
-import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
+import { deferred } from '@/test/deferred';
+import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '@/test/render_shell';
 import { AttendancePage, type AttendanceApi } from './attendance_page';
 
 let notices: Notice[];
@@ -35,15 +37,16 @@ afterEach(() => {
   Outbox.setScope(null);
 });
 
-const student = (id: number, firstName: string, lastName: string) =>
+const student = (id: number, firstName: string, lastName: string, classId = 1) =>
   StudentResponseDto.fromJson(
-    obj(JSON.stringify({ id, firstName, lastName, classId: 1, enrollmentDate: '2025-09-01T00:00:00Z' })),
+    obj(JSON.stringify({ id, firstName, lastName, classId, enrollmentDate: '2025-09-01T00:00:00Z' })),
   );
 const mark = (studentId: number, status: string, reason?: string) =>
   AttendanceDto.fromJson(
     obj(JSON.stringify({ id: studentId, studentId, date: '2026-12-16T00:00:00Z', status, reason })),
   );
 const CM1 = new ClassResponseDto(1, 'CM1', undefined, undefined, undefined, 0, undefined);
+const CE2 = new ClassResponseDto(2, 'CE2', undefined, undefined, undefined, 0, undefined);
 
 function connectionLost(): HttpFailure {
   const request = { url: '/attendances/bulk', method: 'post', headers: new AxiosHeaders() } as RequestOptions;
@@ -98,7 +101,7 @@ describe('AttendancePage', () => {
     const api = fakeApi();
     await show(api);
 
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Appel');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Présence$/);
     expect(screen.queryByText('Classe')).toBeNull();
     expect(tile('Awa Ndiaye', 'Présent')).toHaveAttribute('aria-checked', 'true');
     expect(tile('Moussa Fall', 'Retard')).toHaveAttribute('aria-checked', 'true');
@@ -185,7 +188,12 @@ describe('AttendancePage', () => {
     ['finds the device offline', { sent: 0, remaining: 3 }, [], '3'],
   ])('opening with three queued writes %s', async (_, drained, expected, chip) => {
     for (let i = 0; i < 3; i++) await Outbox.enqueue({ i }, 'Appel', '/attendances/bulk');
-    const api = fakeApi({ drainOutbox: vi.fn(() => Promise.resolve(drained)) });
+    // A drain that sends takes the writes out of the queue; the chip follows the queue itself.
+    const sending = { request: () => Promise.resolve({ status: 200, data: {} }) } as unknown as HttpClient;
+    const drainOutbox = vi.fn(async () =>
+      drained.sent > 0 ? { ...drained, ...(await Outbox.drain(sending)) } : drained,
+    );
+    const api = fakeApi({ drainOutbox });
     await show(api);
 
     expect(api.drainOutbox).toHaveBeenCalledTimes(1);
@@ -195,12 +203,31 @@ describe('AttendancePage', () => {
     else expect(pending).toHaveTextContent(chip);
   });
 
-  it('gives a read-only viewer no save button, but the marks and the export', async () => {
+  it('drops the pending chip as soon as a drain started elsewhere empties the queue', async () => {
+    await Outbox.enqueue({ i: 1 }, 'Présence', '/attendances/bulk');
+    const api = fakeApi({ drainOutbox: vi.fn(() => Promise.resolve({ sent: 0, remaining: 1 })) });
+    await show(api);
+    expect(screen.getByRole('button', { name: /Pointages en attente/ })).toHaveTextContent('1');
+    // The network came back: the start-up's hook drains the outbox, not this screen.
+    const sending = { request: () => Promise.resolve({ status: 200, data: {} }) } as unknown as HttpClient;
+    await act(async () => {
+      await Outbox.drain(sending);
+    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Pointages en attente/ })).toBeNull());
+  });
+
+  it('gives a read-only viewer the marks to read, no save button, and the export', async () => {
     await show(fakeApi(), { role: 'SchoolViewer', embedded: true });
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Enregistrer la présence' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tous présents' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Exporter en CSV' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Exporter en CSV' })).toBeEnabled();
+    // The roll call cannot look recorded by a viewer's taps: every mark is announced read-only.
+    fireEvent.click(tile('Awa Ndiaye', 'Absent'));
+    expect(tile('Awa Ndiaye', 'Présent')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radiogroup', { name: 'Awa Ndiaye' })).toHaveAttribute('aria-readonly', 'true');
+    expect(tile('Awa Ndiaye', 'Absent')).toBeDisabled();
+    expect(within(card('Moussa Fall')).getByRole('textbox')).toHaveAttribute('readonly');
+    expect(screen.getByRole('button', { name: 'Tous absents' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('with no class shows the way to a class and neither chips nor save', async () => {
@@ -214,6 +241,92 @@ describe('AttendancePage', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('الحضور والغياب');
     expect(screen.getByRole('button', { name: 'حفظ الحضور والغياب' })).toBeInTheDocument();
     expect(tile('Awa Ndiaye', 'حاضر')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+it('pushed from the teacher\'s today tab, says "Présence" and goes back to it', async () => {
+  const { navigator } = renderRoutes(
+    [
+      { path: '/attendance', element: provideApi(fakeApi(), <AttendancePage />) },
+      { path: '*', element: <p>Aujourd’hui</p> },
+    ],
+    '/teacher/today',
+    { bloc: FakeAuthBloc.signedIn('Teacher') },
+  );
+  let closed: Promise<unknown> = Promise.resolve('open');
+  act(() => {
+    closed = navigator.push('/attendance');
+  });
+  await settle();
+  const bar = screen.getByRole('banner');
+  expect(within(bar).getByRole('heading', { level: 1 })).toHaveTextContent(/^Présence$/);
+  fireEvent.click(within(bar).getByRole('button', { name: 'Retour' }));
+  await expect(closed).resolves.toBeUndefined();
+  await settle();
+  expect(screen.getByText('Aujourd’hui')).toBeInTheDocument();
+});
+
+describe('a roll call is saved only with the class and day it shows', () => {
+  const CLASS_2 = [student(7, 'Cheikh', 'Diallo', 2), student(8, 'Mariama', 'Ba', 2)];
+
+  // CM1 opens; the answer for CE2's students is the test's to give.
+  function twoClasses(ce2Students: Promise<StudentListResponseDto>) {
+    return fakeApi({
+      getClasses: vi.fn(() => Promise.resolve([CM1, CE2])),
+      getStudents: vi.fn((query: { classId?: unknown }) =>
+        String(query.classId) === '2'
+          ? ce2Students
+          : Promise.resolve(new StudentListResponseDto([student(1, 'Awa', 'Ndiaye')])),
+      ),
+    });
+  }
+  const chooseCe2 = async () => {
+    fireEvent.click(screen.getByRole('button', { name: /^Classe/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^CE2/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  const saveButton = () => screen.getByRole('button', { name: 'Enregistrer la présence' });
+
+  it.each<[string, (held: ReturnType<typeof deferred<StudentListResponseDto>>) => void]>([
+    ['while the new class loads', () => undefined],
+    [
+      'after the new class failed to load',
+      (held) => held.reject(refusal('Service indisponible', 503, '/students')),
+    ],
+  ])('%s, the save and the mark-all chips do nothing', async (_, settleHeld) => {
+    const held = deferred<StudentListResponseDto>();
+    const api = twoClasses(held.promise);
+    await show(api);
+    fireEvent.click(tile('Awa Ndiaye', 'Absent'));
+    await chooseCe2();
+    settleHeld(held);
+    await settle();
+
+    expect(saveButton()).toBeDisabled();
+    fireEvent.click(saveButton());
+    await settle();
+    expect(api.bulkAttendance).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Tous absents' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('once the new class is in, sends its own students under its id', async () => {
+    const held = deferred<StudentListResponseDto>();
+    const api = twoClasses(held.promise);
+    await show(api);
+    await chooseCe2();
+    held.resolve(new StudentListResponseDto(CLASS_2));
+    await settle();
+    await settle();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tous absents' }));
+    await save();
+    expect(sentBody(api)).toMatchObject({
+      classId: 2,
+      entries: [
+        { studentId: 7, status: 'Absent' },
+        { studentId: 8, status: 'Absent' },
+      ],
+    });
   });
 });
 
@@ -249,6 +362,30 @@ describe('the day of the roll call', () => {
     expect(sentDates(api)).toEqual(['2026-12-16T10:30:00.000', '2026-12-16T00:00:00.000']);
   });
 
+  it('while the marks of a newly picked day load, saves nothing under that day', async () => {
+    const held = deferred<AttendanceDto[]>();
+    const api = fakeApi({
+      getAttendances: vi.fn((_classId: unknown, from: DateTime | Date) =>
+        from instanceof DateTime && from.toLocal().day === 3 ? held.promise : Promise.resolve([]),
+      ),
+    });
+    await show(api);
+    fireEvent.click(tile('Awa Ndiaye', 'Absent'));
+    await pick(3);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer la présence' }));
+    await settle();
+    expect(api.bulkAttendance).not.toHaveBeenCalled();
+    held.resolve([]);
+    await settle();
+    await save();
+    expect(sentDates(api)).toEqual(['2026-12-03T00:00:00.000']);
+    expect(sentBody(api)['entries']).toEqual([
+      { studentId: 1, status: 'Present' },
+      { studentId: 2, status: 'Present' },
+    ]);
+  });
+
   it('leaves the export on the 90 days up to today, whatever day is shown', async () => {
     const api = fakeApi({ exportAttendanceCsv: vi.fn(() => Promise.resolve(new Uint8Array([59]))) });
     await show(api);
@@ -264,5 +401,39 @@ describe('the day of the roll call', () => {
       [2026, 12, 16],
     ]);
     expect(share.last?.files.map((f) => f.name)).toEqual(['presences-2026-12-16.csv']);
+  });
+});
+
+describe('a class of 250 pupils', () => {
+  const pupils = Array.from({ length: 250 }, (_, i) =>
+    student(i + 1, 'Élève', String(i + 1).padStart(3, '0')),
+  );
+  const bigClass = () =>
+    fakeApi({
+      getStudents: vi.fn(() => Promise.resolve(new StudentListResponseDto(pupils))),
+      getAttendances: vi.fn(() => Promise.resolve([])),
+    });
+
+  it('draws only the cards near the view, each telling its place among all', async () => {
+    await show(bigClass());
+    const drawn = screen.getAllByRole('radiogroup');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    const first = drawn[0]!.closest('li')!;
+    expect(first).toHaveAttribute('aria-setsize', '250');
+    expect(first).toHaveAttribute('aria-posinset', '1');
+  });
+
+  it('marks all 250 absent at once: the cards drawn show it and the save sends everyone', async () => {
+    const api = bigClass();
+    await show(api);
+    fireEvent.click(screen.getByRole('button', { name: 'Tous absents' }));
+    for (const group of screen.getAllByRole('radiogroup')) {
+      expect(within(group).getByRole('radio', { name: 'Absent' })).toHaveAttribute('aria-checked', 'true');
+    }
+    await save();
+    const entries = sentBody(api)['entries'] as { status: string }[];
+    expect(entries).toHaveLength(250);
+    expect(entries.every((entry) => entry.status === 'Absent')).toBe(true);
   });
 });

@@ -1,22 +1,18 @@
 // The students' roll call: one class, one day, a mark and an optional reason per student, saved
 // in one bulk write. It drains the outbox when it opens and after each save, shows how many
 // writes wait, and queues the roll call itself when the network fails past the write stage.
-// Embedded in the roll-call hub it has no title bar of its own.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+// Embedded in the roll-call hub it has no title bar of its own. The marks on screen carry the
+// class and day they were read for: the save and the mark-all chips act only while those are the
+// class and day chosen, so a roll call is never saved under another class or day.
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
-import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
-import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import OutboxRoundedIcon from '@mui/icons-material/OutboxRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
@@ -27,6 +23,7 @@ import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
+import { usePendingWriteCount } from '@/core/network/outbox_badge';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
@@ -36,6 +33,7 @@ import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { NoClassState } from '@/core/widgets/no_class_state';
 import { PickerField } from '@/core/widgets/picker_field';
 import { useScreenContext } from '@/core/widgets/screen_context';
+import { VirtualList } from '@/core/widgets/virtual_list';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import { EmptyState, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
@@ -47,7 +45,10 @@ import type { StudentResponseDto } from '@/data/models/student_models';
 import { isNetworkFailure, Outbox } from '@/data/local/outbox';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
+import { usePageBack } from '@/presentation/widgets/page_back';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
+import { MarkAllChips, MarkTiles, ReasonField } from '@/presentation/widgets/roll_call_marks';
+import { touchTarget } from '@/presentation/widgets/touch_target';
 import {
   attendanceBody,
   attendanceCsvFileName,
@@ -67,23 +68,23 @@ export type AttendanceApi = Pick<
 const AVATAR_RADIUS = 20;
 const BULK_PATH = '/attendances/bulk';
 
-const STATUS_LOOK: Record<AttendanceStatus, { color: string; icon: ReactElement }> = {
-  present: { color: palette.success, icon: <CheckCircleOutlineRoundedIcon /> },
-  absent: { color: palette.failure, icon: <CancelOutlinedIcon /> },
-  late: { color: palette.queued, icon: <AccessTimeRoundedIcon /> },
-  excused: { color: palette.info, icon: <FactCheckOutlinedIcon /> },
-};
-
 interface AttendancePageProps {
   /** Shown inside another screen, without a title bar of its own. */
   readonly embedded?: boolean;
 }
 
+/** The students and marks of one class on one day, as read and then edited. */
 interface ClassDay {
+  /** The class and day they were read for, as `selectionKey` writes them. */
+  readonly selection: string;
+  readonly classId: Id;
+  readonly date: DateTime;
   readonly students: StudentResponseDto[];
   readonly statuses: Map<string, AttendanceStatus>;
   readonly reasons: Map<string, string>;
 }
+
+const selectionKey = (classId: Id, date: DateTime) => `${String(classId)}|${date.toIso()}`;
 
 async function pickDay(initial: DateTime): Promise<DateTime | null> {
   const { DatePickerDialog } = await import('@/core/widgets/date_picker_dialog');
@@ -108,13 +109,15 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
   const role = auth === null ? null : signedInRole(auth);
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(role);
   const { isShown } = useScreenContext();
+  const back = usePageBack();
 
   // The moment the screen opened, until another day is picked.
   const [date, setDate] = useState(() => DateTime.now());
   const [picked, setPicked] = useState<Id | null>(null);
   const [marks, setMarks] = useState<ClassDay | null>(null);
   const [saving, setSaving] = useState(false);
-  const [pendingCount, setPendingCount] = useState(0);
+  // Follows the outbox: a drain started anywhere (the network's return) clears it.
+  const pendingCount = usePendingWriteCount();
 
   const classesLoad = useLoad(() => api.getClasses(), [api]);
   const classes = classesLoad.data ?? [];
@@ -122,8 +125,8 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
     picked !== null && classes.some((c) => String(c.id) === String(picked))
       ? picked
       : (classes[0]?.id ?? null);
+  const chosen = classId === null ? null : selectionKey(classId, date);
 
-  const dayKey = date.toIso();
   const studentsLoad = useLoad(
     async (): Promise<ClassDay | null> => {
       if (classId === null) return null;
@@ -137,10 +140,10 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
         statuses.set(String(student.id), answer?.status ?? 'present');
         reasons.set(String(student.id), answer?.reason ?? '');
       }
-      return { students, statuses, reasons };
+      return { selection: selectionKey(classId, date), classId, date, students, statuses, reasons };
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the day is keyed by its text
-    [api, classId === null ? null : String(classId), dayKey],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the selection is keyed by its text
+    [api, chosen],
   );
   // A new answer replaces the marks on the screen; edits live in `marks` until the next load.
   const [loaded, setLoaded] = useState<ClassDay | null | undefined>(undefined);
@@ -149,23 +152,21 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
     setMarks(studentsLoad.data ?? null);
   }
   const students = marks?.students ?? [];
+  // While another class or day loads, or after its load failed, the marks still held are not the
+  // ones chosen: nothing may act on them.
+  const live = marks !== null && studentsLoad.status === 'ready' && marks.selection === chosen;
 
   const tryDrainQueue = async () => {
     const count = await Outbox.pendingCount();
     if (count !== 0) {
-      const { sent, remaining } = await api.drainOutbox();
+      const { sent } = await api.drainOutbox();
       if (!isShown()) return;
-      setPendingCount(remaining);
       if (sent > 0)
         NoticeBus.show({ kind: 'success', text: tr('net.pending_sent', { args: [String(sent)] }) });
-    } else if (isShown()) {
-      setPendingCount(0);
     }
   };
-  const drainScheduled = useRef(false);
+  // Once the first frame is up; an effect run twice cancels its first frame before asking again.
   useEffect(() => {
-    if (drainScheduled.current) return;
-    drainScheduled.current = true;
     const frame = requestAnimationFrame(() => {
       if (isShown()) void tryDrainQueue().catch(() => undefined);
     });
@@ -173,17 +174,25 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen
   }, []);
 
-  const setStatus = (studentId: Id, status: AttendanceStatus) =>
-    setMarks((m) => m && { ...m, statuses: new Map(m.statuses).set(String(studentId), status) });
-  const setReason = (studentId: Id, reason: string) =>
-    setMarks((m) => m && { ...m, reasons: new Map(m.reasons).set(String(studentId), reason) });
+  // Stable, so that a tap redraws only the card it changes.
+  const setStatus = useCallback(
+    (studentId: Id, status: AttendanceStatus) =>
+      setMarks((m) => m && { ...m, statuses: new Map(m.statuses).set(String(studentId), status) }),
+    [],
+  );
+  const setReason = useCallback(
+    (studentId: Id, reason: string) =>
+      setMarks((m) => m && { ...m, reasons: new Map(m.reasons).set(String(studentId), reason) }),
+    [],
+  );
   const bulkSet = (status: AttendanceStatus) =>
     setMarks((m) => m && { ...m, statuses: new Map(m.students.map((s) => [String(s.id), status])) });
 
   const save = async () => {
-    if (marks === null || marks.students.length === 0 || saving) return;
+    if (!live || marks.students.length === 0 || saving) return;
     setSaving(true);
-    const body = attendanceBody(date, classId, marks.students, marks.statuses, marks.reasons);
+    // The marks bring their own class and day.
+    const body = attendanceBody(marks.date, marks.classId, marks.students, marks.statuses, marks.reasons);
     try {
       await api.bulkAttendance(body);
       if (!isShown()) return;
@@ -197,7 +206,6 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
         const stored = await Outbox.enqueue(body.toJson(), tr('attendance.title'), BULK_PATH, 'POST');
         if (!isShown()) return;
         if (stored) {
-          setPendingCount(await Outbox.pendingCount());
           NoticeBus.show({ kind: 'queued', text: tr('attendance.saved_offline') });
         } else {
           NoticeBus.show({ kind: 'failure', text: tr('attendance.not_stored') });
@@ -237,6 +245,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
             aria-label={`${tr('attendance.pending_offline_tooltip')} : ${pendingCount}`}
             onClick={() => void tryDrainQueue().catch(() => undefined)}
             sx={{
+              ...touchTarget,
               backgroundColor: palette.queued,
               color: palette.white,
               '& .MuiChip-icon': { color: palette.white },
@@ -245,7 +254,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
         </Tooltip>
       )}
       <Tooltip title={tr('exports.export_csv')}>
-        <IconButton aria-label={tr('exports.export_csv')} onClick={() => void exportCsv()}>
+        <IconButton aria-label={tr('exports.export_csv')} onClick={() => void exportCsv()} sx={touchTarget}>
           <FileDownloadOutlinedIcon />
         </IconButton>
       </Tooltip>
@@ -276,29 +285,12 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
               value={classId === null ? null : String(classId)}
               options={classes.map((c) => ({ value: String(c.id), label: c.name }))}
               onChanged={(value) => {
-                const chosen = classes.find((c) => String(c.id) === value);
-                if (chosen !== undefined) setPicked(chosen.id);
+                const found = classes.find((c) => String(c.id) === value);
+                if (found !== undefined) setPicked(found.id);
               }}
             />
           )}
-          {students.length > 0 && (
-            <Box sx={{ display: 'flex', gap: 2 }}>
-              <Chip
-                icon={STATUS_LOOK.present.icon}
-                label={tr('attendance.mark_all_present')}
-                onClick={() => bulkSet('present')}
-                sx={{ color: palette.success, '& .MuiChip-icon': { color: palette.success } }}
-                variant="outlined"
-              />
-              <Chip
-                icon={STATUS_LOOK.absent.icon}
-                label={tr('attendance.mark_all_absent')}
-                onClick={() => bulkSet('absent')}
-                sx={{ color: palette.failure, '& .MuiChip-icon': { color: palette.failure } }}
-                variant="outlined"
-              />
-            </Box>
-          )}
+          {students.length > 0 && <MarkAllChips onMarkAll={bulkSet} disabled={!live || readOnly} />}
         </Box>
         <Body
           classesError={classesLoad.error}
@@ -307,6 +299,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
           classesEmpty={classes.length === 0}
           role={role}
           marks={marks}
+          readOnly={readOnly}
           onStatus={setStatus}
           onReason={setReason}
         />
@@ -316,7 +309,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
             icon={<SaveRoundedIcon />}
             loading={saving}
             fullWidth
-            onClick={() => void save()}
+            onClick={live ? () => void save() : null}
           />
         )}
       </Box>
@@ -327,6 +320,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
   return (
     <PageScaffold
       title={tr('attendance.title')}
+      onBack={back}
       actions={
         <>
           {ownActions}
@@ -346,6 +340,7 @@ interface BodyProps {
   readonly classesEmpty: boolean;
   readonly role: string | null | undefined;
   readonly marks: ClassDay | null;
+  readonly readOnly: boolean;
   readonly onStatus: (studentId: Id, status: AttendanceStatus) => void;
   readonly onReason: (studentId: Id, reason: string) => void;
 }
@@ -357,12 +352,13 @@ function Body({
   classesEmpty,
   role,
   marks,
+  readOnly,
   onStatus,
   onReason,
 }: BodyProps) {
   if (studentsLoad.loading) return <LoadingState />;
   const error = studentsLoad.error ?? classesError;
-  if (error !== null) return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={error} />;
+  if (error !== null) return <EmptyState icon={<ErrorOutlineRoundedIcon />} title={<bdi>{error}</bdi>} />;
   if (classId === null && classesEmpty) return <NoClassState role={role} />;
   if (classId === null) {
     return (
@@ -382,107 +378,95 @@ function Body({
       />
     );
   }
+  // A class holds up to hundreds of pupils: only the cards near the view are drawn, and marking
+  // everyone redraws those alone.
+  const { students, statuses, reasons } = marks;
   return (
-    <Box
-      component="ul"
-      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      {marks.students.map((student) => {
+    <VirtualList
+      items={students}
+      itemKey={(student) => String(student.id)}
+      estimatedRowHeight={CARD_HEIGHT_GUESS}
+      gap={8}
+      renderItem={(student) => {
         const key = String(student.id);
         return (
-          <li key={key}>
-            <StudentCard
-              student={student}
-              status={marks.statuses.get(key) ?? 'present'}
-              reason={marks.reasons.get(key) ?? ''}
-              onStatus={(status) => onStatus(student.id, status)}
-              onReason={(reason) => onReason(student.id, reason)}
-            />
-          </li>
+          <StudentCard
+            student={student}
+            status={statuses.get(key) ?? 'present'}
+            reason={reasons.get(key) ?? ''}
+            readOnly={readOnly}
+            onStatus={onStatus}
+            onReason={onReason}
+          />
         );
-      })}
-    </Box>
+      }}
+    />
   );
 }
+
+/** A present pupil's card, in pixels: most cards of a roll call are near it. */
+const CARD_HEIGHT_GUESS = 130;
 
 interface StudentCardProps {
   readonly student: StudentResponseDto;
   readonly status: AttendanceStatus;
   readonly reason: string;
-  readonly onStatus: (status: AttendanceStatus) => void;
-  readonly onReason: (reason: string) => void;
+  readonly readOnly: boolean;
+  readonly onStatus: (studentId: Id, status: AttendanceStatus) => void;
+  readonly onReason: (studentId: Id, reason: string) => void;
 }
 
-function StudentCard({ student, status, reason, onStatus, onReason }: StudentCardProps) {
+// A class holds up to hundreds of cards: one draws again only when its own mark or reason changes.
+const StudentCard = memo(function StudentCard({
+  student,
+  status,
+  reason,
+  readOnly,
+  onStatus,
+  onReason,
+}: StudentCardProps) {
   const photo = avatarImage(student.photoUrl, AVATAR_RADIUS);
   const name = `${student.firstName} ${student.lastName}`;
   return (
     <AppCard padding={12}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-        <Avatar
-          src={photo?.src}
-          alt=""
-          sx={{
-            inlineSize: AVATAR_RADIUS * 2,
-            blockSize: AVATAR_RADIUS * 2,
-            backgroundColor: palette.softSurface,
-            color: palette.mutedTextLight,
-          }}
-        >
-          <PersonRoundedIcon aria-hidden />
-        </Avatar>
-        <Typography variant="bodyStrong" component="h3" sx={{ margin: 0, overflowWrap: 'anywhere' }}>
-          {name}
-        </Typography>
-      </Box>
-      <Box role="radiogroup" aria-label={name} sx={{ display: 'flex', gap: 1, marginBlockStart: 2 }}>
-        {AttendanceStatus.values.map((member) => {
-          const chosen = member === status;
-          const look = STATUS_LOOK[member];
-          return (
-            <ButtonBase
-              key={member}
-              role="radio"
-              aria-checked={chosen}
-              onClick={() => onStatus(member)}
-              sx={{
-                flex: '1 1 0',
-                minInlineSize: 0,
-                flexDirection: 'column',
-                gap: 0.5,
-                paddingBlock: 1.5,
-                borderRadius: 2,
-                border: `1px solid ${chosen ? look.color : palette.border}`,
-                backgroundColor: chosen ? look.color : palette.white,
-                color: chosen ? palette.white : look.color,
-                typography: 'hint',
-              }}
-            >
-              {look.icon}
-              <Box component="span" sx={{ color: chosen ? palette.white : palette.mutedText }}>
-                {tr(AttendanceStatus.i18nKey(member))}
-              </Box>
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      {status !== 'present' && (
-        <InputBase
-          value={reason}
-          onChange={(event) => onReason(event.target.value)}
-          placeholder={tr('attendance.reason_hint')}
-          inputProps={{ 'aria-label': `${tr('attendance.reason_hint')} — ${name}` }}
-          fullWidth
-          sx={{
-            marginBlockStart: 2,
-            paddingInline: 2,
-            paddingBlock: 1,
-            border: `1px solid ${palette.border}`,
-            borderRadius: 2,
-            typography: 'body',
-          }}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+          <Avatar
+            src={photo?.src}
+            alt=""
+            sx={{
+              inlineSize: AVATAR_RADIUS * 2,
+              blockSize: AVATAR_RADIUS * 2,
+              backgroundColor: palette.softSurface,
+              color: palette.mutedTextLight,
+            }}
+          >
+            <PersonRoundedIcon aria-hidden />
+          </Avatar>
+          <Typography
+            variant="bodyStrong"
+            component="h3"
+            dir="auto"
+            sx={{ margin: 0, overflowWrap: 'anywhere' }}
+          >
+            {name}
+          </Typography>
+        </Box>
+        <MarkTiles
+          name={name}
+          mark={status}
+          readOnly={readOnly}
+          onMark={(mark) => onStatus(student.id, mark)}
         />
-      )}
+        {status !== 'present' && (
+          <ReasonField
+            name={name}
+            value={reason}
+            readOnly={readOnly}
+            onChange={(text) => onReason(student.id, text)}
+          />
+        )}
+      </Box>
     </AppCard>
   );
-}
+});

@@ -8,12 +8,13 @@ import { encodeJson } from '@/data/json/json_codec';
 import { DailyJournalEntryDto, type DailyJournalBulkDto } from '@/data/models/journal_models';
 import { ClassResponseDto } from '@/data/models/school_structure_models';
 import { StudentListResponseDto, StudentResponseDto, type StudentPaginationDto } from '@/data/models/student_models';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
-import { DailyJournalPage, type DailyJournalApi } from './daily_journal_page';
+import { DailyJournalPage, JOURNAL_DRAFT_DELAY_MS, type DailyJournalApi } from './daily_journal_page';
 
 const DAY = new Date(2026, 11, 16, 10, 30);
 const KEY_12 = 'journal:12:0:2026-12-16';
@@ -94,6 +95,8 @@ const textOf = (name: string) => screen.getByRole('textbox', { name: new RegExp(
 const type = (name: string, text: string) => fireEvent.change(textOf(name), { target: { value: text } });
 const draftOf = (key: string) => act(() => FormDraftStore.load(key));
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Enregistrer le rapport' }));
+// From here on the draft's wait runs only as far as the test moves the clock.
+const holdTheClock = () => vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: DAY });
 
 describe('the daily journal', () => {
   it('shows a locked line read-only and sends only the editable ones, trimmed, without cleared ratings', async () => {
@@ -120,10 +123,15 @@ describe('the daily journal', () => {
   it('keeps the typing as a draft, restores it on reopening and discards it back to the loaded lines', async () => {
     const { api } = fakeApi();
     const first = await show(api);
+    holdTheClock();
     type('Moussa', 'Alphabet arabe');
     type('Awa', 'Sourate Al-Mulk, versets 1 à 5');
-    await waitFor(async () => expect(await draftOf(KEY_12)).not.toBeNull(), { timeout: 3000 });
+    await act(() => vi.advanceTimersByTimeAsync(JOURNAL_DRAFT_DELAY_MS - 1));
+    expect(await draftOf(KEY_12)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(await draftOf(KEY_12)).not.toBeNull();
     first.unmount();
+    vi.useFakeTimers({ toFake: ['Date'], now: DAY });
 
     await show(api);
     expect(await screen.findByText(/Brouillon restauré/)).toBeInTheDocument();
@@ -134,6 +142,19 @@ describe('the daily journal', () => {
     expect(screen.queryByText(/Brouillon restauré/)).toBeNull();
     expect(await draftOf(KEY_12)).toBeNull();
   });
+
+  it.each(['hidden', 'paused', 'detached'] as const)(
+    'writes the pending draft at once when the app is %s, before its wait is over',
+    async (state) => {
+      const lifecycle = new FakeAppLifecycle();
+      setPlatformForTests({ lifecycle });
+      await show(fakeApi().api);
+      holdTheClock();
+      type('Moussa', 'Alphabet arabe');
+      act(() => lifecycle.emit(state));
+      expect(await draftOf(KEY_12)).toEqual({ '2': { t: 'Alphabet arabe' } });
+    },
+  );
 
   it('writes the pending draft under the class being left when another class is chosen', async () => {
     const { api } = fakeApi();

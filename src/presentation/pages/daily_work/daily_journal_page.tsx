@@ -1,13 +1,13 @@
 // The daily journal: for one class, one day and optionally one subject, each pupil's line of what
 // was learned with a behaviour and an effort rating, saved for the whole day at once. Lines the
 // backend locked are shown, never sent. What differs from the loaded lines is kept as a draft per
-// selection, so a reload or a change of screen loses nothing typed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// selection, so a reload, the app going to the background or a change of screen loses nothing typed.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
@@ -22,6 +22,7 @@ import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
+import { textStyles } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
@@ -31,6 +32,7 @@ import { NoClassState } from '@/core/widgets/no_class_state';
 import { PickerField } from '@/core/widgets/picker_field';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import { EmptyState, LoadingState } from '@/core/widgets/state_views';
+import { usePageHidden } from '@/core/widgets/use_page_hidden';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { JournalDraft, type JournalEntrySnapshot } from '@/data/local/draft_records';
 import { DraftRestoredBanner } from '@/data/local/draft_restored_banner';
@@ -39,11 +41,13 @@ import { Outbox } from '@/data/local/outbox';
 import type { ClassResponseDto } from '@/data/models/school_structure_models';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
-import { StudentPaginationDto, type StudentResponseDto } from '@/data/models/student_models';
+import type { StudentResponseDto } from '@/data/models/student_models';
 import type { SubjectDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
-import { journalBody, journalDayRange, loadWholeClass, snapshotOf, type JournalLine } from './daily_journal_rules';
+import { fieldTouchTarget, touchTarget } from '@/presentation/widgets/touch_target';
+import { loadClassStudents } from './attendance_rules';
+import { journalBody, journalDayRange, snapshotOf, type JournalLine } from './daily_journal_rules';
 
 /** The facade operations the journal calls. */
 export type DailyJournalApi = Pick<AuthApi, 'getClasses' | 'getSubjects' | 'getStudents' | 'getJournal' | 'bulkJournal'>;
@@ -106,10 +110,10 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
   const live = useRef({ lines, loaded, shown: true, generation: 0 });
   const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const cancelDraftTimer = () => {
+  const cancelDraftTimer = useCallback(() => {
     if (draftTimer.current !== null) clearTimeout(draftTimer.current);
     draftTimer.current = null;
-  };
+  }, []);
 
   /** Writes what differs from the loaded lines under the loaded selection's key. */
   const saveDraftNow = useCallback((): Promise<void> => {
@@ -118,13 +122,21 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
     return FormDraftStore.save(keyOf(at.selection), JournalDraft.diff(snapshotOf(now), at.baseline).toJson());
   }, []);
 
-  const scheduleDraftSave = () => {
+  const scheduleDraftSave = useCallback(() => {
     cancelDraftTimer();
     draftTimer.current = setTimeout(() => {
       draftTimer.current = null;
       void saveDraftNow();
     }, JOURNAL_DRAFT_DELAY_MS);
-  };
+  }, [cancelDraftTimer, saveDraftNow]);
+
+  // The wait before a draft is written does not outlive a page being hidden, reloaded or closed:
+  // what it holds is written at once.
+  usePageHidden(() => {
+    if (draftTimer.current === null) return;
+    cancelDraftTimer();
+    void saveDraftNow();
+  });
 
   const loadStudentsAndEntries = useCallback(
     async (wanted: Selection) => {
@@ -141,9 +153,7 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
       setDraftRestored(false);
       setError(null);
       try {
-        const students = await loadWholeClass(classId, async (page, pageSize) =>
-          (await api.getStudents(new StudentPaginationDto({ page, pageSize, classId }))).items,
-        );
+        const students = await loadClassStudents(api, classId);
         const journal = await api.getJournal(classId, wanted.date, wanted.subjectId);
         if (!current()) return;
         const byStudent = new Map(journal.map((entry) => [entry.studentId, entry]));
@@ -191,16 +201,18 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
         setLoadingStudents(false);
       }
     },
-    [api, saveDraftNow],
+    [api, cancelDraftTimer, saveDraftNow],
   );
 
   useEffect(() => {
     const held = live.current;
     held.shown = true;
+    // An effect run twice (development) asks again; only the answer of the run still in place counts.
+    let current = true;
     void (async () => {
       try {
         const [foundClasses, foundSubjects] = await Promise.all([api.getClasses(), api.getSubjects()]);
-        if (!live.current.shown) return;
+        if (!current || !live.current.shown) return;
         setClasses(foundClasses);
         setSubjects(foundSubjects);
         setLoadingClasses(false);
@@ -212,12 +224,13 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
           void loadStudentsAndEntries(next);
         }
       } catch (failure) {
-        if (!live.current.shown) return;
+        if (!current || !live.current.shown) return;
         setError(ApiError.extractMessage(failure));
         setLoadingClasses(false);
       }
     })();
     return () => {
+      current = false;
       held.shown = false;
       // Leaving keeps the latest edits as a draft.
       if (draftTimer.current !== null) clearTimeout(draftTimer.current);
@@ -232,14 +245,18 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
     void loadStudentsAndEntries(next);
   };
 
-  const editLine = (id: Id, change: Partial<JournalLine>) => {
-    const line = live.current.lines.get(id);
-    if (line === undefined) return;
-    const next = new Map(live.current.lines).set(id, { ...line, ...change });
-    live.current.lines = next;
-    setLines(next);
-    scheduleDraftSave();
-  };
+  // Stable, so that typing in one line redraws only its own card.
+  const editLine = useCallback(
+    (id: Id, change: Partial<JournalLine>) => {
+      const line = live.current.lines.get(id);
+      if (line === undefined) return;
+      const next = new Map(live.current.lines).set(id, { ...line, ...change });
+      live.current.lines = next;
+      setLines(next);
+      scheduleDraftSave();
+    },
+    [scheduleDraftSave],
+  );
 
   const pickDate = async () => {
     const { first, last } = journalDayRange(new Date());
@@ -336,19 +353,16 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
         {students.map((student) => {
           const line = lines.get(student.id);
           return line === undefined ? null : (
-            <StudentCard
-              key={String(student.id)}
-              student={student}
-              line={line}
-              onChange={(change) => editLine(student.id, change)}
-            />
+            <StudentCard key={String(student.id)} student={student} line={line} onChange={editLine} />
           );
         })}
       </Box>
     );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, p: 4 }}>
+    // The study log's frame gives the page its margins; a second padding here would leave the
+    // rating tiles too narrow for their words.
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
       <OfflineDataBanner path={JOURNAL_PATH} onRefresh={() => void loadStudentsAndEntries(selection)} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, bgcolor: palette.white }}>
         <PickerField.action
@@ -395,10 +409,11 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
 interface StudentCardProps {
   readonly student: StudentResponseDto;
   readonly line: JournalLine;
-  readonly onChange: (change: Partial<JournalLine>) => void;
+  readonly onChange: (id: Id, change: Partial<JournalLine>) => void;
 }
 
-function StudentCard({ student, line, onChange }: StudentCardProps) {
+const StudentCard = memo(function StudentCard({ student, line, onChange }: StudentCardProps) {
+  useTr();
   const name = `${student.firstName} ${student.lastName}`;
   const photo = avatarImage(student.photoUrl, 20);
   return (
@@ -407,7 +422,7 @@ function StudentCard({ student, line, onChange }: StudentCardProps) {
         <Avatar src={photo?.src} alt="">
           <PersonRoundedIcon />
         </Avatar>
-        <Typography variant="bodyStrong" component="p">
+        <Typography variant="bodyStrong" component="p" dir="auto">
           {name}
         </Typography>
       </Box>
@@ -420,25 +435,26 @@ function StudentCard({ student, line, onChange }: StudentCardProps) {
             size="small"
             placeholder={tr('journal.learned_today_hint')}
             value={line.learnedToday}
-            onChange={(event) => onChange({ learnedToday: event.target.value })}
+            onChange={(event) => onChange(student.id, { learnedToday: event.target.value })}
             slotProps={{ htmlInput: { 'aria-label': `${tr('journal.learned_today_hint')} ${name}` } }}
+            sx={{ '& .MuiInputBase-root': fieldTouchTarget }}
           />
           <Box sx={{ display: 'flex', gap: 3, marginBlockStart: 3 }}>
             <ScoreSelector
               label={tr('journal.behavior')}
               value={line.behaviorScore}
-              onChange={(behaviorScore) => onChange({ behaviorScore })}
+              onChange={(behaviorScore) => onChange(student.id, { behaviorScore })}
             />
             <ScoreSelector
               label={tr('journal.effort')}
               value={line.effortScore}
-              onChange={(effortScore) => onChange({ effortScore })}
+              onChange={(effortScore) => onChange(student.id, { effortScore })}
             />
           </Box>
         </>
       ) : (
         <>
-          <Typography variant="body" component="p" sx={{ color: palette.mutedText }}>
+          <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText }}>
             {line.learnedToday === '' ? '—' : line.learnedToday}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBlockStart: 2 }}>
@@ -451,7 +467,38 @@ function StudentCard({ student, line, onChange }: StudentCardProps) {
       )}
     </AppCard>
   );
-}
+});
+
+// The tiles of a rating: plain buttons styled once by their group, drawn by the hundred in a
+// class. Each takes taps over at least 44 by 44 pixels, beyond its drawn frame.
+const RatingTiles = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1),
+  '& > button': {
+    ...touchTarget,
+    // Equal shares of the row, never narrower than the word: a rating is never cut.
+    flex: '1 1 0',
+    boxSizing: 'border-box',
+    margin: 0,
+    paddingBlock: theme.spacing(2),
+    paddingInline: theme.spacing(0.5),
+    borderRadius: '8px',
+    border: `1px solid ${palette.border}`,
+    backgroundColor: palette.white,
+    color: palette.mutedText,
+    font: 'inherit',
+    ...textStyles.hint,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&[aria-pressed="true"]': {
+      borderColor: palette.primary,
+      backgroundColor: palette.primary,
+      color: palette.white,
+    },
+    '&:focus-visible': { outline: `2px solid ${palette.primary}`, outlineOffset: '2px' },
+  },
+}));
 
 interface ScoreSelectorProps {
   readonly label: string;
@@ -466,29 +513,21 @@ function ScoreSelector({ label, value, onChange }: ScoreSelectorProps) {
       <Typography variant="hint" component="p" sx={{ color: palette.mutedText, marginBlockEnd: 1 }}>
         {label}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <RatingTiles>
         {RATINGS.map(([rating, key]) => {
           const chosen = value === rating;
           return (
-            <ButtonBase
+            <button
               key={rating}
+              type="button"
               aria-pressed={chosen}
               onClick={() => onChange(chosen ? undefined : rating)}
-              sx={{
-                flex: '1 1 0',
-                py: 2,
-                borderRadius: '8px',
-                typography: 'hint',
-                bgcolor: chosen ? palette.primary : palette.white,
-                color: chosen ? palette.white : palette.mutedText,
-                border: chosen ? `1px solid ${palette.primary}` : `1px solid ${palette.border}`,
-              }}
             >
               {tr(key)}
-            </ButtonBase>
+            </button>
           );
         })}
-      </Box>
+      </RatingTiles>
     </Box>
   );
 }

@@ -147,13 +147,46 @@ it('with no staff member shows the empty state and neither chips nor save button
   expect(screen.queryByRole('button', { name: 'Enregistrer la présence' })).toBeNull();
 });
 
-it('shows a read-only viewer the marks of the day without a save button', async () => {
-  await open(fakeApi({ getStaffAttendance: () => Promise.resolve([mark(2, 'Absent')]) }), 'SchoolViewer');
+it('shows a read-only viewer the marks of the day as read-only, without a save button', async () => {
+  await open(
+    fakeApi({ getStaffAttendance: () => Promise.resolve([mark(2, 'Absent', 'Malade')]) }),
+    'SchoolViewer',
+  );
   expect(within(card('Moussa Diop')).getByRole('radio', { name: 'Absent' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   expect(screen.queryByRole('button', { name: 'Enregistrer la présence' })).toBeNull();
+  // Taps change nothing, and every control says it only shows.
+  tap('Moussa Diop', 'Présent');
+  fireEvent.click(screen.getByText('Tous présents'));
+  expect(within(card('Moussa Diop')).getByRole('radio', { name: 'Absent' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(within(card('Moussa Diop')).getByRole('radiogroup')).toHaveAttribute('aria-readonly', 'true');
+  expect(within(card('Moussa Diop')).getByRole('radio', { name: 'Présent' })).toBeDisabled();
+  expect(within(card('Moussa Diop')).getByRole('textbox')).toHaveAttribute('readonly');
+  expect(screen.getByRole('button', { name: 'Tous présents' })).toHaveAttribute('aria-disabled', 'true');
+});
+
+it('after the read of a newly picked day failed, offers nothing that would save the day before', async () => {
+  const march5 = DateTime.local(2026, 3, 5);
+  const getStaffAttendance = vi.fn((from: DateTime | Date) =>
+    from instanceof DateTime && from.isAtSameMomentAs(march5)
+      ? Promise.reject(refusal('Service indisponible', 503, '/staff-attendances'))
+      : Promise.resolve([]),
+  );
+  const api = fakeApi({ getStaffAttendance: getStaffAttendance as StaffAttendanceApi['getStaffAttendance'] });
+  await open(api, 'SchoolAdmin', () => Promise.resolve(march5));
+  tap('Moussa Diop', 'Absent');
+  fireEvent.click(screen.getByRole('button', { name: /Choisir le jour/ }));
+  await settle();
+
+  expect(screen.getByText('Service indisponible')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Enregistrer la présence' })).toBeNull();
+  expect(screen.queryByText('Tous absents')).toBeNull();
+  expect(api.bulkStaffAttendance).not.toHaveBeenCalled();
 });
 
 it('shows a failed read in place of the list, under the date box', async () => {
@@ -259,4 +292,28 @@ it("shows the backend's refusal of a save and queues nothing", async () => {
   await settle();
   expect(notices).toEqual([expect.objectContaining({ kind: 'failure', text: 'Jour clôturé' })]);
   expect(await Outbox.pendingCount()).toBe(0);
+});
+
+describe('a staff of 250', () => {
+  const many = Array.from({ length: 250 }, (_, i) =>
+    member(i + 1, `Agent ${String(i + 1).padStart(3, '0')}`, 'Teacher'),
+  );
+
+  it('draws only the cards near the view, each telling its place among all, and marks all at once', async () => {
+    const api = fakeApi({ getStaffMembers: () => Promise.resolve(many) });
+    await open(api);
+    const drawn = screen.getAllByRole('radiogroup');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]!.closest('li')).toHaveAttribute('aria-setsize', '250');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tous absents' }));
+    tap('Agent 001', 'Retard');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer la présence' }));
+    await settle();
+    const entries = sentBody(api)['entries'] as { staffId: number; status: string }[];
+    expect(entries).toHaveLength(250);
+    expect(entries[0]!.status).toBe('Late');
+    expect(entries.slice(1).every((entry) => entry.status === 'Absent')).toBe(true);
+  });
 });

@@ -2,7 +2,7 @@
 // one bulk write. It always sits inside the roll-call hub, so it has no title bar of its own.
 // Picking a day reloads everything; only the answer for the day chosen last is ever shown, so a
 // save never pairs one day with another day's marks.
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -25,6 +25,7 @@ import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import { EmptyState, LoadingState } from '@/core/widgets/state_views';
+import { VirtualList } from '@/core/widgets/virtual_list';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { Outbox } from '@/data/local/outbox';
@@ -110,12 +111,29 @@ export function StaffAttendancePage({ pickDay = pickDayInDialog }: StaffAttendan
   const marks: StaffMarks =
     edited !== null && edited.source === staff ? edited : (load.data?.marks ?? EMPTY_MARKS);
 
-  const change = (apply: (statuses: Map<Id, AttendanceStatus>, reasons: Map<Id, string>) => void) => {
-    const statuses = new Map(marks.statuses);
-    const reasons = new Map(marks.reasons);
-    apply(statuses, reasons);
-    setEdited({ source: staff, statuses, reasons });
-  };
+  // Stable for one answer, so that a tap or a mark-all redraws only the cards drawn whose mark it
+  // changes.
+  const loaded = load.data;
+  const change = useCallback(
+    (apply: (statuses: Map<Id, AttendanceStatus>, reasons: Map<Id, string>) => void) =>
+      setEdited((held) => {
+        if (loaded === undefined) return held;
+        const base = held !== null && held.source === loaded.staff ? held : loaded.marks;
+        const statuses = new Map(base.statuses);
+        const reasons = new Map(base.reasons);
+        apply(statuses, reasons);
+        return { source: loaded.staff, statuses, reasons };
+      }),
+    [loaded],
+  );
+  const markOne = useCallback(
+    (id: Id, mark: AttendanceStatus) => change((statuses) => statuses.set(id, mark)),
+    [change],
+  );
+  const giveReason = useCallback(
+    (id: Id, reason: string) => change((_, reasons) => reasons.set(id, reason)),
+    [change],
+  );
 
   const choose = async () => {
     const picked = await pickDay(day);
@@ -210,6 +228,7 @@ export function StaffAttendancePage({ pickDay = pickDayInDialog }: StaffAttendan
         </ButtonBase>
         {staff.length > 0 && (
           <MarkAllChips
+            disabled={readOnly}
             onMarkAll={(mark) =>
               change((statuses) => {
                 for (const member of staff) statuses.set(member.id, mark);
@@ -228,16 +247,23 @@ export function StaffAttendancePage({ pickDay = pickDayInDialog }: StaffAttendan
             subtitle={tr('staff_attendance.empty_subtitle')}
           />
         ) : (
-          staff.map((member) => (
-            <StaffCard
-              key={member.id}
-              member={member}
-              mark={marks.statuses.get(member.id) ?? 'present'}
-              reason={marks.reasons.get(member.id) ?? ''}
-              onMark={(mark) => change((statuses) => statuses.set(member.id, mark))}
-              onReason={(reason) => change((_, reasons) => reasons.set(member.id, reason))}
-            />
-          ))
+          // A school's staff may run to hundreds: only the cards near the view are drawn.
+          <VirtualList
+            items={staff}
+            itemKey={(member) => String(member.id)}
+            estimatedRowHeight={CARD_HEIGHT_GUESS}
+            gap={8}
+            renderItem={(member) => (
+              <StaffCard
+                member={member}
+                mark={marks.statuses.get(member.id) ?? 'present'}
+                reason={marks.reasons.get(member.id) ?? ''}
+                readOnly={readOnly}
+                onMark={markOne}
+                onReason={giveReason}
+              />
+            )}
+          />
         )}
       </Box>
       {load.status === 'ready' && staff.length > 0 && !readOnly && (
@@ -261,11 +287,23 @@ interface StaffCardProps {
   readonly member: StaffMemberDto;
   readonly mark: AttendanceStatus;
   readonly reason: string;
-  readonly onMark: (mark: AttendanceStatus) => void;
-  readonly onReason: (reason: string) => void;
+  readonly readOnly: boolean;
+  readonly onMark: (id: Id, mark: AttendanceStatus) => void;
+  readonly onReason: (id: Id, reason: string) => void;
 }
 
-function StaffCard({ member, mark, reason, onMark, onReason }: StaffCardProps) {
+/** A present member's card, in pixels: most cards of a roll call are near it. */
+const CARD_HEIGHT_GUESS = 140;
+
+// Drawn again only when its own mark or reason changes.
+const StaffCard = memo(function StaffCard({
+  member,
+  mark,
+  reason,
+  readOnly,
+  onMark,
+  onReason,
+}: StaffCardProps) {
   const role = roleLine(member.role);
   return (
     <AppCard padding={12}>
@@ -289,9 +327,21 @@ function StaffCard({ member, mark, reason, onMark, onReason }: StaffCardProps) {
             </Typography>
           </Box>
         </Box>
-        <MarkTiles name={member.fullName} mark={mark} onMark={onMark} />
-        {mark !== 'present' && <ReasonField name={member.fullName} value={reason} onChange={onReason} />}
+        <MarkTiles
+          name={member.fullName}
+          mark={mark}
+          readOnly={readOnly}
+          onMark={(picked) => onMark(member.id, picked)}
+        />
+        {mark !== 'present' && (
+          <ReasonField
+            name={member.fullName}
+            value={reason}
+            readOnly={readOnly}
+            onChange={(text) => onReason(member.id, text)}
+          />
+        )}
       </Box>
     </AppCard>
   );
-}
+});

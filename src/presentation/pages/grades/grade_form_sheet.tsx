@@ -18,6 +18,7 @@ import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { AppTextField } from '@/core/widgets/app_text_field';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
 import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
 import { useFormSubmit } from '@/core/widgets/app_form';
@@ -137,16 +138,20 @@ export function GradeFormSheet({
         NoticeBus.show({ kind: 'failure', text });
         return;
       }
+      let saved: GradeDto | undefined;
       try {
-        // A mark queued offline gives none back; the sheet closes as after a save.
-        await sending(
+        saved = await sending(
           request instanceof GradeUpdateDto ? api.updateGrade(request) : api.createGrade(request),
         );
       } catch (failure) {
         if (isShown()) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure) });
         return;
       }
-      if (isShown()) onClose(true);
+      if (!isShown()) return;
+      // A mark queued offline gives none back: the user is told it leaves later, and the list
+      // shows it as waiting, so that it is not entered twice.
+      if (saved === undefined) NoticeBus.show({ kind: 'queued', text: tr('grades.saved_offline') });
+      onClose(true);
     },
     { validate: false },
   );
@@ -180,11 +185,14 @@ export function GradeFormSheet({
         choose(name, chosen.id);
       }}
       slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxInlineSize: '100%' } } } } } }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
+      sx={{ '& .MuiSelect-select': { minInlineSize: 0 } }}
     >
+      {/* A class, subject or pupil name, cut in its own direction in the list and in the field. */}
       {options.map((o) => (
         <MenuItem key={String(o.id)} value={String(o.id)}>
-          <bdi>{o.label}</bdi>
+          <Box component="span" dir="auto" sx={{ display: 'block', minInlineSize: 0, ...cutOneLine }}>
+            {o.label}
+          </Box>
         </MenuItem>
       ))}
     </TextField>
@@ -310,7 +318,7 @@ export function GradeFormSheet({
   );
 }
 
-/** Opens the sheet above every screen; true only when a mark was saved (or queued). */
+/** Opens the sheet above every screen; true only when a mark was saved or queued. */
 export async function showGradeSheet(input: GradeSheetInput): Promise<boolean> {
   const saved = await showOverlay<boolean>(({ open, close, onExited }) => (
     <GradeFormSheet {...input} open={open} onClose={close} onExited={onExited} />

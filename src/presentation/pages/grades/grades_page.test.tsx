@@ -1,10 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ResponseCache } from '@/core/cache/response_cache';
+import { ApiClient } from '@/core/network/api_client';
+import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
+import { AuthApi } from '@/data/datasources/auth_api';
 import type { GradeFilter } from '@/data/datasources/grade_calls';
+import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
 import { encodeJson } from '@/data/json/json_codec';
-import { GradeDto, type GradeCreateDto } from '@/data/models/grade_models';
+import { GradeDto, PendingGrade, type GradeCreateDto } from '@/data/models/grade_models';
 import { ClassResponseDto } from '@/data/models/school_structure_models';
 import { AcademicYearDto, SubjectDto } from '@/data/models/school_setup_models';
 import {
@@ -12,14 +17,19 @@ import {
   StudentResponseDto,
   type StudentPaginationDto,
 } from '@/data/models/student_models';
+import { Outbox } from '@/data/local/outbox';
 import { createFakePlatform, setPlatformForTests, type FakePlatform } from '@/platform/platform';
+import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { deferred } from '@/test/deferred';
+import { useFakeBackend } from '@/test/fake_backend_msw';
 import { refusal } from '@/test/http_failures';
 import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
 import { rgb } from '@/test/render_in_language';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { GradesPage, type GradesApi } from './grades_page';
+
+const backend = useFakeBackend();
 
 let notices: Notice[];
 let stopNotices: () => void;
@@ -107,6 +117,8 @@ function fakeApi(over: Partial<GradesApi> = {}): GradesApi {
         new StudentListResponseDto(p.page === 1 ? [student(9, 'Awa', 2), student(14, 'Ousmane', 2)] : []),
       ),
     ),
+    pendingGrades: vi.fn(() => Promise.resolve([])),
+    drainOutbox: vi.fn(() => Promise.resolve({ sent: 0, remaining: 0 })),
     ...over,
   };
 }
@@ -271,10 +283,15 @@ describe('GradesPage', () => {
       coefficient: 4,
       evaluationType: 'Devoir',
     });
-    // Queued offline (no mark given back), the sheet closes as after a save and the list is read again.
+    // Queued offline (no mark given back): the sheet closes, says so in orange, and the list is read again.
     await dialogsLeft(0);
     expect(api.getGrades).toHaveBeenCalledTimes(3);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([
+      {
+        kind: 'queued',
+        text: "Pas de connexion : la note est gardée sur l'appareil et sera envoyée au retour du réseau.",
+      },
+    ]);
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -363,5 +380,118 @@ describe('GradesPage', () => {
     await settle();
     expect(api.getClasses).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Awa Ndiaye')).toBeInTheDocument();
+  });
+});
+
+describe('a mark waiting in the outbox', () => {
+  const waitingMark = PendingGrade.fromQueuedBody(
+    'ob-1',
+    obj(
+      JSON.stringify({
+        studentId: 9,
+        subjectId: 3,
+        classId: 2,
+        academicPeriodId: 5,
+        value: 11.0,
+        maxValue: 20.0,
+        coefficient: 1.0,
+        evaluationType: 'Oral',
+        date: '2026-11-04T08:30:00.000',
+      }),
+    ),
+  );
+
+  function pullDown() {
+    const scroller = document.querySelector('[data-tab-scroll]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+  }
+
+  it('is sent by a pull before the list is read again, the network being back unannounced', async () => {
+    const order: string[] = [];
+    let waiting = [waitingMark];
+    const api = fakeApi({
+      getGrades: vi.fn(() => {
+        order.push('read');
+        return Promise.resolve(waiting.length > 0 ? [] : [grade(8, 'Awa Ndiaye', { value: 11 })]);
+      }),
+      pendingGrades: vi.fn(() => Promise.resolve(waiting)),
+      drainOutbox: vi.fn(() => {
+        order.push('send');
+        waiting = [];
+        return Promise.resolve({ sent: 1, remaining: 0 });
+      }),
+    });
+    await show(api);
+    expect(screen.getByRole('listitem')).toHaveTextContent(/Awa Ndiaye.*En attente d'envoi/);
+    pullDown();
+    await settle();
+    expect(order).toEqual(['read', 'send', 'read']);
+    expect(screen.getByRole('listitem')).not.toHaveTextContent("En attente d'envoi");
+    expect(screen.getByRole('button', { name: 'Supprimer Awa Ndiaye' })).toBeInTheDocument();
+  });
+});
+
+describe('a mark recorded while the network is gone', () => {
+  /** The whole facade on the pipeline, as the demo teacher, whose reads and outbox are kept. */
+  async function teacherApi(): Promise<AuthApi> {
+    withSignedInCalls();
+    const apiClient = new ApiClient({ secureStorage: new FakeSecureStorage() });
+    apiClient.setCachedToken((await backend().control.signIn('teacher@demo.orvel.sn')).token);
+    const userId = String(backend().store.findAccount('teacher@demo.orvel.sn')!.id);
+    ResponseCache.setScope(userId);
+    Outbox.setScope(userId);
+    // As start-up wires it: the network's return drains the outbox.
+    ConnectivityWatcher.onBackOnline = () => Outbox.drain(apiClient.client);
+    return new AuthApi(apiClient.client);
+  }
+
+  const COMMENT = 'Récitation notée sans réseau';
+  const rowsOfTheMark = () =>
+    screen.queryAllByRole('listitem').filter((row) => row.textContent?.includes(COMMENT));
+  const marksSent = () =>
+    backend()
+      .control.requests()
+      .filter((r) => r.method === 'POST' && r.path === '/api/grades');
+
+  it('is told in orange, stays listed as waiting, and once sent shows once, as a saved mark', async () => {
+    await show(await teacherApi());
+    await screen.findByRole('button', { name: /^Classe/ });
+    await filter(/^Classe/, 'Halaqa Al-Fatiha');
+    const sheet = await openNewGrade();
+    await within(sheet).findByRole('combobox', { name: 'Élèves *' });
+    await select(sheet, 'Élèves *', 'Mame Diarra Fall');
+    await select(sheet, 'Matières *', 'Coran');
+    type(sheet, 'Note *', '14');
+    type(sheet, 'Commentaire', COMMENT);
+
+    act(() => ConnectivityWatcher._apply(['none']));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' }));
+    await dialogsLeft(0);
+    await settle();
+    expect(notices).toEqual([
+      {
+        kind: 'queued',
+        text: "Pas de connexion : la note est gardée sur l'appareil et sera envoyée au retour du réseau.",
+      },
+    ]);
+    expect(rowsOfTheMark()).toHaveLength(1);
+    const waiting = rowsOfTheMark()[0]!;
+    expect(waiting).toHaveTextContent('Mame Diarra Fall');
+    expect(waiting).toHaveTextContent("En attente d'envoi");
+    // Neither changed nor deleted before the backend holds it.
+    expect(within(waiting).queryByRole('button')).toBeNull();
+    expect(marksSent()).toEqual([]);
+
+    act(() => ConnectivityWatcher._apply(['wifi']));
+    await waitFor(() => expect(marksSent()).toHaveLength(1));
+    await waitFor(() => expect(rowsOfTheMark()[0]).not.toHaveTextContent("En attente d'envoi"));
+    await settle();
+    expect(rowsOfTheMark()).toHaveLength(1);
+    expect(
+      within(rowsOfTheMark()[0]!).getByRole('button', { name: 'Supprimer Mame Diarra Fall' }),
+    ).toBeInTheDocument();
+    expect(await Outbox.pendingCount()).toBe(0);
   });
 });

@@ -3,9 +3,14 @@
 // again after every filter change and every change made here. Only the answer for the filters now
 // shown is applied, and a failed read of the marks says so in place of the list rather than
 // leaving another filter's marks on the screen.
+//
+// A mark recorded or changed offline waits in the outbox: the list shows it as waiting, from what
+// the outbox holds, until it is sent. The list is read again when a drain (the network's return)
+// has taken writes out of the outbox, and a pull sends what waits before reading, so that a sent
+// mark shows once, as the backend's.
 import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -16,11 +21,14 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EventNoteRoundedIcon from '@mui/icons-material/EventNoteRounded';
 import GradingRoundedIcon from '@mui/icons-material/GradingRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
+import ScheduleSendRoundedIcon from '@mui/icons-material/ScheduleSendRounded';
 import { ClassScope } from '@/core/auth/class_scope';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { useLanguage } from '@/core/locale/use_language';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
+import { debugLog } from '@/core/log';
+import { usePendingWriteCount } from '@/core/network/outbox_badge';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/app_card';
@@ -44,11 +52,17 @@ import { showGradeSheet } from './grade_form_sheet';
 import {
   allPeriods,
   defaultPeriodId,
+  gradeRows,
   gradesCsvFileName,
+  loadGradeStudents,
   markColour,
   markLine,
   periodLabel,
   squareText,
+  studentNames,
+  UNKNOWN_NAME,
+  type GradeListRow,
+  type GradeView,
 } from './grades_rules';
 
 /** The facade operations the screen and its sheet call. */
@@ -64,6 +78,8 @@ export type GradesApi = Pick<
   | 'deleteGrade'
   | 'exportGradesCsv'
   | 'getStudents'
+  | 'pendingGrades'
+  | 'drainOutbox'
 >;
 
 /** The value of the "all" options of the filters. */
@@ -108,14 +124,54 @@ export function GradesPage() {
   const choose = (change: Partial<Omit<Choices, 'of'>>) =>
     setChoices({ of: data, periodId, classId, ...change });
 
+  // Set before a reload that first sends what waits in the outbox (a pull: the network may be back
+  // without the device having said it was gone).
+  const sendWaitingFirst = useRef(false);
   const grades = useLoad(
-    () =>
-      data === undefined || periodId === null
-        ? Promise.resolve([] as GradeDto[])
-        : api.getGrades({ academicPeriodId: periodId, classId, subjectId }),
+    async (): Promise<GradeListRow[]> => {
+      if (data === undefined || periodId === null) return [];
+      if (sendWaitingFirst.current) {
+        sendWaitingFirst.current = false;
+        // Waits for a drain already running and sends what it left.
+        await api.drainOutbox().catch((error: unknown) => {
+          debugLog(`[grades] envoi des notes en attente impossible : ${String(error)}`);
+        });
+      }
+      const filter = { academicPeriodId: periodId, classId, subjectId };
+      const [saved, waiting] = await Promise.all([api.getGrades(filter), api.pendingGrades()]);
+      const rows = gradeRows(saved, waiting, filter, {
+        students: studentNames(saved, []),
+        subjects: data.subjects,
+      });
+      if (!rows.some((row) => row.saved === null && row.shown.studentName === UNKNOWN_NAME)) return rows;
+      // A new mark's body names its pupil by id only: the students read (from the device's copy
+      // when offline) name it.
+      const students = await loadGradeStudents(api, classId).catch(() => []);
+      return gradeRows(saved, waiting, filter, {
+        students: studentNames(saved, students),
+        subjects: data.subjects,
+      });
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- ids are keyed by their text
     [api, data, idText(periodId), idText(classId), idText(subjectId)],
   );
+  const waitingShown = (grades.data ?? []).some((row) => row.saved === null);
+  const reloadMarks = grades.reload;
+  const sendWaitingThenReload = () => {
+    sendWaitingFirst.current = true;
+    return reloadMarks();
+  };
+
+  // A drain started anywhere (the network's return, another screen) writes the outbox back
+  // without what it sent: when the count of waiting writes falls, the marks it sent are the
+  // backend's, and the list is read again (a read under way may have seen them still waiting).
+  const waitingWrites = usePendingWriteCount();
+  const waitingWritesBefore = useRef(waitingWrites);
+  useEffect(() => {
+    const fell = waitingWrites < waitingWritesBefore.current;
+    waitingWritesBefore.current = waitingWrites;
+    if (fell) void reloadMarks();
+  }, [waitingWrites, reloadMarks]);
 
   const openForm = async (existing: GradeDto | null) => {
     if (data === undefined) return;
@@ -218,7 +274,7 @@ export function GradesPage() {
       <TabScaffold
         title={tr('grades.title')}
         menuEntries={menuEntries}
-        onRefresh={data === undefined ? refs.reload : grades.reload}
+        onRefresh={data === undefined ? refs.reload : waitingShown ? sendWaitingThenReload : grades.reload}
         content={[body]}
       />
       {!readOnly && (
@@ -229,7 +285,7 @@ export function GradesPage() {
 }
 
 interface GradeListProps {
-  readonly grades: Load<GradeDto[]>;
+  readonly grades: Load<GradeListRow[]>;
   readonly language: string;
   readonly onEdit: ((grade: GradeDto) => void) | null;
   readonly onDelete: ((grade: GradeDto) => void) | null;
@@ -249,11 +305,18 @@ function GradeList({ grades, language, onEdit, onDelete }: GradeListProps) {
       {(list) => (
         <VirtualList
           items={list}
-          itemKey={(grade) => String(grade.id)}
+          itemKey={(row) => row.key}
           estimatedRowHeight={ROW_HEIGHT_GUESS}
           gap={12}
-          renderItem={(grade) => (
-            <GradeRow grade={grade} language={language} onEdit={onEdit} onDelete={onDelete} />
+          renderItem={(row) => (
+            <GradeRow
+              grade={row.shown}
+              language={language}
+              // A waiting mark is neither changed nor deleted until it is sent.
+              onEdit={row.saved === null || onEdit === null ? null : () => onEdit(row.saved!)}
+              onDelete={row.saved === null || onDelete === null ? null : () => onDelete(row.saved!)}
+              waiting={row.saved === null}
+            />
           )}
         />
       )}
@@ -265,13 +328,15 @@ function GradeList({ grades, language, onEdit, onDelete }: GradeListProps) {
 const ROW_HEIGHT_GUESS = 108;
 
 interface GradeRowProps {
-  readonly grade: GradeDto;
+  readonly grade: GradeView;
   readonly language: string;
-  readonly onEdit: ((grade: GradeDto) => void) | null;
-  readonly onDelete: ((grade: GradeDto) => void) | null;
+  readonly onEdit: (() => void) | null;
+  readonly onDelete: (() => void) | null;
+  /** Recorded or changed offline, not sent yet. */
+  readonly waiting: boolean;
 }
 
-export function GradeRow({ grade, language, onEdit, onDelete }: GradeRowProps) {
+function GradeRow({ grade, language, onEdit, onDelete, waiting }: GradeRowProps) {
   const colour = markColour(grade.value, grade.maxValue);
   const comment = grade.comment ?? '';
   const content = (
@@ -316,6 +381,9 @@ export function GradeRow({ grade, language, onEdit, onDelete }: GradeRowProps) {
             {markLine(grade)}
           </Typography>
           <StatusChip label={tr(EvaluationType.i18nKey(grade.evaluationType))} kind="info" />
+          {waiting && (
+            <StatusChip label={tr('grades.waiting')} kind="warning" icon={ScheduleSendRoundedIcon} />
+          )}
         </Box>
         <Typography
           variant="hint"
@@ -359,7 +427,7 @@ export function GradeRow({ grade, language, onEdit, onDelete }: GradeRowProps) {
           content
         ) : (
           <ButtonBase
-            onClick={() => onEdit(grade)}
+            onClick={onEdit}
             sx={{ flex: '1 1 auto', minInlineSize: 0, justifyContent: 'stretch', textAlign: 'start' }}
           >
             {content}
@@ -367,7 +435,7 @@ export function GradeRow({ grade, language, onEdit, onDelete }: GradeRowProps) {
         )}
         {onDelete !== null && (
           <IconButton
-            onClick={() => onDelete(grade)}
+            onClick={onDelete}
             aria-label={`${tr('common.delete')} ${grade.studentName}`}
             sx={{ color: palette.failure, marginInlineEnd: 2, flexShrink: 0 }}
           >

@@ -1,7 +1,7 @@
 import { palette } from '@/core/theme/palette';
 import { encodeJson } from '@/data/json/json_codec';
 import { DateTime } from '@/data/models/date_time';
-import { GradeDto } from '@/data/models/grade_models';
+import { GradeDto, PendingGrade } from '@/data/models/grade_models';
 import { AcademicYearDto, SubjectDto } from '@/data/models/school_setup_models';
 import {
   StudentListResponseDto,
@@ -14,6 +14,7 @@ import {
   decimalText,
   defaultPeriodId,
   gradeRequest,
+  gradeRows,
   gradesCsvFileName,
   initialGradeValues,
   loadGradeStudents,
@@ -23,6 +24,7 @@ import {
   periodLabel,
   SCHOOL_PAGE_SIZE,
   squareText,
+  studentNames,
   withSubjectDefaults,
   type GradeValues,
 } from './grades_rules';
@@ -293,4 +295,120 @@ describe('the students the sheet offers', () => {
 
 it('names the export by the local day', () => {
   expect(gradesCsvFileName(new Date(2025, 9, 14, 23, 30))).toBe('notes-2025-10-14.csv');
+});
+
+describe('the rows of the list, with the marks waiting in the outbox', () => {
+  const listed = (id: number, studentId: number, studentName: string, value: number) =>
+    GradeDto.fromJson(
+      obj(
+        JSON.stringify({
+          id,
+          studentId,
+          studentName,
+          subjectId: 3,
+          subjectName: 'Français',
+          academicPeriodId: 5,
+          value,
+          date: '2026-11-03T00:00:00.000',
+        }),
+      ),
+    );
+  /** A waiting body as the sheet sends it: a new mark, or a change when it carries an id. */
+  const waiting = (key: string, fields: Record<string, unknown>) =>
+    PendingGrade.fromQueuedBody(
+      key,
+      obj(
+        JSON.stringify({
+          studentId: 9,
+          subjectId: 3,
+          classId: 2,
+          academicPeriodId: 5,
+          value: 12.0,
+          maxValue: 20.0,
+          coefficient: 1.0,
+          evaluationType: 'Oral',
+          date: '2026-11-04T08:30:00.000',
+          ...fields,
+        }),
+      ),
+    );
+  const SAVED = [listed(1, 9, 'Awa Ndiaye', 15), listed(2, 14, 'Ousmane Sarr', 10)];
+  const SUBJECTS = [
+    SubjectDto.fromJson({ id: 3, name: 'Français' }),
+    SubjectDto.fromJson({ id: 1, name: 'Coran' }),
+  ];
+  const STUDENTS = [{ id: 21, firstName: 'Fatou', lastName: 'Seck' }];
+  const TERM_AND_CLASS = { academicPeriodId: 5, classId: 2, subjectId: null };
+
+  it.each<[string, PendingGrade[], Record<string, number | null>, string[]]>([
+    [
+      'nothing waiting: the backend’s marks as they are',
+      [],
+      TERM_AND_CLASS,
+      ['1 Awa Ndiaye 15', '2 Ousmane Sarr 10'],
+    ],
+    [
+      'new marks of these filters on top, newest first, named from the list or the students read',
+      [waiting('a', { value: 11.0 }), waiting('b', { studentId: 21, subjectId: 1, value: 8.0 })],
+      TERM_AND_CLASS,
+      ['~ Fatou Seck 8 Coran', '~ Awa Ndiaye 11 Français', '1 Awa Ndiaye 15', '2 Ousmane Sarr 10'],
+    ],
+    [
+      'new marks of another term, subject or class left out',
+      [
+        waiting('a', { academicPeriodId: 6 }),
+        waiting('b', { subjectId: 1 }),
+        waiting('c', { classId: 4 }),
+        waiting('d', { classId: null }),
+      ],
+      { academicPeriodId: 5, classId: 2, subjectId: 3 },
+      ['1 Awa Ndiaye 15', '2 Ousmane Sarr 10'],
+    ],
+    [
+      'a new mark recorded for every class shows while no class is chosen',
+      [waiting('d', { classId: null })],
+      { academicPeriodId: 5, classId: null, subjectId: null },
+      ['~ Awa Ndiaye 12 Français', '1 Awa Ndiaye 15', '2 Ousmane Sarr 10'],
+    ],
+    [
+      'a changed mark in its place, as its latest change reads, whatever class the change went under',
+      [
+        waiting('a', { id: 2, studentId: 14, value: 13.0 }),
+        waiting('b', { id: 2, studentId: 14, value: 14.0, classId: null }),
+      ],
+      TERM_AND_CLASS,
+      ['1 Awa Ndiaye 15', '~ Ousmane Sarr 14 Français'],
+    ],
+    [
+      'a mark changed to another subject leaves this subject’s list',
+      [waiting('a', { id: 1, subjectId: 1 })],
+      { academicPeriodId: 5, classId: 2, subjectId: 3 },
+      ['2 Ousmane Sarr 10'],
+    ],
+    [
+      'a mark of another list changed into this one shows on top',
+      [waiting('a', { id: 77, subjectId: 3 })],
+      { academicPeriodId: 5, classId: 2, subjectId: 3 },
+      ['~ Awa Ndiaye 12 Français', '1 Awa Ndiaye 15', '2 Ousmane Sarr 10'],
+    ],
+    [
+      'a pupil nobody named reads as a dash',
+      [waiting('a', { studentId: 99 })],
+      TERM_AND_CLASS,
+      ['~ — 12 Français', '1 Awa Ndiaye 15', '2 Ousmane Sarr 10'],
+    ],
+  ])('%s', (_case, pending, filter, expected) => {
+    const rows = gradeRows(SAVED, pending, filter, {
+      students: studentNames(SAVED, STUDENTS),
+      subjects: SUBJECTS,
+    });
+    expect(
+      rows.map((row) =>
+        row.saved === null
+          ? `~ ${row.shown.studentName} ${row.shown.value} ${row.shown.subjectName}`
+          : `${String(row.saved.id)} ${row.shown.studentName} ${row.shown.value}`,
+      ),
+    ).toEqual(expected);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
 });

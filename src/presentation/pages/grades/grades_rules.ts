@@ -1,7 +1,8 @@
 // The pure rules of the marks screen and its sheet: which term is chosen at first, how a term and
-// a mark read, the colour of a mark, the checks and the body of a save, the students the sheet
-// offers and the export's file name.
+// a mark read, the colour of a mark, the rows of the list with the marks waiting to be sent, the
+// checks and the body of a save, the students the sheet offers and the export's file name.
 import type { AuthApi } from '@/data/datasources/auth_api';
+import type { GradeFilter } from '@/data/datasources/grade_calls';
 import type { DateTime } from '@/data/models/date_time';
 import {
   GradeCreateDto,
@@ -9,6 +10,7 @@ import {
   type EvaluationType,
   type GradeDto,
   type GradeFields,
+  type PendingGrade,
 } from '@/data/models/grade_models';
 import type { Id } from '@/data/models/json_read';
 import type { AcademicPeriodDto, AcademicYearDto, SubjectDto } from '@/data/models/school_setup_models';
@@ -65,6 +67,96 @@ export function markColour(value: number, maxValue: number): string {
   if (ratio >= 0.7) return palette.success;
   if (ratio >= 0.5) return palette.queued;
   return palette.failure;
+}
+
+/** What a row of the list shows of a mark. */
+export type GradeView = Pick<
+  GradeDto,
+  'studentName' | 'subjectName' | 'value' | 'maxValue' | 'coefficient' | 'evaluationType' | 'date' | 'comment'
+>;
+
+/** A row of the list: a mark the backend holds, or one recorded or changed offline. */
+export interface GradeListRow {
+  readonly key: string;
+  readonly shown: GradeView;
+  /** The backend's mark the row changes and deletes; none while the row waits to be sent. */
+  readonly saved: GradeDto | null;
+}
+
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** Who the marks are of, by student id, as far as the listed marks and the students read tell. */
+export function studentNames(
+  saved: readonly GradeDto[],
+  students: readonly Pick<StudentResponseDto, 'id' | 'firstName' | 'lastName'>[],
+): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const student of students) names.set(String(student.id), `${student.firstName} ${student.lastName}`);
+  for (const grade of saved)
+    if (grade.studentName !== '') names.set(String(grade.studentId), grade.studentName);
+  return names;
+}
+
+/** Stands for a name the device does not know. */
+export const UNKNOWN_NAME = '—';
+
+/**
+ * The list as it will read once the waiting marks are sent: the backend's marks for the filters,
+ * each replaced by the latest waiting change of it (or left out when that change takes it out of
+ * the term or the subject), and above them, newest first, the waiting new marks of these filters
+ * (and the changed marks brought into them). A new mark recorded for every class shows only when
+ * no class is chosen: which class it falls in is the backend's to say.
+ */
+export function gradeRows(
+  saved: readonly GradeDto[],
+  waiting: readonly PendingGrade[],
+  filter: GradeFilter,
+  names: { readonly students: ReadonlyMap<string, string>; readonly subjects: readonly SubjectDto[] },
+): GradeListRow[] {
+  const inTermAndSubject = (mark: PendingGrade) =>
+    sameId(mark.academicPeriodId, filter.academicPeriodId) &&
+    (filter.subjectId === null || filter.subjectId === undefined || sameId(mark.subjectId, filter.subjectId));
+  const inFilters = (mark: PendingGrade) =>
+    inTermAndSubject(mark) &&
+    (filter.classId === null || filter.classId === undefined || sameId(mark.classId, filter.classId));
+  const shown = (mark: PendingGrade, before?: GradeDto): GradeListRow => ({
+    key: `waiting:${mark.key}`,
+    saved: null,
+    shown: {
+      studentName:
+        (before !== undefined && sameId(before.studentId, mark.studentId) ? before.studentName : null) ??
+        names.students.get(String(mark.studentId)) ??
+        UNKNOWN_NAME,
+      subjectName: names.subjects.find((s) => sameId(s.id, mark.subjectId))?.name ?? UNKNOWN_NAME,
+      value: mark.value,
+      maxValue: mark.maxValue,
+      coefficient: mark.coefficient,
+      evaluationType: mark.evaluationType,
+      date: mark.date,
+      comment: mark.comment,
+    },
+  });
+
+  // The drain sends a mark's changes in order: the last one is what the backend keeps.
+  const changes = new Map<string, PendingGrade>();
+  for (const mark of waiting) if (mark.gradeId !== undefined) changes.set(String(mark.gradeId), mark);
+  const listed = new Set(saved.map((grade) => String(grade.id)));
+
+  const above: GradeListRow[] = [];
+  for (const mark of [...waiting].reverse()) {
+    const brought = mark.gradeId !== undefined && changes.get(String(mark.gradeId)) === mark;
+    if (mark.gradeId === undefined || (brought && !listed.has(String(mark.gradeId)))) {
+      if (inFilters(mark)) above.push(shown(mark));
+    }
+  }
+  const rows = saved.flatMap((grade): GradeListRow[] => {
+    const change = changes.get(String(grade.id));
+    if (change === undefined) return [{ key: String(grade.id), shown: grade, saved: grade }];
+    // Listed under these filters, it keeps its class; only a change of term or subject moves it.
+    return inTermAndSubject(change) ? [shown(change, grade)] : [];
+  });
+  return [...above, ...rows];
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;

@@ -34,9 +34,15 @@ beforeEach(() => {
       }),
     destroy: () => Promise.resolve(),
   };
+  // The loads that stand: one given up (the development mode's first mount) leaves the list.
   DocumentViewer.pdfLoader = (source) => {
     loaded.push(source);
-    return { promise: Promise.resolve(pdf), cancel: () => undefined };
+    let given = false;
+    const giveUp = () => {
+      if (!given) loaded.splice(loaded.indexOf(source), 1);
+      given = true;
+    };
+    return { promise: Promise.resolve(pdf), cancel: giveUp };
   };
 });
 afterEach(() => {

@@ -11,6 +11,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { sharePdfBytes } from '@/core/utils/pdf_share';
 import { AppButton } from '@/core/widgets/app_button';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
@@ -106,11 +107,16 @@ export function ReportCardPdfViewerPage({
             <PictureAsPdfRoundedIcon />
           </IconSlot>
           <Box sx={{ minInlineSize: 0 }}>
-            <Typography variant="bodyBold" component="p" sx={ONE_LINE}>
-              <bdi>{studentName}</bdi>
+            <Typography variant="bodyBold" component="p" dir="auto" sx={cutOneLine}>
+              {studentName}
             </Typography>
-            <Typography variant="note" component="p" sx={{ ...ONE_LINE, color: palette.mutedText }}>
-              <bdi>{periodName}</bdi>
+            <Typography
+              variant="note"
+              component="p"
+              dir="auto"
+              sx={{ ...cutOneLine, color: palette.mutedText }}
+            >
+              {periodName}
             </Typography>
           </Box>
         </Box>
@@ -161,5 +167,3 @@ export function ReportCardPdfViewerPage({
     />
   );
 }
-
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -20,6 +20,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import type { AppFailure } from '@/core/network/app_failure';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { PickerField, type PickerOption } from '@/core/widgets/picker_field';
@@ -280,12 +281,8 @@ function CardList({ cards, loading, failure, onRetry, onOpen }: CardListProps) {
   );
 }
 
-const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minInlineSize: 0,
-} as const;
+// Names cut in their own direction (the element carries dir="auto").
+const oneLine = { ...cutOneLine, minInlineSize: 0 } as const;
 
 function ReportCardRow({ card, onTap }: { card: ReportCardDto; onTap: () => void }) {
   const colour = averageColor(card.generalAverage);
@@ -316,15 +313,20 @@ function ReportCardRow({ card, onTap }: { card: ReportCardDto; onTap: () => void
           </Typography>
         </Box>
         <Box sx={{ flex: '1 1 auto', minInlineSize: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography variant="bodyBold" component="h3" sx={{ margin: 0, color: palette.text, ...oneLine }}>
-            <bdi>{card.studentName}</bdi>
+          <Typography
+            variant="bodyBold"
+            component="h3"
+            dir="auto"
+            sx={{ margin: 0, color: palette.text, ...oneLine }}
+          >
+            {card.studentName}
           </Typography>
-          <Typography variant="note" component="p" sx={{ color: palette.mutedText, ...oneLine }}>
-            <bdi>{card.academicPeriodName}</bdi>
+          <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText, ...oneLine }}>
+            {card.academicPeriodName}
           </Typography>
           {card.className !== undefined && card.className !== '' && (
-            <Typography variant="note" component="p" sx={{ color: palette.mutedText, ...oneLine }}>
-              <bdi>{card.className}</bdi>
+            <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText, ...oneLine }}>
+              {card.className}
             </Typography>
           )}
           {((card.mention !== undefined && card.mention !== '') || hasRank) && (

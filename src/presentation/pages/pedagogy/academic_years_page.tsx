@@ -23,6 +23,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { AppButton } from '@/core/widgets/app_button';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { ExpandableSection } from '@/core/widgets/expandable_section';
@@ -317,8 +318,8 @@ function PeriodTile({ period, range, onOpen, onDelete }: PeriodTileProps) {
           component="span"
           sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.text }}
         >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            <bdi>{period.name}</bdi>
+          <Box component="span" dir="auto" sx={cutOneLine}>
+            {period.name}
           </Box>
           {period.isCurrent && (
             <StarRoundedIcon

@@ -15,6 +15,7 @@ import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { palette, withOpacity } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { deleteAfterConfirm } from '@/core/widgets/confirm_dialog';
@@ -129,12 +130,8 @@ export function ClassAssignmentsPage({ quick }: ClassAssignmentsPageProps) {
   );
 }
 
-const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minInlineSize: 0,
-} as const;
+// Names cut in their own direction (the element carries dir="auto").
+const oneLine = { ...cutOneLine, minInlineSize: 0 } as const;
 
 function AssignmentRow({
   assignment,
@@ -162,7 +159,12 @@ function AssignmentRow({
           </IconSlot>
         </Box>
         <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-          <Typography variant="bodyBold" component="h3" sx={{ margin: 0, color: palette.text, ...oneLine }}>
+          <Typography
+            variant="bodyBold"
+            component="h3"
+            dir="auto"
+            sx={{ margin: 0, color: palette.text, ...oneLine }}
+          >
             {teacher}
           </Typography>
           <Box
@@ -178,7 +180,7 @@ function AssignmentRow({
             <IconSlot size={14}>
               <ClassRoundedIcon />
             </IconSlot>
-            <Typography variant="note" component="span" sx={oneLine}>
+            <Typography variant="note" component="span" dir="auto" sx={oneLine}>
               {assignment.className}
             </Typography>
             <IconSlot size={14}>
@@ -187,7 +189,7 @@ function AssignmentRow({
             <IconSlot size={14} color={look.color}>
               {look.icon}
             </IconSlot>
-            <Typography variant="noteBold" component="span" sx={{ color: look.color, ...oneLine }}>
+            <Typography variant="noteBold" component="span" dir="auto" sx={{ color: look.color, ...oneLine }}>
               {assignment.subjectName}
             </Typography>
           </Box>

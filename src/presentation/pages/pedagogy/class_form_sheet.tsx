@@ -107,7 +107,8 @@ export function ClassFormSheet({ open, api, existing, usedLevels, onClose, onExi
           <Box
             role="list"
             aria-label={tr('levels.suggestions')}
-            sx={{ display: 'flex', gap: 2, overflowX: 'auto', paddingBlockEnd: 1 }}
+            // The row scrolls, and so clips: it leaves the chips room for their 44-pixel hit areas.
+            sx={{ display: 'flex', gap: 2, overflowX: 'auto', paddingBlock: '6px', marginBlock: '-6px -2px' }}
           >
             {suggestions.map((text) => (
               <Box role="listitem" key={text} sx={{ flexShrink: 0 }}>
@@ -125,6 +126,7 @@ export function ClassFormSheet({ open, api, existing, usedLevels, onClose, onExi
         form={form}
         name="capacity"
         label={tr('classes.capacity')}
+        validator={Validators.optionalCount}
         keyboardType="number"
         keyboardAction="next"
       />
@@ -134,6 +136,7 @@ export function ClassFormSheet({ open, api, existing, usedLevels, onClose, onExi
           name="monthlyFee"
           label={tr('classes.monthly_fee')}
           hint="0"
+          validator={Validators.optionalAmount}
           keyboardType="number"
           keyboardAction="next"
         />

@@ -75,7 +75,7 @@ describe('the class list', () => {
     expect(screen.queryByRole('button', { name: /Supprimer/ })).toBeNull();
   });
 
-  it('creates a class with a suggested level and sends neither a fee of 0 nor a capacity "abc"', async () => {
+  it('creates a class with a suggested level, refuses a capacity "abc" on its field and sends no fee of 0', async () => {
     const api = fakeApi();
     renderPage(api);
     await screen.findByText('12 / 30');
@@ -102,6 +102,11 @@ describe('the class list', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Moyens' }));
     fireEvent.change(within(sheet).getByLabelText('Capacité maximum'), { target: { value: 'abc' } });
     fireEvent.change(within(sheet).getByLabelText('Mensualité (FCFA)'), { target: { value: '0' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' }));
+    // A capacity that is no number is stopped on its field, never sent as none.
+    expect(await within(sheet).findByText('Nombre invalide')).toBeInTheDocument();
+    expect(api.createClass).not.toHaveBeenCalled();
+    fireEvent.change(within(sheet).getByLabelText('Capacité maximum'), { target: { value: '' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Créer' }));
     await waitFor(() => expect(api.createClass).toHaveBeenCalledTimes(1));
     expect(vi.mocked(api.createClass).mock.calls[0]![0].toJson()).toEqual({

@@ -6,16 +6,18 @@ import Typography from '@mui/material/Typography';
 import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { useBloc } from '@/core/bloc/use_bloc';
 import { useBlocReaction } from '@/core/bloc/use_bloc_reaction';
+import { useScreenBloc } from '@/core/bloc/use_screen_bloc';
 import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { AppFailure } from '@/core/network/app_failure';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { Money } from '@/core/utils/money';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext } from '@/core/widgets/screen_context';
@@ -50,11 +52,10 @@ export function headCountText(schoolClass: ClassResponseDto): string {
 export function ClassListPage() {
   useTr();
   const api: ClassListApi = useAuthApi();
-  const [bloc] = useState(() => new ClassBloc(api));
-  useEffect(() => {
-    void bloc.add(new LoadClasses());
-    return () => bloc.close();
-  }, [bloc]);
+  const bloc = useScreenBloc(
+    () => new ClassBloc(api),
+    (opened) => void opened.add(new LoadClasses()),
+  );
   const state = useBloc(bloc);
   const screen = useScreenContext();
   const authState = useAuthState();
@@ -180,17 +181,8 @@ function ClassRow({ schoolClass, onOpen, onDelete }: ClassRowProps) {
         )}
       </Box>
       {description !== undefined && description !== '' && (
-        <Typography
-          variant="note"
-          component="p"
-          sx={{
-            color: palette.mutedText,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <bdi>{description}</bdi>
+        <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText, ...cutOneLine }}>
+          {description}
         </Typography>
       )}
     </SetupRow>

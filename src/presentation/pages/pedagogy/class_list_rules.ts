@@ -5,6 +5,7 @@ import type { SchoolTypeDto } from '@/data/models/school_type';
 import type { Id } from '@/data/models/json_read';
 import { type ClassResponseDto } from '@/data/models/school_structure_models';
 import { ClassCreateDto, ClassUpdateDto } from '@/data/models/school_setup_models';
+import { readTypedNumber } from '@/core/utils/typed_number';
 
 /** The French cycle, as schools write it; never translated. */
 const FRENCH_CYCLE = [
@@ -134,9 +135,10 @@ export function classFormValuesOf(existing: ClassResponseDto | undefined): Class
 }
 
 /** A whole number typed in a field; none for anything else ("abc", "12.5", blank). */
+/** The number typed; the fields' checks refuse any text that is no whole number before a send. */
 function wholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  const read = readTypedNumber(text);
+  return read.kind === 'number' ? read.value : undefined;
 }
 
 function blankToNone(text: string): string | undefined {

@@ -48,6 +48,21 @@ describe('the subjects', () => {
     expect(rows[1]).toHaveTextContent('× 2 / 20');
   });
 
+  it.each(['fr', 'ar'] as const)(
+    'in %s the coefficient and top mark read left to right, "× 1.5 / 20"',
+    async (language) => {
+      renderScreen(provideApi(fakeApi(), <SubjectsPage />), {
+        bloc: FakeAuthBloc.signedIn('SchoolAdmin'),
+        language,
+      });
+      const [row] = await screen.findAllByRole('listitem');
+      // Isolated left to right: an Arabic line would otherwise draw it "20 / 1.5 ×".
+      const line = within(row!).getByText(/^× 1\.5\s+\/ 20$/, { selector: 'bdi[dir="ltr"]' });
+      expect(line.children).toHaveLength(0);
+      expect(document.documentElement.dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    },
+  );
+
   it('proposes the kind Coran while a Quran name is typed', async () => {
     const api = fakeApi();
     const { sheet, type, kind } = await openNewSubject(api);

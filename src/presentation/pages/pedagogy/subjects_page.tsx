@@ -13,6 +13,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
@@ -142,12 +143,8 @@ function SubjectRow({ subject, onOpen, onDelete }: SubjectRowProps) {
       deleteLabel={subject.name}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minInlineSize: 0 }}>
-        <Typography
-          variant="bodyBold"
-          component="h2"
-          sx={{ color: palette.text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          <bdi>{subject.name}</bdi>
+        <Typography variant="bodyBold" component="h2" dir="auto" sx={{ color: palette.text, ...cutOneLine }}>
+          {subject.name}
         </Typography>
         {!subject.isActive && <StatusChip label={tr('subjects.status_inactive')} kind="neutral" />}
       </Box>

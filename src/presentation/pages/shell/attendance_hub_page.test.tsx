@@ -51,7 +51,7 @@ it.each([true, false])(
       bloc: FakeAuthBloc.signedIn('Teacher'),
     });
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Appel');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Présence$/);
   },
 );
 

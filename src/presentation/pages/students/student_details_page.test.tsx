@@ -213,7 +213,7 @@ describe('StudentDetailsPage', () => {
 
   it('records an exit from the sheet and loads the student again', async () => {
     const api = fakeApi(student());
-    await openFile(api, 'Teacher');
+    await openFile(api, 'SchoolStaff');
     expect(await menuLabels()).toEqual(['Modifier', 'Marquer comme sorti', 'Supprimer']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Marquer comme sorti' }));
     const sheet = await screen.findByRole('dialog', { name: 'Marquer comme sorti' });

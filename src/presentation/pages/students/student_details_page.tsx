@@ -59,6 +59,7 @@ import { openOutsideReporting } from '@/core/navigation/outside_links';
 import { storedFileUrl } from '@/core/network/api_client';
 import { ApiError } from '@/core/network/api_error';
 import { palette } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { Money } from '@/core/utils/money';
 import { AppCard } from '@/core/widgets/app_card';
 import { avatarImage } from '@/core/widgets/app_network_image';
@@ -853,14 +854,10 @@ function DocumentsCard({
                     <Typography
                       variant="note"
                       component="p"
-                      sx={{
-                        color: palette.mutedText,
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                      }}
+                      dir="auto"
+                      sx={{ color: palette.mutedText, ...cutOneLine }}
                     >
-                      <bdi>{document.originalFileName}</bdi>
+                      {document.originalFileName}
                     </Typography>
                   </Box>
                   <Button

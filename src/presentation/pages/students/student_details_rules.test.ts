@@ -70,8 +70,8 @@ describe('fileMenuEntries', () => {
     ['a present student', 'SchoolAdmin', {}, ['edit', 'exit', 'delete']],
     ['a planned exit', 'SchoolStaff', planned, ['edit', 'cancelPlannedExit', 'delete']],
     ['an exited student', 'SchoolAdmin', exited, ['edit', 'reinstate', 'delete']],
-    ['a teacher', 'Teacher', {}, ['edit', 'exit', 'delete']],
-    ['a supervisor', 'Surveillant', exited, ['edit', 'reinstate', 'delete']],
+    ['a teacher', 'Teacher', {}, []],
+    ['a supervisor', 'Surveillant', exited, []],
     ['a read-only viewer', 'SchoolViewer', {}, []],
   ] as const)('%s', (_, role, fields, expected) => {
     expect(fileMenuEntries(student(fields), role)).toEqual(expected);
@@ -109,7 +109,7 @@ describe('registrationAmountOf', () => {
   it.each([
     ['15000', 15000],
     ['  15000  ', 15000],
-    ['15 000', null],
+    ['15 000', 15_000],
     ['15000F', null],
     ['abc', null],
     ['0', null],

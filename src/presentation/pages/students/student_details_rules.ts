@@ -1,10 +1,11 @@
 // What the student's file decides without drawing anything: the registration invoice that counts,
 // which cards and buttons a role sees, the menu's entries, the exit banner's reason line and the
 // amount typed for a new registration invoice.
-import { ReadOnlyAccess, type SignedInRole } from '@/core/auth/read_only_access';
+import { ReadOnlyAccess, StudentEditing, type SignedInRole } from '@/core/auth/read_only_access';
 import { tr } from '@/core/locale/tr';
 import type { InvoiceDto } from '@/data/models/payment_models';
 import { StudentExitReason, type StudentResponseDto } from '@/data/models/student_models';
+import { readTypedNumber } from '@/core/utils/typed_number';
 
 const SCHOOL_ADMIN_ROLE = 'SchoolAdmin';
 const SCHOOL_STAFF_ROLE = 'SchoolStaff';
@@ -78,7 +79,7 @@ export function fileMenuEntries(
   student: StudentResponseDto | undefined,
   role: SignedInRole,
 ): FileMenuEntry[] {
-  if (student === undefined || ReadOnlyAccess.isReadOnlyViewer(role)) return [];
+  if (student === undefined || !StudentEditing.mayChangeStudents(role)) return [];
   const leave: FileMenuEntry =
     student.exitDate === undefined ? 'exit' : student.isExited ? 'reinstate' : 'cancelPlannedExit';
   return ['edit', leave, 'delete'];
@@ -130,8 +131,6 @@ export function registrationCard(
 
 /** The amount typed in the creation dialog: a whole number above 0, blanks around it allowed. */
 export function registrationAmountOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const amount = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(amount) && amount > 0 ? amount : null;
+  const read = readTypedNumber(text);
+  return read.kind === 'number' && read.value > 0 ? read.value : null;
 }

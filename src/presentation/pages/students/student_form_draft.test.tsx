@@ -12,6 +12,7 @@ import { FakeFilePicker, pickedFile } from '@/platform/file_picker_fake';
 import { FakeImageRecompression } from '@/platform/image_recompression_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
+import { buttonByText } from '@/test/scoped_queries';
 import { formField, openStudentForm, studentFormApi, typeInto } from '@/test/student_form_harness';
 import { draftJsonOfValues, valuesFromDraft } from './student_form_draft';
 import { newStudentValues, type StudentFormValues } from './student_form_rules';
@@ -169,15 +170,12 @@ describe('the enrolment form with its draft', () => {
     );
     await openStudentForm(studentFormApi().api);
     await screen.findByText(/Brouillon restauré/);
-    expect(screen.getByRole('button', { name: 'Dossier complet' })).toHaveAttribute('aria-pressed', 'true');
-    await user.click(screen.getByRole('button', { name: 'Ignorer' }));
+    expect(buttonByText('Dossier complet')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(buttonByText('Ignorer'));
     await waitFor(() => expect(banner()).toBeNull());
     expect(formField('Prénom *')).toHaveValue('');
-    expect(screen.getByRole('button', { name: 'Inscription rapide' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await user.click(screen.getByRole('button', { name: 'Dossier complet' }));
+    expect(buttonByText('Inscription rapide')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(buttonByText('Dossier complet'));
     expect(screen.getByRole('combobox', { name: 'Nationalité' })).toHaveTextContent('Sénégal');
     const today = DateTime.now();
     const two = (n: number) => String(n).padStart(2, '0');
@@ -188,7 +186,8 @@ describe('the enrolment form with its draft', () => {
     await waitFor(() => expect(preferences.values.has(storedKey)).toBe(false));
   });
 
-  it('takes the chosen portrait and papers with it when thrown away', async () => {
+  /** The form opened over a stored draft of the complete mode, with a camera and files to pick from. */
+  async function openDraftWithMedia() {
     const user = userEvent.setup({ delay: null });
     const camera = new FakeCamera();
     const filePicker = new FakeFilePicker();
@@ -199,35 +198,58 @@ describe('the enrolment form with its draft', () => {
     );
     const { api, created } = studentFormApi();
     await openStudentForm(api);
-    await screen.findByText(/Brouillon restauré/);
+    const restored = await screen.findByText(/Brouillon restauré/);
     const choose = async (opener: string, sheet: string, source: RegExp) => {
-      await user.click(screen.getByRole('button', { name: opener }));
+      await user.click(buttonByText(opener));
       const dialog = await screen.findByRole('dialog', { name: sheet });
       await user.click(within(dialog).getByRole('button', { name: source }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
-    camera.queue.push({
-      bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
-      mimeType: 'image/jpeg',
-      name: 'p.jpg',
-    });
-    await choose('Choisir une photo', "Photo de l'élève", /^Caméra/);
-    await user.click(screen.getByRole('button', { name: /^Documents/ }));
-    filePicker.queue.push([pickedFile('ACTE.PDF', new Uint8Array([0x25, 0x50, 0x44, 0x46]))]);
-    await choose('Extrait de naissance', 'Ajouter un document', /^Fichiers/);
-    expect(screen.getByRole('button', { name: 'Changer la photo' })).toBeInTheDocument();
+    return {
+      user,
+      created,
+      choosePortrait: async () => {
+        camera.queue.push({
+          bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]),
+          mimeType: 'image/jpeg',
+          name: 'p.jpg',
+        });
+        await choose('Choisir une photo', "Photo de l'élève", /^Caméra/);
+      },
+      choosePaper: async () => {
+        await user.click(buttonByText(/^Documents/));
+        filePicker.queue.push([pickedFile('ACTE.PDF', new Uint8Array([0x25, 0x50, 0x44, 0x46]))]);
+        await choose('Extrait de naissance', 'Ajouter un document', /^Fichiers/);
+      },
+      throwAway: async () => {
+        const bannerBox = restored.closest<HTMLElement>('[role="status"]')!;
+        await user.click(within(bannerBox).getByRole('button', { name: 'Ignorer' }));
+        await waitFor(() => expect(banner()).toBeNull());
+      },
+    };
+  }
 
-    await user.click(screen.getByRole('button', { name: 'Ignorer' }));
-    await waitFor(() => expect(banner()).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Dossier complet' }));
-    expect(screen.getByRole('button', { name: 'Choisir une photo' })).toBeInTheDocument();
+  // The whole form is walked in each of these: the steps are shared out between them.
+  it('takes the portrait chosen since it came back with it when thrown away', async () => {
+    const { user, choosePortrait, throwAway } = await openDraftWithMedia();
+    await choosePortrait();
+    expect(buttonByText('Changer la photo')).toBeInTheDocument();
+    await throwAway();
+    await user.click(buttonByText('Dossier complet'));
+    expect(buttonByText('Choisir une photo')).toBeInTheDocument();
+  });
+
+  it('enrols without the portrait or the papers chosen before it was thrown away', async () => {
+    const { user, created, choosePortrait, choosePaper, throwAway } = await openDraftWithMedia();
+    await choosePortrait();
+    await choosePaper();
+    await throwAway();
     await typeInto('Prénom *', 'Awa');
     await typeInto('Nom *', 'Ndiaye');
-    await user.click(screen.getByRole('button', { name: 'Créer' }));
+    await user.click(buttonByText('Créer'));
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]).toMatchObject({ photoBase64: null, documents: [] });
-    // The whole form is walked twice in the page's tree: slow in jsdom on a loaded machine.
-  }, 60_000);
+  });
 
   it('is neither offered nor kept once the student is created, nor in an edit', async () => {
     const user = userEvent.setup({ delay: null });
@@ -235,7 +257,7 @@ describe('the enrolment form with its draft', () => {
     const first = await openStudentForm(api);
     await typeInto('Prénom *', 'Awa');
     await typeInto('Nom *', 'Ndiaye');
-    await user.click(screen.getByRole('button', { name: 'Créer' }));
+    await user.click(buttonByText('Créer'));
     await expect(first.result).resolves.toBe(true);
     expect(created).toHaveLength(1);
     await act(() => FormDraftStore.load('none').then(() => undefined));

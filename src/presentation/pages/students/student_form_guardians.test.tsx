@@ -5,6 +5,7 @@ import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import { GuardianSearchResponseDto, UserCredentialDto } from '@/data/models/auth_models';
 import { DateTime } from '@/data/models/date_time';
 import { GuardianResponseDto, StudentResponseDto } from '@/data/models/student_models';
+import { buttonByText, openSection } from '@/test/scoped_queries';
 import { formField, openStudentForm, studentFormApi, typeInto } from '@/test/student_form_harness';
 
 let notices: Notice[] = [];
@@ -36,7 +37,7 @@ const STORED = new StudentResponseDto({
   ],
 });
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => buttonByText(name);
 /** The rows of the guardians' list (none while nobody is listed). */
 const rows = (): HTMLElement[] => {
   const list = screen.queryByRole('list', { name: 'Responsables (comptes parents)' });
@@ -197,23 +198,48 @@ describe('renewing the access code of a stored guardian', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Identifiants du responsable' })).toBeNull();
   });
+
+  it('leaves a read-only viewer no way to add or remove a guardian', async () => {
+    await openStudentForm(studentFormApi({}, STORED).api, { edit: true, role: 'SchoolViewer' });
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Retirer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ajouter un responsable' })).toBeNull();
+    expect(screen.queryByLabelText('Numéro du responsable')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'En faire un responsable' })).toBeNull();
+  });
 });
 
 describe('the parents', () => {
-  it('turn into the guardian being typed only with a valid phone, without a lookup', async () => {
+  // Each walks the whole form: the steps are shared out between them.
+  async function openParents(searchGuardianByPhone = vi.fn(() => Promise.resolve(null))) {
     const user = userEvent.setup({ delay: null });
-    const searchGuardianByPhone = vi.fn(() => Promise.resolve(null));
     await openStudentForm(studentFormApi({ searchGuardianByPhone }).api);
     await user.click(button('Dossier complet'));
     await user.click(button(/^Parents/));
-    const father = () => screen.getAllByLabelText('Nom complet', { selector: 'input' })[0]!;
-    await user.type(father(), 'Cheikh Ahmed Sow');
-    await user.click(screen.getAllByRole('button', { name: 'En faire un responsable' })[0]!);
+    const parents = openSection(/^Parents/);
+    const father = (label: string) => within(parents).getAllByLabelText(label, { selector: 'input' })[0]!;
+    const makeGuardian = () =>
+      user.click(within(parents).getAllByRole('button', { name: 'En faire un responsable' })[0]!);
+    return { user, father, makeGuardian };
+  }
+
+  it('turn into the guardian being typed only with a valid phone', async () => {
+    const { user, father, makeGuardian } = await openParents();
+    await user.type(father('Nom complet'), 'Cheikh Ahmed Sow');
+    await makeGuardian();
     expect(notices.map((n) => n.text)).toEqual([
       "Indiquez d'abord un numéro de téléphone valide : c'est avec lui que le responsable se connectera.",
     ]);
-    await user.type(screen.getAllByLabelText('Téléphone', { selector: 'input' })[0]!, '781234567');
-    await user.click(screen.getAllByRole('button', { name: 'En faire un responsable' })[0]!);
+    expect(formField('Prénom')).toHaveValue('');
+  });
+
+  it('turn into the guardian being typed with a valid phone, without a lookup', async () => {
+    const searchGuardianByPhone = vi.fn(() => Promise.resolve(null));
+    const { user, father, makeGuardian } = await openParents(searchGuardianByPhone);
+    await user.type(father('Nom complet'), 'Cheikh Ahmed Sow');
+    await user.type(father('Téléphone'), '781234567');
+    await makeGuardian();
+    expect(notices).toEqual([]);
     expect(formField('Prénom')).toHaveValue('Cheikh');
     expect(formField('Nom')).toHaveValue('Ahmed Sow');
     expect(formField('Lien de parenté')).toHaveValue('Père');

@@ -32,6 +32,7 @@ import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { palette } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { Validators } from '@/core/utils/validators';
 import { AppButton } from '@/core/widgets/app_button';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
@@ -101,8 +102,8 @@ export interface GuardianEntry {
   readonly sectionId: string;
   /** The stored guardians' accounts of the student being edited, by their phone's digits. */
   readonly existingGuardianIds: ReadonlyMap<string, Id>;
-  /** The user may renew a stored guardian's access code. */
-  readonly mayRenewCodes: boolean;
+  /** The user may change the guardians: add, remove, renew a stored one's access code. */
+  readonly mayChange: boolean;
   readonly screen: ScreenContext;
   /** A red notice in place of the one shown, with the section brought into view. */
   refuse(key: GuardianRefusal): void;
@@ -115,7 +116,7 @@ export interface GuardianEntry {
 export function useGuardianEntry(
   form: Form,
   existingGuardianIds: ReadonlyMap<string, Id>,
-  mayRenewCodes: boolean,
+  mayChange: boolean,
 ): GuardianEntry {
   const screen = useScreenContext();
   const sectionId = useId();
@@ -166,13 +167,13 @@ export function useGuardianEntry(
       form,
       sectionId,
       existingGuardianIds,
-      mayRenewCodes,
+      mayChange,
       screen,
       refuse,
       addPending,
       prefillFromParent,
     }),
-    [form, sectionId, existingGuardianIds, mayRenewCodes, screen, refuse, addPending, prefillFromParent],
+    [form, sectionId, existingGuardianIds, mayChange, screen, refuse, addPending, prefillFromParent],
   );
 }
 
@@ -288,7 +289,7 @@ function GuardianRow({
   index: number;
 }) {
   const api = useAuthApi();
-  const accountId = entry.mayRenewCodes ? storedGuardianId(entry.existingGuardianIds, guardian) : undefined;
+  const accountId = entry.mayChange ? storedGuardianId(entry.existingGuardianIds, guardian) : undefined;
   const remove = () => {
     const guardians = entry.form.values.getValues('guardians');
     entry.form.values.setValue(
@@ -314,12 +315,8 @@ function GuardianRow({
         <PersonRoundedIcon />
       </IconSlot>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography
-          variant="bodyStrong"
-          component="p"
-          sx={{ margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          <bdi>{`${guardian.firstName} ${guardian.lastName}`}</bdi>
+        <Typography variant="bodyStrong" component="p" dir="auto" sx={{ margin: 0, ...cutOneLine }}>
+          {`${guardian.firstName} ${guardian.lastName}`}
         </Typography>
         {contact !== '' && (
           <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
@@ -348,9 +345,11 @@ function GuardianRow({
           </IconButton>
         </DeferredTooltip>
       )}
-      <IconButton aria-label={tr('common.remove')} onClick={remove} sx={{ color: palette.failure }}>
-        <DeleteOutlineRoundedIcon />
-      </IconButton>
+      {entry.mayChange && (
+        <IconButton aria-label={tr('common.remove')} onClick={remove} sx={{ color: palette.failure }}>
+          <DeleteOutlineRoundedIcon />
+        </IconButton>
+      )}
     </Box>
   );
 }
@@ -494,12 +493,6 @@ function PrimarySwitch({ form }: { form: Form }) {
 
 export function GuardiansSection({ entry }: { entry: GuardianEntry }) {
   useTr();
-  const { form } = entry;
-  const { lookup, onPhoneChanged } = useGuardianLookup(form, entry.screen);
-  const add = () => {
-    if (hasPendingGuardianInput(form.values.getValues())) entry.addPending();
-    else entry.refuse('student.guardian_name_required');
-  };
   return (
     <Box id={entry.sectionId}>
       <ExpandableSection
@@ -511,59 +504,74 @@ export function GuardiansSection({ entry }: { entry: GuardianEntry }) {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP, minInlineSize: 0 }}>
           <GuardianRows entry={entry} />
-          <Box>
-            <Typography variant="bodyBold" component="h3" sx={{ margin: 0, color: palette.text }}>
-              {tr('student.add_guardian')}
-            </Typography>
-            <Typography variant="hintRelaxed" component="p" sx={{ margin: 0, color: palette.mutedText }}>
-              {tr('student.guardian_search_hint')}
-            </Typography>
-          </Box>
-          <FormPhoneField
-            form={form}
-            name="guardianPhone"
-            label={tr('student.guardian_phone')}
-            senegalOnly
-            emitNational
-            maxLength={NATIONAL_DIGITS}
-            allowContacts
-            onChange={onPhoneChanged}
-          />
-          <LookupBanner form={form} lookup={lookup} />
-          <TwoCol>
-            {[
-              <FormTextField
-                key="first"
-                form={form}
-                name="guardianFirstName"
-                label={tr('student.first_name')}
-                icon={<PersonRoundedIcon />}
-              />,
-              <FormTextField
-                key="last"
-                form={form}
-                name="guardianLastName"
-                label={tr('student.last_name')}
-                icon={<PersonRoundedIcon />}
-              />,
-            ]}
-          </TwoCol>
-          <FormTextField
-            form={form}
-            name="guardianRelationship"
-            label={tr('student.relationship')}
-            icon={<PeopleRoundedIcon />}
-          />
-          <PrimarySwitch form={form} />
-          <AppButton
-            variant="secondary"
-            label={tr('student.add_guardian')}
-            icon={<AddRoundedIcon />}
-            onClick={add}
-          />
+          {entry.mayChange && <GuardianInput entry={entry} />}
         </Box>
       </ExpandableSection>
     </Box>
+  );
+}
+
+/** The boxes of the guardian being typed, with the lookup by phone and the add button. */
+function GuardianInput({ entry }: { entry: GuardianEntry }) {
+  const { form } = entry;
+  const { lookup, onPhoneChanged } = useGuardianLookup(form, entry.screen);
+  const add = () => {
+    if (hasPendingGuardianInput(form.values.getValues())) entry.addPending();
+    else entry.refuse('student.guardian_name_required');
+  };
+  return (
+    <>
+      <Box>
+        <Typography variant="bodyBold" component="h3" sx={{ margin: 0, color: palette.text }}>
+          {tr('student.add_guardian')}
+        </Typography>
+        <Typography variant="hintRelaxed" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+          {tr('student.guardian_search_hint')}
+        </Typography>
+      </Box>
+      <FormPhoneField
+        form={form}
+        name="guardianPhone"
+        label={tr('student.guardian_phone')}
+        senegalOnly
+        emitNational
+        maxLength={NATIONAL_DIGITS}
+        allowContacts
+        onChange={onPhoneChanged}
+      />
+      <LookupBanner form={form} lookup={lookup} />
+      <TwoCol>
+        {[
+          <FormTextField
+            key="first"
+            form={form}
+            name="guardianFirstName"
+            label={tr('student.first_name')}
+            icon={<PersonRoundedIcon />}
+          />,
+          <FormTextField
+            key="last"
+            form={form}
+            name="guardianLastName"
+            label={tr('student.last_name')}
+            icon={<PersonRoundedIcon />}
+          />,
+        ]}
+      </TwoCol>
+      <FormTextField
+        form={form}
+        name="guardianRelationship"
+        label={tr('student.relationship')}
+        icon={<PeopleRoundedIcon />}
+      />
+      <PrimarySwitch form={form} />
+      <AppButton
+        variant="secondary"
+        label={tr('student.add_guardian')}
+        icon={<AddRoundedIcon />}
+        onClick={add}
+      />
+    </>
   );
 }
 
@@ -599,6 +607,7 @@ function MakeGuardianControl({
       </Box>
     );
   }
+  if (!entry.mayChange) return null;
   return (
     <Button
       variant="text"

@@ -15,11 +15,13 @@ import {
 } from '@/data/models/student_models';
 import { FakeCamera } from '@/platform/camera_fake';
 import { FakeFilePicker, pickedFile } from '@/platform/file_picker_fake';
+import { MAX_READ_BYTES, type PickedFile } from '@/platform/file_picker';
 import { FakeImageRecompression } from '@/platform/image_recompression_fake';
 import { resetPlatformForTests, setPlatformForTests } from '@/platform/platform';
 import { HttpFailure, type RequestOptions } from '@/data/http/http_types';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderRoutes, settle } from '@/test/render_shell';
+import { buttonByText } from '@/test/scoped_queries';
 import { StudentFormPage } from './student_form_page';
 
 const REQUEST = {
@@ -94,7 +96,10 @@ afterEach(() => {
   resetPlatformForTests();
 });
 
-async function openForm(api: Partial<AuthApi>, { edit = false, role = 'SchoolAdmin' } = {}) {
+async function openForm(
+  api: Partial<AuthApi>,
+  { edit = false, role = 'SchoolAdmin', language = 'fr' as 'fr' | 'ar' } = {},
+) {
   const rendered = renderRoutes(
     [
       { path: '/students/add', element: provideApi(api, <StudentFormPage />) },
@@ -102,7 +107,7 @@ async function openForm(api: Partial<AuthApi>, { edit = false, role = 'SchoolAdm
       { path: '*', element: <p>Onglet</p> },
     ],
     '/students',
-    { bloc: FakeAuthBloc.signedIn(role) },
+    { bloc: FakeAuthBloc.signedIn(role), language },
   );
   let result: Promise<unknown> = Promise.resolve(undefined);
   act(() => {
@@ -118,8 +123,15 @@ async function click(element: Element, key?: string) {
   else fireEvent.keyDown(element, { key });
   await settle();
 }
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => buttonByText(name);
 const photo = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]), mimeType: 'image/jpeg', name: 'p.jpg' };
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+/** The signature's bytes at the start of a file of `length` bytes. */
+const sized = (signature: Uint8Array, length: number) => {
+  const bytes = new Uint8Array(length);
+  bytes.set(signature);
+  return bytes;
+};
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
 function fillNames() {
@@ -132,7 +144,7 @@ function fillNames() {
 }
 
 /** Opens the source sheet with `opener` and chooses `source` in it. */
-async function choose(opener: string | RegExp, sheetTitle: string, source: 'Caméra' | 'Fichiers') {
+async function choose(opener: string | RegExp, sheetTitle: string, source: string) {
   await click(button(opener));
   const sheet = await screen.findByRole('dialog', { name: sheetTitle });
   await click(within(sheet).getByRole('button', { name: new RegExp(`^${source}`) }));
@@ -183,7 +195,7 @@ describe('the photo and documents sections', () => {
     },
   );
 
-  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]);
 
   it('sends two papers of one kind, from the files and the camera, in the order chosen', async () => {
     const { api, created } = fakeApi();
@@ -248,15 +260,76 @@ describe('the photo and documents sections', () => {
     expect(notices).toEqual([]);
   });
 
-  it('says so in red when the camera refuses, and adds nothing', async () => {
+  it.each<[string, PickedFile, string]>([
+    // Read or not, a file beyond what the backend keeps is told by the papers' limit.
+    [
+      'a file above the reading limit',
+      { ...pickedFile('scan.pdf', pdf), size: MAX_READ_BYTES + 1 },
+      'Ce fichier est trop volumineux (10 Mo maximum).',
+    ],
+    [
+      'a PDF one byte above what the backend keeps',
+      pickedFile('scan.pdf', sized(pdf, 10 * 1024 * 1024 + 1)),
+      'Ce fichier est trop volumineux (10 Mo maximum).',
+    ],
+    [
+      'a file whose bytes are of no accepted kind, whatever its name',
+      pickedFile('acte.pdf', new TextEncoder().encode('Extrait de naissance')),
+      "Ce fichier n'est pas accepté : choisissez un PDF ou une image JPEG ou PNG.",
+    ],
+  ])('says so, in orange, and adds nothing, for %s', async (_case, file, text) => {
     await openForm(fakeApi().api);
     await click(button('Dossier complet'));
     await click(button(/^Documents/));
-    camera.queue.push(new Error('accès refusé'));
-    await addPaper('Carnet de vaccination', 'Caméra');
-    expect(notices.map((n) => [n.kind, n.text])).toEqual([['failure', 'Une erreur est survenue.']]);
+    picker.queue.push([file]);
+    await addPaper('Visite médicale', 'Fichiers');
+    expect(notices.map((n) => [n.kind, n.text])).toEqual([['queued', text]]);
     expect(screen.queryByRole('heading', { name: 'Documents à téléverser' })).toBeNull();
   });
+
+  it('sends a picture named ".pdf" as the picture it is, under a name that says so', async () => {
+    const { api, created } = fakeApi();
+    await openForm(api);
+    await click(button('Dossier complet'));
+    await click(button(/^Documents/));
+    picker.queue.push([pickedFile('extrait.pdf', png)]);
+    await addPaper('Extrait de naissance', 'Fichiers');
+    expect(rowsUnder('Documents à téléverser').map((row) => row.textContent)).toEqual([
+      'Extrait de naissanceextrait.png',
+    ]);
+    fillNames();
+    await click(button('Créer'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]?.['documents']).toEqual([
+      expect.objectContaining({ originalFileName: 'extrait.png', contentType: 'image/png' }),
+    ]);
+  });
+
+  it.each([
+    {
+      language: 'fr' as const,
+      labels: ['Dossier complet', 'Choisir une photo', "Photo de l'élève", 'Fichiers'] as const,
+      text: "Cette image n'est pas acceptée : choisissez une photo JPEG ou PNG.",
+    },
+    {
+      language: 'ar' as const,
+      labels: ['ملف كامل', 'اختيار صورة', 'صورة التلميذ', 'الملفات'] as const,
+      text: 'هذه الصورة غير مقبولة: اختر صورة بصيغة JPEG أو PNG.',
+    },
+  ])(
+    'refuses, in $language, a portrait no screen can show, and keeps none',
+    async ({ language, labels, text }) => {
+      const [full, choosePhoto, sheetTitle, files] = labels;
+      const { api, created } = fakeApi();
+      await openForm(api, { language });
+      await click(button(full));
+      camera.queue.push({ ...photo, bytes: new TextEncoder().encode('pas une image') });
+      await choose(choosePhoto, sheetTitle, files);
+      expect(notices.map((n) => [n.kind, n.text])).toEqual([['queued', text]]);
+      expect(button(choosePhoto)).toBeInTheDocument();
+      expect(created).toEqual([]);
+    },
+  );
 });
 
 describe('the stored papers of an edit', () => {
@@ -279,7 +352,7 @@ describe('the stored papers of an edit', () => {
     expect(document.querySelector('[data-photo="stored"] img')?.getAttribute('src')).toMatch(
       /\/uploads\/students\/31\/photo\.jpg$/,
     );
-    picker.queue.push([pickedFile('certificat.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]))]);
+    picker.queue.push([pickedFile('certificat.png', png)]);
     await addPaper('Certificat de scolarité', 'Fichiers');
     await click(button('Modifier'));
     await expect(result).resolves.toBe(true);
@@ -341,7 +414,7 @@ describe('the stored papers of an edit', () => {
 
   it('offers a read-only viewer no remove or delete button on the rows', async () => {
     await openStored(fakeApi().api, 'SchoolViewer');
-    picker.queue.push([pickedFile('a.pdf', new Uint8Array([1]))]);
+    picker.queue.push([pickedFile('a.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]))]);
     await addPaper('Autre document', 'Fichiers');
     for (const heading of ['Documents déjà enregistrés', 'Documents à téléverser']) {
       for (const row of rowsUnder(heading)) expect(within(row).queryByRole('button')).toBeNull();

@@ -23,6 +23,7 @@ import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { palette, withOpacity } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { avatarImage } from '@/core/widgets/app_network_image';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { ExpandableSection } from '@/core/widgets/expandable_section';
@@ -38,6 +39,8 @@ import {
 } from '@/data/models/student_models';
 import {
   DOCUMENT_EXTENSIONS,
+  MAX_DOCUMENT_BYTES,
+  MAX_PORTRAIT_BYTES,
   pendingFromCapture,
   pendingFromFile,
   pictureDataUrl,
@@ -46,6 +49,8 @@ import {
   SCAN_QUALITY,
   withoutDocument,
   withoutIndex,
+  type MediaRefusal,
+  type PaperOutcome,
 } from './student_form_media_rules';
 
 /** What the form holds of the portrait and the papers. */
@@ -70,6 +75,19 @@ const PORTRAIT_RADIUS = 56;
 function pickerFailed(screen: ScreenContext, what: string, error: unknown): void {
   debugLog(`[student_form] ${what} impossible : ${String(error)}`);
   if (screen.isShown()) screen.notices.show({ kind: 'failure', text: tr('common.error') });
+}
+
+const MEBIBYTE = 1024 * 1024;
+
+/** Says why a picture or a paper was not kept; nothing of it was added, and nothing sent. */
+function refuseMedia(screen: ScreenContext, refusal: MediaRefusal, what: 'photo' | 'document'): void {
+  if (!screen.isShown()) return;
+  const max = (what === 'photo' ? MAX_PORTRAIT_BYTES : MAX_DOCUMENT_BYTES) / MEBIBYTE;
+  const text =
+    refusal === 'too_large'
+      ? tr('media_picker.file_too_large', { namedArgs: { max } })
+      : tr(what === 'photo' ? 'media_picker.photo_unsupported' : 'media_picker.file_unsupported');
+  screen.notices.show({ kind: 'queued', text });
 }
 
 // ---- portrait ----
@@ -98,9 +116,13 @@ export function StudentPhotoSection({ photoBase64, photoUrl, onChange }: Student
         quality: PORTRAIT_QUALITY,
       });
       if (photo === null) return;
-      const base64 = await portraitBase64(photo.bytes);
+      const portrait = await portraitBase64(photo.bytes);
       if (!screen.isShown()) return;
-      onChange(() => ({ photoBase64: base64 }));
+      if (portrait.kind === 'refused') {
+        refuseMedia(screen, portrait.refusal, 'photo');
+        return;
+      }
+      onChange(() => ({ photoBase64: portrait.base64 }));
     } catch (error) {
       pickerFailed(screen, 'photo', error);
     }
@@ -244,19 +266,14 @@ function DocumentRow({ type, fileName, pending, action }: DocumentRowProps) {
         <Typography variant="bodyStrong" component="p" id={labelId} sx={{ margin: 0, color: palette.text }}>
           {tr(StudentDocumentType.i18nKey(type))}
         </Typography>
+        {/* A file name keeps its own direction inside an Arabic row, and is cut at its own end. */}
         <Typography
           variant="hint"
           component="p"
-          sx={{
-            margin: 0,
-            color: palette.mutedText,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          dir="auto"
+          sx={{ margin: 0, color: palette.mutedText, ...cutOneLine }}
         >
-          {/* A file name keeps its own direction inside an Arabic row. */}
-          <bdi>{fileName}</bdi>
+          {fileName}
         </Typography>
       </Box>
       {action !== null && (
@@ -312,23 +329,27 @@ export function StudentDocumentsSection({
   const add = (document: StudentDocumentInputDto) =>
     onChange((now) => ({ pendingDocuments: [...now.pendingDocuments, document] }));
 
+  const addOrRefuse = (outcome: PaperOutcome) => {
+    if (outcome.kind === 'refused') refuseMedia(screen, outcome.refusal, 'document');
+    else if (screen.isShown()) add(outcome.document);
+  };
+
   const fromFiles = async (type: StudentDocumentType) => {
-    const [file] = await MediaPick.files({
-      extensions: DOCUMENT_EXTENSIONS,
-      multiple: false,
-      withContent: true,
-    });
-    // No content: nothing was picked, or the file was too large to be read.
+    // A file too large to be read is left out, with a notice naming the papers' limit: a picture
+    // that large would not shrink below it either.
+    const [file] = await MediaPick.documents(
+      { extensions: DOCUMENT_EXTENSIONS, multiple: false, withContent: true },
+      screen.notices,
+      MAX_DOCUMENT_BYTES,
+    );
     if (file?.content == null) return;
-    const document = await pendingFromFile(type, { name: file.name, bytes: file.content });
-    if (screen.isShown()) add(document);
+    addOrRefuse(await pendingFromFile(type, { name: file.name, bytes: file.content }));
   };
 
   const fromCamera = async (type: StudentDocumentType) => {
     const photo = await MediaPick.photo({ source: 'camera', quality: SCAN_QUALITY });
     if (photo === null) return;
-    const document = await pendingFromCapture(type, photo.bytes);
-    if (screen.isShown()) add(document);
+    addOrRefuse(await pendingFromCapture(type, photo.bytes));
   };
 
   const pickDocument = async (type: StudentDocumentType) => {

@@ -1,9 +1,15 @@
 // The rules of the student's portrait and papers: how a picked file or a camera capture becomes a
 // paper waiting to be sent, under which name and media type, and how the lists change. Files go
-// to the backend inline as Base64, so pictures are shrunk first; a PDF always goes as it is.
+// to the backend inline as Base64, so pictures are shrunk first; a PDF always goes as it is. What
+// a file is comes from its bytes, and what the backend would refuse is refused before it travels.
 import { bytesToBase64 } from '@/core/utils/base64';
+import {
+  nameForSignature,
+  signatureOf,
+  SIGNATURE_MEDIA_TYPES,
+  type FileSignature,
+} from '@/core/utils/file_signature';
 import { ImageCompressor } from '@/core/utils/image_compressor';
-import { jpegName } from '@/platform/camera';
 import {
   StudentDocumentInputDto,
   type StudentDocumentResponseDto,
@@ -18,30 +24,26 @@ export const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 export const PORTRAIT_QUALITY = 80;
 export const SCAN_QUALITY = 85;
 
-export type DocumentMediaType = 'application/pdf' | 'image/png' | 'image/jpeg' | 'application/octet-stream';
+/** The largest paper the backend keeps, counted in the bytes its Base64 text stands for. */
+export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+/** The largest portrait the backend keeps, counted the same way. */
+export const MAX_PORTRAIT_BYTES = 5 * 1024 * 1024;
 
-const JPEG: DocumentMediaType = 'image/jpeg';
+/** The kinds a paper is sent as: what the document viewer shows, a PDF or a picture. */
+const PAPER_KINDS: ReadonlySet<FileSignature> = new Set(['pdf', 'jpeg', 'png', 'gif', 'webp']);
+/** The pictures a portrait may be, as the avatar shows them. */
+const PORTRAIT_KINDS: ReadonlySet<FileSignature> = new Set(['jpeg', 'png', 'gif', 'webp']);
+/** Pictures the device may hand over that no screen can show, unless re-encoding turns them into a JPEG. */
+const CONVERTIBLE_KINDS: ReadonlySet<FileSignature> = new Set(['heic', 'heif']);
 
-/** The text after the name's last ".", lower-cased; the whole name lower-cased when it has none. */
-export function documentExtension(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return (dot < 0 ? fileName : fileName.slice(dot + 1)).toLowerCase();
-}
+const JPEG = 'image/jpeg';
 
-/** The media type a paper is sent with, from its name's extension. */
-export function documentMediaType(fileName: string): DocumentMediaType {
-  switch (documentExtension(fileName)) {
-    case 'pdf':
-      return 'application/pdf';
-    case 'png':
-      return 'image/png';
-    case 'jpg':
-    case 'jpeg':
-      return JPEG;
-    default:
-      return 'application/octet-stream';
-  }
-}
+/** Why a picked file or picture is not kept: it is of no accepted kind, or too large to be stored. */
+export type MediaRefusal = 'unsupported' | 'too_large';
+
+export type PaperOutcome =
+  | { readonly kind: 'paper'; readonly document: StudentDocumentInputDto }
+  | { readonly kind: 'refused'; readonly refusal: MediaRefusal };
 
 /** The name of a paper taken with the camera. */
 export function scanFileName(epochMs: number): string {
@@ -52,58 +54,101 @@ export type Shrink = (bytes: Uint8Array) => Promise<Uint8Array>;
 
 const shrinkDocument: Shrink = (bytes) => ImageCompressor.compressDocument(bytes);
 
+interface ShrunkPicture {
+  readonly bytes: Uint8Array;
+  /** What the bytes are now: a re-encoded picture is a JPEG. */
+  readonly signature: FileSignature | null;
+}
+
+/** A picture shrunk when that makes it smaller; re-encoded bytes are a JPEG, whatever came in. */
+async function shrunkPicture(
+  bytes: Uint8Array,
+  signature: FileSignature | null,
+  shrink: Shrink,
+): Promise<ShrunkPicture> {
+  const shrunk = await shrink(bytes);
+  return shrunk === bytes ? { bytes, signature } : { bytes: shrunk, signature: 'jpeg' };
+}
+
+function refused(refusal: MediaRefusal): PaperOutcome {
+  return { kind: 'refused', refusal };
+}
+
+function paper(
+  type: StudentDocumentType,
+  bytes: Uint8Array,
+  originalFileName: string,
+  signature: FileSignature,
+): PaperOutcome {
+  if (bytes.length > MAX_DOCUMENT_BYTES) return refused('too_large');
+  return {
+    kind: 'paper',
+    document: new StudentDocumentInputDto({
+      type,
+      contentBase64: bytesToBase64(bytes),
+      originalFileName,
+      contentType: SIGNATURE_MEDIA_TYPES[signature],
+    }),
+  };
+}
+
 /**
- * A picked file as a paper to send. A PDF is never altered. A picture is shrunk; when that gave
- * new bytes they are a JPEG, so the paper is sent as "image/jpeg" under a ".jpg" name rather
- * than as the format it was picked in, which the bytes no longer are.
+ * A picked file as a paper to send, its kind read from its bytes: the name may say anything. A PDF
+ * is never altered. A picture is shrunk, and when that gave new bytes they are a JPEG. The name
+ * is made to end as the content is, since the viewer chooses by the name. A file of no accepted
+ * kind, or larger than the backend keeps, is refused before anything travels.
  */
 export async function pendingFromFile(
   type: StudentDocumentType,
   file: { readonly name: string; readonly bytes: Uint8Array },
   shrink: Shrink = shrinkDocument,
-): Promise<StudentDocumentInputDto> {
-  let mediaType = documentMediaType(file.name);
-  let name = file.name;
-  let bytes = file.bytes;
-  if (documentExtension(file.name) !== 'pdf') {
-    const shrunk = await shrink(file.bytes);
-    if (shrunk !== file.bytes) {
-      bytes = shrunk;
-      if (mediaType !== JPEG) {
-        mediaType = JPEG;
-        name = jpegName(file.name);
-      }
-    }
+): Promise<PaperOutcome> {
+  const signature = signatureOf(file.bytes);
+  if (signature === 'pdf') return paper(type, file.bytes, nameForSignature(file.name, 'pdf'), 'pdf');
+  if (signature === null || !(PAPER_KINDS.has(signature) || CONVERTIBLE_KINDS.has(signature))) {
+    return refused('unsupported');
   }
-  return new StudentDocumentInputDto({
-    type,
-    contentBase64: bytesToBase64(bytes),
-    originalFileName: name,
-    contentType: mediaType,
-  });
+  const picture = await shrunkPicture(file.bytes, signature, shrink);
+  if (picture.signature === null || !PAPER_KINDS.has(picture.signature)) return refused('unsupported');
+  return paper(type, picture.bytes, nameForSignature(file.name, picture.signature), picture.signature);
 }
 
-/** A camera capture as a paper to send: shrunk, named by the moment it is added, a JPEG. */
+/**
+ * A camera capture as a paper to send: shrunk, named by the moment it is added. A camera gives a
+ * JPEG; a browser may hand over the picture as chosen, which is then checked like a picked file.
+ */
 export async function pendingFromCapture(
   type: StudentDocumentType,
   bytes: Uint8Array,
   { now = Date.now, shrink = shrinkDocument }: { now?: () => number; shrink?: Shrink } = {},
-): Promise<StudentDocumentInputDto> {
-  const contentBase64 = bytesToBase64(await shrink(bytes));
-  return new StudentDocumentInputDto({
-    type,
-    contentBase64,
-    originalFileName: scanFileName(now()),
-    contentType: JPEG,
-  });
+): Promise<PaperOutcome> {
+  const picture = await shrunkPicture(bytes, signatureOf(bytes), shrink);
+  if (picture.signature === null || !PAPER_KINDS.has(picture.signature) || picture.signature === 'pdf') {
+    return refused('unsupported');
+  }
+  const name = nameForSignature(scanFileName(now()), picture.signature);
+  return paper(type, picture.bytes, name, picture.signature);
 }
 
-/** The portrait as Base64, shrunk when it is large. */
+export type PortraitOutcome =
+  | { readonly kind: 'portrait'; readonly base64: string }
+  | { readonly kind: 'refused'; readonly refusal: MediaRefusal };
+
+/**
+ * The portrait as Base64, shrunk when it is large. It goes with the student's own body, so a
+ * picture no screen can show, or one above what the backend keeps, would cost the whole save: it
+ * is refused here instead.
+ */
 export async function portraitBase64(
   bytes: Uint8Array,
   shrink: Shrink = (b) => ImageCompressor.compressPortrait(b),
-): Promise<string> {
-  return bytesToBase64(await shrink(bytes));
+): Promise<PortraitOutcome> {
+  const picture = await shrunkPicture(bytes, signatureOf(bytes), shrink);
+  if (picture.signature === null || !PORTRAIT_KINDS.has(picture.signature)) {
+    return { kind: 'refused', refusal: 'unsupported' };
+  }
+  if (picture.bytes.length > MAX_PORTRAIT_BYTES) return { kind: 'refused', refusal: 'too_large' };
+  return { kind: 'portrait', base64: bytesToBase64(picture.bytes) };
 }
 
 /** A Base64 picture as an address an image can show, its type read from its first bytes. */

@@ -20,6 +20,7 @@ import {
 import { deferred } from '@/test/deferred';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderRoutes, settle } from '@/test/render_shell';
+import { buttonByText } from '@/test/scoped_queries';
 import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
 import type { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { AppRouter } from '@/presentation/routes/app_router';
@@ -101,7 +102,7 @@ async function openForm(
 }
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => buttonByText(name);
 const paymentQuestion = () => screen.queryByText('Comment la famille règle-t-elle ?');
 
 async function typeInto(label: string, text: string) {
@@ -140,7 +141,7 @@ describe('StudentFormPage, enrolling', () => {
     const today = DateTime.now();
     const two = (n: number) => String(n).padStart(2, '0');
     expect(field("Date d'inscription")).toHaveValue(`${two(today.day)}/${two(today.month)}/${today.year}`);
-    await user.click(screen.getByRole('button', { name: /Santé/ }));
+    await user.click(buttonByText(/Santé/));
     expect(screen.getByRole('checkbox', { name: 'En bonne santé (aucune maladie)' })).toBeChecked();
     expect(screen.queryByText(/se complète à tout moment/)).toBeNull();
   });
@@ -194,7 +195,7 @@ describe('StudentFormPage, enrolling', () => {
     const { api, created } = fakeApi();
     await openForm(api);
     await user.click(button('Dossier complet'));
-    await user.click(screen.getByRole('button', { name: /Adresse/ }));
+    await user.click(buttonByText(/Adresse/));
     await typeInto('Quartier', 'Médina');
     await typeInto('Deuxième prénom / Surnom', 'Adja');
     await user.click(button('Inscription rapide'));

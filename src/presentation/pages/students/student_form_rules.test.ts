@@ -33,8 +33,10 @@ describe('the fee fields', () => {
     ['abc', undefined, false],
     ['1.5', undefined, false],
     [' 1500 ', 1500, true],
-    ['+12', 12, true],
-    ['-3', -3, false],
+    ['+12', undefined, false],
+    ['-3', undefined, false],
+    ['5 000', 5_000, true],
+    ['٥٠٠٠', 5_000, true],
   ])('read %j as %j, above zero: %s', (text, value, above) => {
     expect(readFee(text)).toBe(value);
     expect(feeAboveZero(text)).toBe(above);

@@ -16,6 +16,7 @@ import type { BoardingStatus } from '@/data/models/boarding_status';
 import { clampDay } from '@/core/utils/day_clamp';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
+import { readTypedNumber } from '@/core/utils/typed_number';
 
 /** Nationality and country of a new form. */
 export const DEFAULT_COUNTRY = 'Sénégal';
@@ -159,10 +160,13 @@ export function emptyToNull(text: string): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** A fee as typed: an optional sign and decimal digits, blanks around; anything else gives none. */
+/**
+ * A fee as typed ("5 000", "5.000", Arabic-Indic digits); none when empty. The field's check refuses
+ * any other text before the form is sent, so none never stands for a typo.
+ */
 export function readFee(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+  const read = readTypedNumber(text);
+  return read.kind === 'number' ? read.value : undefined;
 }
 
 /** The fee counts on screen (the reason field, the payment question) only above 0. */

@@ -465,6 +465,7 @@ function CustomFeeFields({ form }: { form: Form }) {
         name="monthlyFee"
         label={tr('student.custom_fee_label')}
         hint="0"
+        validator={Validators.optionalAmount}
         keyboardType="number"
         icon={<PaymentsRoundedIcon />}
       />
@@ -492,6 +493,7 @@ function RegistrationFeeField({ form }: { form: Form }) {
         name="registrationFee"
         label={tr('student.registration_fee_label')}
         hint="0"
+        validator={Validators.optionalAmount}
         keyboardType="number"
         icon={<LocalAtmRoundedIcon />}
       />

@@ -51,6 +51,9 @@ describe('addPendingGuardian', () => {
     [{ guardianPhone: '771234567', guardianRelationship: 'Mère' }, 'student.guardian_name_required'],
     [{ guardianFirstName: 'Awa' }, 'invalid_phone'],
     [{ guardianFirstName: 'Awa', guardianPhone: '77 12' }, 'invalid_phone'],
+    // A sign in front is no part of a number, though the field check lets hyphens through.
+    [{ guardianFirstName: 'Awa', guardianPhone: '-771234567' }, 'invalid_phone'],
+    [{ guardianFirstName: 'Awa', guardianPhone: '77 123 45 67-' }, 'invalid_phone'],
   ])('refuses %j with %j and lists nobody', (pending, key) => {
     expect(addPendingGuardian(typed(pending))).toEqual({ kind: 'refused', key });
   });
@@ -121,7 +124,7 @@ describe('parentAsPendingGuardian', () => {
     });
   });
 
-  it.each(['', '  ', '12'])('gives nothing for the phone %j', (phone) => {
+  it.each(['', '  ', '12', '-781234567'])('gives nothing for the phone %j', (phone) => {
     expect(parentAsPendingGuardian('Cheikh Sow', phone, 'Père')).toBeNull();
   });
 });

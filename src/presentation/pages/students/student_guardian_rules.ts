@@ -3,9 +3,11 @@
 // A guardian is typed with a bare national number (the field is locked to Senegal), while numbers
 // copied from the father or the mother, and those of stored guardians, carry "+221": both forms of
 // one number must meet, and two different numbers must never.
+import { PhoneNumbers } from '@/core/utils/phone_number';
 import { Validators } from '@/core/utils/validators';
 import { GuardianInputDto } from '@/data/models/student_models';
 import { digitsOf, type StudentFormValues } from './student_form_rules';
+import { StudentEditing } from '@/core/auth/read_only_access';
 
 const SENEGAL_DIAL = '221';
 const NATIONAL_LENGTH = 9;
@@ -47,6 +49,15 @@ export function splitName(first: string, last: string): { first: string; last: s
 /** The names an account found by phone puts in two empty boxes. */
 export function namesOfFullName(fullName: string): { first: string; last: string } {
   return splitName(fullName.trim(), '');
+}
+
+/**
+ * A guardian's phone as the backend will take it for the account's sign-in: the field check of
+ * every phone, and written as a number (a leading minus or any other sign is no part of one).
+ */
+export function isGuardianPhone(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed !== '' && Validators.phone(trimmed) === undefined && PhoneNumbers.isWellFormed(trimmed);
 }
 
 /** The four boxes of the guardian being typed. */
@@ -114,7 +125,7 @@ function withPrimary(guardian: GuardianInputDto, isPrimaryGuardian: boolean): Gu
 export function addPendingGuardian(values: GuardianValues): PendingGuardianOutcome {
   if (!hasPendingGuardianInput(values)) return { kind: 'nothing' };
   const phone = values.guardianPhone.trim();
-  if (phone === '' || Validators.phone(phone) !== undefined) return { kind: 'refused', key: 'invalid_phone' };
+  if (!isGuardianPhone(phone)) return { kind: 'refused', key: 'invalid_phone' };
   const names = splitName(values.guardianFirstName.trim(), values.guardianLastName.trim());
   if (names.first === '' && names.last === '') {
     return { kind: 'refused', key: 'student.guardian_name_required' };
@@ -154,15 +165,12 @@ export function storedGuardianId<I>(
   return digits === '' ? undefined : existingGuardianIds.get(digits);
 }
 
-/** The roles the backend lets change a student, and so renew a guardian's access code. */
-const STUDENT_EDITOR_ROLES: ReadonlySet<string> = new Set(['SchoolAdmin', 'SchoolStaff']);
-
 /**
  * Renewing a code acts on the backend at once and hands the new sign-in code to whoever pressed it:
- * only a role that may change the student gets the button.
+ * only a role that may change the student gets the button, as it alone adds or removes guardians.
  */
 export function mayRenewGuardianCode(role: string | null | undefined): boolean {
-  return role != null && STUDENT_EDITOR_ROLES.has(role);
+  return StudentEditing.mayChangeStudents(role);
 }
 
 /** A father or mother copied into the boxes of the guardian being typed; none without a valid phone. */
@@ -172,7 +180,7 @@ export function parentAsPendingGuardian(
   relationship: string,
 ): PendingGuardian | null {
   const trimmedPhone = phone.trim();
-  if (trimmedPhone === '' || Validators.phone(trimmedPhone) !== undefined) return null;
+  if (!isGuardianPhone(trimmedPhone)) return null;
   const names = splitName(fullName.trim(), '');
   return {
     guardianFirstName: names.first,

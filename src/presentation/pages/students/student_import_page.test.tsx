@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { tr } from '@/core/locale/tr';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
@@ -83,7 +84,16 @@ async function pick(files: PickedFile[] | Error) {
   await settle();
 }
 
-const xlsx = (size: number) => pickedFile('eleves.xlsx', new Uint8Array(size));
+const encode = (text: string) => new TextEncoder().encode(text);
+/** The start of a ZIP whose first part is a workbook's, as a spreadsheet program writes it. */
+const WORKBOOK_HEAD = encode(`PK\x03\x04${'\0'.repeat(26)}xl/workbook.xml`);
+/** A file of `size` bytes starting with `head`. */
+function fileOf(name: string, size: number, head: Uint8Array): PickedFile {
+  const content = new Uint8Array(size);
+  content.set(head.subarray(0, size));
+  return pickedFile(name, content);
+}
+const xlsx = (size = 64) => fileOf('eleves.xlsx', size, WORKBOOK_HEAD);
 
 it('shows its title in both languages, for either kind', () => {
   open(fakeApi());
@@ -122,6 +132,41 @@ describe('the size of the chosen file', () => {
   });
 });
 
+describe('what the chosen file holds', () => {
+  const UNREADABLE = "Ce fichier n'a pas pu être lu. Utilisez le modèle à télécharger.";
+  const OLE_HEAD = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+  const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const DOCX_HEAD = new Uint8Array([...WORKBOOK_HEAD.subarray(0, 30), ...encode('word/document.xml')]);
+  it.each<[string, boolean, PickedFile]>([
+    ['a workbook', true, xlsx()],
+    ['an older Excel file', true, fileOf('eleves.xls', 64, OLE_HEAD)],
+    ['a CSV text in UTF-8', true, pickedFile('liste.csv', encode('Prénom;Nom\r\nAwa;Diop\r\n'))],
+    ['a CSV text in a one-byte code page', true, pickedFile('liste.csv', new Uint8Array([0x50, 0xe9, 0x3b]))],
+    ['a text named ".txt"', false, pickedFile('liste.txt', encode('Prénom;Nom\nAwa;Diop\n'))],
+    ['a picture renamed ".xlsx"', false, fileOf('eleves.xlsx', 64, PNG_HEAD)],
+    ['a word-processing file renamed ".xlsx"', false, fileOf('eleves.xlsx', 64, DOCX_HEAD)],
+    ['a workbook renamed ".csv"', false, fileOf('eleves.csv', 64, WORKBOOK_HEAD)],
+    ['a text renamed ".xlsx"', false, pickedFile('eleves.xlsx', encode('Prénom;Nom'))],
+  ])('%s is sent: %s', async (_case, sent, file) => {
+    const api = fakeApi();
+    open(api);
+    await pick([file]);
+    expect(api.previewImport).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(notices.map((n) => n.text)).toEqual(sent ? [] : [UNREADABLE]);
+  });
+
+  it('says so in Arabic', async () => {
+    const api = fakeApi();
+    open(api, ImportKind.students, 'ar');
+    device.filePicker.queue.push([pickedFile('liste.txt', encode('Prénom;Nom'))]);
+    fireEvent.click(screen.getByRole('button', { name: tr('import.pick_file') }));
+    await settle();
+    expect(api.previewImport).not.toHaveBeenCalled();
+    expect(notices.map((n) => n.text)).toEqual([tr('import.unreadable')]);
+    expect(tr('import.unreadable')).not.toBe(UNREADABLE);
+  });
+});
+
 it('sends the file as Base64 with its name; a picker refusing the filter is asked again without it', async () => {
   const api = fakeApi();
   open(api);
@@ -137,14 +182,14 @@ it('a failed preview shows the backend’s message above the start cards', async
     refusal('Colonne « Nom » absente.', 400, '/import/students/preview'),
   );
   open(api);
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   expect(screen.getByRole('alert')).toHaveTextContent('Colonne « Nom » absente.');
   expect(screen.getByRole('button', { name: 'Télécharger le modèle' })).toBeInTheDocument();
 });
 
 it('the preview counts, one guardian account for one phone, and the problem rows in their colours', async () => {
   open(fakeApi());
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   expect(screen.getByText('Lignes lues').parentElement).toHaveTextContent('4');
   expect(screen.getByText('Comptes parents à créer').parentElement).toHaveTextContent('1');
   expect(screen.getByText('1 parent(s) recevront leur code automatiquement.')).toBeInTheDocument();
@@ -162,7 +207,7 @@ it.each([
 ])('%i problem rows show at most 40, then the count of the rest', async (count, more) => {
   const rows = Array.from({ length: count }, (_, i) => studentRow(i + 2, { errors: ['Nom manquant'] }));
   open(fakeApi({ ...PREVIEW, rows }));
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   expect(screen.getAllByRole('listitem')).toHaveLength(40);
   if (more === null) expect(screen.queryByText(/autre\(s\)/)).toBeNull();
   else expect(screen.getByText(more)).toBeInTheDocument();
@@ -170,7 +215,7 @@ it.each([
 
 it('a preview with nothing to create keeps the commit button disabled and shows no SMS card', async () => {
   open(fakeApi({ id: 1, totalRows: 1, validRows: 0, errorRows: 1 }));
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   expect(screen.getByRole('button', { name: 'Créer les 0 élèves' })).toBeDisabled();
   expect(screen.queryByText('Envoyer les identifiants par SMS')).toBeNull();
   expect(screen.queryByText('Déjà présents (ignorés)')).toBeNull();
@@ -187,7 +232,7 @@ it('staff: no guardian line, but the SMS card for the accounts that may sign in'
     ],
   });
   open(api, ImportKind.staff);
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   expect(api.previewImport.mock.calls[0]?.[2]).toBe('staff');
   expect(screen.queryByText('Comptes parents à créer')).toBeNull();
   expect(screen.getByText('1 personne(s) recevront leur code automatiquement.')).toBeInTheDocument();
@@ -206,7 +251,7 @@ async function confirmCommit() {
 it('commits the batch with the SMS choice, then lists the codes to copy and send', async () => {
   const api = fakeApi();
   open(api);
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   fireEvent.click(screen.getByRole('switch'));
   await confirmCommit();
   expect(api.commitImport).toHaveBeenCalledWith(31, 'students', true);
@@ -235,11 +280,31 @@ it('commits the batch with the SMS choice, then lists the codes to copy and send
   expect(screen.getByRole('button', { name: 'Envoyer mon fichier' })).toBeInTheDocument();
 });
 
+it.each([
+  ['fr', null],
+  ['ar', 'scaleX(-1)'],
+] as const)(
+  'in %s the send arrow of the credentials points the reading direction',
+  async (language, turn) => {
+    open(fakeApi(), ImportKind.students, language);
+    device.filePicker.queue.push([xlsx()]);
+    fireEvent.click(screen.getByRole('button', { name: tr('import.pick_file') }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: tr('import.commit', { args: [2] }) }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: tr('import.confirm_action') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await settle();
+    const arrow = screen.getByRole('button', { name: tr('import.send_whatsapp') }).querySelector('svg')!;
+    expect(arrow.style.transform || null).toBe(turn);
+  },
+);
+
 it('a refused confirmation sends nothing; a failed commit keeps the preview under the error', async () => {
   const api = fakeApi();
   api.commitImport.mockRejectedValueOnce(refusal('Lot expiré.', 409, '/import/students/31/commit'));
   open(api);
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   fireEvent.click(screen.getByRole('button', { name: 'Créer les 2 élèves' }));
   fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Annuler' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -255,7 +320,7 @@ it('a refused confirmation sends nothing; a failed commit keeps the preview unde
 it('a batch without an id fails the commit with the generic text, and calls nothing', async () => {
   const api = fakeApi({ ...PREVIEW, id: undefined });
   open(api);
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   await confirmCommit();
   expect(api.commitImport).not.toHaveBeenCalled();
   expect(screen.getByRole('alert')).toHaveTextContent('Une erreur est survenue. Réessayez.');
@@ -283,7 +348,7 @@ it('a commit answered after the screen closed shows nothing', async () => {
   const answer = deferred<Record<string, unknown>>();
   api.commitImport.mockReturnValueOnce(answer.promise);
   const { unmount } = open(api);
-  await pick([xlsx(10)]);
+  await pick([xlsx()]);
   await confirmCommit();
   expect(api.commitImport).toHaveBeenCalledTimes(1);
   unmount();

@@ -28,6 +28,7 @@ import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { bytesToBase64 } from '@/core/utils/base64';
+import { isPlainText, isWorkbookZip, signatureOf } from '@/core/utils/file_signature';
 import { messagingChatLink } from '@/core/utils/messaging_links';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
@@ -37,6 +38,7 @@ import { MediaPick } from '@/core/widgets/media_pick';
 import { MediaPickerSheet, MediaPickerSource } from '@/core/widgets/media_picker_sheet';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { useLoad } from '@/core/widgets/use_load';
+import { DirectionalIcon } from '@/core/widgets/widget_support';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { copyWithNotice } from '@/core/widgets/share_actions';
 import { LoadingState } from '@/core/widgets/state_views';
@@ -51,7 +53,7 @@ import {
   type ImportCredential,
   type ImportProblem,
 } from '@/data/models/import_kind';
-import type { PickedFile } from '@/platform/file_picker';
+import { extensionOf, type PickedFile } from '@/platform/file_picker';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import { buyPages } from './student_import_buy_pages';
 import { PhotoCard } from './student_import_photo_card';
@@ -81,12 +83,24 @@ const SPREADSHEET_EXTENSIONS = ['xlsx', 'xls', 'csv'] as const;
 
 type Json = Readonly<Record<string, unknown>>;
 
+/**
+ * Whether the backend can read the file as a spreadsheet, judged by its bytes as the backend reads
+ * them: a name ending in ".csv" is read as text, anything else as a workbook (a ZIP holding an
+ * Excel workbook, or the older Office file). So a text named ".txt", a word-processing file or a
+ * picture renamed ".xlsx" is refused here rather than sent to fail there.
+ */
+export function isReadableSpreadsheet(bytes: Uint8Array, fileName: string): boolean {
+  if (extensionOf(fileName) === 'csv') return isPlainText(bytes);
+  return isWorkbookZip(bytes) || signatureOf(bytes) === 'ole';
+}
+
 /** What a picked file gives: its bytes to send, or the notice that refuses it. */
 export function checkedImportFile(file: PickedFile): Uint8Array | 'unreadable' | 'too_big' {
   const size = file.content?.length ?? file.size;
   if (size === 0) return 'unreadable';
   if (size > MAX_IMPORT_BYTES) return 'too_big';
-  return file.content ?? 'unreadable';
+  if (file.content === null || !isReadableSpreadsheet(file.content, file.name)) return 'unreadable';
+  return file.content;
 }
 
 /** The picker limited to spreadsheets; a platform that refuses the filter gets the plain picker. */
@@ -95,7 +109,8 @@ async function pickSpreadsheet(): Promise<PickedFile | undefined> {
   const common = { multiple: false, withContent: true, maxContentBytes: MAX_IMPORT_BYTES } as const;
   let files: PickedFile[];
   try {
-    files = await MediaPick.files({ ...common, extensions: SPREADSHEET_EXTENSIONS });
+    // A file of another kind chosen all the same is handed over, to be refused in words.
+    files = await MediaPick.files({ ...common, extensions: SPREADSHEET_EXTENSIONS, keepOtherFiles: true });
   } catch {
     files = await MediaPick.files(common);
   }
@@ -641,7 +656,8 @@ function CredentialRow({ credential }: { credential: ImportCredential }) {
           onClick={send}
           sx={{ color: palette.messaging }}
         >
-          <SendRoundedIcon />
+          {/* Drawn pointing right: it turns to the reading direction in Arabic. */}
+          <DirectionalIcon icon={SendRoundedIcon} />
         </IconButton>
       )}
     </Box>

@@ -233,7 +233,7 @@ it('offers the purchase when the credits are used up, then reloads the balance o
   await settle();
   expect(screen.getByText('Il vous reste 50 page(s) à lire.')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Ajouter des pages' })).toBeInTheDocument();
-  expect(notices.map((n) => [n.kind, n.text])).toEqual([['plain', 'Vos pages ont ete ajoutees.']]);
+  expect(notices.map((n) => [n.kind, n.text])).toEqual([['plain', 'Vos pages ont été ajoutées.']]);
 });
 
 it('hides the card when the photo import is not available, and shows it without a balance when the quota fails', async () => {
@@ -251,6 +251,6 @@ it('hides the card when the photo import is not available, and shows it without 
 it('shows the card in Arabic, for the staff too', async () => {
   await open(fakeApi(), 'ar', ImportKind.staff);
   expect(screen.getByText('أو انطلقوا من سجلّكم')).toBeInTheDocument();
-  expect(screen.getByText('بقيت لكم 8 صفحة للقراءة.')).toBeInTheDocument();
+  expect(screen.getByText('الصفحات المتبقية لكم للقراءة: 8.')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'إضافة صفحات' })).toBeInTheDocument();
 });

@@ -12,6 +12,7 @@ import PictureAsPdfRoundedIcon from '@mui/icons-material/PictureAsPdfRounded';
 import ShoppingCartRoundedIcon from '@mui/icons-material/ShoppingCartRounded';
 import { tr } from '@/core/locale/tr';
 import { palette } from '@/core/theme/palette';
+import { cutLines } from '@/core/widgets/cut_text';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { SectionHeader } from '@/core/widgets/section_header';
@@ -113,20 +114,14 @@ function PageTile({ shot, number, onRemove }: { shot: Shot; number: number; onRe
         }}
       >
         <PictureAsPdfRoundedIcon aria-hidden />
+        {/* A file name, cut at the end of its own direction. */}
         <Typography
           variant="hint"
           component="span"
-          sx={{
-            color: palette.text,
-            textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflowWrap: 'anywhere',
-          }}
+          dir="auto"
+          sx={{ color: palette.text, ...cutLines(2, { centred: true }) }}
         >
-          <bdi>{shot.name}</bdi>
+          {shot.name}
         </Typography>
       </Box>
     );

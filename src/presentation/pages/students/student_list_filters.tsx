@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import { palette, withOpacity } from '@/core/theme/palette';
+import { cutOneLine } from '@/core/widgets/cut_text';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { showOverlay } from '@/core/widgets/show_overlay';
 import { Spacer } from '@/core/widgets/spacer';
@@ -138,14 +139,14 @@ export function FilterButton({ icon, label, active, onTap, opensSheet = false }:
       <IconSlot size={16} color={color}>
         {icon}
       </IconSlot>
+      {/* The label of a chosen filter is a class's name: cut in its own direction. */}
       <Typography
         variant="note"
         component="span"
+        dir="auto"
         sx={{
           minInlineSize: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...cutOneLine,
           lineHeight: 1.3,
           fontWeight: active ? 700 : 500,
           color: active ? palette.primary : palette.text,

@@ -44,6 +44,8 @@ const ROLE_EMAILS: Readonly<Record<string, string>> = {
   SchoolAdmin: 'admin@demo.orvel.sn',
   SchoolStaff: 'staff@demo.orvel.sn',
   SchoolViewer: 'viewer@demo.orvel.sn',
+  Teacher: 'teacher@demo.orvel.sn',
+  Surveillant: 'surveillant@demo.orvel.sn',
 };
 
 /** The whole facade on the pipeline, signed in as the role's demo account of the fake backend. */
@@ -447,10 +449,13 @@ describe('the body', () => {
 describe('against the fake backend', () => {
   it.each([
     ['SchoolViewer', false, false],
+    // The backend refuses them an enrolment.
+    ['Teacher', false, false],
+    ['Surveillant', false, false],
     ['SchoolStaff', true, false],
     ['SchoolAdmin', true, true],
   ])('%s: the list and the CSV entry; add: %s; import: %s', async (role, add, importEntry) => {
-    const { navigator } = renderList(await demoApi(role), role);
+    renderList(await demoApi(role), role);
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
     expect(screen.queryByText('Ajouter un élève') !== null).toBe(add);
 
@@ -458,13 +463,17 @@ describe('against the fake backend', () => {
     expect(within(menu).getByRole('menuitem', { name: 'Exporter en CSV' })).toBeInTheDocument();
     const importItem = within(menu).queryByRole('menuitem', { name: 'Importer des élèves' });
     expect(importItem !== null).toBe(importEntry);
-    if (importItem === null) return;
+  });
 
+  it('opens the import from the menu, and closing it leaves the list as it was', async () => {
+    const { navigator } = renderList(await demoApi());
+    await waitFor(() => expect(names().length).toBeGreaterThan(0));
     const before = studentRequests().length;
-    fireEvent.click(importItem);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Importer des élèves' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Télécharger le modèle' })).toBeInTheDocument();
-    // Closing the import leaves the list as it was.
+    fireEvent.click(within(await openMenu()).getByRole('menuitem', { name: 'Importer des élèves' }));
+    const title = await screen.findByRole('heading', { level: 1, name: 'Importer des élèves' });
+    // Asked of the import's page only: the list stays drawn beneath it.
+    const importPage = title.closest<HTMLElement>('[data-page-layer]')!;
+    expect(within(importPage).getByRole('button', { name: 'Télécharger le modèle' })).toBeInTheDocument();
     act(() => void navigator.pop());
     await settle();
     expect(studentRequests()).toHaveLength(before);
@@ -511,5 +520,33 @@ describe('against the fake backend', () => {
     expect(studentRequests().at(-1)!.query).toMatchObject({ search: 'gueye', classId: '4' });
     await pick('CM1 franco-arabe', 'CE2 franco-arabe');
     await waitFor(() => expect(screen.getByText('Aucun résultat')).toBeInTheDocument());
+  });
+});
+
+describe('a full page of a hundred students', () => {
+  it('draws only the rows near the view, each telling its place, as plain buttons that open their student', async () => {
+    const held = heldApi();
+    const { navigator } = renderList(held.api);
+    await settle();
+    const hundred = Array.from({ length: 100 }, (_, i) =>
+      student(i + 1, 'Élève', String(i + 1).padStart(3, '0')),
+    );
+    await held.last().answer(page(hundred));
+
+    const drawn = rows();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '100');
+    expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
+    // A press draws no touch ripple: a row is a plain button.
+    const second = screen.getByRole('button', { name: /Élève 002/ });
+    fireEvent.mouseDown(second);
+    await settle();
+    expect(second.querySelector('.MuiTouchRipple-root')).toBeNull();
+    fireEvent.mouseUp(second);
+
+    fireEvent.click(second);
+    await settle();
+    expect(navigator.topLocation).toBe('/students/2');
   });
 });

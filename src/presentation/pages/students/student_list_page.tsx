@@ -5,7 +5,7 @@
 // when it was the selected one the list goes back to "all".
 import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDebounced } from '@/core/widgets/use_debounced';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -24,7 +24,7 @@ import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import SellIcon from '@mui/icons-material/Sell';
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import UploadFileRoundedIcon from '@mui/icons-material/UploadFileRounded';
-import { ReadOnlyAccess } from '@/core/auth/read_only_access';
+import { StudentEditing } from '@/core/auth/read_only_access';
 import { OfflineDataBanner } from '@/core/cache/offline_data_banner';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
@@ -34,8 +34,9 @@ import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { Spacer } from '@/core/widgets/spacer';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
+import { VirtualList } from '@/core/widgets/virtual_list';
 import type { AuthApi } from '@/data/datasources/auth_api';
-import type { StudentListResponseDto } from '@/data/models/student_models';
+import type { StudentListResponseDto, StudentResponseDto } from '@/data/models/student_models';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import type { AppMenuEntry } from '@/presentation/widgets/app_top_bar';
@@ -68,6 +69,9 @@ export type StudentListApi = Pick<AuthApi, 'getStudents' | 'getClasses' | 'expor
 export const SEARCH_DEBOUNCE_MS = 350;
 
 const SCHOOL_ADMIN_ROLE = 'SchoolAdmin';
+
+/** A row without marks, in pixels: most rows are near it. */
+const ROW_HEIGHT_GUESS = 80;
 
 export function StudentListPage() {
   useTr();
@@ -103,6 +107,16 @@ export function StudentListPage() {
   const openAndReload = (path: string) => {
     void navigator.push(path).then(reload);
   };
+  // One function for the page's life, so that the rows a redraw leaves unchanged are not drawn
+  // again; it opens with what the page holds at the time of the tap.
+  const latestOpen = useRef(openAndReload);
+  useLayoutEffect(() => {
+    latestOpen.current = openAndReload;
+  });
+  const openStudent = useCallback(
+    (student: StudentResponseDto) => latestOpen.current(`/students/${student.id}`),
+    [],
+  );
 
   const menuEntries: AppMenuEntry[] = [
     {
@@ -128,7 +142,7 @@ export function StudentListPage() {
       action: () => navigator.pushPage(<StudentImportPage kind={ImportKind.students} />),
     });
   }
-  const canAdd = !ReadOnlyAccess.isReadOnlyViewer(role);
+  const canAdd = StudentEditing.mayChangeStudents(role);
 
   const pickFee = async () => {
     const options: SheetOption<boolean | null>[] = [
@@ -195,13 +209,16 @@ export function StudentListPage() {
 
   const filterBar = (
     <Box
+      // The strip scrolls, and so clips: it leaves the chips room for their 44-pixel hit areas,
+      // its margins keeping them where they were drawn.
       sx={{
         display: 'flex',
         gap: 2,
-        marginBlockStart: 2,
+        marginBlockStart: 1,
+        marginBlockEnd: '-4px',
         overflowX: 'auto',
         scrollbarWidth: 'none',
-        paddingBlock: '2px',
+        paddingBlock: '6px',
       }}
     >
       <FilterButton
@@ -239,22 +256,17 @@ export function StudentListPage() {
   } else if (students.failure !== null) {
     body = <ErrorStateView failure={students.failure} onRetry={reload} actionLabel={tr('common.retry')} />;
   } else if ((students.data?.items.length ?? 0) > 0) {
+    // A page holds up to a hundred rows, a search over the register more: only those near the
+    // view are drawn.
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, marginBlockStart: 3 }}>
-        {students.data!.items.map((student) => (
-          <Box
-            component="li"
-            key={String(student.id)}
-            sx={{
-              marginBlockEnd: 3,
-              // Rows out of sight are laid out and painted only as they scroll near.
-              contentVisibility: 'auto',
-              containIntrinsicSize: 'auto 84px',
-            }}
-          >
-            <StudentRow student={student} onOpen={() => openAndReload(`/students/${student.id}`)} />
-          </Box>
-        ))}
+      <Box key="rows" sx={{ marginBlockStart: 3 }}>
+        <VirtualList
+          items={students.data!.items}
+          itemKey={(student) => String(student.id)}
+          estimatedRowHeight={ROW_HEIGHT_GUESS}
+          gap={12}
+          renderItem={(student) => <StudentRow student={student} onOpen={openStudent} />}
+        />
       </Box>
     );
   } else if (narrowsTheList(appliedSearch, filter)) {

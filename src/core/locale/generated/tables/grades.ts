@@ -24,4 +24,7 @@ export const frGrades = {
   'grades.select_period_first': "Veuillez d'abord sélectionner une période.",
   'grades.delete_confirm': 'Voulez-vous vraiment supprimer cette note ?',
   'grades.invalid_number': 'Saisissez un nombre, par exemple 12,5',
+  'grades.saved_offline':
+    "Pas de connexion : la note est gardée sur l'appareil et sera envoyée au retour du réseau.",
+  'grades.waiting': "En attente d'envoi",
 } as const;

@@ -24,4 +24,6 @@ export const arGrades: Record<keyof typeof frGrades, string> = {
   'grades.select_period_first': 'يرجى اختيار فترة أولاً.',
   'grades.delete_confirm': 'هل تريد فعلاً حذف هذه الدرجة؟',
   'grades.invalid_number': 'أدخل عدداً، مثلاً 12,5',
+  'grades.saved_offline': 'لا يوجد اتصال: حُفظت الدرجة على الجهاز وستُرسل عند عودة الشبكة.',
+  'grades.waiting': 'في انتظار الإرسال',
 };

@@ -7,6 +7,10 @@ export const frMedia = {
   'media_picker.camera_hint': 'Prendre une photo maintenant',
   'media_picker.files': 'Fichiers',
   'media_picker.files_hint': "Choisir depuis l'appareil",
+  'media_picker.file_too_large': 'Ce fichier est trop volumineux ({max} Mo maximum).',
+  'media_picker.file_unsupported':
+    "Ce fichier n'est pas accepté : choisissez un PDF ou une image JPEG ou PNG.",
+  'media_picker.photo_unsupported': "Cette image n'est pas acceptée : choisissez une photo JPEG ou PNG.",
 
   'document_viewer.loading': 'Chargement du document…',
   'document_viewer.load_error': "Impossible d'afficher ce document.",

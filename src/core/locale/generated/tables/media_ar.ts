@@ -9,6 +9,9 @@ export const arMedia: Record<keyof typeof frMedia, string> = {
   'media_picker.camera_hint': 'التقاط صورة الآن',
   'media_picker.files': 'الملفات',
   'media_picker.files_hint': 'الاختيار من الجهاز',
+  'media_picker.file_too_large': 'هذا الملف كبير جدًا ({max} ميغابايت على الأكثر).',
+  'media_picker.file_unsupported': 'هذا الملف غير مقبول: اختر ملف PDF أو صورة بصيغة JPEG أو PNG.',
+  'media_picker.photo_unsupported': 'هذه الصورة غير مقبولة: اختر صورة بصيغة JPEG أو PNG.',
 
   'document_viewer.loading': 'جارٍ تحميل المستند…',
   'document_viewer.load_error': 'تعذّر عرض هذا المستند.',

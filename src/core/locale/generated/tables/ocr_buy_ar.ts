@@ -7,7 +7,7 @@ export const arOcrBuy: Record<keyof typeof frOcrBuy, string> = {
   'ocr_buy.title': 'شراء صفحات قراءة',
   'ocr_buy.price_known': 'يضم سجلّكم نحو {n} من التلاميذ في الصفحة، فيكون سعر الصفحة {price} FCFA.',
   'ocr_buy.price_from': 'ابتداءً من {price} FCFA للصفحة. ستحدّد صفحاتكم الأولى السعر الدقيق لسجلّكم.',
-  'ocr_buy.pages': 'صفحات',
+  'ocr_buy.pages': 'عدد الصفحات',
   'ocr_buy.detail': 'عدد الصفحات {n}، بسعر {price} FCFA للصفحة',
   'ocr_buy.waiting': 'الدفع جارٍ. ستصلكم صفحاتكم فور تأكيده.',
   'ocr_buy.pay': 'ادفع {total} FCFA عبر Wave',

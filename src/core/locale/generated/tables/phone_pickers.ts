@@ -8,6 +8,10 @@ export const frPhonePickers = {
     'Ce contact a un numéro {country}, pas un numéro sénégalais. Il n’a pas été importé : ce champ sert à envoyer de l’argent ou un SMS, qui ne fonctionnent qu’au Sénégal.',
   'phone.contact_too_long':
     'Le numéro de ce contact a plus de {max} chiffres : ce n’est pas un numéro sénégalais. Il n’a pas été importé ; vérifiez-le et saisissez-le à la main.',
+  'phone.paste_foreign_refused':
+    'Ce numéro est un numéro {country}, pas un numéro sénégalais. Il n’a pas été collé : ce champ sert à envoyer de l’argent ou un SMS, qui ne fonctionnent qu’au Sénégal.',
+  'phone.paste_too_long':
+    'Le numéro collé a plus de {max} chiffres : ce n’est pas un numéro sénégalais. Il n’a pas été collé ; vérifiez-le et saisissez-le à la main.',
   'phone.country_title': 'Indicatif du pays',
   'phone.country_search': 'Rechercher un pays ou un indicatif',
   'phone.country_no_match': 'Aucun pays ne correspond à cette recherche.',

@@ -90,6 +90,6 @@ export const frStudentImport = {
     'La lecture du cahier a échoué. Réessayez, ou importez votre liste depuis un fichier.',
   'import.photo_uncertain': '{n} case(s) à vérifier : nous ne sommes pas sûrs de les avoir bien lues.',
   'ocr_buy.cta': 'Acheter des pages',
-  'ocr_buy.credited': 'Vos pages ont ete ajoutees.',
+  'ocr_buy.credited': 'Vos pages ont été ajoutées.',
   'errors.generic': 'Une erreur est survenue. Réessayez.',
 } as const;

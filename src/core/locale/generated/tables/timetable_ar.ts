@@ -17,7 +17,7 @@ export const arTimetable: Record<keyof typeof frTimetable, string> = {
   'timetable.duplicate_day': 'نسخ حصص يوم',
   'timetable.duplicate_desc':
     'انسخ كل حصص يوم إلى أيام أخرى. يفيد ذلك حين تتشابه عدة أيام في جدول الحصص. تُتجاهل الحصص المتعارضة.',
-  'timetable.duplicate_result': 'تم نسخ {} حصة، وتجاهل {} بسبب التعارض.',
+  'timetable.duplicate_result': 'الحصص المنسوخة: {}، والمتجاهَلة بسبب التعارض: {}.',
   'timetable.duplicate_source': 'اليوم المراد نسخه',
   'timetable.duplicate_targets': 'إلى الأيام',
   'timetable.edit_slot': 'تعديل الحصة',
@@ -43,6 +43,6 @@ export const arTimetable: Record<keyof typeof frTimetable, string> = {
   'timetable.time_picker_next': 'العرض التالي',
   'timetable.time_picker_choose': 'اختر: {}',
   'timetable.time_picker_hour': 'الساعة {}',
-  'timetable.time_picker_minute': '{} دقيقة',
+  'timetable.time_picker_minute': 'الدقيقة {}',
   'timetable.slot_actions': 'تعديل الحصة أو حذفها',
 };

@@ -7,7 +7,7 @@
 import type { frUtilities } from './utilities';
 
 export const arUtilities: Record<keyof typeof frUtilities, string> = {
-  'common.and_others': '{names} و{count} آخرون',
+  'common.and_others': '{names} وآخرون ({count})',
   'common.and_two': '{a} و{b}',
 
   'exports.empty': 'لا توجد بيانات للتصدير.',
