@@ -135,14 +135,19 @@ const SAMPLES: Record<
   },
 };
 
-// The smallest file a PDF reader accepts, after a pause long enough to see the waiting card.
+// The smallest file a PDF reader accepts. A receipt asked for is held until the page's
+// `releaseReceipts()` lets it go, so that a journey sees the waiting card whatever the machine's
+// speed, instead of a pause that a busy machine may outlast before the card is looked for.
 const RECEIPT = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
-const PREPARING_MS = 600;
+const heldReceipts: (() => void)[] = [];
+(window as { releaseReceipts?: () => void }).releaseReceipts = () => {
+  for (const release of heldReceipts.splice(0)) release();
+};
 
 function receipt(fails: boolean): () => Promise<Uint8Array> {
   return () =>
     new Promise((resolve, reject) =>
-      setTimeout(() => (fails ? reject(new Error('receipt')) : resolve(RECEIPT)), PREPARING_MS),
+      heldReceipts.push(() => (fails ? reject(new Error('receipt')) : resolve(RECEIPT))),
     );
 }
 

@@ -37,6 +37,10 @@ const TEXTS = {
   },
 } as const;
 
+/** Lets the receipts the gallery holds be ready: the waiting card has been seen. */
+const releaseReceipts = (page: Page) =>
+  page.evaluate(() => (window as { releaseReceipts?: () => void }).releaseReceipts?.());
+
 async function openGallery(page: Page, lang: 'fr' | 'ar') {
   await page.goto(`/e2e-harness/gallery.html?lang=${lang}`);
   const list = page.locator('section[data-block="TransactionTile"]');
@@ -96,11 +100,14 @@ for (const lang of ['fr', 'ar'] as const) {
     await detail.getByRole('button', { name: t.share }).click();
     await expect(detail).toBeHidden();
     await expect(page.getByRole('dialog', { name: t.preparing })).toBeVisible();
+    await releaseReceipts(page);
     expect((await download).suggestedFilename()).toBe('recu-WV-2025-03-000184.pdf');
     await expect(page.getByRole('dialog', { name: t.preparing })).toBeHidden();
 
     await list.getByRole('button', { name: new RegExp(t.donation) }).click();
     await page.getByRole('dialog', { name: t.donation }).getByRole('button', { name: t.share }).click();
+    await expect(page.getByRole('dialog', { name: t.preparing })).toBeVisible();
+    await releaseReceipts(page);
     await expect(page.getByRole('alert')).toHaveText(t.error);
     await expect(page.getByRole('dialog', { name: t.preparing })).toBeHidden();
     await expectNoSeriousViolation(page);

@@ -68,19 +68,22 @@ async function openStudents(page: Page, language: 'fr' | 'ar'): Promise<void> {
   await expect(heading(page, t.students)).toBeVisible();
 }
 
+/** The enrolment form in its complete mode, its papers section open. */
+async function openPapers(page: Page, language: 'fr' | 'ar'): Promise<void> {
+  const t = TEXTS[language];
+  await openStudents(page, language);
+  await page.getByRole('button', { name: t.add }).click();
+  await expect(heading(page, t.add)).toBeVisible();
+  await page.getByRole('button', { name: t.complete }).click();
+  await page.getByRole('button', { name: t.documents }).click();
+}
+
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];
 
-  test(`a picture named ".pdf" goes as a picture, a text named ".pdf" is refused (${language})`, async ({
-    page,
-    fake,
-  }) => {
+  test(`a picture named ".pdf" goes as a picture (${language})`, async ({ page, fake }) => {
     const suffix = `${language}${Date.now() % 1_000_000}`;
-    await openStudents(page, language);
-    await page.getByRole('button', { name: t.add }).click();
-    await expect(heading(page, t.add)).toBeVisible();
-    await page.getByRole('button', { name: t.complete }).click();
-    await page.getByRole('button', { name: t.documents }).click();
+    await openPapers(page, language);
 
     // The device names the file by what its name says: nothing in it tells the picture apart.
     await pickThroughChooser(
@@ -94,16 +97,6 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(page.getByRole('listitem', { name: t.birthCertificate })).toContainText(
       `extrait-${suffix}.png`,
     );
-
-    await pickThroughChooser(
-      page,
-      t.files,
-      () => page.getByRole('button', { name: t.medicalRecord, exact: true }).click(),
-      t.documentSheet,
-      { name: 'visite.pdf', mimeType: 'application/pdf', buffer: Buffer.from('Visite du 12/03 : apte.') },
-    );
-    await expect(page.getByText(t.unsupported)).toBeVisible();
-    await expect(page.getByRole('listitem', { name: t.medicalRecord })).toHaveCount(0);
     await expectNoSeriousViolation(page);
 
     await page.getByLabel(t.firstName, { exact: true }).fill(`Coumba${suffix}`);
@@ -122,6 +115,33 @@ for (const language of ['fr', 'ar'] as const) {
         notes: null,
       },
     ]);
+  });
+
+  test(`a text named ".pdf" is refused, and leaves the papers as they were (${language})`, async ({
+    page,
+    fake,
+  }) => {
+    const suffix = `${language}${Date.now() % 1_000_000}`;
+    await openPapers(page, language);
+    await pickThroughChooser(
+      page,
+      t.files,
+      () => page.getByRole('button', { name: t.medicalRecord, exact: true }).click(),
+      t.documentSheet,
+      { name: 'visite.pdf', mimeType: 'application/pdf', buffer: Buffer.from('Visite du 12/03 : apte.') },
+    );
+    await expect(page.getByText(t.unsupported)).toBeVisible();
+    await expect(page.getByRole('listitem', { name: t.medicalRecord })).toHaveCount(0);
+    await expectNoSeriousViolation(page);
+
+    // The student still goes, without the refused text.
+    await page.getByLabel(t.firstName, { exact: true }).fill(`Coumba${suffix}`);
+    await page.getByLabel(t.lastName, { exact: true }).fill('Diouf');
+    const creation = page.waitForResponse(isEnrolment);
+    await page.getByRole('button', { name: t.create }).click();
+    expect((await creation).status()).toBe(201);
+    const [sent] = await fake.requests({ method: 'POST', path: '/api/students' });
+    expect((sent?.body as { documents?: unknown[] }).documents ?? []).toEqual([]);
   });
 
   test(`a text file chosen for the bulk import is refused as unreadable, and not sent (${language})`, async ({

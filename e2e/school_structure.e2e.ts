@@ -190,8 +190,11 @@ for (const language of ['fr', 'ar'] as const) {
     await openSetting(page, language, t.subjectsTile, t.subjectsTitle);
     await expectNoSeriousViolation(page);
     await expectPlainBarAddAndPull(page, language, t.addSubject, /^\/api\/subjects$/);
-    // A Quran name cannot carry a tag, and every run adds one: the list gains one more.
-    const quranRows = page.getByRole('listitem').filter({ hasText: t.quranName });
+    // A Quran name cannot carry a tag, and every run adds one: the list gains one more row of that
+    // name (its title, since a Coran kind reads the same in Arabic).
+    const quranRows = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: t.quranName, exact: true }) });
     await expect(page.getByRole('listitem').first()).toBeVisible();
     const before = await quranRows.count();
     await page.getByRole('button', { name: t.addSubject }).click();

@@ -1,11 +1,13 @@
 // The student's portrait and papers against the fake backend, at a phone's size, in both
 // languages: the school administrator enrols a student in the complete mode with a photo from the
-// gallery and a PDF from the files, both chosen through the browser's file chooser, then opens the
-// edit and finds the stored paper listed and the stored photo shown. The edit is opened by the
+// gallery and a PDF from the files, both chosen through the browser's file chooser; the edit of a
+// student enrolled so lists the stored paper and shows the stored photo. The edit is opened by the
 // harness page that pushes it as the student's file will.
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation, openLanding, signInFromLanding } from './support/app_pages';
+import { signedInApi } from './support/backend_api';
 import { expect, test } from './support/fake_backend';
+import { freshWord } from './support/fresh';
 import { isEnrolment, PDF, PDF_NAME, pickThroughChooser, PICTURE } from './support/picked_files';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
@@ -134,6 +136,33 @@ for (const language of ['fr', 'ar'] as const) {
     const storedPaper = await page.request.get(created.documents[0]?.filePath ?? '/missing');
     expect(storedPaper.headers()['content-type']).toBe('application/pdf');
     expect(await storedPaper.body()).toEqual(PDF);
+  });
+
+  test(`the edit of a student enrolled with a photo and a paper lists the paper and shows the photo (${language})`, async ({
+    page,
+  }) => {
+    const t = TEXTS[language];
+    // Enrolled as the form above enrols, through the backend: the edit is this test's walk.
+    const api = await signedInApi(page.request, ADMIN);
+    const created = await api.post<{ id: number; photoUrl: string | null }>(
+      '/api/students',
+      {
+        firstName: `Ndèye ${freshWord()}`,
+        lastName: 'Faye',
+        photoBase64: PICTURE.toString('base64'),
+        documents: [
+          {
+            type: 'BirthCertificate',
+            contentBase64: PDF.toString('base64'),
+            originalFileName: PDF_NAME,
+            contentType: 'application/pdf',
+            notes: null,
+          },
+        ],
+      },
+      201,
+    );
+    expect(created.photoUrl).toMatch(/^\/uploads\/students\/\d+\//);
 
     // The edit lists the stored paper and shows the stored photo.
     await page.goto(`/e2e-harness/student_form.html?lang=${language}&student=${created.id}`);

@@ -2,10 +2,47 @@
 // over it, and the way in through the landing page's sign-in.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/** The axe-core that AxeBuilder itself runs, read once for the whole worker. */
+const AXE_SOURCE = readFileSync(
+  createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright')).resolve(
+    'axe-core/axe.min.js',
+  ),
+  'utf8',
+);
+
+/** The specified palette stands, so colour contrast is left out. */
+const AXE_OPTIONS: RunOptions = { rules: { 'color-contrast': { enabled: false } } };
+
+/**
+ * The page's accessibility, as AxeBuilder would report it. A page without frames (every screen of
+ * the app) gets axe-core once per document and runs it in place: AxeBuilder puts its half-megabyte
+ * script in again at every check and finishes each run in a new blank page, a second or more a
+ * check on a busy machine. A page with frames goes through AxeBuilder, which walks them.
+ */
+async function axeResults(page: Page): Promise<AxeResults> {
+  if (page.frames().length > 1) {
+    return new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
+  }
+  const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!present)
+    await page.evaluate(`${AXE_SOURCE};axe.configure({ branding: { application: 'playwright' } });`);
+  return page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(
+        document,
+        options,
+      ),
+    AXE_OPTIONS,
+  );
+}
 
 /** No serious or critical violation; the specified palette stands, so colour contrast is left out. */
 export async function expectNoSeriousViolation(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const axe = await axeResults(page);
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 }
 
