@@ -192,6 +192,21 @@ export class IdempotencyKeys {
     });
   }
 
+  /**
+   * A new write of a slot whose latest send wins was queued without a claim (a screen queues its
+   * own): the slot's earlier writes are no longer offered their keys, as `claim` does for a
+   * write that replaces.
+   */
+  static supersede(scope: string, slot: string): Promise<void> {
+    const preferences = getPlatform().preferences;
+    return exclusive(preferences, async () => {
+      const records = await listOf(preferences, scope);
+      if (records === null) return;
+      const rest = records.filter((r) => r.slot !== slot);
+      if (rest.length !== records.length) await store(preferences, scope, rest);
+    });
+  }
+
   /** Forgets the key of a write that succeeded or was refused: the same content again is a new write. */
   static forget(scope: string, digest: string, key: string): Promise<void> {
     const preferences = getPlatform().preferences;

@@ -141,14 +141,28 @@ function tokenClaims(header: string | null): { sub: string; v: number } | null {
   }
 }
 
-const clientSettings = { ...settings, connectTimeoutMs: 1000, receiveTimeoutMs: 1000 };
 const API_ROOT = new URL(`${settings.backendBaseUrl}/api`).pathname;
+/** Each process speaks to the backend on a port of its own, so the backend knows who sends. */
+const PORT_OF_PROCESS_0 = 20_000;
+const clientSettingsOf = (process: number) => {
+  const origin = new URL(settings.backendBaseUrl);
+  origin.port = String(PORT_OF_PROCESS_0 + process);
+  return {
+    ...settings,
+    backendBaseUrl: origin.origin,
+    connectTimeoutMs: 1000,
+    receiveTimeoutMs: 1000,
+  };
+};
 
 // ---- the run's world, shared with the transport ----
 
 let faults: Fault[] = [];
 let killAtArrival = false;
-/** The process now running; a request of an earlier one never gets its answer. */
+/**
+ * The process now running, counted over every day of the run. A killed process does nothing
+ * more: whatever it sends, refreshes included, is never answered, on this day or a later one.
+ */
 let generation = 0;
 const killListeners = new Set<() => void>();
 /** Run at the next arrival of a write, before the backend answers it. */
@@ -168,9 +182,11 @@ const json = (status: number, body: unknown) =>
 
 async function backendFetch(input: RequestInfo | URL): Promise<Response> {
   const request = input as Request;
-  const born = generation;
-  const path = new URL(request.url).pathname.slice(API_ROOT.length);
+  const url = new URL(request.url);
+  const born = Number(url.port) - PORT_OF_PROCESS_0;
+  const path = url.pathname.slice(API_ROOT.length);
   const text = await request.text();
+  if (born !== generation) return never();
   if (path === '/auth/refresh') {
     const user = (JSON.parse(text) as { refreshToken: string }).refreshToken.split('-')[1]!;
     const version = tokenVersion.get(user) ?? 0;
@@ -202,10 +218,14 @@ async function backendFetch(input: RequestInfo | URL): Promise<Response> {
   const answer = apply();
   const hook = duringArrival;
   duringArrival = null;
-  await hook?.();
   if (kill) {
+    // Killed as the write arrives: nobody is left to type anything meanwhile. (Code of a killed
+    // process that is still under way would otherwise reach the next process's queue, which no
+    // real kill allows.)
     generation += 1;
     for (const listener of [...killListeners]) listener();
+  } else {
+    await hook?.();
   }
   // The process that sent it is gone: its answer goes nowhere.
   if (born !== generation) return never();
@@ -228,7 +248,8 @@ async function runDay(ops: readonly Op[]): Promise<void> {
   vi.setSystemTime(new Date('2026-03-02T08:00:00Z'));
   faults = [];
   killAtArrival = false;
-  generation = 0;
+  // The previous day's process is over.
+  generation += 1;
   tokenVersion = new Map();
   recorded = new Map();
   applications = [];
@@ -271,7 +292,7 @@ async function runDay(ops: readonly Op[]): Promise<void> {
     IdempotencyKeys.resetForTests();
     noticeDroppedWrites();
     await preferences.load();
-    api = new ApiClient({ secureStorage, settings: clientSettings });
+    api = new ApiClient({ secureStorage, settings: clientSettingsOf(generation) });
     signIn(user);
   };
   await start();
@@ -378,7 +399,7 @@ async function runDay(ops: readonly Op[]): Promise<void> {
     };
     writes.push(made);
     writesByText.set(made.text, made);
-    if (await Outbox.enqueue(body, 'note', made.path, 'PUT').catch(() => false)) {
+    if (await Outbox.enqueue(body, 'note', made.path, 'PUT', { replaces: true }).catch(() => false)) {
       made.acceptedAt = made.sentAt;
       made.last = 'ok';
     }
@@ -411,6 +432,9 @@ async function runDay(ops: readonly Op[]): Promise<void> {
         // A second pupil of the same name and class, entered after the first was saved.
         const saved = writes.filter((w) => w.user === user && w.what === 'student' && w.last === 'ok').at(-1);
         if (saved === undefined) break;
+        // While a send of the same content awaits its outcome, the same content again is its
+        // retry, to the user as to the app.
+        if (writes.some((w) => w.user === user && w.text === saved.text && w.last !== 'ok')) break;
         const again: Write = { ...saved, id: writes.length + 1, acceptedAt: null, sentAt: 0, last: 'failed' };
         writes.push(again);
         await send(again);
@@ -528,6 +552,16 @@ describe('the outbox and the keys of writes over random days', () => {
               { kind: 'fault', fault: 'fail5xxBefore' },
               { kind: 'drain' },
               { kind: 'drain' },
+            ],
+          ],
+          // A mark the backend applied but answered with a 500; the screen queues a newer one;
+          // the user retries the first, which must then be applied again, after the newer one.
+          [
+            [
+              { kind: 'fault', fault: 'fail5xxAfter' },
+              { kind: 'write', what: 'mark', n: 1 },
+              { kind: 'enqueue', n: 1 },
+              { kind: 'retry' },
             ],
           ],
           // A pupil enrolled as the app is killed; after the restart, the backend says the key is

@@ -23,6 +23,7 @@ import { HttpFailure, isHttpFailure, type HttpClient, type RequestOptions } from
 import { refuseWithoutErrorStages } from '../http/stage_marks';
 import type { Preferences } from '@/platform/preferences';
 import { getPlatform } from '@/platform/platform';
+import { IdempotencyKeys } from './idempotency_keys';
 import {
   decodeJson,
   encodeJson,
@@ -79,6 +80,11 @@ interface EnqueueOptions {
   id?: string | ((countBefore: number) => string);
   /** The user the write belongs to (the empty text for nobody); the current scope when absent. */
   scope?: string;
+  /**
+   * Each send of the verb and path sets the whole of what it names (a roll call of a day): the
+   * queued write is the latest, and an earlier one sent again must be applied again after it.
+   */
+  replaces?: boolean;
 }
 
 type Entry = JsonObject;
@@ -471,6 +477,13 @@ export class Outbox {
       return false;
     }
     if (count !== null) debugLog(`[outbox] + ${method} ${path} (${label}) — ${count} en attente`);
+    if (options.replaces === true) {
+      try {
+        await IdempotencyKeys.supersede(scope, `${method} ${path}`);
+      } catch {
+        // Queued all the same; only a retry of an earlier write of the slot could be lost to its key.
+      }
+    }
     return true;
   }
 

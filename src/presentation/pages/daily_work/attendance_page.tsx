@@ -203,7 +203,9 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
       if (isNetworkFailure(failure)) {
         // Only say the roll call waits on the device when it really does; else the marks stay
         // on screen for another try.
-        const stored = await Outbox.enqueue(body.toJson(), tr('attendance.title'), BULK_PATH, 'POST');
+        const stored = await Outbox.enqueue(body.toJson(), tr('attendance.title'), BULK_PATH, 'POST', {
+          replaces: true,
+        });
         if (!isShown()) return;
         if (stored) {
           NoticeBus.show({ kind: 'queued', text: tr('attendance.saved_offline') });

@@ -315,7 +315,9 @@ export function DailyJournalPage({ subjectId: fixedSubject = null }: DailyJourna
         if (live.current.shown) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure) });
       } else {
         // Only a stored entry may be announced as queued; otherwise the lines and the draft stay.
-        const stored = await Outbox.enqueue(body.toJson(), tr('journal.title'), '/daily-journal/bulk', 'POST').catch(
+        const stored = await Outbox.enqueue(body.toJson(), tr('journal.title'), '/daily-journal/bulk', 'POST', {
+          replaces: true,
+        }).catch(
           () => false,
         );
         if (!stored) {

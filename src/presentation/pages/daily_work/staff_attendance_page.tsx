@@ -159,6 +159,7 @@ export function StaffAttendancePage({ pickDay = pickDayInDialog }: StaffAttendan
           tr('staff_attendance.title'),
           STAFF_BULK_PATH,
           'POST',
+          { replaces: true },
         ).catch((error: unknown) => {
           debugLog(`[staff roll call] mise en file impossible : ${String(error)}`);
           return false;
