@@ -1,9 +1,8 @@
 // The student form against the fake backend, at a phone's size, in both languages: the school
 // administrator opens the form from the student list, enrols a student in the quick mode and
-// finds them first in the list, opens the form again and finds it again after a reload, then
-// edits the new student's monthly fee. No
-// screen of the app opens the edit yet (the student's file will), so the edit is opened by the
-// harness page that pushes it as the file will.
+// finds them first in the list, opens the form again and finds it again after a reload; and
+// edits the monthly fee of a student enrolled so. No screen of the app opens the edit yet (the
+// student's file will), so the edit is opened by the harness page that pushes it as the file will.
 import type { Page, Response } from '@playwright/test';
 import {
   expectNoSeriousViolation,
@@ -11,6 +10,7 @@ import {
   signInFromLanding,
   type JourneyLanguage,
 } from './support/app_pages';
+import { randomInt } from 'node:crypto';
 import { expect, test } from './support/fake_backend';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
@@ -84,7 +84,7 @@ async function openStudentList(page: Page, language: JourneyLanguage): Promise<v
 }
 
 for (const language of ['fr', 'ar'] as const) {
-  test(`the administrator enrols a student in the quick mode, then edits their fee (${language})`, async ({
+  test(`the administrator enrols a student in the quick mode, and the form opens empty after a reload (${language})`, async ({
     page,
     fake,
   }) => {
@@ -108,7 +108,6 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('button', { name: t.create }).click();
     const answer = await creation;
     expect(answer.status()).toBeLessThan(300);
-    const created = (await answer.json()) as { id: number };
     await expect(page.getByText(t.created)).toBeVisible();
     const [sent] = await fake.requests({ method: 'POST', path: '/api/students' });
     expect(sent?.body).toMatchObject({
@@ -137,6 +136,33 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(heading(page, t.add)).toBeVisible();
     await expect(page.getByLabel(t.firstName, { exact: true })).toHaveValue('');
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  test(`the administrator edits the fee of a student enrolled in the quick mode (${language})`, async ({
+    page,
+    fake,
+  }) => {
+    const t = TEXTS[language];
+    // Enrolled through the backend with what the quick mode sends: the edit is this test's walk.
+    const firstName = `Khady${language === 'fr' ? 'Fr' : 'Ar'}${randomInt(1_000_000_000)}`;
+    const signIn = await page.request.post('/api/auth/login', { data: ADMIN });
+    const { data } = (await signIn.json()) as { data: { token: string } };
+    const enrolment = await page.request.post('/api/students', {
+      headers: { Authorization: `Bearer ${data.token}` },
+      data: {
+        firstName,
+        lastName: 'Sow',
+        gender: 'Female',
+        nationality: 'Sénégal',
+        country: 'Sénégal',
+        boardingStatus: 'Boarding',
+        monthlyFeeFcfa: null,
+        registrationFeeFcfa: 2500,
+        registrationPaymentMode: 2,
+      },
+    });
+    expect(enrolment.status()).toBe(201);
+    const created = (await enrolment.json()) as { id: number };
 
     // The edit, pushed as the student's file pushes it.
     await page.goto(`/e2e-harness/student_form.html?lang=${language}&student=${created.id}`);
