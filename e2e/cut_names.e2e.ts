@@ -1,8 +1,14 @@
 // A class's name too long for the student list's class filter is cut at its own end: a Latin name
 // on an Arabic screen keeps its beginning (where two classes differ), and an Arabic name on a
 // French screen likewise, at phone size.
-import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import type { Locator } from '@playwright/test';
+import {
+  bottomBar,
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  topPage,
+} from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 const TEXTS = {
@@ -29,9 +35,6 @@ const TEXTS = {
     classChip: 'الفصل',
   },
 } as const;
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 /** Whether the text is cut, and whether its first letter is drawn inside the element's box. */
 function cutAndStart(text: Locator): Promise<{ cut: boolean; startShown: boolean; direction: string }> {

@@ -52,7 +52,9 @@ async function openClassJournal(page: Page, t: (typeof TEXTS)['fr' | 'ar']) {
 }
 
 for (const language of ['fr', 'ar'] as const) {
-  test(`the teacher half-types a line, reloads, finds the draft and saves (${language})`, async ({ page }) => {
+  test(`the teacher half-types a line, reloads, finds the draft and saves (${language})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const t = TEXTS[language];
     // A text of this run's own: the backend keeps the lines other runs saved for the same day.
@@ -60,7 +62,10 @@ for (const language of ['fr', 'ar'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await openLanding(page, language);
     await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
-    await page.getByRole('button', { name: new RegExp(`^${t.studyLog}`) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${t.studyLog}`) })
+      .first()
+      .click();
     await openClassJournal(page, t);
     await expectNoSeriousViolation(page);
 

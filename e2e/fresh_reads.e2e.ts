@@ -10,10 +10,11 @@
 import type { Page } from '@playwright/test';
 import {
   expectNoSeriousViolation,
+  heading,
+  type JourneyLanguage,
   openLanding,
   pickerOption,
   signInFromLanding,
-  type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test, type FakeBackendControl } from './support/fake_backend';
 
@@ -75,7 +76,6 @@ type Texts = (typeof TEXTS)[JourneyLanguage];
 
 const INCIDENTS = { method: 'POST', path: '/api/observability/incidents' } as const;
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 const bottomBar = (page: Page, t: Texts) => page.getByRole('navigation', { name: t.bottomBar });
 const markGroup = (page: Page, pupil: string) => page.getByRole('radiogroup', { name: pupil });
 const journalLine = (page: Page, t: Texts, pupil: string) =>

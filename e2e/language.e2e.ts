@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { TEMPLATE_COLUMNS } from '../fake-backend/routes/imports';
 import { writeXlsx } from '../fake-backend/xlsx';
-import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import { expectNoSeriousViolation, heading, openStudentList, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import { pickThroughChooser, PICTURE } from './support/picked_files';
 
@@ -180,20 +180,6 @@ const DIRECTIONS = { fr: 'ltr', ar: 'rtl' } as const;
 /** Fresh names and phones for one journey: the fake backend is shared by the whole run. */
 function uniqueSuffix(): string {
   return `${Date.now() % 100_000}${Math.floor(Math.random() * 90 + 10)}`;
-}
-
-const heading = (scope: Page | Locator, name: string) => scope.getByRole('heading', { level: 1, name });
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-
-async function openStudentList(page: Page, language: Language): Promise<void> {
-  const t = TEXTS[language];
-  await openLanding(page, language);
-  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(heading(page, t.home)).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: t.students }).click();
-  await expect(heading(page, t.students)).toBeVisible();
 }
 
 /** Presses the switcher in the title bar of the page on top, and waits for the other language. */

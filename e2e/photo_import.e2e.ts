@@ -2,9 +2,14 @@
 // Arabic: from the students list to the import screen, two page pictures chosen through the
 // browser's file chooser, the reading against the school's page credits, the preview with the
 // cells to check, and the import of what was read.
-import type { Page } from '@playwright/test';
 import { png } from '../fake-backend/stored_files';
-import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import {
+  bottomBar,
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  topPage,
+} from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 const TEXTS = {
@@ -49,9 +54,6 @@ const TEXTS = {
 /** A small page picture: grey lines on white, like a ruled register. */
 const page = (shade: number) =>
   Buffer.from(png(60, 80, (_x, y) => (y % 10 === 0 ? [shade, shade, shade] : [255, 255, 255])));
-
-const bottomBar = (p: Page) =>
-  p.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];

@@ -3,11 +3,9 @@
 // picture it is under a name that says so, and a text named ".pdf", which is refused in words;
 // then picks a text file for the bulk import, which is refused as unreadable without being sent.
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import { expectNoSeriousViolation, heading, openStudentList, topPage } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import { isEnrolment, pickThroughChooser, PICTURE } from './support/picked_files';
-
-const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 
 const TEXTS = {
   fr: {
@@ -54,24 +52,10 @@ const TEXTS = {
   },
 } as const;
 
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
-
-async function openStudents(page: Page, language: 'fr' | 'ar'): Promise<void> {
-  const t = TEXTS[language];
-  await openLanding(page, language);
-  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(heading(page, t.home)).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: t.students }).click();
-  await expect(heading(page, t.students)).toBeVisible();
-}
-
 /** The enrolment form in its complete mode, its papers section open. */
 async function openPapers(page: Page, language: 'fr' | 'ar'): Promise<void> {
   const t = TEXTS[language];
-  await openStudents(page, language);
+  await openStudentList(page, language);
   await page.getByRole('button', { name: t.add }).click();
   await expect(heading(page, t.add)).toBeVisible();
   await page.getByRole('button', { name: t.complete }).click();
@@ -148,7 +132,7 @@ for (const language of ['fr', 'ar'] as const) {
     page,
     fake,
   }) => {
-    await openStudents(page, language);
+    await openStudentList(page, language);
     await page.getByRole('button', { name: t.more }).click();
     await page.getByRole('menuitem', { name: t.importTile }).click();
     const screen = topPage(page);

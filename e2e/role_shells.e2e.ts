@@ -1,8 +1,8 @@
 // The shells of four roles, signed in from the landing page through the real routes against the
 // fake backend: the bottom items in French and in Arabic, the tab moves, the common menu, the
 // keyboard, the width container and the browser's back step on a pushed page.
-import type { Locator, Page } from '@playwright/test';
-import { expectNoSeriousViolation, openLanding, signInFromLanding } from './support/app_pages';
+import type { Page } from '@playwright/test';
+import { bottomBar, expectNoSeriousViolation, openLanding, signInFromLanding } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -11,8 +11,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 // The shell's bar, apart from the landing page's own navigation lists.
-const bottomBar = (page: Page): Locator =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 /** The labels of the bar's items from the reading start, and the selected one. */
 async function barItems(

@@ -3,11 +3,12 @@
 // French and in Arabic, each screen and sheet checked for accessibility.
 import type { Page, Response } from '@playwright/test';
 import {
+  bottomBar,
   expectNoSeriousViolation,
+  type JourneyLanguage,
   openLanding,
   signInFromLanding,
   topPage,
-  type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import { freshTag } from './support/fresh';
@@ -76,9 +77,6 @@ const TEXTS = {
     effect: /دفتر المتابعة: بطاقة القرآن/,
   },
 } as const;
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 async function openSetting(page: Page, language: JourneyLanguage, tile: string, title: string) {
   const t = TEXTS[language];

@@ -4,10 +4,11 @@
 // network is back. A read-only viewer reads the marks of the day and cannot change them.
 import type { Page } from '@playwright/test';
 import {
+  bottomBar,
   expectNoSeriousViolation,
+  type JourneyLanguage,
   openLanding,
   signInFromLanding,
-  type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import { expectTouchTargets } from './support/touch_targets';
@@ -45,9 +46,6 @@ const TEXTS = {
     allPresent: 'الكل حاضر',
   },
 } as const;
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 async function openStaffRollCall(page: Page, language: JourneyLanguage) {
   const t = TEXTS[language];
@@ -140,7 +138,9 @@ for (const language of ['fr', 'ar'] as const) {
 }
 
 for (const language of ['fr', 'ar'] as const) {
-  test(`a read-only viewer reads the staff roll call and cannot change it (${language})`, async ({ page }) => {
+  test(`a read-only viewer reads the staff roll call and cannot change it (${language})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const t = TEXTS[language];
     await openLanding(page, language);

@@ -6,9 +6,9 @@
 import type { Page, Response } from '@playwright/test';
 import {
   expectNoSeriousViolation,
-  openLanding,
-  signInFromLanding,
+  heading,
   type JourneyLanguage,
+  openStudentList,
 } from './support/app_pages';
 import { randomInt } from 'node:crypto';
 import { expect, test } from './support/fake_backend';
@@ -60,26 +60,16 @@ const TEXTS = {
 // first in the list.
 test.describe.configure({ mode: 'serial' });
 
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-
 /** The students' names, in the order of the rows. */
 const rowNames = (page: Page) =>
   page.locator('[data-tab-scroll] ul > li button > div > div > span:first-child');
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 const isStudentWrite = (method: string) => (response: Response) =>
   response.request().method() === method &&
   /^\/api\/students(\/\d+)?$/.test(new URL(response.url()).pathname);
 
-async function openStudentList(page: Page, language: JourneyLanguage): Promise<void> {
-  const t = TEXTS[language];
-  await openLanding(page, language);
-  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(heading(page, t.home)).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: t.students }).click();
-  await expect(heading(page, t.students)).toBeVisible();
+async function openStudentListWithRows(page: Page, language: JourneyLanguage): Promise<void> {
+  await openStudentList(page, language);
   await expect(rowNames(page).first()).toBeVisible();
 }
 
@@ -90,7 +80,7 @@ for (const language of ['fr', 'ar'] as const) {
   }) => {
     const t = TEXTS[language];
     const firstName = `Khady${language === 'fr' ? 'Fr' : 'Ar'}${Date.now() % 100_000}`;
-    await openStudentList(page, language);
+    await openStudentListWithRows(page, language);
 
     await page.getByRole('button', { name: t.add }).click();
     await expect(heading(page, t.add)).toBeVisible();

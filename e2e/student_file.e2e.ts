@@ -6,10 +6,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   expectNoSeriousViolation,
-  openLanding,
-  signInFromLanding,
-  topPage,
   type JourneyLanguage,
+  openStudentList,
+  topPage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import { signedInApi } from './support/backend_api';
@@ -101,18 +100,6 @@ async function enrolAndLetGo(
   return `${firstName} ${lastName}`;
 }
 
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-
-async function openStudents(page: Page, language: JourneyLanguage) {
-  const t = TEXTS[language];
-  await openLanding(page, language);
-  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(page.getByRole('heading', { level: 1, name: t.home })).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: t.students }).click();
-  await expect(page.getByRole('heading', { level: 1, name: t.students })).toBeVisible();
-}
-
 /** Opens the row of a student the list shows, and waits for the file. */
 async function openFile(page: Page, language: JourneyLanguage, name: string): Promise<Locator> {
   await page
@@ -139,7 +126,7 @@ for (const language of ['fr', 'ar'] as const) {
     fake,
   }) => {
     const student = STUDENTS[language].present;
-    await openStudents(page, language);
+    await openStudentList(page, language);
     await page.getByRole('textbox', { name: t.search }).pressSequentially(student.split(' ')[0]!);
     const file = await openFile(page, language, student);
     // The newcomer's cancelled invoice comes first in the answer; the pending one counts.
@@ -184,7 +171,7 @@ for (const language of ['fr', 'ar'] as const) {
   test(`the administrator reinstates a student who left, in ${name}`, async ({ page }) => {
     const [first, family] = STUDENTS[language].exited;
     const student = await enrolAndLetGo(page.request, `${first} ${freshWord()}`, family);
-    await openStudents(page, language);
+    await openStudentList(page, language);
     await page.getByRole('textbox', { name: t.search }).pressSequentially(student);
     await page.getByRole('tab', { name: t.exitedTab }).click();
     const file = await openFile(page, language, student);

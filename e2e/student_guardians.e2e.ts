@@ -7,10 +7,10 @@
 import type { Page } from '@playwright/test';
 import {
   expectNoSeriousViolation,
-  openLanding,
-  signInFromLanding,
-  topPage,
+  heading,
   type JourneyLanguage,
+  openStudentList,
+  topPage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import {
@@ -22,7 +22,6 @@ import {
   pickTomorrow,
 } from './support/picked_files';
 
-const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 /** A guardian account of the demo school. */
 const KNOWN_GUARDIAN = { phone: '776543210', first: 'Ousmane', last: 'Sow' };
 
@@ -125,9 +124,6 @@ const TEXTS = {
 
 test.describe.configure({ mode: 'serial' });
 
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 /** The guardians listed on the form. */
 const guardianRows = (page: Page) =>
   topPage(page)
@@ -136,11 +132,7 @@ const guardianRows = (page: Page) =>
 
 async function openEnrolment(page: Page, language: JourneyLanguage): Promise<void> {
   const t = TEXTS[language];
-  await openLanding(page, language);
-  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(heading(page, t.home)).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: t.students }).click();
-  await expect(heading(page, t.students)).toBeVisible();
+  await openStudentList(page, language);
   await page.getByRole('button', { name: t.add }).click();
   await expect(heading(page, t.add)).toBeVisible();
 }

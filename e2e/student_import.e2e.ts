@@ -2,10 +2,15 @@
 // template is downloaded, a filled sheet is chosen through the browser's file chooser, the preview
 // shows what will be created and the rows worth a look, the import creates the students, whose
 // guardians' codes are copied at once, and the new students are found in the list.
-import type { Page } from '@playwright/test';
 import { writeXlsx } from '../fake-backend/xlsx';
 import { TEMPLATE_COLUMNS } from '../fake-backend/routes/imports';
-import { expectNoSeriousViolation, openLanding, signInFromLanding, topPage } from './support/app_pages';
+import {
+  bottomBar,
+  expectNoSeriousViolation,
+  openLanding,
+  signInFromLanding,
+  topPage,
+} from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 import { freshNationalNumber, freshWord, spacedInternational } from './support/fresh';
 
@@ -102,9 +107,6 @@ function filledSheet(p: People): Buffer {
     ]),
   );
 }
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];

@@ -3,10 +3,11 @@
 // a read-only viewer sees the list without the add button.
 import type { Page } from '@playwright/test';
 import {
+  bottomBar,
   expectNoSeriousViolation,
+  type JourneyLanguage,
   openLanding,
   signInFromLanding,
-  type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
@@ -38,9 +39,6 @@ const TEXTS = {
     add: 'إضافة تلميذ',
   },
 } as const;
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 /** The students' names, in the order of the rows. */
 const rowNames = (page: Page) =>

@@ -3,8 +3,13 @@
 // gallery and a PDF from the files, both chosen through the browser's file chooser; the edit of a
 // student enrolled so lists the stored paper and shows the stored photo. The edit is opened by the
 // harness page that pushes it as the student's file will.
-import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation, openLanding, signInFromLanding } from './support/app_pages';
+import {
+  bottomBar,
+  expectNoSeriousViolation,
+  heading,
+  openLanding,
+  signInFromLanding,
+} from './support/app_pages';
 import { signedInApi } from './support/backend_api';
 import { expect, test } from './support/fake_backend';
 import { freshWord } from './support/fresh';
@@ -56,11 +61,6 @@ const TEXTS = {
 } as const;
 
 test.describe.configure({ mode: 'serial' });
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
 for (const language of ['fr', 'ar'] as const) {
   test(`the administrator enrols a student with a photo and a birth certificate (${language})`, async ({

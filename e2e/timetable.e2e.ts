@@ -4,12 +4,14 @@
 // signed in on another device, finds both in the week of their classes.
 import type { Browser, Page, Response } from '@playwright/test';
 import {
+  bottomBar,
   expectNoSeriousViolation,
+  heading,
+  type JourneyLanguage,
   openLanding,
   pickerOption,
   signInFromLanding,
   topPage,
-  type JourneyLanguage,
 } from './support/app_pages';
 import { signedInApi } from './support/backend_api';
 import { expect, test, type FakeBackendControl } from './support/fake_backend';
@@ -82,11 +84,6 @@ const TEXTS = {
 
 /** The day each language's journey puts its lessons on, as the backend numbers it (Sunday 0). */
 const DAYS = { fr: 0, ar: 6 } as const;
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 const isRequest = (method: string, path: RegExp) => (response: Response) =>
   response.request().method() === method && path.test(new URL(response.url()).pathname);

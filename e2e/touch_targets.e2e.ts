@@ -4,11 +4,12 @@
 // at 22 pixels from its centre in the four directions.
 import type { Page } from '@playwright/test';
 import {
+  bottomBar,
   expectNoSeriousViolation,
+  type JourneyLanguage,
   openLanding,
   settled,
   topPage,
-  type JourneyLanguage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
@@ -116,9 +117,6 @@ const TEXTS = {
     classes: 'الفصول',
   },
 } as const;
-
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
 
 for (const language of ['fr', 'ar'] as const satisfies readonly JourneyLanguage[]) {
   const t = TEXTS[language];

@@ -7,13 +7,11 @@
 import type { Page, Response } from '@playwright/test';
 import {
   expectNoSeriousViolation,
-  openLanding,
-  signInFromLanding,
+  heading,
   type JourneyLanguage,
+  openStudentList,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
-
-const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 
 const TEXTS = {
   fr: {
@@ -38,21 +36,12 @@ const TEXTS = {
   },
 } as const;
 
-const bottomBar = (page: Page) =>
-  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
-
 const isEnrolment = (response: Response) =>
   response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/students';
 
 async function openEnrolmentForm(page: Page, language: JourneyLanguage): Promise<void> {
   const t = TEXTS[language];
-  await openLanding(page, language);
-  await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-  await expect(heading(page, t.home)).toBeVisible();
-  await bottomBar(page).getByRole('button', { name: t.students }).click();
-  await expect(heading(page, t.students)).toBeVisible();
+  await openStudentList(page, language);
   await page.getByRole('button', { name: t.add }).click();
   await expect(heading(page, t.add)).toBeVisible();
 }

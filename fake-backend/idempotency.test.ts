@@ -5,54 +5,10 @@ import type { FakeEnv } from './http';
 import { honourIdempotencyKeys } from './idempotency';
 import { jwtSecretFromEnvironment } from './settings';
 import { TokenService } from './tokens';
-import { call, MONEY_CLOCK, tokenFor } from './test_helpers';
+import { call, enrolment, MONEY_CLOCK, tokenFor } from './test_helpers';
 
-// A pupil's enrolment as the form sends it: every key, null when empty.
-const ENROLMENT = {
-  firstName: 'Khadidiatou',
-  lastName: 'Ndiaye',
-  middleName: null,
-  gender: 'Female',
-  dateOfBirth: '2017-03-05T00:00:00.000',
-  placeOfBirth: null,
-  nationality: 'Sénégal',
-  photoBase64: null,
-  address: null,
-  city: null,
-  region: null,
-  country: 'Sénégal',
-  enrollmentDate: '2026-03-20T11:30:00.000',
-  classId: 2,
-  studentNumber: null,
-  previousSchool: null,
-  previousClass: null,
-  transferReason: null,
-  boardingStatus: 'HalfBoarding',
-  monthlyFeeFcfa: null,
-  monthlyFeeReason: null,
-  registrationFeeFcfa: 0,
-  registrationPaymentMode: 1,
-  bloodType: null,
-  allergies: null,
-  chronicConditions: null,
-  currentMedications: null,
-  doctorName: null,
-  doctorPhone: null,
-  emergencyContactName: null,
-  emergencyContactPhone: null,
-  emergencyContactRelation: null,
-  fatherFullName: null,
-  fatherPhone: null,
-  fatherEmail: null,
-  fatherProfession: null,
-  motherFullName: null,
-  motherPhone: null,
-  motherEmail: null,
-  motherProfession: null,
-  notes: null,
-  guardians: [],
-  documents: [],
-};
+// A pupil's enrolment as the form sends it.
+const ENROLMENT = enrolment();
 
 interface Probe {
   readonly what: string;

@@ -4,7 +4,7 @@ import { createFakeBackend } from './app';
 import { demoAccount } from './seed';
 import type { Role } from './store';
 import { csvCell, searchKey } from './student_views';
-import { call, MONEY_CLOCK, statusAs, tokenFor } from './test_helpers';
+import { call, enrolment, MONEY_CLOCK, statusAs, tokenFor } from './test_helpers';
 
 let backend: FakeBackend;
 let admin: string;
@@ -30,55 +30,6 @@ async function student(id: number): Promise<Json> {
   return (await call(backend, 'GET', `/api/students/${id}`, { token: admin })).json as Json;
 }
 
-/** A creation body as the enrolment form sends it: every key, null when empty. */
-function enrolment(fields: Json = {}): Json {
-  return {
-    firstName: 'Khadidiatou',
-    lastName: 'Ndiaye',
-    middleName: null,
-    gender: 'Female',
-    dateOfBirth: '2017-03-05T00:00:00.000',
-    placeOfBirth: null,
-    nationality: 'Sénégal',
-    photoBase64: null,
-    address: null,
-    city: null,
-    region: null,
-    country: 'Sénégal',
-    enrollmentDate: '2026-03-20T11:30:00.000',
-    classId: 2,
-    studentNumber: null,
-    previousSchool: null,
-    previousClass: null,
-    transferReason: null,
-    boardingStatus: 'HalfBoarding',
-    monthlyFeeFcfa: null,
-    monthlyFeeReason: null,
-    registrationFeeFcfa: 0,
-    registrationPaymentMode: 1,
-    bloodType: null,
-    allergies: null,
-    chronicConditions: null,
-    currentMedications: null,
-    doctorName: null,
-    doctorPhone: null,
-    emergencyContactName: null,
-    emergencyContactPhone: null,
-    emergencyContactRelation: null,
-    fatherFullName: null,
-    fatherPhone: null,
-    fatherEmail: null,
-    fatherProfession: null,
-    motherFullName: null,
-    motherPhone: null,
-    motherEmail: null,
-    motherProfession: null,
-    notes: null,
-    guardians: [],
-    documents: [],
-    ...fields,
-  };
-}
 
 const enrol = (fields: Json = {}, token = admin) =>
   call(backend, 'POST', '/api/students', { token, body: enrolment(fields) });

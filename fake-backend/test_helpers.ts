@@ -104,3 +104,53 @@ export async function statusAs(
   });
   return result.status;
 }
+
+/** A creation body as the enrolment form sends it: every key, null when empty. */
+export function enrolment(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    firstName: 'Khadidiatou',
+    lastName: 'Ndiaye',
+    middleName: null,
+    gender: 'Female',
+    dateOfBirth: '2017-03-05T00:00:00.000',
+    placeOfBirth: null,
+    nationality: 'Sénégal',
+    photoBase64: null,
+    address: null,
+    city: null,
+    region: null,
+    country: 'Sénégal',
+    enrollmentDate: '2026-03-20T11:30:00.000',
+    classId: 2,
+    studentNumber: null,
+    previousSchool: null,
+    previousClass: null,
+    transferReason: null,
+    boardingStatus: 'HalfBoarding',
+    monthlyFeeFcfa: null,
+    monthlyFeeReason: null,
+    registrationFeeFcfa: 0,
+    registrationPaymentMode: 1,
+    bloodType: null,
+    allergies: null,
+    chronicConditions: null,
+    currentMedications: null,
+    doctorName: null,
+    doctorPhone: null,
+    emergencyContactName: null,
+    emergencyContactPhone: null,
+    emergencyContactRelation: null,
+    fatherFullName: null,
+    fatherPhone: null,
+    fatherEmail: null,
+    fatherProfession: null,
+    motherFullName: null,
+    motherPhone: null,
+    motherEmail: null,
+    motherProfession: null,
+    notes: null,
+    guardians: [],
+    documents: [],
+    ...fields,
+  };
+}

@@ -102,6 +102,36 @@ export async function signInFromLanding(
   return form;
 }
 
+/** The demo school's administrator. */
+export const SCHOOL_ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' } as const;
+
+/** A page's title. */
+export const heading = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole('heading', { level: 1, name });
+
+/** The signed-in frame's tab bar, in either language. */
+export const bottomBar = (page: Page): Locator =>
+  page.getByRole('navigation', { name: /^(Navigation principale|التنقل الرئيسي)$/ });
+
+const SHELL_TEXTS = {
+  fr: { home: 'Accueil', students: 'Élèves' },
+  ar: { home: 'الرئيسية', students: 'التلاميذ' },
+} as const;
+
+/** Signs in from the landing page in a language and opens the students tab. */
+export async function openStudentList(
+  page: Page,
+  language: JourneyLanguage,
+  account: { readonly email: string; readonly password: string } = SCHOOL_ADMIN,
+): Promise<void> {
+  const t = SHELL_TEXTS[language];
+  await openLanding(page, language);
+  await signInFromLanding(page, account.email, account.password, language);
+  await expect(heading(page, t.home)).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: t.students }).click();
+  await expect(heading(page, t.students)).toBeVisible();
+}
+
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /**

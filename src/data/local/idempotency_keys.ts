@@ -14,6 +14,7 @@
 import { debugLog } from '@/core/log';
 import type { Preferences } from '@/platform/preferences';
 import { getPlatform } from '@/platform/platform';
+import { inSection } from './store_sections';
 
 export const IDEMPOTENCY_KEYS_KEY = 'orvel_idempotency_v1';
 
@@ -65,13 +66,7 @@ function storageKey(scope: string): string {
 }
 
 function exclusive<T>(preferences: Preferences, task: () => Promise<T>): Promise<T> {
-  const previous = state.sections.get(preferences) ?? Promise.resolve();
-  const run = previous.then(task);
-  state.sections.set(
-    preferences,
-    run.catch(() => undefined),
-  );
-  return run;
+  return inSection(state.sections, preferences, task);
 }
 
 function isRecord(value: unknown): value is KeyRecord {

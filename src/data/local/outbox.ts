@@ -23,6 +23,7 @@ import { HttpFailure, isHttpFailure, type HttpClient, type RequestOptions } from
 import { refuseWithoutErrorStages } from '../http/stage_marks';
 import type { Preferences } from '@/platform/preferences';
 import { getPlatform } from '@/platform/platform';
+import { inSection } from './store_sections';
 import { IdempotencyKeys } from './idempotency_keys';
 import {
   decodeJson,
@@ -180,13 +181,7 @@ function freshState(): OutboxState {
 let state = freshState();
 
 function exclusive<T>(preferences: Preferences, task: () => Promise<T>): Promise<T> {
-  const previous = state.sections.get(preferences) ?? Promise.resolve();
-  const run = previous.then(task);
-  state.sections.set(
-    preferences,
-    run.catch(() => undefined),
-  );
-  return run;
+  return inSection(state.sections, preferences, task);
 }
 
 function scopedKey(scope: string): string {
