@@ -45,6 +45,7 @@ const LAYERS = [
       'src/core/update',
       'src/core/legal',
       'src/core/transactions',
+      'src/core/quran',
     ],
   },
   { name: 'state machines', entries: ['src/presentation/bloc'] },

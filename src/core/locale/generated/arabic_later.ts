@@ -33,6 +33,7 @@ import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
+import { arQuran } from './tables/quran_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneyPhoneSchool,
@@ -67,4 +68,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arDailyJournal,
   ...arGrades,
   ...arReportCards,
+  ...arQuran,
 };

@@ -33,6 +33,7 @@ import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
+import { frQuran } from './tables/quran';
 
 export const frLater = {
   ...frAttendance,
@@ -67,4 +68,5 @@ export const frLater = {
   ...frDailyJournal,
   ...frGrades,
   ...frReportCards,
+  ...frQuran,
 } as const;

@@ -76,6 +76,8 @@ import { frUtilities } from './tables/utilities';
 import { arUtilities } from './tables/utilities_ar';
 import { frWidgets } from './tables/widgets';
 import { arWidgets } from './tables/widgets_ar';
+import { frQuran } from './tables/quran';
+import { arQuran } from './tables/quran_ar';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -125,6 +127,7 @@ const areas: readonly Area[] = [
   { name: 'utilities', fr: frUtilities, ar: arUtilities },
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
   { name: 'school life', fr: frSchoolLife, ar: arSchoolLife },
+  { name: 'quran', fr: frQuran, ar: arQuran, keys: /^quran\.[a-z_]+$/ },
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
 ];
 
