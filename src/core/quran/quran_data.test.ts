@@ -174,3 +174,106 @@ describe('ayahWords', () => {
     expect(ayahWords({ text: ' قُلۡ  هُوَ\u00A0ٱللَّهُ ' })).toEqual(['قُلۡ', 'هُوَ', 'ٱللَّهُ']);
   });
 });
+
+describe('the shared store, over the app files and the worker', () => {
+  const tiny = () =>
+    bytesOf({
+      surahs: [{ n: 1, name: 'الفاتحة', count: 1 }],
+      ayahs: [{ t: 'بِسۡمِ', s: 1, a: 1, p: 1, h: 1, j: 1 }],
+    });
+
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    static fail = false;
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    transferred: unknown[] = [];
+    terminated = false;
+    constructor(
+      readonly url: URL,
+      readonly options: WorkerOptions,
+    ) {
+      FakeWorker.made.push(this);
+    }
+    postMessage(message: { bytes: ArrayBuffer; riwaya: string }, transfer: unknown[]) {
+      this.transferred = transfer;
+      // The worker's own answer, as it would post it back.
+      queueMicrotask(() =>
+        FakeWorker.fail
+          ? this.onerror?.()
+          : this.onmessage?.({ data: parseRiwaya(message.bytes, message.riwaya) }),
+      );
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+    FakeWorker.fail = false;
+    vi.stubGlobal('Worker', FakeWorker);
+    QuranData.setInstanceForTests(null);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    QuranData.setInstanceForTests(null);
+  });
+
+  it('fetches the reading file and parses it on a module worker, which it then ends', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(
+        url.endsWith('quran_hafs.json') ? new Response(tiny()) : new Response('', { status: 404 }),
+      );
+    });
+    await QuranData.instance.ensureLoaded('warsh');
+    expect(fetched).toEqual(['/assets/quran/quran_warsh.json', '/assets/quran/quran_hafs.json']);
+    expect(QuranData.instance.current).toBe('hafs');
+    expect(QuranData.instance.surahName(1)).toBe('الفاتحة');
+    const [worker] = FakeWorker.made;
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(worker!.url.pathname).toMatch(/quran_parse_worker\.ts$/);
+    expect(worker!.options).toEqual({ type: 'module' });
+    expect(worker!.transferred[0]).toBeInstanceOf(ArrayBuffer);
+    expect(worker!.terminated).toBe(true);
+  });
+
+  it('takes a worker that fails, or a network that fails, as a missing file', async () => {
+    FakeWorker.fail = true;
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(tiny())));
+    await QuranData.instance.ensureLoaded('hafs');
+    expect(QuranData.instance.current).toBeNull();
+    expect(FakeWorker.made.every((w) => w.terminated)).toBe(true);
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    await QuranData.instance.ensureLoaded('hafs');
+    expect(QuranData.instance.current).toBeNull();
+  });
+
+  it('answers from the worker with the parsed reading, or null for an unreadable file', async () => {
+    const posted: unknown[] = [];
+    const scope: {
+      onmessage: ((event: { data: unknown }) => void) | null;
+      postMessage: (m: unknown) => void;
+    } = {
+      onmessage: null,
+      postMessage: (message) => posted.push(message),
+    };
+    vi.stubGlobal('self', scope);
+    vi.resetModules();
+    await import('./quran_parse_worker');
+    scope.onmessage!({ data: { bytes: tiny(), riwaya: 'warsh' } });
+    scope.onmessage!({ data: { bytes: bytesOf({ surahs: 3 }), riwaya: 'warsh' } });
+    expect(posted).toEqual([
+      {
+        riwaya: 'warsh',
+        surahs: [{ number: 1, name: 'الفاتحة' }],
+        ayahs: [{ surah: 1, ayah: 1, text: 'بِسۡمِ', hizb: 1, normalized: 'بسم' }],
+      },
+      null,
+    ]);
+  });
+});
