@@ -51,7 +51,7 @@ async function openPicker(reading = 'warsh'): Promise<{ answer: Promise<QuranSel
   await act(async () => {
     answer = showQuranPicker(reading, 'Début de la récitation');
   });
-  await screen.findByRole('textbox', { name: 'Rechercher un verset…' });
+  await screen.findByRole('textbox', { name: 'Rechercher un verset' });
   return { answer };
 }
 
@@ -73,7 +73,7 @@ describe('the picker', () => {
 
   it('reruns the search at each keystroke, marks or not, and says when nothing matches', async () => {
     await openPicker();
-    const box = screen.getByRole('textbox', { name: 'Rechercher un verset…' });
+    const box = screen.getByRole('textbox', { name: 'Rechercher un verset' });
     expect(box).toHaveFocus();
     await userEvent.type(box, 'الصمد');
     expect(rows()).toHaveLength(1);
@@ -166,11 +166,22 @@ describe('the word sheet', () => {
     expect(quranSelectionLabel(chosen!)).toBe('الإخلاص (1)');
   });
 
+  it('stands above the picker, which would otherwise take its taps', async () => {
+    const { sheet } = await openSheet();
+    const picker = screen.getByRole('dialog', { name: 'Début de la récitation', hidden: true });
+    const layer = (element: HTMLElement) => element.closest('.MuiModal-root') as HTMLElement;
+    const z = (element: HTMLElement) => Number(cascadedValue(layer(element), 'z-index'));
+    expect(z(sheet)).toBeGreaterThanOrEqual(z(picker));
+    expect(
+      layer(picker).compareDocumentPosition(layer(sheet)) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
   it('dismissed, leaves the user on the results, and opens again with no word chosen', async () => {
     const { sheet: first } = await openSheet();
     await userEvent.click(within(first).getByRole('button', { name: WORDS[2] }));
     await act(async () => void dismissTopOverlay());
-    expect(await screen.findByRole('textbox', { name: 'Rechercher un verset…' })).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'Rechercher un verset' })).toBeInTheDocument();
     await userEvent.click(rows()[0]!);
     const sheet = await screen.findByRole('dialog', { name: 'الإخلاص (1)' });
     expect(within(sheet).queryAllByRole('button', { pressed: true })).toEqual([]);
@@ -190,7 +201,7 @@ describe('the field', () => {
   it('invites a choice when empty, and shows the chosen position once picked', async () => {
     render(<Form initial={null} />);
     await userEvent.click(screen.getByRole('button', { name: /Toucher pour choisir/ }));
-    await screen.findByRole('textbox', { name: 'Rechercher un verset…' });
+    await screen.findByRole('textbox', { name: 'Rechercher un verset' });
     await userEvent.click(rows()[0]!);
     const sheet = await screen.findByRole('dialog', { name: 'الإخلاص (1)' });
     await userEvent.click(within(sheet).getByRole('button', { name: WORDS[0] }));

@@ -91,10 +91,10 @@ export function QuranWordSheet({ open, ayah, surahName, fontFamily, onClose, onE
               aria-pressed={chosen}
               onClick={() => setTaps((current) => tapWord(current, index))}
               sx={{
-                fontFamily,
-                fontSize: 18,
                 height: 'auto',
                 py: 1,
+                // The label carries the chip's own text style; the verse's face and size go on it.
+                '& .MuiChip-label': { fontFamily, fontSize: 18, lineHeight: 1.6, whiteSpace: 'normal' },
                 backgroundColor: chosen ? palette.primary : withOpacity(palette.primary, 0.08),
                 color: chosen ? palette.white : palette.text,
                 '&:hover': {
@@ -227,9 +227,16 @@ export function QuranPickerPage({ open, reading, title, onClose, onExited }: Pic
       open={open}
       onClose={() => onClose(null)}
       aria-labelledby={titleId}
+      // On the level of the sheets rather than above them: stacked by the order they open in, the
+      // picker covers the sheet it was opened from, and the word sheet it opens covers it.
+      sx={{ zIndex: 'drawer' }}
       slotProps={{ transition: { onExited }, paper: { sx: { display: 'flex', flexDirection: 'column' } } }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.primary }}>
+      <AppBar
+        position="static"
+        // The app's title bar, below the status bar of the phone.
+        sx={{ borderBlockEnd: `1px solid ${palette.border}`, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      >
         <Toolbar sx={{ gap: 2 }}>
           <IconButton
             edge="start"
@@ -297,7 +304,14 @@ export function QuranPickerPage({ open, reading, title, onClose, onExited }: Pic
               </Typography>
             </Box>
           )}
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            }}
+          >
             {results.list.length === 0 ? (
               <Typography
                 variant="body"

@@ -2,7 +2,7 @@
 
 export const frQuran = {
   'quran.tap_to_choose': 'Toucher pour choisir',
-  'quran.search_hint': 'Rechercher un verset…',
+  'quran.search_hint': 'Rechercher un verset',
   'quran.all_surahs': 'Toutes les sourates',
   'quran.surah_filter': 'Sourate',
   'quran.search_capped': 'Seuls les 50 premiers résultats sont affichés. Précisez la recherche ou choisissez une sourate.',
