@@ -201,7 +201,8 @@ application.
 `;
 
 function main(): void {
-  const source = resolve(process.argv[2] ?? '/work/shared/data/quran');
+  // The published data sits beside the project, in the shared folder of the team's checkout.
+  const source = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../../shared/data/quran'));
   const out = resolve(import.meta.dirname, '../public/assets/quran');
   mkdirSync(out, { recursive: true });
   for (const reading of ['hafs', 'warsh'] as const) {
