@@ -60,6 +60,11 @@ const TEXTS = {
 } as const;
 
 const rollCalls = (page: Page) => topPage(page).getByRole('radiogroup');
+// Only the cards near the view are drawn: a pupil is found by its place in the class, from the top.
+async function pupilAt(page: Page, place: number) {
+  await topPage(page).evaluate((layer) => layer.scrollTo(0, 0));
+  return topPage(page).locator(`[aria-posinset="${place}"]`).getByRole('radiogroup');
+}
 
 for (const language of ['fr', 'ar'] as const) {
   test(`a teacher takes a roll call online, then one offline that is sent once (${language})`, async ({
@@ -88,7 +93,7 @@ for (const language of ['fr', 'ar'] as const) {
     await context.setOffline(true);
     const names: string[] = [];
     for (const index of [0, 1]) {
-      const group = rollCalls(page).nth(index);
+      const group = await pupilAt(page, index + 1);
       names.push((await group.getAttribute('aria-label')) ?? '');
       await group.getByRole('radio', { name: t.absent }).click();
       await topPage(page)
@@ -164,7 +169,7 @@ for (const language of ['fr', 'ar'] as const) {
       [2, t.late],
       [3, t.excused],
     ] as const) {
-      await rollCalls(page).first().getByRole('radio', { name: mark }).click();
+      await (await pupilAt(page, 1)).getByRole('radio', { name: mark }).click();
       await page.getByRole('button', { name: t.save }).click();
       await expect(page.getByRole('button', { name: t.pending })).toContainText(String(count));
     }
@@ -247,7 +252,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
 
     release();
-    await expect(rollCalls(page)).toHaveCount(answered.length);
+    await expect(layer().locator('[aria-posinset="1"]')).toHaveAttribute('aria-setsize', String(answered.length));
     expect(await bulkSaves()).toHaveLength(0);
     await layer().getByRole('button', { name: t.allAbsent }).click();
 
@@ -256,7 +261,10 @@ for (const language of ['fr', 'ar'] as const) {
     expect((await chip.boundingBox())?.height).toBe(32);
     const main = layer().getByRole('main');
     await expectTouchTargets(main.getByRole('button'));
-    await expectTouchTargets(main.getByRole('radio'));
+    // The cards are drawn near the view only: the tiles of one card stand for all of them.
+    const firstCard = await pupilAt(page, 1);
+    await expect(firstCard).toBeVisible();
+    await expectTouchTargets(firstCard.getByRole('radio'));
     await expectTouchTargets(fieldFrame(main.getByRole('textbox')).first());
     expect(await missedTouchPoints(layer().getByRole('button', { name: t.exportCsv }))).toEqual([]);
 

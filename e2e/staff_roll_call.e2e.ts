@@ -71,7 +71,7 @@ for (const language of ['fr', 'ar'] as const) {
     await openStaffRollCall(page, language);
 
     // A known role is named in the language in force, any other role word is shown as it came.
-    const card = (name: string) => page.locator('.MuiCard-root').filter({ hasText: name });
+    const card = (name: string) => page.getByRole('listitem').filter({ hasText: name });
     await expect(card('Ibrahima Sarr')).toContainText(t.teacherRole);
     await expect(card('Aminata Diop')).toContainText('SchoolAdmin');
     await expect(card('عبد الله جالو')).toBeVisible();

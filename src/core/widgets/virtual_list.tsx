@@ -5,7 +5,7 @@
 // place in the whole list. The row holding the keyboard focus stays drawn while it is scrolled
 // away, so the focus is never dropped onto the page.
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import {
   defaultRangeExtractor,
   measureElement,
@@ -21,8 +21,16 @@ export interface VirtualListProps<T> {
   /** A key that stays with the item when the list changes. */
   readonly itemKey: (item: T) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
-  /** Height of a row before it is drawn, in pixels; near the usual height keeps the scroll bar calm. */
-  readonly estimatedRowHeight: number;
+  /**
+   * Height of a row before it is drawn, in pixels, for all rows or for each: the closer to the
+   * drawn height, the less the rows below move when a row is drawn and measured.
+   */
+  readonly estimatedRowHeight: number | ((item: T) => number);
+  /**
+   * The exact height of each row, in pixels, where the rows are drawn to fixed heights: nothing is
+   * measured then, which saves a layout read per row drawn while the list scrolls.
+   */
+  readonly rowHeight?: (item: T) => number;
   /** Space between two rows, in pixels. */
   readonly gap?: number;
   /** Rows drawn beyond each end of the visible part. */
@@ -35,14 +43,25 @@ export interface VirtualListProps<T> {
   readonly 'aria-label'?: string;
 }
 
-/** The nearest element around `element` that scrolls vertically, else the page's. */
-function scrollingAreaAround(element: HTMLElement): HTMLElement {
+/**
+ * The area whose scrolling moves the list: the nearest element around it allowed to scroll whose
+ * content overflows it, else the page when the page overflows, else the nearest allowed to scroll.
+ * An element allowed to scroll that grows with its content (a page's frame inside a page layer
+ * that scrolls) never moves, and following it would draw every row.
+ */
+export function scrollingAreaAround(element: HTMLElement): HTMLElement {
+  const overflows = (el: HTMLElement) => el.scrollHeight > el.clientHeight;
+  let allowed: HTMLElement | null = null;
   for (let el = element.parentElement; el !== null; el = el.parentElement) {
     const overflow = getComputedStyle(el).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return el;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') {
+      if (overflows(el)) return el;
+      allowed ??= el;
+    }
   }
-  const page = element.ownerDocument.scrollingElement;
-  return page instanceof HTMLElement ? page : element.ownerDocument.documentElement;
+  const scrolling = element.ownerDocument.scrollingElement;
+  const page = scrolling instanceof HTMLElement ? scrolling : element.ownerDocument.documentElement;
+  return allowed !== null && !overflows(page) ? allowed : page;
 }
 
 /**
@@ -78,23 +97,27 @@ export function VirtualList<T>({
   itemKey,
   renderItem,
   estimatedRowHeight,
+  rowHeight,
   gap = 0,
   overscan = 4,
   initialRect,
   'aria-label': ariaLabel,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
-  const areaRef = useRef<HTMLElement | null>(null);
-  const area = (): HTMLElement | null => {
-    if (areaRef.current === null && listRef.current !== null) {
-      areaRef.current = scrollingAreaAround(listRef.current);
-    }
-    return areaRef.current;
-  };
+  // Picked once the list is laid out, and again whenever sizes change: which area scrolls may
+  // change as the rows or what lies around them grow.
+  const [area, setArea] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const focusedIndex = focusedKey === null ? -1 : items.findIndex((item) => itemKey(item) === focusedKey);
   const assumedRect = initialRect ?? windowRect();
+  // The guess in force when each row was last measured. A row's guess changes with what it shows
+  // (a pupil marked absent gains a reason field): a row measured before and not drawn now is
+  // grown or shrunk by as much, so that the rows below it keep their places until it is drawn.
+  const measuredWith = useRef(new Map<string, number>());
+  const guess = (item: T): number =>
+    rowHeight?.(item) ??
+    (typeof estimatedRowHeight === 'number' ? estimatedRowHeight : estimatedRowHeight(item));
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -110,8 +133,8 @@ export function VirtualList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement, string>({
     count: items.length,
-    getScrollElement: area,
-    estimateSize: () => estimatedRowHeight,
+    getScrollElement: () => area,
+    estimateSize: (index) => guess(items[index]!),
     getItemKey: (index) => itemKey(items[index]!),
     gap,
     overscan,
@@ -125,33 +148,52 @@ export function VirtualList<T>({
     ) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : assumedRect)),
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimatedRowHeight;
+      const item = items[Number(element.dataset['index'])];
+      if (item === undefined) return size;
+      measuredWith.current.set(itemKey(item), guess(item));
+      return size > 0 ? size : guess(item);
     },
   });
 
-  // What lies above the list (filters, banners) may change height at any time: the list's start
-  // is read again whenever the scrolled content changes size.
+  useLayoutEffect(() => {
+    if (typeof estimatedRowHeight === 'number' || rowHeight !== undefined) return;
+    items.forEach((item, index) => {
+      const key = itemKey(item);
+      const then = measuredWith.current.get(key);
+      const now = guess(item);
+      if (then === undefined || then === now) return;
+      measuredWith.current.set(key, now);
+      const size = virtualizer.itemSizeCache.get(key);
+      if (size !== undefined) virtualizer.resizeItem(index, size + now - then);
+    });
+  });
+
+  // What lies above the list (filters, banners) may change height at any time: the area and the
+  // list's start in it are read again whenever the list or the scrolled content changes size.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const around = area();
-    if (list === null || around === null) return;
+    if (list === null) return;
     const measure = () => {
+      const around = scrollingAreaAround(list);
+      if (around !== area) {
+        setArea(around);
+        return;
+      }
       const margin = offsetInside(list, around);
       setScrollMargin((old) => (old === margin ? old : margin));
     };
     measure();
     const view = list.ownerDocument.defaultView;
-    if (view?.ResizeObserver === undefined) return;
+    if (area === null || view?.ResizeObserver === undefined) return;
     const observer = new view.ResizeObserver(measure);
-    observer.observe(around.firstElementChild ?? around);
+    observer.observe(area.firstElementChild ?? area);
     observer.observe(list);
     return () => observer.disconnect();
-  }, []);
+  }, [area]);
 
   const rows = virtualizer.getVirtualItems();
   return (
-    <Box
-      component="ul"
+    <List
       ref={listRef}
       // A list without bullets loses its list role in some browsers: it is given back.
       role="list"
@@ -164,37 +206,34 @@ export function VirtualList<T>({
         const next = event.relatedTarget;
         if (!(next instanceof Node) || listRef.current?.contains(next) !== true) setFocusedKey(null);
       }}
-      sx={{
-        listStyle: 'none',
-        margin: 0,
-        padding: 0,
-        position: 'relative',
-        blockSize: `${virtualizer.getTotalSize()}px`,
-      }}
+      style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
     >
-      {rows.map((row) => {
-        const item = items[row.index]!;
-        return (
-          <Box
-            component="li"
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            data-row-key={row.key}
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            sx={{
-              position: 'absolute',
-              insetBlockStart: 0,
-              insetInlineStart: 0,
-              inlineSize: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {renderItem(item, row.index)}
-          </Box>
-        );
-      })}
-    </Box>
+      {rows.map((row) => (
+        <Row
+          key={row.key}
+          ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
+          data-index={row.index}
+          data-row-key={row.key}
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          // Inline: a style rule per place would be written for every row scrolled through.
+          style={{
+            transform: `translateY(${row.start - scrollMargin}px)`,
+            blockSize: rowHeight === undefined ? undefined : `${row.size}px`,
+          }}
+        >
+          {renderItem(items[row.index]!, row.index)}
+        </Row>
+      ))}
+    </List>
   );
 }
+
+// Styled once for every list and row: only the place and the height change, inline.
+const List = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
+const Row = styled('li')({
+  position: 'absolute',
+  insetBlockStart: 0,
+  insetInlineStart: 0,
+  inlineSize: '100%',
+});

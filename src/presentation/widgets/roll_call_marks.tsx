@@ -1,7 +1,8 @@
 // The parts a roll call draws for each person and for the whole list, shared by the pupils' and the
 // staff's roll calls: the four mark tiles, the reason field of a person not present, and the two
 // chips that mark everyone at once. A class draws the tiles by the hundred, so a tile is a plain
-// button styled once by its group: no ripple and no component of its own per tile.
+// button styled once by its group: no ripple and no component of its own per tile; the card
+// around them is one plain box.
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -71,6 +72,23 @@ const MarkGroup = styled('div')(({ theme }) => ({
     color: palette.mutedText,
   },
   '& [aria-checked="true"] .mark-label': { color: palette.white },
+}));
+
+/**
+ * A person's card: the look of `AppCard`, drawn as one plain box holding its parts in a column
+ * (the gap between them given by the page), the head row (`card-head`) laid out by it.
+ */
+export const RollCallCard = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  minInlineSize: 0,
+  padding: '12px',
+  backgroundColor: palette.white,
+  border: `1px solid ${palette.border}`,
+  borderRadius: '16px',
+  overflow: 'hidden',
+  '& > .card-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(3), minInlineSize: 0 },
 }));
 
 interface MarkTilesProps {

@@ -27,7 +27,6 @@ import { usePendingWriteCount } from '@/core/network/outbox_badge';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
-import { AppCard } from '@/core/widgets/app_card';
 import { avatarImage } from '@/core/widgets/app_network_image';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { NoClassState } from '@/core/widgets/no_class_state';
@@ -47,7 +46,7 @@ import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { usePageBack } from '@/presentation/widgets/page_back';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { MarkAllChips, MarkTiles, ReasonField } from '@/presentation/widgets/roll_call_marks';
+import { MarkAllChips, MarkTiles, ReasonField, RollCallCard } from '@/presentation/widgets/roll_call_marks';
 import { touchTarget } from '@/presentation/widgets/touch_target';
 import {
   attendanceBody,
@@ -387,7 +386,7 @@ function Body({
     <VirtualList
       items={students}
       itemKey={(student) => String(student.id)}
-      estimatedRowHeight={CARD_HEIGHT_GUESS}
+      estimatedRowHeight={(student) => cardHeightGuess(statuses.get(String(student.id)))}
       gap={8}
       renderItem={(student) => {
         const key = String(student.id);
@@ -406,8 +405,12 @@ function Body({
   );
 }
 
-/** A present pupil's card, in pixels: most cards of a roll call are near it. */
-const CARD_HEIGHT_GUESS = 130;
+/**
+ * A card's height before it is drawn, in pixels: a pupil not present has a reason field too. Close
+ * guesses keep what lies below the cards in place when marking everyone absent grows them.
+ */
+const cardHeightGuess = (status: AttendanceStatus | undefined) =>
+  status === undefined || status === 'present' ? 132 : 182;
 
 interface StudentCardProps {
   readonly student: StudentResponseDto;
@@ -430,45 +433,43 @@ const StudentCard = memo(function StudentCard({
   const photo = avatarImage(student.photoUrl, AVATAR_RADIUS);
   const name = `${student.firstName} ${student.lastName}`;
   return (
-    <AppCard padding={12}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-          <Avatar
-            src={photo?.src}
-            alt=""
-            sx={{
-              inlineSize: AVATAR_RADIUS * 2,
-              blockSize: AVATAR_RADIUS * 2,
-              backgroundColor: palette.softSurface,
-              color: palette.mutedTextLight,
-            }}
-          >
-            <PersonRoundedIcon aria-hidden />
-          </Avatar>
-          <Typography
-            variant="bodyStrong"
-            component="h3"
-            dir="auto"
-            sx={{ margin: 0, overflowWrap: 'anywhere' }}
-          >
-            {name}
-          </Typography>
-        </Box>
-        <MarkTiles
+    <RollCallCard style={{ gap: 8 }}>
+      <div className="card-head">
+        <Avatar
+          src={photo?.src}
+          alt=""
+          sx={{
+            inlineSize: AVATAR_RADIUS * 2,
+            blockSize: AVATAR_RADIUS * 2,
+            backgroundColor: palette.softSurface,
+            color: palette.mutedTextLight,
+          }}
+        >
+          <PersonRoundedIcon aria-hidden />
+        </Avatar>
+        <Typography
+          variant="bodyStrong"
+          component="h3"
+          dir="auto"
+          sx={{ margin: 0, overflowWrap: 'anywhere' }}
+        >
+          {name}
+        </Typography>
+      </div>
+      <MarkTiles
+        name={name}
+        mark={status}
+        readOnly={readOnly}
+        onMark={(mark) => onStatus(student.id, mark)}
+      />
+      {status !== 'present' && (
+        <ReasonField
           name={name}
-          mark={status}
+          value={reason}
           readOnly={readOnly}
-          onMark={(mark) => onStatus(student.id, mark)}
+          onChange={(text) => onReason(student.id, text)}
         />
-        {status !== 'present' && (
-          <ReasonField
-            name={name}
-            value={reason}
-            readOnly={readOnly}
-            onChange={(text) => onReason(student.id, text)}
-          />
-        )}
-      </Box>
-    </AppCard>
+      )}
+    </RollCallCard>
   );
 });

@@ -20,7 +20,6 @@ import { ApiError } from '@/core/network/api_error';
 import { OutboxBadge } from '@/core/network/outbox_badge';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
-import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { showOverlay } from '@/core/widgets/show_overlay';
@@ -35,7 +34,7 @@ import type { Id } from '@/data/models/json_read';
 import type { StaffMemberDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
-import { MarkAllChips, MarkTiles, ReasonField } from '@/presentation/widgets/roll_call_marks';
+import { MarkAllChips, MarkTiles, ReasonField, RollCallCard } from '@/presentation/widgets/roll_call_marks';
 import {
   formatRollCallDay,
   marksOfDay,
@@ -252,7 +251,7 @@ export function StaffAttendancePage({ pickDay = pickDayInDialog }: StaffAttendan
           <VirtualList
             items={staff}
             itemKey={(member) => String(member.id)}
-            estimatedRowHeight={CARD_HEIGHT_GUESS}
+            estimatedRowHeight={(member) => cardHeightGuess(marks.statuses.get(member.id))}
             gap={8}
             renderItem={(member) => (
               <StaffCard
@@ -293,8 +292,12 @@ interface StaffCardProps {
   readonly onReason: (id: Id, reason: string) => void;
 }
 
-/** A present member's card, in pixels: most cards of a roll call are near it. */
-const CARD_HEIGHT_GUESS = 140;
+/**
+ * A card's height before it is drawn, in pixels: a member not present has a reason field too.
+ * Close guesses keep what lies below the cards in place when marking everyone absent grows them.
+ */
+const cardHeightGuess = (mark: AttendanceStatus | undefined) =>
+  mark === undefined || mark === 'present' ? 136 : 190;
 
 // Drawn again only when its own mark or reason changes.
 const StaffCard = memo(function StaffCard({
@@ -307,42 +310,40 @@ const StaffCard = memo(function StaffCard({
 }: StaffCardProps) {
   const role = roleLine(member.role);
   return (
-    <AppCard padding={12}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, minInlineSize: 0 }}>
-          <Avatar sx={{ backgroundColor: palette.softSurface, color: palette.mutedText }}>
-            <PersonRoundedIcon />
-          </Avatar>
-          <Box sx={{ minInlineSize: 0 }}>
-            <Typography variant="bodyStrong" component="p" noWrap dir="auto" sx={{ margin: 0 }}>
-              {member.fullName}
-            </Typography>
-            <Typography
-              variant="hint"
-              component="p"
-              noWrap
-              dir="auto"
-              sx={{ margin: 0, color: palette.mutedText }}
-            >
-              {'key' in role ? tr(role.key) : role.text}
-            </Typography>
-          </Box>
+    <RollCallCard style={{ gap: 12 }}>
+      <div className="card-head">
+        <Avatar sx={{ backgroundColor: palette.softSurface, color: palette.mutedText }}>
+          <PersonRoundedIcon />
+        </Avatar>
+        <Box sx={{ minInlineSize: 0 }}>
+          <Typography variant="bodyStrong" component="p" noWrap dir="auto" sx={{ margin: 0 }}>
+            {member.fullName}
+          </Typography>
+          <Typography
+            variant="hint"
+            component="p"
+            noWrap
+            dir="auto"
+            sx={{ margin: 0, color: palette.mutedText }}
+          >
+            {'key' in role ? tr(role.key) : role.text}
+          </Typography>
         </Box>
-        <MarkTiles
+      </div>
+      <MarkTiles
+        name={member.fullName}
+        mark={mark}
+        readOnly={readOnly}
+        onMark={(picked) => onMark(member.id, picked)}
+      />
+      {mark !== 'present' && (
+        <ReasonField
           name={member.fullName}
-          mark={mark}
+          value={reason}
           readOnly={readOnly}
-          onMark={(picked) => onMark(member.id, picked)}
+          onChange={(text) => onReason(member.id, text)}
         />
-        {mark !== 'present' && (
-          <ReasonField
-            name={member.fullName}
-            value={reason}
-            readOnly={readOnly}
-            onChange={(text) => onReason(member.id, text)}
-          />
-        )}
-      </Box>
-    </AppCard>
+      )}
+    </RollCallCard>
   );
 });

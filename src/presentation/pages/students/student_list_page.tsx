@@ -42,7 +42,7 @@ import { signedInRole } from '@/presentation/bloc/session_role';
 import type { AppMenuEntry } from '@/presentation/widgets/app_top_bar';
 import { TabScaffold } from '@/presentation/widgets/tab_scaffold';
 import { FilterButton, showChoiceSheet, type SheetOption } from './student_list_filters';
-import { StudentRow } from './student_list_row';
+import { StudentRow, studentRowHeight } from './student_list_row';
 import {
   boardingTabsFor,
   classChipLabel,
@@ -69,9 +69,6 @@ export type StudentListApi = Pick<AuthApi, 'getStudents' | 'getClasses' | 'expor
 export const SEARCH_DEBOUNCE_MS = 350;
 
 const SCHOOL_ADMIN_ROLE = 'SchoolAdmin';
-
-/** A row without marks, in pixels: most rows are near it. */
-const ROW_HEIGHT_GUESS = 80;
 
 export function StudentListPage() {
   useTr();
@@ -263,7 +260,8 @@ export function StudentListPage() {
         <VirtualList
           items={students.data!.items}
           itemKey={(student) => String(student.id)}
-          estimatedRowHeight={ROW_HEIGHT_GUESS}
+          estimatedRowHeight={studentRowHeight}
+          rowHeight={studentRowHeight}
           gap={12}
           renderItem={(student) => <StudentRow student={student} onOpen={openStudent} />}
         />
