@@ -252,7 +252,10 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
 
     release();
-    await expect(layer().locator('[aria-posinset="1"]')).toHaveAttribute('aria-setsize', String(answered.length));
+    await expect(layer().locator('[aria-posinset="1"]')).toHaveAttribute(
+      'aria-setsize',
+      String(answered.length),
+    );
     expect(await bulkSaves()).toHaveLength(0);
     await layer().getByRole('button', { name: t.allAbsent }).click();
 

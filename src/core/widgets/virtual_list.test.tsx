@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { VirtualList } from './virtual_list';
 
 const NAMES = Array.from({ length: 1000 }, (_, i) => `Élève ${i + 1}`);
@@ -85,6 +86,32 @@ describe('VirtualList', () => {
     rerender(list(new Set(['Élève 2', 'Élève 999'])));
     // Row 2 was drawn and measured at first; row 999 never was and takes its new guess anyway.
     expect(height()).toBe(before + 80);
+  });
+
+  it('places rows of fixed heights by those heights, without measuring them', () => {
+    // Were a row measured, it would say 999 px.
+    Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', { configurable: true, get: () => 999 });
+    onTestFinished(() => void delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight);
+    render(
+      <div style={{ overflowY: 'auto', height: '600px' }}>
+        <VirtualList
+          items={NAMES}
+          itemKey={(name) => name}
+          estimatedRowHeight={50}
+          rowHeight={(name) => (name.endsWith('0') ? 90 : 50)}
+          gap={10}
+          initialRect={{ width: 390, height: 600 }}
+          aria-label="Élèves"
+          renderItem={(name) => <button type="button">{name}</button>}
+        />
+      </div>,
+    );
+    // A hundred rows of 90 px, nine hundred of 50, 999 gaps of 10.
+    expect(screen.getByRole('list', { name: 'Élèves' }).style.blockSize).toBe(
+      `${100 * 90 + 900 * 50 + 9990}px`,
+    );
+    expect(drawn()[9]).toEqual(['Élève 10', '10']);
+    expect(screen.getAllByRole('listitem')[9]!.style.blockSize).toBe('90px');
   });
 
   it('keeps the focused row drawn while it is scrolled away, so the focus stays in the list', () => {

@@ -17,6 +17,7 @@ import { provideApi } from '@/test/provide_api';
 import { refusal } from '@/test/http_failures';
 import { deferred } from '@/test/deferred';
 import { FakeAuthBloc, renderRoutes, renderScreen, settle } from '@/test/render_shell';
+import { scrollingAreaAround } from '@/core/widgets/virtual_list';
 import { AttendancePage, type AttendanceApi } from './attendance_page';
 
 let notices: Notice[];
@@ -435,5 +436,25 @@ describe('a class of 250 pupils', () => {
     const entries = sentBody(api)['entries'] as { status: string }[];
     expect(entries).toHaveLength(250);
     expect(entries.every((entry) => entry.status === 'Absent')).toBe(true);
+  });
+
+  it('keeps a mark and a reason typed in a card scrolled out of view, and sends them', async () => {
+    const api = bigClass();
+    await show(api);
+    fireEvent.click(tile('Élève 001', 'Absent'));
+    fireEvent.change(screen.getByRole('textbox', { name: /Élève 001$/ }), { target: { value: 'Malade' } });
+    const area = scrollingAreaAround(screen.getByRole('list'));
+    const scrollTo = (top: number) => {
+      Object.defineProperty(area, 'scrollTop', { configurable: true, value: top });
+      act(() => void fireEvent.scroll(area));
+    };
+    scrollTo(20_000);
+    expect(screen.queryByRole('radiogroup', { name: 'Élève 001' })).toBeNull();
+    scrollTo(0);
+    expect(tile('Élève 001', 'Absent')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('textbox', { name: /Élève 001$/ })).toHaveValue('Malade');
+    await save();
+    const entries = sentBody(api)['entries'] as { status: string; reason?: string }[];
+    expect(entries[0]).toMatchObject({ status: 'Absent', reason: 'Malade' });
   });
 });
