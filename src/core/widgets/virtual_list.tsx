@@ -147,10 +147,19 @@ export function VirtualList<T>({
       cb: (rect: Rect) => void,
     ) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : assumedRect)),
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
       const item = items[Number(element.dataset['index'])];
-      if (item === undefined) return size;
-      measuredWith.current.set(itemKey(item), guess(item));
+      if (item === undefined) return measureElement(element, entry, instance);
+      const key = itemKey(item);
+      // A row just drawn keeps its last size, or its guess, until the resize observer reports
+      // it once laid out: reading it now would lay the page out once per row drawn.
+      if (
+        entry === undefined &&
+        instance.scrollElement?.ownerDocument.defaultView?.ResizeObserver !== undefined
+      ) {
+        return instance.itemSizeCache.get(key) ?? guess(item);
+      }
+      const size = measureElement(element, entry, instance);
+      measuredWith.current.set(key, guess(item));
       return size > 0 ? size : guess(item);
     },
   });

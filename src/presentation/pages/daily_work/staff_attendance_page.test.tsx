@@ -58,7 +58,7 @@ async function open(api: StaffAttendanceApi, role = 'SchoolAdmin', pickDay?: Pic
   await settle();
 }
 
-const card = (name: string) => screen.getByText(name).closest<HTMLElement>('.MuiCard-root')!;
+const card = (name: string) => screen.getByText(name).closest<HTMLElement>('li')!;
 const tap = (name: string, markLabel: string) =>
   fireEvent.click(within(card(name)).getByRole('radio', { name: markLabel }));
 const typeReason = (name: string, text: string) =>
