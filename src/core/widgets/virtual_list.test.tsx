@@ -202,4 +202,19 @@ describe('VirtualList inside an area that grows with its content', () => {
     expect(drawn()).toContainEqual(['Élève 501', '501']);
     expect(drawn().length).toBeLessThanOrEqual(16);
   });
+
+  it("reads no row's size while drawing it: the resize observer reports it once laid out", () => {
+    let reads = 0;
+    Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return 50;
+      },
+    });
+    onTestFinished(() => void delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight);
+    renderInLayer(60_000);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(reads).toBe(0);
+  });
 });

@@ -152,10 +152,7 @@ export function VirtualList<T>({
       const key = itemKey(item);
       // A row just drawn keeps its last size, or its guess, until the resize observer reports
       // it once laid out: reading it now would lay the page out once per row drawn.
-      if (
-        entry === undefined &&
-        instance.scrollElement?.ownerDocument.defaultView?.ResizeObserver !== undefined
-      ) {
+      if (entry === undefined && element.ownerDocument.defaultView?.ResizeObserver !== undefined) {
         return instance.itemSizeCache.get(key) ?? guess(item);
       }
       const size = measureElement(element, entry, instance);
