@@ -457,4 +457,18 @@ describe('a class of 250 pupils', () => {
     const entries = sentBody(api)['entries'] as { status: string; reason?: string }[];
     expect(entries[0]).toMatchObject({ status: 'Absent', reason: 'Malade' });
   });
+
+  it("asks for the day's marks without waiting for the pupils", async () => {
+    const pupilsOnTheirWay = deferred<StudentListResponseDto>();
+    const api = fakeApi({
+      getStudents: vi.fn(() => pupilsOnTheirWay.promise),
+      getAttendances: vi.fn(() => Promise.resolve([])),
+    });
+    await show(api);
+    expect(api.getAttendances).toHaveBeenCalledTimes(1);
+    pupilsOnTheirWay.resolve(new StudentListResponseDto(pupils));
+    await settle();
+    await settle();
+    expect(screen.getAllByRole('radiogroup').length).toBeGreaterThan(0);
+  });
 });

@@ -129,8 +129,11 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
   const studentsLoad = useLoad(
     async (): Promise<ClassDay | null> => {
       if (classId === null) return null;
-      const students = await loadClassStudents(api, classId);
-      const answers = await api.getAttendances(classId, date, date);
+      // Asked together: the marks of the day need nothing from the class's pages.
+      const [students, answers] = await Promise.all([
+        loadClassStudents(api, classId),
+        api.getAttendances(classId, date, date),
+      ]);
       const byStudent = new Map(answers.map((a) => [String(a.studentId), a]));
       const statuses = new Map<string, AttendanceStatus>();
       const reasons = new Map<string, string>();
