@@ -111,10 +111,10 @@ export function VirtualList<T>({
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const focusedIndex = focusedKey === null ? -1 : items.findIndex((item) => itemKey(item) === focusedKey);
   const assumedRect = initialRect ?? windowRect();
-  // The guess in force when each row was last measured. A row's guess changes with what it shows
-  // (a pupil marked absent gains a reason field): a row measured before and not drawn now is
-  // grown or shrunk by as much, so that the rows below it keep their places until it is drawn.
-  const measuredWith = useRef(new Map<string, number>());
+  // Each row's guess as last accounted for. A row's guess changes with what it shows (a pupil
+  // marked absent gains a reason field): a row not drawn now, measured before or not, is grown or
+  // shrunk by as much, so that the rows below it keep their places until it is drawn.
+  const guessedWith = useRef(new Map<string, number>());
   const guess = (item: T): number =>
     rowHeight?.(item) ??
     (typeof estimatedRowHeight === 'number' ? estimatedRowHeight : estimatedRowHeight(item));
@@ -156,21 +156,20 @@ export function VirtualList<T>({
         return instance.itemSizeCache.get(key) ?? guess(item);
       }
       const size = measureElement(element, entry, instance);
-      measuredWith.current.set(key, guess(item));
       return size > 0 ? size : guess(item);
     },
   });
 
   useLayoutEffect(() => {
     if (typeof estimatedRowHeight === 'number' || rowHeight !== undefined) return;
+    const guessed = guessedWith.current;
     items.forEach((item, index) => {
       const key = itemKey(item);
-      const then = measuredWith.current.get(key);
+      const then = guessed.get(key);
       const now = guess(item);
+      guessed.set(key, now);
       if (then === undefined || then === now) return;
-      measuredWith.current.set(key, now);
-      const size = virtualizer.itemSizeCache.get(key);
-      if (size !== undefined) virtualizer.resizeItem(index, size + now - then);
+      virtualizer.resizeItem(index, (virtualizer.itemSizeCache.get(key) ?? then) + now - then);
     });
   });
 
