@@ -12,7 +12,6 @@ import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
-import { PushService } from '@/core/push/push_service';
 import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { removeAllOverlaysForTests, showOverlay } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
@@ -56,7 +55,7 @@ beforeEach(() => {
     authBloc: FakeAuthBloc.signedIn('SchoolAdmin') as unknown as AuthBloc,
     authApi: api,
     secureStorage: getPlatform().secureStorage,
-    pushService: new PushService(api),
+    pushService: { openRoute: null },
     navigator: new AppNavigator({
       routes: [
         { path: '/students/add', element: <PushedForm /> },

@@ -15,13 +15,12 @@ import { useLanguage } from '../core/locale/use_language';
 import { AppNavigatorView, type AppNavigator } from '../core/navigation/navigator';
 import { RootNoticeArea } from '../core/notices/root_notice_area';
 import { IncidentContext } from '../core/observability/incident_context';
-import { PushService } from '../core/push/push_service';
 import { AppThemeProvider } from '../core/theme/app_theme_provider';
 import { AuthApiContext } from '../core/widgets/auth_api_context';
 import type { AuthApi } from '../data/datasources/auth_api';
 import type { SecureStorage } from '../platform/secure_storage';
 import type { AuthBloc } from '../presentation/bloc/auth_bloc';
-import { AuthBlocContext } from '../presentation/bloc/auth_bloc_provider';
+import { AuthBlocContext, type AuthBlocHandle } from '../presentation/bloc/auth_bloc_provider';
 import { AuthAuthenticated } from '../presentation/bloc/auth_state';
 
 /** Whether the root object is mounted (counted: a development double mount leaves it mounted). */
@@ -41,26 +40,30 @@ export class RootPresence {
   }
 }
 
+/** What the root uses of the session state machine (start-up's `SessionMachine`, or the machine itself). */
+export type RootSessionMachine = AuthBlocHandle & Pick<AuthBloc, 'boundAccountState' | 'close'>;
+
 /** The process's long-lived services, made once by start-up. */
 export interface AppRuntime {
-  readonly authBloc: AuthBloc;
+  readonly authBloc: RootSessionMachine;
   readonly authApi: AuthApi;
   readonly secureStorage: SecureStorage;
-  readonly pushService: PushService;
+  /** Holds how a tapped push message opens a path (see `DeferredPush`). */
+  readonly pushService: { openRoute: ((path: string) => void | Promise<void>) | null };
   readonly navigator: AppNavigator;
   /** Whether the root is on screen: an update check after a frame needs it there. */
   readonly presence: RootPresence;
 }
 
 /** While the root is mounted: a tapped push message opens its path as the bottom bar does. */
-function attachRoot({ navigator, presence }: AppRuntime): () => void {
+function attachRoot({ navigator, presence, pushService }: AppRuntime): () => void {
   presence.enter();
   // The push service awaits the navigation, so that one that fails is logged there.
   const openRoute = (path: string) => navigator.go(path);
-  PushService.openRoute = openRoute;
+  pushService.openRoute = openRoute;
   return () => {
     presence.leave();
-    if (PushService.openRoute === openRoute) PushService.openRoute = null;
+    if (pushService.openRoute === openRoute) pushService.openRoute = null;
   };
 }
 

@@ -10,6 +10,8 @@ import {
   AuthLoading,
   AuthUnauthenticated,
 } from '../presentation/bloc/auth_state';
+import { AppRouter } from '../presentation/routes/app_router';
+import { flushPromises } from '../test/flush_promises';
 import { FakeAuthBloc } from '../test/render_shell';
 import { afterNextFrameWhenIdle, reactToSessions, restoreInterruptedScreen } from './session_reactions';
 
@@ -81,16 +83,21 @@ describe('the restore of an interrupted screen', () => {
     const go = vi.fn(() => Promise.resolve());
     restoreInterruptedScreen(go, now);
     restoreInterruptedScreen(go, now);
+    // A route name is looked up in the rest of the route table, which loads on demand.
+    await AppRouter.loadLaterRoutes();
+    await flushPromises();
     expect(go.mock.calls).toEqual([[opened]]);
     await vi.waitFor(() => expect(preferences.values.get('orvel_restart_restored_route')).toBe(armed));
   });
 
-  it('ignores a route name that the table does not know, or that needs parameters', () => {
+  it('ignores a route name that the table does not know, or that needs parameters', async () => {
     const go = vi.fn(() => Promise.resolve());
     for (const armed of ['nowhere', 'studentDetails']) {
       RestartDetector.pendingRestoreRoute = armed;
       restoreInterruptedScreen(go, now);
     }
+    await AppRouter.loadLaterRoutes();
+    await flushPromises();
     expect(go).not.toHaveBeenCalled();
   });
 

@@ -86,11 +86,14 @@ export function restoreInterruptedScreen(
   if (route === null) return;
   schedule(() => {
     void RestartDetector.noteRestoreAttempt(route);
-    const path = route.startsWith('/') ? route : AppRouter.pathForName(route);
-    if (path === null) {
-      debugLog(`[app] écran à rouvrir inconnu : ${route}`);
-      return;
-    }
-    quietly('réouverture de l’écran interrompu', () => go(path));
+    // A route name is looked up in the route table, whose code may still be on its way.
+    quietly('réouverture de l’écran interrompu', async () => {
+      const path = route.startsWith('/') ? route : await AppRouter.pathForName(route);
+      if (path === null) {
+        debugLog(`[app] écran à rouvrir inconnu : ${route}`);
+        return;
+      }
+      await go(path);
+    });
   });
 }

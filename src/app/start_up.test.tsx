@@ -19,7 +19,7 @@ import { FakeBackButton } from '../platform/back_button_fake';
 import { createFakePlatform, setPlatformForTests, type FakePlatform } from '../platform/platform';
 import { AuthBloc } from '../presentation/bloc/auth_bloc';
 import { AppStarted } from '../presentation/bloc/auth_event';
-import { AuthAuthenticated } from '../presentation/bloc/auth_state';
+import { AuthAuthenticated, AuthUnauthenticated } from '../presentation/bloc/auth_state';
 import { useFakeBackend } from '../test/fake_backend_msw';
 import { startUp, type StartedApp } from './start_up';
 
@@ -126,13 +126,14 @@ it('runs its steps in order, awaiting those the first screen needs', async () =>
     'reporter given the client',
     'restart detector',
     'session keeper',
-    'app started',
     'render',
-    'push platform',
     'connectivity',
     'flush',
   ]);
   await app.background;
+  // Nobody is saved: the session state machine's code follows the first screen, and so does the
+  // push service's.
+  expect(steps.slice(9).sort()).toEqual(['app started', 'push platform']);
   // Nobody is saved on the device: the outbox has no owner, nothing is drained.
   expect(drain).not.toHaveBeenCalled();
 });
@@ -143,25 +144,31 @@ it('starts what follows the first screen only once that screen has been painted'
   vi.spyOn(ConnectivityWatcher, 'start').mockImplementation(async () => void steps.push('connectivity'));
   vi.spyOn(IncidentReporter, 'flush').mockImplementation(async () => void steps.push('flush'));
   const texts = vi.spyOn(CodegenLoader, 'ensureAll');
-  let firstScreen: (() => void) | null = null;
+  const firstScreen: (() => void)[] = [];
+  const machine = vi.spyOn(AuthBloc.prototype, 'add');
 
   const app = await startUp({
     platform,
     render: () => undefined,
     startPath: null,
     backButton: new FakeBackButton(),
-    afterFirstScreen: (action) => (firstScreen = action),
+    afterFirstScreen: (action) => void firstScreen.push(action),
   });
   started = app;
   await later();
   expect(steps).toEqual([]);
   expect(texts).not.toHaveBeenCalled();
+  // Nobody is saved: the landing page shows "signed out" without the machine's code.
+  expect(app.runtime.authBloc.state).toBeInstanceOf(AuthUnauthenticated);
+  expect(machine).not.toHaveBeenCalled();
 
-  firstScreen!();
+  for (const action of firstScreen) action();
   steps.push('painted');
   await app.background;
-  expect(steps).toEqual(['push', 'connectivity', 'flush', 'painted']);
+  // The push service's code comes first, so its start follows.
+  expect(steps).toEqual(['connectivity', 'flush', 'painted', 'push']);
   expect(texts).toHaveBeenCalledWith('fr');
+  expect(machine).toHaveBeenCalledWith(expect.any(AppStarted));
 });
 
 it('shows the landing page to a visitor, and rebuilds it in Arabic on a change of language', async () => {

@@ -6,6 +6,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SessionKeeper } from '../core/auth/session_keeper';
+import { SessionStore } from '../core/auth/session_store';
 import { FirstScreen } from '../core/first_screen';
 import { CodegenLoader } from '../core/locale/generated/codegen_loader';
 import { LocaleController } from '../core/locale/locale_controller';
@@ -13,25 +14,22 @@ import { debugLog } from '../core/log';
 import { ApiClient } from '../core/network/api_client';
 import { ConnectivityWatcher } from '../core/network/connectivity_watcher';
 import { NetworkLogSettings } from '../core/network/network_log_settings';
-import { noticeDroppedWrites } from '../core/network/outbox_notices';
 import { NoticeBus } from '../core/notices/notice_bus';
 import { ErrorCapture } from '../core/observability/error_capture';
 import { IncidentContext } from '../core/observability/incident_context';
 import { IncidentReporter } from '../core/observability/incident_reporter';
 import { RestartDetector } from '../core/observability/restart_detector';
-import { PushService } from '../core/push/push_service';
 import { applyDocumentLanguage } from '../core/theme/app_theme_provider';
 import { AuthApi } from '../data/datasources/auth_api';
-import { Outbox } from '../data/local/outbox';
 import type { AppInfo } from '../platform/app_info';
 import { platformBackButton, type BackButton } from '../platform/back_button';
 import { getPlatform, type Platform } from '../platform/platform';
-import { AuthBloc } from '../presentation/bloc/auth_bloc';
-import { AppStarted } from '../presentation/bloc/auth_event';
 import { AppRouter } from '../presentation/routes/app_router';
 import { prefetchHomeOf } from '../presentation/routes/prefetch';
 import { OrvelApp, RootPresence, type AppRuntime } from './orvel_app';
+import { DeferredPush } from './deferred_push';
 import { RootNavigator } from './root_navigator';
+import { SessionMachine } from './session_machine';
 import {
   afterNextFrame,
   afterNextFrameWhenIdle,
@@ -59,7 +57,7 @@ const FIRST_SCREEN_AT_THE_LATEST_MS = 4_000;
 export interface StartedApp {
   readonly runtime: AppRuntime;
   readonly apiClient: ApiClient;
-  /** Settles once the start-up drain of the outbox and the version reading are done (tests). */
+  /** Settles once the start-up drain of the outbox, the version reading and the push start are done (tests). */
   readonly background: Promise<void>;
 }
 
@@ -82,6 +80,12 @@ async function loadAppVersion(appInfo: AppInfo): Promise<void> {
   } catch (error) {
     debugLog(`[incident] version de l'application illisible : ${String(error)}`);
   }
+}
+
+/** Sends the queued writes of the user bound, if any; the queue's code comes with the first drain. */
+async function drainOutbox(apiClient: ApiClient): Promise<void> {
+  const { Outbox } = await import('../data/local/outbox');
+  if (Outbox.scope !== null) await Outbox.drain(apiClient.client);
 }
 
 function logged(what: string, work: Promise<unknown>): void {
@@ -108,22 +112,29 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
     loadTransportWhen: afterFirstScreen,
   });
   const authApi = new AuthApi(apiClient.client);
-  // Before any drain: a write the backend refuses for good is named to the user.
-  noticeDroppedWrites();
   // 8.
   IncidentContext.localeCode = language;
   IncidentReporter.configure({ client: apiClient.client, preferences: platform.preferences });
   // 9. Before the session is restored: it arms the screen to reopen and the cache's resume window.
   await RestartDetector.start();
   // 10–11.
-  const pushService = new PushService(authApi);
+  const pushService = new DeferredPush(authApi);
   SessionKeeper.start(platform.lifecycle, apiClient);
-  // 12. Its start handler runs from the next microtask: whatever subscribes below, before any
-  // await, sees its first state.
-  const authBloc = new AuthBloc(authApi, apiClient, platform.secureStorage);
+  // 12. Its start runs from the next microtask: whatever subscribes below, before any await, sees
+  // its first state. With no session saved, its code follows the first screen (see
+  // `SessionMachine`); the notice of refused writes comes with it, before any drain.
+  const sessionStore = new SessionStore(platform.secureStorage);
+  const authBloc = new SessionMachine({
+    load: () =>
+      import('./session_machine_code').then((m) =>
+        m.startAuthBloc(authApi, apiClient, platform.secureStorage),
+      ),
+    hasSavedSession: async () => (await sessionStore.readQuietly('accessToken')) !== null,
+    afterFirstScreen,
+  });
   // The role's home starts loading with the sign-in answer, beside the status asked next.
   authBloc.onSignInAnswered = prefetchHomeOf;
-  void authBloc.add(new AppStarted());
+  void authBloc.start();
 
   // 13. The router and its navigator, made once, then the root object.
   const navigator = new RootNavigator({
@@ -165,19 +176,20 @@ export async function startUp(options: StartUpOptions = {}): Promise<StartedApp>
   // 14–19, not awaited, once the first screen is up: none of it may hold that screen back.
   const background = new Promise<void>((done) =>
     afterFirstScreen(() => {
+      // Any other path than the first pages' waits for the rest of the route table.
+      logged('table des chemins', AppRouter.loadLaterRoutes());
       // Every later screen waits for the rest of the texts; most of the time they are in by then.
       logged('textes des écrans suivants', CodegenLoader.ensureAll(LocaleController.currentLanguageCode));
-      logged('initialisation push', pushService.startPlatform());
-      ConnectivityWatcher.onBackOnline = () => Outbox.drain(apiClient.client);
+      const pushStarted = pushService.startPlatform();
+      logged('initialisation push', pushStarted);
+      ConnectivityWatcher.onBackOnline = () => drainOutbox(apiClient);
       logged('suivi du réseau', ConnectivityWatcher.start(platform.networkState));
       // Once the saved user is bound the outbox is that user's; with nobody saved there is no queue.
-      const drained = authBloc.sessionBound.then(() =>
-        Outbox.scope === null ? undefined : Outbox.drain(apiClient.client),
-      );
+      const drained = authBloc.sessionBound.then(() => drainOutbox(apiClient));
       logged('vidange de la file d’envoi', drained);
       const version = loadAppVersion(platform.appInfo);
       logged('envoi des incidents', IncidentReporter.flush());
-      done(Promise.allSettled([drained, version]).then(() => undefined));
+      done(Promise.allSettled([drained, version, pushStarted]).then(() => undefined));
     }),
   );
   return { runtime, apiClient, background };

@@ -8,6 +8,11 @@ import { fr } from '../core/locale/generated/french_table';
 CodegenLoader.register('fr', fr);
 CodegenLoader.register('ar', ar);
 
+// The session's call families on the facade, as the session state machine puts them when its code
+// loads: most tests build a facade and call them at once.
+import { withSessionCalls } from '../data/datasources/session_calls';
+withSessionCalls();
+
 // As if a first screen were up: what waits for it (the tooltips, the notices' snack bar) loads,
 // and is put in place before any test.
 import { FirstScreen } from '../core/first_screen';

@@ -3,7 +3,7 @@
 import type { AssistantCalls } from './assistant_calls';
 import type { AttendanceCalls } from './attendance_calls';
 import { AuthApiBase } from './auth_api_base';
-import { AuthCalls } from './auth_calls';
+import type { AuthCalls } from './auth_calls';
 import type { BeneficiaryCalls } from './beneficiary_calls';
 import type { CashLedgerCalls } from './cash_ledger_calls';
 import type { CoranCalls } from './coran_calls';
@@ -13,7 +13,7 @@ import type { FeeCalls } from './fee_calls';
 import type { GradeCalls } from './grade_calls';
 import type { GuardianCalls } from './guardian_calls';
 import type { JournalCalls } from './journal_calls';
-import { OutboxCalls } from './outbox_calls';
+import type { OutboxCalls } from './outbox_calls';
 import type { PaymentCalls } from './payment_calls';
 import type { PlatformFinanceCalls } from './platform_finance_calls';
 import type { PlatformOperationsCalls } from './platform_operations_calls';
@@ -21,11 +21,11 @@ import type { PricingPageCalls } from './pricing_page_calls';
 import { PublicCalls } from './public_calls';
 import type { PushAdminCalls } from './push_admin_calls';
 import type { ReportCardCalls } from './report_card_calls';
-import { PushUpdateCalls } from './push_update_calls';
-import { SchoolAdminCalls } from './school_admin_calls';
+import type { PushUpdateCalls } from './push_update_calls';
+import type { SchoolAdminCalls } from './school_admin_calls';
 import type { SchoolHomeCalls } from './school_home_calls';
 import type { SchoolLifeCalls } from './school_life_calls';
-import { SchoolStructureCalls } from './school_structure_calls';
+import type { SchoolStructureCalls } from './school_structure_calls';
 import type { SchoolSetupCalls } from './school_setup_calls';
 import type { StudentCalls } from './student_calls';
 import type { SubscriptionCalls } from './subscription_calls';
@@ -72,7 +72,9 @@ type CallFamily = abstract new (...args: never[]) => AuthApiBase;
 const added = new Set<CallFamily>();
 
 /**
- * Copies the families' operations onto the facade. The first screens' families are added here;
+ * Copies the families' operations onto the facade. The landing page's public family is added
+ * here; the session's families (sign-in, outbox, school administration and structure, push and
+ * update) by `withSessionCalls` when the session state machine loads;
  * the money, student, roll-call, mark, report-card, journal, Quran, school-life, home, assistant and platform push families weigh on no first screen and are added by `withSignedInCalls`
  * when the signed-in frame loads.
  */
@@ -94,11 +96,4 @@ export function addCallFamilies(families: readonly CallFamily[]): void {
   }
 }
 
-addCallFamilies([
-  AuthCalls,
-  OutboxCalls,
-  SchoolAdminCalls,
-  PushUpdateCalls,
-  SchoolStructureCalls,
-  PublicCalls,
-]);
+addCallFamilies([PublicCalls]);

@@ -27,8 +27,11 @@ import { SchoolSetupCalls } from './school_setup_calls';
 import { StudentCalls } from './student_calls';
 import { SubscriptionCalls } from './subscription_calls';
 import { WalletCalls } from './wallet_calls';
+import { withSessionCalls } from './session_calls';
 
 export function withSignedInCalls(): void {
+  // The session's families too: a page of the frame (recovery, registration) may call them first.
+  withSessionCalls();
   addCallFamilies([
     WalletCalls,
     BeneficiaryCalls,

@@ -98,13 +98,8 @@ const ROLE_NAMES: ReadonlyMap<string, string> = new Map([
   ['SchoolViewer', 'Observateur'],
 ]);
 
-/**
- * Whether a signed-in state only brings back the account in use after a failed step: nobody new
- * signed in, so a page that moves on after a sign-in stays where it is.
- */
-export function isReturnAfterFailure(previous: AuthState, next: AuthState): boolean {
-  return next instanceof AuthAuthenticated && (previous instanceof AuthError || previous instanceof OtpError);
-}
+// With the states, so that the sign-in page reads it without the machine's code.
+export { isReturnAfterFailure } from './auth_state';
 
 function expiryMs(token: string | null): number {
   return jwtExpiry(token)?.getTime() ?? 0;

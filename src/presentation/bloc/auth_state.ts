@@ -77,3 +77,11 @@ export class ResetPasswordSuccess extends AuthState {
     super();
   }
 }
+
+/**
+ * Whether a signed-in state only brings back the account in use after a failed step: nobody new
+ * signed in, so a page that moves on after a sign-in stays where it is.
+ */
+export function isReturnAfterFailure(previous: AuthState, next: AuthState): boolean {
+  return next instanceof AuthAuthenticated && (previous instanceof AuthError || previous instanceof OtpError);
+}

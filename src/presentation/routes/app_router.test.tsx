@@ -25,6 +25,7 @@ import {
   type AuthState,
 } from '../bloc/auth_state';
 import { AppRouter } from './app_router';
+import { LATER_ROUTES, paymentResumeArguments } from './route_table';
 import { flushPromises } from '@/test/flush_promises';
 
 const signedIn = (role: string, kyc: string | null = null) => new AuthAuthenticated(role, kyc, 1, '7');
@@ -150,8 +151,7 @@ describe('AppRouter.redirectFor', () => {
 
 describe('the route table', () => {
   it('holds the fourteen shell tabs in the order of the bottom bars', () => {
-    const root = AppRouter.routes()[0]!;
-    const shell = root.children!.find((route) => route.children !== undefined)!;
+    const shell = LATER_ROUTES.find((route) => route.children !== undefined)!;
     expect(shell.children!.map((route) => route.path)).toEqual(NavDestinations.shellPaths());
   });
 
@@ -161,8 +161,8 @@ describe('the route table', () => {
     ['walletTopup', '/school/wallet/topup'],
     ['studentDetails', null],
     ['nothing', null],
-  ])('gives the path of the route named %s', (name, path) => {
-    expect(AppRouter.pathForName(name)).toBe(path);
+  ])('gives the path of the route named %s', async (name, path) => {
+    expect(await AppRouter.pathForName(name)).toBe(path);
   });
 
   it.each([
@@ -309,7 +309,7 @@ describe('the payment-resume path', () => {
   const query = (wave?: string) => new URLSearchParams(wave === undefined ? '' : { wave });
 
   it('reopens the payment with the operator page that its query names', () => {
-    expect(AppRouter.paymentResumeArguments('31', query(OPERATOR_PAGE))).toEqual({
+    expect(paymentResumeArguments('31', query(OPERATOR_PAGE))).toEqual({
       resumePaymentId: 31,
       resumeRedirectUrl: OPERATOR_PAGE,
     });
@@ -323,10 +323,10 @@ describe('the payment-resume path', () => {
     ['credentials in the address', 'https://user@pay.wave.com/c/1'],
     ['a script', 'javascript:alert(1)'],
   ])('drops the address with %s', (_case, wave) => {
-    expect(AppRouter.paymentResumeArguments('31', query(wave)).resumeRedirectUrl).toBeNull();
+    expect(paymentResumeArguments('31', query(wave)).resumeRedirectUrl).toBeNull();
   });
 
   it('refuses an id that is not a whole number', () => {
-    expect(() => AppRouter.paymentResumeArguments('31x', query())).toThrow(RangeError);
+    expect(() => paymentResumeArguments('31x', query())).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { HOME_SCREEN_PATHS } from './app_router';
+import { HOME_SCREEN_PATHS } from './route_table';
 import { HOME_MODULES, homePathOf } from './signed_in_graph';
 
 // Every role and status the route table knows, with the home each lands on.

@@ -10,11 +10,13 @@ import { AuthAuthenticated } from '../bloc/auth_state';
 import { redirectFor } from './route_access';
 
 /**
- * The frame of every screen beyond the first ones, the shell of the roles that have one, the tab
- * frame of the shell's homes, and the update check that follows every sign-in.
+ * The frame of every screen beyond the first ones, the route table beyond the first pages, the
+ * shell of the roles that have one, the tab frame of the shell's homes, and the update check that
+ * follows every sign-in.
  */
 const FRAME_MODULES: readonly (() => Promise<unknown>)[] = [
   () => import('./screen_services'),
+  () => import('./route_table'),
   () => import('../widgets/app_shell'),
   () => import('../widgets/tab_scaffold'),
   () => import('@/core/update/update_prompt'),

@@ -21,11 +21,16 @@ import { AppForm, useAppForm } from '@/core/widgets/app_form';
 import { AppLogo } from '@/core/widgets/app_logo';
 import { AppPasswordField, AppTextField } from '@/core/widgets/app_text_field';
 import { DirectionalIcon } from '@/core/widgets/widget_support';
-import { isReturnAfterFailure } from '@/presentation/bloc/auth_bloc';
 import { useBlocReaction } from '@/core/bloc/use_bloc_reaction';
 import { useAuthBloc, useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { LoginRequested } from '@/presentation/bloc/auth_event';
-import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '@/presentation/bloc/auth_state';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthLoading,
+  isReturnAfterFailure,
+  type AuthState,
+} from '@/presentation/bloc/auth_state';
 import { prefetchSignedInFrame } from '@/presentation/routes/prefetch';
 import { AuthHeading, AuthPageFrame } from '@/presentation/widgets/auth_page_frame';
 import { HOME_PATH, REGISTER_STEP1_PATH } from './auth_paths';
