@@ -24,7 +24,7 @@ import {
   ResetPasswordSuccess,
   type AuthState,
 } from '../bloc/auth_state';
-import { AppRouter } from './app_router';
+import { AppRouter, readySignInPage } from './app_router';
 import { LATER_ROUTES, paymentResumeArguments } from './route_table';
 import { flushPromises } from '@/test/flush_promises';
 
@@ -228,6 +228,15 @@ afterEach(() => {
 });
 
 describe('the router', () => {
+  it('opens the sign-in page with the tap itself once its code has been fetched', async () => {
+    const { navigator } = mount(signedOut, '/');
+    await at(navigator, '/');
+    await readySignInPage();
+    // No splash in between, and no render of the page left for later.
+    act(() => void navigator.push('/login'));
+    expect(screen.getByLabelText('Email ou numéro')).toBeEnabled();
+  });
+
   it('waits on the splash page, then follows each new state of the session', async () => {
     const { bloc, navigator } = mount(initial);
     await at(navigator, '/splash');

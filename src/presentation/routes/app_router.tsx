@@ -30,9 +30,17 @@ import { allowed, redirectFor, routingState, SPLASH_PATH, type RoutingStateSourc
 const LandingPage = lazy(() =>
   import('@/presentation/pages/landing/landing_page').then((m) => ({ default: m.LandingPage })),
 );
-const LoginPage = lazy(() =>
+// Once the landing page has fetched it, the sign-in page renders with the tap that opens it: a
+// `React.lazy` would suspend all the same, show the splash, and hold the page back for React's
+// reveal delay, then render it again in slices.
+const LoginPage = lazyScreen(() =>
   import('@/presentation/pages/access/login_page').then((m) => ({ default: m.LoginPage })),
 );
+
+/** Fetches the sign-in page's code, after which it opens without a wait (the landing page, once painted). */
+export function readySignInPage(): Promise<void> {
+  return LoginPage.ready();
+}
 
 function firstScreen(page: ReactNode): ReactNode {
   return <Suspense fallback={<SplashPage />}>{page}</Suspense>;

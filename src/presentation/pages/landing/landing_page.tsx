@@ -42,6 +42,7 @@ import type { PublicPricingDto, TrustedSchoolDto } from '@/data/models/public_mo
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { AuthInitial, AuthLoading } from '@/presentation/bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from '@/presentation/pages/access/auth_paths';
+import { readySignInPage } from '@/presentation/routes/app_router';
 import { LANDING_ILLUSTRATION_URL, LANDING_PICTURE_ASPECT } from './landing_illustration';
 import type { LowerSections as LowerSectionsView } from './landing_lower_sections';
 import {
@@ -530,7 +531,7 @@ const LowerSections = lazy<ComponentType<Parameters<typeof LowerSectionsView>[0]
 
 /** What a visitor on the landing page opens next: fetched once the page is up. */
 function prefetchSignIn(): void {
-  import('@/presentation/pages/access/login_page').catch((error: unknown) =>
+  readySignInPage().catch((error: unknown) =>
     debugLog(`[landing] préchargement de la connexion impossible : ${String(error)}`),
   );
 }
