@@ -11,13 +11,11 @@
 // - the student list: from the tap on its tab to its first rows shown, against a bare MUI list of
 //   the same hundred rows; the long tasks (over 50 ms) while it is scrolled to its end; the first
 //   keystroke in the search field, to the next frame.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { buildAppAndBaseline, serve } from './bench_serving';
 import { median } from './bench_timing';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BASELINE_PORT = APP_PORT + 1;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -30,38 +28,9 @@ const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
 type Side = 'app' | 'baseline';
 type Figures = Record<string, number>;
 
-function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): void {
-  execFileSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
-}
-
 function build(): void {
-  const vite = resolve(ROOT, 'node_modules/vite/bin/vite.js');
   console.log('building the app and the baseline pages…');
-  run(
-    process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--outDir', 'dist-bench/scale-app', '--emptyOutDir'],
-    { VITE_BACKEND_BASE_URL: `http://127.0.0.1:${APP_PORT}` },
-  );
-  run(process.execPath, [vite, 'build', '--config', 'bench/scale/vite.config.ts']);
-}
-
-async function serve(port: number, folder: string): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'fake-backend/server.ts', '--port', String(port), '--static', folder],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the server on ${port} stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__control/requests`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) throw new Error(`the server on ${port} did not answer`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
+  buildAppAndBaseline('dist-bench/scale-app', APP_PORT, 'bench/scale/vite.config.ts');
 }
 
 interface Seeded {

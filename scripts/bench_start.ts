@@ -13,14 +13,12 @@
 // The baseline signs in the same way whatever the role (one page, the same two calls), so its
 // sign-in figure is the median of all its sign-ins: seven per role would only add the noise of this
 // shared machine to each role's ratio.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { ROLES, type RoleCase } from '../e2e/support/roles';
+import { buildAppAndBaseline, serve } from './bench_serving';
 import { median } from './bench_timing';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8795);
 const BASELINE_PORT = APP_PORT + 1;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -37,40 +35,9 @@ interface Journey {
   readonly heapBytes: number;
 }
 
-function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): void {
-  execFileSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
-}
-
 function build(): void {
-  const vite = resolve(ROOT, 'node_modules/vite/bin/vite.js');
   console.log('building the app and the baseline page…');
-  run(
-    process.execPath,
-    [vite, 'build', '--logLevel', 'warn', '--outDir', 'dist-bench/app', '--emptyOutDir'],
-    {
-      VITE_BACKEND_BASE_URL: `http://127.0.0.1:${APP_PORT}`,
-    },
-  );
-  run(process.execPath, [vite, 'build', '--config', 'bench/baseline/vite.config.ts']);
-}
-
-async function serve(port: number, folder: string): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'fake-backend/server.ts', '--port', String(port), '--static', folder],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the server on ${port} stopped (${server.exitCode})`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__control/requests`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) throw new Error(`the server on ${port} did not answer`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
+  buildAppAndBaseline('dist-bench/app', APP_PORT, 'bench/baseline/vite.config.ts');
 }
 
 // Runs in the page before its own scripts: records when each awaited state is first seen on a

@@ -26,6 +26,7 @@ import {
 } from '../bloc/auth_state';
 import { AppRouter, readySignInPage } from './app_router';
 import { LATER_ROUTES, paymentResumeArguments } from './route_table';
+import { fetchFrame, HOME_MODULES } from './signed_in_graph';
 import { flushPromises } from '@/test/flush_promises';
 
 const signedIn = (role: string, kyc: string | null = null) => new AuthAuthenticated(role, kyc, 1, '7');
@@ -238,6 +239,9 @@ describe('the router', () => {
   });
 
   it('waits on the splash page, then follows each new state of the session', async () => {
+    // The teacher's frame and home are in before the clock of any wait below starts: their first
+    // import is the machine's speed, not the router's.
+    await Promise.all([fetchFrame(), HOME_MODULES.get('/teacher/today')!()]);
     const { bloc, navigator } = mount(initial);
     await at(navigator, '/splash');
     // The splash page stands in while the first location loads, then is the location's page.
