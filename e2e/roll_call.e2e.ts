@@ -119,7 +119,13 @@ for (const language of ['fr', 'ar'] as const) {
     const sendReached = new Promise<void>((resolve) => (reached = resolve));
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
+    // Seen by the app itself (its network log), so that a return it could miss while it was
+    // still starting up is not what the journey waits on.
+    const seenOffline = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('[connectivity] hors ligne'),
+    });
     await context.setOffline(true);
+    await seenOffline;
     await page.unroute('**/api/**');
     await page.route('**/api/attendances/bulk', async (route) => {
       reached();
