@@ -100,6 +100,8 @@ describe('LoginPage', () => {
     expect(passwordField()).toHaveValue(' Teacher#2025 ');
 
     backend().control.fail({ path: '/auth/login', status: 503, body: { message: 'Service en maintenance' } });
+    // The button comes back once the first send has settled, which may be just after its notice.
+    await waitFor(() => expect(signInButton()).toBeEnabled());
     await user.click(signInButton());
     await waitFor(() =>
       expect(noticeTexts(harness.notices, 'failure')).toEqual([
