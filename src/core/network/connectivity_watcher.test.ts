@@ -63,4 +63,32 @@ describe('ConnectivityWatcher', () => {
     expect(log.lines).toContain('[connectivity] onBackOnline a échoué : Error: drain failed');
     expect(ConnectivityWatcher.isOnline).toBe(true);
   });
+
+  it('tries a failed start again, later and later, until it follows the network', async () => {
+    vi.useFakeTimers();
+    try {
+      const network = new FakeNetworkState();
+      network.currentFailure = new Error('chunk not fetched');
+      const hook = vi.fn();
+      ConnectivityWatcher.onBackOnline = hook;
+      await ConnectivityWatcher.start(network);
+      await vi.advanceTimersByTimeAsync(1_000);
+      // The second try failed too: the third waits twice as long.
+      await vi.advanceTimersByTimeAsync(1_999);
+      network.currentFailure = null;
+      expect(network.subscriberCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(network.subscriberCount).toBe(1);
+
+      network.push(['none']);
+      expect(ConnectivityWatcher.isOnline).toBe(false);
+      network.push(['wifi']);
+      expect(hook).toHaveBeenCalledTimes(1);
+      // Once it follows, no try is left running.
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(network.subscriberCount).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
