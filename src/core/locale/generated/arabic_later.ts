@@ -33,6 +33,7 @@ import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
+import { arCoran } from './tables/coran_ar';
 import { arQuran } from './tables/quran_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -69,4 +70,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arGrades,
   ...arReportCards,
   ...arQuran,
+  ...arCoran,
 };

@@ -33,6 +33,7 @@ import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
+import { frCoran } from './tables/coran';
 import { frQuran } from './tables/quran';
 
 export const frLater = {
@@ -69,4 +70,5 @@ export const frLater = {
   ...frGrades,
   ...frReportCards,
   ...frQuran,
+  ...frCoran,
 } as const;

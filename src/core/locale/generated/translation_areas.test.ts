@@ -76,6 +76,8 @@ import { frUtilities } from './tables/utilities';
 import { arUtilities } from './tables/utilities_ar';
 import { frWidgets } from './tables/widgets';
 import { arWidgets } from './tables/widgets_ar';
+import { frCoran } from './tables/coran';
+import { arCoran } from './tables/coran_ar';
 import { frQuran } from './tables/quran';
 import { arQuran } from './tables/quran_ar';
 
@@ -128,6 +130,7 @@ const areas: readonly Area[] = [
   { name: 'widgets', fr: frWidgets, ar: arWidgets, keys: /^widgets\.[a-z_]+$/ },
   { name: 'school life', fr: frSchoolLife, ar: arSchoolLife },
   { name: 'quran', fr: frQuran, ar: arQuran, keys: /^quran\.[a-z_]+$/ },
+  { name: 'Quran follow-up', fr: frCoran, ar: arCoran, keys: /^(coran|common|study_log)\.[a-z_]+(\.(zero|one|two|other))?$/ },
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
 ];
 
