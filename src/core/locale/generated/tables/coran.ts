@@ -69,4 +69,6 @@ export const frCoran = {
   'coran.saved_offline': 'Hors ligne : le suivi sera envoyé dès le retour du réseau.',
   'coran.saved': 'Suivi enregistré',
   'study_log.subject': 'Matière',
+  'coran.eval_date': "Date de l'évaluation",
+  'coran.remove_incident': 'Retirer cet incident',
 } as const;

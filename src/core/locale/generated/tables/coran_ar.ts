@@ -68,4 +68,6 @@ export const arCoran: Record<keyof typeof frCoran, string> = {
   'coran.saved_offline': 'دون اتصال: ستُرسل المتابعة فور عودة الشبكة.',
   'coran.saved': 'حُفظت المتابعة',
   'study_log.subject': 'المادة',
+  'coran.eval_date': 'تاريخ التقييم',
+  'coran.remove_incident': 'حذف هذه الملاحظة',
 };
