@@ -401,7 +401,13 @@ function IncidentBlock({
         reading={reading}
         onChange={location.onChange}
       />
-      <FormTextField form={form} name={`incidents.${index}.detail`} label={tr('coran.incident_detail')} />
+      {/* The enter key moves on: on a one-line field it would otherwise send the whole evaluation. */}
+      <FormTextField
+        form={form}
+        name={`incidents.${index}.detail`}
+        label={tr('coran.incident_detail')}
+        keyboardAction="next"
+      />
     </Box>
   );
 }

@@ -12,13 +12,16 @@ import { useLoad } from '@/core/widgets/use_load';
 import { AuthApi } from '@/data/datasources/auth_api';
 import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
 import { Outbox } from '@/data/local/outbox';
+import { DateTime } from '@/data/models/date_time';
 import { createFakePlatform, setPlatformForTests } from '@/platform/platform';
 import { FakeSecureStorage } from '@/platform/secure_storage_fake';
 import { useFakeBackend } from '@/test/fake_backend_msw';
 import { provideApi } from '@/test/provide_api';
-import { rgb } from '@/test/render_in_language';
+import { renderIn, rgb } from '@/test/render_in_language';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
+import { EvaluationEditorSheet } from './coran_evaluation_editor';
 import { CoranEvaluationsTab } from './coran_evaluations';
+import { recordDate } from './coran_format';
 
 const backend = useFakeBackend();
 
@@ -276,9 +279,9 @@ describe('the evaluation editor', () => {
     within(sheet).getByText(score, { selector: '[role=group] > span' }).parentElement!;
   const scoreButton = (sheet: HTMLElement, score: string, n: number) =>
     button(scoreGroup(sheet, score), String(n));
-  const incidentBlocks = (sheet: HTMLElement) =>
+  const incidentBlocks = (sheet: HTMLElement, heading = /^(Faute|Blocage)$/) =>
     within(sheet)
-      .queryAllByText(/^(Faute|Blocage)$/, { selector: '[role=group] span[id]' })
+      .queryAllByText(heading, { selector: '[role=group] span[id]' })
       .map((heading) => heading.closest('[role=group]') as HTMLElement);
   const detailOf = (block: HTMLElement) => field(block, 'Détail');
   const sheetShown = () => screen.queryByRole('dialog', { name: 'Ajouter une évaluation' });
@@ -327,6 +330,9 @@ describe('the evaluation editor', () => {
     expect(left[1]).toHaveAccessibleName('Blocage');
     expect(detailOf(left[0]!)).toHaveValue('première');
     expect(detailOf(left[1]!)).toHaveValue('');
+    // The enter key of a detail moves to the next field rather than sending the evaluation.
+    fireEvent.keyDown(detailOf(left[0]!), { key: 'Enter' });
+    expect(detailOf(left[1]!)).toHaveFocus();
     // Only a fault has a type.
     expect(within(left[0]!).queryAllByText('Type de faute')).not.toHaveLength(0);
     expect(within(left[1]!).queryAllByText('Type de faute')).toHaveLength(0);
@@ -395,6 +401,46 @@ describe('the evaluation editor', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0]).toHaveAccessibleName('Hizb 12');
     expect(failures()).toEqual([]);
+  });
+
+  it('in Arabic, keeps the day until another is picked and sends the day picked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 10, 30) });
+    const studentId = pupilWith([]);
+    const picks: (DateTime | null)[] = [null, DateTime.local(2025, 3, 4)];
+    const pickDay = vi.fn(() => Promise.resolve(picks.shift() ?? null));
+    const onClose = vi.fn();
+    const api = await apiAs('SchoolAdmin');
+    renderIn(
+      'ar',
+      <EvaluationEditorSheet
+        open
+        api={api}
+        studentId={studentId}
+        reading="warsh"
+        pickDay={pickDay}
+        onClose={onClose}
+      />,
+    );
+    const sheet = screen.getByRole('dialog', { name: 'إضافة تقييم' });
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    const day = field(sheet, 'تاريخ التقييم');
+    fireEvent.click(day);
+    await settle();
+    expect(day).toHaveValue('16/12/2026');
+    fireEvent.click(day);
+    await waitFor(() => expect(day).toHaveValue('04/03/2025'));
+    expect(pickDay.mock.calls.map(([held]: [DateTime]) => recordDate(held))).toEqual([
+      '16/12/2026',
+      '16/12/2026',
+    ]);
+    tap(sheet, 'إضافة خطأ');
+    expect(incidentBlocks(sheet, /^خطأ$/)).toHaveLength(1);
+
+    tap(sheet, 'حفظ');
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(evaluationsSent().map((r) => (r.body as { date: string }).date)).toEqual([
+      '2025-03-04T00:00:00.000Z',
+    ]);
   });
 
   it('keeps the sheet open with the backend’s message when the evaluation is refused', async () => {
