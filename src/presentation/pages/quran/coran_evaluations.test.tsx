@@ -407,7 +407,7 @@ describe('the evaluation editor', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 16, 10, 30) });
     const studentId = pupilWith([]);
     const picks: (DateTime | null)[] = [null, DateTime.local(2025, 3, 4)];
-    const pickDay = vi.fn(() => Promise.resolve(picks.shift() ?? null));
+    const pickDay = vi.fn((_held: DateTime) => Promise.resolve(picks.shift() ?? null));
     const onClose = vi.fn();
     const api = await apiAs('SchoolAdmin');
     renderIn(
@@ -429,10 +429,7 @@ describe('the evaluation editor', () => {
     expect(day).toHaveValue('16/12/2026');
     fireEvent.click(day);
     await waitFor(() => expect(day).toHaveValue('04/03/2025'));
-    expect(pickDay.mock.calls.map(([held]: [DateTime]) => recordDate(held))).toEqual([
-      '16/12/2026',
-      '16/12/2026',
-    ]);
+    expect(pickDay.mock.calls.map(([held]) => recordDate(held))).toEqual(['16/12/2026', '16/12/2026']);
     tap(sheet, 'إضافة خطأ');
     expect(incidentBlocks(sheet, /^خطأ$/)).toHaveLength(1);
 
