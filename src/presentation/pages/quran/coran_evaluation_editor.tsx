@@ -25,6 +25,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { QuranRefField } from '@/core/quran/quran_ref_field';
+import { textStyles } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
@@ -34,6 +35,7 @@ import { FormTextField, useFormField, useValuesForm, type ValuesForm } from '@/c
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { SectionHeader } from '@/core/widgets/section_header';
 import { showOverlay } from '@/core/widgets/show_overlay';
+import { ShrinkText } from '@/core/widgets/shrink_text';
 import { IconSlot } from '@/core/widgets/widget_support';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { DateTime } from '@/data/models/date_time';
@@ -300,14 +302,10 @@ function ScoreRow({
   const labelId = useId();
   return (
     <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Typography
-        id={labelId}
-        variant="noteStrong"
-        component="span"
-        sx={{ inlineSize: 90, flexShrink: 0, color: palette.text, overflowWrap: 'anywhere' }}
-      >
-        {label}
-      </Typography>
+      {/* Its 90 pixels hold "Mémorisation" only once it is scaled down a little. */}
+      <Box id={labelId} component="span" sx={{ inlineSize: 90, flexShrink: 0, color: palette.text }}>
+        <ShrinkText text={label} style={textStyles.noteStrong} />
+      </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>
         {SCORE_CHOICES.map((n) => {
           const chosen = score.value === n;

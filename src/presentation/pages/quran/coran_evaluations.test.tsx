@@ -276,7 +276,7 @@ describe('the evaluation editor', () => {
   const tap = (container: HTMLElement, text: string) => fireEvent.click(button(container, text));
   const field = (container: HTMLElement, label: string) => within(container).getByLabelText(label);
   const scoreGroup = (sheet: HTMLElement, score: string) =>
-    within(sheet).getByText(score, { selector: '[role=group] > span' }).parentElement!;
+    within(sheet).getByText(score).closest('[role=group]') as HTMLElement;
   const scoreButton = (sheet: HTMLElement, score: string, n: number) =>
     button(scoreGroup(sheet, score), String(n));
   const incidentBlocks = (sheet: HTMLElement, heading = /^(Faute|Blocage)$/) =>
