@@ -300,7 +300,9 @@ export function CoranClassSheet({ students, reading, classId, onOpenStudent }: C
           </Button>
         )}
       </Box>
-      {sheet.restored && <DraftRestoredBanner messageKey="draft.restored" onDiscard={() => void discardDraft()} />}
+      {sheet.restored && (
+        <DraftRestoredBanner messageKey="draft.restored" onDiscard={() => void discardDraft()} />
+      )}
       <VirtualList
         items={sheet.students}
         itemKey={(student) => draftKeyOf(student.id)}
@@ -372,8 +374,17 @@ const StudentCard = memo(function StudentCard({
           aria-expanded={draft.expanded}
           onClick={() => onToggle(student.id)}
         >
-          {draft.expanded ? <KeyboardArrowUpRoundedIcon aria-hidden /> : <KeyboardArrowDownRoundedIcon aria-hidden />}
-          <Typography variant="bodyStrong" component="h3" dir="auto" sx={{ margin: 0, flex: 1, ...cutLines(2) }}>
+          {draft.expanded ? (
+            <KeyboardArrowUpRoundedIcon aria-hidden />
+          ) : (
+            <KeyboardArrowDownRoundedIcon aria-hidden />
+          )}
+          <Typography
+            variant="bodyStrong"
+            component="h3"
+            dir="auto"
+            sx={{ margin: 0, flex: 1, ...cutLines(2) }}
+          >
             {name}
           </Typography>
         </button>
@@ -436,8 +447,18 @@ function PortionEditor({ kind, name, portion, reading, onChange }: PortionEditor
       <Typography variant="noteBold" component="h4" sx={{ margin: 0, color: palette.primary }}>
         {label}
       </Typography>
-      <QuranRefField label={tr('coran.from')} value={portion.from} reading={reading} onChange={setPosition('from')} />
-      <QuranRefField label={tr('coran.to')} value={portion.to} reading={reading} onChange={setPosition('to')} />
+      <QuranRefField
+        label={tr('coran.from')}
+        value={portion.from}
+        reading={reading}
+        onChange={setPosition('from')}
+      />
+      <QuranRefField
+        label={tr('coran.to')}
+        value={portion.to}
+        reading={reading}
+        onChange={setPosition('to')}
+      />
       <div className="verdicts" role="group" aria-label={`${label} — ${name}`}>
         {VERDICTS.map(([status, key, colour]) => {
           const chosen = portion.status === status;

@@ -96,7 +96,9 @@ export function recordOfDay(
   records: readonly CoranDailyRecordDto[],
   day: DateTime,
 ): CoranDailyRecordDto | undefined {
-  return records.find((r) => r.date.year === day.year && r.date.month === day.month && r.date.day === day.day);
+  return records.find(
+    (r) => r.date.year === day.year && r.date.month === day.month && r.date.day === day.day,
+  );
 }
 
 /** The pupil's entries from the day's record; empty and editable without one. */
@@ -162,8 +164,12 @@ export function restoreDraft(
     for (const [kind, p] of day.portions) {
       if (!(PORTION_KINDS as readonly string[]).includes(kind)) continue;
       portions[kind as PortionKind] = {
-        from: p.from === undefined ? null : selectionOf(p.from.surah, p.from.ayah, p.from.word, p.from.wordText, surahName),
-        to: p.to === undefined ? null : selectionOf(p.to.surah, p.to.ayah, p.to.word, p.to.wordText, surahName),
+        from:
+          p.from === undefined
+            ? null
+            : selectionOf(p.from.surah, p.from.ayah, p.from.word, p.from.wordText, surahName),
+        to:
+          p.to === undefined ? null : selectionOf(p.to.surah, p.to.ayah, p.to.word, p.to.wordText, surahName),
         status: p.status,
       };
     }
