@@ -15,7 +15,14 @@ import { obj } from '@/test/json_records';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import { CoranClassSheet } from './coran_class_sheet';
-import { SHEET_DRAFT_DELAY_MS } from './coran_class_sheet_rules';
+import { filledPortions, SHEET_DRAFT_DELAY_MS, type StudentDraft } from './coran_class_sheet_rules';
+
+// Each card asks how many of its portions are filled once per drawing: counting the asks counts
+// the cards drawn.
+vi.mock('./coran_class_sheet_rules', async (original) => {
+  const rules = await original<typeof import('./coran_class_sheet_rules')>();
+  return { ...rules, filledPortions: vi.fn(rules.filledPortions) };
+});
 
 const NOW = new Date(2026, 11, 16, 10, 30);
 const HOUR_MS = 3_600_000;
@@ -280,5 +287,49 @@ describe('the Quran class sheet', () => {
     fireEvent.click(verdict(FATOU, 'Révision récente', 'Acquis'));
     expect(verdict(FATOU, 'Nouvelle leçon', 'Acquis')).toHaveAttribute('aria-pressed', 'true');
     expect(verdict(FATOU, 'Révision récente', 'Acquis')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('a class of 250 pupils', () => {
+  const pupils = Array.from({ length: 250 }, (_, i) =>
+    StudentResponseDto.fromJson(
+      obj(
+        JSON.stringify({
+          id: 1000 + i,
+          firstName: `Talibé ${i + 1}`,
+          lastName: 'Ndiaye',
+          classId: 1,
+          enrollmentDate: '2025-09-01T00:00:00',
+        }),
+      ),
+    ),
+  );
+
+  it('draws only the cards near the view, and a change redraws its own card only', async () => {
+    const api: Partial<AuthApi> = {
+      getCoranDaily: vi.fn(() => Promise.resolve([])),
+      bulkCoranDaily: vi.fn(),
+    };
+    renderScreen(
+      provideApi(
+        api,
+        <CoranClassSheet students={pupils} reading="warsh" classId={1} onOpenStudent={() => undefined} />,
+      ),
+      { bloc: FakeAuthBloc.signedIn('Teacher') },
+    );
+    await screen.findByRole('heading', { name: 'Talibé 1 Ndiaye' });
+    expect(api.getCoranDaily).toHaveBeenCalledTimes(250);
+    expect(screen.getAllByRole('heading', { level: 3 }).length).toBeLessThan(40);
+
+    const drawn = vi.mocked(filledPortions);
+    drawn.mockClear();
+    expand('Talibé 1 Ndiaye');
+    mark('Talibé 1 Ndiaye');
+    const redrawn = drawn.mock.calls.map(([draft]: [StudentDraft]) => draft.expanded);
+    expect(redrawn.length).toBeGreaterThan(0);
+    // Strict mode draws each card twice: two drawings per change, of the changed card alone.
+    expect(redrawn.length).toBeLessThanOrEqual(4);
+    expect(redrawn.every(Boolean)).toBe(true);
+    expect(within(card('Talibé 1 Ndiaye')).getByText('1/3')).toBeInTheDocument();
   });
 });
