@@ -1,8 +1,9 @@
 // The Quran follow-up, school life, set-up checklist and assistant part of the store
-// (`store.schoolLife`), and its demo: a few days of follow-up for every pupil of a Quran class, two
-// events, an objective with steps, and the assistant's command credits.
+// (`store.schoolLife`), and its demo: a few weeks of follow-up for the pupils of two Quran classes,
+// two events, an objective with steps, and the assistant's command credits.
 
 import { DAY_MS, Table } from './money_store';
+import { demoCoranSeed } from './seed_coran';
 import type { StudentRecord } from './student_store';
 
 export const QURAN_CLASS_IDS: ReadonlySet<number> = new Set([1, 3, 5]);
@@ -180,48 +181,9 @@ export interface SchoolLifeSeed {
   readonly assistantCredits: ReadonlyMap<number, number>;
 }
 
-interface Range {
-  readonly surah: number;
-  readonly fromAyah: number;
-  readonly fromWord: string;
-  readonly toAyah: number;
-  readonly toWord: string;
-}
-
-// Short surahs of the last hizb, with the first and last words of each range.
-const NEW_LESSONS: readonly Range[] = [
-  { surah: 78, fromAyah: 1, fromWord: 'عَمَّ', toAyah: 5, toWord: 'سَيَعْلَمُونَ' },
-  { surah: 78, fromAyah: 6, fromWord: 'أَلَمْ', toAyah: 11, toWord: 'مَعَاشًا' },
-  { surah: 79, fromAyah: 1, fromWord: 'وَالنَّازِعَاتِ', toAyah: 5, toWord: 'أَمْرًا' },
-  { surah: 80, fromAyah: 1, fromWord: 'عَبَسَ', toAyah: 10, toWord: 'تَلَهَّىٰ' },
-];
-const RECENT_REVISIONS: readonly Range[] = [
-  { surah: 87, fromAyah: 1, fromWord: 'سَبِّحِ', toAyah: 19, toWord: 'وَمُوسَىٰ' },
-  { surah: 93, fromAyah: 1, fromWord: 'وَالضُّحَىٰ', toAyah: 11, toWord: 'فَحَدِّثْ' },
-];
-const OLD_REVISION: Range = { surah: 114, fromAyah: 1, fromWord: 'قُلْ', toAyah: 6, toWord: 'وَالنَّاسِ' };
-
-function portion(kind: string, range: Range, status: string): JsonRecord {
-  return {
-    kind,
-    fromSurah: range.surah,
-    fromAyah: range.fromAyah,
-    fromWordIndex: 1,
-    fromWordText: range.fromWord,
-    toSurah: range.surah,
-    toAyah: range.toAyah,
-    toWordIndex: 1,
-    toWordText: range.toWord,
-    status,
-  };
-}
-
-const REMARKS = [null, 'Bonne récitation, continuer ainsi.', 'Revoir les madd avant demain.', 'ما شاء الله'];
-
 /**
- * Follow-up of the pupils of the Quran classes: one cycle each, opened five weeks ago, and three
- * days (five days ago, three days ago, yesterday); only yesterday's is still open to change. The
- * first pupil also has a finished first cycle and an evaluation.
+ * The demo's school life: the Quran follow-up of two Halaqa classes (`seed_coran.ts`), two events
+ * and an objective with steps.
  */
 export function demoSchoolLifeSeed(
   now: number,
@@ -230,101 +192,7 @@ export function demoSchoolLifeSeed(
   adminName: string,
 ): SchoolLifeSeed {
   const today = utcMidnight(now);
-  const pupils = students.filter((s) => s.classId !== null && QURAN_CLASS_IDS.has(s.classId));
-  const cycles: CoranCycle[] = [];
-  const days: CoranDay[] = [];
-  const evaluations: CoranEvaluation[] = [];
-  pupils.forEach((pupil, index) => {
-    if (index === 0) {
-      cycles.push({
-        id: cycles.length + 1,
-        studentId: pupil.id,
-        number: 1,
-        startDate: today - 120 * DAY_MS,
-        completedDate: today - 36 * DAY_MS,
-      });
-    }
-    const cycle: CoranCycle = {
-      id: cycles.length + 1,
-      studentId: pupil.id,
-      number: index === 0 ? 2 : 1,
-      startDate: today - 35 * DAY_MS,
-      completedDate: null,
-    };
-    cycles.push(cycle);
-    [5, 3, 1].forEach((daysAgo, dayIndex) => {
-      const date = today - daysAgo * DAY_MS;
-      const lesson = NEW_LESSONS[(index + dayIndex) % NEW_LESSONS.length]!;
-      const revision = RECENT_REVISIONS[(index + dayIndex) % RECENT_REVISIONS.length]!;
-      days.push({
-        id: days.length + 1,
-        studentId: pupil.id,
-        cycleId: cycle.id,
-        dayIndex: dayIndex + 20,
-        date,
-        remarks: REMARKS[(index + dayIndex) % REMARKS.length] ?? null,
-        portions: [
-          portion(
-            'NewLesson',
-            lesson,
-            daysAgo === 1 ? 'NotSet' : (index + dayIndex) % 3 === 0 ? 'NotAcquired' : 'Acquired',
-          ),
-          portion('RecentRevision', revision, 'Acquired'),
-          ...(dayIndex === 0 ? [portion('OldRevision', OLD_REVISION, 'Acquired')] : []),
-        ],
-        // Recorded in the evening of the day.
-        createdAt: date + 18 * 3_600_000,
-      });
-    });
-    if (index < 2) {
-      evaluations.push({
-        id: evaluations.length + 1,
-        studentId: pupil.id,
-        evaluatorName: 'Ibrahima Sarr',
-        idempotencyKey: null,
-        fields: {
-          date: new Date(today - 7 * DAY_MS).toISOString(),
-          hizbNumber: 60,
-          fromSurah: 87,
-          fromAyah: 1,
-          fromWordIndex: 1,
-          fromWordText: 'سَبِّحِ',
-          toSurah: 87,
-          toAyah: 19,
-          toWordIndex: 2,
-          toWordText: 'وَمُوسَىٰ',
-          recitationScore: index === 0 ? 4 : 3,
-          tajwidScore: 3,
-          memorizationScore: index === 0 ? 5 : 3,
-          comment: index === 0 ? 'Très bonne mémorisation, attention aux madd.' : null,
-          incidents: [
-            {
-              kind: 'Fault',
-              faultType: 'Tajwid',
-              surah: 87,
-              ayah: 6,
-              wordIndex: 1,
-              wordText: 'سَنُقْرِئُكَ',
-              detail: 'Madd trop court',
-            },
-            ...(index === 1
-              ? [
-                  {
-                    kind: 'Blockage',
-                    faultType: null,
-                    surah: 87,
-                    ayah: 14,
-                    wordIndex: null,
-                    wordText: null,
-                    detail: null,
-                  },
-                ]
-              : []),
-          ],
-        },
-      });
-    }
-  });
+  const { cycles, days, evaluations } = demoCoranSeed(now, students, 'Ibrahima Sarr');
 
   const objective: SchoolObjective = {
     id: 1,

@@ -105,7 +105,8 @@ export function coranRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       return existing;
     }
     const cycle = life.currentCycle(studentId, now);
-    const dayIndex = life.daysOf(cycle.id).length;
+    // Counted from 1 within the cycle.
+    const dayIndex = life.daysOf(cycle.id).length + 1;
     return life.days.add((id) => ({
       id,
       studentId,

@@ -71,7 +71,7 @@ export function schoolProfileJson(store: FakeStore, school: School) {
     representativePhone: representative.phone,
     legalDocumentsUrls: documentUrls(school, file?.legalDocumentsNames ?? [], 'legal'),
     representativeIdDocumentUrls: documentUrls(school, file?.representativeDocumentsNames ?? [], 'id'),
-    quranRiwaya: 'Warsh',
+    quranRiwaya: 'warsh',
     type: school.type ?? null,
     users,
   };

@@ -155,10 +155,15 @@ describe('the Quran calls against the fake backend', () => {
     const api = await asTeacher();
     const pupil = quranPupil();
     const cycles = await api.getCoranCycles(pupil);
-    expect(cycles.some((cycle) => !cycle.isComplete && cycle.dayCount === 3)).toBe(true);
+    const underWay = cycles.find((cycle) => !cycle.isComplete);
     const days = await api.getCoranDaily(pupil);
-    // Only yesterday's day is still inside its edit window.
-    expect(days.map((day) => day.editable)).toEqual([true, false, false]);
+    expect(underWay?.dayCount).toBe(
+      days.filter(
+        (day) => day.date.isAfter(underWay!.startDate) || day.date.isAtSameMomentAs(underWay!.startDate),
+      ).length,
+    );
+    // Newest first: the latest day is still inside its edit window, the oldest is past it.
+    expect([days[0]?.editable, days.at(-1)?.editable]).toEqual([true, false]);
     expect(days[0]?.portion('NewLesson')?.fromSurah).toBeDefined();
 
     const saved = await api.upsertCoranDaily(new Date(), [LESSON], 'Très bien', pupil);
