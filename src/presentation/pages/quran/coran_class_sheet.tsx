@@ -505,7 +505,7 @@ const Card = styled('div')(({ theme }) => ({
   '& .toggle': {
     flex: 1,
     minInlineSize: 0,
-    minBlockSize: '40px',
+    minBlockSize: '44px',
     display: 'flex',
     alignItems: 'center',
     gap: theme.spacing(2),
