@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
@@ -70,7 +71,13 @@ afterEach(() => {
 });
 
 /** Records today's day of a pupil on the backend, as another phone would; recorded `hoursAgo`. */
-function recordToday(studentId: number, portions: object[], hoursAgo = 1, remarks: string | null = null) {
+function recordToday(
+  studentId: number,
+  portions: object[],
+  hoursAgo = 1,
+  remarks: string | null = null,
+  date = Date.UTC(2026, 11, 16),
+) {
   const life = backend().store.schoolLife;
   const cycle = life.currentCycle(studentId, NOW.getTime());
   life.days.add((id) => ({
@@ -78,7 +85,7 @@ function recordToday(studentId: number, portions: object[], hoursAgo = 1, remark
     studentId,
     cycleId: cycle.id,
     dayIndex: life.daysOf(cycle.id).length,
-    date: Date.UTC(2026, 11, 16),
+    date,
     remarks,
     portions: portions.map((p) => ({ ...p })),
     createdAt: NOW.getTime() - hoursAgo * HOUR_MS,
@@ -90,15 +97,29 @@ const todayOf = (studentId: number) =>
     .store.schoolLife.days.all()
     .find((d) => d.studentId === studentId && d.date === Date.UTC(2026, 11, 16));
 
-async function show(role = 'Teacher') {
-  const api = await signedInFamily(backend(), CoranCalls, TEACHER);
-  const shown = renderScreen(
-    provideApi(
-      api as unknown as Partial<AuthApi>,
-      <CoranClassSheet students={PUPILS} reading="warsh" classId={null} onOpenStudent={() => undefined} />,
-    ),
-    { bloc: FakeAuthBloc.signedIn(role) },
+/** The sheet, with a button that hands it the next list of `lists`, as the screen would. */
+function Lists({ lists }: { lists: readonly (readonly StudentResponseDto[])[] }) {
+  const [shown, setShown] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((n) => n + 1)}>
+        next list
+      </button>
+      <CoranClassSheet
+        students={lists[shown]!}
+        reading="warsh"
+        classId={null}
+        onOpenStudent={() => undefined}
+      />
+    </>
   );
+}
+
+async function show(role = 'Teacher', lists: readonly (readonly StudentResponseDto[])[] = [PUPILS]) {
+  const api = await signedInFamily(backend(), CoranCalls, TEACHER);
+  const shown = renderScreen(provideApi(api as unknown as Partial<AuthApi>, <Lists lists={lists} />), {
+    bloc: FakeAuthBloc.signedIn(role),
+  });
   await settle();
   await screen.findByRole('heading', { name: MAME });
   return shown;
@@ -275,6 +296,41 @@ describe('the Quran class sheet', () => {
     await waitFor(() => expect(notices.at(-1)).toEqual({ kind: 'failure', text: 'Journée refusée' }));
     expect(verdict(MAME, 'Nouvelle leçon', 'Acquis')).toHaveAttribute('aria-pressed', 'true');
     expect(Object.keys((await draftOf()) ?? {})).toEqual(['10']);
+  });
+
+  it('loads another day picked up to today, counting that day’s portions, with a draft of its own', async () => {
+    // Two days ago: still inside its 48 hours at 10:30.
+    recordToday(10, [LESSON, { ...LESSON, kind: 'OldRevision' }], 40, null, Date.UTC(2026, 11, 14));
+    await show();
+    expect(within(card(MAME)).queryByText('2/3')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /^Date : 16 déc\. 2026/ }));
+    expect(await screen.findByRole('gridcell', { name: '16' })).toBeEnabled();
+    expect(screen.getByRole('gridcell', { name: '17' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('gridcell', { name: '14' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: /^Date : 14 déc\. 2026/ });
+    expect(await within(card(MAME)).findByText('2/3')).toBeInTheDocument();
+    expand(FATOU);
+    mark(FATOU);
+    cleanup();
+    expect(await act(() => FormDraftStore.load('coran-sheet:0:2026-12-14'))).not.toBeNull();
+    expect(await draftOf()).toBeNull();
+  });
+
+  it('loads again for a list of another count or first pupil, and keeps its entries otherwise', async () => {
+    const reordered = [PUPILS[0]!, PUPILS[2]!, PUPILS[1]!];
+    await show('Teacher', [PUPILS, reordered, PUPILS.slice(1)]);
+    expand(MAME);
+    mark(MAME);
+    const readsBefore = reads();
+    fireEvent.click(screen.getByRole('button', { name: 'next list' }));
+    await settle();
+    expect(reads()).toBe(readsBefore);
+    expect(verdict(MAME, 'Nouvelle leçon', 'Acquis')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'next list' }));
+    await screen.findByRole('heading', { name: FATOU });
+    await waitFor(() => expect(reads()).toBe(readsBefore + 2));
+    expect(screen.queryByRole('heading', { name: MAME })).toBeNull();
   });
 
   it('lets a viewer open the cards and change nothing, without a save or a copy of the lesson', async () => {

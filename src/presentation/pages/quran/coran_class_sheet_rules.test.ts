@@ -9,6 +9,9 @@ import { CoranDailyRecordDto } from '@/data/models/coran_models';
 import { DateTime } from '@/data/models/date_time';
 import { StudentResponseDto } from '@/data/models/student_models';
 import { obj } from '@/test/json_records';
+import { FormDraftStore } from '@/data/local/form_draft_store';
+import { setPlatformForTests } from '@/platform/platform';
+import { FakePreferences } from '@/platform/preferences_fake';
 import {
   applyLessonToAll,
   changedEntries,
@@ -16,6 +19,7 @@ import {
   EMPTY_DRAFT,
   EMPTY_PORTION,
   filledPortions,
+  loadSheetDay,
   recordOfDay,
   restoreDraft,
   sheetDayText,
@@ -219,6 +223,55 @@ describe('the same lesson for everyone', () => {
 
   it('gives nothing when no pupil has a new lesson', () => {
     expect(applyLessonToAll(PUPILS, drafts(EMPTY_DRAFT, withLesson(EMPTY_DRAFT, {}), LOCKED))).toBeNull();
+  });
+});
+
+describe('loading a day', () => {
+  const KEY = 'coran-sheet:0:2026-03-05';
+  const DAY = DateTime.local(2026, 3, 5, 9);
+  const lessonRecord = record('2026-03-05T00:00:00Z', {
+    portions: [{ kind: 'NewLesson', fromSurah: 78, fromAyah: 1, status: 'Acquired' }],
+  });
+  const api = (answers: Record<number, () => Promise<CoranDailyRecordDto[]>>) => ({
+    getCoranDaily: vi.fn((id: unknown) => answers[Number(id)]?.() ?? Promise.resolve([])),
+    bulkCoranDaily: vi.fn(),
+  });
+  beforeEach(() => {
+    setPlatformForTests({ preferences: new FakePreferences() });
+    FormDraftStore.setScope('u1');
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'a draft holding another day is put back',
+      { 1: { NewLesson: { f: { s: 80, a: 1 }, st: 'NotSet' } } },
+      true,
+    ],
+    [
+      'a draft holding what the backend now holds is removed',
+      { 1: { NewLesson: { f: { s: 78, a: 1 }, st: 'Acquired' } } },
+      false,
+    ],
+    ['a draft the app cannot read is removed', { 1: { NewLesson: 'Acquired' } }, false],
+  ])('%s', async (_case, stored, restored) => {
+    await FormDraftStore.save(KEY, stored as never);
+    const day = await loadSheetDay(
+      api({ 1: () => Promise.resolve([lessonRecord]) }),
+      PUPILS,
+      DAY,
+      null,
+      name,
+    );
+    expect(day.key).toBe(KEY);
+    expect(day.restored).toBe(restored);
+    expect(day.drafts.get('1')?.portions.NewLesson.from?.surah).toBe(restored ? 80 : 78);
+    expect((await FormDraftStore.load(KEY)) !== null).toBe(restored);
+  });
+
+  it('fails as a whole when one pupil’s days cannot be read', async () => {
+    const failing = api({ 2: () => Promise.reject(new Error('réseau')) });
+    await expect(loadSheetDay(failing, PUPILS, DAY, 4, name)).rejects.toThrow('réseau');
+    expect(failing.getCoranDaily).toHaveBeenCalledTimes(3);
   });
 });
 
