@@ -8,6 +8,7 @@ import type { AuthApi } from '@/data/datasources/auth_api';
 import { FormDraftStore } from '@/data/local/form_draft_store';
 import { Outbox } from '@/data/local/outbox';
 import { StudentResponseDto } from '@/data/models/student_models';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { answerWith, signedInFamily } from '@/test/facade_requests';
@@ -173,6 +174,17 @@ describe('the Quran class sheet', () => {
     expect(verdict(AWA, 'Révision ancienne', 'Non acquis')).toHaveAttribute('aria-pressed', 'true');
     expect(within(card(FATOU)).getByRole('button', { expanded: false })).toBeInTheDocument();
     expect(within(card(MAME)).getByText('1/3')).toBeInTheDocument();
+  });
+
+  it('writes a waiting change at once when the app goes to the background', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    setPlatformForTests({ lifecycle });
+    await show();
+    holdTheClock();
+    expand(FATOU);
+    mark(FATOU);
+    act(() => lifecycle.emit('hidden'));
+    expect(Object.keys((await draftOf()) ?? {})).toEqual(['18']);
   });
 
   it('discards the draft: the backend’s day again, and nothing stored', async () => {
