@@ -214,7 +214,8 @@ describe('the field', () => {
     render(
       <Form initial={{ surah: 2, ayah: 255, surahName: 'البقرة', wordIndex: 0, wordText: 'ٱللَّهُ لَآ' }} />,
     );
-    expect(screen.getByText('البقرة (255) — ٱللَّهُ لَآ')).toBeInTheDocument();
+    // In the reading's own face: the app's face has no glyph for some of the reading's marks.
+    expect(getComputedStyle(screen.getByText('البقرة (255) — ٱللَّهُ لَآ')).fontFamily).toMatch(/^"Orvel Quran Warsh"/);
     await userEvent.click(screen.getByRole('button', { name: 'Effacer la position' }));
     expect(screen.getByText('Toucher pour choisir')).toBeInTheDocument();
   });

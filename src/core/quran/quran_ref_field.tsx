@@ -11,6 +11,9 @@ import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
 import { cutLines } from '../widgets/cut_text';
+import { useEffect } from 'react';
+import { quranReading } from './quran_data';
+import { addQuranFont, quranFontFamily } from './quran_font';
 import { showQuranPicker } from './quran_picker';
 import { quranSelectionLabel, type QuranSelection } from './quran_selection';
 
@@ -24,6 +27,12 @@ interface QuranRefFieldProps {
 
 export function QuranRefField({ label, value, reading, onChange }: QuranRefFieldProps) {
   useTr();
+  const face = quranReading(reading);
+  const shown = value != null;
+  // The words are the verse's own, with marks that only the reading's face draws.
+  useEffect(() => {
+    if (shown) addQuranFont(face);
+  }, [face, shown]);
   const open = async () => {
     const chosen = await showQuranPicker(reading, label);
     if (chosen !== null) onChange(chosen);
@@ -69,7 +78,7 @@ export function QuranRefField({ label, value, reading, onChange }: QuranRefField
               variant="bodyStrong"
               component="span"
               dir="rtl"
-              sx={{ ...cutLines(2), color: palette.text }}
+              sx={{ ...cutLines(2), color: palette.text, fontFamily: quranFontFamily(face) }}
             >
               {quranSelectionLabel(value)}
             </Typography>
