@@ -611,6 +611,19 @@ export function demoMoneySeed(now: number): MoneySeed {
     payerAccountId: demoAccount('SchoolAdmin').id,
   });
 
+  // The demo guardian's Wave attempts that ended without money, one per such ending, each on one
+  // of Cheikh's months (paid later, or still awaited): the guardian's history shows every state.
+  const cheikhMonths = invoices.filter((i) => i.studentId === 1 && i.type === 'MonthlyFee');
+  const unpaidAttempts: readonly (readonly [PaymentStatus, number])[] = [
+    ['Failed', 2],
+    ['Cancelled', 1],
+    ['Expired', 0],
+  ];
+  for (const [status, k] of unpaidAttempts) {
+    const invoice = cheikhMonths[2 - k];
+    if (invoice !== undefined) schoolFee(invoice, { status, operator: 'Wave' }, at(k, 2, 8));
+  }
+
   const beneficiaries: Beneficiary[] = [
     {
       id: 1,

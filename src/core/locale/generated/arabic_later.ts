@@ -35,6 +35,7 @@ import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
 import { arCoran } from './tables/coran_ar';
 import { arQuran } from './tables/quran_ar';
+import { arGuardianMoney } from './tables/guardian_money_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneyPhoneSchool,
@@ -70,5 +71,6 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arGrades,
   ...arReportCards,
   ...arQuran,
+  ...arGuardianMoney,
   ...arCoran,
 };

@@ -35,6 +35,7 @@ import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
 import { frCoran } from './tables/coran';
 import { frQuran } from './tables/quran';
+import { frGuardianMoney } from './tables/guardian_money';
 
 export const frLater = {
   ...frAttendance,
@@ -70,5 +71,6 @@ export const frLater = {
   ...frGrades,
   ...frReportCards,
   ...frQuran,
+  ...frGuardianMoney,
   ...frCoran,
 } as const;

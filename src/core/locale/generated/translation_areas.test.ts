@@ -80,6 +80,8 @@ import { frCoran } from './tables/coran';
 import { arCoran } from './tables/coran_ar';
 import { frQuran } from './tables/quran';
 import { arQuran } from './tables/quran_ar';
+import { frGuardianMoney } from './tables/guardian_money';
+import { arGuardianMoney } from './tables/guardian_money_ar';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -132,6 +134,7 @@ const areas: readonly Area[] = [
   { name: 'quran', fr: frQuran, ar: arQuran, keys: /^quran\.[a-z_]+$/ },
   { name: 'Quran follow-up', fr: frCoran, ar: arCoran, keys: /^(coran|common|study_log)\.[a-z_]+(\.(zero|one|two|other))?$/ },
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
+  { name: 'guardian money', fr: frGuardianMoney, ar: arGuardianMoney },
 ];
 
 // Texts typed the same in either language: the product's name and the examples of the hints.
