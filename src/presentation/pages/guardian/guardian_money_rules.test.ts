@@ -118,11 +118,13 @@ describe('a payment of the history', () => {
       schoolNameAr: 'دارا بكين',
       operator: 'cash',
     });
-    expect(paymentSubtitle(withSchool, 'fr')).toBe('Espèces · 04/03/2026 08:05 · Daara de Pikine');
+    expect(paymentSubtitle(withSchool, 'fr')).toBe(
+      'Espèces · \u206804/03/2026 08:05\u2069 · Daara de Pikine',
+    );
     expect(paymentDetailRows(withSchool, 'fr')).toContainEqual(['École', 'Daara de Pikine\nدارا بكين']);
 
     const nameless = payment({ schoolName: '' });
-    expect(paymentSubtitle(nameless, 'fr')).toBe('Wave · 04/03/2026 08:05');
+    expect(paymentSubtitle(nameless, 'fr')).toBe('Wave · \u206804/03/2026 08:05\u2069');
     expect(paymentDetailRows(nameless, 'fr').map(([label]) => label)).toEqual([
       'Montant',
       'Opérateur',

@@ -119,9 +119,15 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';
 }
 
+// The date keeps its own direction inside a line that begins with the operator's Latin name: the
+// Arabic date, day first from the right, would otherwise be split around the time.
+const FSI = '\u2068';
+const PDI = '\u2069';
+
 /** The operator, the date and, when it has one, the school, joined by a middle dot. */
 export function paymentSubtitle(payment: PaymentDto, language: AppLanguage): string {
-  const parts = [PaymentOperatorDto.label(payment.operator), paymentDateText(payment.initiatedAt, language)];
+  const date = `${FSI}${paymentDateText(payment.initiatedAt, language)}${PDI}`;
+  const parts = [PaymentOperatorDto.label(payment.operator), date];
   if (present(payment.schoolName)) parts.push(payment.schoolName);
   return parts.join(' · ');
 }
