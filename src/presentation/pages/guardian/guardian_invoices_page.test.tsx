@@ -189,7 +189,7 @@ describe('the amounts due', () => {
     const retry = await screen.findByRole('button', { name: 'Réessayer' });
     expect(panel(/À payer/)).toContainElement(retry);
     const history = await openHistory();
-    expect(await history.findAllByRole('button', { name: /Cheikh Sow/ })).not.toHaveLength(0);
+    expect(await history.findAllByText('Cheikh Sow')).not.toHaveLength(0);
   });
 });
 
@@ -197,7 +197,7 @@ describe('the payment history', () => {
   it('lists every payment of the guardian, with its state', async () => {
     await openPage();
     const history = await openHistory();
-    await history.findAllByRole('button', { name: /Cheikh Sow/ });
+    await history.findAllByText('Cheikh Sow');
     const text = panel(/Historique/).textContent ?? '';
     for (const state of ['RÉUSSI', 'EN ATTENTE', 'ÉCHEC', 'ANNULÉ', 'EXPIRÉ']) expect(text).toContain(state);
     expect(text).toContain("En attente de la confirmation de l'opérateur");
@@ -210,8 +210,8 @@ describe('the payment history', () => {
   ])('filtering by "%s" sends purpose=%s', async (option, purpose, empty) => {
     await openPage();
     const history = await openHistory();
-    await history.findAllByRole('button', { name: /Cheikh Sow/ });
-    await userEvent.click(history.getByRole('button', { name: 'Toutes' }));
+    await history.findAllByText('Cheikh Sow');
+    await userEvent.click(history.getByText('Toutes'));
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'Type' })).getByRole('button', { name: option }),
     );
@@ -220,8 +220,65 @@ describe('the payment history', () => {
     if (empty !== null) expect(await history.findByText(empty)).toBeInTheDocument();
 
     // Removing the filter asks for every payment again.
-    await userEvent.click(history.getByRole('button', { name: option }));
+    await userEvent.click(history.getByRole('button', { pressed: true }));
     await waitFor(() => expect(requestsTo('/api/guardian/payments').at(-1)?.query).toEqual({}));
+  });
+
+  it('searches with the trimmed text, ignores a text of spaces, and reloads everything once cleared', async () => {
+    await openPage();
+    const history = await openHistory();
+    await history.findAllByText('Cheikh Sow');
+    const field = history.getByRole('textbox', { name: 'Rechercher (nom, numéro, référence…)' });
+    const lists = () => requestsTo('/api/guardian/payments').map((r) => r.query);
+
+    // Pasted, then sent at once: one change, whatever the machine's pace.
+    await userEvent.click(field);
+    await userEvent.paste('   ');
+    await userEvent.keyboard('{Enter}');
+    expect(lists()).toEqual([{}]);
+    await userEvent.clear(field);
+    await userEvent.paste(' aïssatou ');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(lists()).toEqual([{}, { q: 'aïssatou' }]));
+    await waitFor(() => expect(history.queryAllByText('Cheikh Sow')).toHaveLength(0));
+    expect(history.getByRole('status')).toHaveTextContent('3 résultats');
+
+    await userEvent.click(history.getByLabelText('Annuler'));
+    await waitFor(() => expect(lists()).toEqual([{}, { q: 'aïssatou' }, {}]));
+    expect(await history.findAllByText('Cheikh Sow')).not.toHaveLength(0);
+  });
+
+  it('is loaded once, and kept while the guardian moves between the tabs', async () => {
+    await openPage();
+    const history = await openHistory();
+    await history.findAllByText('Cheikh Sow');
+    await userEvent.click(screen.getByRole('tab', { name: /À payer/ }));
+    await userEvent.click(screen.getByRole('tab', { name: /Historique/ }));
+    expect(history.getAllByText('Cheikh Sow')).not.toHaveLength(0);
+    expect(requestsTo('/api/guardian/payments')).toHaveLength(1);
+  });
+
+  it('exports the list as filtered, for the period chosen, as mes-paiements-orvel.pdf', async () => {
+    await openPage();
+    const history = await openHistory();
+    await history.findAllByText('Cheikh Sow');
+    await userEvent.click(history.getByText('Toutes'));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Type' })).getByRole('button', { name: 'Don' }),
+    );
+    await history.findByText('Aucune transaction trouvée');
+
+    await userEvent.click(history.getByText('Exporter en PDF'));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Quelle période exporter ?' })).getByRole('button', {
+        name: /Tout l'historique/,
+      }),
+    );
+    await waitFor(() =>
+      expect(device.share.last?.files.map((f) => f.name)).toEqual(['mes-paiements-orvel.pdf']),
+    );
+    expect(device.share.last?.subject).toBe('Historique');
+    expect(requestsTo('/api/guardian/payments/pdf').map((r) => r.query)).toEqual([{ purpose: 'Donation' }]);
   });
 
   it('shares the receipt of payment 7 as recu-orvel-000007.pdf', async () => {
@@ -229,7 +286,7 @@ describe('the payment history', () => {
     Object.assign(backend().store.money.payments.get(7) as Payment, { guardianId: 1 });
     await openPage();
     const history = await openHistory();
-    await userEvent.click(await history.findByRole('button', { name: /Mame Diarra Ndiaye/ }));
+    await userEvent.click(await history.findByText('Mame Diarra Ndiaye'));
     const detail = await screen.findByRole('dialog', { name: 'Mame Diarra Ndiaye' });
     expect(within(detail).getByText('Espèces')).toBeInTheDocument();
     await userEvent.click(within(detail).getByRole('button', { name: 'Partager le reçu' }));
@@ -242,7 +299,7 @@ describe('the payment history', () => {
   it('offers no receipt for a pending payment', async () => {
     await openPage();
     const history = await openHistory();
-    const pending = (await history.findAllByRole('button', { name: /EN ATTENTE/ }))[0]!;
+    const pending = (await history.findAllByText('EN ATTENTE'))[0]!;
     await userEvent.click(pending);
     const detail = await screen.findByRole('dialog');
     expect(within(detail).queryByRole('button', { name: 'Partager le reçu' })).toBeNull();
@@ -251,11 +308,11 @@ describe('the payment history', () => {
   it('refuses the export and the receipt offline, with the notice, and fetches nothing', async () => {
     await openPage();
     const history = await openHistory();
-    await history.findAllByRole('button', { name: /Cheikh Sow/ });
+    await history.findAllByText('Cheikh Sow');
     ConnectivityWatcher.online.value = false;
 
-    await userEvent.click(history.getByRole('button', { name: 'Exporter en PDF' }));
-    const completed = history.getAllByRole('button', { name: /RÉUSSI/ })[0]!;
+    await userEvent.click(history.getByText('Exporter en PDF'));
+    const completed = history.getAllByText('RÉUSSI')[0]!;
     await userEvent.click(completed);
     await userEvent.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Partager le reçu' }),
