@@ -58,6 +58,9 @@ async function guardianApi(): Promise<Partial<AuthApi>> {
     getMyPayments: (search) => guardian.getMyPayments(search),
     downloadMyPaymentsPdf: (search) => guardian.downloadMyPaymentsPdf(search),
     downloadReceiptPdf: (id) => payments.downloadReceiptPdf(id),
+    // What the payment screen pushed over the page reads as it opens.
+    getPaymentConfig: () => payments.getPaymentConfig(),
+    getPaymentQuote: (target) => payments.getPaymentQuote(target),
   };
 }
 
@@ -222,6 +225,27 @@ describe('the payment history', () => {
     // Removing the filter asks for every payment again.
     await userEvent.click(history.getByRole('button', { pressed: true }));
     await waitFor(() => expect(requestsTo('/api/guardian/payments').at(-1)?.query).toEqual({}));
+  });
+
+  it('shows a failed filtered load in place of the list, and its retry asks the same again', async () => {
+    await openPage();
+    const history = await openHistory();
+    await history.findAllByText('Cheikh Sow');
+    backend().control.fail({ path: '/api/guardian/payments', status: 500, times: 1 });
+    await userEvent.click(history.getByText('Toutes'));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Type' })).getByRole('button', { name: 'Paiement' }),
+    );
+    const retry = await history.findByRole('button', { name: 'Réessayer' });
+    expect(history.queryAllByText('Cheikh Sow')).toHaveLength(0);
+
+    await userEvent.click(retry);
+    expect(await history.findAllByText('Cheikh Sow')).not.toHaveLength(0);
+    expect(requestsTo('/api/guardian/payments').map((r) => r.query)).toEqual([
+      {},
+      { purpose: 'SchoolFee' },
+      { purpose: 'SchoolFee' },
+    ]);
   });
 
   it('searches with the trimmed text, ignores a text of spaces, and reloads everything once cleared', async () => {
