@@ -186,6 +186,17 @@ describe('the amounts due', () => {
     expect(requestsTo('/api/guardian/outstanding')).toHaveLength(0);
   });
 
+  it('shows neither tab while the children fail to load, and both once the retry has them', async () => {
+    backend().control.fail({ path: '/api/guardian/my-children', status: 500, times: 1 });
+    await openPage();
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(requestsTo('/api/guardian/outstanding')).toHaveLength(0);
+    await userEvent.click(retry);
+    expect(await screen.findAllByRole('tab')).toHaveLength(2);
+    await waitFor(() => expect(requestsTo('/api/guardian/outstanding')).toHaveLength(1));
+  });
+
   it('keeps the history working when the dues fail to load', async () => {
     backend().control.fail({ path: '/api/guardian/outstanding', status: 500, times: 'always' });
     await openPage();
