@@ -638,6 +638,8 @@ function LockTip({ text }: { text: string }) {
       <span>
         <Tooltip
           title={text}
+          // The tip describes the lock; its name stays the lock's own word.
+          describeChild
           open={open}
           onClose={() => setOpen(false)}
           disableFocusListener
