@@ -16,11 +16,14 @@ import { expectTouchTargets, fieldFrame } from './support/touch_targets';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
 const CLASS = 'CE2 franco-arabe';
+// The study log opens on the Quran follow-up; the journal is a subject's.
+const SUBJECT = 'Français';
 const PUPIL = 'Aïssatou Ndiaye';
 
 const TEXTS = {
   fr: {
     studyLog: 'Cahier de suivi',
+    subjectField: /^Matière/,
     classField: /^Classe/,
     hint: "Ce qui a été appris/travaillé aujourd'hui...",
     restored: /^Brouillon restauré/,
@@ -31,6 +34,7 @@ const TEXTS = {
   },
   ar: {
     studyLog: 'دفتر المتابعة',
+    subjectField: /^المادة/,
     classField: /^الفصل/,
     hint: 'ما تعلّمه التلميذ أو راجعه اليوم...',
     restored: /^تمت استعادة المسودة/,
@@ -46,6 +50,9 @@ async function openClassJournal(page: Page, t: (typeof TEXTS)['fr' | 'ar']) {
   // Pushed from the home, the log is a page layer; opened by a reload, it is the only screen.
   const layers = await pageLayers(page).count();
   const layer = layers > 0 ? topPage(page) : page.locator('body');
+  await layer.getByRole('button', { name: t.subjectField }).click();
+  await pickerOption(page.getByRole('dialog').last(), SUBJECT).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await layer.getByRole('button', { name: t.classField }).click();
   await pickerOption(page.getByRole('dialog').last(), CLASS).click();
   await expect(layer.getByText(PUPIL)).toBeVisible();

@@ -37,6 +37,7 @@ const TEXTS = {
     attendanceTitle: 'Présences',
     studyLogTile: /^Cahier de suivi/,
     studyLog: 'Cahier de suivi',
+    subjectField: /^Matière/,
     classField: /^Classe/,
     marks: ['Absent', 'Retard', 'Excusé'],
     save: 'Enregistrer la présence',
@@ -58,6 +59,7 @@ const TEXTS = {
     attendanceTitle: 'الحضور والغياب',
     studyLogTile: /^دفتر المتابعة/,
     studyLog: 'دفتر المتابعة',
+    subjectField: /^المادة/,
     classField: /^الفصل/,
     marks: ['غائب', 'متأخر', 'معذور'],
     save: 'حفظ الحضور والغياب',
@@ -99,6 +101,13 @@ async function openToday(page: Page, t: Texts, tile: RegExp): Promise<void> {
 async function chooseClass(page: Page, t: Texts, className: string): Promise<void> {
   await page.getByRole('button', { name: t.classField }).last().click();
   await pickerOption(page.getByRole('dialog').last(), className).click();
+}
+
+/** The study log opens on the Quran follow-up: the journal is that of a subject chosen first. */
+async function chooseJournalSubject(page: Page, t: Texts): Promise<void> {
+  await page.getByRole('button', { name: t.subjectField }).last().click();
+  await pickerOption(page.getByRole('dialog').last(), 'Français').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** The reads of a path made since the given point of the journal, for the class. */
@@ -217,6 +226,7 @@ for (const language of ['fr', 'ar'] as const) {
     await signIn(page, language);
     await openToday(page, t, t.studyLogTile);
     await expect(heading(page, t.studyLog)).toBeVisible();
+    await chooseJournalSubject(page, t);
     await chooseClass(page, t, klass.name);
     await expect(journalLine(page, t, pupil)).toBeVisible();
 
@@ -233,6 +243,7 @@ for (const language of ['fr', 'ar'] as const) {
     const beforeReload = await lastSeq(fake);
     await page.reload();
     await expect(heading(page, t.studyLog)).toBeVisible();
+    await chooseJournalSubject(page, t);
     await chooseClass(page, t, klass.name);
     await expect(journalLine(page, t, pupil)).toHaveValue(`Sourate Al-Kahf ${suffix}`);
     await expect(page.getByText(t.offlineData)).toHaveCount(0);
@@ -245,6 +256,7 @@ for (const language of ['fr', 'ar'] as const) {
     await dieAndStartAgain(page);
     await expect(heading(page, t.studyLog)).toBeVisible();
     await expect.poll(async () => (await fake.requests(INCIDENTS)).length).toBe(1);
+    await chooseJournalSubject(page, t);
     await chooseClass(page, t, klass.name);
     await expect(journalLine(page, t, pupil)).toHaveValue(`Sourate Maryam ${suffix}`);
     await expect(page.getByText(t.offlineData)).toHaveCount(0);
