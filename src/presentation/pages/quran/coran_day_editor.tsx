@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import EditNoteRoundedIcon from '@mui/icons-material/EditNoteRounded';
 import EventNoteRoundedIcon from '@mui/icons-material/EventNoteRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { tr } from '@/core/locale/tr';
@@ -165,14 +164,7 @@ export function CoranDayEditorView({
           label={tr('coran.remarks')}
           value={remarks}
           onChange={(event) => setRemarks(event.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <EditNoteRoundedIcon aria-hidden sx={{ color: palette.mutedText, marginInlineEnd: 2 }} />
-              ),
-            },
-            htmlInput: { dir: 'auto' },
-          }}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
         />
         <AppButton
           fullWidth

@@ -442,6 +442,48 @@ describe('the day editor', () => {
     expect(await screen.findByText('Très bien')).toBeInTheDocument();
   });
 
+  it('corrects a day on its own date, and leaves out a portion cleared', async () => {
+    await open(await apiAs('Teacher'));
+    await chooseStudent(MAME.name);
+    fireEvent.click(within(dayCard(2)).getByRole('button', { name: 'Modifier la journée' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Modifier la journée' });
+    expect(within(sheet).getByRole('button', { name: /^Date/ })).toHaveTextContent('15/12/2026');
+    const lesson = within(within(sheet).getByRole('group', { name: 'Nouvelle leçon' }));
+    expect(lesson.getByRole('button', { name: /^Début/ })).toHaveTextContent('النبأ (1)');
+    expect(lesson.getByRole('button', { name: 'Acquis' })).toHaveAttribute('aria-pressed', 'true');
+    const revision = within(within(sheet).getByRole('group', { name: 'Révision récente' }));
+    for (const clear of revision.getAllByRole('button', { name: 'Effacer la position' }))
+      fireEvent.click(clear);
+    fireEvent.click(revision.getByRole('button', { name: 'Non acquis' }));
+    expect(revision.getByRole('button', { name: 'Non acquis' })).toHaveAttribute('aria-pressed', 'false');
+    save(sheet);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [put] = requests('PUT', '/api/coran/daily');
+    expect(put?.body).toMatchObject({ date: '2026-12-15T00:00:00.000Z', remarks: 'Revoir les madd' });
+    expect((put?.body as { portions: { kind: string }[] }).portions.map((p) => p.kind)).toEqual([
+      'NewLesson',
+    ]);
+  });
+
+  it('keeps the sheet open with all that was entered when the backend refuses the day', async () => {
+    await open(await apiAs('Teacher'));
+    const sheet = await openNewDay(AWA.name);
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Remarques' }), {
+      target: { value: 'Très bien' },
+    });
+    backend().control.fail({
+      method: 'PUT',
+      path: '/coran/daily',
+      status: 409,
+      body: { message: 'Journée verrouillée' },
+    });
+    save(sheet);
+    await waitFor(() => expect(notices).toContainEqual({ kind: 'failure', text: 'Journée verrouillée' }));
+    expect(screen.getByRole('dialog', { name: 'Ajouter une journée' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('textbox', { name: 'Remarques' })).toHaveValue('Très bien');
+    expect(within(sheet).getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  });
+
   it('closes on a day saved offline, which waits in the outbox and is sent once the network is back', async () => {
     await open(await apiAs('Teacher'));
     const sheet = await openNewDay(AWA.name);

@@ -465,7 +465,12 @@ function DailyTab(props: DailyTabProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
       {!readOnly && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <AppButton label={tr('coran.add_day')} icon={<AddRoundedIcon />} onClick={props.onAddDay} />
+          <AppButton
+            fullWidth={false}
+            label={tr('coran.add_day')}
+            icon={<AddRoundedIcon />}
+            onClick={props.onAddDay}
+          />
         </Box>
       )}
       <AppCard>
@@ -565,7 +570,7 @@ function DayCard({ record, readOnly, actionsEnabled, onEdit, onDelete }: DayCard
           sx={{ margin: 0, marginBlockStart: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           {dayRows(record).map((row) => (
-            <Box key={row.kind} sx={{ display: 'flex', alignItems: 'center', gap: 2, minInlineSize: 0 }}>
+            <Box key={row.kind} sx={{ display: 'flex', alignItems: 'baseline', gap: 2, minInlineSize: 0 }}>
               <Typography
                 variant="noteStrong"
                 component="dt"

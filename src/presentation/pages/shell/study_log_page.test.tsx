@@ -141,6 +141,10 @@ const journalReads = () =>
     .control.requests()
     .filter((r) => r.method === 'GET' && r.path === '/api/daily-journal')
     .map((r) => r.query['subjectId']);
+const cycleReads = () =>
+  backend()
+    .control.requests()
+    .filter((r) => r.method === 'GET' && r.path === '/api/coran/cycles');
 const classReads = () =>
   backend()
     .control.requests()
@@ -174,6 +178,20 @@ describe('the study log', () => {
     await pick('Coran');
     expect(await screen.findByRole('button', { name: /^Élève/ })).toBeInTheDocument();
     expect(classReads().length).toBeGreaterThan(before);
+  });
+
+  it("reloads the Quran follow-up's student on a pull-down", async () => {
+    await show(await apiAs('teacher@demo.orvel.sn'));
+    fireEvent.click(await screen.findByRole('button', { name: /^Élève/ }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Mame Diarra Fall'));
+    await waitFor(() => expect(cycleReads()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Suivi quotidien' })).toBeInTheDocument());
+
+    const scroller = document.querySelector('[data-tab-scroll]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await waitFor(() => expect(cycleReads()).toHaveLength(2));
   });
 
   it('offers a teacher whose assignments cannot be read every active subject, without a word', async () => {
