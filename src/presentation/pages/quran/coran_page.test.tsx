@@ -320,6 +320,8 @@ describe('only the answer to the latest choice is shown', () => {
     const menu = screen.getByRole('combobox', { name: 'Cycle de mémorisation' });
     fireEvent.change(menu, { target: { value: '2' } });
     await settle();
+    // A new day would continue the days of the cycle being left.
+    expect(screen.getByRole('button', { name: 'Ajouter une journée' })).toBeDisabled();
     fireEvent.change(menu, { target: { value: '1' } });
     expect(await screen.findByRole('region', { name: /^Jour 2 / })).toBeInTheDocument();
 

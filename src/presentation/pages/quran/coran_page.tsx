@@ -469,7 +469,8 @@ function DailyTab(props: DailyTabProps) {
             fullWidth={false}
             label={tr('coran.add_day')}
             icon={<AddRoundedIcon />}
-            onClick={props.onAddDay}
+            // A new day continues the days shown: not while another cycle's are on their way.
+            onClick={daysLoading ? null : props.onAddDay}
           />
         </Box>
       )}
