@@ -8,11 +8,7 @@ import { encodeJson } from '@/data/json/json_codec';
 import { DailyJournalEntryDto, type DailyJournalBulkDto } from '@/data/models/journal_models';
 import { ClassResponseDto } from '@/data/models/school_structure_models';
 import { SubjectDto } from '@/data/models/school_setup_models';
-import {
-  StudentListResponseDto,
-  StudentResponseDto,
-  type StudentPaginationDto,
-} from '@/data/models/student_models';
+import { StudentListResponseDto, StudentResponseDto, type StudentPaginationDto } from '@/data/models/student_models';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle_fake';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
@@ -41,14 +37,10 @@ afterEach(() => {
 });
 
 const klass = (id: number, name: string) =>
-  ClassResponseDto.fromJson(
-    obj(JSON.stringify({ id, name, schoolId: 1, createdAt: '2025-09-01T00:00:00Z' })),
-  );
+  ClassResponseDto.fromJson(obj(JSON.stringify({ id, name, schoolId: 1, createdAt: '2025-09-01T00:00:00Z' })));
 const pupil = (id: number, firstName: string, classId: number) =>
   StudentResponseDto.fromJson(
-    obj(
-      JSON.stringify({ id, firstName, lastName: 'Ndiaye', classId, enrollmentDate: '2025-09-01T00:00:00' }),
-    ),
+    obj(JSON.stringify({ id, firstName, lastName: 'Ndiaye', classId, enrollmentDate: '2025-09-01T00:00:00' })),
   );
 const line = (studentId: number, fields: Record<string, unknown>) =>
   DailyJournalEntryDto.fromJson(
@@ -80,10 +72,7 @@ function fakeApi(over: Partial<DailyJournalApi> = {}) {
     getJournal: vi.fn((classId) =>
       Promise.resolve(
         classId === 12
-          ? [
-              line(1, { learnedToday: 'Sourate Al-Mulk', behaviorScore: 3 }),
-              line(3, { learnedToday: 'Calcul', editable: false }),
-            ]
+          ? [line(1, { learnedToday: 'Sourate Al-Mulk', behaviorScore: 3 }), line(3, { learnedToday: 'Calcul', editable: false })]
           : [],
       ),
     ),
@@ -97,9 +86,7 @@ function fakeApi(over: Partial<DailyJournalApi> = {}) {
 }
 
 async function show(api: DailyJournalApi, role = 'Teacher') {
-  const shown = renderScreen(provideApi(api, <DailyJournalPage embedded />), {
-    bloc: FakeAuthBloc.signedIn(role),
-  });
+  const shown = renderScreen(provideApi(api, <DailyJournalPage embedded />), { bloc: FakeAuthBloc.signedIn(role) });
   await settle();
   await screen.findByText('Awa Ndiaye');
   return shown;
@@ -123,9 +110,7 @@ describe('the daily journal', () => {
     type('Moussa', '   ');
     // Awa's behaviour was "Bien": tapping it again clears it.
     const awa = screen.getByText('Awa Ndiaye').closest('.MuiCard-root') as HTMLElement;
-    fireEvent.click(
-      within(within(awa).getByRole('group', { name: 'Comportement' })).getByRole('button', { name: 'Bien' }),
-    );
+    fireEvent.click(within(within(awa).getByRole('group', { name: 'Comportement' })).getByRole('button', { name: 'Bien' }));
     save();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
@@ -133,9 +118,7 @@ describe('the daily journal', () => {
       classId: 12,
       entries: [{ studentId: 1, learnedToday: 'Sourate Al-Mulk' }, { studentId: 2 }],
     });
-    await waitFor(() =>
-      expect(notices.at(-1)).toMatchObject({ kind: 'success', text: 'Rapports enregistrés avec succès' }),
-    );
+    await waitFor(() => expect(notices.at(-1)).toMatchObject({ kind: 'success', text: 'Rapports enregistrés avec succès' }));
   });
 
   it('keeps the typing as a draft, restores it on reopening and discards it back to the loaded lines', async () => {
@@ -186,10 +169,7 @@ describe('the daily journal', () => {
   });
 
   it('shows a red notice and keeps the lines when the offline save could not be stored', async () => {
-    const offline = new HttpFailure('connectionError', {
-      method: 'POST',
-      path: '/daily-journal/bulk',
-    } as never);
+    const offline = new HttpFailure('connectionError', { method: 'POST', path: '/daily-journal/bulk' } as never);
     const { api } = fakeApi({ bulkJournal: vi.fn(() => Promise.reject(offline)) });
     Outbox.setScope(null);
     await show(api);
@@ -226,26 +206,19 @@ describe('the study log', () => {
   it.each([
     ['fr', 'Cahier de suivi', 'Awa Ndiaye'],
     ['ar', 'دفتر المتابعة', 'Awa Ndiaye'],
-  ] as const)(
-    'shows the journal of the subject chosen under its title (%s)',
-    async (language, title, pupilName) => {
-      const { StudyLogPage } = await import('@/presentation/pages/shell/study_log_page');
-      const { api } = fakeApi({
-        getSubjects: vi.fn(() =>
-          Promise.resolve([SubjectDto.fromJson({ id: 3, name: 'Français', kind: 'General' })]),
-        ),
-      });
-      // The log opens on the Quran follow-up: the school's reading and the assignments unread.
-      const refused = () => Promise.reject(new Error('non lu'));
-      const log = { ...api, getMyAssignments: vi.fn(refused), getSchoolInfo: vi.fn(refused) };
-      renderScreen(provideApi(log, <StudyLogPage />), { bloc: FakeAuthBloc.signedIn('Teacher'), language });
-      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
-      fireEvent.click(
-        await screen.findByRole('button', { name: language === 'fr' ? /^Matière/ : /^المادة/ }),
-      );
-      fireEvent.click(within(await screen.findByRole('dialog')).getByText('Français'));
-      expect(await screen.findByText(pupilName)).toBeInTheDocument();
-      expect(api.getJournal).toHaveBeenCalledWith(12, expect.anything(), 3);
-    },
-  );
+  ] as const)('shows the journal of the subject chosen under its title (%s)', async (language, title, pupilName) => {
+    const { StudyLogPage } = await import('@/presentation/pages/shell/study_log_page');
+    const { api } = fakeApi({
+      getSubjects: vi.fn(() => Promise.resolve([SubjectDto.fromJson({ id: 3, name: 'Français', kind: 'General' })])),
+    });
+    // The log opens on the Quran follow-up: the school's reading and the assignments unread.
+    const refused = () => Promise.reject(new Error('non lu'));
+    const log = { ...api, getMyAssignments: vi.fn(refused), getSchoolInfo: vi.fn(refused) };
+    renderScreen(provideApi(log, <StudyLogPage />), { bloc: FakeAuthBloc.signedIn('Teacher'), language });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    fireEvent.click(await screen.findByRole('button', { name: language === 'fr' ? /^Matière/ : /^المادة/ }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Français'));
+    expect(await screen.findByText(pupilName)).toBeInTheDocument();
+    expect(api.getJournal).toHaveBeenCalledWith(12, expect.anything(), 3);
+  });
 });
