@@ -41,6 +41,7 @@ import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
 import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
+import { fakeOperatorRoutes, payingFamilyRoutes } from './routes/fake_operator';
 import { largeSchoolRoutes } from './large_school';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
@@ -57,6 +58,11 @@ export interface FakeBackendOptions {
   readonly wallClock?: () => number;
   /** Log unexpected errors of route handlers (on by default). */
   readonly logErrors?: boolean;
+  /**
+   * The origin the fake is served at, when it is: school-fee payments are then completed on its
+   * own operator page ("/fake-operator/checkout/:id") rather than at the operator's address.
+   */
+  readonly operatorPageOrigin?: string;
 }
 
 export interface FakeBackend {
@@ -95,7 +101,9 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     '/__control/seed-large-school',
     largeSchoolRoutes(store, () => state.now()),
   );
+  app.route('/__control/guardian-family', payingFamilyRoutes(store, control, (scope) => state.now(scope)));
   app.route('/__control', controlRoutes(control));
+  app.route('/fake-operator', fakeOperatorRoutes(store, control));
 
   app.use('/api/*', journalAndRules(state));
   app.use('/api/*', honourIdempotencyKeys(store.idempotency, tokens));
@@ -115,7 +123,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', photoImportRoutes(deps));
   app.route('/uploads', uploadRoutes(deps));
   app.route('/api/fees', feeRoutes(deps));
-  app.route('/api', paymentRoutes(deps));
+  app.route('/api', paymentRoutes(deps, options.operatorPageOrigin));
   app.route('/api/guardian', guardianRoutes(deps));
   app.route('/api', walletRoutes(deps));
   app.route('/api', cashLedgerRoutes(deps));

@@ -2,7 +2,8 @@
 //   tsx fake-backend/server.ts [--port 8787] [--host 127.0.0.1] [--static <dir> [--index <file>]]
 // With --static the built page is served from the same origin: its files at "/", and the index
 // page (index.html of the folder unless --index names another file in it) for any other GET
-// outside "/api", "/__control" and "/uploads" (client-side routes).
+// outside "/api", "/__control", "/uploads" and "/fake-operator" (client-side routes); school-fee
+// payments are then completed on the fake's own operator page ("/fake-operator/checkout/:id").
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -21,7 +22,8 @@ function isBackendPath(pathname: string): boolean {
     pathname.startsWith('/api/') ||
     pathname === '/__control' ||
     pathname.startsWith('/__control/') ||
-    pathname.startsWith('/uploads/')
+    pathname.startsWith('/uploads/') ||
+    pathname.startsWith('/fake-operator/')
   );
 }
 
@@ -65,7 +67,11 @@ function main(): void {
     else console.warn(`Static folder ${root} not found: only the backend is served.`);
   }
 
-  const backend = createFakeBackend();
+  // With the built browser-test page at the same origin (the one build that accepts a plain-http
+  // operator page on this machine), school-fee payments are completed on the fake's own operator
+  // page. The demo, whose page comes from the development server, keeps the operator's address.
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const backend = createFakeBackend(site === undefined ? {} : { operatorPageOrigin: origin });
   const server = serve(
     {
       hostname: host,

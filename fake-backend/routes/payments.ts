@@ -20,6 +20,7 @@ import {
   SCHOOL_READERS,
 } from '../money_views';
 import type { Account, FakeStore } from '../store';
+import { checkoutUrlOf } from './fake_operator';
 
 /** Whether an account may follow a payment: its payer, the guardian it is for, or the school's staff. */
 export function mayFollowPayment(store: FakeStore, user: Account, payment: Payment): boolean {
@@ -36,6 +37,7 @@ function startFeePayment(
   pupils: readonly Pupil[],
   guardianId: number,
   asked: number | undefined,
+  operatorPageOrigin: string | undefined,
 ): Response {
   const money = store.money;
   const first = pupils[0];
@@ -63,10 +65,17 @@ function startFeePayment(
     initiatedAt: c.get('now'),
     payerAccountId: c.get('user').id,
   });
-  return data(c, initiationJson(payment));
+  return data(c, { ...initiationJson(payment), redirectUrl: checkoutUrlOf(payment, operatorPageOrigin) });
 }
 
-export function paymentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
+/**
+ * With `operatorPageOrigin` (the fake served over HTTP), a school-fee payment is completed on the
+ * fake's own operator page at that origin instead of the operator's real address.
+ */
+export function paymentRoutes(
+  { store, tokens }: BackendDeps,
+  operatorPageOrigin?: string,
+): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
   const money = store.money;
   const signedIn = requireUser(tokens);
@@ -84,7 +93,7 @@ export function paymentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     const pupil =
       guardian === undefined ? undefined : money.childrenOf(guardian.id).find((p) => p.id === studentId);
     if (guardian === undefined || pupil === undefined) return refuse(c, 403, 'notYourChild');
-    return startFeePayment(c, store, [pupil], guardian.id, amount);
+    return startFeePayment(c, store, [pupil], guardian.id, amount, operatorPageOrigin);
   });
 
   routes.post('/payments/initiate-consolidated', ...guardianOnly, (c) => {
@@ -102,6 +111,7 @@ export function paymentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       pupils.filter((p) => money.amountDue(p.id) > 0),
       guardian.id,
       undefined,
+      operatorPageOrigin,
     );
   });
 
@@ -113,7 +123,13 @@ export function paymentRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
 
   routes.get('/payments/:paymentId{[0-9]+}', signedIn, (c) => {
     const payment = followed(c);
-    return payment === undefined ? refuse(c, 404, 'paymentNotFound') : data(c, paymentJson(store, payment));
+    if (payment === undefined) return refuse(c, 404, 'paymentNotFound');
+    // While it waits, the record keeps the operator's page where the payer completes it.
+    const redirectUrl =
+      payment.status === 'Pending' && payment.operator !== 'Cash'
+        ? checkoutUrlOf(payment, operatorPageOrigin)
+        : null;
+    return data(c, { ...paymentJson(store, payment), redirectUrl });
   });
 
   routes.get('/payments/:paymentId{[0-9]+}/receipt', signedIn, (c) => {

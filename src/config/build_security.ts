@@ -32,6 +32,22 @@ export function productionBackendProblem(address: string): string | null {
   );
 }
 
+/**
+ * The origin whose pages a build accepts as an operator's payment page besides the operators'
+ * https hosts: the fake backend's own operator page, for the browser-test build ("e2e" mode)
+ * pointed at a backend on this machine only. Every other build, production first, gets none.
+ */
+export function fakeOperatorOrigin(mode: string, backendBaseUrl: string): string | null {
+  if (mode !== 'e2e') return null;
+  let url: URL;
+  try {
+    url = new URL(backendBaseUrl);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url.origin : null;
+}
+
 export interface PolicyOptions {
   /** The backend root; its origin may be reached and its pictures shown. */
   readonly backendBaseUrl: string;

@@ -1,6 +1,6 @@
 // Build settings, read once from Vite's environment. Defaults point at the fake backend so
 // that a fresh checkout runs and tests without any configuration.
-import { backendBaseUrlFrom } from './build_security';
+import { backendBaseUrlFrom, fakeOperatorOrigin } from './build_security';
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
@@ -35,6 +35,11 @@ export interface AppSettings {
    * anywhere else (a push message or a link can carry one) is never opened.
    */
   readonly paymentOperatorHosts: readonly string[];
+  /**
+   * Browser-test builds only: the origin of the fake backend's operator page (plain http on this
+   * machine), accepted as an operator's page. None in every other build.
+   */
+  readonly paymentOperatorTestOrigin: string | null;
 }
 
 const env = import.meta.env;
@@ -77,6 +82,7 @@ export const settings: AppSettings = Object.freeze({
   connectTimeoutMs: positiveInt(env.VITE_CONNECT_TIMEOUT_MS, 15_000),
   receiveTimeoutMs: positiveInt(env.VITE_RECEIVE_TIMEOUT_MS, 15_000),
   paymentOperatorHosts: hostList(env.VITE_PAYMENT_OPERATOR_HOSTS, ['pay.wave.com']),
+  paymentOperatorTestOrigin: fakeOperatorOrigin(env.MODE, backendBaseUrl),
 });
 
 /** The API root every request path is relative to. */

@@ -203,6 +203,7 @@ interface PaymentFields {
   tolvaneTransactionId?: string | undefined;
   failureReason?: string | undefined;
   initiatedAt: DateTime;
+  redirectUrl?: string | undefined;
 }
 
 /** One payment made to a school: a school fee or a donation, online or in cash. */
@@ -231,6 +232,8 @@ export class PaymentDto {
   readonly tolvaneTransactionId: string | undefined;
   readonly failureReason: string | undefined;
   readonly initiatedAt: DateTime;
+  /** The operator's page where a pending payment is completed, when the backend gives it. */
+  readonly redirectUrl: string | undefined;
 
   constructor(fields: PaymentFields) {
     this.id = fields.id;
@@ -255,6 +258,7 @@ export class PaymentDto {
     this.tolvaneTransactionId = fields.tolvaneTransactionId;
     this.failureReason = fields.failureReason;
     this.initiatedAt = fields.initiatedAt;
+    this.redirectUrl = fields.redirectUrl;
   }
 
   static fromJson(o: JsonObject): PaymentDto {
@@ -291,6 +295,7 @@ export class PaymentDto {
     optDateTime(o, 'paidAt');
     optDateTime(o, 'failedAt');
     optText(o, 'receiptPdfUrl');
+    const redirectUrl = optText(o, 'redirectUrl');
     return new PaymentDto({
       id,
       schoolName,
@@ -314,6 +319,7 @@ export class PaymentDto {
       tolvaneTransactionId,
       failureReason,
       initiatedAt,
+      redirectUrl,
     });
   }
 

@@ -11,6 +11,7 @@ import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
 import { arMoneySheets } from './tables/money_sheets_ar';
 import { arPayments } from './tables/payments_ar';
 import { arPaymentLinks } from './tables/payment_links_ar';
+import { arPaymentFlow } from './tables/payment_flow_ar';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { arPushUpdate } from './tables/push_update_ar';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
@@ -55,6 +56,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneySheets,
   ...arTransactions,
   ...arPaymentLinks,
+  ...arPaymentFlow,
   ...arStudentForm,
   ...arStudentList,
   ...arStudentImport,

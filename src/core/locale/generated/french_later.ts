@@ -18,6 +18,7 @@ import { frMoneyPhoneSchool } from './tables/money_phone_school';
 import { frMoneySheets } from './tables/money_sheets';
 import { frPayments } from './tables/payments';
 import { frPaymentLinks } from './tables/payment_links';
+import { frPaymentFlow } from './tables/payment_flow';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
 import { frRegisterRecovery } from './tables/register_recovery';
@@ -56,6 +57,7 @@ export const frLater = {
   ...frMoneySheets,
   ...frTransactions,
   ...frPaymentLinks,
+  ...frPaymentFlow,
   ...frStudentForm,
   ...frStudentList,
   ...frStudentImport,

@@ -26,6 +26,8 @@ import { frPayments } from './tables/payments';
 import { arPayments } from './tables/payments_ar';
 import { frPaymentLinks } from './tables/payment_links';
 import { arPaymentLinks } from './tables/payment_links_ar';
+import { frPaymentFlow } from './tables/payment_flow';
+import { arPaymentFlow } from './tables/payment_flow_ar';
 import { frTransactions } from './tables/transactions';
 import { arTransactions } from './tables/transactions_ar';
 import { frPhonePickers } from './tables/phone_pickers';
@@ -106,6 +108,7 @@ const areas: readonly Area[] = [
   { name: 'money_sheets', fr: frMoneySheets, ar: arMoneySheets },
   { name: 'payments', fr: frPayments, ar: arPayments },
   { name: 'payment links', fr: frPaymentLinks, ar: arPaymentLinks },
+  { name: 'payment flow', fr: frPaymentFlow, ar: arPaymentFlow },
   { name: 'transactions', fr: frTransactions, ar: arTransactions },
   { name: 'phone_pickers', fr: frPhonePickers, ar: arPhonePickers },
   { name: 'push_update', fr: frPushUpdate, ar: arPushUpdate },

@@ -1,23 +1,381 @@
-// The payment of school fees through a mobile-money operator: for now the neutral stand-in, under
-// the screen's own name, with the resume path that reopens a started payment. The operator's
-// address in that path can come from a push message or a link: the route hands it over only when
-// it is an operator's page, and the page opens it only through `openWaveRedirect`, which checks it
-// again.
+// A guardian pays school fees through the mobile-money operator: for one student (an amount typed
+// or confirmed) or for all the dues at one school (a fixed total the backend works out). The
+// payment starts on the backend, the operator's page opens outside the app, and the screen waits
+// on the payment's status until it is settled. The resume path opens the wait of a payment
+// already started; its operator address can come from a push message or a link, so the page
+// offers to reopen only an address that passes the operator-page check, and prefers the one the
+// backend gives in the payment's record.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
+import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
+import { ApiError } from '@/core/network/api_error';
+import { palette } from '@/core/theme/palette';
+import { Money } from '@/core/utils/money';
+import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
+import { useAuthApi } from '@/core/widgets/auth_api_context';
+import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
+import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
+import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
+import { useScreenContext } from '@/core/widgets/screen_context';
+import { Spacer } from '@/core/widgets/spacer';
+import { WavePayButton } from '@/core/widgets/wave_pay_button';
 import type { Id } from '@/data/models/json_read';
-import { PlaceholderPage } from '@/presentation/pages/shell/placeholder_page';
+import type { FeesPayer, PaymentConfigDto, PaymentDto } from '@/data/models/payment_models';
+import { AppBarMenu, AppMenuEntry } from '@/presentation/widgets/app_top_bar';
+import { PageScaffold } from '@/presentation/widgets/page_scaffold';
+import {
+  amountProblem,
+  type CheckoutPage,
+  failedOnInitiation,
+  initiationRequest,
+  isSettledPayment,
+  reopenablePage,
+  targetFcfa,
+  waitingOutcome,
+} from './payment_flow_rules';
+import { usePaymentWaiting } from './payment_waiting';
 
-interface PaymentFlowPageProps {
+export interface PaymentFlowPageProps {
+  /** The student whose fee is paid, for a single payment. */
+  readonly studentId?: Id | null;
+  /** A consolidated payment's fixed total; otherwise the amount field's first text. */
+  readonly presetAmountFcfa?: number | null;
+  /** The line under the amount, already translated by the opener. */
+  readonly caption?: string | null;
+  /** The school whose dues are all paid at once: the payment is consolidated. */
+  readonly schoolId?: Id | null;
+  /** Who bears the operator's fee; the payer's fee note is left out when the school does. */
+  readonly feesPayer?: FeesPayer | null;
   /** Resume mode: the payment already started. */
   readonly resumePaymentId?: Id | null;
-  /** Resume mode: the operator's page of that payment, when it is one. */
+  /** Resume mode: the operator's page of that payment, as the path gave it. */
   readonly resumeRedirectUrl?: string | null;
 }
 
-export function PaymentFlowPage(_props: PaymentFlowPageProps) {
+/** Where the guardian lands when a payment opened by path is closed. */
+const INVOICES_PATH = '/guardian/invoices';
+const FORM_PADDING = { inline: 16, block: 16 } as const;
+const FORM_MAX_WIDTH = 520;
+const CIRCLE_SIZE = 120;
+
+interface AmountValues {
+  readonly amount: string;
+}
+
+export function PaymentFlowPage(props: PaymentFlowPageProps) {
   useTr();
-  return <PlaceholderPage title={tr('routes.payment')} />;
+  const api = useAuthApi();
+  const navigator = useOptionalAppNavigator();
+  const page = useCurrentPage();
+  const resumed = props.resumePaymentId != null;
+
+  const waiting = usePaymentWaiting<PaymentDto>({
+    read: (paymentId) => api.getPaymentStatus(paymentId),
+    isSettled: isSettledPayment,
+  });
+  const [given, setGiven] = useState<CheckoutPage | null>(() =>
+    props.resumeRedirectUrl != null && props.resumeRedirectUrl !== ''
+      ? { url: props.resumeRedirectUrl, origin: CheckoutAddressOrigin.outside }
+      : null,
+  );
+  const [showWaiting, setShowWaiting] = useState(resumed);
+
+  const { start, stop } = waiting;
+  const resumeId = props.resumePaymentId;
+  useEffect(() => {
+    if (resumeId != null) start(resumeId);
+  }, [resumeId, start]);
+
+  const close = (result?: boolean) => {
+    stop();
+    if (page !== null) page.close(result);
+    else if (navigator?.canPop() === true) navigator.pop(result);
+    else void navigator?.go(INVOICES_PATH);
+  };
+  const canGoBack = page !== null || navigator?.canPop() === true;
+
+  const onStarted = (paymentId: Id, checkout: CheckoutPage | null) => {
+    setGiven(checkout);
+    setShowWaiting(true);
+    start(paymentId);
+  };
+
+  return (
+    <PageScaffold
+      title={tr('payment.title')}
+      onBack={canGoBack ? () => close() : null}
+      actions={<AppBarMenu entries={[AppMenuEntry.reportProblem()]} />}
+      padding={FORM_PADDING}
+      maxContentWidth={FORM_MAX_WIDTH}
+      content={
+        showWaiting ? (
+          <WaitingView
+            record={waiting.record}
+            note={waiting.note}
+            reopen={reopenablePage(given, waiting.record)}
+            onClose={close}
+          />
+        ) : (
+          <PaymentForm {...props} onStarted={onStarted} />
+        )
+      }
+    />
+  );
+}
+
+interface PaymentFormProps extends PaymentFlowPageProps {
+  readonly onStarted: (paymentId: Id, page: CheckoutPage | null) => void;
+}
+
+function PaymentForm({ onStarted, ...start }: PaymentFormProps) {
+  useTr();
+  const api = useAuthApi();
+  const screen = useScreenContext();
+  const fixed = start.schoolId != null;
+  const form = useValuesForm<AmountValues>({
+    amount: !fixed && start.presetAmountFcfa != null ? String(start.presetAmountFcfa) : '',
+  });
+  const amountText = useFormField(form, 'amount').value;
+  const [config, setConfig] = useState<PaymentConfigDto | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    api.getPaymentConfig().then(
+      (read) => {
+        if (live) setConfig(read);
+      },
+      // Without the configuration the fee note says only that fees are included.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const submit = useFormSubmit(form, async (values, { sending }) => {
+    setError(null);
+    try {
+      const started = await sending(
+        (async () => {
+          const initiation = initiationRequest(start, values.amount);
+          const answer =
+            initiation.kind === 'consolidated'
+              ? await api.initiateConsolidatedPayment(initiation.request)
+              : await api.initiatePayment(initiation.request);
+          const redirect = answer.redirectUrl;
+          if (redirect != null && redirect !== '' && screen.isShown()) {
+            await openWaveRedirect(redirect, CheckoutAddressOrigin.backendAnswer);
+          }
+          return answer;
+        })(),
+      );
+      if (!screen.isShown()) return;
+      if (failedOnInitiation(started.status)) {
+        setError(started.failureReason ?? tr('payment.failed_immediate'));
+        return;
+      }
+      const redirect = started.redirectUrl;
+      onStarted(
+        started.paymentId,
+        redirect != null && redirect !== ''
+          ? { url: redirect, origin: CheckoutAddressOrigin.backendAnswer }
+          : null,
+      );
+    } catch (failure) {
+      if (!screen.isShown()) return;
+      setError(ApiError.extractMessage(failure, tr('payment.init_error')));
+    }
+  });
+
+  const showFeeNote = start.feesPayer !== 'school';
+  const target = targetFcfa(start, amountText);
+  const validator = useMemo(
+    () => (text: string) => {
+      const problem = amountProblem(text);
+      return problem === null ? undefined : tr(problem);
+    },
+    [],
+  );
+
+  return (
+    <AppForm form={form} onSubmit={submit}>
+      <AppCard>
+        {fixed && start.presetAmountFcfa != null ? (
+          <>
+            <Typography variant="noteStrong" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+              {tr('payment.amount_to_pay')}
+            </Typography>
+            <Spacer size={2} />
+            <Typography variant="figure" component="p" sx={{ color: palette.text, margin: 0 }}>
+              {Money.fcfa(start.presetAmountFcfa)}
+            </Typography>
+          </>
+        ) : fixed ? null : (
+          <FormTextField
+            form={form}
+            name="amount"
+            label={tr('payment.amount_to_pay')}
+            keyboardType="number"
+            suffix="FCFA"
+            validator={validator}
+            keyboardAction="done"
+          />
+        )}
+        {start.caption != null && start.caption !== '' && (
+          <>
+            <Spacer size={2} />
+            <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
+              {start.caption}
+            </Typography>
+          </>
+        )}
+        {showFeeNote && (
+          <>
+            <Spacer size={2} />
+            <PayerFeeNote
+              targetFcfa={target}
+              config={config}
+              withFiguresKey="payment.fees_note_pct"
+              withoutFeesKey="payment.fees_note"
+            />
+          </>
+        )}
+      </AppCard>
+      <Spacer size={4} />
+      {error !== null && (
+        <>
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 2,
+              padding: 3,
+              borderRadius: '12px',
+              backgroundColor: palette.failureTint,
+              color: palette.failure,
+            }}
+          >
+            <ErrorOutlineRoundedIcon fontSize="small" aria-hidden />
+            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
+              {error}
+            </Typography>
+          </Box>
+          <Spacer size={4} />
+        </>
+      )}
+      <WavePayButton onPressed={submit} busy={form.sending} />
+      <Spacer size={3} />
+      <Typography
+        variant="hint"
+        component="p"
+        sx={{ color: palette.mutedText, margin: 0, textAlign: 'center' }}
+      >
+        {tr('payment.security_note')}
+      </Typography>
+    </AppForm>
+  );
+}
+
+interface WaitingViewProps {
+  readonly record: PaymentDto | null;
+  readonly note: string | null;
+  /** The operator's page that may be opened again, already checked. */
+  readonly reopen: CheckoutPage | null;
+  readonly onClose: (result?: boolean) => void;
+}
+
+function WaitingView({ record, note, reopen, onClose }: WaitingViewProps) {
+  useTr();
+  const outcome = waitingOutcome(record?.status);
+  const circle = (tint: string, ground: string, content: ReactNode) => (
+    <Box
+      aria-hidden
+      sx={{
+        inlineSize: CIRCLE_SIZE,
+        blockSize: CIRCLE_SIZE,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: ground,
+        color: tint,
+        '& svg': { fontSize: 64 },
+      }}
+    >
+      {content}
+    </Box>
+  );
+
+  let title: string;
+  let message: string;
+  let art: ReactNode;
+  let actions: ReactNode;
+  if (outcome === 'completed') {
+    title = tr('payment.success_title');
+    message = tr('payment.success_msg');
+    art = circle(palette.success, palette.successTint, <CheckRoundedIcon />);
+    actions = <AppButton label={tr('common.done')} onClick={() => onClose(true)} />;
+  } else if (outcome === 'failed') {
+    title = tr('payment.failed_title');
+    message = record?.failureReason ?? tr('payment.failed_msg');
+    art = circle(palette.failure, palette.failureTint, <PriorityHighRoundedIcon />);
+    actions = <AppButton label={tr('common.close')} variant="secondary" onClick={() => onClose(false)} />;
+  } else {
+    title = tr('payment.waiting_title');
+    message = tr('payment.waiting_wave_msg');
+    art = circle(
+      palette.primary,
+      palette.successTint,
+      <CircularProgress size={56} thickness={4} sx={{ color: palette.primary }} aria-hidden />,
+    );
+    actions = (
+      <PendingRedirectActions
+        redirectUrl={reopen?.url ?? null}
+        redirectOrigin={reopen?.origin ?? CheckoutAddressOrigin.outside}
+        onLater={() => onClose(false)}
+      />
+    );
+  }
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', paddingBlock: 6 }}
+    >
+      {art}
+      <Spacer size={6} />
+      <Typography variant="pageTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
+        {title}
+      </Typography>
+      <Spacer size={3} />
+      <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
+          {message}
+        </Typography>
+        {outcome === 'pending' && note !== null && (
+          <>
+            <Spacer size={2} />
+            <Typography variant="hint" component="p" dir="auto" sx={{ color: palette.mutedTextLight, margin: 0 }}>
+              {note}
+            </Typography>
+          </>
+        )}
+      </Box>
+      <Spacer size={8} />
+      {actions}
+    </Box>
+  );
 }
 
 /**
