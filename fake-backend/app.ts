@@ -101,7 +101,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     '/__control/seed-large-school',
     largeSchoolRoutes(store, () => state.now()),
   );
-  app.route('/__control/guardian-family', payingFamilyRoutes(store, control, (scope) => state.now(scope)));
+  app.route(
+    '/__control/guardian-family',
+    payingFamilyRoutes(store, control, (scope) => state.now(scope)),
+  );
   app.route('/__control', controlRoutes(control));
   app.route('/fake-operator', fakeOperatorRoutes(store, control));
 

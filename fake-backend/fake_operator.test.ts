@@ -24,7 +24,11 @@ describe('the fake operator page', () => {
   let guardian: string;
 
   beforeEach(async () => {
-    backend = createFakeBackend({ wallClock: () => MONEY_CLOCK, logErrors: false, operatorPageOrigin: ORIGIN });
+    backend = createFakeBackend({
+      wallClock: () => MONEY_CLOCK,
+      logErrors: false,
+      operatorPageOrigin: ORIGIN,
+    });
     guardian = await tokenFor(backend, 'Guardian');
   });
 
@@ -33,7 +37,9 @@ describe('the fake operator page', () => {
     const page = `${ORIGIN}/fake-operator/checkout/${String(started.paymentId)}`;
     expect(started.redirectUrl).toBe(page);
 
-    const status = await call(backend, 'GET', `/api/payments/${String(started.paymentId)}`, { token: guardian });
+    const status = await call(backend, 'GET', `/api/payments/${String(started.paymentId)}`, {
+      token: guardian,
+    });
     expect([dataOf(status.json).status, dataOf(status.json).redirectUrl]).toEqual(['Pending', page]);
 
     const checkout = await backend.app.fetch(new Request(page));
@@ -50,17 +56,24 @@ describe('the fake operator page', () => {
     const answer = await form(backend, `/fake-operator/checkout/${String(started.paymentId)}/${action}`);
     expect(answer.status).toBe(200);
 
-    const read = await call(backend, 'GET', `/api/payments/${String(started.paymentId)}`, { token: guardian });
+    const read = await call(backend, 'GET', `/api/payments/${String(started.paymentId)}`, {
+      token: guardian,
+    });
     expect([dataOf(read.json).status, dataOf(read.json).redirectUrl]).toEqual([status, null]);
     expect(backend.store.money.amountDue(1)).toBe(stillDue);
     // A payment settled once stays as it is.
-    expect((await form(backend, `/fake-operator/checkout/${String(started.paymentId)}/complete`)).status).toBe(409);
+    expect(
+      (await form(backend, `/fake-operator/checkout/${String(started.paymentId)}/complete`)).status,
+    ).toBe(409);
   });
 
   it('keeps the operator address when it is not served at an origin', async () => {
     const plain = createFakeBackend({ wallClock: () => MONEY_CLOCK, logErrors: false });
-    const started = await startFor(plain, await tokenFor(plain, 'Guardian'), 1, 2000);
+    const token = await tokenFor(plain, 'Guardian');
+    const started = await startFor(plain, token, 1, 2000);
     expect(new URL(String(started.redirectUrl)).host).toBe('pay.wave.com');
+    const read = await call(plain, 'GET', `/api/payments/${String(started.paymentId)}`, { token });
+    expect(dataOf(read.json).redirectUrl).toBeNull();
   });
 });
 

@@ -32,8 +32,7 @@ const ACTIONS: Readonly<Record<string, PaymentOutcome>> = {
   cancel: 'Cancelled',
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function operatorPage(title: string, body: string): string {
   return `<!doctype html>

@@ -72,10 +72,7 @@ function startFeePayment(
  * With `operatorPageOrigin` (the fake served over HTTP), a school-fee payment is completed on the
  * fake's own operator page at that origin instead of the operator's real address.
  */
-export function paymentRoutes(
-  { store, tokens }: BackendDeps,
-  operatorPageOrigin?: string,
-): Hono<FakeEnv> {
+export function paymentRoutes({ store, tokens }: BackendDeps, operatorPageOrigin?: string): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
   const money = store.money;
   const signedIn = requireUser(tokens);
@@ -124,9 +121,10 @@ export function paymentRoutes(
   routes.get('/payments/:paymentId{[0-9]+}', signedIn, (c) => {
     const payment = followed(c);
     if (payment === undefined) return refuse(c, 404, 'paymentNotFound');
-    // While it waits, the record keeps the operator's page where the payer completes it.
+    // Served with its own operator page, the fake keeps that page in the record of a payment
+    // that waits, as a backend may; otherwise the record carries none.
     const redirectUrl =
-      payment.status === 'Pending' && payment.operator !== 'Cash'
+      operatorPageOrigin !== undefined && payment.status === 'Pending' && payment.operator !== 'Cash'
         ? checkoutUrlOf(payment, operatorPageOrigin)
         : null;
     return data(c, { ...paymentJson(store, payment), redirectUrl });

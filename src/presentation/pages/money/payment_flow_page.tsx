@@ -351,7 +351,13 @@ function WaitingView({ record, note, reopen, onClose }: WaitingViewProps) {
 
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', paddingBlock: 6 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        paddingBlock: 6,
+      }}
     >
       {art}
       <Spacer size={6} />
@@ -366,7 +372,12 @@ function WaitingView({ record, note, reopen, onClose }: WaitingViewProps) {
         {outcome === 'pending' && note !== null && (
           <>
             <Spacer size={2} />
-            <Typography variant="hint" component="p" dir="auto" sx={{ color: palette.mutedTextLight, margin: 0 }}>
+            <Typography
+              variant="hint"
+              component="p"
+              dir="auto"
+              sx={{ color: palette.mutedTextLight, margin: 0 }}
+            >
               {note}
             </Typography>
           </>

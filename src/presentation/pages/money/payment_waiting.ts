@@ -104,7 +104,11 @@ export function usePaymentWaiting<R>(options: PaymentWaitingOptions<R>): Payment
 
       setState({ paymentId, record: null, note: null, timedOut: false });
       timer.current = setInterval(() => void pollOnce(), PAYMENT_POLL_INTERVAL_MS);
-      void pollOnce();
+      // The first read goes once the start has stood: a screen mounted twice in a row (the
+      // development build does so) starts over at once and reads only once.
+      void Promise.resolve().then(() => {
+        if (live()) void pollOnce();
+      });
     },
     [stop, stopTimer],
   );
