@@ -135,6 +135,7 @@ export default defineConfig(({ mode }) => {
                 money: resolve(import.meta.dirname, 'e2e-harness/money.html'),
                 ocrPages: resolve(import.meta.dirname, 'e2e-harness/ocr_pages.html'),
                 studentForm: resolve(import.meta.dirname, 'e2e-harness/student_form.html'),
+                paymentFlow: resolve(import.meta.dirname, 'e2e-harness/payment_flow.html'),
               },
             },
           }
