@@ -198,6 +198,24 @@ describe('PaymentFlowPage, paying', () => {
     expect(harness.links.opened).toEqual([]);
   });
 
+  it('waits at once, opening nothing, on an answer with neither a page nor a status', async () => {
+    pendingPayment42();
+    backend().control.fail({
+      method: 'POST',
+      path: '/payments/initiate',
+      status: 200,
+      body: { data: { paymentId: 42 } },
+    });
+    await openPushed({ studentId: CHEIKH });
+    await enter(amountField(), '5000');
+    await userEvent.setup({ delay: null }).click(payButton());
+    expect(await screen.findByRole('heading', { name: TEXTS.waiting })).toBeInTheDocument();
+    await readsSettled();
+    expect(statusReads()).toHaveLength(1);
+    expect(harness.links.opened).toEqual([]);
+    expect(screen.queryByRole('button', { name: TEXTS.reopen })).toBeNull();
+  });
+
   it("shows the backend's refusal and lets the guardian pay again", async () => {
     await openPushed({ studentId: CHEIKH });
     await enter(amountField(), '50000');
@@ -286,6 +304,21 @@ describe('PaymentFlowPage, waiting', () => {
     expect(screen.getByRole('button', { name: TEXTS.reopen })).toBeInTheDocument();
     await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: TEXTS.later }));
     await expect(closed).resolves.toBe(false);
+  });
+
+  it('stops at the same limit when the network stays lost', async () => {
+    fakePollingClock();
+    pendingPayment42();
+    backend().control.fail({ path: '/payments/42', drop: true, times: 'always' });
+    await openPushed({ resumePaymentId: 42 });
+    await readsSettled();
+    await advance(597_000);
+    expect(screen.queryByText(TEXTS.timeout)).toBeNull();
+    await advance(6_000);
+    expect(screen.getByText(TEXTS.timeout)).toBeInTheDocument();
+    const reads = statusReads().length;
+    await advance(60_000);
+    expect(statusReads()).toHaveLength(reads);
   });
 
   it('stops reading when the guardian leaves the screen', async () => {
