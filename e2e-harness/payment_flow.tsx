@@ -2,8 +2,11 @@
 // shipped: the guardian's amounts due, which push the screen, are not there yet. This page signs a
 // guardian in through the real state machine and facade, then pushes the payment of the student
 // named by ?student= (the amount of ?amount= in its field) over a stand-in amounts-due tab, in the
-// language of ?lang=. What the screen closed with is written into the stand-in.
+// language of ?lang=; or, with ?resume=, opens that path as a push message's route would, through
+// the route table's own reading of the resume path. What the screen closed with is written into
+// the stand-in.
 import { StrictMode, useState, type FormEvent } from 'react';
+import { useLocation, useParams } from 'react-router';
 import { createRoot } from 'react-dom/client';
 import './both_tables';
 import { LocaleController } from '@/core/locale/locale_controller';
@@ -21,11 +24,13 @@ import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
 import { LoginRequested } from '@/presentation/bloc/auth_event';
 import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { PaymentFlowPage } from '@/presentation/pages/money/payment_flow_page';
+import { paymentResumeArguments } from '@/presentation/routes/route_table';
 
 const query = new URLSearchParams(location.search);
 LocaleController.currentLanguageCode = query.get('lang') === 'ar' ? 'ar' : 'fr';
 const studentId = Number(query.get('student') ?? '0');
 const amount = query.get('amount');
+const resumePath = query.get('resume');
 
 const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
@@ -41,14 +46,16 @@ function StandInAmountsDue() {
     const stop = bloc.subscribe(() => {
       if (!(bloc.state instanceof AuthAuthenticated)) return;
       stop();
-      void appNavigator
-        .pushPage(
-          <PaymentFlowPage
-            studentId={studentId}
-            presetAmountFcfa={amount === null ? null : Number(amount)}
-          />,
-        )
-        .then((result) => setClosedWith(String(result)));
+      const closed =
+        resumePath === null
+          ? appNavigator.pushPage(
+              <PaymentFlowPage
+                studentId={studentId}
+                presetAmountFcfa={amount === null ? null : Number(amount)}
+              />,
+            )
+          : appNavigator.push(resumePath);
+      void closed.then((result) => setClosedWith(String(result)));
     });
     void bloc.add(new LoginRequested(String(fields.get('identifier')), String(fields.get('password'))));
   };
@@ -69,8 +76,16 @@ function StandInAmountsDue() {
   );
 }
 
+function PaymentResume() {
+  const args = paymentResumeArguments(useParams()['id'], new URLSearchParams(useLocation().search));
+  return <PaymentFlowPage {...args} />;
+}
+
 const appNavigator = new AppNavigator({
-  routes: [{ path: '*', element: <StandInAmountsDue /> }],
+  routes: [
+    { path: '/guardian/payment/:id', element: <PaymentResume /> },
+    { path: '*', element: <StandInAmountsDue /> },
+  ],
   history: new RouteHistory({ initialLocation: '/guardian/invoices' }),
 });
 

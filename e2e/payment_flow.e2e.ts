@@ -2,9 +2,10 @@
 // guardian of the test's own opens the payment of a child's month, pays it on the fake operator's
 // page in another tab, comes back and sees the payment completed, in French and in Arabic. The
 // amounts-due tab that pushes the screen is not there yet: a bare page stands in for it.
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolation } from './support/app_pages';
-import { expect, SCOPE_HEADER, test } from './support/fake_backend';
+import { signedInApi } from './support/backend_api';
+import { expect, type FakeBackendControl, SCOPE_HEADER, test } from './support/fake_backend';
 
 const TEXTS = {
   fr: {
@@ -35,6 +36,47 @@ interface PayingFamily {
   readonly children: readonly { studentId: number; firstName: string; dueFcfa: number }[];
 }
 
+/** A family of the test's own: what a journey pays leaves the demo family's dues as they are. */
+async function payingFamily(request: APIRequestContext, fake: FakeBackendControl): Promise<PayingFamily> {
+  const created = await request.post('/__control/guardian-family', {
+    headers: { [SCOPE_HEADER]: fake.scope },
+    data: { children: 1 },
+  });
+  expect(created.status()).toBe(201);
+  return (await created.json()) as PayingFamily;
+}
+
+/** The bare page in a language, signed in as the family's guardian. */
+async function openSignedIn(page: Page, family: PayingFamily, query: string): Promise<void> {
+  await page.goto(`/e2e-harness/payment_flow.html?${query}`);
+  await page.getByLabel('Identifiant').fill(family.email);
+  await page.getByLabel('Mot de passe').fill(family.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/**
+ * The operator's page opens in a tab of its own as `open` runs; the payer confirms there and
+ * comes back to the app, whose next status read (within 3 seconds) finds the payment completed.
+ */
+async function payOnOperatorPage(page: Page, open: () => Promise<void>): Promise<string> {
+  const operatorTab = page.context().waitForEvent('page');
+  await open();
+  const operator = await operatorTab;
+  await operator.waitForLoadState();
+  const address = operator.url();
+  await operator.getByRole('button', { name: 'Confirmer le paiement' }).click();
+  await expect(operator.getByRole('heading', { name: 'Paiement effectué' })).toBeVisible();
+  await operator.close();
+  await page.bringToFront();
+  await page.waitForResponse(
+    async (answer) =>
+      answer.request().method() === 'GET' &&
+      /\/api\/payments\/\d+$/.test(new URL(answer.url()).pathname) &&
+      (await answer.text()).includes('"Completed"'),
+  );
+  return address;
+}
+
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
@@ -53,21 +95,9 @@ for (const language of ['fr', 'ar'] as const) {
     fake,
     request,
   }, testInfo) => {
-    // A family of its own: what this journey pays leaves the demo family's dues as they are.
-    const created = await request.post('/__control/guardian-family', {
-      headers: { [SCOPE_HEADER]: fake.scope },
-      data: { children: 1 },
-    });
-    expect(created.status()).toBe(201);
-    const family = (await created.json()) as PayingFamily;
+    const family = await payingFamily(request, fake);
     const child = family.children[0]!;
-
-    await page.goto(
-      `/e2e-harness/payment_flow.html?lang=${language}&student=${child.studentId}&amount=${child.dueFcfa}`,
-    );
-    await page.getByLabel('Identifiant').fill(family.email);
-    await page.getByLabel('Mot de passe').fill(family.password);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await openSignedIn(page, family, `lang=${language}&student=${child.studentId}&amount=${child.dueFcfa}`);
 
     await expect(page.getByRole('heading', { level: 1, name: t.title })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
@@ -83,29 +113,16 @@ for (const language of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
     await keepScreenshot(page, testInfo, `payment-form-${language}`);
 
-    // The operator's page opens in a tab of its own; the app waits on the payment meanwhile.
-    const operatorTab = page.context().waitForEvent('page');
-    await page.getByRole('button', { name: t.pay }).click();
-    const operator = await operatorTab;
-    await operator.waitForLoadState();
-    expect(new URL(operator.url()).pathname).toMatch(/^\/fake-operator\/checkout\/\d+$/);
-    await expect(page.getByRole('heading', { name: t.waiting })).toBeVisible();
-    await expect(page.getByRole('button', { name: t.reopen })).toBeVisible();
-    await expectNoSeriousViolation(page);
-    await keepScreenshot(page, testInfo, `payment-waiting-${language}`);
+    const opened = await payOnOperatorPage(page, async () => {
+      await page.getByRole('button', { name: t.pay }).click();
+      // The app waits on the payment while the operator's page is open.
+      await expect(page.getByRole('heading', { name: t.waiting })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.reopen })).toBeVisible();
+      await expectNoSeriousViolation(page);
+      await keepScreenshot(page, testInfo, `payment-waiting-${language}`);
+    });
+    expect(new URL(opened).pathname).toMatch(/^\/fake-operator\/checkout\/\d+$/);
 
-    await operator.getByRole('button', { name: 'Confirmer le paiement' }).click();
-    await expect(operator.getByRole('heading', { name: 'Paiement effectué' })).toBeVisible();
-    await operator.close();
-
-    // Back in the app, the next status read (within 3 seconds) finds the payment completed.
-    await page.bringToFront();
-    await page.waitForResponse(
-      async (answer) =>
-        answer.request().method() === 'GET' &&
-        /\/api\/payments\/\d+$/.test(new URL(answer.url()).pathname) &&
-        (await answer.text()).includes('"Completed"'),
-    );
     await expect(page.getByRole('heading', { name: t.success })).toBeVisible();
     await expectFitsThePhone(page);
     await expectNoSeriousViolation(page);
@@ -116,5 +133,34 @@ for (const language of ['fr', 'ar'] as const) {
     const started = await fake.requests({ method: 'POST', path: '/api/payments/initiate' });
     expect(started.map((r) => r.body)).toEqual([{ studentId: child.studentId, amount: child.dueFcfa }]);
     expect(started[0]?.headers['accept-language']).toBe(language);
+  });
+
+  test(`reopens a started payment from its path and pays it (${language})`, async ({
+    page,
+    fake,
+    request,
+  }, testInfo) => {
+    const family = await payingFamily(request, fake);
+    const child = family.children[0]!;
+    const api = await signedInApi(request, family);
+    const { data: started } = await api.post<{ data: { paymentId: number; redirectUrl: string } }>(
+      '/api/payments/initiate',
+      { studentId: child.studentId, amount: child.dueFcfa },
+    );
+
+    // A push message's route: the payment's path with its operator page in "wave".
+    const resume = `/guardian/payment/${started.paymentId}?wave=${encodeURIComponent(started.redirectUrl)}`;
+    await openSignedIn(page, family, `lang=${language}&resume=${encodeURIComponent(resume)}`);
+    await expect(page.getByRole('heading', { name: t.waiting })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    await expectFitsThePhone(page);
+    await expectNoSeriousViolation(page);
+    await keepScreenshot(page, testInfo, `payment-resumed-${language}`);
+
+    const opened = await payOnOperatorPage(page, () => page.getByRole('button', { name: t.reopen }).click());
+    expect(opened).toBe(started.redirectUrl);
+    await expect(page.getByRole('heading', { name: t.success })).toBeVisible();
+    await page.getByRole('button', { name: t.done, exact: true }).click();
+    await expect(page.getByRole('status', { name: 'Montants dus' })).toHaveText('fermé : true');
   });
 }
