@@ -21,6 +21,7 @@ import { controlRoutes } from './routes/control';
 import { donationRoutes } from './routes/donations';
 import { feeRoutes } from './routes/fees';
 import { guardianRoutes } from './routes/guardian';
+import { guardianChildRoutes, guardianReportCardRoutes } from './routes/guardian_children';
 import { observabilityRoutes } from './routes/observability';
 import { paymentRoutes } from './routes/payments';
 import { pedagogyRoutes } from './routes/pedagogy';
@@ -115,6 +116,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', pushUpdateRoutes(deps));
   app.route('/api', publicRoutes(deps));
   app.route('/api/attendances', attendanceRoutes(deps));
+  app.route('/api', guardianReportCardRoutes(deps));
   app.route('/api', pedagogyRoutes(deps));
   app.route('/api/school', schoolRoutes(deps));
   app.route('/api/teachers', teacherRoutes(deps));
@@ -128,6 +130,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/fees', feeRoutes(deps));
   app.route('/api', paymentRoutes(deps, options.operatorPageOrigin));
   app.route('/api/guardian', guardianRoutes(deps));
+  app.route('/api/guardian', guardianChildRoutes(deps));
   app.route('/api', walletRoutes(deps));
   app.route('/api', cashLedgerRoutes(deps));
   app.route('/api', donationRoutes(deps));

@@ -34,6 +34,7 @@ describe('reads of the guardian space and the payer fees', () => {
       [
         ['Cheikh', 'Halaqa Al-Fatiha', 1, true],
         ['Aïssatou', 'CE2 franco-arabe', 1, true],
+        ['Mouhamadou Lamine', '', 2, true],
       ],
     ],
     [

@@ -16,6 +16,7 @@ import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
 import { seedDemoReportCards } from './report_cards';
+import { seedGuardianFamily } from './seed_guardian_space';
 import { PedagogyStore } from './pedagogy_store';
 import { PageCredits } from './page_credits';
 import { StructureStore } from './structure_store';
@@ -247,6 +248,7 @@ export class FakeStore {
       });
     }
     this.students.reset(register);
+    seedGuardianFamily(this.money);
     this.schoolLife.reset(
       demoSchoolLifeSeed(
         now,

@@ -39,7 +39,8 @@ describe('the demo register', () => {
     const store = backend.store;
     const students = store.students.studentsOf(1);
     expect(students).toHaveLength(60);
-    for (const pupil of store.money.pupils.all()) {
+    // The demo guardian's son at another school is no pupil of this register.
+    for (const pupil of store.money.pupils.all().filter((p) => p.schoolId === 1)) {
       const record = store.students.students.get(pupil.id);
       expect(record).toMatchObject({
         firstName: pupil.firstName,
@@ -70,7 +71,8 @@ describe('the demo register', () => {
     const mine = (await list()).items.filter((s) =>
       (s.guardians as Json[]).some((g) => g.id === demoAccount('Guardian').id),
     );
-    expect(mine.map((s) => s.id).sort()).toEqual(children.map((c) => c.studentId).sort());
+    const ofThisSchool = children.filter((c) => c.schoolId === 1);
+    expect(mine.map((s) => s.id).sort()).toEqual(ofThisSchool.map((c) => c.studentId).sort());
     expect(names(mine).sort()).toEqual(['Aïssatou Sow', 'Cheikh Sow']);
   });
 });

@@ -37,6 +37,7 @@ import { arUtilities } from './tables/utilities_ar';
 import { arCoran } from './tables/coran_ar';
 import { arQuran } from './tables/quran_ar';
 import { arGuardianMoney } from './tables/guardian_money_ar';
+import { arGuardianSpace } from './tables/guardian_space_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneyPhoneSchool,
@@ -75,4 +76,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arQuran,
   ...arGuardianMoney,
   ...arCoran,
+  ...arGuardianSpace,
 };

@@ -37,6 +37,7 @@ import { frUtilities } from './tables/utilities';
 import { frCoran } from './tables/coran';
 import { frQuran } from './tables/quran';
 import { frGuardianMoney } from './tables/guardian_money';
+import { frGuardianSpace } from './tables/guardian_space';
 
 export const frLater = {
   ...frAttendance,
@@ -75,4 +76,5 @@ export const frLater = {
   ...frQuran,
   ...frGuardianMoney,
   ...frCoran,
+  ...frGuardianSpace,
 } as const;

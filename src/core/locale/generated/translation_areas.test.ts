@@ -84,6 +84,8 @@ import { frQuran } from './tables/quran';
 import { arQuran } from './tables/quran_ar';
 import { frGuardianMoney } from './tables/guardian_money';
 import { arGuardianMoney } from './tables/guardian_money_ar';
+import { frGuardianSpace } from './tables/guardian_space';
+import { arGuardianSpace } from './tables/guardian_space_ar';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -138,6 +140,7 @@ const areas: readonly Area[] = [
   { name: 'Quran follow-up', fr: frCoran, ar: arCoran, keys: /^(coran|common|study_log)\.[a-z_]+(\.(zero|one|two|other))?$/ },
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
   { name: 'guardian money', fr: frGuardianMoney, ar: arGuardianMoney },
+  { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
 ];
 
 // Texts typed the same in either language: the product's name and the examples of the hints.
