@@ -229,7 +229,8 @@ export function guardianChildRoutes({ store, tokens }: BackendDeps): Hono<FakeEn
             subjectId: slot.subjectId,
             subjectName: structure.subjects.get(slot.subjectId)?.name ?? '',
             teacherId: slot.teacherId,
-            teacherName: slot.teacherId === null ? null : (store.accounts.get(slot.teacherId)?.fullName ?? null),
+            teacherName:
+              slot.teacherId === null ? null : (store.accounts.get(slot.teacherId)?.fullName ?? null),
             dayOfWeek: slot.dayOfWeek,
             startTime: slot.startTime,
             endTime: slot.endTime,

@@ -48,7 +48,8 @@ describe('the guardian calls against the fake backend', () => {
       call: 'getChildGrades',
       run: (api) => api.getChildGrades(2),
       observed: { method: 'GET', path: '/api/guardian/students/2/grades' },
-      back: (grades: GradeDto[]) => grades.slice(0, 2).map((g) => [g.subjectName, g.value, g.maxValue, g.coefficient]),
+      back: (grades: GradeDto[]) =>
+        grades.slice(0, 2).map((g) => [g.subjectName, g.value, g.maxValue, g.coefficient]),
       expected: [
         ['Fiqh', 10, 20, 1],
         ['Français', 15, 20, 1],
@@ -65,7 +66,8 @@ describe('the guardian calls against the fake backend', () => {
       call: 'getChildCoranCycles',
       run: (api) => api.getChildCoranCycles(1),
       observed: { method: 'GET', path: '/api/guardian/students/1/coran-cycles' },
-      back: (cycles: CoranCycleDto[]) => cycles.map((c) => [c.id, c.number, c.dayCount, c.completedDate !== undefined]),
+      back: (cycles: CoranCycleDto[]) =>
+        cycles.map((c) => [c.id, c.number, c.dayCount, c.completedDate !== undefined]),
       expected: [
         [1, 1, 0, true],
         [2, 2, 3, false],
@@ -75,7 +77,8 @@ describe('the guardian calls against the fake backend', () => {
       call: 'getChildCoranCycleDetail',
       run: (api) => api.getChildCoranCycleDetail(1, 2),
       observed: { method: 'GET', path: '/api/guardian/students/1/coran-cycles/2' },
-      back: (detail: CoranCycleDetailDto) => detail.records.map((r) => [r.dayIndex, r.portions.map((p) => p.kind)]),
+      back: (detail: CoranCycleDetailDto) =>
+        detail.records.map((r) => [r.dayIndex, r.portions.map((p) => p.kind)]),
       expected: [
         [20, ['NewLesson', 'RecentRevision', 'OldRevision']],
         [21, ['NewLesson', 'RecentRevision']],
@@ -159,7 +162,7 @@ describe('the guardian calls against the fake backend', () => {
   it.each<[string, (api: GuardianCalls) => Promise<unknown>, number]>([
     ["another family's child", (api) => api.getChildJournal(3), 403],
     ["another family's child's cycle", (api) => api.getChildCoranCycleDetail(3, 3), 403],
-    ["a cycle of another child of the school", (api) => api.getChildCoranCycleDetail(1, 3), 404],
+    ['a cycle of another child of the school', (api) => api.getChildCoranCycleDetail(1, 3), 404],
   ])('refuses the reads of %s', async (_case, call, status) => {
     const error = await call(await signedInAs()).catch((e: unknown) => e);
     expect((error as HttpFailure).status).toBe(status);

@@ -24,7 +24,12 @@ import type { Id } from '@/data/models/json_read';
 import { ReportCardPdfViewerPage } from '@/presentation/pages/grades/report_card_pdf_viewer_page';
 import { TitleBarRow } from '@/presentation/widgets/app_top_bar';
 import { usePageBack } from '@/presentation/widgets/page_back';
-import { loadChildRecords, lookUpSchoolId, type ChildRecords, type GuardianChildApi } from './guardian_child_rules';
+import {
+  loadChildRecords,
+  lookUpSchoolId,
+  type ChildRecords,
+  type GuardianChildApi,
+} from './guardian_child_rules';
 import { AttendanceTab, GradesTab, JournalTab, ReportCardsTab, TimetableTab } from './guardian_child_tabs';
 import { CoranCycleRecapPage, CoranTab } from './guardian_coran_tab';
 

@@ -160,7 +160,8 @@ function JournalLine({ entry }: { entry: DailyJournalEntryDto }) {
   const scores: string[] = [];
   if (entry.behaviorScore !== undefined)
     scores.push(`${tr('journal.behavior')}: ${tr(ratingKey(entry.behaviorScore))}`);
-  if (entry.effortScore !== undefined) scores.push(`${tr('journal.effort')}: ${tr(ratingKey(entry.effortScore))}`);
+  if (entry.effortScore !== undefined)
+    scores.push(`${tr('journal.effort')}: ${tr(ratingKey(entry.effortScore))}`);
   return (
     <Box sx={{ minInlineSize: 0 }} data-journal-entry="">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
@@ -458,7 +459,11 @@ function ReportCardCard({ card, onView }: { card: ReportCardDto; onView: () => v
         </Box>
       </Box>
       {card.rank !== undefined && card.totalStudents !== undefined && (
-        <Typography variant="note" component="p" sx={{ margin: 0, marginBlockStart: 2, color: palette.mutedText }}>
+        <Typography
+          variant="note"
+          component="p"
+          sx={{ margin: 0, marginBlockStart: 2, color: palette.mutedText }}
+        >
           {`${tr('reportcards.rank')}: ${card.rank} / ${card.totalStudents}`}
         </Typography>
       )}

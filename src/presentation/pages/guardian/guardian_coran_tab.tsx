@@ -26,7 +26,12 @@ import {
 import type { Id } from '@/data/models/json_read';
 import { usePageBack } from '@/presentation/widgets/page_back';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { PORTION_KINDS, portionLabel, portionRange, recordDate } from '@/presentation/pages/quran/coran_format';
+import {
+  PORTION_KINDS,
+  portionLabel,
+  portionRange,
+  recordDate,
+} from '@/presentation/pages/quran/coran_format';
 import type { GuardianChildApi } from './guardian_child_rules';
 import { TabColumn } from './guardian_child_tabs';
 
@@ -37,7 +42,10 @@ export function cycleLine(cycle: CoranCycleDto): string {
 }
 
 /** The range of a portion, or none when it names no surah at either end. */
-export function portionRangeText(portion: CoranPortionDto, quran: QuranData = QuranData.instance): string | null {
+export function portionRangeText(
+  portion: CoranPortionDto,
+  quran: QuranData = QuranData.instance,
+): string | null {
   if (portion.fromSurah === undefined && portion.toSurah === undefined) return null;
   return portionRange(
     { surah: portion.fromSurah, verse: portion.fromAyah, words: portion.fromWordText },
@@ -106,19 +114,18 @@ export function CoranCycleRecapPage({ studentId, cycle }: CoranCycleRecapPagePro
   useTr();
   const api: Pick<GuardianChildApi, 'getChildCoranCycleDetail'> = useAuthApi();
   const back = usePageBack();
-  const detail = useLoad(
-    async () => {
-      // Never fails: without either reading, surahs are named by their number.
-      await QuranData.instance.ensureLoaded('warsh');
-      return api.getChildCoranCycleDetail(studentId, cycle.id);
-    },
-    [api, studentId, cycle.id],
-  );
+  const detail = useLoad(async () => {
+    // Never fails: without either reading, surahs are named by their number.
+    await QuranData.instance.ensureLoaded('warsh');
+    return api.getChildCoranCycleDetail(studentId, cycle.id);
+  }, [api, studentId, cycle.id]);
   const status =
     detail.status === 'loading' ? (
       <LoadingState />
     ) : detail.status === 'error' ? (
-      <Box sx={{ display: 'flex', flex: '1 1 auto', alignItems: 'center', justifyContent: 'center', padding: 6 }}>
+      <Box
+        sx={{ display: 'flex', flex: '1 1 auto', alignItems: 'center', justifyContent: 'center', padding: 6 }}
+      >
         <Typography variant="body" component="p" sx={{ margin: 0, textAlign: 'center', color: palette.text }}>
           <bdi>{detail.error}</bdi>
         </Typography>
