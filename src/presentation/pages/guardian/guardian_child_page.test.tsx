@@ -213,7 +213,7 @@ describe('the report cards tab', () => {
       ['13.99 / 20', green, orange],
       ['14.00 / 20', green, green],
     ]);
-    expect(within(panel).getAllByText('Rang: 3 / 25')).toHaveLength(4);
+    expect(within(panel).getAllByText('Rang: \u20663 / 25\u2069')).toHaveLength(4);
   });
 });
 

@@ -464,7 +464,8 @@ function ReportCardCard({ card, onView }: { card: ReportCardDto; onView: () => v
           component="p"
           sx={{ margin: 0, marginBlockStart: 2, color: palette.mutedText }}
         >
-          {`${tr('reportcards.rank')}: ${card.rank} / ${card.totalStudents}`}
+          {/* Kept left to right, so that an Arabic line does not read the total first. */}
+          {`${tr('reportcards.rank')}: \u2066${card.rank} / ${card.totalStudents}\u2069`}
         </Typography>
       )}
       {card.lines.length > 0 && (
