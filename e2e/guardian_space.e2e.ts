@@ -1,7 +1,8 @@
 // The guardian's space against the fake backend, at a phone's size, in both languages: the demo
 // guardian signs in on the children, the former pupil dimmed under his own heading, opens a
-// daughter's six tabs, then a son's Quran tab and the recap of his running cycle; with the network
-// gone, the dashboard opens again from what the device kept, under the offline strip.
+// daughter's six tabs and her report card's PDF, then a son's Quran tab and the recap of his
+// running cycle; with the network gone, the dashboard opens again from what the device kept,
+// under the offline strip.
 import type { Locator, Page } from '@playwright/test';
 import {
   bottomBar,
@@ -12,6 +13,7 @@ import {
   topPage,
 } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { firstPdfPageDrawing } from './report_card_steps';
 
 const GUARDIAN = { email: 'guardian@demo.orvel.sn', password: 'Guardian#2025' };
 
@@ -37,6 +39,7 @@ const TEXTS = {
     day: 'Jour 20',
     newLesson: 'Nouvelle leçon',
     offline: /Données hors ligne du/,
+    pdfTitle: 'Bulletin PDF',
   },
   ar: {
     home: 'أبنائي',
@@ -58,6 +61,7 @@ const TEXTS = {
     day: 'اليوم 20',
     newLesson: 'الدرس الجديد',
     offline: /بيانات محفوظة بتاريخ/,
+    pdfTitle: 'كشف الدرجات بصيغة PDF',
   },
 } as const;
 
@@ -101,7 +105,16 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(child.getByRole('tabpanel').getByText(shown).first()).toBeVisible();
       await expectNoSeriousViolation(page);
     }
-    await child.getByRole('button', { name: t.back }).click();
+    // The report card's PDF, through the school's viewer.
+    await child.getByRole('tab', { name: t.tabs[4][0], exact: true }).click();
+    await child.getByRole('tabpanel').getByRole('button', { name: t.tabs[4][1] }).click();
+    const viewer = topPage(page);
+    await expect(heading(viewer, t.pdfTitle)).toBeVisible();
+    await firstPdfPageDrawing(viewer);
+    await expectNoSeriousViolation(page);
+    await viewer.getByRole('button', { name: t.back }).click();
+    await expect(heading(topPage(page), t.details)).toBeVisible();
+    await topPage(page).getByRole('button', { name: t.back }).click();
     await expect(heading(page, t.home)).toBeVisible();
 
     // The son's running cycle, day by day.
