@@ -105,6 +105,16 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(child.getByRole('tabpanel').getByText(shown).first()).toBeVisible();
       await expectNoSeriousViolation(page);
     }
+    // Each tab scrolls on its own: the marks keep their place while the journal is looked at.
+    const marksTab = child.getByRole('tab', { name: t.tabs[1][0], exact: true });
+    await marksTab.click();
+    const marks = child.getByRole('tabpanel').locator(':scope > *');
+    await marks.evaluate((scroller) => scroller.scrollTo({ top: 150 }));
+    await child.getByRole('tab', { name: t.tabs[0][0], exact: true }).click();
+    await marksTab.click();
+    expect(await marks.evaluate((scroller) => scroller.scrollTop)).toBe(150);
+    await expect(heading(child, t.details)).toBeInViewport();
+
     // The report card's PDF, through the school's viewer.
     await child.getByRole('tab', { name: t.tabs[4][0], exact: true }).click();
     await child.getByRole('tabpanel').getByRole('button', { name: t.tabs[4][1] }).click();

@@ -67,12 +67,13 @@ export function GuardianChildPage({ studentId, schoolId: givenSchoolId = null }:
   const ready = records.status === 'ready' && records.data !== undefined;
 
   return (
+    // The height of the screen, not of the content: each tab body scrolls inside it.
     <Box
       sx={{
         display: 'flex',
         flexDirection: 'column',
         flex: '1 1 auto',
-        blockSize: '100%',
+        blockSize: '100dvh',
         minBlockSize: 0,
         backgroundColor: palette.background,
       }}
