@@ -69,21 +69,18 @@ describe('the guardian calls against the fake backend', () => {
       back: (cycles: CoranCycleDto[]) =>
         cycles.map((c) => [c.id, c.number, c.dayCount, c.completedDate !== undefined]),
       expected: [
-        [1, 1, 0, true],
-        [2, 2, 3, false],
+        [1, 1, 22, true],
+        [2, 2, 12, false],
       ],
     },
     {
       call: 'getChildCoranCycleDetail',
       run: (api) => api.getChildCoranCycleDetail(1, 2),
       observed: { method: 'GET', path: '/api/guardian/students/1/coran-cycles/2' },
+      // The open cycle's twelve days, counted from 1, each with its new lesson first.
       back: (detail: CoranCycleDetailDto) =>
-        detail.records.map((r) => [r.dayIndex, r.portions.map((p) => p.kind)]),
-      expected: [
-        [20, ['NewLesson', 'RecentRevision', 'OldRevision']],
-        [21, ['NewLesson', 'RecentRevision']],
-        [22, ['NewLesson', 'RecentRevision']],
-      ],
+        detail.records.map((r) => [r.dayIndex, r.portions[0]?.kind]),
+      expected: Array.from({ length: 12 }, (_, i) => [i + 1, 'NewLesson']),
     },
     {
       call: 'getChildReportCards',

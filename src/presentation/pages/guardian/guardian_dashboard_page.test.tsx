@@ -54,7 +54,7 @@ const payCard = () => screen.queryByRole('button', { name: /10\s000/ });
 describe('GuardianDashboardPage on the demo family', () => {
   it.each([
     ['fr', 'Mes enfants', 'Anciens élèves', 'Bienvenue', /Pour 1 enfant/],
-    ['ar', 'أبنائي', 'أبناء غادروا المدرسة', 'مرحبًا بك', /عدد الأبناء المعنيين: 1/],
+    ['ar', 'أبنائي', 'أبناء غادروا المدرسة', 'مرحبًا بك', /لابن واحد/],
   ] as const)(
     'in %s: a welcome for children of two schools, the amount due, the former pupil dimmed',
     async (language, title, former, welcome, concerned) => {

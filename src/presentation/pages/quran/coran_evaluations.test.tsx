@@ -137,7 +137,10 @@ async function show(role: Role, studentId: number, language: AppLanguage = 'fr')
     bloc: FakeAuthBloc.signedIn(role),
     language,
   });
-  await waitFor(() => expect(backend().control.requests({ path: '/coran/evaluations' })).not.toHaveLength(0));
+  // Read and drawn: the cards, or the line saying there is none.
+  await waitFor(() =>
+    expect(cards().length + screen.queryAllByText(/^(Aucune évaluation|لا توجد تقييمات)$/).length).not.toBe(0),
+  );
   await settle();
   return { onChanged };
 }

@@ -19,6 +19,9 @@ import { FakeAuthBloc, renderScreen, settle } from '@/test/render_shell';
 import type { CoranDay, JsonRecord } from '../../../../fake-backend/school_life_store';
 import { CoranPage } from './coran_page';
 
+// The whole class's sheet has tests of its own; here it would read every pupil's days on each opening.
+vi.mock('./coran_class_sheet', () => ({ CoranClassSheet: () => null }));
+
 const backend = useFakeBackend();
 
 let notices: Notice[];
@@ -191,6 +194,9 @@ const requests = (method: string, path: string) =>
     .control.requests()
     .filter((r) => r.method === method && r.path === path);
 
+/** A student's days of one cycle; the class sheet reads every pupil's days without one. */
+const cycleDayReads = () => requests('GET', '/api/coran/daily').filter((r) => r.query['cycleId'] !== undefined);
+
 describe('opening', () => {
   it.each(['/classes', '/students'])(
     'shows why %s could not be read, with a retry that opens the screen',
@@ -246,7 +252,7 @@ describe("a student's days", () => {
     await chooseStudent(AWA.name);
     expect(screen.getByText('Aucun cycle pour cet élève')).toBeInTheDocument();
     expect(screen.getByText('Aucune journée enregistrée dans ce cycle')).toBeInTheDocument();
-    expect(requests('GET', '/api/coran/daily')).toEqual([]);
+    expect(cycleDayReads()).toEqual([]);
   });
 
   it('steps from one student of the filter to the next, the last one having no next', async () => {
@@ -292,7 +298,7 @@ describe('only the answer to the latest choice is shown', () => {
     });
     await open(heldApi);
     await pickIn(/^Élève/, MAME.name);
-    await waitFor(() => expect(requests('GET', '/api/coran/daily')).toHaveLength(1));
+    await waitFor(() => expect(cycleDayReads()).toHaveLength(1));
     await chooseStudent(AWA.name);
     expect(screen.getByText('Aucun cycle pour cet élève')).toBeInTheDocument();
 

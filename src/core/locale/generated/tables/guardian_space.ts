@@ -11,10 +11,6 @@ export const frGuardianSpace = {
   'guardian.no_children_subtitle':
     'Aucun enfant n’est encore rattaché à votre compte. Rapprochez-vous de l’école de votre enfant.',
   'guardian.amount_due_label': 'Montant à payer',
-  'payment.consolidated_children.zero': 'Aucun enfant concerné',
-  'payment.consolidated_children.one': 'Pour {} enfant',
-  'payment.consolidated_children.two': 'Pour {} enfants',
-  'payment.consolidated_children.other': 'Pour {} enfants',
   'payment.pay': 'Payer',
   'guardian.child_exited_badge': 'A quitté l’école',
   'guardian.child_details': 'Suivi de l’enfant',
