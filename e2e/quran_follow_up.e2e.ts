@@ -6,12 +6,7 @@
 // once.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import {
-  expectNoSeriousViolation,
-  openLanding,
-  pickerOption,
-  signInFromLanding,
-} from './support/app_pages';
+import { expectNoSeriousViolation, openLanding, pickerOption, signInFromLanding } from './support/app_pages';
 import { expect, test } from './support/fake_backend';
 
 const TEACHER = { email: 'teacher@demo.orvel.sn', password: 'Teacher#2025' };
@@ -24,7 +19,9 @@ const VERSE = (
   JSON.parse(readFileSync(new URL('../public/assets/quran/quran_warsh.json', import.meta.url), 'utf8')) as {
     ayahs: { t: string; s: number; a: number }[];
   }
-).ayahs.find((ayah) => ayah.s === 36 && ayah.a === 12)!.t.split(' ');
+).ayahs
+  .find((ayah) => ayah.s === 36 && ayah.a === 12)!
+  .t.split(' ');
 const VERSE_WORDS = [VERSE[2]!, VERSE[4]!];
 const WORD_RANGE = VERSE.slice(2, 5).join(' ');
 
@@ -119,7 +116,9 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(editor.getByRole('button', { name: t.to }).first()).toContainText('(12)');
     await editor.getByRole('button', { name: t.save, exact: true }).click();
     await expect(editor).toBeHidden();
-    await expect.poll(async () => (await fake.requests({ method: 'PUT', path: '/api/coran/daily' })).length).toBe(1);
+    await expect
+      .poll(async () => (await fake.requests({ method: 'PUT', path: '/api/coran/daily' })).length)
+      .toBe(1);
     const [day] = await fake.requests({ method: 'PUT', path: '/api/coran/daily' });
     const lesson = (day!.body as { portions: Record<string, unknown>[] }).portions.find(
       (p) => p['kind'] === 'NewLesson',
@@ -156,7 +155,9 @@ for (const language of ['fr', 'ar'] as const) {
     for (const [index, place] of [2, 3, 4].entries()) {
       const card = await cardAt(page, place);
       await expect(
-        card.getByRole('group', { name: `${t.newLesson} — ${names[index]}` }).getByRole('button', { name: t.acquired, exact: true }),
+        card
+          .getByRole('group', { name: `${t.newLesson} — ${names[index]}` })
+          .getByRole('button', { name: t.acquired, exact: true }),
       ).toHaveAttribute('aria-pressed', 'true');
     }
 

@@ -64,4 +64,25 @@ describe('lazyScreen', () => {
     render(inBoundary(<Screen label="c" />));
     expect(screen.getByRole('button', { name: 'c 0' })).toBeInTheDocument();
   });
+
+  it('says why when its code cannot be fetched, and shows the screen once a retry brings it', async () => {
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Counter };
+    });
+    const Screen = lazyScreen(load);
+    const first = render(inBoundary(<Screen label="d" />));
+    expect(await screen.findByRole('alert')).toHaveTextContent("Cet écran n'a pas pu être chargé");
+    first.unmount();
+    // A new visit tries again first; still offline, it says so again.
+    const triesBefore = load.mock.calls.length;
+    render(inBoundary(<Screen label="d" />));
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    expect(load.mock.calls.length).toBeGreaterThan(triesBefore);
+    offline = false;
+    await act(async () => retry.click());
+    expect(await screen.findByRole('button', { name: 'd 0' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

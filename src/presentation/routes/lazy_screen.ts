@@ -10,6 +10,8 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react';
+import { debugLog } from '@/core/log';
+import { ScreenNotLoaded } from './screen_not_loaded';
 
 export interface LazyScreen<P extends object> extends FunctionComponent<P> {
   /** Loads the code; once it is in, a new mount renders the screen without suspending. */
@@ -34,10 +36,33 @@ export function lazyScreen<T extends ComponentType<any>>(
         throw error;
       },
     ));
-  const Suspending = lazy(async () => {
-    await ready();
-    return { default: loaded as ComponentType<P> };
-  });
+  // A screen whose code cannot be fetched tells why and offers to fetch it again; each new
+  // visit tries again first.
+  function NotLoaded(props: P) {
+    const [state, setState] = useState<'failed' | 'retrying' | 'in'>('failed');
+    const retry = () => {
+      setState('retrying');
+      ready().then(
+        () => setState('in'),
+        () => setState('failed'),
+      );
+    };
+    if (state === 'in' && loaded !== null) return createElement(loaded, props);
+    return createElement(ScreenNotLoaded, { retrying: state === 'retrying', onRetry: retry });
+  }
+  const makeSuspending = () =>
+    lazy(async () => {
+      try {
+        await ready();
+        return { default: loaded as ComponentType<P> };
+      } catch (error) {
+        debugLog(`[routes] écran non chargé : ${String(error)}`);
+        // React keeps a lazy component's answer: the next visit gets a fresh one.
+        Suspending = makeSuspending();
+        return { default: NotLoaded };
+      }
+    });
+  let Suspending = makeSuspending();
   function Screen(props: P) {
     // Chosen once per mount: switching from the lazy type to the loaded one would remount the
     // screen and lose its state.

@@ -31,6 +31,7 @@ export const frCore = {
 
   'net.no_internet_title': "Pas d'internet",
   'net.no_internet_message': 'Vérifiez votre connexion internet puis réessayez.',
+  'net.screen_not_loaded_title': "Cet écran n'a pas pu être chargé",
   'net.offline_action_blocked': 'Cette action demande une connexion internet.',
   'net.service_down_title': 'Orvel est indisponible',
   'net.service_down_message': 'Le service rencontre un problème passager. Réessayez dans quelques minutes.',

@@ -36,6 +36,7 @@ export const arCore: Readonly<Record<keyof typeof frCore, string>> = {
 
   'net.no_internet_title': 'لا يوجد اتصال بالإنترنت',
   'net.no_internet_message': 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  'net.screen_not_loaded_title': 'تعذّر تحميل هذه الشاشة',
   'net.offline_action_blocked': 'يتطلب هذا الإجراء اتصالًا بالإنترنت.',
   'net.service_down_title': 'Orvel غير متاح حاليًا',
   'net.service_down_message': 'تواجه الخدمة عطلًا مؤقتًا. أعد المحاولة بعد بضع دقائق.',
