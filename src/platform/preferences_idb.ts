@@ -150,7 +150,9 @@ export class IdbPreferences implements Preferences {
   private settleExitNote(key: string, value: string | null): void {
     try {
       const name = EXIT_NOTE_PREFIX + key;
-      if (this.exitNotes?.getItem(name) === JSON.stringify(value)) this.exitNotes.removeItem(name);
+      const note = this.exitNotes?.getItem(name) ?? null;
+      // Most writes have no note: a large value (a stored answer) is not written out to compare.
+      if (note !== null && note === JSON.stringify(value)) this.exitNotes?.removeItem(name);
     } catch {
       // Left in place, the note only stores the same value again at the next load.
     }

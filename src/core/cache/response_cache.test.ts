@@ -1,4 +1,10 @@
-import { decodeJson, encodeJson, literalText, type JsonValue } from '@/data/json/json_codec';
+import {
+  decodeJson,
+  decodeJsonKeepingText,
+  encodeJson,
+  literalText,
+  type JsonValue,
+} from '@/data/json/json_codec';
 import { DateTime } from '@/data/models/date_time';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
@@ -40,6 +46,17 @@ describe('ResponseCache read and write', () => {
     // The decimal keeps its written form through the cache.
     const average = (snapshot?.body as Record<string, JsonValue>)['average'] as never;
     expect(literalText(average)).toBe('15000.00');
+  });
+
+  it('stores a body decoded from an answer as the answer text itself, which reads back the same', async () => {
+    // Spaces and a key order an encoding would not give: the text is copied, not written anew.
+    const answer = '{ "items": [ {"id": 12345678901234567890, "fee": 1.50} ], "totalCount": 1 }';
+    const body = decodeJsonKeepingText(answer);
+    expect(await ResponseCache.write('/students?page=1', body)).toBe(true);
+
+    expect(preferences.values.get(full('/students?page=1'))).toBe(`{"at":"2024-05-07T10:00:00.000","d":${answer}}`);
+    const stored = (await ResponseCache.read('/students?page=1', 60_000))?.body;
+    expect(encodeJson(stored!)).toBe(encodeJson(body));
   });
 
   it('writes microseconds into "at" only when there are some', async () => {

@@ -5,7 +5,7 @@
 // Storage is the plain preferences store. A refused write (quota, closed database) leaves the
 // previous value stored and readable, which is why an entry is never removed before its
 // replacement is written.
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/data/json/json_codec';
+import { decodeJson, encodeJson, isJsonObject, sourceTextOf, type JsonValue } from '@/data/json/json_codec';
 import { DateTime } from '@/data/models/date_time';
 import { getPlatform } from '@/platform/platform';
 import { debugLog } from '../log';
@@ -60,6 +60,14 @@ function captureMicros(text: string | null): number {
   }
 }
 
+/**
+ * An entry's text: the capture time and the body. A body decoded from an answer is written as the
+ * answer's own text: a class of 250 pupils took longer to encode again than to decode.
+ */
+function entryText(at: string, body: JsonValue): string {
+  return `{"at":${JSON.stringify(at)},"d":${sourceTextOf(body) ?? encodeJson(body)}}`;
+}
+
 export class ResponseCache {
   /** The clock of every "at" and every age; tests replace it. */
   static now: () => DateTime = () => DateTime.now();
@@ -110,7 +118,7 @@ export class ResponseCache {
     const full = ResponseCache._fullKey(key);
     if (full === null) return false;
     try {
-      const text = encodeJson({ at: ResponseCache.now().toLocal().toIso(), d: body });
+      const text = entryText(ResponseCache.now().toLocal().toIso(), body);
       if (text.length > MAX_ENTRY_CHARS) {
         debugLog(
           `[cache] ${key} ignoré (${Math.floor(text.length / 1024)} Ko > ${MAX_ENTRY_CHARS / 1024} Ko)`,

@@ -3,7 +3,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import type { AppSettings } from '@/config/settings';
 import { apiBaseUrl } from '@/config/settings';
-import { decodeJson, encodeJson, type JsonEncodable } from '@/data/json/json_codec';
+import { decodeJsonKeepingText, encodeJson, type JsonEncodable } from '@/data/json/json_codec';
 import { OfflineCacheInterceptor } from '../cache/offline_cache_interceptor';
 import { LoggingInterceptor } from './logging_interceptor';
 import { OfflineWriteInterceptor } from './offline_write_interceptor';
@@ -40,7 +40,8 @@ function decodeAnswer(this: AxiosRequestConfig, data: unknown, headers: AxiosHea
   const type = String(headers?.get?.('content-type') ?? '');
   if (!type.includes('json')) return data;
   try {
-    return decodeJson(data);
+    // The read cache stores the answer's own text rather than encoding its tree again.
+    return decodeJsonKeepingText(data);
   } catch {
     // An answer that claims JSON but is not stays text; the facade then fails on its shape.
     return data;

@@ -62,6 +62,33 @@ describe('VirtualList', () => {
     expect(rows.length).toBeLessThanOrEqual(16);
   });
 
+  it('draws no row for the window before it knows where it lies: a list starting below the view draws a few', () => {
+    // The list starts 2,000 px down its area, whose view is 600 px tall.
+    const at = (top: number) => ({ top, bottom: top, left: 0, right: 390, width: 390, height: 0, x: 0, y: top });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { ...at(this.tagName === 'UL' ? 2000 : 0), toJSON: () => ({}) };
+    });
+    onTestFinished(() => void vi.restoreAllMocks());
+    const asked = new Set<string>();
+    render(
+      <div style={{ overflowY: 'auto', height: '600px' }}>
+        <VirtualList
+          items={NAMES}
+          itemKey={(name) => name}
+          estimatedRowHeight={50}
+          gap={10}
+          overscan={2}
+          initialRect={{ width: 390, height: 600 }}
+          renderItem={(name) => {
+            asked.add(name);
+            return <button type="button">{name}</button>;
+          }}
+        />
+      </div>,
+    );
+    expect(asked.size).toBeLessThanOrEqual(3);
+  });
+
   it('grows a row measured before, now out of view, by as much as its guess grows', () => {
     // A pupil's card gains a reason field once absent: 40 px more.
     const list = (absent: ReadonlySet<string>) => (

@@ -178,14 +178,13 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return;
+    // The area and the list's start in it are set together: the rows are then drawn once, in
+    // their places, rather than once for the window and again for the area.
     const measure = () => {
       const around = scrollingAreaAround(list);
-      if (around !== area) {
-        setArea(around);
-        return;
-      }
       const margin = offsetInside(list, around);
       setScrollMargin((old) => (old === margin ? old : margin));
+      if (around !== area) setArea(around);
     };
     measure();
     const view = list.ownerDocument.defaultView;
@@ -196,7 +195,9 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [area]);
 
-  const rows = virtualizer.getVirtualItems();
+  // No rows before the area is known: drawn against the window, they would be laid out for a
+  // place the list does not have, then drawn again.
+  const rows = area === null ? [] : virtualizer.getVirtualItems();
   return (
     <List
       ref={listRef}

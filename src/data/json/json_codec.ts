@@ -515,6 +515,24 @@ export function decodeJson(text: string): JsonValue {
   }
 }
 
+// The texts that objects and lists were decoded from, for those who must write them again: the
+// text itself says exactly what an encoding of the tree would, and costs nothing to copy.
+const sourceTexts = new WeakMap<object, string>();
+
+/** decodeJson, and the text kept beside an object or list it gives, for `sourceTextOf`. */
+export function decodeJsonKeepingText(text: string): JsonValue {
+  const value = decodeJson(text);
+  if (typeof value === 'object' && value !== null && !(value instanceof JsonNumberLiteral)) {
+    sourceTexts.set(value, text);
+  }
+  return value;
+}
+
+/** The JSON text `value` was decoded from by `decodeJsonKeepingText`, if it was. */
+export function sourceTextOf(value: JsonValue): string | undefined {
+  return typeof value === 'object' && value !== null ? sourceTexts.get(value) : undefined;
+}
+
 /**
  * A decoded tree as plain JS values, for callers that want no number wrappers: a literal becomes a
  * number, or a bigint for an integer beyond ±2^53.

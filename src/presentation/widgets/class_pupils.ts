@@ -4,6 +4,12 @@ import type { Id } from '@/data/models/json_read';
 
 /** Pages of this size are asked for until one comes back short. */
 export const CLASS_PAGE_SIZE = 200;
+/**
+ * A page that holds a whole class of a large school (the backend serves up to 500 a page): the
+ * roll call then reads its class in one request, where two pages of 200 waited on each other.
+ * A class beyond it is still read page after page.
+ */
+export const WHOLE_CLASS_PAGE_SIZE = 500;
 /** A guard against a backend that never gives a short page; 100 pages of 200 is 20,000 pupils. */
 const MAX_CLASS_PAGES = 100;
 
@@ -41,6 +47,7 @@ export async function loadEveryPage<S extends { readonly id: Id }>(
 export async function loadWholeClass<S extends { readonly id: Id; readonly classId?: Id | null | undefined }>(
   classId: Id,
   fetchPage: (page: number, pageSize: number) => Promise<readonly S[]>,
+  pageSize: number = CLASS_PAGE_SIZE,
 ): Promise<S[]> {
-  return (await loadEveryPage(fetchPage)).filter((item) => sameId(item.classId, classId));
+  return (await loadEveryPage(fetchPage, pageSize)).filter((item) => sameId(item.classId, classId));
 }

@@ -8,7 +8,11 @@ import type { AttendanceBulkDto } from '@/data/models/attendance_models';
 import { AttendanceDto } from '@/data/models/attendance_models';
 import { DateTime } from '@/data/models/date_time';
 import { ClassResponseDto } from '@/data/models/school_structure_models';
-import { StudentListResponseDto, StudentResponseDto } from '@/data/models/student_models';
+import {
+  StudentListResponseDto,
+  StudentResponseDto,
+  type StudentPaginationDto,
+} from '@/data/models/student_models';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences_fake';
 import { FakeShare } from '@/platform/share_fake';
@@ -456,6 +460,20 @@ describe('a class of 250 pupils', () => {
     await save();
     const entries = sentBody(api)['entries'] as { status: string; reason?: string }[];
     expect(entries[0]).toMatchObject({ status: 'Absent', reason: 'Malade' });
+  });
+
+  it.each([
+    [250, [[1, 500]]],
+    [501, [[1, 500], [2, 500]]],
+  ])('reads a class of %i pupils in pages that hold a whole class: %j', async (count, asked) => {
+    const roll = Array.from({ length: count }, (_, i) => student(i + 1, 'Élève', String(i + 1)));
+    const getStudents = vi.fn((p: StudentPaginationDto) =>
+      Promise.resolve(new StudentListResponseDto(roll.slice((p.page - 1) * p.pageSize, p.page * p.pageSize))),
+    );
+    await show(fakeApi({ getStudents, getAttendances: vi.fn(() => Promise.resolve([])) }));
+    await settle();
+    expect(getStudents.mock.calls.map(([p]) => [p.page, p.pageSize])).toEqual(asked);
+    expect(screen.getAllByRole('radiogroup')[0]!.closest('li')).toHaveAttribute('aria-setsize', String(count));
   });
 
   it("asks for the day's marks without waiting for the pupils", async () => {

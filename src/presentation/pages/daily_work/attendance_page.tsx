@@ -56,6 +56,7 @@ import {
   formatRollCallDate,
   lastRollCallDay,
   loadClassStudents,
+  ROLL_CALL_PAGE_SIZE,
 } from './attendance_rules';
 
 /** The facade operations the roll call calls. */
@@ -131,7 +132,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
       if (classId === null) return null;
       // Asked together: the marks of the day need nothing from the class's pages.
       const [students, answers] = await Promise.all([
-        loadClassStudents(api, classId),
+        loadClassStudents(api, classId, ROLL_CALL_PAGE_SIZE),
         api.getAttendances(classId, date, date),
       ]);
       const byStudent = new Map(answers.map((a) => [String(a.studentId), a]));

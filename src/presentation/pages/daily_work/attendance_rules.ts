@@ -8,15 +8,19 @@ import {
 } from '@/data/models/attendance_models';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
-import { loadWholeClass } from '@/presentation/widgets/class_pupils';
+import { CLASS_PAGE_SIZE, loadWholeClass } from '@/presentation/widgets/class_pupils';
 import { StudentPaginationDto, type StudentResponseDto } from '@/data/models/student_models';
 
-export { CLASS_PAGE_SIZE as STUDENTS_PAGE_SIZE } from '@/presentation/widgets/class_pupils';
+export {
+  CLASS_PAGE_SIZE as STUDENTS_PAGE_SIZE,
+  WHOLE_CLASS_PAGE_SIZE as ROLL_CALL_PAGE_SIZE,
+} from '@/presentation/widgets/class_pupils';
 
 /** Every student of the class, newest enrolments first, in the order received. */
 export function loadClassStudents(
   api: Pick<AuthApi, 'getStudents'>,
   classId: Id,
+  pageSize: number = CLASS_PAGE_SIZE,
 ): Promise<StudentResponseDto[]> {
   return loadWholeClass(
     classId,
@@ -32,6 +36,7 @@ export function loadClassStudents(
           }),
         )
       ).items,
+    pageSize,
   );
 }
 
