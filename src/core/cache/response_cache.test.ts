@@ -54,7 +54,9 @@ describe('ResponseCache read and write', () => {
     const body = decodeJsonKeepingText(answer);
     expect(await ResponseCache.write('/students?page=1', body)).toBe(true);
 
-    expect(preferences.values.get(full('/students?page=1'))).toBe(`{"at":"2024-05-07T10:00:00.000","d":${answer}}`);
+    expect(preferences.values.get(full('/students?page=1'))).toBe(
+      `{"at":"2024-05-07T10:00:00.000","d":${answer}}`,
+    );
     const stored = (await ResponseCache.read('/students?page=1', 60_000))?.body;
     expect(encodeJson(stored!)).toBe(encodeJson(body));
   });

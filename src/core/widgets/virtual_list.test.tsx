@@ -64,7 +64,16 @@ describe('VirtualList', () => {
 
   it('draws no row for the window before it knows where it lies: a list starting below the view draws a few', () => {
     // The list starts 2,000 px down its area, whose view is 600 px tall.
-    const at = (top: number) => ({ top, bottom: top, left: 0, right: 390, width: 390, height: 0, x: 0, y: top });
+    const at = (top: number) => ({
+      top,
+      bottom: top,
+      left: 0,
+      right: 390,
+      width: 390,
+      height: 0,
+      x: 0,
+      y: top,
+    });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return { ...at(this.tagName === 'UL' ? 2000 : 0), toJSON: () => ({}) };
     });

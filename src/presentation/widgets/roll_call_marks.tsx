@@ -17,6 +17,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { textStyles } from '@/core/theme/app_theme';
 import { palette } from '@/core/theme/palette';
 import { AttendanceStatus } from '@/data/models/attendance_models';
+import { PlainIcon, plainIconStyles } from '@/core/widgets/plain_icon';
 import { fieldTouchTarget, touchTarget } from './touch_target';
 
 interface MarkLook {
@@ -24,11 +25,12 @@ interface MarkLook {
   readonly icon: ReactNode;
 }
 
+// Drawn four times a card: plain icons, sized by the tiles' style block.
 const LOOKS: Readonly<Record<AttendanceStatus, MarkLook>> = {
-  present: { colour: palette.success, icon: <CheckCircleRoundedIcon fontSize="small" aria-hidden /> },
-  absent: { colour: palette.failure, icon: <CancelRoundedIcon fontSize="small" aria-hidden /> },
-  late: { colour: palette.queued, icon: <AccessTimeRoundedIcon fontSize="small" aria-hidden /> },
-  excused: { colour: palette.info, icon: <ChecklistRoundedIcon fontSize="small" aria-hidden /> },
+  present: { colour: palette.success, icon: <PlainIcon icon={CheckCircleRoundedIcon} /> },
+  absent: { colour: palette.failure, icon: <PlainIcon icon={CancelRoundedIcon} /> },
+  late: { colour: palette.queued, icon: <PlainIcon icon={AccessTimeRoundedIcon} /> },
+  excused: { colour: palette.info, icon: <PlainIcon icon={ChecklistRoundedIcon} /> },
 };
 
 // Each tile hands its mark's colour down as a variable; the chosen one is filled with it.
@@ -72,6 +74,9 @@ const MarkGroup = styled('div')(({ theme }) => ({
     color: palette.mutedText,
   },
   '& [aria-checked="true"] .mark-label': { color: palette.white },
+  ...plainIconStyles,
+  // The toolkit's small icon size.
+  '& > button > svg': { fontSize: '1.25rem' },
 }));
 
 /**
@@ -169,7 +174,15 @@ export function MarkAllChips({ onMarkAll, disabled = false }: MarkAllChipsProps)
   const chip = (mark: 'present' | 'absent', label: string) => (
     <Chip
       icon={
-        <Box component="span" sx={{ display: 'flex', color: `${LOOKS[mark].colour} !important` }}>
+        <Box
+          component="span"
+          sx={{
+            display: 'flex',
+            color: `${LOOKS[mark].colour} !important`,
+            ...plainIconStyles,
+            '& > svg': { fontSize: '1.25rem' },
+          }}
+        >
           {LOOKS[mark].icon}
         </Box>
       }

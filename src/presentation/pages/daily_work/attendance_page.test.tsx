@@ -314,6 +314,27 @@ describe('a roll call is saved only with the class and day it shows', () => {
     expect(screen.getByRole('button', { name: 'Tous absents' })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('asks for the class picked before drawing it, and only once', async () => {
+    const fieldWhenAsked: string[] = [];
+    const api = fakeApi({
+      getClasses: vi.fn(() => Promise.resolve([CM1, CE2])),
+      getStudents: vi.fn((query: { classId?: unknown }) => {
+        const field = screen.getByRole('button', { name: /^Classe/, hidden: true });
+        if (String(query.classId) === '2') fieldWhenAsked.push(field.textContent ?? '');
+        return Promise.resolve(
+          new StudentListResponseDto(String(query.classId) === '2' ? CLASS_2 : [student(1, 'Awa', 'Ndiaye')]),
+        );
+      }),
+    });
+    await show(api);
+    await chooseCe2();
+    await settle();
+
+    expect(fieldWhenAsked).toHaveLength(1);
+    expect(fieldWhenAsked[0]).toContain('CM1');
+    expect(screen.getByRole('radiogroup', { name: 'Cheikh Diallo' })).toBeInTheDocument();
+  });
+
   it('once the new class is in, sends its own students under its id', async () => {
     const held = deferred<StudentListResponseDto>();
     const api = twoClasses(held.promise);
@@ -464,7 +485,13 @@ describe('a class of 250 pupils', () => {
 
   it.each([
     [250, [[1, 500]]],
-    [501, [[1, 500], [2, 500]]],
+    [
+      501,
+      [
+        [1, 500],
+        [2, 500],
+      ],
+    ],
   ])('reads a class of %i pupils in pages that hold a whole class: %j', async (count, asked) => {
     const roll = Array.from({ length: count }, (_, i) => student(i + 1, 'Élève', String(i + 1)));
     const getStudents = vi.fn((p: StudentPaginationDto) =>
@@ -473,7 +500,10 @@ describe('a class of 250 pupils', () => {
     await show(fakeApi({ getStudents, getAttendances: vi.fn(() => Promise.resolve([])) }));
     await settle();
     expect(getStudents.mock.calls.map(([p]) => [p.page, p.pageSize])).toEqual(asked);
-    expect(screen.getAllByRole('radiogroup')[0]!.closest('li')).toHaveAttribute('aria-setsize', String(count));
+    expect(screen.getAllByRole('radiogroup')[0]!.closest('li')).toHaveAttribute(
+      'aria-setsize',
+      String(count),
+    );
   });
 
   it("asks for the day's marks without waiting for the pupils", async () => {

@@ -4,7 +4,7 @@
 // Embedded in the roll-call hub it has no title bar of its own. The marks on screen carry the
 // class and day they were read for: the save and the mark-all chips act only while those are the
 // class and day chosen, so a roll call is never saved under another class or day.
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -40,6 +40,7 @@ import type { AuthApi } from '@/data/datasources/auth_api';
 import { AttendanceStatus } from '@/data/models/attendance_models';
 import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
+import type { ClassResponseDto } from '@/data/models/school_structure_models';
 import type { StudentResponseDto } from '@/data/models/student_models';
 import { isNetworkFailure, Outbox } from '@/data/local/outbox';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
@@ -86,6 +87,24 @@ interface ClassDay {
 
 const selectionKey = (classId: Id, date: DateTime) => `${String(classId)}|${date.toIso()}`;
 
+/** The students of a class with their marks of the day, the pupils unmarked present. */
+async function readClassDay(api: AttendanceApi, classId: Id, date: DateTime): Promise<ClassDay> {
+  // Asked together: the marks of the day need nothing from the class's pages.
+  const [students, answers] = await Promise.all([
+    loadClassStudents(api, classId, ROLL_CALL_PAGE_SIZE),
+    api.getAttendances(classId, date, date),
+  ]);
+  const byStudent = new Map(answers.map((a) => [String(a.studentId), a]));
+  const statuses = new Map<string, AttendanceStatus>();
+  const reasons = new Map<string, string>();
+  for (const student of students) {
+    const answer = byStudent.get(String(student.id));
+    statuses.set(String(student.id), answer?.status ?? 'present');
+    reasons.set(String(student.id), answer?.reason ?? '');
+  }
+  return { selection: selectionKey(classId, date), classId, date, students, statuses, reasons };
+}
+
 async function pickDay(initial: DateTime): Promise<DateTime | null> {
   const { DatePickerDialog } = await import('@/core/widgets/date_picker_dialog');
   const now = DateTime.now();
@@ -127,27 +146,30 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
       : (classes[0]?.id ?? null);
   const chosen = classId === null ? null : selectionKey(classId, date);
 
+  // A class picked is asked for at once, before the screen draws the change; the load of that
+  // selection then takes the read already under way.
+  const early = useRef<{ readonly selection: string; readonly answer: Promise<ClassDay> } | null>(null);
   const studentsLoad = useLoad(
-    async (): Promise<ClassDay | null> => {
-      if (classId === null) return null;
-      // Asked together: the marks of the day need nothing from the class's pages.
-      const [students, answers] = await Promise.all([
-        loadClassStudents(api, classId, ROLL_CALL_PAGE_SIZE),
-        api.getAttendances(classId, date, date),
-      ]);
-      const byStudent = new Map(answers.map((a) => [String(a.studentId), a]));
-      const statuses = new Map<string, AttendanceStatus>();
-      const reasons = new Map<string, string>();
-      for (const student of students) {
-        const answer = byStudent.get(String(student.id));
-        statuses.set(String(student.id), answer?.status ?? 'present');
-        reasons.set(String(student.id), answer?.reason ?? '');
-      }
-      return { selection: selectionKey(classId, date), classId, date, students, statuses, reasons };
+    (): Promise<ClassDay | null> => {
+      if (classId === null) return Promise.resolve(null);
+      const started = early.current;
+      early.current = null;
+      if (started !== null && started.selection === chosen) return started.answer;
+      return readClassDay(api, classId, date);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the selection is keyed by its text
     [api, chosen],
   );
+  const pickClass = (id: Id) => {
+    const selection = selectionKey(id, date);
+    if (selection !== chosen) {
+      const answer = readClassDay(api, id, date);
+      // Its failure is the load's to show, once the load takes it.
+      answer.catch(() => undefined);
+      early.current = { selection, answer };
+    }
+    setPicked(id);
+  };
   // A new answer replaces the marks on the screen; edits live in `marks` until the next load.
   const [loaded, setLoaded] = useState<ClassDay | null | undefined>(undefined);
   if (studentsLoad.data !== loaded && studentsLoad.status === 'ready') {
@@ -159,7 +181,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
   // ones chosen: nothing may act on them.
   const live = marks !== null && studentsLoad.status === 'ready' && marks.selection === chosen;
 
-  const tryDrainQueue = async () => {
+  const tryDrainQueue = useCallback(async () => {
     const count = await Outbox.pendingCount();
     if (count !== 0) {
       const { sent } = await api.drainOutbox();
@@ -167,7 +189,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
       if (sent > 0)
         NoticeBus.show({ kind: 'success', text: tr('net.pending_sent', { args: [String(sent)] }) });
     }
-  };
+  }, [api, isShown]);
   // Once the first frame is up; an effect run twice cancels its first frame before asking again.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -188,8 +210,11 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
       setMarks((m) => m && { ...m, reasons: new Map(m.reasons).set(String(studentId), reason) }),
     [],
   );
-  const bulkSet = (status: AttendanceStatus) =>
-    setMarks((m) => m && { ...m, statuses: new Map(m.students.map((s) => [String(s.id), status])) });
+  const bulkSet = useCallback(
+    (status: AttendanceStatus) =>
+      setMarks((m) => m && { ...m, statuses: new Map(m.students.map((s) => [String(s.id), status])) }),
+    [],
+  );
 
   const save = async () => {
     if (!live || marks.students.length === 0 || saving) return;
@@ -223,7 +248,7 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
     }
   };
 
-  const exportCsv = async () => {
+  const exportCsv = useCallback(async () => {
     const { CsvDownloader } = await import('@/core/widgets/csv_downloader');
     const now = new Date();
     const { from, to } = attendanceCsvPeriod(now);
@@ -233,37 +258,24 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
       NoticeBus,
       tr('exports.subject_attendance'),
     );
-  };
+  }, [api, classId]);
 
-  const changeDay = async () => {
+  const changeDay = useCallback(async () => {
     const day = await pickDay(date);
     if (day !== null && isShown()) setDate(day);
-  };
+  }, [date, isShown]);
+
+  const onPickClass = useCallback(
+    (value: string) => {
+      const found = classes.find((c) => String(c.id) === value);
+      if (found !== undefined) pickClass(found.id);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- what pickClass reads is listed
+    [classes, api, date, chosen],
+  );
 
   const ownActions = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      {pendingCount > 0 && (
-        <Tooltip title={tr('attendance.pending_offline_tooltip')}>
-          <Chip
-            icon={<OutboxRoundedIcon />}
-            label={String(pendingCount)}
-            aria-label={`${tr('attendance.pending_offline_tooltip')} : ${pendingCount}`}
-            onClick={() => void tryDrainQueue().catch(() => undefined)}
-            sx={{
-              ...touchTarget,
-              backgroundColor: palette.queued,
-              color: palette.white,
-              '& .MuiChip-icon': { color: palette.white },
-            }}
-          />
-        </Tooltip>
-      )}
-      <Tooltip title={tr('exports.export_csv')}>
-        <IconButton aria-label={tr('exports.export_csv')} onClick={() => void exportCsv()} sx={touchTarget}>
-          <FileDownloadOutlinedIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>
+    <RollCallActions pendingCount={pendingCount} onDrain={tryDrainQueue} onExport={exportCsv} />
   );
 
   let content: ReactNode;
@@ -277,26 +289,15 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
             {ownActions}
           </Box>
         )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, backgroundColor: palette.white }}>
-          <PickerField.action
-            label={tr('common.date')}
-            valueText={formatRollCallDate(date)}
-            onTap={() => void changeDay()}
-          />
-          {ClassScope.showPicker(classes) && (
-            <PickerField<string>
-              label={tr('attendance.class')}
-              icon={<ClassOutlinedIcon />}
-              value={classId === null ? null : String(classId)}
-              options={classes.map((c) => ({ value: String(c.id), label: c.name }))}
-              onChanged={(value) => {
-                const found = classes.find((c) => String(c.id) === value);
-                if (found !== undefined) setPicked(found.id);
-              }}
-            />
-          )}
-          {students.length > 0 && <MarkAllChips onMarkAll={bulkSet} disabled={!live || readOnly} />}
-        </Box>
+        <RollCallChoices
+          date={date}
+          classes={classes}
+          classId={classId}
+          onChangeDay={changeDay}
+          onPickClass={onPickClass}
+          markAll={students.length > 0 ? (!live || readOnly ? 'disabled' : 'enabled') : 'hidden'}
+          onMarkAll={bulkSet}
+        />
         <Body
           classesError={classesLoad.error}
           studentsLoad={{ loading: studentsLoad.status === 'loading', error: studentsLoad.error }}
@@ -337,6 +338,89 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
     />
   );
 }
+
+interface RollCallActionsProps {
+  readonly pendingCount: number;
+  readonly onDrain: () => Promise<void>;
+  readonly onExport: () => Promise<void>;
+}
+
+// Apart from the marks, so that a mark set redraws the cards alone.
+const RollCallActions = memo(function RollCallActions({
+  pendingCount,
+  onDrain,
+  onExport,
+}: RollCallActionsProps) {
+  useTr();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {pendingCount > 0 && (
+        <Tooltip title={tr('attendance.pending_offline_tooltip')}>
+          <Chip
+            icon={<OutboxRoundedIcon />}
+            label={String(pendingCount)}
+            aria-label={`${tr('attendance.pending_offline_tooltip')} : ${pendingCount}`}
+            onClick={() => void onDrain().catch(() => undefined)}
+            sx={{
+              ...touchTarget,
+              backgroundColor: palette.queued,
+              color: palette.white,
+              '& .MuiChip-icon': { color: palette.white },
+            }}
+          />
+        </Tooltip>
+      )}
+      <Tooltip title={tr('exports.export_csv')}>
+        <IconButton aria-label={tr('exports.export_csv')} onClick={() => void onExport()} sx={touchTarget}>
+          <FileDownloadOutlinedIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+interface RollCallChoicesProps {
+  readonly date: DateTime;
+  readonly classes: readonly ClassResponseDto[];
+  readonly classId: Id | null;
+  readonly onChangeDay: () => Promise<void>;
+  readonly onPickClass: (value: string) => void;
+  /** The mark-all chips: not shown (no pupils), shown refusing taps, or shown. */
+  readonly markAll: 'hidden' | 'disabled' | 'enabled';
+  readonly onMarkAll: (mark: AttendanceStatus) => void;
+}
+
+// The day, the class and the mark-all chips, drawn again only when one of them changes.
+const RollCallChoices = memo(function RollCallChoices({
+  date,
+  classes,
+  classId,
+  onChangeDay,
+  onPickClass,
+  markAll,
+  onMarkAll,
+}: RollCallChoicesProps) {
+  useTr();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, backgroundColor: palette.white }}>
+      <PickerField.action
+        label={tr('common.date')}
+        valueText={formatRollCallDate(date)}
+        onTap={() => void onChangeDay()}
+      />
+      {ClassScope.showPicker(classes) && (
+        <PickerField<string>
+          label={tr('attendance.class')}
+          icon={<ClassOutlinedIcon />}
+          value={classId === null ? null : String(classId)}
+          options={classes.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChanged={onPickClass}
+        />
+      )}
+      {markAll !== 'hidden' && <MarkAllChips onMarkAll={onMarkAll} disabled={markAll === 'disabled'} />}
+    </Box>
+  );
+});
 
 interface BodyProps {
   readonly classesError: string | null;
@@ -434,32 +518,10 @@ const StudentCard = memo(function StudentCard({
   onStatus,
   onReason,
 }: StudentCardProps) {
-  const photo = avatarImage(student.photoUrl, AVATAR_RADIUS);
   const name = `${student.firstName} ${student.lastName}`;
   return (
     <RollCallCard style={{ gap: 8 }}>
-      <div className="card-head">
-        <Avatar
-          src={photo?.src}
-          alt=""
-          sx={{
-            inlineSize: AVATAR_RADIUS * 2,
-            blockSize: AVATAR_RADIUS * 2,
-            backgroundColor: palette.softSurface,
-            color: palette.mutedTextLight,
-          }}
-        >
-          <PersonRoundedIcon aria-hidden />
-        </Avatar>
-        <Typography
-          variant="bodyStrong"
-          component="h3"
-          dir="auto"
-          sx={{ margin: 0, overflowWrap: 'anywhere' }}
-        >
-          {name}
-        </Typography>
-      </div>
+      <CardHead photoUrl={student.photoUrl} name={name} />
       <MarkTiles
         name={name}
         mark={status}
@@ -475,5 +537,34 @@ const StudentCard = memo(function StudentCard({
         />
       )}
     </RollCallCard>
+  );
+});
+
+interface CardHeadProps {
+  readonly photoUrl: string | null | undefined;
+  readonly name: string;
+}
+
+// The photo and the name: a new mark leaves them as they are.
+const CardHead = memo(function CardHead({ photoUrl, name }: CardHeadProps) {
+  const photo = avatarImage(photoUrl, AVATAR_RADIUS);
+  return (
+    <div className="card-head">
+      <Avatar
+        src={photo?.src}
+        alt=""
+        sx={{
+          inlineSize: AVATAR_RADIUS * 2,
+          blockSize: AVATAR_RADIUS * 2,
+          backgroundColor: palette.softSurface,
+          color: palette.mutedTextLight,
+        }}
+      >
+        <PersonRoundedIcon aria-hidden />
+      </Avatar>
+      <Typography variant="bodyStrong" component="h3" dir="auto" sx={{ margin: 0, overflowWrap: 'anywhere' }}>
+        {name}
+      </Typography>
+    </div>
   );
 });

@@ -1,8 +1,9 @@
 // One student of the list: the photo, the name, the class and the number of guardians, the marks
 // that apply (boarding, own fee, exit), and a chevron towards the student's file. A register holds
 // thousands of rows: a row is one plain button styled once for all rows (no ripple, no styled
-// component of its own per part, the photo a plain picture, no shadow), drawn to a fixed height
-// so that the list never measures it, and draws again only when its student changes.
+// component of its own per part, the photo a plain picture, the icons plain ones, no shadow),
+// drawn to a fixed height so that the list never measures it, and draws again only when its
+// student changes.
 import { memo, type SyntheticEvent } from 'react';
 import { styled } from '@mui/material/styles';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
@@ -15,7 +16,8 @@ import { palette } from '@/core/theme/palette';
 import { avatarImage } from '@/core/widgets/app_network_image';
 import { cutOneLine } from '@/core/widgets/cut_text';
 import { BoardingBadge, CustomFeeBadge, ExitBadge } from '@/core/widgets/badges';
-import { DirectionalIcon, visuallyHidden } from '@/core/widgets/widget_support';
+import { PlainIcon, plainIconStyles } from '@/core/widgets/plain_icon';
+import { useIsRtl, visuallyHidden } from '@/core/widgets/widget_support';
 import type { StudentResponseDto } from '@/data/models/student_models';
 
 const AVATAR_RADIUS = 26;
@@ -123,8 +125,11 @@ const RowButton = styled('button')(({ theme }) => ({
   },
   '& .row-badges > *': { flexShrink: 1, minInlineSize: 0 },
   '& .row-chevron': { display: 'inline-flex', flexShrink: 0, fontSize: 22, color: palette.mutedTextLight },
-  '& .row-icon svg, & .row-chevron svg': { fontSize: 'inherit' },
+  ...plainIconStyles,
 }));
+
+// The chevron points forward: towards the left in Arabic.
+const MIRRORED = { transform: 'scaleX(-1)' } as const;
 
 interface StudentRowProps {
   readonly student: StudentResponseDto;
@@ -133,6 +138,7 @@ interface StudentRowProps {
 }
 
 export const StudentRow = memo(function StudentRow({ student, onOpen }: StudentRowProps) {
+  const rtl = useIsRtl();
   const photo = avatarImage(student.photoUrl, AVATAR_RADIUS);
   const className = student.className ?? '';
   const guardians = student.guardians.length;
@@ -140,7 +146,7 @@ export const StudentRow = memo(function StudentRow({ student, onOpen }: StudentR
     <RowButton type="button" onClick={() => onOpen(student)}>
       <div className="row-inner">
         <div className="row-avatar">
-          <PersonRoundedIcon aria-hidden fontSize="inherit" />
+          <PlainIcon icon={PersonRoundedIcon} />
           {photo !== null && (
             <img src={photo.src} alt="" loading="lazy" decoding="async" onError={hidePhoto} />
           )}
@@ -149,7 +155,7 @@ export const StudentRow = memo(function StudentRow({ student, onOpen }: StudentR
           <span className="row-name" dir="auto">{`${student.firstName} ${student.lastName}`}</span>
           <span className="row-line">
             <span className="row-icon" aria-hidden>
-              <ClassOutlinedIcon fontSize="inherit" />
+              <PlainIcon icon={ClassOutlinedIcon} />
             </span>
             <span className="row-class" dir="auto">
               {className === '' ? '—' : className}
@@ -157,7 +163,7 @@ export const StudentRow = memo(function StudentRow({ student, onOpen }: StudentR
             {guardians > 0 && (
               <>
                 <span className="row-icon row-guardians" aria-hidden>
-                  <FamilyRestroomRoundedIcon fontSize="inherit" />
+                  <PlainIcon icon={FamilyRestroomRoundedIcon} />
                 </span>
                 <span style={visuallyHidden}>{tr('students.guardians')}</span>
                 <span>{guardians}</span>
@@ -173,7 +179,7 @@ export const StudentRow = memo(function StudentRow({ student, onOpen }: StudentR
           )}
         </div>
         <span className="row-chevron" aria-hidden>
-          <DirectionalIcon icon={ChevronRightRoundedIcon} />
+          <PlainIcon icon={ChevronRightRoundedIcon} style={rtl ? MIRRORED : undefined} />
         </span>
       </div>
     </RowButton>
