@@ -314,27 +314,6 @@ describe('a roll call is saved only with the class and day it shows', () => {
     expect(screen.getByRole('button', { name: 'Tous absents' })).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('asks for the class picked before drawing it, and only once', async () => {
-    const fieldWhenAsked: string[] = [];
-    const api = fakeApi({
-      getClasses: vi.fn(() => Promise.resolve([CM1, CE2])),
-      getStudents: vi.fn((query: { classId?: unknown }) => {
-        const field = screen.getByRole('button', { name: /^Classe/, hidden: true });
-        if (String(query.classId) === '2') fieldWhenAsked.push(field.textContent ?? '');
-        return Promise.resolve(
-          new StudentListResponseDto(String(query.classId) === '2' ? CLASS_2 : [student(1, 'Awa', 'Ndiaye')]),
-        );
-      }),
-    });
-    await show(api);
-    await chooseCe2();
-    await settle();
-
-    expect(fieldWhenAsked).toHaveLength(1);
-    expect(fieldWhenAsked[0]).toContain('CM1');
-    expect(screen.getByRole('radiogroup', { name: 'Cheikh Diallo' })).toBeInTheDocument();
-  });
-
   it('once the new class is in, sends its own students under its id', async () => {
     const held = deferred<StudentListResponseDto>();
     const api = twoClasses(held.promise);

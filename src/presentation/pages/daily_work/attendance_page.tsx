@@ -4,7 +4,7 @@
 // Embedded in the roll-call hub it has no title bar of its own. The marks on screen carry the
 // class and day they were read for: the save and the mark-all chips act only while those are the
 // class and day chosen, so a roll call is never saved under another class or day.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -85,6 +85,9 @@ interface ClassDay {
   readonly reasons: Map<string, string>;
 }
 
+/** One empty list, so that what depends on the classes stays put until they come. */
+const NO_CLASSES: readonly ClassResponseDto[] = [];
+
 const selectionKey = (classId: Id, date: DateTime) => `${String(classId)}|${date.toIso()}`;
 
 /** The students of a class with their marks of the day, the pupils unmarked present. */
@@ -139,37 +142,19 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
   const pendingCount = usePendingWriteCount();
 
   const classesLoad = useLoad(() => api.getClasses(), [api]);
-  const classes = classesLoad.data ?? [];
+  const classes = classesLoad.data ?? NO_CLASSES;
   const classId =
     picked !== null && classes.some((c) => String(c.id) === String(picked))
       ? picked
       : (classes[0]?.id ?? null);
   const chosen = classId === null ? null : selectionKey(classId, date);
 
-  // A class picked is asked for at once, before the screen draws the change; the load of that
-  // selection then takes the read already under way.
-  const early = useRef<{ readonly selection: string; readonly answer: Promise<ClassDay> } | null>(null);
   const studentsLoad = useLoad(
-    (): Promise<ClassDay | null> => {
-      if (classId === null) return Promise.resolve(null);
-      const started = early.current;
-      early.current = null;
-      if (started !== null && started.selection === chosen) return started.answer;
-      return readClassDay(api, classId, date);
-    },
+    (): Promise<ClassDay | null> =>
+      classId === null ? Promise.resolve(null) : readClassDay(api, classId, date),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the selection is keyed by its text
     [api, chosen],
   );
-  const pickClass = (id: Id) => {
-    const selection = selectionKey(id, date);
-    if (selection !== chosen) {
-      const answer = readClassDay(api, id, date);
-      // Its failure is the load's to show, once the load takes it.
-      answer.catch(() => undefined);
-      early.current = { selection, answer };
-    }
-    setPicked(id);
-  };
   // A new answer replaces the marks on the screen; edits live in `marks` until the next load.
   const [loaded, setLoaded] = useState<ClassDay | null | undefined>(undefined);
   if (studentsLoad.data !== loaded && studentsLoad.status === 'ready') {
@@ -268,10 +253,9 @@ export function AttendancePage({ embedded = false }: AttendancePageProps) {
   const onPickClass = useCallback(
     (value: string) => {
       const found = classes.find((c) => String(c.id) === value);
-      if (found !== undefined) pickClass(found.id);
+      if (found !== undefined) setPicked(found.id);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- what pickClass reads is listed
-    [classes, api, date, chosen],
+    [classes],
   );
 
   const ownActions = (
