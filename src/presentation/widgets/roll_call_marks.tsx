@@ -94,6 +94,16 @@ export const RollCallCard = styled('div')(({ theme }) => ({
   borderRadius: '16px',
   overflow: 'hidden',
   '& > .card-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(3), minInlineSize: 0 },
+  // The reason field's look, once for every card: marking a class absent draws a field in each.
+  '& .reason-field': {
+    ...fieldTouchTarget,
+    inlineSize: '100%',
+    ...textStyles.note,
+    paddingInline: theme.spacing(3),
+    paddingBlock: theme.spacing(1.5),
+    border: `1px solid ${palette.border}`,
+    borderRadius: '10px',
+  },
 }));
 
 interface MarkTilesProps {
@@ -138,7 +148,7 @@ interface ReasonFieldProps {
   readonly readOnly?: boolean;
 }
 
-/** The one-line reason of a person not present, kept as typed. */
+/** The one-line reason of a person not present, kept as typed; drawn in a `RollCallCard`, which styles it. */
 export function ReasonField({ name, value, onChange, readOnly = false }: ReasonFieldProps) {
   useTr();
   const hint = tr('attendance.reason_hint');
@@ -149,15 +159,7 @@ export function ReasonField({ name, value, onChange, readOnly = false }: ReasonF
       readOnly={readOnly}
       onChange={(event) => onChange(event.target.value)}
       inputProps={{ 'aria-label': `${hint} — ${name}`, dir: 'auto' }}
-      sx={{
-        ...fieldTouchTarget,
-        inlineSize: '100%',
-        typography: 'note',
-        paddingInline: 3,
-        paddingBlock: 1.5,
-        border: `1px solid ${palette.border}`,
-        borderRadius: '10px',
-      }}
+      className="reason-field"
     />
   );
 }
