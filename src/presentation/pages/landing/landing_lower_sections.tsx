@@ -2,7 +2,7 @@
 // its screens, the public prices, the contact and the footer. The page renders them once its first
 // screen has been painted, from this chunk of their own, so that neither their code nor their
 // layout holds that screen back.
-import { lazy, memo, Suspense, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { lazy, memo, type ComponentType, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,6 +23,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { AppLogo } from '@/core/widgets/app_logo';
 import type { ScreenContext } from '@/core/widgets/screen_context';
 import type { PublicPricingDto, TrustedSchoolDto } from '@/data/models/public_models';
+import { HeldUnderPage } from './held_under_page';
 import { Section, SectionTitle, wrapAnywhere, type LandingActions } from './landing_parts';
 import type { PricingSectionProps } from './landing_pricing';
 import type { ScreensSectionProps } from './landing_previews';
@@ -477,16 +478,16 @@ export function LowerSections({
         <AudienceSection wide={wide} actions={actions} />
       </Section>
       {gap}
-      <Suspense fallback={null}>
+      <HeldUnderPage>
         <ScreensSection screenshots={screenshots} wide={wide} sideMargin={side} />
-      </Suspense>
+      </HeldUnderPage>
       {gap}
       {pricing !== undefined && pricing.plans.length > 0 && (
         <>
           <Section side={side}>
-            <Suspense fallback={null}>
+            <HeldUnderPage>
               <PricingSection pricing={pricing} wide={wide} screen={screen} />
-            </Suspense>
+            </HeldUnderPage>
           </Section>
           {gap}
         </>

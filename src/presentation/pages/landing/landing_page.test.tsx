@@ -339,6 +339,34 @@ describe('LandingPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('draws nothing below its first screen under a page opened before that was drawn, and draws it all once the page closes', async () => {
+    const api = new AuthApi(new ApiClient({ secureStorage: new FakeSecureStorage() }).client);
+    const { navigator } = renderAuthRoutes(
+      [
+        { path: '/', element: provideApi(api, <LandingPage />) },
+        { path: '/login', element: <p>Page de connexion</p> },
+      ],
+      '/',
+      { bloc: new FakeAuthBloc() },
+    );
+    await act(async () => void navigator.push('/login'));
+    await waitFor(() => expect(publicRequests()).toHaveLength(4));
+    await act(async () => {
+      await Promise.all([
+        import('./landing_lower_sections'),
+        import('./landing_previews'),
+        import('./landing_pricing'),
+      ]);
+    });
+    expect(screen.getByText('Page de connexion')).toBeInTheDocument();
+    expect(trustedBand()).toBeNull();
+    expect(previews()).toHaveLength(0);
+    act(() => void navigator.pop());
+    expect(await screen.findAllByTestId('screen-preview')).not.toHaveLength(0);
+    expect(trustedBand()).not.toBeNull();
+    expect(pricingSection()).not.toBeNull();
+  });
+
   const banner = () => screen.getByRole('banner');
   const footer = () => screen.getByRole('contentinfo');
   const audience = () => region('Une application, deux usages');

@@ -6,9 +6,10 @@
 // reads (trusted schools, landing picture, pricing, screenshots) are all optional, start once the
 // page has been painted, each fills its own part when it arrives, and a failed one leaves that
 // part in its built-in form. Below the top bar and the hero, the sections come from a chunk of
-// their own, rendered after that first paint too; the sign-in page is fetched then. The picture
-// viewer is fetched only when the picture is tapped.
-import { lazy, memo, Suspense, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+// their own, rendered after that first paint too, and held back under a page opened before they
+// were drawn (`HeldUnderPage`); the sign-in page is fetched then. The picture viewer is fetched
+// only when the picture is tapped.
+import { lazy, memo, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -43,6 +44,7 @@ import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { AuthInitial, AuthLoading } from '@/presentation/bloc/auth_state';
 import { LOGIN_PATH, REGISTER_STEP1_PATH } from '@/presentation/pages/access/auth_paths';
 import { readySignInPage } from '@/presentation/routes/app_router';
+import { HeldUnderPage } from './held_under_page';
 import { LANDING_ILLUSTRATION_URL, LANDING_PICTURE_ASPECT } from './landing_illustration';
 import type { LowerSections as LowerSectionsView } from './landing_lower_sections';
 import {
@@ -592,7 +594,7 @@ const LandingContent = memo(function LandingContent({ data, screen, painted }: L
           </Section>
           {gap}
           {painted && (
-            <Suspense fallback={null}>
+            <HeldUnderPage>
               <LowerSections
                 wide={wide}
                 side={side}
@@ -605,7 +607,7 @@ const LandingContent = memo(function LandingContent({ data, screen, painted }: L
                 audienceRef={audience}
                 contactRef={contact}
               />
-            </Suspense>
+            </HeldUnderPage>
           )}
         </ResponsiveContainer>
       </Box>
