@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { AppNavigator, AppNavigatorView } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
+import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
+import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
+import { FakeAuthBloc } from '@/test/render_shell';
 import { HeldUnderPage } from './held_under_page';
 
 /** A section whose code arrives when the test says, counting its renders. */
@@ -17,7 +20,7 @@ function controlledSection() {
   return { Lazy, renders, arrive: () => act(async () => arrive()) };
 }
 
-function renderUnderNavigator(section: React.ReactNode) {
+function renderUnderNavigator(section: React.ReactNode, bloc = new FakeAuthBloc()) {
   const navigator = new AppNavigator({
     routes: [
       { path: '/', element: <HeldUnderPage>{section}</HeldUnderPage> },
@@ -25,7 +28,11 @@ function renderUnderNavigator(section: React.ReactNode) {
     ],
     history: new RouteHistory({ initialLocation: '/' }),
   });
-  render(<AppNavigatorView navigator={navigator} />);
+  render(
+    <AuthBlocContext.Provider value={bloc}>
+      <AppNavigatorView navigator={navigator} />
+    </AuthBlocContext.Provider>,
+  );
   return navigator;
 }
 
@@ -41,6 +48,20 @@ describe('HeldUnderPage', () => {
     expect(renders.count).toBe(0);
     act(() => void navigator.pop());
     expect(drawn()).not.toBeNull();
+  });
+
+  it('still holds it when the page closes over a signed-in state, on the way to the home', async () => {
+    const { Lazy, renders, arrive } = controlledSection();
+    const bloc = new FakeAuthBloc();
+    const navigator = renderUnderNavigator(<Lazy />, bloc);
+    await act(async () => void navigator.push('/login'));
+    await arrive();
+    act(() => {
+      bloc.emit(new AuthAuthenticated('Guardian', null, null, '7'));
+      navigator.pop();
+    });
+    expect(drawn()).toBeNull();
+    expect(renders.count).toBe(0);
   });
 
   it('keeps a section drawn before the page opened as it is under it', async () => {
