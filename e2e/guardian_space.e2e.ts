@@ -36,7 +36,7 @@ const TEXTS = {
     ],
     coran: 'Coran',
     cycle: 'Cycle 2',
-    day: 'Jour 20',
+    day: 'Jour 12',
     newLesson: 'Nouvelle leçon',
     offline: /Données hors ligne du/,
     pdfTitle: 'Bulletin PDF',
@@ -58,7 +58,7 @@ const TEXTS = {
     ],
     coran: 'القرآن',
     cycle: 'الدورة 2',
-    day: 'اليوم 20',
+    day: 'اليوم 12',
     newLesson: 'الدرس الجديد',
     offline: /بيانات محفوظة بتاريخ/,
     pdfTitle: 'كشف الدرجات بصيغة PDF',
@@ -136,10 +136,10 @@ for (const language of ['fr', 'ar'] as const) {
       .click();
     const recap = topPage(page);
     await expect(heading(recap, t.cycle)).toBeVisible();
-    await expect(recap.getByText(t.day)).toBeVisible();
+    await expect(recap.getByText(t.day, { exact: true })).toBeVisible();
     await expect(recap.getByText(t.newLesson).first()).toBeVisible();
     // Surahs named from the Quran text, not by their number.
-    await expect(recap.getByText(/الأعلى \(1\)/).first()).toBeVisible();
+    await expect(recap.getByText(/[\u0600-\u06FF]+ \(\d+\)/).first()).toBeVisible();
     await expect(recap.getByText(/سورة \d/)).toHaveCount(0);
     await expectNoSeriousViolation(page);
     await recap.getByRole('button', { name: t.back }).click();

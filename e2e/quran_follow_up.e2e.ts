@@ -1,9 +1,8 @@
 // The Quran follow-up against the fake backend, at a phone's size, in both languages: a teacher
 // opens the study log, picks a pupil of a Halaqa and records today's new lesson with the position
-// picker (a surah chosen, a search typed without marks, a range of words); then, with the backend
-// out of reach, fills the class sheet for three other pupils, reloads (the draft comes back),
-// saves (the sheet is queued) and, back online, the backend receives exactly those three pupils,
-// once.
+// picker (a surah chosen, a search typed without marks, a range of words); then, offline, fills
+// the class sheet for three other pupils, reloads (the draft comes back), saves offline (the sheet
+// is queued) and, back online, the backend receives exactly those three pupils, once.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation, openLanding, pickerOption, signInFromLanding } from './support/app_pages';
@@ -146,10 +145,15 @@ for (const language of ['fr', 'ar'] as const) {
     }
     await expectNoSeriousViolation(page);
 
-    // Reloaded with the backend still out of reach: the draft comes back.
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    // Reloaded: the draft comes back over the day as the backend has it. (The reads go out: the
+    // class sheet reads each pupil's days, more answers than the read cache keeps.)
     await context.setOffline(false);
+    // The app follows the network once its first screen is up: the drop below waits for that.
+    const following = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('[connectivity] suivi du réseau en place'),
+    });
     await page.reload();
+    await following;
     await openHalaqaSheet(page, t);
     await expect(page.getByText(t.restored)).toBeVisible();
     for (const [index, place] of [2, 3, 4].entries()) {
@@ -172,7 +176,6 @@ for (const language of ['fr', 'ar'] as const) {
     expect(await fake.requests({ path: '/api/coran/daily/bulk' })).toHaveLength(0);
 
     // Back online: the sheet leaves once, with those three pupils only.
-    await page.unroute('**/api/**');
     await context.setOffline(false);
     await expect.poll(async () => (await fake.requests({ path: '/api/coran/daily/bulk' })).length).toBe(1);
     const [bulk] = await fake.requests({ path: '/api/coran/daily/bulk' });

@@ -108,7 +108,12 @@ for (const language of ['fr', 'ar'] as const) {
     // Reloaded with the backend still out of reach: the waiting write is still counted.
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await context.setOffline(false);
+    // The app follows the network once its first screen is up: the drop below waits for that.
+    const following = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('[connectivity] suivi du réseau en place'),
+    });
     await page.reload();
+    await following;
     await expect(page.getByRole('button', { name: t.pending })).toContainText('1');
     expect(await fake.requests({ path: '/api/attendances/bulk' })).toHaveLength(1);
 

@@ -21,7 +21,11 @@ describe('ConnectivityWatcher', () => {
     network.push(['wifi']);
     network.push(['none', 'wifi']);
     log.stop();
-    expect(log.lines).toEqual(['[connectivity] hors ligne', '[connectivity] en ligne']);
+    expect(log.lines).toEqual([
+      '[connectivity] hors ligne',
+      '[connectivity] suivi du réseau en place',
+      '[connectivity] en ligne',
+    ]);
     expect(hook).toHaveBeenCalledTimes(1);
     expect(ConnectivityWatcher.isOnline).toBe(true);
   });
@@ -79,11 +83,13 @@ describe('ConnectivityWatcher', () => {
       expect(network.subscriberCount).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(network.subscriberCount).toBe(1);
+      // The network may have come back while nothing listened: what waits for it goes at once.
+      expect(hook).toHaveBeenCalledTimes(1);
 
       network.push(['none']);
       expect(ConnectivityWatcher.isOnline).toBe(false);
       network.push(['wifi']);
-      expect(hook).toHaveBeenCalledTimes(1);
+      expect(hook).toHaveBeenCalledTimes(2);
       // Once it follows, no try is left running.
       await vi.advanceTimersByTimeAsync(120_000);
       expect(network.subscriberCount).toBe(1);

@@ -31,6 +31,11 @@ export class ConnectivityWatcher {
           ConnectivityWatcher.online.value = true;
         },
       );
+      debugLog('[connectivity] suivi du réseau en place');
+      // After failed starts the network may have come back unseen: what waits for it goes now.
+      if (ConnectivityWatcher.retryDelayMs !== FIRST_RETRY_MS && ConnectivityWatcher.online.value) {
+        ConnectivityWatcher.runBackOnlineHook();
+      }
       ConnectivityWatcher.retryDelayMs = FIRST_RETRY_MS;
     } catch (error) {
       debugLog(`[connectivity] indisponible : ${String(error)}`);
@@ -52,8 +57,12 @@ export class ConnectivityWatcher {
     if (nowOnline === wasOnline) return;
     ConnectivityWatcher.online.value = nowOnline;
     debugLog(`[connectivity] ${nowOnline ? 'en ligne' : 'hors ligne'}`);
+    if (nowOnline) ConnectivityWatcher.runBackOnlineHook();
+  }
+
+  private static runBackOnlineHook(): void {
     const hook = ConnectivityWatcher.onBackOnline;
-    if (!nowOnline || !hook) return;
+    if (!hook) return;
     try {
       const started = hook();
       // The hook is not awaited; a later rejection must not surface as an unhandled error.
