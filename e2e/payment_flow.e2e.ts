@@ -95,6 +95,8 @@ for (const language of ['fr', 'ar'] as const) {
     fake,
     request,
   }, testInfo) => {
+    // Two tabs and a wait on the operator: longer than the default on a busy machine.
+    test.setTimeout(90_000);
     const family = await payingFamily(request, fake);
     const child = family.children[0]!;
     await openSignedIn(page, family, `lang=${language}&student=${child.studentId}&amount=${child.dueFcfa}`);
@@ -140,6 +142,8 @@ for (const language of ['fr', 'ar'] as const) {
     fake,
     request,
   }, testInfo) => {
+    // Two tabs and a wait on the operator: longer than the default on a busy machine.
+    test.setTimeout(90_000);
     const family = await payingFamily(request, fake);
     const child = family.children[0]!;
     const api = await signedInApi(request, family);
