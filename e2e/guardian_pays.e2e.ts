@@ -142,10 +142,14 @@ for (const language of ['fr', 'ar'] as const) {
 
     // Offline: the dashboard again, from the device.
     await bottomBar(page).getByRole('button', { name: t.home }).click();
+    await expect(heading(page, t.home)).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(child.firstName) }).first()).toBeVisible();
     await context.setOffline(true);
+    // Each tab is on screen before the next tap: a tap while a tab still opens may be lost.
     await bottomBar(page).getByRole('button', { name: t.payments }).click();
+    await expect(heading(page, t.payments)).toBeVisible();
     await bottomBar(page).getByRole('button', { name: t.home }).click();
+    await expect(heading(page, t.home)).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: t.offline })).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(child.firstName) }).first()).toBeVisible();
     await expectNoSeriousViolation(page);

@@ -148,12 +148,17 @@ for (const language of ['fr', 'ar'] as const) {
 
     // Offline: the dashboard opens again from the device, under the offline strip. The other tab
     // is visited once online first, so that its code is on the device too.
+    // Each tab is on screen before the next tap: a tap while a tab still opens may be lost.
     await bottomBar(page).getByRole('button', { name: t.payments }).click();
+    await expect(heading(page, t.payments)).toBeVisible();
     await bottomBar(page).getByRole('button', { name: t.home }).click();
+    await expect(heading(page, t.home)).toBeVisible();
     for (const name of CHILDREN) await expect(childCard(page, name)).toBeVisible();
     await context.setOffline(true);
     await bottomBar(page).getByRole('button', { name: t.payments }).click();
+    await expect(heading(page, t.payments)).toBeVisible();
     await bottomBar(page).getByRole('button', { name: t.home }).click();
+    await expect(heading(page, t.home)).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: t.offline })).toBeVisible();
     for (const name of CHILDREN) await expect(childCard(page, name)).toBeVisible();
     await expectNoSeriousViolation(page);
