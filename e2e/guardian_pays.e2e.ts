@@ -2,7 +2,6 @@
 // of the test's own signs in, opens the child's six tabs, pays what is due from the money tab on
 // the fake operator's page, comes back to the completed payment, finds it in the history and shares
 // its receipt; then, offline, the dashboard opens again from the device under the offline strip.
-import type { APIRequestContext, Page } from '@playwright/test';
 import {
   bottomBar,
   expectNoSeriousViolation,
@@ -11,7 +10,8 @@ import {
   signInFromLanding,
   topPage,
 } from './support/app_pages';
-import { expect, type FakeBackendControl, SCOPE_HEADER, test } from './support/fake_backend';
+import { expect, test } from './support/fake_backend';
+import { confirmOnOperatorPage, payingFamily } from './support/paying_family';
 
 const TEXTS = {
   fr: {
@@ -47,34 +47,6 @@ const TEXTS = {
     offline: /بيانات محفوظة بتاريخ/,
   },
 } as const;
-
-interface PayingFamily {
-  readonly email: string;
-  readonly password: string;
-  readonly children: readonly { studentId: number; firstName: string; dueFcfa: number }[];
-}
-
-/** A family of the test's own: what the journey pays leaves the demo family's dues as they are. */
-async function payingFamily(request: APIRequestContext, fake: FakeBackendControl): Promise<PayingFamily> {
-  const created = await request.post('/__control/guardian-family', {
-    headers: { [SCOPE_HEADER]: fake.scope },
-    data: { children: 1 },
-  });
-  expect(created.status()).toBe(201);
-  return (await created.json()) as PayingFamily;
-}
-
-/** The operator's page opens in a tab of its own; the payer confirms there and comes back. */
-async function payOnOperatorPage(page: Page, open: () => Promise<void>): Promise<void> {
-  const operatorTab = page.context().waitForEvent('page');
-  await open();
-  const operator = await operatorTab;
-  await operator.waitForLoadState();
-  await operator.getByRole('button', { name: 'Confirmer le paiement' }).click();
-  await expect(operator.getByRole('heading', { name: 'Paiement effectué' })).toBeVisible();
-  await operator.close();
-  await page.bringToFront();
-}
 
 for (const language of ['fr', 'ar'] as const) {
   const t = TEXTS[language];
@@ -117,7 +89,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('button', { name: t.payAll }).first().click();
     await expect(page.getByRole('button', { name: t.pay })).toBeVisible();
     await expectNoSeriousViolation(page);
-    await payOnOperatorPage(page, async () => {
+    await confirmOnOperatorPage(page, async () => {
       await page.getByRole('button', { name: t.pay }).click();
       await expect(page.getByRole('heading', { name: t.waiting })).toBeVisible();
     });

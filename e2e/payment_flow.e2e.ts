@@ -1,11 +1,14 @@
 // The payment of school fees in a real browser, against the fake backend, at a phone's size: a
 // guardian of the test's own opens the payment of a child's month, pays it on the fake operator's
-// page in another tab, comes back and sees the payment completed, in French and in Arabic. The
-// amounts-due tab that pushes the screen is not there yet: a bare page stands in for it.
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+// page in another tab, comes back and sees the payment completed, in French and in Arabic. A bare
+// page pushes the screen with the arguments the amounts-due tab gives it, so that the form's own
+// checks and the resume path are walked alone (the whole round from the money tab is
+// guardian_pays.e2e.ts).
+import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolation } from './support/app_pages';
 import { signedInApi } from './support/backend_api';
-import { expect, type FakeBackendControl, SCOPE_HEADER, test } from './support/fake_backend';
+import { expect, test } from './support/fake_backend';
+import { confirmOnOperatorPage, payingFamily, type PayingFamily } from './support/paying_family';
 
 const TEXTS = {
   fr: {
@@ -30,22 +33,6 @@ const TEXTS = {
   },
 } as const;
 
-interface PayingFamily {
-  readonly email: string;
-  readonly password: string;
-  readonly children: readonly { studentId: number; firstName: string; dueFcfa: number }[];
-}
-
-/** A family of the test's own: what a journey pays leaves the demo family's dues as they are. */
-async function payingFamily(request: APIRequestContext, fake: FakeBackendControl): Promise<PayingFamily> {
-  const created = await request.post('/__control/guardian-family', {
-    headers: { [SCOPE_HEADER]: fake.scope },
-    data: { children: 1 },
-  });
-  expect(created.status()).toBe(201);
-  return (await created.json()) as PayingFamily;
-}
-
 /** The bare page in a language, signed in as the family's guardian. */
 async function openSignedIn(page: Page, family: PayingFamily, query: string): Promise<void> {
   await page.goto(`/e2e-harness/payment_flow.html?${query}`);
@@ -59,15 +46,7 @@ async function openSignedIn(page: Page, family: PayingFamily, query: string): Pr
  * comes back to the app, whose next status read (within 3 seconds) finds the payment completed.
  */
 async function payOnOperatorPage(page: Page, open: () => Promise<void>): Promise<string> {
-  const operatorTab = page.context().waitForEvent('page');
-  await open();
-  const operator = await operatorTab;
-  await operator.waitForLoadState();
-  const address = operator.url();
-  await operator.getByRole('button', { name: 'Confirmer le paiement' }).click();
-  await expect(operator.getByRole('heading', { name: 'Paiement effectué' })).toBeVisible();
-  await operator.close();
-  await page.bringToFront();
+  const address = await confirmOnOperatorPage(page, open);
   await page.waitForResponse(
     async (answer) =>
       answer.request().method() === 'GET' &&
