@@ -2,36 +2,24 @@
 // opens: day by day, the new lesson and the two revisions with their ranges and verdicts. Both are
 // read-only. The recap always names surahs in the warsh reading, whatever the school follows.
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { plural, tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { QuranData } from '@/core/quran/quran_data';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { StatusChip } from '@/core/widgets/status_chip';
 import { EmptyState, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import { DirectionalIcon, IconSlot } from '@/core/widgets/widget_support';
-import {
-  PORTION_NOT_SET,
-  type CoranCycleDto,
-  type CoranDailyRecordDto,
-  type CoranPortionDto,
-} from '@/data/models/coran_models';
+import type { CoranCycleDto, CoranDailyRecordDto } from '@/data/models/coran_models';
 import type { Id } from '@/data/models/json_read';
 import { usePageBack } from '@/presentation/widgets/page_back';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
-import {
-  PORTION_KINDS,
-  portionLabel,
-  portionRange,
-  recordDate,
-} from '@/presentation/pages/quran/coran_format';
+import { CoranDayBody } from '@/presentation/pages/quran/coran_day_body';
+import { recordDate } from '@/presentation/pages/quran/coran_format';
 import type { GuardianChildApi } from './guardian_child_rules';
 import { TabColumn } from './guardian_child_tabs';
 
@@ -39,19 +27,6 @@ import { TabColumn } from './guardian_child_tabs';
 export function cycleLine(cycle: CoranCycleDto): string {
   const end = cycle.completedDate === undefined ? '' : recordDate(cycle.completedDate);
   return `${recordDate(cycle.startDate)} → ${end} · ${plural('coran.cycle_days', cycle.dayCount)}`;
-}
-
-/** The range of a portion, or none when it names no surah at either end. */
-export function portionRangeText(
-  portion: CoranPortionDto,
-  quran: QuranData = QuranData.instance,
-): string | null {
-  if (portion.fromSurah === undefined && portion.toSurah === undefined) return null;
-  return portionRange(
-    { surah: portion.fromSurah, verse: portion.fromAyah, words: portion.fromWordText },
-    { surah: portion.toSurah, verse: portion.toAyah, words: portion.toWordText },
-    quran,
-  );
 }
 
 interface CoranTabProps {
@@ -148,7 +123,6 @@ export function CoranCycleRecapPage({ studentId, cycle }: CoranCycleRecapPagePro
 }
 
 function DayCard({ record }: { record: CoranDailyRecordDto }) {
-  const remarks = record.remarks ?? '';
   return (
     <AppCard padding={14}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, marginBlockEnd: 2 }}>
@@ -169,73 +143,7 @@ function DayCard({ record }: { record: CoranDailyRecordDto }) {
           {recordDate(record.date)}
         </Typography>
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {PORTION_KINDS.map((kind) => (
-          <PortionRow key={kind} kind={kind} portion={record.portion(kind)} />
-        ))}
-      </Box>
-      {remarks !== '' && (
-        <>
-          <Divider sx={{ marginBlock: 2 }} />
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-            <IconSlot size={18} color={palette.mutedText}>
-              <StickyNote2OutlinedIcon />
-            </IconSlot>
-            <Typography
-              variant="note"
-              component="p"
-              dir="auto"
-              sx={{ margin: 0, color: palette.text, overflowWrap: 'anywhere' }}
-            >
-              {remarks}
-            </Typography>
-          </Box>
-        </>
-      )}
+      <CoranDayBody record={record} />
     </AppCard>
-  );
-}
-
-function PortionRow({ kind, portion }: { kind: string; portion: CoranPortionDto | undefined }) {
-  const range = portion === undefined ? null : portionRangeText(portion);
-  const verdict = portion === undefined || portion.status === PORTION_NOT_SET ? null : portion.status;
-  return (
-    <Box
-      component="li"
-      data-portion={kind}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, paddingBlock: 1, minInlineSize: 0 }}
-    >
-      <Typography
-        variant="noteStrong"
-        component="span"
-        sx={{ flex: '0 0 110px', inlineSize: '110px', color: palette.mutedText }}
-      >
-        {portionLabel(kind)}
-      </Typography>
-      {range === null ? (
-        <Typography variant="body" component="span" sx={{ flex: '1 1 auto', color: palette.mutedTextLight }}>
-          —
-        </Typography>
-      ) : (
-        <Typography
-          variant="body"
-          component="span"
-          dir="rtl"
-          data-range=""
-          sx={{ flex: '1 1 auto', minInlineSize: 0, color: palette.text, overflowWrap: 'anywhere' }}
-        >
-          {range}
-        </Typography>
-      )}
-      {verdict !== null && (
-        <Box sx={{ flexShrink: 0 }}>
-          {verdict === 'Acquired' ? (
-            <StatusChip label={tr('coran.acquired')} kind="success" />
-          ) : (
-            <StatusChip label={tr('coran.not_acquired')} kind="danger" />
-          )}
-        </Box>
-      )}
-    </Box>
   );
 }

@@ -6,7 +6,6 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import NativeSelect from '@mui/material/NativeSelect';
 import Tooltip from '@mui/material/Tooltip';
@@ -20,7 +19,6 @@ import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
-import NotesRoundedIcon from '@mui/icons-material/NotesRounded';
 import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import TimelapseRoundedIcon from '@mui/icons-material/TimelapseRounded';
 import Button from '@mui/material/Button';
@@ -53,13 +51,13 @@ import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { touchTarget } from '@/presentation/widgets/touch_target';
 import { CoranClassSheet } from './coran_class_sheet';
+import { CoranDayBody } from './coran_day_body';
 import { showCoranDayEditor } from './coran_day_editor';
 import { CoranEvaluationsTab } from './coran_evaluations';
 import { recordDate } from './coran_format';
 import {
   cycleChip,
   dayActions,
-  dayRows,
   lockHint,
   sameId,
   stepper,
@@ -532,7 +530,6 @@ interface DayCardProps {
 
 function DayCard({ record, readOnly, actionsEnabled, onEdit, onDelete }: DayCardProps) {
   const actions = dayActions(readOnly, record);
-  const remarks = record.remarks?.trim() ?? '';
   const title = tr('coran.day_n', { args: [String(record.dayIndex)] });
   return (
     <AppCard>
@@ -566,71 +563,7 @@ function DayCard({ record, readOnly, actionsEnabled, onEdit, onDelete }: DayCard
             </>
           )}
         </Box>
-        <Box
-          component="dl"
-          sx={{ margin: 0, marginBlockStart: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          {dayRows(record).map((row) => (
-            <Box key={row.kind} sx={{ display: 'flex', alignItems: 'baseline', gap: 2, minInlineSize: 0 }}>
-              <Typography
-                variant="noteStrong"
-                component="dt"
-                sx={{ inlineSize: '110px', flexShrink: 0, color: palette.mutedText }}
-              >
-                {row.label}
-              </Typography>
-              <Box
-                component="dd"
-                sx={{
-                  margin: 0,
-                  flex: '1 1 auto',
-                  minInlineSize: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 2,
-                  flexWrap: 'wrap',
-                }}
-              >
-                {row.range === null ? (
-                  <Typography variant="body" component="span" sx={{ color: palette.mutedTextLight }}>
-                    —
-                  </Typography>
-                ) : (
-                  <Typography
-                    variant="body"
-                    component="span"
-                    dir="rtl"
-                    sx={{ color: palette.text, overflowWrap: 'anywhere' }}
-                  >
-                    {row.range}
-                  </Typography>
-                )}
-                {row.status !== null && (
-                  <StatusChip
-                    label={tr(row.status === 'acquired' ? 'coran.acquired' : 'coran.not_acquired')}
-                    kind={row.status === 'acquired' ? 'success' : 'danger'}
-                  />
-                )}
-              </Box>
-            </Box>
-          ))}
-        </Box>
-        {remarks !== '' && (
-          <>
-            <Divider sx={{ marginBlock: 3 }} />
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-              <NotesRoundedIcon aria-hidden sx={{ fontSize: 18, color: palette.mutedText }} />
-              <Typography
-                variant="note"
-                component="p"
-                dir="auto"
-                sx={{ margin: 0, color: palette.text, overflowWrap: 'anywhere' }}
-              >
-                {remarks}
-              </Typography>
-            </Box>
-          </>
-        )}
+        <CoranDayBody record={record} />
       </Box>
     </AppCard>
   );
