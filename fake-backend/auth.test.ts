@@ -60,8 +60,12 @@ describe('sign-in', () => {
   );
 
   it('issues an access token that lives 15 minutes by default', async () => {
+    // The clock runs during the sign-in: the token was made between these two readings.
+    const before = Math.floor(backend.control.now() / 1000);
     const claims = jwtPayload((await signInAs(backend, 'Teacher')).token);
-    expect(claims.exp).toBe(Math.floor(backend.control.now() / 1000) + 15 * 60);
+    const after = Math.floor(backend.control.now() / 1000);
+    expect(claims.exp).toBeGreaterThanOrEqual(before + 15 * 60);
+    expect(claims.exp).toBeLessThanOrEqual(after + 15 * 60);
   });
 
   it.each([
