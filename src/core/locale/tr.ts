@@ -105,6 +105,19 @@ export function tr<K extends TranslationKey>(key: K, ...[options = {}]: TrArgs<K
   return fill(text, options.args ?? [], options.namedArgs ?? {});
 }
 
+/**
+ * The key's text, or the fixed text given when the table lacks it or translating fails: for the
+ * screens that must speak whatever else is broken (an incident, a screen whose code is missing).
+ */
+export function trOr(key: TranslationKey, fallback: string): string {
+  try {
+    const text = (tr as (key: TranslationKey) => string)(key);
+    return text === key ? fallback : text;
+  } catch {
+    return fallback;
+  }
+}
+
 export function pluralFormOf(count: number): PluralForm {
   if (count === 0) return 'zero';
   if (count === 1) return 'one';

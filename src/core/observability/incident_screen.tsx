@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { getPlatform } from '@/platform/platform';
 import { LocaleController } from '../locale/locale_controller';
-import { tr, type TranslationKey } from '../locale/tr';
+import { trOr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { debugLog } from '../log';
 import { useOptionalAppNavigator } from '../navigation/navigator_context';
@@ -22,16 +22,6 @@ import { palette } from '../theme/palette';
 import { AppButton } from '../widgets/app_button';
 
 const COPY_NOTICE_MS = 2_000;
-
-/** The key's text, or the fixed French one when the key has none or translating fails. */
-function textOf(key: TranslationKey, fallback: string): string {
-  try {
-    const text = tr(key);
-    return text === key ? fallback : text;
-  } catch {
-    return fallback;
-  }
-}
 
 function CodeChip({ code }: { code: string }) {
   const [copied, setCopied] = useState(false);
@@ -56,7 +46,7 @@ function CodeChip({ code }: { code: string }) {
     if (NoticeBus.hasArea()) {
       NoticeBus.show({
         kind: 'success',
-        text: textOf('incident.code_copied', 'Code copié'),
+        text: trOr('incident.code_copied', 'Code copié'),
         durationMs: COPY_NOTICE_MS,
       });
     }
@@ -97,8 +87,8 @@ function CodeChip({ code }: { code: string }) {
         size="small"
         aria-label={
           copied
-            ? textOf('incident.code_copied', 'Code copié')
-            : textOf('incident.copy_code', 'Copier le code')
+            ? trOr('incident.code_copied', 'Code copié')
+            : trOr('incident.copy_code', 'Copier le code')
         }
         onClick={() => void copy()}
         sx={{ color: copied ? palette.success : palette.mutedText }}
@@ -171,7 +161,7 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
             overflowWrap: 'anywhere',
           }}
         >
-          {textOf('incident.title', 'Cet écran a rencontré un problème')}
+          {trOr('incident.title', 'Cet écran a rencontré un problème')}
         </Box>
         <Box
           component="p"
@@ -183,7 +173,7 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
             overflowWrap: 'anywhere',
           }}
         >
-          {textOf('incident.message', 'Vos données sont en sécurité. Revenez en arrière et réessayez.')}
+          {trOr('incident.message', 'Vos données sont en sécurité. Revenez en arrière et réessayez.')}
         </Box>
         <Box
           component="div"
@@ -200,7 +190,7 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
         >
           <CheckCircleRoundedIcon aria-hidden sx={{ fontSize: 20, color: palette.success, flexShrink: 0 }} />
           <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-            {textOf('incident.notified', 'Nous avons été prévenus automatiquement.')}
+            {trOr('incident.notified', 'Nous avons été prévenus automatiquement.')}
           </Box>
         </Box>
         {code != null && code !== '' && <CodeChip code={code} />}
@@ -209,7 +199,7 @@ export function IncidentScreen({ code, onBack }: IncidentScreenProps) {
             <AppButton
               variant="ghost"
               fullWidth={false}
-              label={textOf('incident.back', 'Revenir')}
+              label={trOr('incident.back', 'Revenir')}
               // Mirrored by the language itself: this screen may stand outside the themed tree.
               icon={<ArrowBackRoundedIcon style={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
               onClick={() => {

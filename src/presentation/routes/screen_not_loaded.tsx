@@ -2,16 +2,10 @@
 // connection): no crash and no incident, but why, and a retry once the network is back. Its parts
 // are those the first screen already carries.
 import Box from '@mui/material/Box';
-import { tr, type TranslationKey } from '@/core/locale/tr';
+import { trOr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
-
-/** The later texts may be what could not be fetched: the fixed French text stands in. */
-function textOf(key: TranslationKey, fallback: string): string {
-  const text = tr(key);
-  return text === key ? fallback : text;
-}
 
 export function ScreenNotLoaded({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
   useTr();
@@ -34,17 +28,17 @@ export function ScreenNotLoaded({ retrying, onRetry }: { retrying: boolean; onRe
         component="h2"
         sx={{ margin: 0, typography: 'pageTitle', color: palette.text, overflowWrap: 'anywhere' }}
       >
-        {textOf('net.screen_not_loaded_title', "Cet écran n'a pas pu être chargé")}
+        {trOr('net.screen_not_loaded_title', "Cet écran n'a pas pu être chargé")}
       </Box>
       <Box
         component="p"
         sx={{ margin: 0, typography: 'lead', color: palette.mutedText, overflowWrap: 'anywhere' }}
       >
-        {textOf('net.no_internet_message', 'Vérifiez votre connexion internet puis réessayez.')}
+        {trOr('net.no_internet_message', 'Vérifiez votre connexion internet puis réessayez.')}
       </Box>
       <AppButton
         fullWidth={false}
-        label={textOf('common.retry', 'Réessayer')}
+        label={trOr('common.retry', 'Réessayer')}
         loading={retrying}
         onClick={onRetry}
       />
