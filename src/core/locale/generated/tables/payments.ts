@@ -40,6 +40,8 @@ export const frPayments = {
 
   'withdraw.status_initiated': 'EN COURS',
   'withdraw.status_completed': 'EFFECTUÉ',
+  'withdraw.title': 'Retrait',
+  'donor_report.title': 'Rapport des donateurs',
   'withdraw.status_failed': 'ÉCHOUÉ',
   'withdraw.status_cancelled': 'ANNULÉ',
   'withdraw.status_under_verification': 'EN VÉRIFICATION',

@@ -42,6 +42,8 @@ export const arPayments: Record<keyof typeof frPayments, string> = {
 
   'withdraw.status_initiated': 'قيد التنفيذ',
   'withdraw.status_completed': 'مكتملة',
+  'withdraw.title': 'سحب',
+  'donor_report.title': 'تقرير المتبرعين',
   'withdraw.status_failed': 'فاشلة',
   'withdraw.status_cancelled': 'ملغاة',
   'withdraw.status_under_verification': 'قيد التحقق',
