@@ -2,7 +2,9 @@
 // opens the study log, picks a pupil of a Halaqa and records today's new lesson with the position
 // picker (a surah chosen, a search typed without marks, a range of words); then, offline, fills
 // the class sheet for three other pupils, reloads (the draft comes back), saves offline (the sheet
-// is queued) and, back online, the backend receives exactly those three pupils, once.
+// is queued) and, back online, the backend receives exactly those three pupils, once. The two
+// languages share the backend's records: each works on pupils of its own, so that neither finds the
+// other's day already saved.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolation, openLanding, pickerOption, signInFromLanding } from './support/app_pages';
@@ -89,6 +91,9 @@ for (const language of ['fr', 'ar'] as const) {
   }) => {
     test.setTimeout(120_000);
     const t = TEXTS[language];
+    // Four pupils per language: the first alone, the next three on the class sheet.
+    const first = language === 'fr' ? 1 : 5;
+    const sheetPlaces = [first + 1, first + 2, first + 3];
     await page.setViewportSize({ width: 390, height: 844 });
     await openLanding(page, language);
     await signInFromLanding(page, TEACHER.email, TEACHER.password, language);
@@ -100,7 +105,7 @@ for (const language of ['fr', 'ar'] as const) {
     const studentPicker = page.getByRole('button', { name: t.studentField });
     await studentPicker.click();
     const choices = page.getByRole('dialog').last();
-    await choices.getByRole('button').nth(1).click();
+    await choices.getByRole('button').nth(first).click();
     await page.getByRole('button', { name: t.addDay }).click();
     const editor = page.getByRole('dialog').last();
     await editor.getByRole('button', { name: t.to }).first().click();
@@ -133,15 +138,16 @@ for (const language of ['fr', 'ar'] as const) {
     // Offline: three other pupils' new lesson acquired.
     await context.setOffline(true);
     const names: string[] = [];
-    for (const place of [2, 3, 4]) {
+    for (const place of sheetPlaces) {
       const card = await cardAt(page, place);
       const name = (await card.getByRole('heading', { level: 3 }).textContent()) ?? '';
       names.push(name);
       await card.getByRole('button', { expanded: false }).click();
-      await card
+      const acquired = card
         .getByRole('group', { name: `${t.newLesson} — ${name}` })
-        .getByRole('button', { name: t.acquired, exact: true })
-        .click();
+        .getByRole('button', { name: t.acquired, exact: true });
+      await acquired.click();
+      await expect(acquired).toHaveAttribute('aria-pressed', 'true');
     }
     await expectNoSeriousViolation(page);
 
@@ -156,7 +162,7 @@ for (const language of ['fr', 'ar'] as const) {
     await following;
     await openHalaqaSheet(page, t);
     await expect(page.getByText(t.restored)).toBeVisible();
-    for (const [index, place] of [2, 3, 4].entries()) {
+    for (const [index, place] of sheetPlaces.entries()) {
       const card = await cardAt(page, place);
       await expect(
         card
