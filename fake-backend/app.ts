@@ -43,6 +43,7 @@ import { teacherRoutes } from './routes/teachers';
 import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
 import { fakeOperatorRoutes, payingFamilyRoutes } from './routes/fake_operator';
+import { donorSpaceRoutes } from './donor_space';
 import { largeSchoolRoutes } from './large_school';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
@@ -106,6 +107,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     '/__control/guardian-family',
     payingFamilyRoutes(store, control, (scope) => state.now(scope)),
   );
+  app.route('/__control/donor-space', donorSpaceRoutes(store, control, (scope) => state.now(scope)));
   app.route('/__control', controlRoutes(control));
   app.route('/fake-operator', fakeOperatorRoutes(store, control));
 
@@ -133,7 +135,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/guardian', guardianChildRoutes(deps));
   app.route('/api', walletRoutes(deps));
   app.route('/api', cashLedgerRoutes(deps));
-  app.route('/api', donationRoutes(deps));
+  app.route('/api', donationRoutes(deps, options.operatorPageOrigin));
   app.route('/api', subscriptionRoutes(deps));
   app.route('/api/school', schoolHomeRoutes(deps));
   app.route('/api/coran', coranRoutes(deps));

@@ -30,6 +30,7 @@ import {
   schoolFields,
 } from '../money_views';
 import type { FakeStore, School } from '../store';
+import { checkoutUrlOf } from './fake_operator';
 
 /** The numbers by which the campaign calls name a status. */
 const STATUS_CODES: Readonly<Record<number, CampaignStatus>> = { 1: 'Active', 2: 'Paused', 3: 'Closed' };
@@ -98,7 +99,8 @@ type CampaignFields = Pick<
   'name' | 'description' | 'goalAmountFcfa' | 'amountMode' | 'fixedAmountFcfa' | 'feesPayer' | 'showDonorWall'
 > & { closesAt: number | null | undefined };
 
-export function donationRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
+/** With `operatorPageOrigin` (the fake served over HTTP), a donation is given on the fake operator's page. */
+export function donationRoutes({ store, tokens }: BackendDeps, operatorPageOrigin?: string): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
   const money = store.money;
   const signedIn = requireUser(tokens);
@@ -161,7 +163,7 @@ export function donationRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
       initiatedAt: c.get('now'),
       payerAccountId: user.id,
     });
-    return data(c, initiationJson(payment));
+    return data(c, { ...initiationJson(payment), redirectUrl: checkoutUrlOf(payment, operatorPageOrigin) });
   });
 
   function myDonations(c: FakeContext): Payment[] {

@@ -134,6 +134,7 @@ describe('rules and keys', () => {
     ['GET', '/students?page=2', '^\\/students$'],
     ['GET', '/guardian/students/3/coran-cycles/9', '^\\/guardian\\/students\\/\\d+\\/coran-cycles\\/\\d+$'],
     ['GET', '/academic-years/current', '^\\/academic-years(\\/current)?$'],
+    ['GET', '/donations/schools', '^\\/donations\\/schools$'],
     ['GET', '/Classes', null],
   ])('%s %s has the rule %s', (method, url, source) => {
     expect(_ruleFor({ method, url })?.pattern.source ?? null).toBe(source);

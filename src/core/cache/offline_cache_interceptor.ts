@@ -94,6 +94,7 @@ const CACHE_RULES: readonly CacheRule[] = [
   rule(/^\/fees\/payments$/, WEEK_MS, true),
   rule(/^\/school\/wallet\/withdrawals$/, WEEK_MS, true),
   rule(/^\/donations\/mine$/, WEEK_MS, true),
+  rule(/^\/donations\/schools$/, WEEK_MS),
   rule(/^\/beneficiary\/my-transfers$/, WEEK_MS, true),
 ];
 

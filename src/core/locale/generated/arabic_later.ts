@@ -37,6 +37,7 @@ import { arUtilities } from './tables/utilities_ar';
 import { arCoran } from './tables/coran_ar';
 import { arQuran } from './tables/quran_ar';
 import { arGuardianMoney } from './tables/guardian_money_ar';
+import { arDonorSpace } from './tables/donor_space_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -75,6 +76,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arReportCards,
   ...arQuran,
   ...arGuardianMoney,
+  ...arDonorSpace,
   ...arCoran,
   ...arGuardianSpace,
 };

@@ -37,6 +37,7 @@ import { frUtilities } from './tables/utilities';
 import { frCoran } from './tables/coran';
 import { frQuran } from './tables/quran';
 import { frGuardianMoney } from './tables/guardian_money';
+import { frDonorSpace } from './tables/donor_space';
 import { frGuardianSpace } from './tables/guardian_space';
 
 export const frLater = {
@@ -75,6 +76,7 @@ export const frLater = {
   ...frReportCards,
   ...frQuran,
   ...frGuardianMoney,
+  ...frDonorSpace,
   ...frCoran,
   ...frGuardianSpace,
 } as const;

@@ -84,6 +84,8 @@ import { frQuran } from './tables/quran';
 import { arQuran } from './tables/quran_ar';
 import { frGuardianMoney } from './tables/guardian_money';
 import { arGuardianMoney } from './tables/guardian_money_ar';
+import { frDonorSpace } from './tables/donor_space';
+import { arDonorSpace } from './tables/donor_space_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
@@ -140,6 +142,7 @@ const areas: readonly Area[] = [
   { name: 'Quran follow-up', fr: frCoran, ar: arCoran, keys: /^(coran|common|study_log)\.[a-z_]+(\.(zero|one|two|other))?$/ },
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
   { name: 'guardian money', fr: frGuardianMoney, ar: arGuardianMoney },
+  { name: "donor's space", fr: frDonorSpace, ar: arDonorSpace },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
 ];
 

@@ -5,7 +5,7 @@
 // that arrives afterwards is dropped. Every screen that collects money this way waits through
 // this one hook, given its own status read.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { tr } from '@/core/locale/tr';
+import { tr, type TranslationKey } from '@/core/locale/tr';
 import { ApiError } from '@/core/network/api_error';
 import type { Id } from '@/data/models/json_read';
 
@@ -18,6 +18,8 @@ export interface PaymentWaitingOptions<R> {
   readonly read: (paymentId: Id) => Promise<R | undefined>;
   /** Whether a record ends the wait. */
   readonly isSettled: (record: R) => boolean;
+  /** The note shown once the limit is passed; each screen words its own. */
+  readonly timeoutKey?: TranslationKey;
 }
 
 export interface PaymentWaitingState<R> {
@@ -79,7 +81,7 @@ export function usePaymentWaiting<R>(options: PaymentWaitingOptions<R>): Payment
       const overLimit = () => Date.now() - since > PAYMENT_WAIT_LIMIT_MS;
       const timeOut = () => {
         stopTimer();
-        setState((s) => ({ ...s, note: tr('payment.poll_timeout'), timedOut: true }));
+        setState((s) => ({ ...s, note: tr(latest.current.timeoutKey ?? 'payment.poll_timeout'), timedOut: true }));
       };
 
       const pollOnce = async () => {

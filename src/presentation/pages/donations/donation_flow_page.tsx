@@ -1,0 +1,322 @@
+// A donor gives an amount to one school by mobile money: the donation starts on the backend, the
+// operator's page opens outside the app, and the screen waits on the donation's status, through
+// the same wait as every other mobile-money collection, until it is settled. The page closes with
+// true only when the donor confirms a completed donation.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
+import { tr } from '@/core/locale/tr';
+import { useTr } from '@/core/locale/use_tr';
+import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
+import { ApiError } from '@/core/network/api_error';
+import { SchoolBrandingHeader } from '@/core/school/school_branding_header';
+import { palette, withOpacity } from '@/core/theme/palette';
+import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
+import { useAuthApi } from '@/core/widgets/auth_api_context';
+import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
+import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
+import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
+import { useScreenContext } from '@/core/widgets/screen_context';
+import { Spacer } from '@/core/widgets/spacer';
+import { WavePayButton } from '@/core/widgets/wave_pay_button';
+import type { DonationDto } from '@/data/models/donation_models';
+import type { Id } from '@/data/models/json_read';
+import type { PaymentConfigDto } from '@/data/models/payment_models';
+import { failedOnInitiation, waitingOutcome } from '@/presentation/pages/money/payment_flow_rules';
+import { usePaymentWaiting } from '@/presentation/pages/money/payment_waiting';
+import { PageScaffold } from '@/presentation/widgets/page_scaffold';
+import {
+  donationAmountProblem,
+  donationRequest,
+  donationTargetFcfa,
+  isSettledDonation,
+} from './donation_flow_rules';
+
+export interface DonationFlowPageProps {
+  readonly schoolId: Id;
+  /** The donor bears the operator's fee: the fee note is shown under the amount. */
+  readonly donorPaysFees: boolean;
+}
+
+const FORM_PADDING = { inline: 16, block: 16 } as const;
+const FORM_MAX_WIDTH = 520;
+const CIRCLE_SIZE = 120;
+
+interface AmountValues {
+  readonly amount: string;
+}
+
+export function DonationFlowPage({ schoolId, donorPaysFees }: DonationFlowPageProps) {
+  useTr();
+  const api = useAuthApi();
+  const page = useCurrentPage();
+  const navigator = useOptionalAppNavigator();
+  const waiting = usePaymentWaiting<DonationDto>({
+    read: async (paymentId) => (await api.getDonationStatus(paymentId)) ?? undefined,
+    isSettled: isSettledDonation,
+    timeoutKey: 'donation.poll_timeout',
+  });
+  const [redirect, setRedirect] = useState<string | null>(null);
+  const [showWaiting, setShowWaiting] = useState(false);
+
+  const close = (result?: boolean) => {
+    waiting.stop();
+    if (page !== null) page.close(result);
+    else if (navigator?.canPop() === true) navigator.pop(result);
+  };
+
+  const onStarted = (paymentId: Id, address: string | null) => {
+    setRedirect(address);
+    setShowWaiting(true);
+    waiting.start(paymentId);
+  };
+
+  return (
+    <PageScaffold
+      title={tr('donation.make_title')}
+      onBack={() => close()}
+      padding={FORM_PADDING}
+      maxContentWidth={FORM_MAX_WIDTH}
+      content={
+        showWaiting ? (
+          <WaitingView record={waiting.record} note={waiting.note} redirect={redirect} onClose={close} />
+        ) : (
+          <DonationForm schoolId={schoolId} donorPaysFees={donorPaysFees} onStarted={onStarted} />
+        )
+      }
+    />
+  );
+}
+
+interface DonationFormProps extends DonationFlowPageProps {
+  readonly onStarted: (paymentId: Id, redirect: string | null) => void;
+}
+
+function DonationForm({ schoolId, donorPaysFees, onStarted }: DonationFormProps) {
+  useTr();
+  const api = useAuthApi();
+  const screen = useScreenContext();
+  const form = useValuesForm<AmountValues>({ amount: '' });
+  const amountText = useFormField(form, 'amount').value;
+  const [config, setConfig] = useState<PaymentConfigDto | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    api.getPaymentConfig().then(
+      (read) => {
+        if (live) setConfig(read);
+      },
+      // Without the configuration the fee note says only that fees are added.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const submit = useFormSubmit(form, async (values, { sending }) => {
+    setError(null);
+    try {
+      const started = await sending(
+        (async () => {
+          const answer = await api.initiateDonation(donationRequest(schoolId, values.amount));
+          const address = answer.redirectUrl;
+          if (address != null && address !== '' && screen.isShown()) {
+            await openWaveRedirect(address, CheckoutAddressOrigin.backendAnswer);
+          }
+          return answer;
+        })(),
+      );
+      if (!screen.isShown()) return;
+      if (failedOnInitiation(started.status)) {
+        setError(started.failureReason ?? tr('donation.failed_immediate'));
+        return;
+      }
+      const address = started.redirectUrl;
+      onStarted(started.paymentId, address != null && address !== '' ? address : null);
+    } catch (failure) {
+      if (!screen.isShown()) return;
+      setError(ApiError.extractMessage(failure, tr('donation.init_error')));
+    }
+  });
+
+  const validator = useMemo(
+    () => (text: string) => {
+      const problem = donationAmountProblem(text);
+      return problem === null ? undefined : tr(problem);
+    },
+    [],
+  );
+
+  return (
+    <AppForm form={form} onSubmit={submit}>
+      <SchoolBrandingHeader schoolId={schoolId} />
+      <Spacer size={4} />
+      <AppCard background={palette.successTint} borderColor={withOpacity(palette.primary, 0.25)}>
+        <FormTextField
+          form={form}
+          name="amount"
+          label={tr('donation.amount_label')}
+          keyboardType="number"
+          suffix="FCFA"
+          validator={validator}
+          keyboardAction="done"
+        />
+        {donorPaysFees && (
+          <>
+            <Spacer size={2} />
+            <PayerFeeNote
+              targetFcfa={donationTargetFcfa(amountText)}
+              config={config}
+              withFiguresKey="donation.fees_note_pct"
+              withoutFeesKey="donation.fees_note"
+            />
+          </>
+        )}
+      </AppCard>
+      <Spacer size={4} />
+      {error !== null && (
+        <>
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 2,
+              padding: 3,
+              borderRadius: '12px',
+              backgroundColor: palette.failureTint,
+              color: palette.failure,
+            }}
+          >
+            <ErrorOutlineRoundedIcon fontSize="small" aria-hidden />
+            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
+              {error}
+            </Typography>
+          </Box>
+          <Spacer size={4} />
+        </>
+      )}
+      <WavePayButton onPressed={submit} busy={form.sending} />
+      <Spacer size={3} />
+      <Typography
+        variant="hint"
+        component="p"
+        sx={{ color: palette.mutedText, margin: 0, textAlign: 'center' }}
+      >
+        {tr('payment.security_note')}
+      </Typography>
+    </AppForm>
+  );
+}
+
+interface WaitingViewProps {
+  readonly record: DonationDto | null;
+  readonly note: string | null;
+  /** The operator's page the backend answered, to open again; none when it gave none. */
+  readonly redirect: string | null;
+  readonly onClose: (result?: boolean) => void;
+}
+
+function WaitingView({ record, note, redirect, onClose }: WaitingViewProps) {
+  useTr();
+  const outcome = waitingOutcome(record?.status);
+  const circle = (tint: string, ground: string, content: ReactNode) => (
+    <Box
+      aria-hidden
+      sx={{
+        inlineSize: CIRCLE_SIZE,
+        blockSize: CIRCLE_SIZE,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: ground,
+        color: tint,
+        '& svg': { fontSize: 64 },
+      }}
+    >
+      {content}
+    </Box>
+  );
+
+  let title: string;
+  let message: string;
+  let art: ReactNode;
+  let actions: ReactNode;
+  if (outcome === 'completed') {
+    title = tr('donation.success_title');
+    message = tr('donation.success_msg');
+    art = circle(palette.success, palette.successTint, <CheckRoundedIcon />);
+    actions = <AppButton label={tr('common.done')} fullWidth onClick={() => onClose(true)} />;
+  } else if (outcome === 'failed') {
+    title = tr('donation.failed_title');
+    message = record?.failureReason ?? tr('donation.failed_msg');
+    art = circle(palette.failure, palette.failureTint, <PriorityHighRoundedIcon />);
+    actions = <AppButton label={tr('common.close')} variant="ghost" onClick={() => onClose(false)} />;
+  } else {
+    title = tr('payment.waiting_title');
+    message = tr('payment.waiting_wave_msg');
+    art = circle(
+      palette.primary,
+      palette.successTint,
+      <CircularProgress size={56} thickness={4} sx={{ color: palette.primary }} aria-hidden />,
+    );
+    actions = (
+      <PendingRedirectActions
+        redirectUrl={redirect}
+        redirectOrigin={CheckoutAddressOrigin.backendAnswer}
+        onLater={() => onClose(false)}
+      />
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        paddingBlock: 6,
+      }}
+    >
+      {art}
+      <Spacer size={6} />
+      <Typography variant="pageTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
+        {title}
+      </Typography>
+      <Spacer size={3} />
+      <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
+          {message}
+        </Typography>
+        {outcome === 'pending' && note !== null && (
+          <>
+            <Spacer size={2} />
+            <Typography
+              variant="hint"
+              component="p"
+              dir="auto"
+              sx={{ color: palette.mutedTextLight, margin: 0 }}
+            >
+              {note}
+            </Typography>
+          </>
+        )}
+      </Box>
+      <Spacer size={8} />
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {actions}
+      </Box>
+    </Box>
+  );
+}
