@@ -59,8 +59,12 @@ describe('a donor of the test’s own', () => {
   it('gives on the fake operator page, which completes the donation', async () => {
     const { token } = await donorOfItsOwn();
     const started = dataOf(
-      (await call(backend, 'POST', '/api/donations/initiate', { token, body: { schoolId: 701, amount: 2500 } }))
-        .json,
+      (
+        await call(backend, 'POST', '/api/donations/initiate', {
+          token,
+          body: { schoolId: 701, amount: 2500 },
+        })
+      ).json,
     );
     const page = `${ORIGIN}/fake-operator/checkout/${String(started.paymentId)}`;
     expect(started.redirectUrl).toBe(page);
@@ -68,7 +72,10 @@ describe('a donor of the test’s own', () => {
     expect(confirmed.status).toBe(200);
     const status = await call(backend, 'GET', `/api/donations/${String(started.paymentId)}`, { token });
     // The donor of this school bears the fee on top of the gift.
-    expect(dataOf(status.json)).toMatchObject({ status: 'Completed', schoolName: 'Daara Al Hidaya de Thiès' });
+    expect(dataOf(status.json)).toMatchObject({
+      status: 'Completed',
+      schoolName: 'Daara Al Hidaya de Thiès',
+    });
     expect(Number(dataOf(status.json).amountChargedFcfa)).toBeGreaterThan(2500);
   });
 });

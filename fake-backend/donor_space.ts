@@ -55,8 +55,22 @@ const PAST_DONATIONS: readonly {
   readonly daysAgo: number;
   readonly failureReason: string | null;
 }[] = [
-  { schoolId: 702, amountFcfa: 7500, status: 'Completed', operator: 'Orange', daysAgo: 30, failureReason: null },
-  { schoolId: 703, amountFcfa: 3000, status: 'Failed', operator: 'Wave', daysAgo: 21, failureReason: 'Solde insuffisant' },
+  {
+    schoolId: 702,
+    amountFcfa: 7500,
+    status: 'Completed',
+    operator: 'Orange',
+    daysAgo: 30,
+    failureReason: null,
+  },
+  {
+    schoolId: 703,
+    amountFcfa: 3000,
+    status: 'Failed',
+    operator: 'Wave',
+    daysAgo: 21,
+    failureReason: 'Solde insuffisant',
+  },
   {
     schoolId: 701,
     amountFcfa: 2000,

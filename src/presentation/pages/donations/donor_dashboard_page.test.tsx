@@ -105,7 +105,9 @@ describe('DonorDashboardPage', () => {
     );
     const user = userEvent.setup({ delay: null, advanceTimers: vi.advanceTimersByTime });
     await user.click(await screen.findByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByRole('heading', { level: 3 })).toHaveTextContent('Daara Serigne Touba de Pikine');
+    expect(await screen.findByRole('heading', { level: 3 })).toHaveTextContent(
+      'Daara Serigne Touba de Pikine',
+    );
   });
 
   type Leave = (rendered: ShellRender) => Promise<void>;

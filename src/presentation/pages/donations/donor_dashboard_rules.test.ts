@@ -2,8 +2,17 @@ import { DonationSchoolDto } from '@/data/models/donation_models';
 import { schoolsMatching } from './donor_dashboard_rules';
 
 const SCHOOLS = [
-  new DonationSchoolDto({ id: 1, name: 'Daara Serigne Touba de Pikine', nameAr: 'دارة سرين طوبى بيكين', address: 'Pikine Icotaf, Dakar' }),
-  new DonationSchoolDto({ id: 2, name: 'École franco-arabe Darou Salam de Kébémer', address: 'Route de Louga' }),
+  new DonationSchoolDto({
+    id: 1,
+    name: 'Daara Serigne Touba de Pikine',
+    nameAr: 'دارة سرين طوبى بيكين',
+    address: 'Pikine Icotaf, Dakar',
+  }),
+  new DonationSchoolDto({
+    id: 2,
+    name: 'École franco-arabe Darou Salam de Kébémer',
+    address: 'Route de Louga',
+  }),
   new DonationSchoolDto({ id: 3, name: 'Daara Al Hidaya', nameAr: 'دارة الهداية بتييس' }),
   new DonationSchoolDto({ id: 4, name: '', nameAr: 'مدرسة النور', address: 'Médina, Kaolack' }),
 ];

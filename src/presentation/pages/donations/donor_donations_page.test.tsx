@@ -106,7 +106,12 @@ describe('DonorDonationsPage', () => {
 
   it.each([
     ['no filter', false, 'Aucun don pour le moment', 'Vos dons aux écoles apparaîtront ici.'],
-    ['the pending filter', true, 'Aucune transaction trouvée', 'Essayez un autre mot, ou retirez les filtres.'],
+    [
+      'the pending filter',
+      true,
+      'Aucune transaction trouvée',
+      'Essayez un autre mot, ou retirez les filtres.',
+    ],
   ])('tells an empty answer with %s', async (_case, filtered, title, hint) => {
     const account = backend().control.addAccount({ role: 'Donor' });
     await openPage(account.email);
@@ -114,7 +119,9 @@ describe('DonorDonationsPage', () => {
     if (filtered) {
       await user().click(screen.getByText('Toutes'));
       await user().click(
-        within(await screen.findByRole('dialog', { name: 'État' })).getByRole('button', { name: 'EN ATTENTE' }),
+        within(await screen.findByRole('dialog', { name: 'État' })).getByRole('button', {
+          name: 'EN ATTENTE',
+        }),
       );
     }
     expect(await screen.findByText(title)).toBeInTheDocument();

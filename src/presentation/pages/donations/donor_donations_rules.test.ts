@@ -74,7 +74,12 @@ it.each([
 describe('the detail rows', () => {
   it('give the amounts, the operator, the date, both names of the school and the reason', () => {
     const rows = donationDetailRows(
-      donation({ amountChargedFcfa: 5075, operator: 'orange', status: 'cancelled', failureReason: ' Annulé ' }),
+      donation({
+        amountChargedFcfa: 5075,
+        operator: 'orange',
+        status: 'cancelled',
+        failureReason: ' Annulé ',
+      }),
       'fr',
     );
     expect(rows).toEqual([
@@ -90,11 +95,14 @@ describe('the detail rows', () => {
   it.each([
     [0, 'wave', 'Wave'],
     [undefined, 'orange', 'Orange Money'],
-  ] as const)('leave out a charged amount of %s, and name the operator %s "%s"', (charged, operator, label) => {
-    const rows = donationDetailRows(donation({ amountChargedFcfa: charged, operator }), 'fr');
-    expect(rows.map(([label]) => label)).toEqual(['Montant versé à l’école', 'Opérateur', 'Date', 'École']);
-    expect(rows[1]).toEqual(['Opérateur', label]);
-  });
+  ] as const)(
+    'leave out a charged amount of %s, and name the operator %s "%s"',
+    (charged, operator, label) => {
+      const rows = donationDetailRows(donation({ amountChargedFcfa: charged, operator }), 'fr');
+      expect(rows.map(([label]) => label)).toEqual(['Montant versé à l’école', 'Opérateur', 'Date', 'École']);
+      expect(rows[1]).toEqual(['Opérateur', label]);
+    },
+  );
 });
 
 it.each([

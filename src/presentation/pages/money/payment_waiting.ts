@@ -81,7 +81,8 @@ export function usePaymentWaiting<R>(options: PaymentWaitingOptions<R>): Payment
       const overLimit = () => Date.now() - since > PAYMENT_WAIT_LIMIT_MS;
       const timeOut = () => {
         stopTimer();
-        setState((s) => ({ ...s, note: tr(latest.current.timeoutKey ?? 'payment.poll_timeout'), timedOut: true }));
+        const note = tr(latest.current.timeoutKey ?? 'payment.poll_timeout');
+        setState((s) => ({ ...s, note, timedOut: true }));
       };
 
       const pollOnce = async () => {
