@@ -104,6 +104,17 @@ describe('DonorDonationsPage', () => {
     expect(listReads().map((r) => r.query)).toEqual([{}, { status: 'Pending' }]);
   });
 
+  it('searches on the backend with the trimmed text, once for the same text', async () => {
+    await openPage(donorWithEveryStatus());
+    await screen.findByText('RÉUSSI');
+    const field = screen.getByRole('textbox', { name: 'Rechercher (nom, numéro, référence…)' });
+    await user().type(field, '   {Enter}');
+    await user().clear(field);
+    await user().type(field, ' kebemer {Enter}');
+    await user().type(field, '{Enter}');
+    await waitFor(() => expect(listReads().map((r) => r.query)).toEqual([{}, { q: 'kebemer' }]));
+  });
+
   it.each([
     ['no filter', false, 'Aucun don pour le moment', 'Vos dons aux écoles apparaîtront ici.'],
     [
