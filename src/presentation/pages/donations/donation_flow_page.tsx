@@ -3,12 +3,6 @@
 // the same wait as every other mobile-money collection, until it is settled. The page closes with
 // true only when the donor confirms a completed donation.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
@@ -25,12 +19,12 @@ import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
 import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
-import { WavePayButton } from '@/core/widgets/wave_pay_button';
 import type { DonationDto } from '@/data/models/donation_models';
 import type { Id } from '@/data/models/json_read';
 import type { PaymentConfigDto } from '@/data/models/payment_models';
 import { failedOnInitiation, waitingOutcome } from '@/presentation/pages/money/payment_flow_rules';
 import { usePaymentWaiting } from '@/presentation/pages/money/payment_waiting';
+import { PayFooter, PaymentWaitingView } from '@/presentation/pages/money/payment_waiting_view';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import {
   donationAmountProblem,
@@ -47,7 +41,6 @@ export interface DonationFlowPageProps {
 
 const FORM_PADDING = { inline: 16, block: 16 } as const;
 const FORM_MAX_WIDTH = 520;
-const CIRCLE_SIZE = 120;
 
 interface AmountValues {
   readonly amount: string;
@@ -183,37 +176,7 @@ function DonationForm({ schoolId, donorPaysFees, onStarted }: DonationFormProps)
         )}
       </AppCard>
       <Spacer size={4} />
-      {error !== null && (
-        <>
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 2,
-              padding: 3,
-              borderRadius: '12px',
-              backgroundColor: palette.failureTint,
-              color: palette.failure,
-            }}
-          >
-            <ErrorOutlineRoundedIcon fontSize="small" aria-hidden />
-            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
-              {error}
-            </Typography>
-          </Box>
-          <Spacer size={4} />
-        </>
-      )}
-      <WavePayButton onPressed={submit} busy={form.sending} />
-      <Spacer size={3} />
-      <Typography
-        variant="hint"
-        component="p"
-        sx={{ color: palette.mutedText, margin: 0, textAlign: 'center' }}
-      >
-        {tr('payment.security_note')}
-      </Typography>
+      <PayFooter error={error} onPay={submit} busy={form.sending} />
     </AppForm>
   );
 }
@@ -229,47 +192,20 @@ interface WaitingViewProps {
 function WaitingView({ record, note, redirect, onClose }: WaitingViewProps) {
   useTr();
   const outcome = waitingOutcome(record?.status);
-  const circle = (tint: string, ground: string, content: ReactNode) => (
-    <Box
-      aria-hidden
-      sx={{
-        inlineSize: CIRCLE_SIZE,
-        blockSize: CIRCLE_SIZE,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: ground,
-        color: tint,
-        '& svg': { fontSize: 64 },
-      }}
-    >
-      {content}
-    </Box>
-  );
-
   let title: string;
   let message: string;
-  let art: ReactNode;
   let actions: ReactNode;
   if (outcome === 'completed') {
     title = tr('donation.success_title');
     message = tr('donation.success_msg');
-    art = circle(palette.success, palette.successTint, <CheckRoundedIcon />);
     actions = <AppButton label={tr('common.done')} fullWidth onClick={() => onClose(true)} />;
   } else if (outcome === 'failed') {
     title = tr('donation.failed_title');
     message = record?.failureReason ?? tr('donation.failed_msg');
-    art = circle(palette.failure, palette.failureTint, <PriorityHighRoundedIcon />);
     actions = <AppButton label={tr('common.close')} variant="ghost" onClick={() => onClose(false)} />;
   } else {
     title = tr('payment.waiting_title');
     message = tr('payment.waiting_wave_msg');
-    art = circle(
-      palette.primary,
-      palette.successTint,
-      <CircularProgress size={56} thickness={4} sx={{ color: palette.primary }} aria-hidden />,
-    );
     actions = (
       <PendingRedirectActions
         redirectUrl={redirect}
@@ -280,43 +216,6 @@ function WaitingView({ record, note, redirect, onClose }: WaitingViewProps) {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        paddingBlock: 6,
-      }}
-    >
-      {art}
-      <Spacer size={6} />
-      <Typography variant="pageTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
-        {title}
-      </Typography>
-      <Spacer size={3} />
-      <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
-          {message}
-        </Typography>
-        {outcome === 'pending' && note !== null && (
-          <>
-            <Spacer size={2} />
-            <Typography
-              variant="hint"
-              component="p"
-              dir="auto"
-              sx={{ color: palette.mutedTextLight, margin: 0 }}
-            >
-              {note}
-            </Typography>
-          </>
-        )}
-      </Box>
-      <Spacer size={8} />
-      <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {actions}
-      </Box>
-    </Box>
+    <PaymentWaitingView outcome={outcome} title={title} message={message} note={note} actions={actions} />
   );
 }

@@ -6,12 +6,7 @@
 // offers to reopen only an address that passes the operator-page check, and prefers the one the
 // backend gives in the payment's record.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
@@ -28,7 +23,6 @@ import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
 import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
-import { WavePayButton } from '@/core/widgets/wave_pay_button';
 import type { Id } from '@/data/models/json_read';
 import type { FeesPayer, PaymentConfigDto, PaymentDto } from '@/data/models/payment_models';
 import { AppBarMenu, AppMenuEntry } from '@/presentation/widgets/app_top_bar';
@@ -44,6 +38,7 @@ import {
   waitingOutcome,
 } from './payment_flow_rules';
 import { usePaymentWaiting } from './payment_waiting';
+import { PayFooter, PaymentWaitingView } from './payment_waiting_view';
 
 export interface PaymentFlowPageProps {
   /** The student whose fee is paid, for a single payment. */
@@ -66,7 +61,6 @@ export interface PaymentFlowPageProps {
 const INVOICES_PATH = '/guardian/invoices';
 const FORM_PADDING = { inline: 16, block: 16 } as const;
 const FORM_MAX_WIDTH = 520;
-const CIRCLE_SIZE = 120;
 
 interface AmountValues {
   readonly amount: string;
@@ -253,37 +247,7 @@ function PaymentForm({ onStarted, ...start }: PaymentFormProps) {
         )}
       </AppCard>
       <Spacer size={4} />
-      {error !== null && (
-        <>
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 2,
-              padding: 3,
-              borderRadius: '12px',
-              backgroundColor: palette.failureTint,
-              color: palette.failure,
-            }}
-          >
-            <ErrorOutlineRoundedIcon fontSize="small" aria-hidden />
-            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
-              {error}
-            </Typography>
-          </Box>
-          <Spacer size={4} />
-        </>
-      )}
-      <WavePayButton onPressed={submit} busy={form.sending} />
-      <Spacer size={3} />
-      <Typography
-        variant="hint"
-        component="p"
-        sx={{ color: palette.mutedText, margin: 0, textAlign: 'center' }}
-      >
-        {tr('payment.security_note')}
-      </Typography>
+      <PayFooter error={error} onPay={submit} busy={form.sending} />
     </AppForm>
   );
 }
@@ -299,47 +263,20 @@ interface WaitingViewProps {
 function WaitingView({ record, note, reopen, onClose }: WaitingViewProps) {
   useTr();
   const outcome = waitingOutcome(record?.status);
-  const circle = (tint: string, ground: string, content: ReactNode) => (
-    <Box
-      aria-hidden
-      sx={{
-        inlineSize: CIRCLE_SIZE,
-        blockSize: CIRCLE_SIZE,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: ground,
-        color: tint,
-        '& svg': { fontSize: 64 },
-      }}
-    >
-      {content}
-    </Box>
-  );
-
   let title: string;
   let message: string;
-  let art: ReactNode;
   let actions: ReactNode;
   if (outcome === 'completed') {
     title = tr('payment.success_title');
     message = tr('payment.success_msg');
-    art = circle(palette.success, palette.successTint, <CheckRoundedIcon />);
     actions = <AppButton label={tr('common.done')} onClick={() => onClose(true)} />;
   } else if (outcome === 'failed') {
     title = tr('payment.failed_title');
     message = record?.failureReason ?? tr('payment.failed_msg');
-    art = circle(palette.failure, palette.failureTint, <PriorityHighRoundedIcon />);
     actions = <AppButton label={tr('common.close')} variant="secondary" onClick={() => onClose(false)} />;
   } else {
     title = tr('payment.waiting_title');
     message = tr('payment.waiting_wave_msg');
-    art = circle(
-      palette.primary,
-      palette.successTint,
-      <CircularProgress size={56} thickness={4} sx={{ color: palette.primary }} aria-hidden />,
-    );
     actions = (
       <PendingRedirectActions
         redirectUrl={reopen?.url ?? null}
@@ -350,42 +287,7 @@ function WaitingView({ record, note, reopen, onClose }: WaitingViewProps) {
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        paddingBlock: 6,
-      }}
-    >
-      {art}
-      <Spacer size={6} />
-      <Typography variant="pageTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
-        {title}
-      </Typography>
-      <Spacer size={3} />
-      <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
-          {message}
-        </Typography>
-        {outcome === 'pending' && note !== null && (
-          <>
-            <Spacer size={2} />
-            <Typography
-              variant="hint"
-              component="p"
-              dir="auto"
-              sx={{ color: palette.mutedTextLight, margin: 0 }}
-            >
-              {note}
-            </Typography>
-          </>
-        )}
-      </Box>
-      <Spacer size={8} />
-      {actions}
-    </Box>
+    <PaymentWaitingView outcome={outcome} title={title} message={message} note={note} actions={actions} />
   );
 }
 
