@@ -260,6 +260,7 @@ export function demoSchoolLifeSeed(
       createdAt: today - 3 * DAY_MS,
       updatedAt: null,
     },
+    ...moreDemoEvents(today, schoolId, adminName),
   ];
   return {
     cycles,
@@ -269,4 +270,86 @@ export function demoSchoolLifeSeed(
     objectives: [objective],
     assistantCredits: new Map([[schoolId, 12]]),
   };
+}
+
+/** A few months of the demo school's life, in every audience, one with three photos. */
+function moreDemoEvents(today: number, schoolId: number, adminName: string): SchoolEvent[] {
+  const rows: readonly [number, number, string, string | null, string, string | null, string, number][] = [
+    // id, days ago, category, its label, title, description, audience, photos
+    [
+      3,
+      1,
+      'Meeting',
+      null,
+      'Réunion des parents de la Halaqa Yasin',
+      'Bilan du premier trimestre et calendrier du Ramadan.',
+      'Guardians',
+      0,
+    ],
+    [
+      4,
+      18,
+      'Works',
+      null,
+      'Réfection du toit de la salle 2',
+      "Les tôles abîmées par l'hivernage ont été remplacées.",
+      'School',
+      3,
+    ],
+    [
+      5,
+      26,
+      'Other',
+      ' Cantine ',
+      'Ouverture de la cantine',
+      'Repas chaud à midi pour les talibés internes.',
+      'School',
+      0,
+    ],
+    [
+      6,
+      40,
+      'Ceremony',
+      null,
+      'Remise des prix de récitation',
+      'حفل تكريم حفظة القرآن الكريم',
+      'Guardians',
+      2,
+    ],
+    [7, 47, 'Incident', null, "Coupure d'eau au dortoir", null, 'Direction', 0],
+    [
+      8,
+      70,
+      'Staff',
+      null,
+      'Arrivée de Oustaz Cheikh Ndiaye',
+      'Nouveau maître de la Halaqa Al-Fatiha.',
+      'School',
+      0,
+    ],
+  ];
+  let photoId = 100;
+  return rows.map(([id, daysAgo, category, label, title, description, visibility, photos]) => ({
+    id,
+    schoolId,
+    date: new Date(today - daysAgo * DAY_MS + 10 * 3_600_000).toISOString(),
+    title,
+    description,
+    category,
+    categoryLabel: label,
+    visibility,
+    objectiveId: null,
+    photos: Array.from({ length: photos }, (_, k) => {
+      photoId += 1;
+      return {
+        id: photoId,
+        filePath: `uploads/events/${String(id)}/photo-${String(k + 1)}.jpg`,
+        fileSize: 150_000,
+        uploadedAt: today - daysAgo * DAY_MS,
+      };
+    }),
+    createdByName: adminName,
+    createdAt: today - daysAgo * DAY_MS,
+    updatedAt: null,
+  }));
 }

@@ -11,7 +11,7 @@ import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
 import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
-import { StoredFiles } from './stored_files';
+import { demoEventPicture, StoredFiles } from './stored_files';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
@@ -257,6 +257,12 @@ export class FakeStore {
         demoAccount('SchoolAdmin').fullName,
       ),
     );
+    // The demo events' photos are real pictures, served back by their addresses.
+    for (const event of this.schoolLife.events.all()) {
+      for (const photo of event.photos) {
+        this.files.put(photo.filePath, { contentType: 'image/png', bytes: demoEventPicture(photo.id) });
+      }
+    }
     this.structure.reset(demoStructureSeed(now));
     const currentYears = new Set(
       this.structure.years

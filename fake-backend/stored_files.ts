@@ -165,6 +165,21 @@ export function demoPortrait(seed: number): Uint8Array {
   });
 }
 
+/**
+ * A 160 by 110 picture of a school event: a sky, a ground and a building, their colours chosen by
+ * `seed`, so that two photos of one event differ.
+ */
+export function demoEventPicture(seed: number): Uint8Array {
+  const sky = GROUNDS[seed % GROUNDS.length] ?? GROUNDS[0]!;
+  const ground: Rgb = [186, 160, 120];
+  const wall: Rgb = seed % 2 === 0 ? [240, 240, 232] : [11, 116, 77];
+  return png(160, 110, (x, y) => {
+    if (y >= 80) return ground;
+    const building = x >= 40 + (seed % 3) * 10 && x <= 120 + (seed % 3) * 10 && y >= 38;
+    return building ? wall : sky;
+  });
+}
+
 // ---- PDF ----
 
 /** A one-page PDF showing `title` and `line`, in the latin-1 range. */

@@ -6,21 +6,16 @@
 import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen } from '@/presentation/widgets/page_scaffold';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useDebounced } from '@/core/widgets/use_debounced';
+import { ListSearchField } from '@/core/widgets/list_search_field';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import ClassOutlinedIcon from '@mui/icons-material/ClassOutlined';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import DoneAllRoundedIcon from '@mui/icons-material/DoneAllRounded';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import FilterAltOffOutlinedIcon from '@mui/icons-material/FilterAltOffOutlined';
 import HelpOutlineRoundedIcon from '@mui/icons-material/HelpOutlineRounded';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import SellIcon from '@mui/icons-material/Sell';
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import UploadFileRoundedIcon from '@mui/icons-material/UploadFileRounded';
@@ -293,8 +288,11 @@ export function StudentListPage() {
         onRefresh={students.reload}
         content={[
           <OfflineDataBanner key="banner" path="/students" onRefresh={reload} />,
-          <SearchField
+          <ListSearchField
             key="search"
+            hint={tr('students.search')}
+            clearLabel={tr('students.search_clear')}
+            delayMs={SEARCH_DEBOUNCE_MS}
             onSearch={(text) => setAppliedSearch((applied) => (applied === text ? applied : text))}
             onClear={() => {
               if (appliedSearch === '') reload();
@@ -315,74 +313,3 @@ export function StudentListPage() {
   );
 }
 
-interface SearchFieldProps {
-  /** The field's text once typing has paused. */
-  readonly onSearch: (text: string) => void;
-  /** The clear button emptied the field: load at once. */
-  readonly onClear: () => void;
-}
-
-function SearchField({ onSearch, onClear }: SearchFieldProps) {
-  const [text, setText] = useState('');
-  // What the field holds now: a moved cursor starts the wait again with it.
-  const current = useRef('');
-  // Every change restarts the wait, a moved cursor included; what is sent is the text as it
-  // stands when the wait ends, untrimmed. A search still pending when the screen goes is dropped.
-  const search = useDebounced(onSearch, SEARCH_DEBOUNCE_MS);
-
-  const hint = tr('students.search');
-  const clearLabel = tr('students.search_clear');
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      placeholder={hint}
-      value={text}
-      onChange={(event) => {
-        current.current = event.target.value;
-        setText(event.target.value);
-        search.run(event.target.value);
-      }}
-      onSelect={() => search.run(current.current)}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: palette.white,
-          borderRadius: '12px',
-          typography: 'body',
-          '& fieldset': { borderColor: palette.border },
-        },
-        '& .MuiOutlinedInput-input': { paddingBlock: 3 },
-        '& input::placeholder': { color: palette.mutedTextLight, opacity: 1 },
-      }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, enterKeyHint: 'search', autoComplete: 'off' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRoundedIcon aria-hidden sx={{ fontSize: 20, color: palette.mutedTextLight }} />
-            </InputAdornment>
-          ),
-          endAdornment:
-            text === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  edge="end"
-                  aria-label={clearLabel}
-                  title={clearLabel}
-                  onClick={() => {
-                    search.cancel();
-                    current.current = '';
-                    setText('');
-                    onClear();
-                  }}
-                >
-                  <CloseRoundedIcon sx={{ fontSize: 18, color: palette.mutedTextLight }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
-    />
-  );
-}
