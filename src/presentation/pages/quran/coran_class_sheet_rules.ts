@@ -19,6 +19,7 @@ import { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
 import type { StudentResponseDto } from '@/data/models/student_models';
 import { PORTION_KINDS, type PortionKind } from './coran_format';
+import { calendarDayText } from '@/core/utils/calendar_day_text';
 
 /** The facade operations the sheet calls. */
 export type CoranSheetApi = Pick<AuthApi, 'getCoranDaily' | 'bulkCoranDaily'>;
@@ -302,12 +303,5 @@ export function studentsListKey(students: readonly StudentResponseDto[]): string
 
 /** The sheet's day in the reader's language, day, short month and year ("5 mars 2026"). */
 export function sheetDayText(date: DateTime, language: string): string {
-  const local = date.toLocal();
-  return new Intl.DateTimeFormat(language, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    timeZone: 'UTC',
-    numberingSystem: 'latn',
-  }).format(new Date(Date.UTC(local.year, local.month - 1, local.day)));
+  return calendarDayText(date.toLocal(), language, { year: 'numeric', month: 'short', day: 'numeric' });
 }

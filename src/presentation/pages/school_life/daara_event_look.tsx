@@ -22,6 +22,7 @@ import { useLanguage } from '@/core/locale/use_language';
 import { useTr } from '@/core/locale/use_tr';
 import type { TranslationKey } from '@/core/locale/tr';
 import { palette } from '@/core/theme/palette';
+import { calendarDayText } from '@/core/utils/calendar_day_text';
 import { AppNetworkImage } from '@/core/widgets/app_network_image';
 import { cutLines, cutOneLine } from '@/core/widgets/cut_text';
 import type { DateTime } from '@/data/models/date_time';
@@ -123,14 +124,7 @@ export function categoryText(category: DaaraEventCategory, customLabel: string |
 
 /** An event's day as a long date in the reader's language ("5 mars 2026"). */
 export function longDateText(date: DateTime, language: string): string {
-  const local = date.toLocal();
-  return new Intl.DateTimeFormat(language, {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    timeZone: 'UTC',
-    numberingSystem: 'latn',
-  }).format(new Date(Date.UTC(local.year, local.month - 1, local.day)));
+  return calendarDayText(date.toLocal(), language, { year: 'numeric', month: 'long', day: 'numeric' });
 }
 
 const badgeBox = (compact: boolean) =>

@@ -1,5 +1,6 @@
 // What the events screen and its form decide without drawing: who may write, the month headings,
 // the form's opening values, the objective choices and the bodies sent.
+import { calendarDayText } from '@/core/utils/calendar_day_text';
 import type { DateTime } from '@/data/models/date_time';
 import type { Id } from '@/data/models/json_read';
 import {
@@ -25,12 +26,10 @@ export function canWriteEvents(role: string | null, readOnly: boolean): boolean 
 /** A month and its year in the reader's language ("mars 2026"). */
 export function monthHeading(date: DateTime, language: string): string {
   const local = date.toLocal();
-  return new Intl.DateTimeFormat(language, {
+  return calendarDayText({ year: local.year, month: local.month, day: 1 }, language, {
     year: 'numeric',
     month: 'long',
-    timeZone: 'UTC',
-    numberingSystem: 'latn',
-  }).format(new Date(Date.UTC(local.year, local.month - 1, 1)));
+  });
 }
 
 export type EventRow =
