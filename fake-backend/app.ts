@@ -133,7 +133,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', paymentRoutes(deps, options.operatorPageOrigin));
   app.route('/api/guardian', guardianRoutes(deps));
   app.route('/api/guardian', guardianChildRoutes(deps));
-  app.route('/api', walletRoutes(deps));
+  app.route('/api', walletRoutes(deps, options.operatorPageOrigin));
   app.route('/api', cashLedgerRoutes(deps));
   app.route('/api', donationRoutes(deps, options.operatorPageOrigin));
   app.route('/api', subscriptionRoutes(deps));

@@ -17,6 +17,7 @@ import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
 import { seedDemoReportCards } from './report_cards';
 import { seedGuardianFamily } from './seed_guardian_space';
+import { seedDonorYears } from './seed_donor_years';
 import { PedagogyStore } from './pedagogy_store';
 import { PageCredits } from './page_credits';
 import { StructureStore } from './structure_store';
@@ -249,6 +250,7 @@ export class FakeStore {
     }
     this.students.reset(register);
     seedGuardianFamily(this.money);
+    seedDonorYears(this.money, now);
     this.schoolLife.reset(
       demoSchoolLifeSeed(
         now,

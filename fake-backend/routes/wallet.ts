@@ -37,6 +37,7 @@ import {
 } from '../money_views';
 import type { School } from '../store';
 import { normalizePhone } from '../store';
+import { checkoutUrlOf } from './fake_operator';
 
 const SOURCES: readonly WithdrawalSource[] = ['Total', 'Fee', 'Donation'];
 
@@ -128,7 +129,11 @@ type BeneficiaryFields = Pick<
   'name' | 'phone' | 'defaultCategory' | 'defaultCategoryLabel' | 'note'
 >;
 
-export function walletRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
+/**
+ * With `operatorPageOrigin` (the fake served over HTTP), a top-up is completed on the fake's own
+ * operator page at that origin, as a school-fee payment is.
+ */
+export function walletRoutes({ store, tokens }: BackendDeps, operatorPageOrigin?: string): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
   const money = store.money;
   const signedIn = requireUser(tokens);
@@ -158,7 +163,7 @@ export function walletRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
         initiatedAt: c.get('now'),
         payerAccountId: c.get('user').id,
       });
-      return data(c, initiationJson(payment));
+      return data(c, { ...initiationJson(payment), redirectUrl: checkoutUrlOf(payment, operatorPageOrigin) });
     }),
   );
 

@@ -38,6 +38,7 @@ import { arCoran } from './tables/coran_ar';
 import { arQuran } from './tables/quran_ar';
 import { arGuardianMoney } from './tables/guardian_money_ar';
 import { arDonorSpace } from './tables/donor_space_ar';
+import { arSchoolWallet } from './tables/school_wallet_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -77,6 +78,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arQuran,
   ...arGuardianMoney,
   ...arDonorSpace,
+  ...arSchoolWallet,
   ...arCoran,
   ...arGuardianSpace,
 };

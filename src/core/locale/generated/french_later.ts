@@ -38,6 +38,7 @@ import { frCoran } from './tables/coran';
 import { frQuran } from './tables/quran';
 import { frGuardianMoney } from './tables/guardian_money';
 import { frDonorSpace } from './tables/donor_space';
+import { frSchoolWallet } from './tables/school_wallet';
 import { frGuardianSpace } from './tables/guardian_space';
 
 export const frLater = {
@@ -77,6 +78,7 @@ export const frLater = {
   ...frQuran,
   ...frGuardianMoney,
   ...frDonorSpace,
+  ...frSchoolWallet,
   ...frCoran,
   ...frGuardianSpace,
 } as const;

@@ -86,6 +86,8 @@ import { frGuardianMoney } from './tables/guardian_money';
 import { arGuardianMoney } from './tables/guardian_money_ar';
 import { frDonorSpace } from './tables/donor_space';
 import { arDonorSpace } from './tables/donor_space_ar';
+import { frSchoolWallet } from './tables/school_wallet';
+import { arSchoolWallet } from './tables/school_wallet_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
@@ -143,6 +145,7 @@ const areas: readonly Area[] = [
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
   { name: 'guardian money', fr: frGuardianMoney, ar: arGuardianMoney },
   { name: "donor's space", fr: frDonorSpace, ar: arDonorSpace },
+  { name: 'school wallet', fr: frSchoolWallet, ar: arSchoolWallet },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
 ];
 

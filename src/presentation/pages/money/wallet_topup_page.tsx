@@ -1,9 +1,368 @@
-// The top-up of the school's wallet: for now the neutral stand-in, under the screen's own name.
+// The school credits its own wallet through the mobile-money operator: the amount typed, the
+// top-up started on the backend, the operator's page opened outside the app, then the wait on the
+// top-up's status, through the same waiting hook as the guardian's payment screen. When the
+// subscription is due, a banner says what is owed against the balance and the amount still
+// missing is put into the empty field, so that the top-up covers it.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CardMembershipRoundedIcon from '@mui/icons-material/CardMembershipRounded';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
+import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { PlaceholderPage } from '@/presentation/pages/shell/placeholder_page';
+import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
+import { ApiError } from '@/core/network/api_error';
+import { palette } from '@/core/theme/palette';
+import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
+import { useAuthApi } from '@/core/widgets/auth_api_context';
+import { FormTextField, useFormField, useValuesForm } from '@/core/widgets/form_values';
+import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
+import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
+import { useScreenContext } from '@/core/widgets/screen_context';
+import { Spacer } from '@/core/widgets/spacer';
+import { WavePayButton } from '@/core/widgets/wave_pay_button';
+import type { Id } from '@/data/models/json_read';
+import type { PaymentConfigDto } from '@/data/models/payment_models';
+import type { SubscriptionDto, TopupStatusDto } from '@/data/models/subscription_models';
+import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
+import { signedInRole } from '@/presentation/bloc/session_role';
+import { PageScaffold } from '@/presentation/widgets/page_scaffold';
+import { failedOnInitiation, typedAmount } from './payment_flow_rules';
+import { usePaymentWaiting } from './payment_waiting';
+import { dueBanner, plainGroups, prefilledAmount, topupAmountProblem, topupOutcome } from './wallet_topup_rules';
+
+const FORM_PADDING = { inline: 16, block: 16 } as const;
+const FORM_MAX_WIDTH = 520;
+const CIRCLE_SIZE = 120;
+
+interface AmountValues {
+  readonly amount: string;
+}
+
+/** The subscription and the wallet's balance, as the banner and the pre-filled amount read them. */
+interface DueContext {
+  readonly subscription: SubscriptionDto;
+  readonly balanceFcfa: number;
+}
 
 export function WalletTopupPage() {
   useTr();
-  return <PlaceholderPage title={tr('routes.wallet_topup')} />;
+  const api = useAuthApi();
+  const page = useCurrentPage();
+  const navigator = useOptionalAppNavigator();
+  const waiting = usePaymentWaiting<TopupStatusDto>({
+    read: (paymentId) => api.getTopupStatus(paymentId),
+    isSettled: (status) => status.isTerminal,
+    timeoutKey: 'topup.poll_timeout',
+  });
+  const [redirect, setRedirect] = useState<string | null>(null);
+  const [showWaiting, setShowWaiting] = useState(false);
+
+  const close = (result?: boolean) => {
+    waiting.stop();
+    if (page !== null) page.close(result);
+    else navigator?.pop(result);
+  };
+  const canGoBack = page !== null || navigator?.canPop() === true;
+
+  const onStarted = (paymentId: Id, address: string | null) => {
+    setRedirect(address);
+    setShowWaiting(true);
+    waiting.start(paymentId);
+  };
+
+  return (
+    <PageScaffold
+      title={tr('topup.title')}
+      onBack={canGoBack ? () => close() : null}
+      padding={FORM_PADDING}
+      maxContentWidth={FORM_MAX_WIDTH}
+      content={
+        showWaiting ? (
+          <TopupWaitingView status={waiting.record} note={waiting.note} redirect={redirect} onClose={close} />
+        ) : (
+          <TopupForm onStarted={onStarted} />
+        )
+      }
+    />
+  );
+}
+
+function TopupForm({ onStarted }: { readonly onStarted: (paymentId: Id, address: string | null) => void }) {
+  useTr();
+  const api = useAuthApi();
+  const screen = useScreenContext();
+  const authState = useAuthState();
+  const readOnly = ReadOnlyAccess.isReadOnlyViewer(authState === null ? null : signedInRole(authState));
+  const form = useValuesForm<AmountValues>({ amount: '' });
+  const amountText = useFormField(form, 'amount').value;
+  const [config, setConfig] = useState<PaymentConfigDto | null>(null);
+  const [due, setDue] = useState<DueContext | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const fields = form.values;
+
+  useEffect(() => {
+    let live = true;
+    api.getPaymentConfig().then(
+      (read) => {
+        if (live) setConfig(read);
+      },
+      // Without the configuration the fee note only says that fees are added.
+      () => undefined,
+    );
+    void (async () => {
+      let subscription: SubscriptionDto;
+      try {
+        subscription = await api.getMySubscription();
+      } catch {
+        // Without the subscription the screen is a plain top-up: no banner, nothing pre-filled.
+        return;
+      }
+      const balanceFcfa = await api.getSchoolWallet().then(
+        (wallet) => wallet.availableBalance,
+        () => 0,
+      );
+      if (!live) return;
+      setDue({ subscription, balanceFcfa });
+      const prefill = prefilledAmount(subscription, balanceFcfa);
+      // What the school typed meanwhile is its own choice and stays.
+      if (prefill !== null && fields.getValues('amount').trim() === '') {
+        fields.setValue('amount', prefill);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [api, fields]);
+
+  const submit = useFormSubmit(form, async (values, { sending }) => {
+    setError(null);
+    try {
+      const started = await sending(
+        (async () => {
+          const answer = await api.topupWallet(typedAmount(values.amount) ?? 0);
+          const address = answer.redirectUrl;
+          if (address != null && address !== '' && screen.isShown()) {
+            await openWaveRedirect(address, CheckoutAddressOrigin.backendAnswer);
+          }
+          return answer;
+        })(),
+      );
+      if (!screen.isShown()) return;
+      if (failedOnInitiation(started.status)) {
+        setError(started.failureReason ?? tr('topup.failed_immediate'));
+        return;
+      }
+      const address = started.redirectUrl;
+      onStarted(started.paymentId, address != null && address !== '' ? address : null);
+    } catch (failure) {
+      if (!screen.isShown()) return;
+      setError(ApiError.extractMessage(failure, tr('topup.init_error')));
+    }
+  });
+
+  const validator = useMemo(
+    () => (text: string) => {
+      const problem = topupAmountProblem(text);
+      return problem === null ? undefined : tr(problem);
+    },
+    [],
+  );
+  const banner = due === null ? null : dueBanner(due.subscription, due.balanceFcfa);
+
+  return (
+    <AppForm form={form} onSubmit={readOnly ? undefined : submit}>
+      {banner !== null && (
+        <>
+          <Box
+            role="note"
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 3,
+              padding: 4,
+              borderRadius: '12px',
+              backgroundColor: palette.queuedTint,
+              color: palette.text,
+            }}
+          >
+            <CardMembershipRoundedIcon aria-hidden sx={{ color: palette.queued }} />
+            <Box sx={{ minInlineSize: 0 }}>
+              <Typography variant="bodyStrong" component="h2" sx={{ margin: 0 }}>
+                {tr('topup.subscription_due_title')}
+              </Typography>
+              <Spacer size={1} />
+              <Typography variant="note" component="p" sx={{ margin: 0 }}>
+                {banner.key === 'topup.subscription_due_banner'
+                  ? tr(banner.key, { namedArgs: banner.namedArgs })
+                  : tr(banner.key, { namedArgs: banner.namedArgs })}
+              </Typography>
+            </Box>
+          </Box>
+          <Spacer size={4} />
+        </>
+      )}
+      <AppCard>
+        <FormTextField
+          form={form}
+          name="amount"
+          label={tr('topup.amount_to_credit')}
+          keyboardType="number"
+          suffix="FCFA"
+          validator={validator}
+          keyboardAction="done"
+        />
+        <Spacer size={2} />
+        <PayerFeeNote
+          targetFcfa={typedAmount(amountText) ?? 0}
+          config={config}
+          withFiguresKey="topup.description_pct"
+          withoutFeesKey="topup.description"
+        />
+      </AppCard>
+      <Spacer size={4} />
+      {error !== null && (
+        <>
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 2,
+              padding: 3,
+              borderRadius: '12px',
+              backgroundColor: palette.failureTint,
+              color: palette.failure,
+            }}
+          >
+            <ErrorOutlineRoundedIcon fontSize="small" aria-hidden />
+            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
+              {error}
+            </Typography>
+          </Box>
+          <Spacer size={4} />
+        </>
+      )}
+      {!readOnly && (
+        <>
+          <WavePayButton onPressed={submit} busy={form.sending} />
+          <Spacer size={3} />
+        </>
+      )}
+      <Typography
+        variant="hint"
+        component="p"
+        sx={{ color: palette.mutedText, margin: 0, textAlign: 'center' }}
+      >
+        {tr('payment.security_note')}
+      </Typography>
+    </AppForm>
+  );
+}
+
+interface TopupWaitingViewProps {
+  readonly status: TopupStatusDto | null;
+  readonly note: string | null;
+  readonly redirect: string | null;
+  readonly onClose: (result?: boolean) => void;
+}
+
+function TopupWaitingView({ status, note, redirect, onClose }: TopupWaitingViewProps) {
+  useTr();
+  const outcome = topupOutcome(status);
+  const circle = (tint: string, ground: string, content: ReactNode) => (
+    <Box
+      aria-hidden
+      sx={{
+        inlineSize: CIRCLE_SIZE,
+        blockSize: CIRCLE_SIZE,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: ground,
+        color: tint,
+        '& svg': { fontSize: 64 },
+      }}
+    >
+      {content}
+    </Box>
+  );
+
+  let title: string;
+  let message: string;
+  let art: ReactNode;
+  let actions: ReactNode;
+  if (outcome === 'completed') {
+    title = tr('topup.success_title');
+    message = tr('topup.success_msg', { args: [plainGroups(status?.creditedFcfa ?? 0)] });
+    art = circle(palette.success, palette.successTint, <CheckRoundedIcon />);
+    actions = <AppButton label={tr('common.done')} onClick={() => onClose(true)} />;
+  } else if (outcome === 'failed') {
+    title = tr('topup.failed_title');
+    message = status?.failureReason ?? tr('topup.failed_msg');
+    art = circle(palette.failure, palette.failureTint, <PriorityHighRoundedIcon />);
+    actions = <AppButton label={tr('common.close')} variant="secondary" onClick={() => onClose(false)} />;
+  } else {
+    title = tr('payment.waiting_title');
+    message = tr('payment.waiting_wave_msg');
+    art = circle(
+      palette.primary,
+      palette.successTint,
+      <CircularProgress size={56} thickness={4} sx={{ color: palette.primary }} aria-hidden />,
+    );
+    actions = (
+      <PendingRedirectActions
+        redirectUrl={redirect}
+        redirectOrigin={CheckoutAddressOrigin.backendAnswer}
+        onLater={() => onClose(false)}
+      />
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        paddingBlock: 6,
+      }}
+    >
+      {art}
+      <Spacer size={6} />
+      <Typography variant="pageTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
+        {title}
+      </Typography>
+      <Spacer size={3} />
+      <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
+          {message}
+        </Typography>
+        {outcome === 'pending' && note !== null && (
+          <>
+            <Spacer size={2} />
+            <Typography
+              variant="hint"
+              component="p"
+              dir="auto"
+              sx={{ color: palette.mutedTextLight, margin: 0 }}
+            >
+              {note}
+            </Typography>
+          </>
+        )}
+      </Box>
+      <Spacer size={8} />
+      {actions}
+    </Box>
+  );
 }
