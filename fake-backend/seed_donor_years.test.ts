@@ -20,8 +20,22 @@ async function donorsOf(year: number) {
 
 describe('the demo donors over the years', () => {
   it.each([
-    [2025, [[3, 1, 150000], [2, 2, 30000], [4, 1, 25000]]],
-    [2024, [[3, 1, 100000], [6, 1, 15000], [5, 1, 5000]]],
+    [
+      2025,
+      [
+        [3, 1, 150000],
+        [2, 2, 30000],
+        [4, 1, 25000],
+      ],
+    ],
+    [
+      2024,
+      [
+        [3, 1, 100000],
+        [6, 1, 15000],
+        [5, 1, 5000],
+      ],
+    ],
     [2023, []],
   ])('give the report of %i its own donors', async (year, rows) => {
     expect(await donorsOf(year)).toEqual(rows);
@@ -44,12 +58,18 @@ describe('a wallet top-up served at an origin', () => {
       operatorPageOrigin: ORIGIN,
     });
     const admin = await tokenFor(backend, 'SchoolAdmin');
-    const started = await call(backend, 'POST', '/api/school/wallet/topup', { token: admin, body: { amount: 5000 } });
-    const { paymentId, redirectUrl } = (started.json as { data: { paymentId: number; redirectUrl: string } }).data;
+    const started = await call(backend, 'POST', '/api/school/wallet/topup', {
+      token: admin,
+      body: { amount: 5000 },
+    });
+    const { paymentId, redirectUrl } = (started.json as { data: { paymentId: number; redirectUrl: string } })
+      .data;
     expect(redirectUrl).toBe(`${ORIGIN}/fake-operator/checkout/${String(paymentId)}`);
 
     await backend.app.fetch(new Request(`${redirectUrl}/complete`, { method: 'POST' }));
-    const status = await call(backend, 'GET', `/api/school/wallet/topup/${String(paymentId)}`, { token: admin });
+    const status = await call(backend, 'GET', `/api/school/wallet/topup/${String(paymentId)}`, {
+      token: admin,
+    });
     expect((status.json as { data: Record<string, unknown> }).data).toMatchObject({
       status: 'Completed',
       creditedFcfa: 5000,

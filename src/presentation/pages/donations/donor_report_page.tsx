@@ -99,7 +99,10 @@ export function DonorReportPage() {
     );
   } else {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         {donors.data.map((donor) => (
           <Box component="li" key={String(donor.donorId)}>
             <DonorCard

@@ -81,7 +81,12 @@ export function SchoolMoneyPage() {
   if (staff) {
     sections.push(
       <TabGap key="gap-transfers" size={SECTION_GAP} />,
-      <TileSection key="transfers" titleKey="beneficiary.section" tiles={MY_TRANSFERS_TILES} accent={accent} />,
+      <TileSection
+        key="transfers"
+        titleKey="beneficiary.section"
+        tiles={MY_TRANSFERS_TILES}
+        accent={accent}
+      />,
     );
   }
   sections.push(

@@ -276,13 +276,7 @@ export function showChangePlanSheet(
   subscription: SubscriptionDto,
 ): Promise<boolean | null> {
   return showOverlay<boolean>(({ open, close, onExited }) => (
-    <ChangePlanSheet
-      api={api}
-      subscription={subscription}
-      open={open}
-      onClose={close}
-      onExited={onExited}
-    />
+    <ChangePlanSheet api={api} subscription={subscription} open={open} onClose={close} onExited={onExited} />
   ));
 }
 
@@ -315,7 +309,10 @@ function ChangePlanSheet({ api, subscription, open, onClose, onExited }: ChangeP
     } catch (error) {
       if (!screen.isShown()) return;
       setSaving(false);
-      NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('subscription.change_error')) });
+      NoticeBus.show({
+        kind: 'failure',
+        text: ApiError.extractMessage(error, tr('subscription.change_error')),
+      });
     }
   };
 
@@ -344,7 +341,11 @@ function ChangePlanSheet({ api, subscription, open, onClose, onExited }: ChangeP
           ))}
         </Box>
         <Spacer size={4} />
-        <Box role="radiogroup" aria-labelledby={titleId} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          role="radiogroup"
+          aria-labelledby={titleId}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           {offered.map((plan) => (
             <PlanRadio
               key={String(plan.id)}
@@ -366,7 +367,13 @@ function ChangePlanSheet({ api, subscription, open, onClose, onExited }: ChangeP
   }
 
   return (
-    <BottomSheet open={open} onClose={() => onClose(null)} onExited={onExited} labelledBy={titleId} busy={saving}>
+    <BottomSheet
+      open={open}
+      onClose={() => onClose(null)}
+      onExited={onExited}
+      labelledBy={titleId}
+      busy={saving}
+    >
       <Typography variant="sheetTitle" component="h2" id={titleId} sx={{ margin: 0, color: palette.text }}>
         {tr('subscription.change_plan')}
       </Typography>
@@ -434,7 +441,12 @@ function PlanRadio({ plan, cycle, selected, onClick }: PlanRadioProps) {
     >
       <Mark aria-hidden sx={{ color: selected ? palette.primary : palette.mutedTextLight }} />
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-        <Typography variant="bodyStrong" component="span" dir="auto" sx={{ display: 'block', color: palette.text }}>
+        <Typography
+          variant="bodyStrong"
+          component="span"
+          dir="auto"
+          sx={{ display: 'block', color: palette.text }}
+        >
           {plan.name}
         </Typography>
         <Typography variant="note" component="span" sx={{ display: 'block', color: palette.mutedText }}>

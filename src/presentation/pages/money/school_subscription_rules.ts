@@ -63,7 +63,8 @@ export function capNotice(capacity: SubscriptionCapacityDto): CapNotice | null {
     plan: capacity.planName ?? '',
     max: String(capacity.studentMax ?? 0),
   };
-  if (capacity.suggestedPlanName === undefined) return { key: 'student.plan_cap_body_simple', namedArgs: base };
+  if (capacity.suggestedPlanName === undefined)
+    return { key: 'student.plan_cap_body_simple', namedArgs: base };
   return {
     key: 'student.plan_cap_body',
     namedArgs: {

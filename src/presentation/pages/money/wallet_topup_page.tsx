@@ -36,7 +36,13 @@ import { signedInRole } from '@/presentation/bloc/session_role';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import { failedOnInitiation, typedAmount } from './payment_flow_rules';
 import { usePaymentWaiting } from './payment_waiting';
-import { dueBanner, plainGroups, prefilledAmount, topupAmountProblem, topupOutcome } from './wallet_topup_rules';
+import {
+  dueBanner,
+  plainGroups,
+  prefilledAmount,
+  topupAmountProblem,
+  topupOutcome,
+} from './wallet_topup_rules';
 
 const FORM_PADDING = { inline: 16, block: 16 } as const;
 const FORM_MAX_WIDTH = 520;
