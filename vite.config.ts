@@ -136,6 +136,7 @@ export default defineConfig(({ mode }) => {
                 ocrPages: resolve(import.meta.dirname, 'e2e-harness/ocr_pages.html'),
                 studentForm: resolve(import.meta.dirname, 'e2e-harness/student_form.html'),
                 paymentFlow: resolve(import.meta.dirname, 'e2e-harness/payment_flow.html'),
+                donorReport: resolve(import.meta.dirname, 'e2e-harness/donor_report.html'),
               },
             },
           }
