@@ -4,7 +4,6 @@
 import AccountBalanceWalletRoundedIcon from '@mui/icons-material/AccountBalanceWalletRounded';
 import CardMembershipRoundedIcon from '@mui/icons-material/CardMembershipRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import PaymentsRoundedIcon from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRoundedIcon from '@mui/icons-material/ReceiptLongRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
@@ -73,7 +72,6 @@ export function SchoolMoneyPage() {
     <TileSection
       key="money-in"
       titleKey="dashboard.money_in_section"
-      icon={<PaymentsRoundedIcon />}
       tiles={MONEY_IN_TILES}
       accent={accent}
     />,
@@ -94,7 +92,6 @@ export function SchoolMoneyPage() {
     <TileSection
       key="setup"
       titleKey="dashboard.money_setup_section"
-      icon={<TuneRoundedIcon />}
       tiles={MONEY_SETUP_TILES}
       accent={accent}
     />,
