@@ -156,3 +156,15 @@ it('shows a year without gifts as empty, in Arabic too', async () => {
   expect(await screen.findByText('لا يوجد متبرعون')).toBeInTheDocument();
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('تقرير المتبرعين');
 });
+
+it('lists a donor without a name with an empty name line, and still shares the report', async () => {
+  Object.assign(backend().store.money.donors.get(1)!, { name: '' });
+  await openPage();
+  const nameless = (await screen.findAllByRole('listitem')).find((item) =>
+    item.textContent?.startsWith(Money.fcfa(25000)),
+  )!;
+  await userEvent.click(within(nameless).getByRole('button', { name: 'Exporter en PDF' }));
+  await waitFor(() => expect(device.share.shares).toHaveLength(1));
+  expect(device.share.shares[0]!.subject).toBe('Rapport des donateurs — ');
+  expect(device.share.shares[0]!.files[0]!.name).toBe('rapport-dons-2026-1.pdf');
+});
