@@ -156,6 +156,33 @@ describe('WalletTopupPage, the form', () => {
     expect(screen.queryByRole('heading', { name: 'Abonnement à régler' })).toBeNull();
   });
 
+  it('counts the balance as 0 when the wallet cannot be read, and asks for the whole amount', async () => {
+    schoolOwes('PendingPayment', 15000, 14900);
+    backend().control.fail({ path: '/api/fees/wallet', status: 500, times: 'always' });
+    await openPushed();
+    await waitFor(() => expect(amountField()).toHaveValue('15000'));
+    expect(
+      screen.getByText(
+        'Votre abonnement de 15 000 FCFA est à régler. Rechargez le portefeuille de ce montant pour le payer.',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('is a plain top-up, without a word, when the subscription cannot be read', async () => {
+    schoolOwes('PendingPayment', 15000, 0);
+    backend().control.fail({ path: '/api/subscriptions/me', status: 500, times: 'always' });
+    await openPushed();
+    await waitFor(() =>
+      expect(
+        backend().control.requests({ method: 'GET', path: '/api/subscriptions/me' }).length,
+      ).toBeGreaterThan(0),
+    );
+    await act(async () => undefined);
+    expect(amountField()).toHaveValue('');
+    expect(screen.queryByRole('heading', { name: 'Abonnement à régler' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('never overwrites an amount typed before the subscription is known', async () => {
     schoolOwes('PendingPayment', 15000, 0);
     const real = await schoolApi('SchoolAdmin');
