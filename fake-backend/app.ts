@@ -44,6 +44,7 @@ import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
 import { fakeOperatorRoutes, payingFamilyRoutes } from './routes/fake_operator';
 import { donorSpaceRoutes } from './donor_space';
+import { subscriptionControlRoutes } from './routes/subscription_control';
 import { largeSchoolRoutes } from './large_school';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
@@ -108,6 +109,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     payingFamilyRoutes(store, control, (scope) => state.now(scope)),
   );
   app.route('/__control/donor-space', donorSpaceRoutes(store, control, (scope) => state.now(scope)));
+  app.route(
+    '/__control/subscription',
+    subscriptionControlRoutes(store, () => state.now()),
+  );
   app.route('/__control', controlRoutes(control));
   app.route('/fake-operator', fakeOperatorRoutes(store, control));
 

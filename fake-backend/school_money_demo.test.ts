@@ -76,3 +76,31 @@ describe('a wallet top-up served at an origin', () => {
     });
   });
 });
+
+describe('the control of the demo subscription', () => {
+  it('puts a payment due on the subscription, which the school then reads', async () => {
+    const backend = createFakeBackend({ wallClock: () => MONEY_CLOCK, logErrors: false });
+    const set = await backend.app.fetch(
+      new Request(`${ORIGIN}/__control/subscription`, {
+        method: 'POST',
+        body: JSON.stringify({ status: 'PendingPayment', amountFcfa: 15000, planId: 5 }),
+      }),
+    );
+    expect(set.status).toBe(200);
+    const admin = await tokenFor(backend, 'SchoolAdmin');
+    const read = await call(backend, 'GET', '/api/subscriptions/me', { token: admin });
+    expect((read.json as { data: Record<string, unknown> }).data).toMatchObject({
+      status: 'PendingPayment',
+      amountFcfa: 15000,
+      planName: 'Daara partenaire de Pikine',
+    });
+  });
+
+  it.each([{ status: 'Late' }, { amountFcfa: -1 }, { planId: 99 }])('refuses %j', async (body) => {
+    const backend = createFakeBackend({ wallClock: () => MONEY_CLOCK, logErrors: false });
+    const answer = await backend.app.fetch(
+      new Request(`${ORIGIN}/__control/subscription`, { method: 'POST', body: JSON.stringify(body) }),
+    );
+    expect(answer.status).toBe(400);
+  });
+});
