@@ -44,6 +44,12 @@ function donorWithEveryStatus(completedId = 42): string {
   const payments = backend().store.money.payments;
   const completed = payments.get(donor.donationIds[4]!) as Payment;
   payments.rows.delete(completed.id);
+  // Whatever the seed holds under that id moves aside, so that no record is lost to the renumbering.
+  const occupant = payments.get(completedId);
+  if (occupant !== undefined) {
+    const free = Math.max(...payments.rows.keys()) + 1;
+    payments.rows.set(free, { ...occupant, id: free });
+  }
   payments.rows.set(completedId, { ...completed, id: completedId });
   return donor.email;
 }

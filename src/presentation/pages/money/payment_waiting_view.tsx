@@ -20,7 +20,8 @@ const CIRCLE_SIZE = 120;
 interface PayFooterProps {
   /** The refusal of the last start, shown above the button; none before one. */
   readonly error: string | null;
-  readonly onPay: () => void;
+  /** None for a reader who may not pay: the button is left out. */
+  readonly onPay: (() => void) | null;
   readonly busy: boolean;
 }
 
@@ -50,8 +51,12 @@ export function PayFooter({ error, onPay, busy }: PayFooterProps) {
           <Spacer size={4} />
         </>
       )}
-      <WavePayButton onPressed={onPay} busy={busy} />
-      <Spacer size={3} />
+      {onPay !== null && (
+        <>
+          <WavePayButton onPressed={onPay} busy={busy} />
+          <Spacer size={3} />
+        </>
+      )}
       <Typography
         variant="hint"
         component="p"

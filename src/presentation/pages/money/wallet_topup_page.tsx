@@ -5,12 +5,8 @@
 // missing is put into the empty field, so that the top-up covers it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CardMembershipRoundedIcon from '@mui/icons-material/CardMembershipRounded';
-import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
-import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
-import PriorityHighRoundedIcon from '@mui/icons-material/PriorityHighRounded';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
@@ -27,7 +23,6 @@ import { PayerFeeNote } from '@/core/widgets/payer_fee_note';
 import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
-import { WavePayButton } from '@/core/widgets/wave_pay_button';
 import type { Id } from '@/data/models/json_read';
 import type { PaymentConfigDto } from '@/data/models/payment_models';
 import type { SubscriptionDto, TopupStatusDto } from '@/data/models/subscription_models';
@@ -36,6 +31,7 @@ import { signedInRole } from '@/presentation/bloc/session_role';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import { failedOnInitiation, typedAmount } from './payment_flow_rules';
 import { usePaymentWaiting } from './payment_waiting';
+import { PayFooter, PaymentWaitingView } from './payment_waiting_view';
 import {
   dueBanner,
   plainGroups,
@@ -46,7 +42,6 @@ import {
 
 const FORM_PADDING = { inline: 16, block: 16 } as const;
 const FORM_MAX_WIDTH = 520;
-const CIRCLE_SIZE = 120;
 
 interface AmountValues {
   readonly amount: string;
@@ -234,41 +229,7 @@ function TopupForm({ onStarted }: { readonly onStarted: (paymentId: Id, address:
         />
       </AppCard>
       <Spacer size={4} />
-      {error !== null && (
-        <>
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 2,
-              padding: 3,
-              borderRadius: '12px',
-              backgroundColor: palette.failureTint,
-              color: palette.failure,
-            }}
-          >
-            <ErrorOutlineRoundedIcon fontSize="small" aria-hidden />
-            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
-              {error}
-            </Typography>
-          </Box>
-          <Spacer size={4} />
-        </>
-      )}
-      {!readOnly && (
-        <>
-          <WavePayButton onPressed={submit} busy={form.sending} />
-          <Spacer size={3} />
-        </>
-      )}
-      <Typography
-        variant="hint"
-        component="p"
-        sx={{ color: palette.mutedText, margin: 0, textAlign: 'center' }}
-      >
-        {tr('payment.security_note')}
-      </Typography>
+      <PayFooter error={error} onPay={readOnly ? null : submit} busy={form.sending} />
     </AppForm>
   );
 }
@@ -283,47 +244,20 @@ interface TopupWaitingViewProps {
 function TopupWaitingView({ status, note, redirect, onClose }: TopupWaitingViewProps) {
   useTr();
   const outcome = topupOutcome(status);
-  const circle = (tint: string, ground: string, content: ReactNode) => (
-    <Box
-      aria-hidden
-      sx={{
-        inlineSize: CIRCLE_SIZE,
-        blockSize: CIRCLE_SIZE,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: ground,
-        color: tint,
-        '& svg': { fontSize: 64 },
-      }}
-    >
-      {content}
-    </Box>
-  );
-
   let title: string;
   let message: string;
-  let art: ReactNode;
   let actions: ReactNode;
   if (outcome === 'completed') {
     title = tr('topup.success_title');
     message = tr('topup.success_msg', { args: [plainGroups(status?.creditedFcfa ?? 0)] });
-    art = circle(palette.success, palette.successTint, <CheckRoundedIcon />);
     actions = <AppButton label={tr('common.done')} onClick={() => onClose(true)} />;
   } else if (outcome === 'failed') {
     title = tr('topup.failed_title');
     message = status?.failureReason ?? tr('topup.failed_msg');
-    art = circle(palette.failure, palette.failureTint, <PriorityHighRoundedIcon />);
     actions = <AppButton label={tr('common.close')} variant="secondary" onClick={() => onClose(false)} />;
   } else {
     title = tr('payment.waiting_title');
     message = tr('payment.waiting_wave_msg');
-    art = circle(
-      palette.primary,
-      palette.successTint,
-      <CircularProgress size={56} thickness={4} sx={{ color: palette.primary }} aria-hidden />,
-    );
     actions = (
       <PendingRedirectActions
         redirectUrl={redirect}
@@ -334,41 +268,6 @@ function TopupWaitingView({ status, note, redirect, onClose }: TopupWaitingViewP
   }
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        paddingBlock: 6,
-      }}
-    >
-      {art}
-      <Spacer size={6} />
-      <Typography variant="pageTitle" component="h2" sx={{ color: palette.text, margin: 0 }}>
-        {title}
-      </Typography>
-      <Spacer size={3} />
-      <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography variant="body" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
-          {message}
-        </Typography>
-        {outcome === 'pending' && note !== null && (
-          <>
-            <Spacer size={2} />
-            <Typography
-              variant="hint"
-              component="p"
-              dir="auto"
-              sx={{ color: palette.mutedTextLight, margin: 0 }}
-            >
-              {note}
-            </Typography>
-          </>
-        )}
-      </Box>
-      <Spacer size={8} />
-      {actions}
-    </Box>
+    <PaymentWaitingView outcome={outcome} title={title} message={message} note={note} actions={actions} />
   );
 }
