@@ -405,6 +405,8 @@ function DonationDetailRoute() {
 
 function DonationEditRoute() {
   const campaignId = lenientId(useParams()['id']);
+  // A broken edit link must not fall back to the create form: that would make a second campaign.
+  if (campaignId === null) return <NotFoundPage />;
   return (
     <Deferred>
       <DonationCampaignFormPage campaignId={campaignId} />

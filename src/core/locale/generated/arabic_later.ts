@@ -39,6 +39,7 @@ import { arQuran } from './tables/quran_ar';
 import { arGuardianMoney } from './tables/guardian_money_ar';
 import { arDonorSpace } from './tables/donor_space_ar';
 import { arSchoolWallet } from './tables/school_wallet_ar';
+import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -79,6 +80,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arGuardianMoney,
   ...arDonorSpace,
   ...arSchoolWallet,
+  ...arDonationCampaigns,
   ...arCoran,
   ...arGuardianSpace,
 };

@@ -39,6 +39,7 @@ import { frQuran } from './tables/quran';
 import { frGuardianMoney } from './tables/guardian_money';
 import { frDonorSpace } from './tables/donor_space';
 import { frSchoolWallet } from './tables/school_wallet';
+import { frDonationCampaigns } from './tables/donation_campaigns';
 import { frGuardianSpace } from './tables/guardian_space';
 
 export const frLater = {
@@ -79,6 +80,7 @@ export const frLater = {
   ...frGuardianMoney,
   ...frDonorSpace,
   ...frSchoolWallet,
+  ...frDonationCampaigns,
   ...frCoran,
   ...frGuardianSpace,
 } as const;

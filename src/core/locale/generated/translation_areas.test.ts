@@ -88,6 +88,8 @@ import { frDonorSpace } from './tables/donor_space';
 import { arDonorSpace } from './tables/donor_space_ar';
 import { frSchoolWallet } from './tables/school_wallet';
 import { arSchoolWallet } from './tables/school_wallet_ar';
+import { frDonationCampaigns } from './tables/donation_campaigns';
+import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
@@ -146,6 +148,7 @@ const areas: readonly Area[] = [
   { name: 'guardian money', fr: frGuardianMoney, ar: arGuardianMoney },
   { name: "donor's space", fr: frDonorSpace, ar: arDonorSpace },
   { name: 'school wallet', fr: frSchoolWallet, ar: arSchoolWallet },
+  { name: 'donation campaigns', fr: frDonationCampaigns, ar: arDonationCampaigns },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
 ];
 
