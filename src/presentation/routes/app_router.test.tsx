@@ -311,6 +311,13 @@ describe('the router', () => {
     );
   });
 
+  it('shows the not-found page, never the create form, for a campaign edit path whose id is not a number', async () => {
+    const { navigator } = mount(validated, '/donations/abc/edit');
+    await at(navigator, '/donations/abc/edit');
+    await screen.findByRole('heading', { level: 1, name: 'Page introuvable' }, SLOW);
+    expect(screen.queryByText('Nouvelle campagne')).toBeNull();
+  });
+
   it('replaces a page whose path id is not a number with the incident screen', async () => {
     const { navigator } = mount(guardian, '/guardian/children/abc');
     await at(navigator, '/guardian/children/abc');
