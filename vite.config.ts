@@ -137,6 +137,7 @@ export default defineConfig(({ mode }) => {
                 studentForm: resolve(import.meta.dirname, 'e2e-harness/student_form.html'),
                 paymentFlow: resolve(import.meta.dirname, 'e2e-harness/payment_flow.html'),
                 donorReport: resolve(import.meta.dirname, 'e2e-harness/donor_report.html'),
+                donationCampaigns: resolve(import.meta.dirname, 'e2e-harness/donation_campaigns.html'),
               },
             },
           }

@@ -184,7 +184,7 @@ describe('DonationCampaignDetailPage', () => {
       await screen.findByText('Une campagne qui a reçu des dons ne peut pas être supprimée.'),
     ).toBeInTheDocument();
     cleanup();
-    for (const gift of money.campaignDonations(CAMPAIGN)) gift.campaignId = null;
+    for (const gift of money.campaignDonations(CAMPAIGN)) Object.assign(gift, { campaignId: null });
     await openDetail();
     await userEvent.click(await screen.findByRole('button', { name: 'Supprimer la campagne' }));
     const question = await screen.findByRole('dialog', { name: 'Supprimer la campagne ?' });

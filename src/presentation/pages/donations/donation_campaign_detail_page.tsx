@@ -114,7 +114,8 @@ export function DonationCampaignDetailPage({ campaignId }: DonationCampaignDetai
         : code === DonationCampaignCodes.status.active
           ? 'donations.resumed_toast'
           : 'donations.closed_toast';
-    NoticeBus.show({ kind: 'success', text: tr(key), durationMs: STATUS_NOTICE_MS });
+    // The campaign's latest state is what counts: its notice takes the place of an earlier one.
+    NoticeBus.show({ kind: 'success', text: tr(key), durationMs: STATUS_NOTICE_MS, replace: true });
     await detail.reload();
   };
 
@@ -267,7 +268,7 @@ function ProgressCard({ campaign }: { campaign: DonationCampaignDto }) {
                 },
               })}
             </Typography>
-            <Typography variant="bodyBold" component="p" sx={{ margin: 0, color: progress.color }}>
+            <Typography variant="bodyBold" component="p" dir="ltr" sx={{ margin: 0, color: progress.color }}>
               {`${percent} %`}
             </Typography>
           </Box>

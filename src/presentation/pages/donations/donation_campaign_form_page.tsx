@@ -477,22 +477,27 @@ function ChoiceCard({ selected, title, subtitle, onClick, radio = false }: Choic
 }
 
 function DonorWallSwitch({ checked, onChange }: { checked: boolean; onChange: (value: boolean) => void }) {
-  const labelId = useId();
   const subId = useId();
+  // The row is the switch's label: its title names it, its line under it describes it.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 3, cursor: 'pointer' }}>
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0 }}>
-        <Typography id={labelId} variant="bodyBold" component="p" sx={{ margin: 0, color: palette.text }}>
+        <Typography variant="bodyBold" component="span" sx={{ display: 'block', color: palette.text }}>
           {tr('donations.donor_wall')}
         </Typography>
-        <Typography id={subId} variant="hint" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+        <Typography
+          id={subId}
+          variant="hint"
+          component="span"
+          sx={{ display: 'block', color: palette.mutedText }}
+        >
           {tr('donations.donor_wall_sub')}
         </Typography>
       </Box>
       <Switch
         checked={checked}
         onChange={(_event, value) => onChange(value)}
-        slotProps={{ input: { 'aria-labelledby': labelId, 'aria-describedby': subId } }}
+        slotProps={{ input: { 'aria-describedby': subId } }}
       />
     </Box>
   );

@@ -197,6 +197,8 @@ export function StatusChipView({ look }: { look: ChipLook }) {
   return (
     <Box
       component="span"
+      // "150 %" reads left to right in either language.
+      dir="auto"
       sx={{
         flexShrink: 0,
         paddingInline: 2,
