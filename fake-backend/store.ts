@@ -18,6 +18,7 @@ import { demoPedagogySeed } from './seed_pedagogy';
 import { seedDemoReportCards } from './report_cards';
 import { seedGuardianFamily } from './seed_guardian_space';
 import { seedDonorYears } from './seed_donor_years';
+import { seedCampaignCovers } from './seed_campaigns';
 import { PedagogyStore } from './pedagogy_store';
 import { PageCredits } from './page_credits';
 import { StructureStore } from './structure_store';
@@ -251,6 +252,7 @@ export class FakeStore {
     this.students.reset(register);
     seedGuardianFamily(this.money);
     seedDonorYears(this.money, now);
+    seedCampaignCovers(this.money, this.files);
     this.schoolLife.reset(
       demoSchoolLifeSeed(
         now,
