@@ -231,7 +231,7 @@ describe('DonationCampaignsPage', () => {
     expect(notices.map((n) => n.text)).toEqual(['Lien copié', 'Message copié']);
   });
 
-  it('copies the address when no application opens the public page', async () => {
+  it('copies instead when no application opens the public page or the chat', async () => {
     campaigns({ name: 'Toiture', slug: 'toiture' });
     await openList();
     device.links.answer = false;
@@ -239,6 +239,15 @@ describe('DonationCampaignsPage', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Toiture' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Voir la page' }));
     await waitFor(() => expect(device.clipboard.writes).toEqual(['https://orvel.sn/don/toiture']));
-    expect(notices.map((n) => [n.kind, n.text])).toEqual([['success', 'Lien copié']]);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Envoyer par WhatsApp' }));
+    await waitFor(() => expect(device.clipboard.writes).toHaveLength(2));
+    expect(device.clipboard.writes[1]).toBe(
+      'Soutenez notre campagne « Toiture ». Faites un don en ligne ici : https://orvel.sn/don/toiture',
+    );
+    // Neither refusal is shown: the copy stands in for it.
+    expect(notices.map((n) => [n.kind, n.text])).toEqual([
+      ['success', 'Lien copié'],
+      ['success', 'Message copié'],
+    ]);
   });
 });
