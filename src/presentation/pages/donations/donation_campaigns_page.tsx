@@ -3,7 +3,7 @@
 // is the backend's answer, not the role.
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import OpenInNewRoundedIcon from '@mui/icons-material/ChevronRightRounded';
+import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import VolunteerActivismRoundedIcon from '@mui/icons-material/VolunteerActivismRounded';
 import Box from '@mui/material/Box';
@@ -312,7 +312,7 @@ function CampaignCard({ campaign, onOpen, onShare }: CampaignCardProps) {
           </Button>
           <Button
             onClick={onOpen}
-            endIcon={<DirectionalIcon icon={OpenInNewRoundedIcon} />}
+            endIcon={<DirectionalIcon icon={ChevronRightRoundedIcon} />}
             sx={{ flex: '1 1 0', textTransform: 'none', typography: 'noteStrong' }}
           >
             {tr('donations.open')}
