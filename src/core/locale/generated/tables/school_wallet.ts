@@ -8,7 +8,6 @@ export const frSchoolWallet = {
   'dashboard.payments_overview_desc': 'Portefeuille, suivi mensuel et paiements reçus',
   'finance.title': 'Livre de caisse',
   'finance.dashboard_desc': 'Recettes, dépenses et rapport financier',
-  'donations.title': 'Campagnes de dons',
   'donations.menu_desc': 'Collectez des dons et partagez vos campagnes',
   'dashboard.money_setup_section': 'Réglages',
   'dashboard.payment_settings': 'Réglages des paiements',

@@ -9,7 +9,6 @@ export const arSchoolWallet: Record<keyof typeof frSchoolWallet, string> = {
   'dashboard.payments_overview_desc': 'المحفظة والمتابعة الشهرية والدفعات المستلمة',
   'finance.title': 'سجل الصندوق',
   'finance.dashboard_desc': 'الإيرادات والمصروفات والتقرير المالي',
-  'donations.title': 'حملات التبرع',
   'donations.menu_desc': 'اجمعوا التبرعات وشاركوا حملاتكم',
   'dashboard.money_setup_section': 'الإعدادات',
   'dashboard.payment_settings': 'إعدادات الدفع',
