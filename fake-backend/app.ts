@@ -42,6 +42,7 @@ import { subscriptionRoutes } from './routes/subscriptions';
 import { teacherRoutes } from './routes/teachers';
 import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
+import { wireWithdrawalDesk } from './routes/withdrawal_control';
 import { fakeOperatorRoutes, payingFamilyRoutes } from './routes/fake_operator';
 import { donorSpaceRoutes } from './donor_space';
 import { subscriptionControlRoutes } from './routes/subscription_control';
@@ -118,6 +119,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
 
   app.use('/api/*', journalAndRules(state));
   app.use('/api/*', honourIdempotencyKeys(store.idempotency, tokens));
+  wireWithdrawalDesk(app, store, state);
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
   app.route('/api', pushUpdateRoutes(deps));

@@ -9,13 +9,8 @@ import type { BackendDeps, FakeContext, FakeEnv, JsonObject } from '../http';
 import { bodyObject, data, failure, idParam, MESSAGES, ok, rawTextField } from '../http';
 import { requireRole, requireUser } from '../middleware';
 import type { Beneficiary, TransferCategory, Withdrawal, WithdrawalSource } from '../money_store';
-import {
-  feeOn,
-  MIN_PAYIN_FCFA,
-  MIN_WITHDRAWAL_FCFA,
-  TRANSFER_CATEGORIES,
-  WITHDRAWAL_FEE_PERCENT,
-} from '../money_store';
+import { MIN_PAYIN_FCFA, MIN_WITHDRAWAL_FCFA, TRANSFER_CATEGORIES } from '../money_store';
+import { largestReceivable, withdrawalFee } from '../withdrawal_fees';
 import {
   amountOf,
   fcfa,
@@ -66,14 +61,6 @@ function maskPhone(phone: string): string {
 function validPhone(raw: string): string | undefined {
   const phone = normalizePhone(raw);
   return /^\+[0-9]{8,15}$/.test(phone) ? phone : undefined;
-}
-
-/** The largest amount a recipient can get when the debit, fee included, may not pass a limit. */
-function largestReceivable(limit: number): number {
-  let receive = Math.max(0, Math.floor((limit * 100) / (100 + WITHDRAWAL_FEE_PERCENT)));
-  while (receive > 0 && receive + feeOn(receive, WITHDRAWAL_FEE_PERCENT) > limit) receive -= 1;
-  while (receive + 1 + feeOn(receive + 1, WITHDRAWAL_FEE_PERCENT) <= limit) receive += 1;
-  return receive;
 }
 
 function categoryLabel(store: BackendDeps['store'], withdrawal: Withdrawal): string {
@@ -200,13 +187,14 @@ export function walletRoutes({ store, tokens }: BackendDeps, operatorPageOrigin?
       if (toBeneficiary !== 'true' && toBeneficiary !== 'false') return refuse(c, 400, 'badFlag');
       if (receive === null || debit === null) return refuse(c, 400, 'badAmount');
       const balance = money.sourceBalance(school.id, source, c.get('now'));
-      const amount = receive ?? (debit === undefined ? 0 : largestReceivable(debit));
-      const fees = amount > 0 ? feeOn(amount, WITHDRAWAL_FEE_PERCENT) : 0;
+      const payee = toBeneficiary === 'true';
+      const amount = receive ?? (debit === undefined ? 0 : largestReceivable(debit, source, payee));
+      const fees = withdrawalFee(amount, source, payee);
       return data(c, {
         receiveFcfa: amount,
         feesFcfa: fees,
         debitFcfa: amount + fees,
-        maxReceivableFcfa: largestReceivable(balance),
+        maxReceivableFcfa: largestReceivable(balance, source, payee),
         sourceBalanceFcfa: balance,
         minReceiveFcfa: MIN_WITHDRAWAL_FCFA,
         paymentReasonPreview: `${school.name} - ${toBeneficiary === 'true' ? 'Transfert' : 'Retrait'}`,
@@ -261,7 +249,7 @@ export function walletRoutes({ store, tokens }: BackendDeps, operatorPageOrigin?
       }
       if (amount < MIN_WITHDRAWAL_FCFA) return refuse(c, 400, 'amountTooLow');
       const now = c.get('now');
-      const fees = feeOn(amount, WITHDRAWAL_FEE_PERCENT);
+      const fees = withdrawalFee(amount, source, recipient.beneficiaryId !== null);
       const debit = amount + fees;
       if (debit > money.sourceBalance(school.id, source, now)) return refuse(c, 400, 'insufficientBalance');
       const fromDonation = money.donationShare(school.id, source, debit, now);
