@@ -94,6 +94,9 @@ export class AppNavigator {
   private entryKey: string;
   private readonly stopHistory: () => void;
   private readonly stopBack: () => void;
+  // What a pushed page does with the phone's back action before it is closed (a step screen goes
+  // back a step); true when it took the action.
+  private readonly backGuards = new Map<number, () => boolean>();
 
   constructor(options: AppNavigatorOptions) {
     this.routes = options.routes;
@@ -173,7 +176,23 @@ export class AppNavigator {
 
   /** The phone's back action: the sheet or dialog on top, else the top page, else a router step. */
   back(): boolean {
-    return dismissTopOverlay() || this.pop();
+    return dismissTopOverlay() || this.guardedBack() || this.pop();
+  }
+
+  /**
+   * Lets a pushed page answer the phone's back action while it is on top, before it is closed;
+   * returns the function that removes the guard.
+   */
+  guardBack(pageId: number, guard: () => boolean): () => void {
+    this.backGuards.set(pageId, guard);
+    return () => {
+      if (this.backGuards.get(pageId) === guard) this.backGuards.delete(pageId);
+    };
+  }
+
+  private guardedBack(): boolean {
+    const top = this.snapshot.pages.at(-1);
+    return top !== undefined && this.backGuards.get(top.id)?.() === true;
   }
 
   /** Puts another path in place of a pushed page; its caller keeps waiting for the result. */

@@ -40,6 +40,7 @@ import { arGuardianMoney } from './tables/guardian_money_ar';
 import { arDonorSpace } from './tables/donor_space_ar';
 import { arSchoolWallet } from './tables/school_wallet_ar';
 import { arDonationCampaigns } from './tables/donation_campaigns_ar';
+import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -81,6 +82,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arDonorSpace,
   ...arSchoolWallet,
   ...arDonationCampaigns,
+  ...arWithdrawalFlow,
   ...arCoran,
   ...arGuardianSpace,
 };

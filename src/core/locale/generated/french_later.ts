@@ -40,6 +40,7 @@ import { frGuardianMoney } from './tables/guardian_money';
 import { frDonorSpace } from './tables/donor_space';
 import { frSchoolWallet } from './tables/school_wallet';
 import { frDonationCampaigns } from './tables/donation_campaigns';
+import { frWithdrawalFlow } from './tables/withdrawal_flow';
 import { frGuardianSpace } from './tables/guardian_space';
 
 export const frLater = {
@@ -81,6 +82,7 @@ export const frLater = {
   ...frDonorSpace,
   ...frSchoolWallet,
   ...frDonationCampaigns,
+  ...frWithdrawalFlow,
   ...frCoran,
   ...frGuardianSpace,
 } as const;

@@ -90,6 +90,8 @@ import { frSchoolWallet } from './tables/school_wallet';
 import { arSchoolWallet } from './tables/school_wallet_ar';
 import { frDonationCampaigns } from './tables/donation_campaigns';
 import { arDonationCampaigns } from './tables/donation_campaigns_ar';
+import { frWithdrawalFlow } from './tables/withdrawal_flow';
+import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
@@ -149,6 +151,7 @@ const areas: readonly Area[] = [
   { name: "donor's space", fr: frDonorSpace, ar: arDonorSpace },
   { name: 'school wallet', fr: frSchoolWallet, ar: arSchoolWallet },
   { name: 'donation campaigns', fr: frDonationCampaigns, ar: arDonationCampaigns },
+  { name: 'withdrawal flow', fr: frWithdrawalFlow, ar: arWithdrawalFlow },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
 ];
 
