@@ -200,16 +200,14 @@ describe('step 1: the amount', () => {
     type(receiveField(), '1000');
     pause();
     await act(async () =>
-      held
-        .last()
-        .answer.resolve(
-          WithdrawalQuoteDto.fromJson({
-            receiveFcfa: 1000,
-            feesFcfa: 10,
-            debitFcfa: 1010,
-            sourceBalanceFcfa: 50_000,
-          }),
-        ),
+      held.last().answer.resolve(
+        WithdrawalQuoteDto.fromJson({
+          receiveFcfa: 1000,
+          feesFcfa: 10,
+          debitFcfa: 1010,
+          sourceBalanceFcfa: 50_000,
+        }),
+      ),
     );
     expect(debitField()).toHaveValue(`1${NBSP}010`);
     expect(continueButton()).toBeDisabled();

@@ -343,7 +343,17 @@ export function WithdrawalFlowPage({ password, schoolPhone, beneficiary = null }
       }}
     >
       <StepHeader title={tr(STEP_TITLES[step])} step={step} total={3} onBack={back} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 4, gap: 3 }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingInline: 4,
+          paddingBlockStart: 4,
+          gap: 3,
+        }}
+      >
         {step === 1 && (
           <AmountStep
             dto={dto}
@@ -388,6 +398,26 @@ export function WithdrawalFlowPage({ password, schoolPhone, beneficiary = null }
           />
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** What stays at the bottom of a step while the rest scrolls under it. */
+function StepFooter({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        insetBlockEnd: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        paddingBlockStart: 2,
+        paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom))',
+        backgroundColor: palette.background,
+      }}
+    >
+      {children}
     </Box>
   );
 }
@@ -508,19 +538,21 @@ function AmountStep(props: AmountStepProps) {
           </Box>
         </ButtonBase>
       </Box>
-      {error !== null && StepNotice.warning(error, true)}
-      {StepNotice.info(
-        <>
-          {tr('withdraw.available')}
-          {' : '}
-          <Box component="strong" data-testid="source-balance">
-            {Money.fcfa(dto?.sourceBalanceFcfa ?? 0)}
-          </Box>
-          {'. '}
-          {tr('withdraw.min_received', { namedArgs: { amount: Money.fcfa(dto?.minReceiveFcfa ?? 0) } })}
-        </>,
-      )}
-      <StepPrimaryButton label={tr('common.continue')} onPressed={props.onContinue} />
+      <StepFooter>
+        {error !== null && StepNotice.warning(error, true)}
+        {StepNotice.info(
+          <>
+            {tr('withdraw.available')}
+            {' : '}
+            <Box component="strong" data-testid="source-balance">
+              {Money.fcfa(dto?.sourceBalanceFcfa ?? 0)}
+            </Box>
+            {'. '}
+            {tr('withdraw.min_received', { namedArgs: { amount: Money.fcfa(dto?.minReceiveFcfa ?? 0) } })}
+          </>,
+        )}
+        <StepPrimaryButton label={tr('common.continue')} onPressed={props.onContinue} />
+      </StepFooter>
     </>
   );
 }
@@ -686,8 +718,10 @@ function RecipientStep(props: RecipientStepProps) {
           </ButtonBase>
         </li>
       </Box>
-      {props.error !== null && StepNotice.warning(props.error, true)}
-      <StepPrimaryButton label={tr('common.continue')} onPressed={props.onContinue} />
+      <StepFooter>
+        {props.error !== null && StepNotice.warning(props.error, true)}
+        <StepPrimaryButton label={tr('common.continue')} onPressed={props.onContinue} />
+      </StepFooter>
     </>
   );
 }
@@ -840,12 +874,14 @@ function CheckStep({
           )}
         </Box>
       </Box>
-      {StepNotice.warning(tr('withdraw.check_number_warning'))}
-      <WavePayButton
-        label={tr('withdraw.send_amount', { namedArgs: { amount: Money.fcfa(receive) } })}
-        busy={submitting}
-        onPressed={onSend}
-      />
+      <StepFooter>
+        {StepNotice.warning(tr('withdraw.check_number_warning'))}
+        <WavePayButton
+          label={tr('withdraw.send_amount', { namedArgs: { amount: Money.fcfa(receive) } })}
+          busy={submitting}
+          onPressed={onSend}
+        />
+      </StepFooter>
     </>
   );
 }
