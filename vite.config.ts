@@ -138,6 +138,7 @@ export default defineConfig(({ mode }) => {
                 paymentFlow: resolve(import.meta.dirname, 'e2e-harness/payment_flow.html'),
                 donorReport: resolve(import.meta.dirname, 'e2e-harness/donor_report.html'),
                 donationCampaigns: resolve(import.meta.dirname, 'e2e-harness/donation_campaigns.html'),
+                withdrawalFlow: resolve(import.meta.dirname, 'e2e-harness/withdrawal_flow.html'),
               },
             },
           }

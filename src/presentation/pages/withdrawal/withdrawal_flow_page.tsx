@@ -844,33 +844,36 @@ function CheckStep({
             last={categoryLabel === null}
           />
           {categoryLabel !== null && (
-            <ButtonBase
-              onClick={onPickCategory}
-              aria-haspopup="dialog"
-              sx={{
-                inlineSize: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 2,
-                minBlockSize: 48,
-                textAlign: 'start',
-              }}
-            >
-              <Typography component="span" variant="note" sx={{ flex: 1, color: palette.mutedText }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minBlockSize: 48 }}>
+              <Typography component="dt" variant="note" sx={{ flex: 1, color: palette.mutedText }}>
                 {tr('transfer.category')}
               </Typography>
-              <Typography
-                component="span"
-                variant="noteStrong"
-                dir="auto"
-                sx={{ color: palette.text, ...cutOneLine }}
-              >
-                {categoryLabel}
-              </Typography>
-              <Box component="span" sx={{ color: palette.mutedText, display: 'flex' }}>
-                <DirectionalIcon icon={ChevronRightRoundedIcon} />
+              <Box component="dd" sx={{ margin: 0, minInlineSize: 0 }}>
+                <ButtonBase
+                  onClick={onPickCategory}
+                  aria-haspopup="dialog"
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1,
+                    minBlockSize: 44,
+                    maxInlineSize: '100%',
+                  }}
+                >
+                  <Typography
+                    component="span"
+                    variant="noteStrong"
+                    dir="auto"
+                    sx={{ color: palette.text, ...cutOneLine }}
+                  >
+                    {categoryLabel}
+                  </Typography>
+                  <Box component="span" sx={{ color: palette.mutedText, display: 'flex' }}>
+                    <DirectionalIcon icon={ChevronRightRoundedIcon} />
+                  </Box>
+                </ButtonBase>
               </Box>
-            </ButtonBase>
+            </Box>
           )}
         </Box>
       </Box>
