@@ -295,6 +295,23 @@ describe('step 1: the amount', () => {
     pause();
     expect(held.quotes).toHaveLength(1);
   });
+  it.each([
+    [49_504, true],
+    [0, false],
+  ])('"Tout" with %i receivable at most: enabled %s, and fills the receive field', async (most, enabled) => {
+    const held = heldApi();
+    await openFlow(held.api);
+    await held.answer(held.last(), { maxReceivableFcfa: most });
+    const all = screen.getByRole('button', { name: 'Tout' });
+    if (!enabled) {
+      expect(all).toBeDisabled();
+      return;
+    }
+    fireEvent.click(all);
+    expect(receiveField()).toHaveValue(Money.group(most));
+    pause();
+    expect(held.last().amount).toEqual({ receive: most });
+  });
 });
 
 describe('step 2: the recipient', () => {
@@ -356,6 +373,54 @@ describe('step 2: the recipient', () => {
     expect(screen.getByRole('button', { name: /Garage du Centre/ })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(continueButton());
     expect(screen.getByText('Cantine')).toBeInTheDocument();
+  });
+  it('a new payee: the list and the quote of the typed amount are asked again once the form closes', async () => {
+    const held = heldApi();
+    let lists = 0;
+    const api = { ...held.api, getBeneficiaries: () => ((lists += 1), Promise.resolve([PAYEE])) };
+    const { navigator } = await openFlow(api);
+    await held.answer(held.last());
+    type(receiveField(), '1000');
+    pause();
+    await held.answer(held.last());
+    fireEvent.click(continueButton());
+    fireEvent.click(screen.getByRole('button', { name: /Nouveau bénéficiaire/ }));
+    await act(async () => undefined);
+    expect(held.quotes).toHaveLength(2);
+    act(() => void navigator.pop());
+    await act(async () => undefined);
+    expect(lists).toBe(2);
+    expect(held.last()).toMatchObject({ toPayee: false, amount: { receive: 1000 } });
+    expect(continueButton()).toBeDisabled();
+    await held.answer(held.last());
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('a refused withdrawal is told in red and can be sent again from step 3', async () => {
+    const held = heldApi();
+    let refuse = true;
+    const api: Partial<AuthApi> = {
+      ...held.api,
+      withdraw: (...args) => {
+        held.withdrawals.push(args);
+        return refuse ? Promise.reject(new Error('Mot de passe incorrect.')) : held.withdrawAnswer.promise;
+      },
+    };
+    await openFlow(api);
+    await held.answer(held.last());
+    type(receiveField(), '1000');
+    pause();
+    await held.answer(held.last());
+    fireEvent.click(continueButton());
+    fireEvent.click(continueButton());
+    const send = () => screen.getByRole('button', { name: `Envoyer ${Money.fcfa(1000)}` });
+    fireEvent.click(send());
+    await act(async () => undefined);
+    expect(notices).toMatchObject([{ kind: 'failure' }]);
+    expect(screen.getByRole('heading', { name: 'Vérification' })).toBeInTheDocument();
+    refuse = false;
+    fireEvent.click(send());
+    expect(held.withdrawals).toHaveLength(2);
   });
 });
 
