@@ -33,7 +33,8 @@ export function StepHeader({ title, step, total, onBack }: StepHeaderProps) {
       component="header"
       sx={{
         inlineSize: '100%',
-        minBlockSize: BAR_HEIGHT,
+        // The bar's own height below the top inset.
+        minBlockSize: `calc(${BAR_HEIGHT}px + env(safe-area-inset-top))`,
         boxSizing: 'border-box',
         paddingBlockStart: 'env(safe-area-inset-top)',
         paddingInline: 2,
