@@ -41,6 +41,7 @@ import { arDonorSpace } from './tables/donor_space_ar';
 import { arSchoolWallet } from './tables/school_wallet_ar';
 import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
+import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
@@ -83,6 +84,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arSchoolWallet,
   ...arDonationCampaigns,
   ...arWithdrawalFlow,
+  ...arWithdrawalPayees,
   ...arCoran,
   ...arGuardianSpace,
 };

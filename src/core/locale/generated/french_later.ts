@@ -41,6 +41,7 @@ import { frDonorSpace } from './tables/donor_space';
 import { frSchoolWallet } from './tables/school_wallet';
 import { frDonationCampaigns } from './tables/donation_campaigns';
 import { frWithdrawalFlow } from './tables/withdrawal_flow';
+import { frWithdrawalPayees } from './tables/withdrawal_payees';
 import { frGuardianSpace } from './tables/guardian_space';
 
 export const frLater = {
@@ -83,6 +84,7 @@ export const frLater = {
   ...frSchoolWallet,
   ...frDonationCampaigns,
   ...frWithdrawalFlow,
+  ...frWithdrawalPayees,
   ...frCoran,
   ...frGuardianSpace,
 } as const;

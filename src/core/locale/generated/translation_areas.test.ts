@@ -92,6 +92,8 @@ import { frDonationCampaigns } from './tables/donation_campaigns';
 import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { frWithdrawalFlow } from './tables/withdrawal_flow';
 import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
+import { frWithdrawalPayees } from './tables/withdrawal_payees';
+import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 
@@ -152,6 +154,7 @@ const areas: readonly Area[] = [
   { name: 'school wallet', fr: frSchoolWallet, ar: arSchoolWallet },
   { name: 'donation campaigns', fr: frDonationCampaigns, ar: arDonationCampaigns },
   { name: 'withdrawal flow', fr: frWithdrawalFlow, ar: arWithdrawalFlow },
+  { name: 'withdrawals and payees', fr: frWithdrawalPayees, ar: arWithdrawalPayees },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
 ];
 
