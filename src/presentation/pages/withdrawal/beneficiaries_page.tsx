@@ -88,7 +88,8 @@ export function BeneficiariesPage({ password = null, schoolPhone }: Beneficiarie
 
   const send = async (beneficiary: TransferBeneficiaryDto) => {
     const confirmed =
-      password ?? (await askPasswordForSensitiveAction({ api }, tr('payment.lock_hint'), tr('withdraw.transfer_action')));
+      password ??
+      (await askPasswordForSensitiveAction({ api }, tr('payment.lock_hint'), tr('withdraw.transfer_action')));
     if (confirmed === null || !context.isShown()) return;
     let phone = schoolPhone;
     if (phone === '') {
@@ -161,7 +162,13 @@ export function BeneficiariesPage({ password = null, schoolPhone }: Beneficiarie
               variant="hint"
               component="h2"
               dir="auto"
-              sx={{ margin: 0, marginBlockEnd: 2, fontWeight: 700, color: palette.mutedText, textTransform: 'uppercase' }}
+              sx={{
+                margin: 0,
+                marginBlockEnd: 2,
+                fontWeight: 700,
+                color: palette.mutedText,
+                textTransform: 'uppercase',
+              }}
             >
               {group.label}
             </Typography>

@@ -51,7 +51,9 @@ export function BeneficiaryFormPage({ beneficiary = null }: BeneficiaryFormPageP
   const context = useScreenContext();
   const editing = beneficiary !== null;
   const form = useValuesForm<BeneficiaryFormValues>(initialValues(beneficiary));
-  const [category, setCategory] = useState<TransferCategoryDto>(beneficiary?.defaultCategory ?? NEW_PAYEE_CATEGORY);
+  const [category, setCategory] = useState<TransferCategoryDto>(
+    beneficiary?.defaultCategory ?? NEW_PAYEE_CATEGORY,
+  );
   // True while the number is the one taken from the contacts, untouched since.
   const [picked, setPicked] = useState(false);
   const phone = useFormField(form, 'phone').value;
@@ -150,7 +152,15 @@ export function BeneficiaryFormPage({ beneficiary = null }: BeneficiaryFormPageP
           onChange={onPhoneTyped}
         />
         {picked && isWaveNumber(phone) && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBlockStart: 2, color: palette.success }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              marginBlockStart: 2,
+              color: palette.success,
+            }}
+          >
             <CheckCircleRoundedIcon sx={{ fontSize: 16 }} />
             <Typography variant="hint" component="span">
               {tr('beneficiary.number_valid')}
@@ -170,13 +180,22 @@ export function BeneficiaryFormPage({ beneficiary = null }: BeneficiaryFormPageP
               senegalOnly
               emitNational
             />
-            <Typography variant="hint" component="p" sx={{ margin: 0, marginBlockStart: 1, color: palette.mutedText }}>
+            <Typography
+              variant="hint"
+              component="p"
+              sx={{ margin: 0, marginBlockStart: 1, color: palette.mutedText }}
+            >
               {tr('beneficiary.wrong_number_warning')}
             </Typography>
           </>
         )}
         <Spacer size={4} />
-        <Typography variant="noteStrong" component="p" id="payee-category" sx={{ margin: 0, marginBlockEnd: 2 }}>
+        <Typography
+          variant="noteStrong"
+          component="p"
+          id="payee-category"
+          sx={{ margin: 0, marginBlockEnd: 2 }}
+        >
           {tr('transfer.category')}
         </Typography>
         <Box role="group" aria-labelledby="payee-category" sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
@@ -230,7 +249,9 @@ export function BeneficiaryFormPage({ beneficiary = null }: BeneficiaryFormPageP
       onBack={() => close()}
       content={content}
       bottomBar={
-        <Box sx={{ padding: 4, backgroundColor: palette.white, borderBlockStart: `1px solid ${palette.border}` }}>
+        <Box
+          sx={{ padding: 4, backgroundColor: palette.white, borderBlockStart: `1px solid ${palette.border}` }}
+        >
           <AppButton
             fullWidth
             label={tr(editing ? 'common.update' : 'common.save')}

@@ -4,7 +4,10 @@ import Box from '@mui/material/Box';
 import { palette } from '@/core/theme/palette';
 
 function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((word) => word !== '');
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return '?';
   if (words.length === 1) return [...words[0]!].slice(0, 2).join('').toUpperCase();
   return `${[...words[0]!][0] ?? ''}${[...words[1]!][0] ?? ''}`.toUpperCase();

@@ -89,7 +89,8 @@ export function WithdrawalHistoryPage() {
   const onQuery = (query: string) => {
     if (query !== search.query) setSearch({ ...search, query, silent: true });
   };
-  const onCategory = (category: TransferCategoryDto | null) => setSearch({ ...search, category, silent: true });
+  const onCategory = (category: TransferCategoryDto | null) =>
+    setSearch({ ...search, category, silent: true });
   const onStatus = (status: WithdrawalStatusDto | null) => setSearch({ ...search, status, silent: true });
 
   const openBeneficiaries = async () => {

@@ -293,13 +293,14 @@ function RecentCard({ latest, onSeeAll }: { latest: readonly WithdrawalDto[]; on
   );
 }
 
-const STATUS_BADGES: Readonly<Record<WithdrawalStatusDto, { icon: ReactNode; color: string; tint: string }>> = {
-  completed: { icon: <CheckRoundedIcon />, color: palette.success, tint: palette.successTint },
-  failed: { icon: <CloseRoundedIcon />, color: palette.failure, tint: palette.failureTint },
-  cancelled: { icon: <CloseRoundedIcon />, color: palette.failure, tint: palette.failureTint },
-  initiated: { icon: <ScheduleRoundedIcon />, color: palette.queued, tint: palette.queuedTint },
-  underVerification: { icon: <ScheduleRoundedIcon />, color: palette.queued, tint: palette.queuedTint },
-};
+const STATUS_BADGES: Readonly<Record<WithdrawalStatusDto, { icon: ReactNode; color: string; tint: string }>> =
+  {
+    completed: { icon: <CheckRoundedIcon />, color: palette.success, tint: palette.successTint },
+    failed: { icon: <CloseRoundedIcon />, color: palette.failure, tint: palette.failureTint },
+    cancelled: { icon: <CloseRoundedIcon />, color: palette.failure, tint: palette.failureTint },
+    initiated: { icon: <ScheduleRoundedIcon />, color: palette.queued, tint: palette.queuedTint },
+    underVerification: { icon: <ScheduleRoundedIcon />, color: palette.queued, tint: palette.queuedTint },
+  };
 
 function MovementRow({ withdrawal }: { withdrawal: WithdrawalDto }) {
   const language = useLanguage();
@@ -339,7 +340,11 @@ function MovementRow({ withdrawal }: { withdrawal: WithdrawalDto }) {
         <Typography variant="bodyBold" component="span" sx={{ whiteSpace: 'nowrap' }}>
           {Money.fcfa(withdrawal.walletDebitedFcfa)}
         </Typography>
-        <Typography variant="hint" component="span" sx={{ color: palette.mutedTextLight, whiteSpace: 'nowrap' }}>
+        <Typography
+          variant="hint"
+          component="span"
+          sx={{ color: palette.mutedTextLight, whiteSpace: 'nowrap' }}
+        >
           {tr('withdraw.received_short', { namedArgs: { amount: Money.group(withdrawal.amountFcfa) } })}
         </Typography>
       </Box>

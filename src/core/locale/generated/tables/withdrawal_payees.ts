@@ -40,7 +40,8 @@ export const frWithdrawalPayees = {
   'beneficiary.new': 'Nouveau bénéficiaire',
   'beneficiary.edit': 'Modifier le bénéficiaire',
   'beneficiary.empty_title': 'Aucun bénéficiaire',
-  'beneficiary.empty_subtitle': "Enregistrez les enseignants, le personnel et les fournisseurs que l'école paie.",
+  'beneficiary.empty_subtitle':
+    "Enregistrez les enseignants, le personnel et les fournisseurs que l'école paie.",
   'beneficiary.search_hint': 'Rechercher un nom, un numéro…',
   'beneficiary.archive': 'Archiver',
   'beneficiary.archive_title': 'Archiver ce bénéficiaire ?',
