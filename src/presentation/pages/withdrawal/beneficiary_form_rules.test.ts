@@ -17,6 +17,10 @@ const stored = TransferBeneficiaryDto.fromJson(
   obj('{"id":3,"name":"Awa Ndiaye","phone":"771234567","note":"Cantine","createdAt":"2026-01-01T00:00:00Z"}'),
 );
 
+const withPrefix = TransferBeneficiaryDto.fromJson(
+  obj('{"id":4,"name":"Ibrahima Sarr","phone":"+221771234567","createdAt":"2026-01-01T00:00:00Z"}'),
+);
+
 it.each([
   ['+221 77 123 45 67', '771234567'],
   ['00221771234567', '771234567'],
@@ -33,6 +37,7 @@ it.each([
   ['a new payee from the contacts', '771234567', true, null, false],
   ['a stored number left as it was', ' 771234567 ', false, stored, false],
   ['a stored number changed', '771234568', false, stored, true],
+  ['a number stored with its prefix, left as it was', '771234567', false, withPrefix, false],
 ])('asks for the number twice for %s: %s', (_, phone, picked, beneficiary, required) => {
   expect(confirmationRequired(phone, picked, beneficiary)).toBe(required);
 });
@@ -79,6 +84,10 @@ describe('the body', () => {
       category,
       extras,
     });
+  });
+
+  it('starts from the national digits of a number stored with its prefix', () => {
+    expect(initialValues(withPrefix).phone).toBe('771234567');
   });
 
   it('starts an edit from the stored payee, with the confirmation empty', () => {

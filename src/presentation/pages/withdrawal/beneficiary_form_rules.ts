@@ -37,10 +37,19 @@ export const NEW_PAYEE_CATEGORY: TransferCategoryDto = 'staffSalary';
 
 const WAVE_NUMBER = /^7\d{8}$/;
 
+/**
+ * The stored number as the form holds it: its nine national digits, also when the backend wrote it
+ * with the country's prefix; empty when only the masked number was given.
+ */
+export function storedPhone(beneficiary: TransferBeneficiaryDto): string {
+  const stored = beneficiary.phone.trim();
+  return stored === '' ? '' : PhoneNumbers.parse(stored).national;
+}
+
 export function initialValues(beneficiary: TransferBeneficiaryDto | null): BeneficiaryFormValues {
   return {
     name: beneficiary?.name ?? '',
-    phone: beneficiary?.phone ?? '',
+    phone: beneficiary === null ? '' : storedPhone(beneficiary),
     phoneConfirm: '',
     note: beneficiary?.note ?? '',
     otherLabel: beneficiary?.defaultCategoryLabel ?? '',
@@ -62,7 +71,7 @@ export function confirmationRequired(
 ): boolean {
   if (pickedFromContacts) return false;
   if (beneficiary === null) return true;
-  return phone.trim() !== beneficiary.phone.trim();
+  return phone.trim() !== storedPhone(beneficiary);
 }
 
 /** The national digits of a contact's Senegal mobile number, or none for any other number. */
