@@ -139,6 +139,7 @@ export default defineConfig(({ mode }) => {
                 donorReport: resolve(import.meta.dirname, 'e2e-harness/donor_report.html'),
                 donationCampaigns: resolve(import.meta.dirname, 'e2e-harness/donation_campaigns.html'),
                 withdrawalFlow: resolve(import.meta.dirname, 'e2e-harness/withdrawal_flow.html'),
+                withdrawals: resolve(import.meta.dirname, 'e2e-harness/withdrawals.html'),
               },
             },
           }
