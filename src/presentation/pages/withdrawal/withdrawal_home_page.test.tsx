@@ -26,10 +26,15 @@ afterEach(() => {
   resetPlatformForTests();
 });
 
-async function openHome(role = 'SchoolAdmin', email = 'admin@demo.orvel.sn'): Promise<ShellRender> {
+async function openHome(
+  role = 'SchoolAdmin',
+  email = 'admin@demo.orvel.sn',
+  language: 'fr' | 'ar' = 'fr',
+): Promise<ShellRender> {
   const api = await withdrawalCalls(backend(), email);
   return renderScreen(<WithdrawalHomePage password="s3cret-Pass" />, {
     api,
+    language,
     bloc: FakeAuthBloc.signedIn(role),
   });
 }
@@ -111,4 +116,11 @@ it('leaves the actions and the payees out for a read-only viewer', async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Plus' }));
   expect(screen.getByRole('menuitem', { name: 'Historique des retraits' })).toBeInTheDocument();
   expect(screen.queryByRole('menuitem', { name: 'Bénéficiaires' })).toBeNull();
+});
+
+it('keeps the digits of an amount in order inside an Arabic sentence', async () => {
+  await openHome('SchoolAdmin', 'admin@demo.orvel.sn', 'ar');
+  const exactly = { normalizer: (text: string) => text };
+  expect(await screen.findByText('المبلغ المستلم: \u206625\u00a0000\u2069', exactly)).toBeInTheDocument();
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('سحب');
 });

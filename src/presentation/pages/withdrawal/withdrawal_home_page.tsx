@@ -302,6 +302,9 @@ const STATUS_BADGES: Readonly<Record<WithdrawalStatusDto, { icon: ReactNode; col
     underVerification: { icon: <ScheduleRoundedIcon />, color: palette.queued, tint: palette.queuedTint },
   };
 
+// Grouped digits keep their order inside a right-to-left sentence: "25 000", never "000 25".
+const isolated = (digits: string) => `\u2066${digits}\u2069`;
+
 function MovementRow({ withdrawal }: { withdrawal: WithdrawalDto }) {
   const language = useLanguage();
   const badge = STATUS_BADGES[withdrawal.status];
@@ -345,7 +348,9 @@ function MovementRow({ withdrawal }: { withdrawal: WithdrawalDto }) {
           component="span"
           sx={{ color: palette.mutedTextLight, whiteSpace: 'nowrap' }}
         >
-          {tr('withdraw.received_short', { namedArgs: { amount: Money.group(withdrawal.amountFcfa) } })}
+          {tr('withdraw.received_short', {
+            namedArgs: { amount: isolated(Money.group(withdrawal.amountFcfa)) },
+          })}
         </Typography>
       </Box>
     </Box>
