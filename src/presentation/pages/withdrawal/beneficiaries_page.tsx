@@ -38,7 +38,7 @@ import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import { usePageBack } from '@/presentation/widgets/page_back';
 import { BeneficiaryFormPage } from './beneficiary_form_page';
 import { beneficiaryPhone, filterBeneficiaries, groupBeneficiaries } from './beneficiaries_rules';
-import { PayeeInitials } from './payee_initials';
+import { BeneficiaryAvatar } from './beneficiary_avatar';
 import { WithdrawalFlowPage } from './withdrawal_flow_page';
 
 const SCHOOL_ADMIN_ROLE = 'SchoolAdmin';
@@ -303,12 +303,12 @@ function BeneficiaryRow({ beneficiary, mayWrite, onSend, onEdit, onArchive }: Be
               borderRadius: '8px',
             }}
           >
-            <PayeeInitials name={beneficiary.name} size={40} />
+            <BeneficiaryAvatar name={beneficiary.name} size={40} />
             {texts}
           </ButtonBase>
         ) : (
           <>
-            <PayeeInitials name={beneficiary.name} size={40} />
+            <BeneficiaryAvatar name={beneficiary.name} size={40} />
             {texts}
           </>
         )}

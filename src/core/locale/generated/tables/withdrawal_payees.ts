@@ -27,7 +27,6 @@ export const frWithdrawalPayees = {
 
   'payment.detail_fees': 'Frais',
   'payment.detail_net': 'Montant reçu',
-  'payment.detail_reference_orvel': 'Référence Orvel',
   'payment.detail_reference_provider': "Référence de l'opérateur",
   'payment.hide_action': 'Masquer',
   'payment.hide_title': 'Masquer ce mouvement ?',

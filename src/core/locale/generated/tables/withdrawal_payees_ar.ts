@@ -29,7 +29,6 @@ export const arWithdrawalPayees: Record<keyof typeof frWithdrawalPayees, string>
 
   'payment.detail_fees': 'الرسوم',
   'payment.detail_net': 'المبلغ المستلم',
-  'payment.detail_reference_orvel': 'مرجع Orvel',
   'payment.detail_reference_provider': 'مرجع المشغّل',
   'payment.hide_action': 'إخفاء',
   'payment.hide_title': 'إخفاء هذه العملية؟',
