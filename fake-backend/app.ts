@@ -47,6 +47,7 @@ import { fakeOperatorRoutes, payingFamilyRoutes } from './routes/fake_operator';
 import { donorSpaceRoutes } from './donor_space';
 import { subscriptionControlRoutes } from './routes/subscription_control';
 import { largeSchoolRoutes } from './large_school';
+import { rosterSeedRoutes } from './seed_roster';
 import type { SeedData } from './seed';
 import { demoSeed } from './seed';
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, jwtSecretFromEnvironment } from './settings';
@@ -105,6 +106,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     '/__control/seed-large-school',
     largeSchoolRoutes(store, () => state.now()),
   );
+  app.route('/__control/seed-roster', rosterSeedRoutes(store.money, () => state.now()));
   app.route(
     '/__control/guardian-family',
     payingFamilyRoutes(store, control, (scope) => state.now(scope)),

@@ -43,6 +43,7 @@ import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
 import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
+import { arMonthlyTracking } from './tables/monthly_tracking_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneyPhoneSchool,
@@ -87,4 +88,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arWithdrawalPayees,
   ...arCoran,
   ...arGuardianSpace,
+  ...arMonthlyTracking,
 };

@@ -43,6 +43,7 @@ import { frDonationCampaigns } from './tables/donation_campaigns';
 import { frWithdrawalFlow } from './tables/withdrawal_flow';
 import { frWithdrawalPayees } from './tables/withdrawal_payees';
 import { frGuardianSpace } from './tables/guardian_space';
+import { frMonthlyTracking } from './tables/monthly_tracking';
 
 export const frLater = {
   ...frAttendance,
@@ -87,4 +88,5 @@ export const frLater = {
   ...frWithdrawalPayees,
   ...frCoran,
   ...frGuardianSpace,
+  ...frMonthlyTracking,
 } as const;

@@ -96,6 +96,8 @@ import { frWithdrawalPayees } from './tables/withdrawal_payees';
 import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
+import { frMonthlyTracking } from './tables/monthly_tracking';
+import { arMonthlyTracking } from './tables/monthly_tracking_ar';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -156,6 +158,7 @@ const areas: readonly Area[] = [
   { name: 'withdrawal flow', fr: frWithdrawalFlow, ar: arWithdrawalFlow },
   { name: 'withdrawals and payees', fr: frWithdrawalPayees, ar: arWithdrawalPayees },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
+  { name: 'monthly tracking', fr: frMonthlyTracking, ar: arMonthlyTracking },
 ];
 
 // Texts typed the same in either language: the product's name and the examples of the hints.
