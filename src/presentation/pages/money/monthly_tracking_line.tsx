@@ -54,9 +54,18 @@ interface RosterLineProps {
   readonly onMenu: (entry: PaymentRosterEntryDto, anchor: HTMLElement) => void;
 }
 
-function SmallLine({ children, color = palette.mutedText }: { children: ReactNode; color?: string }) {
+function SmallLine({
+  children,
+  color = palette.mutedText,
+  wrap = false,
+}: {
+  children: ReactNode;
+  color?: string;
+  /** What must be read whole (the amounts of a part payment) wraps rather than being cut. */
+  wrap?: boolean;
+}) {
   return (
-    <Typography variant="hint" component="p" sx={{ margin: 0, color, ...cutOneLine }}>
+    <Typography variant="hint" component="p" sx={{ margin: 0, color, ...(wrap ? {} : cutOneLine) }}>
       {children}
     </Typography>
   );
@@ -120,7 +129,9 @@ export const RosterLine = memo(function RosterLine({
           </SmallLine>
         )}
         {partial !== null && (
-          <SmallLine color={palette.queued}>{tr('payment.roster_partial', { args: partial })}</SmallLine>
+          <SmallLine color={palette.queued} wrap>
+            {tr('payment.roster_partial', { args: partial })}
+          </SmallLine>
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, flexShrink: 0 }}>
