@@ -96,9 +96,14 @@ export function amountLeft(entry: PaymentRosterEntryDto): number {
   return entry.amountDueFcfa - entry.amountPaidFcfa;
 }
 
+/** An invoiced line with something paid and something left. */
+export function isPaidInPart(entry: PaymentRosterEntryDto): boolean {
+  return entry.status !== 'noInvoice' && entry.amountPaidFcfa > 0 && amountLeft(entry) > 0;
+}
+
 /** The amount paid and the amount left of a line paid in part; none for any other line. */
 export function partialAmounts(entry: PaymentRosterEntryDto): readonly [string, string] | null {
-  if (entry.status === 'noInvoice' || entry.amountPaidFcfa <= 0 || amountLeft(entry) <= 0) return null;
+  if (!isPaidInPart(entry)) return null;
   return [plainAmount(entry.amountPaidFcfa), plainAmount(amountLeft(entry))];
 }
 

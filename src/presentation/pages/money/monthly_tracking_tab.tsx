@@ -47,7 +47,7 @@ import type { PaymentRosterEntryDto, PaymentRosterResponseDto } from '@/data/mod
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { PullableTabList } from '@/presentation/pages/guardian/guardian_tab_list';
-import { estimatedLineHeight, ROSTER_LOOKS, RosterLine } from './monthly_tracking_line';
+import { ROSTER_LOOKS, RosterLine, rosterLineHeight, RosterLines } from './monthly_tracking_line';
 import {
   amountLeft,
   cancelNeedsForce,
@@ -215,21 +215,24 @@ export function MonthlyTrackingTab() {
             subtitle={tr('payment.roster_empty_hint')}
           />
         ) : (
-          <VirtualList
-            items={entries}
-            itemKey={(entry) => String(entry.studentId)}
-            estimatedRowHeight={estimatedLineHeight}
-            gap={LINE_GAP}
-            aria-label={tr('payment.tracking_tab')}
-            renderItem={(entry) => (
-              <RosterLine
-                entry={entry}
-                withMenu={rosterActions(entry, rights).length > 0}
-                languageCode={language}
-                onMenu={onMenu}
-              />
-            )}
-          />
+          <RosterLines>
+            <VirtualList
+              items={entries}
+              itemKey={(entry) => String(entry.studentId)}
+              estimatedRowHeight={rosterLineHeight}
+              rowHeight={rosterLineHeight}
+              gap={LINE_GAP}
+              aria-label={tr('payment.tracking_tab')}
+              renderItem={(entry) => (
+                <RosterLine
+                  entry={entry}
+                  withMenu={rosterActions(entry, rights).length > 0}
+                  languageCode={language}
+                  onMenu={onMenu}
+                />
+              )}
+            />
+          </RosterLines>
         )}
       </PullableTabList>
     );
