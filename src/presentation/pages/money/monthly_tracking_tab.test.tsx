@@ -138,6 +138,17 @@ describe('the month shown', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 
+  it('tells a failed export in red, and offers the export again', async () => {
+    backend().control.fail({ method: 'GET', path: '/api/fees/roster/pdf', status: 500 });
+    openTab(await feeApi('SchoolAdmin'));
+    await screen.findByRole('button', { name: 'Tous (8)' });
+    const button = screen.getByRole('button', { name: 'Exporter en PDF' });
+    await userEvent.click(button);
+    await waitFor(() => expect(notices.map((n) => n.kind)).toEqual(['failure']));
+    expect(device.share.shares).toEqual([]);
+    await waitFor(() => expect(button).toBeEnabled());
+  });
+
   it('exports the month shown as "suivi-paiements-2026-03.pdf"', async () => {
     openTab(await feeApi('SchoolAdmin'));
     await screen.findByRole('button', { name: 'Tous (8)' });
@@ -198,6 +209,25 @@ describe('the actions of a line', () => {
       [`/api/fees/invoices/${line.invoiceId}/cancel`, query],
     ]);
     expect(await screen.findByRole('button', { name: 'En retard (6)' })).toBeInTheDocument();
+  });
+
+  it("tells a refused cancellation with the backend's words, and reloads nothing", async () => {
+    const seed = seedLines();
+    const line = seed.pupils[2]!;
+    backend().control.fail({
+      method: 'POST',
+      path: '/api/fees/invoices/*',
+      status: 409,
+      body: { message: 'Facture déjà close.' },
+    });
+    openTab(await feeApi('SchoolAdmin'));
+    await userEvent.click(await screen.findByRole('button', { name: 'En retard (7)' }));
+    const menu = await openMenu(`${line.firstName} ${line.lastName}`);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Annuler la facture' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Annuler la facture ?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler la facture' }));
+    await waitFor(() => expect(notices).toContainEqual({ kind: 'plain', text: 'Facture déjà close.' }));
+    expect(backend().control.requests({ method: 'GET', path: '/api/fees/roster' })).toHaveLength(1);
   });
 
   it('goes back without cancelling', async () => {
