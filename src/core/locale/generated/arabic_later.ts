@@ -42,6 +42,7 @@ import { arSchoolWallet } from './tables/school_wallet_ar';
 import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
 import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
+import { arCashBook } from './tables/cash_book_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { arMonthlyTracking } from './tables/monthly_tracking_ar';
 
@@ -86,6 +87,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arDonationCampaigns,
   ...arWithdrawalFlow,
   ...arWithdrawalPayees,
+  ...arCashBook,
   ...arCoran,
   ...arGuardianSpace,
   ...arMonthlyTracking,

@@ -42,6 +42,7 @@ import { frSchoolWallet } from './tables/school_wallet';
 import { frDonationCampaigns } from './tables/donation_campaigns';
 import { frWithdrawalFlow } from './tables/withdrawal_flow';
 import { frWithdrawalPayees } from './tables/withdrawal_payees';
+import { frCashBook } from './tables/cash_book';
 import { frGuardianSpace } from './tables/guardian_space';
 import { frMonthlyTracking } from './tables/monthly_tracking';
 
@@ -86,6 +87,7 @@ export const frLater = {
   ...frDonationCampaigns,
   ...frWithdrawalFlow,
   ...frWithdrawalPayees,
+  ...frCashBook,
   ...frCoran,
   ...frGuardianSpace,
   ...frMonthlyTracking,

@@ -94,6 +94,8 @@ import { frWithdrawalFlow } from './tables/withdrawal_flow';
 import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
 import { frWithdrawalPayees } from './tables/withdrawal_payees';
 import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
+import { frCashBook } from './tables/cash_book';
+import { arCashBook } from './tables/cash_book_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { frMonthlyTracking } from './tables/monthly_tracking';
@@ -157,6 +159,7 @@ const areas: readonly Area[] = [
   { name: 'donation campaigns', fr: frDonationCampaigns, ar: arDonationCampaigns },
   { name: 'withdrawal flow', fr: frWithdrawalFlow, ar: arWithdrawalFlow },
   { name: 'withdrawals and payees', fr: frWithdrawalPayees, ar: arWithdrawalPayees },
+  { name: 'cash book', fr: frCashBook, ar: arCashBook },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
   { name: 'monthly tracking', fr: frMonthlyTracking, ar: arMonthlyTracking },
 ];
