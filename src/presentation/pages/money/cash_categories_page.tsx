@@ -161,8 +161,7 @@ export function CategoryCard({
         </Typography>
         {over && (
           <WarningAmberRoundedIcon
-            role="img"
-            aria-label={tr('finance.over_budget')}
+            titleAccess={tr('finance.over_budget')}
             sx={{ flexShrink: 0, fontSize: 20, color: palette.failure }}
           />
         )}

@@ -200,7 +200,8 @@ export function CashLedgerPage() {
       [tr('payment.detail_amount'), Money.fcfa(entry.amountFcfa)],
       [tr('payment.detail_date'), shortDay(entry.occurredAt, language)],
     ];
-    if (entry.category !== undefined && entry.category !== '') rows.push([tr('finance.category'), entry.category]);
+    if (entry.category !== undefined && entry.category !== '')
+      rows.push([tr('finance.category'), entry.category]);
     const note = entry.note?.trim() ?? '';
     if (note !== '') rows.push([tr('tx.note'), note]);
     void showTransactionDetail(screen, {
@@ -223,7 +224,11 @@ export function CashLedgerPage() {
     label: tr('tx.filter_type'),
     icon: SwapVertRoundedIcon,
     selected: search.type,
-    options: TYPE_OPTIONS.map((option) => ({ value: option.value, label: tr(option.key), color: option.color })),
+    options: TYPE_OPTIONS.map((option) => ({
+      value: option.value,
+      label: tr(option.key),
+      color: option.color,
+    })),
     onSelect: onType,
   };
   const listShown = !loading && failure === null;
@@ -231,14 +236,24 @@ export function CashLedgerPage() {
   // the text the list was searched with.
   const searchBar = (
     <Box sx={{ marginInline: -4, display: listShown ? undefined : 'none' }}>
-      <TransactionSearchBar onQuery={onQuery} groups={[group as TxFilterGroup<unknown>]} resultCount={entries.length} />
+      <TransactionSearchBar
+        onQuery={onQuery}
+        groups={[group as TxFilterGroup<unknown>]}
+        resultCount={entries.length}
+      />
     </Box>
   );
   let body: ReactNode;
   if (loading) {
     body = <LoadingState />;
   } else if (failure !== null) {
-    body = <ErrorStateView failure={failure} onRetry={() => void ledger.reload()} actionLabel={tr('common.retry')} />;
+    body = (
+      <ErrorStateView
+        failure={failure}
+        onRetry={() => void ledger.reload()}
+        actionLabel={tr('common.retry')}
+      />
+    );
   } else {
     body = (
       <>
@@ -281,7 +296,11 @@ export function CashLedgerPage() {
             <MonthSelector selected={search.month} language={language} onSelect={onMonth} />
             {listShown && current !== undefined && <BalanceCard balance={current.balance} />}
             {listShown && (
-              <Typography variant="sectionTitle" component="h2" sx={{ marginBlockStart: 4, color: palette.text }}>
+              <Typography
+                variant="sectionTitle"
+                component="h2"
+                sx={{ marginBlockStart: 4, color: palette.text }}
+              >
                 {tr('finance.entries')}
               </Typography>
             )}
@@ -362,7 +381,12 @@ function Figure({ label, amount }: { readonly label: string; readonly amount: nu
       <Typography variant="hint" component="div" sx={{ color: palette.mutedText }}>
         {label}
       </Typography>
-      <Typography variant="bodyBold" component="div" dir="ltr" sx={{ color: palette.text, textAlign: 'start' }}>
+      <Typography
+        variant="bodyBold"
+        component="div"
+        dir="ltr"
+        sx={{ color: palette.text, textAlign: 'start' }}
+      >
         <bdi>{plainGroups(amount)}</bdi>
       </Typography>
     </Box>

@@ -24,7 +24,9 @@ import {
 
 const utc = (iso: string) => DateTime.parseIso(iso)!;
 
-function entry(fields: Partial<ConstructorParameters<typeof CashLedgerEntryDto>[0]> = {}): CashLedgerEntryDto {
+function entry(
+  fields: Partial<ConstructorParameters<typeof CashLedgerEntryDto>[0]> = {},
+): CashLedgerEntryDto {
   return new CashLedgerEntryDto({ id: 9, occurredAt: utc('2026-03-05T00:00:00.000Z'), ...fields });
 }
 
@@ -48,8 +50,18 @@ describe('the month of the ledger', () => {
   it('offers the current month and the eleven before it, rolling back over the year end', () => {
     const keys = monthChoices(DateTime.local(2026, 1, 31, 23, 0)).map(monthKey);
     expect(keys).toEqual([
-      '2026-1', '2025-12', '2025-11', '2025-10', '2025-9', '2025-8',
-      '2025-7', '2025-6', '2025-5', '2025-4', '2025-3', '2025-2',
+      '2026-1',
+      '2025-12',
+      '2025-11',
+      '2025-10',
+      '2025-9',
+      '2025-8',
+      '2025-7',
+      '2025-6',
+      '2025-5',
+      '2025-4',
+      '2025-3',
+      '2025-2',
     ]);
     expect(monthFromKey('2025-12')).toEqual({ year: 2025, month: 12 });
   });
@@ -108,7 +120,10 @@ describe('the category of an entry', () => {
     expect(initialChoice(undefined)).toEqual({ kind: 'none' });
     expect(initialChoice(legacy)).toEqual({ kind: 'stored' });
     expect(initialChoice(unlisted)).toEqual({ kind: 'category', id: 42 });
-    expect(initialChoice(entry({ categoryId: 4, category: 'Nourriture' }))).toEqual({ kind: 'category', id: 4 });
+    expect(initialChoice(entry({ categoryId: 4, category: 'Nourriture' }))).toEqual({
+      kind: 'category',
+      id: 4,
+    });
   });
 
   it('shows its own item for a saved category the list does not offer', () => {
@@ -131,7 +146,9 @@ describe('the category of an entry', () => {
   });
 
   it('keeps a chosen category over a change of type only when one of the new type has its id', () => {
-    expect(choiceAfterTypeChange({ kind: 'category', id: 4 }, categories, 'income')).toEqual({ kind: 'none' });
+    expect(choiceAfterTypeChange({ kind: 'category', id: 4 }, categories, 'income')).toEqual({
+      kind: 'none',
+    });
     expect(choiceAfterTypeChange({ kind: 'category', id: 4 }, categories, 'expense')).toEqual({
       kind: 'category',
       id: 4,

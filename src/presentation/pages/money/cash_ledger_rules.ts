@@ -20,7 +20,10 @@ export function monthOf(now: DateTime): LedgerMonth {
 }
 
 /** The first and last local days of the month; day 0 of the next month is the last of this one. */
-export function monthBounds({ year, month }: LedgerMonth): { readonly from: DateTime; readonly to: DateTime } {
+export function monthBounds({ year, month }: LedgerMonth): {
+  readonly from: DateTime;
+  readonly to: DateTime;
+} {
   return { from: DateTime.local(year, month, 1), to: DateTime.local(year, month + 1, 0) };
 }
 
@@ -75,7 +78,9 @@ export function shortDay(date: DateTime, language: string): string {
 }
 
 /** The entry's category, or its direction when it has none. */
-export function entryTitle(entry: CashLedgerEntryDto): { readonly text: string } | { readonly key: TranslationKey } {
+export function entryTitle(
+  entry: CashLedgerEntryDto,
+): { readonly text: string } | { readonly key: TranslationKey } {
   if (entry.category !== undefined && entry.category !== '') return { text: entry.category };
   return { key: entry.type === 'expense' ? 'finance.expense' : 'finance.income' };
 }
@@ -101,9 +106,7 @@ export function amountError(text: string): TranslationKey | null {
  * no longer offers).
  */
 export type EntryCategoryChoice =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'category'; readonly id: Id }
-  | { readonly kind: 'stored' };
+  { readonly kind: 'none' } | { readonly kind: 'category'; readonly id: Id } | { readonly kind: 'stored' };
 
 export const NO_CATEGORY: EntryCategoryChoice = { kind: 'none' };
 
@@ -127,10 +130,7 @@ export function offeredCategories(
  * Whether the drop-down needs an item of its own for the entry's saved category: the choice is
  * that category and the list offers nothing that shows it, so that what is shown is what is saved.
  */
-export function showsStoredItem(
-  choice: EntryCategoryChoice,
-  offered: readonly CashCategoryDto[],
-): boolean {
+export function showsStoredItem(choice: EntryCategoryChoice, offered: readonly CashCategoryDto[]): boolean {
   if (choice.kind === 'stored') return true;
   return choice.kind === 'category' && !offered.some((category) => category.id === choice.id);
 }
@@ -154,9 +154,7 @@ export function entryCategory(
 ): CashEntryCategory {
   if (choice.kind === 'category') return { categoryId: choice.id };
   if (choice.kind === 'stored' && entry !== undefined) {
-    return entry.categoryId !== undefined
-      ? { categoryId: entry.categoryId }
-      : { category: entry.category };
+    return entry.categoryId !== undefined ? { categoryId: entry.categoryId } : { category: entry.category };
   }
   return {};
 }
@@ -187,6 +185,8 @@ export function budgetFill(spentFcfa: number, budgetFcfa: number): number {
 }
 
 /** A budget of less than 1 is no budget. */
-export function hasBudget(category: CashCategoryDto): category is CashCategoryDto & { monthlyBudgetFcfa: number } {
+export function hasBudget(
+  category: CashCategoryDto,
+): category is CashCategoryDto & { monthlyBudgetFcfa: number } {
   return category.monthlyBudgetFcfa !== undefined && category.monthlyBudgetFcfa >= 1;
 }
