@@ -140,6 +140,7 @@ export default defineConfig(({ mode }) => {
                 donationCampaigns: resolve(import.meta.dirname, 'e2e-harness/donation_campaigns.html'),
                 withdrawalFlow: resolve(import.meta.dirname, 'e2e-harness/withdrawal_flow.html'),
                 withdrawals: resolve(import.meta.dirname, 'e2e-harness/withdrawals.html'),
+                cashBook: resolve(import.meta.dirname, 'e2e-harness/cash_book.html'),
               },
             },
           }
