@@ -43,6 +43,7 @@ import { arDonationCampaigns } from './tables/donation_campaigns_ar';
 import { arWithdrawalFlow } from './tables/withdrawal_flow_ar';
 import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
 import { arCashBook } from './tables/cash_book_ar';
+import { arFeeSettings } from './tables/fee_settings_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { arMonthlyTracking } from './tables/monthly_tracking_ar';
 
@@ -88,6 +89,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arWithdrawalFlow,
   ...arWithdrawalPayees,
   ...arCashBook,
+  ...arFeeSettings,
   ...arCoran,
   ...arGuardianSpace,
   ...arMonthlyTracking,

@@ -43,6 +43,7 @@ import { frDonationCampaigns } from './tables/donation_campaigns';
 import { frWithdrawalFlow } from './tables/withdrawal_flow';
 import { frWithdrawalPayees } from './tables/withdrawal_payees';
 import { frCashBook } from './tables/cash_book';
+import { frFeeSettings } from './tables/fee_settings';
 import { frGuardianSpace } from './tables/guardian_space';
 import { frMonthlyTracking } from './tables/monthly_tracking';
 
@@ -88,6 +89,7 @@ export const frLater = {
   ...frWithdrawalFlow,
   ...frWithdrawalPayees,
   ...frCashBook,
+  ...frFeeSettings,
   ...frCoran,
   ...frGuardianSpace,
   ...frMonthlyTracking,

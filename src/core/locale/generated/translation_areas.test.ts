@@ -96,6 +96,8 @@ import { frWithdrawalPayees } from './tables/withdrawal_payees';
 import { arWithdrawalPayees } from './tables/withdrawal_payees_ar';
 import { frCashBook } from './tables/cash_book';
 import { arCashBook } from './tables/cash_book_ar';
+import { frFeeSettings } from './tables/fee_settings';
+import { arFeeSettings } from './tables/fee_settings_ar';
 import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { frMonthlyTracking } from './tables/monthly_tracking';
@@ -160,6 +162,7 @@ const areas: readonly Area[] = [
   { name: 'withdrawal flow', fr: frWithdrawalFlow, ar: arWithdrawalFlow },
   { name: 'withdrawals and payees', fr: frWithdrawalPayees, ar: arWithdrawalPayees },
   { name: 'cash book', fr: frCashBook, ar: arCashBook },
+  { name: 'fee settings', fr: frFeeSettings, ar: arFeeSettings },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
   { name: 'monthly tracking', fr: frMonthlyTracking, ar: arMonthlyTracking },
 ];
