@@ -1,7 +1,8 @@
-// A bare page for the browser test of the cash book, built only in e2e mode and never shipped:
-// the money tab that opens the ledger is not there yet. This page signs the user in through the
-// real state machine and facade, then opens "/cash-ledger" as the money tab will, with the
-// categories at "/cash-categories", in the language of ?lang=.
+// A bare page for the browser tests of the school's money screens, built only in e2e mode and
+// never shipped: the money tab that opens them is not there yet. This page signs the user in
+// through the real state machine and facade, then opens the path of ?open= ("/cash-ledger" when
+// none) as the money tab will, in the language of ?lang=: the cash ledger with its categories, or
+// the payment settings with the class fees.
 import { StrictMode, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';
@@ -21,9 +22,12 @@ import { LoginRequested } from '@/presentation/bloc/auth_event';
 import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { CashCategoriesPage } from '@/presentation/pages/money/cash_categories_page';
 import { CashLedgerPage } from '@/presentation/pages/money/cash_ledger_page';
+import { ClassFeesPage } from '@/presentation/pages/money/class_fees_page';
+import { PaymentSettingsPage } from '@/presentation/pages/money/payment_settings_page';
 
 const query = new URLSearchParams(location.search);
 LocaleController.currentLanguageCode = query.get('lang') === 'ar' ? 'ar' : 'fr';
+const opened = query.get('open') ?? '/cash-ledger';
 
 const platform = getPlatform();
 const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
@@ -38,7 +42,7 @@ function StandInMoneyTab() {
     const stop = bloc.subscribe(() => {
       if (!(bloc.state instanceof AuthAuthenticated)) return;
       stop();
-      void appNavigator.push('/cash-ledger');
+      void appNavigator.push(opened);
     });
     void bloc.add(new LoginRequested(String(fields.get('identifier')), String(fields.get('password'))));
   };
@@ -62,6 +66,8 @@ const appNavigator = new AppNavigator({
   routes: [
     { path: '/cash-ledger', element: <CashLedgerPage /> },
     { path: '/cash-categories', element: <CashCategoriesPage /> },
+    { path: '/payments/settings', element: <PaymentSettingsPage /> },
+    { path: '/payments/fees', element: <ClassFeesPage /> },
     { path: '*', element: <StandInMoneyTab /> },
   ],
   history: new RouteHistory({ initialLocation: '/money' }),
