@@ -15,6 +15,7 @@ import {
   monthChoices,
   monthFromKey,
   monthKey,
+  monthLabel,
   offeredCategories,
   pickerDay,
   plainGroups,
@@ -64,6 +65,11 @@ describe('the month of the ledger', () => {
       '2025-2',
     ]);
     expect(monthFromKey('2025-12')).toEqual({ year: 2025, month: 12 });
+  });
+
+  it('names each month in the language in force, with Latin digits', () => {
+    expect(monthLabel({ year: 2024, month: 2 }, 'fr')).toBe('février 2024');
+    expect(monthLabel({ year: 2024, month: 2 }, 'ar')).toMatch(/2024/);
   });
 });
 

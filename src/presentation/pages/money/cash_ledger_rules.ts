@@ -48,9 +48,12 @@ export function monthChoices(now: DateTime): LedgerMonth[] {
 
 /** "mars 2026", in the language given. */
 export function monthLabel({ year, month }: LedgerMonth, language: string): string {
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(year, month - 1, 1)),
-  );
+  return new Intl.DateTimeFormat(language, {
+    year: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+    numberingSystem: 'latn',
+  }).format(new Date(Date.UTC(year, month - 1, 1)));
 }
 
 /**
