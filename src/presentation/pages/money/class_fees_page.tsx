@@ -6,7 +6,6 @@ import ClassRoundedIcon from '@mui/icons-material/ClassRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
@@ -170,17 +169,21 @@ function ClassFeeTile({
       )}
       {fee.historyCount >= 1 && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Link
-            component="button"
-            type="button"
-            variant="hint"
-            underline="always"
+          {/* A button of the toolkit, for its hit area; drawn as a small underlined link. */}
+          <ButtonBase
             onClick={onHistory}
             aria-label={tr('payment.history_for', { args: [fee.className] })}
-            sx={{ color: palette.primary, minBlockSize: '24px' }}
+            sx={{
+              typography: 'hint',
+              color: palette.primary,
+              textDecoration: 'underline',
+              paddingInline: 1,
+              minBlockSize: '24px',
+              borderRadius: '4px',
+            }}
           >
             {tr('payment.history')}
-          </Link>
+          </ButtonBase>
         </Box>
       )}
     </AppCard>
