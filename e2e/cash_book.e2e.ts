@@ -8,7 +8,7 @@ import { expect, test } from './support/fake_backend';
 
 const TEXTS = {
   fr: {
-    title: 'Caisse',
+    title: 'Livre de caisse',
     balance: 'Solde global',
     more: 'Plus',
     back: 'Retour',
@@ -25,7 +25,7 @@ const TEXTS = {
     report: 'Rapport financier du mois',
   },
   ar: {
-    title: 'الصندوق',
+    title: 'سجل الصندوق',
     balance: 'الرصيد الإجمالي',
     more: 'المزيد',
     back: 'رجوع',

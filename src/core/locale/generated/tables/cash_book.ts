@@ -2,7 +2,6 @@
 // sheet, and the income and expense categories with their monthly budgets.
 
 export const frCashBook = {
-  'finance.title': 'Caisse',
   'finance.month': 'Mois',
   'finance.entries': 'Écritures',
   'finance.empty': 'Aucune écriture ce mois-ci',

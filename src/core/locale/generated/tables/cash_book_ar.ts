@@ -4,7 +4,6 @@
 import type { frCashBook } from './cash_book';
 
 export const arCashBook: Record<keyof typeof frCashBook, string> = {
-  'finance.title': 'الصندوق',
   'finance.month': 'الشهر',
   'finance.entries': 'القيود',
   'finance.empty': 'لا توجد قيود في هذا الشهر',
