@@ -116,7 +116,9 @@ describe('reads of the fee family', () => {
         balanceAfter: number;
       };
       const before = movements[i - 1]?.balanceAfter as number;
-      expect(balanceAfter).toBe(type === 'Credit' ? before + amountFcfa : before - amountFcfa);
+      // Amounts are signed: a debit is below 0.
+      expect(amountFcfa < 0).toBe(type === 'Debit');
+      expect(balanceAfter).toBe(before + amountFcfa);
     }
     const donations = (await call(backend, 'GET', '/api/fees/wallet?source=Donation', { token: admin }))
       .json as {

@@ -186,7 +186,7 @@ export interface WalletTransaction {
   readonly id: number;
   readonly schoolId: number;
   readonly type: 'Credit' | 'Debit';
-  readonly source: 'Payment' | 'Donation' | 'WalletTopup' | 'Withdrawal' | 'Subscription';
+  readonly source: 'Payment' | 'Donation' | 'WalletTopup' | 'Topup' | 'Withdrawal' | 'Subscription' | 'Adjustment';
   readonly amountFcfa: number;
   readonly balanceAfter: number;
   readonly relatedEntity: 'Payment' | 'Withdrawal' | 'Subscription' | null;

@@ -9,6 +9,7 @@ import { PlatformStore } from './platform_store';
 import type { SeedData } from './seed';
 import { DEMO_SCHOOL_ID, demoAccount } from './seed';
 import { demoMoneySeed } from './seed_money';
+import { withWalletHistory } from './seed_wallet_history';
 import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { demoEventPicture, StoredFiles } from './stored_files';
@@ -224,7 +225,7 @@ export class FakeStore {
       });
     }
     const now = this.clock();
-    const money = demoMoneySeed(now);
+    const money = withWalletHistory(demoMoneySeed(now), now);
     this.money.reset(money);
     const register = demoStudentSeed(
       now,

@@ -157,7 +157,7 @@ describe('a withdrawal', () => {
     expect(during.recentTransactions[0]).toMatchObject({
       type: 'Debit',
       status: 'Pending',
-      amountFcfa: 10100,
+      amountFcfa: -10100,
     });
 
     const failed = backend.control.settleWithdrawal({ outcome: 'Failed', reason: 'Numéro injoignable.' });
@@ -307,7 +307,7 @@ describe('a wallet top-up', () => {
     expect(await status()).toMatchObject({ status: 'Completed', creditedFcfa: 20000 });
     const after = await wallet();
     expect(after.availableBalance).toBe(before.availableBalance + 20000);
-    expect(after.recentTransactions[0]).toMatchObject({ source: 'WalletTopup', amountFcfa: 20000 });
+    expect(after.recentTransactions[0]).toMatchObject({ source: 'Topup', amountFcfa: 20000 });
     expect(
       (await call(backend, 'POST', '/api/school/wallet/topup', { token: admin, body: { amount: 50 } }))
         .status,

@@ -105,12 +105,22 @@ function utcMidnight(ms: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
 }
 
+/** The source word the backend writes for a movement: a wallet top-up is "Topup". */
+function movementSource(t: WalletTransaction): string {
+  return t.source === 'WalletTopup' ? 'Topup' : t.source;
+}
+
+/** The store keeps amounts unsigned beside their direction; the backend signs them (debits below 0). */
+function signedMovementAmount(t: WalletTransaction): number {
+  return t.type === 'Debit' ? -t.amountFcfa : t.amountFcfa;
+}
+
 function transactionJson(t: WalletTransaction) {
   return {
     id: t.id,
     type: t.type,
-    source: t.source,
-    amountFcfa: t.amountFcfa,
+    source: movementSource(t),
+    amountFcfa: signedMovementAmount(t),
     balanceAfter: t.balanceAfter,
     relatedEntity: t.relatedEntity,
     relatedId: t.relatedId,
@@ -187,7 +197,7 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
         (t) =>
           t.schoolId === school.id &&
           !t.hidden &&
-          passesFilter(source, t.source) &&
+          passesFilter(source, movementSource(t)) &&
           passesFilter(status, t.status) &&
           matchesSearch(q, [t.label, t.reference, t.donorName, t.donorOrganization, t.campaignName, t.note]),
       )

@@ -543,7 +543,7 @@ describe('the fee calls against the fake backend', () => {
         w.availableBalance > 0,
         w.recentTransactions.slice(0, 2).map((t) => t.amountFcfa),
       ],
-      expected: [true, [25250, 60600]],
+      expected: [true, [-25250, -60600]],
     },
     {
       call: 'downloadWalletTransactionsPdf',
