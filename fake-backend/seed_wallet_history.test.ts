@@ -49,7 +49,9 @@ describe('the demo wallet history', () => {
     expect(new Set(all.map((t) => t.status))).toEqual(new Set(['Completed', 'Pending', 'Failed']));
     const oldestFirst = [...all].reverse();
     for (let i = 1; i < oldestFirst.length; i += 1) {
-      expect(oldestFirst[i]!.balanceAfter).toBe(oldestFirst[i - 1]!.balanceAfter + oldestFirst[i]!.amountFcfa);
+      expect(oldestFirst[i]!.balanceAfter).toBe(
+        oldestFirst[i - 1]!.balanceAfter + oldestFirst[i]!.amountFcfa,
+      );
     }
   });
 

@@ -62,10 +62,18 @@ const ROWS: readonly Row[] = [
       providerReference: 'TLV-H503',
     }),
   ],
-  [5, 20, debit('Withdrawal', 40400, 'Retrait vers Ibrahima Sarr', 'WDR-H00504', { note: 'Salaire du mois' })],
+  [
+    5,
+    20,
+    debit('Withdrawal', 40400, 'Retrait vers Ibrahima Sarr', 'WDR-H00504', { note: 'Salaire du mois' }),
+  ],
   [4, 1, debit('Subscription', 5000, 'Abonnement Petite école', 'SUB-H00401')],
   [4, 4, credit('Payment', 12500, 'Paiement de scolarité', 'PAY-H00402', { providerReference: 'TLV-H402' })],
-  [4, 8, credit('Topup', 30000, 'Rechargement du portefeuille', 'TOP-H00403', { providerReference: 'TLV-H403' })],
+  [
+    4,
+    8,
+    credit('Topup', 30000, 'Rechargement du portefeuille', 'TOP-H00403', { providerReference: 'TLV-H403' }),
+  ],
   [
     4,
     15,

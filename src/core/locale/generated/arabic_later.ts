@@ -46,6 +46,7 @@ import { arCashBook } from './tables/cash_book_ar';
 import { arFeeSettings } from './tables/fee_settings_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { arMonthlyTracking } from './tables/monthly_tracking_ar';
+import { arPaymentsConsole } from './tables/payments_console_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneyPhoneSchool,
@@ -93,4 +94,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arCoran,
   ...arGuardianSpace,
   ...arMonthlyTracking,
+  ...arPaymentsConsole,
 };

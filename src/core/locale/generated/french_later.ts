@@ -46,6 +46,7 @@ import { frCashBook } from './tables/cash_book';
 import { frFeeSettings } from './tables/fee_settings';
 import { frGuardianSpace } from './tables/guardian_space';
 import { frMonthlyTracking } from './tables/monthly_tracking';
+import { frPaymentsConsole } from './tables/payments_console';
 
 export const frLater = {
   ...frAttendance,
@@ -93,4 +94,5 @@ export const frLater = {
   ...frCoran,
   ...frGuardianSpace,
   ...frMonthlyTracking,
+  ...frPaymentsConsole,
 } as const;

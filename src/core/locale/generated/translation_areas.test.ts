@@ -102,6 +102,8 @@ import { frGuardianSpace } from './tables/guardian_space';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { frMonthlyTracking } from './tables/monthly_tracking';
 import { arMonthlyTracking } from './tables/monthly_tracking_ar';
+import { frPaymentsConsole } from './tables/payments_console';
+import { arPaymentsConsole } from './tables/payments_console_ar';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -165,6 +167,7 @@ const areas: readonly Area[] = [
   { name: 'fee settings', fr: frFeeSettings, ar: arFeeSettings },
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
   { name: 'monthly tracking', fr: frMonthlyTracking, ar: arMonthlyTracking },
+  { name: 'payments console', fr: frPaymentsConsole, ar: arPaymentsConsole },
 ];
 
 // Texts typed the same in either language: the product's name and the examples of the hints.
