@@ -141,6 +141,7 @@ export default defineConfig(({ mode }) => {
                 withdrawalFlow: resolve(import.meta.dirname, 'e2e-harness/withdrawal_flow.html'),
                 withdrawals: resolve(import.meta.dirname, 'e2e-harness/withdrawals.html'),
                 cashBook: resolve(import.meta.dirname, 'e2e-harness/cash_book.html'),
+                paymentsConsole: resolve(import.meta.dirname, 'e2e-harness/payments_console.html'),
               },
             },
           }

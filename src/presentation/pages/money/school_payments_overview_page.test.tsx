@@ -178,8 +178,14 @@ describe('the frame', () => {
 
 describe('the wallet tab', () => {
   it.each([
-    ['fr', 'Solde disponible', 'En attente : 15 000 FCFA', 'Retrait', 'Recharger le portefeuille'],
-    ['ar', 'الرصيد المتاح', 'قيد الانتظار: 15 000 FCFA', 'سحب', 'شحن المحفظة'],
+    [
+      'fr',
+      'Solde disponible',
+      'En attente : \u206615 000\u2069 FCFA',
+      'Retrait',
+      'Recharger le portefeuille',
+    ],
+    ['ar', 'الرصيد المتاح', 'قيد الانتظار: \u206615 000\u2069 FCFA', 'سحب', 'شحن المحفظة'],
   ] as const)(
     'in %s, shows the balances and the administrator\u2019s buttons',
     async (language, available, pending, withdraw, topUp) => {

@@ -2,6 +2,7 @@ import { LocaleController } from '@/core/locale/locale_controller';
 import { DateTime } from '@/data/models/date_time';
 import { WalletTransactionDto } from '@/data/models/wallet_models';
 import {
+  pendingArgument,
   receiptFileName,
   walletDetailRows,
   walletQuery,
@@ -134,4 +135,8 @@ describe('the query of the wallet', () => {
   ])('of %o is %o', (search, query) => {
     expect(walletQuery(search)).toEqual(query);
   });
+});
+
+it('isolates the pending amount, so that its groups of three keep their order in Arabic', () => {
+  expect(pendingArgument(15000.4)).toBe('\u206615 000\u2069');
 });

@@ -95,9 +95,12 @@ export function walletTxStatus(tx: WalletTransactionDto): TxStatus {
   return txStatusOfWalletTx(tx.status);
 }
 
-/** The pending amount as the balance card's line takes it: grouped digits, no currency. */
+/**
+ * The pending amount as the balance card's line takes it: grouped digits, no currency, isolated
+ * left to right, so that an Arabic line does not read its groups of three from the right.
+ */
 export function pendingArgument(pendingFcfa: number): string {
-  return fmtTxAmount(Math.round(pendingFcfa));
+  return `\u2066${fmtTxAmount(Math.round(pendingFcfa))}\u2069`;
 }
 
 function trimmed(text: string | undefined): string {
