@@ -339,6 +339,77 @@ describe.each([
   });
 });
 
+describe('the exports of the tabs', () => {
+  it.each([
+    [
+      'wallet',
+      null,
+      TYPE,
+      'Type',
+      'Don',
+      '/api/fees/wallet/transactions/pdf',
+      { source: 'Donation' },
+      'historique-wallet-orvel.pdf',
+      'Mouvements récents',
+    ],
+    [
+      'payments',
+      'Paiements reçus',
+      STATE,
+      'État',
+      'ÉCHEC',
+      '/api/fees/payments/pdf',
+      { status: 'Failed' },
+      'historique-paiements-orvel.pdf',
+      'Paiements reçus',
+    ],
+  ] as const)(
+    'the %s tab exports its list as filtered, for the whole history',
+    async (_tab, tabName, group, dialog, option, path, query, fileName, subject) => {
+      await openPage();
+      const tab = tabName === null ? within(panel(/Portefeuille/)) : await openPaymentsTab();
+      if (tabName === null) await tab.findAllByText('Retour du retrait échoué');
+      await chooseFilter(tab, group, dialog, option);
+      await waitFor(() => expect(tab.getAllByRole('button', { pressed: true })).toHaveLength(1));
+      await userEvent.click(tab.getByRole('button', { name: 'Exporter en PDF' }));
+      await userEvent.click(
+        within(await screen.findByRole('dialog', { name: 'Quelle période exporter ?' })).getByRole('button', {
+          name: /Tout l'historique/,
+        }),
+      );
+      await waitFor(() => expect(device.share.last?.files.map((f) => f.name)).toEqual([fileName]));
+      expect(device.share.last?.subject).toBe(subject);
+      expect(requestsTo(path).map((r) => r.query)).toEqual([query]);
+    },
+  );
+});
+
+describe('a hide the backend refuses', () => {
+  it('says why in red and leaves the list as it was', async () => {
+    backend().control.fail({
+      method: 'POST',
+      path: '/api/fees/wallet/transactions/*',
+      status: 500,
+      times: 1,
+    });
+    await openPage();
+    await userEvent.click((await screen.findAllByText('Retour du retrait échoué'))[0]!);
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Retour du retrait échoué' })).getByRole('button', {
+        name: 'Masquer',
+      }),
+    );
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Masquer cette opération ?' })).getByRole('button', {
+        name: 'Masquer',
+      }),
+    );
+    await waitFor(() => expect(notices.map((n) => n.kind)).toEqual(['failure']));
+    expect(screen.getAllByText('Retour du retrait échoué')).not.toHaveLength(0);
+    expect(loads.wallet).toBe(1);
+  });
+});
+
 describe('only the answer to the latest request is applied', () => {
   it('on the wallet tab: a late answer to a filter since removed does not replace the list', async () => {
     const held = gate();
