@@ -182,7 +182,7 @@ describe('the figures and the banner of the detail', () => {
       ['Montant', `+${fcfa(15_000)}`],
       ['Donateur', 'Association Jàppale'],
       ['Représenté par', 'Awa Diop'],
-      ['Téléphone', '+221770000000'],
+      ['Téléphone du donateur', '+221770000000'],
       ['Visibilité', 'Anonyme sur la page publique'],
       ['Date', '01/06/2026 22:30'],
       ['Référence Orvel', 'PAY-000007'],

@@ -37,7 +37,7 @@ describe('a completed payment of 10000 that credited 9800', () => {
   it('shows both the amount and the net in its detail', () => {
     expect(receivedPaymentDetailRows(completed, 'fr').slice(0, 4)).toEqual([
       ['Montant', fcfa('10 000')],
-      ['Net crédité', fcfa('9 800')],
+      ['Montant net', fcfa('9 800')],
       ['Opérateur', 'Wave'],
       ['Date', '04/03/2026 08:05'],
     ]);
@@ -62,7 +62,7 @@ it('leaves the net out of the detail when nothing was credited', () => {
     'fr',
   );
   expect(labels).toContainEqual(['Motif', 'Solde insuffisant']);
-  expect(labels.map(([label]) => label)).not.toContain('Net crédité');
+  expect(labels.map(([label]) => label)).not.toContain('Montant net');
 });
 
 it('names an organisation as the donor and the person as its representative', () => {

@@ -474,7 +474,7 @@ describe('the payments received tab', () => {
     await userEvent.click(tab.getByText('Net 9 800'));
     const detail = await screen.findByRole('dialog');
     expect(within(detail).getByText('Montant')).toBeInTheDocument();
-    expect(within(detail).getByText('Net crédité')).toBeInTheDocument();
+    expect(within(detail).getByText('Montant net')).toBeInTheDocument();
     expect(within(detail).getByText(/^\u20669.800.FCFA\u2069$/)).toBeInTheDocument();
   });
 

@@ -109,7 +109,7 @@ describe('the detail of a wallet movement', () => {
       ['Donateur', 'Dahira Touba Pikine'],
       ['Représenté par', 'Mamadou Lamine Fall'],
       ['Téléphone du donateur', '+221774441122'],
-      ['Visibilité', 'Anonyme pour le public'],
+      ['Visibilité', 'Anonyme sur la page publique'],
       ['Campagne', 'Rénovation'],
       ['Référence Orvel', 'DON-1'],
     ]);

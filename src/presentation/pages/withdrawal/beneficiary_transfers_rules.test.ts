@@ -79,7 +79,7 @@ it('lists the detail rows in order, leaving out what is empty', () => {
     ['Opérateur', 'Wave'],
     ['Date', '05/03/2026'],
     ['Référence Orvel', 'WDR-000042'],
-    ["Référence de l'opérateur", 'TLV-9'],
+    ['Référence opérateur', 'TLV-9'],
   ]);
   expect(transferDetailRows(transfer(), 'fr').map(([label]) => label)).toEqual([
     'École',

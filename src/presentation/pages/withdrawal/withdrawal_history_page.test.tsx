@@ -117,7 +117,7 @@ it('shares the receipt of a completed withdrawal and lets an administrator hide 
   detail = within(await screen.findByRole('dialog'));
   expect(detail.queryByRole('button', { name: 'Partager le reçu' })).toBeNull();
   await userEvent.click(detail.getByRole('button', { name: 'Masquer' }));
-  const confirm = within(await screen.findByRole('dialog', { name: 'Masquer ce mouvement ?' }));
+  const confirm = within(await screen.findByRole('dialog', { name: 'Masquer cette opération ?' }));
   await userEvent.click(confirm.getByRole('button', { name: 'Masquer' }));
   await waitFor(() => expect(screen.queryByText('Adama Diouf')).toBeNull());
   expect(backend().store.money.withdrawals.get(6)?.hidden).toBe(true);

@@ -88,10 +88,10 @@ it('lists the detail rows in order, leaving out what is blank or zero', () => {
     'Opérateur=Wave',
     'Montant=60\u00a0000\u00a0FCFA',
     'Frais=600\u00a0FCFA',
-    'Montant reçu=60\u00a0000\u00a0FCFA',
+    'Montant net=60\u00a0000\u00a0FCFA',
     expect.stringMatching(/^Date=05\/03\/2026 \d\d:\d\d$/),
     'Référence Orvel=WDR-000007',
-    "Référence de l'opérateur=TLV-1",
+    'Référence opérateur=TLV-1',
   ]);
   expect(withdrawalDetailRows(withdrawal(), 'fr').map(([label]) => label)).toEqual([
     'Bénéficiaire',

@@ -66,7 +66,7 @@ export const frDonationCampaigns = {
   'donations.donation_detail': 'Détail du don',
   'donations.donor': 'Donateur',
   'donations.represented_by_label': 'Représenté par',
-  'donations.donor_phone': 'Téléphone',
+  'donations.donor_phone': 'Téléphone du donateur',
   'donations.donor_visibility': 'Visibilité',
   'donations.anonymous_public': 'Anonyme sur la page publique',
   'payment.detail_reference_orvel': 'Référence Orvel',

@@ -65,7 +65,7 @@ export const arDonationCampaigns: Record<keyof typeof frDonationCampaigns, strin
   'donations.donation_detail': 'تفاصيل التبرع',
   'donations.donor': 'المتبرع',
   'donations.represented_by_label': 'الممثّل',
-  'donations.donor_phone': 'الهاتف',
+  'donations.donor_phone': 'هاتف المتبرع',
   'donations.donor_visibility': 'الظهور',
   'donations.anonymous_public': 'مجهول الاسم في الصفحة العامة',
   'payment.detail_reference_orvel': 'مرجع Orvel',

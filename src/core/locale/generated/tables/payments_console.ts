@@ -4,7 +4,6 @@
 export const frPaymentsConsole = {
   'payment.overview_title': 'Paiements et portefeuille',
   'payment.wallet_tab': 'Portefeuille',
-  'payment.tracking_tab': 'Suivi mensuel',
   'payment.payments_tab': 'Paiements reçus',
 
   'payment.available_balance': 'Solde disponible',
@@ -16,7 +15,7 @@ export const frPaymentsConsole = {
   'payment.total_withdrawn': 'Total retiré',
   'payment.recent_transactions': 'Mouvements récents',
   'payment.no_transactions': 'Aucun mouvement pour le moment',
-  'payment.lock_hint': 'Saisissez le mot de passe de votre compte pour accéder aux retraits.',
+  'payment.lock_hint': 'Saisissez votre mot de passe pour accéder aux paiements et effectuer un retrait.',
 
   'wallet.tx_payment': 'Paiement de scolarité',
   'wallet.tx_donation': 'Don reçu',
@@ -26,15 +25,9 @@ export const frPaymentsConsole = {
   'wallet.tx_adjustment': 'Ajustement',
 
   'payment.detail_balance_after': 'Solde après',
-  'payment.detail_net': 'Net crédité',
+  'payment.detail_net': 'Montant net',
   'payment.detail_payer': 'Payeur',
-  'payment.detail_reference_orvel': 'Référence Orvel',
   'payment.detail_reference_provider': 'Référence opérateur',
-  'donations.donor': 'Donateur',
-  'donations.represented_by_label': 'Représenté par',
-  'donations.donor_phone': 'Téléphone du donateur',
-  'donations.donor_visibility': 'Visibilité',
-  'donations.anonymous_public': 'Anonyme pour le public',
   'donations.campaign': 'Campagne',
   'payment.donation_badge': 'Don',
   'donor.type_organization': 'Organisation',
@@ -43,7 +36,7 @@ export const frPaymentsConsole = {
   'payment.hide_action': 'Masquer',
   'payment.hide_title': 'Masquer cette opération ?',
   'payment.hide_confirm':
-    "Elle n'apparaîtra plus dans vos listes ni dans vos exports. L'opération elle-même n'est pas annulée.",
+    "Elle n'apparaîtra plus dans les listes ni dans les exports de l'école. L'opération elle-même n'est pas annulée.",
   'payment.hidden_toast': 'Opération masquée',
 
   'payment.no_payments': 'Aucun paiement reçu pour le moment',

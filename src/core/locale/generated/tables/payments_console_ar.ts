@@ -6,7 +6,6 @@ import type { frPaymentsConsole } from './payments_console';
 export const arPaymentsConsole: Record<keyof typeof frPaymentsConsole, string> = {
   'payment.overview_title': 'المدفوعات والمحفظة',
   'payment.wallet_tab': 'المحفظة',
-  'payment.tracking_tab': 'المتابعة الشهرية',
   'payment.payments_tab': 'الدفعات المستلمة',
 
   'payment.available_balance': 'الرصيد المتاح',
@@ -18,7 +17,7 @@ export const arPaymentsConsole: Record<keyof typeof frPaymentsConsole, string> =
   'payment.total_withdrawn': 'إجمالي المبالغ المسحوبة',
   'payment.recent_transactions': 'آخر العمليات',
   'payment.no_transactions': 'لا توجد عمليات حتى الآن',
-  'payment.lock_hint': 'أدخل كلمة المرور الخاصة بحسابك للوصول إلى عمليات السحب.',
+  'payment.lock_hint': 'أدخل كلمة المرور للوصول إلى المدفوعات وإجراء عملية سحب.',
 
   'wallet.tx_payment': 'دفعة رسوم دراسية',
   'wallet.tx_donation': 'تبرع مستلم',
@@ -28,15 +27,9 @@ export const arPaymentsConsole: Record<keyof typeof frPaymentsConsole, string> =
   'wallet.tx_adjustment': 'تسوية',
 
   'payment.detail_balance_after': 'الرصيد بعد العملية',
-  'payment.detail_net': 'الصافي المضاف',
+  'payment.detail_net': 'المبلغ الصافي',
   'payment.detail_payer': 'الدافع',
-  'payment.detail_reference_orvel': 'مرجع أورفيل',
   'payment.detail_reference_provider': 'مرجع المشغّل',
-  'donations.donor': 'المتبرّع',
-  'donations.represented_by_label': 'يمثّله',
-  'donations.donor_phone': 'هاتف المتبرّع',
-  'donations.donor_visibility': 'الظهور',
-  'donations.anonymous_public': 'مجهول الهوية أمام العموم',
   'donations.campaign': 'حملة التبرع',
   'payment.donation_badge': 'تبرع',
   'donor.type_organization': 'هيئة',
@@ -44,7 +37,7 @@ export const arPaymentsConsole: Record<keyof typeof frPaymentsConsole, string> =
 
   'payment.hide_action': 'إخفاء',
   'payment.hide_title': 'إخفاء هذه العملية؟',
-  'payment.hide_confirm': 'لن تظهر بعد الآن في قوائمك ولا في ملفات التصدير. العملية نفسها لا تُلغى.',
+  'payment.hide_confirm': 'لن تظهر بعد الآن في قوائم المدرسة ولا في ملفات التصدير. العملية نفسها لا تُلغى.',
   'payment.hidden_toast': 'تم إخفاء العملية',
 
   'payment.no_payments': 'لا توجد دفعات مستلمة حتى الآن',

@@ -26,12 +26,6 @@ export const frWithdrawalPayees = {
   'transfer.category_other_required': 'Précisez la catégorie.',
 
   'payment.detail_fees': 'Frais',
-  'payment.detail_net': 'Montant reçu',
-  'payment.detail_reference_provider': "Référence de l'opérateur",
-  'payment.hide_action': 'Masquer',
-  'payment.hide_title': 'Masquer ce mouvement ?',
-  'payment.hide_confirm': "Il n'apparaîtra plus dans les listes de l'école.",
-  'payment.lock_hint': 'Saisissez le mot de passe de votre compte pour continuer.',
 
   'common.actions': 'Actions',
 

@@ -28,12 +28,6 @@ export const arWithdrawalPayees: Record<keyof typeof frWithdrawalPayees, string>
   'transfer.category_other_required': 'يرجى تحديد الفئة.',
 
   'payment.detail_fees': 'الرسوم',
-  'payment.detail_net': 'المبلغ المستلم',
-  'payment.detail_reference_provider': 'مرجع المشغّل',
-  'payment.hide_action': 'إخفاء',
-  'payment.hide_title': 'إخفاء هذه العملية؟',
-  'payment.hide_confirm': 'لن تظهر هذه العملية بعد الآن في قوائم المدرسة.',
-  'payment.lock_hint': 'أدخل كلمة مرور حسابك للمتابعة.',
 
   'common.actions': 'إجراءات',
 
