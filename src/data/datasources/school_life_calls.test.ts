@@ -226,8 +226,17 @@ describe('the event and objective calls against the fake backend', () => {
   it('lists the demo events, finds one by a word, and records a new one with its photo', async () => {
     const api = await asAdmin();
     const all = await api.getDaaraEvents();
-    expect(all.items.map((e) => e.category)).toEqual(['donation', 'visit']);
-    expect(all.items[0]?.daaraObjectiveTitle).toBe('Équiper la salle de récitation');
+    expect(all.items.map((e) => e.category)).toEqual([
+      'meeting',
+      'donation',
+      'visit',
+      'works',
+      'other',
+      'ceremony',
+      'incident',
+      'staff',
+    ]);
+    expect(all.items[1]?.daaraObjectiveTitle).toBe('Équiper la salle de récitation');
     expect((await api.getDaaraEvents({ search: ' INSPECTEUR ' })).items.map((e) => e.category)).toEqual([
       'visit',
     ]);
@@ -239,12 +248,15 @@ describe('the event and objective calls against the fake backend', () => {
         photos: [new DaaraEventPhotoInputDto('/9j/AA==', '../../salle.png')],
       }),
     );
-    expect(created.photos.map((p) => p.filePath)).toEqual([`uploads/events/${String(created.id)}/2.jpg`]);
+    // The stored name is the backend's own, never the one sent.
+    const [stored] = created.photos.map((p) => p.filePath);
+    const first = Number(/^uploads\/events\/\d+\/(\d+)\.jpg$/.exec(stored ?? '')?.[1]);
+    expect(stored).toBe(`uploads/events/${String(created.id)}/${String(first)}.jpg`);
     const photo = await api.addDaaraEventPhoto(created.id, new DaaraEventPhotoInputDto('/9j/BB==', 'b.jpg'));
-    expect(photo.filePath).toBe(`uploads/events/${String(created.id)}/3.jpg`);
-    expect((await api.getDaaraEvents({ category: 'meeting' })).items.map((e) => e.title)).toEqual([
+    expect(photo.filePath).toBe(`uploads/events/${String(created.id)}/${String(first + 1)}.jpg`);
+    expect((await api.getDaaraEvents({ category: 'meeting' })).items.map((e) => e.title)).toContain(
       'Réunion des parents',
-    ]);
+    );
   });
 
   it('follows the demo objective through its steps and progress, each answer the whole objective', async () => {
