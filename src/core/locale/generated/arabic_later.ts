@@ -5,6 +5,7 @@ import { arAccounts } from './tables/accounts_ar';
 import { arBadges } from './tables/badges_ar';
 import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar';
 import { arHomeSetup } from './tables/home_setup_ar';
+import { arHomeAlerts } from './tables/home_alerts_ar';
 import { arKyc } from './tables/kyc_ar';
 import { arMedia } from './tables/media_ar';
 import { arMoneyPhoneSchool } from './tables/money_phone_school_ar';
@@ -74,6 +75,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arStudentFile,
   ...arSchoolLife,
   ...arHomeSetup,
+  ...arHomeAlerts,
   ...arTimetable,
   ...arStaffAttendance,
   ...arAttendance,

@@ -12,6 +12,7 @@ import { frAccounts } from './tables/accounts';
 import { frBadges } from './tables/badges';
 import { frCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions';
 import { frHomeSetup } from './tables/home_setup';
+import { frHomeAlerts } from './tables/home_alerts';
 import { frKyc } from './tables/kyc';
 import { frMedia } from './tables/media';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
@@ -75,6 +76,7 @@ export const frLater = {
   ...frStudentFile,
   ...frSchoolLife,
   ...frHomeSetup,
+  ...frHomeAlerts,
   ...frTimetable,
   ...frStaffAttendance,
   ...frClassAssignments,

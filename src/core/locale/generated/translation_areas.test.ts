@@ -9,6 +9,8 @@ import { arCashLedgerSubscriptions } from './tables/cash_ledger_subscriptions_ar
 import { frCore } from './tables/core';
 import { frHomeSetup } from './tables/home_setup';
 import { arHomeSetup } from './tables/home_setup_ar';
+import { frHomeAlerts } from './tables/home_alerts';
+import { arHomeAlerts } from './tables/home_alerts_ar';
 import { arCore } from './tables/core_ar';
 import { frIncidents } from './tables/incidents';
 import { arIncidents } from './tables/incidents_ar';
@@ -157,6 +159,7 @@ const areas: readonly Area[] = [
   { name: 'quran', fr: frQuran, ar: arQuran, keys: /^quran\.[a-z_]+$/ },
   { name: 'Quran follow-up', fr: frCoran, ar: arCoran, keys: /^(coran|common|study_log)\.[a-z_]+(\.(zero|one|two|other))?$/ },
   { name: 'home set-up', fr: frHomeSetup, ar: arHomeSetup, keys: /^home\.setup_[A-Za-z_]+$/ },
+  { name: 'home alerts', fr: frHomeAlerts, ar: arHomeAlerts, keys: /^(home|setup)\.[a-z_]+$/ },
   { name: 'guardian money', fr: frGuardianMoney, ar: arGuardianMoney },
   { name: "donor's space", fr: frDonorSpace, ar: arDonorSpace },
   { name: 'school wallet', fr: frSchoolWallet, ar: arSchoolWallet },

@@ -1,5 +1,5 @@
 // Texts of the school's set-up checklist on its home: each step's title and description, and the
-// started form of the academic-year step.
+// started form of the academic-year step, and the checklist's own lines.
 
 export const frHomeSetup = {
   'home.setup_classes': 'Créer vos classes',
@@ -20,4 +20,10 @@ export const frHomeSetup = {
   'home.setup_assignments_desc': "Sinon l'enseignant n'a accès à aucune classe",
   'home.setup_timetable': "Créer l'emploi du temps",
   'home.setup_timetable_desc': 'Les créneaux de chaque classe dans la semaine',
+  'home.setup_title': 'Pour bien démarrer',
+  'home.setup_progress': "Étape {} sur {} — il reste l'essentiel",
+  'home.setup_done': 'Fait',
+  'home.setup_manage': 'Gérer les étapes',
+  'home.setup_remaining': 'Réglages à terminer — {done} sur {total}',
+  'home.setup_remaining_desc': 'Votre école tourne. Il reste des réglages à finir.',
 } as const;

@@ -20,4 +20,10 @@ export const arHomeSetup: Record<keyof typeof frHomeSetup, string> = {
   'home.setup_assignments_desc': 'وإلا فلن يصل المعلّم إلى أي فصل',
   'home.setup_timetable': 'أنشئ جدول الحصص',
   'home.setup_timetable_desc': 'حصص كل فصل خلال الأسبوع',
+  'home.setup_title': 'لبداية جيدة',
+  'home.setup_progress': 'المرحلة {} من {} — بقي الأساسي',
+  'home.setup_done': 'تم',
+  'home.setup_manage': 'إدارة المراحل',
+  'home.setup_remaining': 'إعدادات يجب إكمالها — {done} من {total}',
+  'home.setup_remaining_desc': 'مدرستك تعمل. بقيت إعدادات يجب إنهاؤها.',
 };
