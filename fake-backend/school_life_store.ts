@@ -1,6 +1,6 @@
 // The Quran follow-up, school life, set-up checklist and assistant part of the store
 // (`store.schoolLife`), and its demo: a few weeks of follow-up for the pupils of two Quran classes,
-// two events, an objective with steps, and the assistant's command credits.
+// a few months of events, objectives in every measure and status, and the assistant's command credits.
 
 import { DAY_MS, Table } from './money_store';
 import { demoCoranSeed } from './seed_coran';
@@ -182,8 +182,8 @@ export interface SchoolLifeSeed {
 }
 
 /**
- * The demo's school life: the Quran follow-up of two Halaqa classes (`seed_coran.ts`), two events
- * and an objective with steps.
+ * The demo's school life: the Quran follow-up of two Halaqa classes (`seed_coran.ts`), a few
+ * months of events and objectives in every measure and status.
  */
 export function demoSchoolLifeSeed(
   now: number,
@@ -267,9 +267,96 @@ export function demoSchoolLifeSeed(
     days,
     evaluations,
     events,
-    objectives: [objective],
+    objectives: [objective, ...moreDemoObjectives(today, schoolId, adminName)],
     assistantCredits: new Map([[schoolId, 12]]),
   };
+}
+
+/**
+ * Objectives in every measure and status: a quantity under way, one already met but still in
+ * progress, an amount in the millions, a pupil count for the direction, an achieved one and an
+ * abandoned one with its steps.
+ */
+function moreDemoObjectives(today: number, schoolId: number, adminName: string): SchoolObjective[] {
+  const base = (id: number) => ({
+    id,
+    schoolId,
+    description: null,
+    unit: null,
+    targetDate: null,
+    steps: [] as ObjectiveStep[],
+    createdByName: adminName,
+    createdAt: today - 60 * DAY_MS,
+    updatedAt: null,
+    achievedAt: null,
+  });
+  return [
+    {
+      ...base(2),
+      title: 'Nattes neuves pour la Halaqa Al-Fatiha',
+      status: 'InProgress',
+      measureMode: 'Manual',
+      targetValue: 40,
+      currentValue: 12,
+      unit: 'nattes',
+      targetDate: new Date(today + 45 * DAY_MS).toISOString(),
+      visibility: 'School',
+    },
+    {
+      ...base(3),
+      title: 'Sacs de riz pour le Ramadan',
+      description: 'Un sac de 50 kg par famille de talibés internes.',
+      status: 'InProgress',
+      measureMode: 'Manual',
+      targetValue: 25,
+      currentValue: 25,
+      unit: 'sacs',
+      visibility: 'Guardians',
+    },
+    {
+      ...base(4),
+      title: 'Forage du puits de la cour',
+      description: 'Un puits pour le dortoir et les ablutions.',
+      status: 'InProgress',
+      measureMode: 'Amount',
+      targetValue: 2_500_000,
+      currentValue: 900_000,
+      visibility: 'Guardians',
+    },
+    {
+      ...base(5),
+      title: 'Accueillir 120 talibés à la rentrée',
+      status: 'InProgress',
+      measureMode: 'StudentCount',
+      targetValue: 120,
+      currentValue: 96,
+      visibility: 'Direction',
+    },
+    {
+      ...base(6),
+      title: 'Planter les arbres de la cour',
+      status: 'Achieved',
+      measureMode: 'Manual',
+      targetValue: 30,
+      currentValue: 30,
+      unit: 'arbres',
+      visibility: 'School',
+      achievedAt: today - 5 * DAY_MS,
+    },
+    {
+      ...base(7),
+      title: 'Voyage des talibés au Magal',
+      status: 'Abandoned',
+      measureMode: 'Simple',
+      targetValue: 0,
+      currentValue: 0,
+      visibility: 'School',
+      steps: [
+        { id: 4, label: 'Réserver le car', isDone: true, doneAt: today - 40 * DAY_MS, sortOrder: 1 },
+        { id: 5, label: "Réunir l'accord des parents", isDone: false, doneAt: null, sortOrder: 2 },
+      ],
+    },
+  ];
 }
 
 /** A few months of the demo school's life, in every audience, one with three photos. */
