@@ -93,6 +93,8 @@ function DaaraEventDetailSheet({ event, onDelete, onEdit, open, onClose, onExite
           <Box
             component="ul"
             aria-label={tr('daara_events.photos')}
+            // A row that scrolls sideways must be reachable from the keyboard to be scrolled.
+            tabIndex={0}
             sx={{
               listStyle: 'none',
               margin: 0,
