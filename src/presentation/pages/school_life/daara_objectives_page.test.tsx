@@ -142,6 +142,50 @@ describe('the objectives screen', () => {
     expect(within(trip).queryByText(/Objectif atteint/)).toBeNull();
   });
 
+  it('shows the pills and the actions each objective calls for', async () => {
+    const pupils = DaaraObjectiveDto.fromJson({
+      id: 4,
+      title: 'Accueillir 120 talibés',
+      measureMode: 'StudentCount',
+      targetValue: 120,
+      currentValue: 96,
+      progress: 0.8,
+      visibility: 'Direction',
+      targetDate: '2027-03-05T00:00:00',
+      linkedEventCount: 2,
+    });
+    const bare = DaaraObjectiveDto.fromJson({ id: 5, title: 'Repeindre la salle', measureMode: 'Simple' });
+    const { api } = fakeApi({ getDaaraObjectives: vi.fn(() => Promise.resolve([pupils, bare, MATS])) });
+    renderPage(api);
+    const counted = await screen.findByRole('article', { name: 'Accueillir 120 talibés' });
+    expect(within(counted).getByText('96 / 120 élèves')).toBeInTheDocument();
+    expect(
+      within(counted).getByText('Calculé automatiquement à partir des élèves inscrits'),
+    ).toBeInTheDocument();
+    for (const pill of ['En cours', 'Direction seulement', '5 mars 2027', '2 événements liés']) {
+      expect(within(counted).getByText(pill)).toBeInTheDocument();
+    }
+
+    const simple = card('Repeindre la salle');
+    expect(within(simple).getByText('Par étapes')).toBeInTheDocument();
+    expect(within(simple).queryByRole('list')).toBeNull();
+    expect(within(simple).queryByText('Direction seulement')).toBeNull();
+    expect(within(simple).queryByText(/événement/)).toBeNull();
+
+    // Progress is entered only where writers count it themselves; steps go on any objective.
+    for (const [title, entersProgress] of [
+      ['Accueillir 120 talibés', false],
+      ['Repeindre la salle', false],
+      ['Nattes neuves', true],
+    ] as const) {
+      const actions = within(card(title));
+      expect(actions.queryByRole('button', { name: "Mettre à jour l'avancement" }) !== null).toBe(
+        entersProgress,
+      );
+      expect(actions.getByRole('button', { name: 'Ajouter une étape' })).toBeInTheDocument();
+    }
+  });
+
   it('offers a viewer no menu, pills or crosses, and a step tap does nothing', async () => {
     const { api } = fakeApi();
     renderPage(api, 'SchoolViewer');
@@ -258,6 +302,26 @@ describe('the objectives screen', () => {
     expect(api.updateObjectiveProgress).toHaveBeenCalledWith(2, 30);
   });
 
+  it('asks the value of an amount in FCFA, against its target in French digits', async () => {
+    const well = DaaraObjectiveDto.fromJson({
+      id: 7,
+      title: 'Forage du puits',
+      measureMode: 'Amount',
+      targetValue: 2_500_000,
+      currentValue: 900_000,
+    });
+    const { api } = fakeApi({ getDaaraObjectives: vi.fn(() => Promise.resolve([well])) });
+    renderPage(api);
+    fireEvent.click(
+      within(await screen.findByRole('article', { name: 'Forage du puits' })).getByRole('button', {
+        name: "Mettre à jour l'avancement",
+      }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: "Mettre à jour l'avancement" });
+    expect(within(dialog).getByRole('textbox', { name: 'FCFA' })).toHaveValue('900000');
+    expect(within(dialog).getByText('sur 2 500 000')).toBeInTheDocument();
+  });
+
   it('deletes after the confirmation, with a green notice and a silent reload', async () => {
     const { api } = fakeApi();
     renderPage(api);
@@ -356,6 +420,32 @@ describe('the objective form', () => {
     });
     expect(updated[0]).not.toHaveProperty('currentValue');
     expect(updated[0]).not.toHaveProperty('steps');
+  });
+
+  it('leaves the date out of the update once the user cleared it', async () => {
+    const dated = DaaraObjectiveDto.fromJson({
+      id: 6,
+      title: 'Clôture de la cour',
+      measureMode: 'Simple',
+      targetDate: '2027-03-05T00:00:00',
+    });
+    const { api, updated } = fakeApi({ getDaaraObjectives: vi.fn(() => Promise.resolve([dated])) });
+    renderPage(api);
+    fireEvent.click(
+      within(await screen.findByRole('article', { name: 'Clôture de la cour' })).getByRole('button', {
+        name: "Actions sur l'objectif",
+      }),
+    );
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Modifier' }));
+    const form = await screen.findByRole('dialog', { name: "Modifier l'objectif" });
+    expect(within(form).getByRole('textbox', { name: 'Date visée' })).toHaveValue('5 mars 2027');
+    fireEvent.click(within(form).getByRole('button', { name: 'Effacer' }));
+    expect(within(form).getByRole('textbox', { name: 'Date visée' })).toHaveValue('Aucune date visée');
+    fireEvent.click(within(form).getByRole('button', { name: 'Modifier' }));
+    await waitFor(() => expect(updated).toHaveLength(1));
+    expect(updated[0]).not.toHaveProperty('targetDate');
+    // The cross cleared the date without opening the picker.
+    expect(screen.queryByRole('dialog', { name: 'Date visée' })).toBeNull();
   });
 
   it('keeps the form open with what was typed when the save is refused', async () => {
