@@ -210,7 +210,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const objective = page.getByRole('article', { name: objectiveTitle });
     await expect(objective).toBeVisible();
-    await expect(objective.getByText(`0 / 40 ${t.unitWord}`)).toBeVisible();
+    await expect(objective.getByText(`\u20660 / 40\u2069 ${t.unitWord}`)).toBeVisible();
 
     for (const step of steps) {
       await objective.getByRole('button', { name: t.addStep }).click();
@@ -229,7 +229,7 @@ for (const language of ['fr', 'ar'] as const) {
     await value.fill('10');
     await expectNoSeriousViolation(page);
     await progress.getByRole('button', { name: t.save }).click();
-    await expect(objective.getByText(`10 / 40 ${t.unitWord}`)).toBeVisible();
+    await expect(objective.getByText(`\u206610 / 40\u2069 ${t.unitWord}`)).toBeVisible();
     await expect(objective.getByText('25 %')).toBeVisible();
     await expectNoSeriousViolation(page);
 
@@ -252,7 +252,7 @@ for (const language of ['fr', 'ar'] as const) {
       await viewer.getByRole('button', { name: t.back }).click();
       await viewer.getByRole('button', { name: t.objectivesTile }).click();
       const read = viewer.getByRole('article', { name: objectiveTitle });
-      await expect(read.getByText(`10 / 40 ${t.unitWord}`)).toBeVisible();
+      await expect(read.getByText(`\u206610 / 40\u2069 ${t.unitWord}`)).toBeVisible();
       await expect(read.getByText(steps[1])).toBeVisible();
       await expect(read.getByRole('button')).toHaveCount(0);
       await expect(read.getByRole('checkbox')).toHaveCount(0);

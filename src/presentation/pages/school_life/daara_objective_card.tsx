@@ -186,8 +186,8 @@ function ProgressBlock({
         <Typography
           variant="noteBold"
           component="p"
-          data-testid="objective-percent"
-          sx={{ color: accent, flexShrink: 0, unicodeBidi: 'isolate', direction: 'ltr' }}
+          dir="ltr"
+          sx={{ color: accent, flexShrink: 0 }}
         >
           {`${String(percent)} %`}
         </Typography>

@@ -133,7 +133,7 @@ describe('the objectives screen', () => {
     const mats = card('Nattes neuves');
     expect(within(mats).getByText('120 %')).toBeInTheDocument();
     expect(within(mats).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-    expect(within(mats).getByText('48 / 40 nattes')).toBeInTheDocument();
+    expect(within(mats).getByText('\u206648 / 40\u2069 nattes')).toBeInTheDocument();
     expect(within(mats).getByText(/Objectif atteint/)).toBeInTheDocument();
 
     // Abandoned at 1: no hint, whatever its progress.
@@ -297,7 +297,7 @@ describe('the objectives screen', () => {
     fireEvent.change(field, { target: { value: ' 30 ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() =>
-      expect(within(card('Nattes neuves')).getByText('30 / 40 nattes')).toBeInTheDocument(),
+      expect(within(card('Nattes neuves')).getByText('\u206630 / 40\u2069 nattes')).toBeInTheDocument(),
     );
     expect(api.updateObjectiveProgress).toHaveBeenCalledWith(2, 30);
   });

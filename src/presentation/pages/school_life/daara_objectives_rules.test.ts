@@ -65,12 +65,12 @@ describe('the progress label', () => {
     [
       'a manual one with a blank unit',
       { measureMode: 'Manual', currentValue: 12, targetValue: 40, unit: '  ' },
-      { kind: 'text', text: '12 / 40' },
+      { kind: 'text', text: '\u206612 / 40\u2069' },
     ],
     [
       'a manual one with a unit',
       { measureMode: 'Manual', currentValue: 1200, targetValue: 4000, unit: ' nattes ' },
-      { kind: 'text', text: '1\u00A0200 / 4\u00A0000 nattes' },
+      { kind: 'text', text: '\u20661\u00A0200 / 4\u00A0000\u2069 nattes' },
     ],
     [
       'a pupil count',

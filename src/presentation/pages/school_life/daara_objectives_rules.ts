@@ -65,8 +65,12 @@ export type ProgressLabel =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'students'; readonly current: string; readonly target: string };
 
+// "12 / 40" keeps its order inside an Arabic sentence.
+const LRI = '\u2066';
+const PDI = '\u2069';
+
 export function progressLabelOf(objective: DaaraObjectiveDto): ProgressLabel {
-  const pair = `${frenchNumber(objective.currentValue)} / ${frenchNumber(objective.targetValue)}`;
+  const numbers = `${frenchNumber(objective.currentValue)} / ${frenchNumber(objective.targetValue)}`;
   switch (objective.measureMode) {
     case 'simple':
       return objective.steps.length === 0
@@ -77,11 +81,13 @@ export function progressLabelOf(objective: DaaraObjectiveDto): ProgressLabel {
             total: objective.steps.length,
           };
     case 'manual': {
+      const pair = `${LRI}${numbers}${PDI}`;
       const unit = objective.unit?.trim() ?? '';
       return { kind: 'text', text: unit === '' ? pair : `${pair} ${unit}` };
     }
     case 'amount':
-      return { kind: 'text', text: Money.of(pair) };
+      // Already held in one left-to-right isolate with its currency.
+      return { kind: 'text', text: Money.of(numbers) };
     case 'studentCount':
       return {
         kind: 'students',

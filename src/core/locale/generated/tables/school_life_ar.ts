@@ -74,7 +74,7 @@ export const arSchoolLife: Record<keyof typeof frSchoolLife, string> = {
   'objectives.auto_hint': 'يُحسب تلقائيًا من التلاميذ المسجَّلين',
   'objectives.reached_hint': 'تحقّق الهدف! لا تنسَ تغيير حالته.',
   'objectives.steps_progress': 'المراحل المنجزة: {done} من {total}',
-  'objectives.students_progress': 'التلاميذ: {current} / {target}',
+  'objectives.students_progress': 'التلاميذ: \u2066{current} / {target}\u2069',
   'objectives.linked_events.zero': 'لا توجد أحداث مرتبطة',
   'objectives.linked_events.one': 'حدث واحد مرتبط',
   'objectives.linked_events.two': 'حدثان مرتبطان',
