@@ -183,12 +183,7 @@ function ProgressBlock({
         <Typography variant="noteStrong" component="p" sx={{ color: palette.mutedText, minInlineSize: 0 }}>
           {progressLabelText(objective)}
         </Typography>
-        <Typography
-          variant="noteBold"
-          component="p"
-          dir="ltr"
-          sx={{ color: accent, flexShrink: 0 }}
-        >
+        <Typography variant="noteBold" component="p" dir="ltr" sx={{ color: accent, flexShrink: 0 }}>
           {`${String(percent)} %`}
         </Typography>
       </Box>
