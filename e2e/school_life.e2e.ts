@@ -9,6 +9,7 @@ import { expectNoSeriousViolation, heading, openLanding, signInFromLanding } fro
 import { expect, test } from './support/fake_backend';
 import { freshWord } from './support/fresh';
 import { pickThroughChooser, PICTURE } from './support/picked_files';
+import { expectTouchTargets } from './support/touch_targets';
 
 const ADMIN = { email: 'admin@demo.orvel.sn', password: 'Admin#2025' };
 const VIEWER = { email: 'viewer@demo.orvel.sn', password: 'Viewer#2025' };
@@ -232,6 +233,8 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(objective.getByText(`\u206610 / 40\u2069 ${t.unitWord}`)).toBeVisible();
     await expect(objective.getByText('25 %')).toBeVisible();
     await expectNoSeriousViolation(page);
+    // The menu, the steps, their crosses and the pills all take a finger's tap.
+    await expectTouchTargets(objective.locator('button'));
 
     // ---- the viewer reads both, with nothing to change them ----
     const viewerContext = await browser.newContext();

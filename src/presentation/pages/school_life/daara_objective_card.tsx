@@ -232,7 +232,8 @@ function StepsBlock({
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column' }}
+      // Rows a little apart, so that a tap at the edge of one never lands on the next.
+      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}
     >
       {steps.map((step) => {
         const mark = step.isDone ? (
@@ -394,21 +395,27 @@ function ActionPill({
   readonly icon: ReactNode;
   readonly onTap: () => void;
 }) {
+  // The pill is drawn small; the button around it takes a finger's tap over 44 pixels.
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{
-        ...pillBox,
-        minBlockSize: 32,
-        backgroundColor: ACTION_TINT,
-        color: palette.primary,
-        fontWeight: 700,
-      }}
+      sx={{ minBlockSize: 44, display: 'inline-flex', alignItems: 'center', borderRadius: '8px' }}
     >
-      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
-        {icon}
+      <Box
+        component="span"
+        sx={{
+          ...pillBox,
+          backgroundColor: ACTION_TINT,
+          color: palette.primary,
+          fontWeight: 700,
+          paddingBlock: '6px',
+        }}
+      >
+        <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+          {icon}
+        </Box>
+        {text}
       </Box>
-      {text}
     </ButtonBase>
   );
 }
