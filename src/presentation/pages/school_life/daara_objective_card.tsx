@@ -50,6 +50,8 @@ const ACTION_TINT = '#e7f6ee';
 
 /** What a writer can do on a card; none for a reader. */
 export interface ObjectiveCardActions {
+  /** While another filter's answer is awaited, the cards shown are not the ones it will show. */
+  readonly disabled: boolean;
   readonly edit: () => void;
   readonly remove: () => void;
   readonly toggleStep: (step: DaaraObjectiveStepDto) => void;
@@ -152,6 +154,7 @@ function CardMenu({ actions }: { readonly actions: ObjectiveCardActions }) {
   return (
     <>
       <IconButton
+        disabled={actions.disabled}
         aria-label={tr('objectives.menu')}
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -277,6 +280,7 @@ function StepsBlock({
                 <ButtonBase
                   role="checkbox"
                   aria-checked={step.isDone}
+                  disabled={actions.disabled}
                   onClick={() => actions.toggleStep(step)}
                   sx={{
                     display: 'flex',
@@ -295,6 +299,7 @@ function StepsBlock({
                 </ButtonBase>
                 <IconButton
                   aria-label={tr('objectives.delete_step', { namedArgs: { label: step.label } })}
+                  disabled={actions.disabled}
                   onClick={() => actions.deleteStep(step)}
                   sx={{ inlineSize: 44, blockSize: 44, color: palette.mutedTextLight }}
                 >
@@ -344,10 +349,16 @@ function Footer({
           text={tr('objectives.update_progress')}
           icon={<TrendingUpRoundedIcon />}
           onTap={actions.enterProgress}
+          disabled={actions.disabled}
         />
       )}
       {actions !== null && (
-        <ActionPill text={tr('objectives.add_step')} icon={<AddRoundedIcon />} onTap={actions.addStep} />
+        <ActionPill
+          text={tr('objectives.add_step')}
+          icon={<AddRoundedIcon />}
+          onTap={actions.addStep}
+          disabled={actions.disabled}
+        />
       )}
     </Box>
   );
@@ -390,16 +401,25 @@ function ActionPill({
   text,
   icon,
   onTap,
+  disabled,
 }: {
   readonly text: string;
   readonly icon: ReactNode;
   readonly onTap: () => void;
+  readonly disabled: boolean;
 }) {
   // The pill is drawn small; the button around it takes a finger's tap over 44 pixels.
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ minBlockSize: 44, display: 'inline-flex', alignItems: 'center', borderRadius: '8px' }}
+      disabled={disabled}
+      sx={{
+        opacity: disabled ? 0.5 : 1,
+        minBlockSize: 44,
+        display: 'inline-flex',
+        alignItems: 'center',
+        borderRadius: '8px',
+      }}
     >
       <Box
         component="span"

@@ -122,6 +122,28 @@ describe('the objectives screen', () => {
     expect(api.getDaaraObjectives).toHaveBeenLastCalledWith(undefined);
   });
 
+  it('keeps the cards of the filter before in view, unchangeable, until the new answer comes', async () => {
+    const pending = deferred<DaaraObjectiveDto[]>();
+    const { api } = fakeApi({
+      getDaaraObjectives: vi.fn((status?: ObjectiveStatus) =>
+        status === 'inProgress' ? pending.promise : Promise.resolve([STEPS, MATS, TRIP]),
+      ),
+    });
+    renderPage(api);
+    await screen.findByText('Nattes neuves');
+    fireEvent.click(screen.getByRole('button', { name: 'En cours' }));
+    const stale = within(card('Nattes neuves'));
+    expect(stale.getByRole('button', { name: 'Ajouter une étape' })).toBeDisabled();
+    expect(stale.getByRole('button', { name: "Actions sur l'objectif" })).toBeDisabled();
+    expect(
+      within(card('Équiper la salle')).getByRole('checkbox', { name: 'Achat des nattes' }),
+    ).toBeDisabled();
+    await act(async () => pending.resolve([MATS]));
+    await settle();
+    expect(within(card('Nattes neuves')).getByRole('button', { name: 'Ajouter une étape' })).toBeEnabled();
+    expect(screen.queryByText('Équiper la salle')).toBeNull();
+  });
+
   it('shows the percentage, the bar, the steps label and the reached hint as the backend counts them', async () => {
     const { api } = fakeApi();
     renderPage(api);

@@ -111,7 +111,10 @@ export function DaaraObjectivesPage() {
     void reloadSilently();
   };
 
+  // A filter tapped and not answered yet: the cards shown belong to the filter before.
+  const awaitingFilter = load.status === 'loading' && !load.reloading;
   const actionsFor = (objective: DaaraObjectiveDto): ObjectiveCardActions => ({
+    disabled: awaitingFilter,
     edit: () => void openForm(objective),
     remove: () => void confirmDelete(objective),
     toggleStep: (step) => void write(() => api.toggleObjectiveStep(objective.id, step.id, !step.isDone)),
