@@ -126,10 +126,10 @@ describe('the home alerts', () => {
     expect(navigator.topLocation).toBe('/timetable');
   });
 
-  it('lead from the overdue card to the payments console, and keep what they show while a reload fails', async () => {
+  it('keep what they show while a reload runs, and tell a failed reload with a retry', async () => {
     const reloaded = deferred<SchoolHomeSummaryDto>();
     let calls = 0;
-    const { ref, navigator } = renderAlerts(() => {
+    const { ref } = renderAlerts(() => {
       calls += 1;
       return calls === 1
         ? Promise.resolve(
@@ -145,6 +145,17 @@ describe('the home alerts', () => {
     await settle();
     expect(done).toBe(true);
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+  });
+
+  it('lead from the overdue card to the payments console', async () => {
+    const { navigator } = renderAlerts(() =>
+      Promise.resolve(
+        summary({ setupSteps: READY, overdueStudents: 2, overdueStudentNames: ['Awa', 'Modou'] }),
+      ),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: /2 élèves n’ont pas payé ce mois/ }));
+    await settle();
+    expect(navigator.topLocation).toBe('/payments/overview');
   });
 });
 

@@ -39,9 +39,9 @@ function fakeApi(refuse = false) {
       periodStart: '2026-03-01T00:00:00Z',
       setupSteps: [
         { step: 'Classes', done: true, blocking: true },
-        { step: 'Fees', blocking: true },
-        { step: 'Users', done: true },
-        { step: 'Timetable' },
+        { step: 'Fees', done: false, blocking: true },
+        { step: 'Users', done: true, blocking: false },
+        { step: 'Timetable', done: false, blocking: false },
       ].map((s) => ({ ...s, dismissed: dismissed.has(s.step) })),
     });
   const refusal = () =>

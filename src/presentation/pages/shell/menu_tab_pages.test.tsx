@@ -2,6 +2,7 @@
 // leads.
 import type { ReactElement } from 'react';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import type { AuthApi } from '@/data/datasources/auth_api';
 import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
 import { rgb } from '@/test/render_in_language';
 import { SchoolHomePage } from './school_home_page';
@@ -24,6 +25,8 @@ interface MenuCase {
   readonly accent: string;
   /** Each tile's French title and subtitle (none: no subtitle) and the path it pushes, in order. */
   readonly tiles: readonly (readonly [string, string | null, string])[];
+  /** The reads the tab's blocks make, when it has any. */
+  readonly api?: Partial<AuthApi>;
 }
 
 const SCHOOL_LIFE_TILES = [
@@ -35,6 +38,11 @@ const CASES: readonly MenuCase[] = [
   {
     name: 'school home',
     page: () => <SchoolHomePage />,
+    // The home's figures and alerts wait on their reads, which these tests leave unanswered.
+    api: {
+      getSchoolHomeSummary: () => new Promise(() => {}),
+      getDashboardStats: () => new Promise(() => {}),
+    },
     role: 'SchoolStaff',
     title: { fr: 'Accueil', ar: 'الرئيسية' },
     sections: { fr: ["La vie de l'école"], ar: ['الحياة في المدرسة'] },
@@ -108,9 +116,9 @@ const tileButtons = () =>
   screen.getAllByRole('button').filter((button) => button.closest('.MuiCard-root') !== null);
 const tileTexts = () => tileButtons().map((button) => button.textContent);
 
-describe.each(CASES)('the $name tab', ({ page, role, title, sections, accent, tiles }) => {
+describe.each(CASES)('the $name tab', ({ page, role, title, sections, accent, tiles, api }) => {
   it.each(['fr', 'ar'] as const)('shows its title, sections and tiles in %s', (language) => {
-    renderScreen(page(), { language, bloc: FakeAuthBloc.signedIn(role) });
+    renderScreen(page(), { language, bloc: FakeAuthBloc.signedIn(role), api });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title[language]);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(
       sections[language],
@@ -121,7 +129,7 @@ describe.each(CASES)('the $name tab', ({ page, role, title, sections, accent, ti
   });
 
   it("pushes each tile's path, in the accent colour", () => {
-    const { navigator } = renderScreen(page(), { bloc: FakeAuthBloc.signedIn(role) });
+    const { navigator } = renderScreen(page(), { bloc: FakeAuthBloc.signedIn(role), api });
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     for (const button of tileButtons()) fireEvent.click(button);
     expect(push.mock.calls.map(([path]) => path)).toEqual(tiles.map(([, , path]) => path));
