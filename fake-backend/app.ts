@@ -32,6 +32,7 @@ import { pushAdminRoutes } from './routes/push_admin';
 import { pushUpdateRoutes } from './routes/push_update';
 import { schoolRoutes } from './routes/school';
 import { schoolHomeRoutes } from './routes/school_home';
+import { schoolTeamRoutes } from './school_team';
 import { schoolLifeRoutes } from './routes/school_life';
 import { studentRoutes } from './routes/students';
 import { importRoutes } from './routes/imports';
@@ -147,6 +148,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api', donationRoutes(deps, options.operatorPageOrigin));
   app.route('/api', subscriptionRoutes(deps));
   app.route('/api/school', schoolHomeRoutes(deps));
+  app.route('/api/school', schoolTeamRoutes(deps));
   app.route('/api/coran', coranRoutes(deps));
   app.route('/api', schoolLifeRoutes(deps));
   app.route('/api/assistant', assistantRoutes(deps));

@@ -20,6 +20,7 @@ import { seedDemoReportCards } from './report_cards';
 import { seedGuardianFamily } from './seed_guardian_space';
 import { seedDonorYears } from './seed_donor_years';
 import { seedCampaignCovers } from './seed_campaigns';
+import { seedSchoolTeam } from './school_team';
 import { PedagogyStore } from './pedagogy_store';
 import { PageCredits } from './page_credits';
 import { StructureStore } from './structure_store';
@@ -288,6 +289,7 @@ export class FakeStore {
       ),
     );
     if (currentPeriod !== undefined) seedDemoReportCards(this, DEMO_SCHOOL_ID, currentPeriod.id, now);
+    seedSchoolTeam(this);
     this.platform.reset(now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,

@@ -48,6 +48,7 @@ import { arFeeSettings } from './tables/fee_settings_ar';
 import { arGuardianSpace } from './tables/guardian_space_ar';
 import { arMonthlyTracking } from './tables/monthly_tracking_ar';
 import { arPaymentsConsole } from './tables/payments_console_ar';
+import { arSchoolTeam } from './tables/school_team_ar';
 
 export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMoneyPhoneSchool,
@@ -97,4 +98,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arGuardianSpace,
   ...arMonthlyTracking,
   ...arPaymentsConsole,
+  ...arSchoolTeam,
 };

@@ -3,6 +3,7 @@
 
 import { frTimetable } from './tables/timetable';
 import { frStaffAttendance } from './tables/staff_attendance';
+import { frSchoolTeam } from './tables/school_team';
 import { frAttendance } from './tables/attendance';
 import { frDailyJournal } from './tables/daily_journal';
 import { frGrades } from './tables/grades';
@@ -97,4 +98,5 @@ export const frLater = {
   ...frGuardianSpace,
   ...frMonthlyTracking,
   ...frPaymentsConsole,
+  ...frSchoolTeam,
 } as const;

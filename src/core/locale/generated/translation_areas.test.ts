@@ -106,6 +106,8 @@ import { frMonthlyTracking } from './tables/monthly_tracking';
 import { arMonthlyTracking } from './tables/monthly_tracking_ar';
 import { frPaymentsConsole } from './tables/payments_console';
 import { arPaymentsConsole } from './tables/payments_console_ar';
+import { frSchoolTeam } from './tables/school_team';
+import { arSchoolTeam } from './tables/school_team_ar';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -171,6 +173,7 @@ const areas: readonly Area[] = [
   { name: "guardian's space", fr: frGuardianSpace, ar: arGuardianSpace },
   { name: 'monthly tracking', fr: frMonthlyTracking, ar: arMonthlyTracking },
   { name: 'payments console', fr: frPaymentsConsole, ar: arPaymentsConsole },
+  { name: 'school team', fr: frSchoolTeam, ar: arSchoolTeam },
 ];
 
 // Texts typed the same in either language: the product's name and the examples of the hints.

@@ -1,0 +1,67 @@
+// The Arabic texts, loaded only when Arabic is the language in force.
+import type { frSchoolTeam } from './school_team';
+
+export const arSchoolTeam: Record<keyof typeof frSchoolTeam, string> = {
+  'school_users.role_guardian': 'وليّ الأمر',
+  'school_users.role_viewer': 'مُطّلِع',
+  'school_users.role_admin': 'مسؤول المدرسة',
+  'school_users.empty': 'لم تتم دعوة أي مستخدم بعد',
+  'school_users.no_app': 'بدون تطبيق',
+  'school_users.add_user': 'إضافة مستخدم',
+  'staff_import.tile': 'استيراد الموظفين',
+  'school_users.regen_title': 'إنشاء رمز دخول جديد؟',
+  'school_users.regen_confirm':
+    'سيُنشأ رمز جديد من 6 أرقام، ولن يعمل الرمز القديم بعد الآن. أرسلوا الرمز الجديد إلى الشخص (واتساب أو رسالة قصيرة أو بنسخه).',
+  'school_users.regen_action': 'إنشاء رمز جديد',
+  'school_users.delete_title': 'حذف هذا المستخدم؟',
+  'school_users.delete_confirm':
+    'إن لم يكن للمستخدم أي سجل، يُحذف حسابه نهائيًا. وإلا تُمحى معلوماته الشخصية ويُمنع دخوله، مع الاحتفاظ بالسجل.',
+  'school_users.deleted': 'أُزيل المستخدم من المدرسة.',
+  'school_users.unlink': 'فكّ الارتباط',
+  'school_users.unlink_title': 'فكّ ارتباط وليّ الأمر هذا؟',
+  'school_users.unlink_confirm': 'إزالة الارتباط بين وليّ الأمر «{}» والتلميذ «{}»؟ لن يُحذف حساب وليّ الأمر.',
+  'school_users.unlinked': 'فُكّ ارتباط وليّ الأمر بالتلميذ.',
+
+  'invite.title': 'دعوة مستخدم',
+  'invite.subtitle': 'أضيفوا عضوًا إلى مدرستكم.',
+  'invite.intro_hint':
+    'سيُرسل رمز دخول إلى المستخدم في رسالة قصيرة. يدخل برقم هاتفه وهذا الرمز، ثم يمكنه تغييره.',
+  'invite.guardian_hint':
+    'لدعوة وليّ أمر، استعملوا استمارة أحد التلاميذ: يجب أن يرتبط وليّ الأمر دائمًا بابن واحد على الأقل.',
+  'invite.phone': 'الهاتف',
+  'invite.email_optional': 'البريد الإلكتروني (اختياري)',
+  'invite.full_name': 'الاسم الكامل',
+  'invite.function': 'الوظيفة',
+  'invite.function_teacher': 'معلّم',
+  'invite.function_staff': 'موظف',
+  'invite.function_surveillant': 'مراقب',
+  'invite.function_viewer': 'مُطّلِع (قراءة فقط)',
+  'invite.function_staff_noapp': 'موظف بدون تطبيق',
+  'invite.viewer_hint': 'يرى كل شيء كما يراه المدير، لكنه لا يستطيع تعديل أي شيء.',
+  'invite.noapp_hint': 'حساب يُنشأ للحضور والغياب فقط (مثل الطبّاخة). لا يدخل إلى التطبيق.',
+  'invite.job_title': 'المهنة (اختياري)',
+  'invite.job_title_hint': 'مثال: طبّاخة، محاسب، حارس',
+  'invite.send': 'إرسال الدعوة',
+  'invite.noapp_success': 'أُضيف الموظف.',
+
+  'branding.title': 'تخصيص فضائي',
+  'branding.logo': 'شعار المدرسة',
+  'branding.logo_hint': 'يحلّ محلّ أيقونة Orvel على بطاقة الاستقبال.',
+  'branding.choose_image': 'اختيار صورة',
+  'branding.remove': 'إزالة',
+  'branding.cover_color': 'لون المدرسة',
+  'branding.color_hint': 'يلوّن المربع الذي يحمل الشعار على بطاقة الاستقبال.',
+  'branding.save': 'حفظ',
+  'branding.saved': 'حُفظ التخصيص',
+  'branding.default_color': 'اللون الافتراضي',
+
+  'school_info.section': 'معلومات المدرسة',
+  'school_info.address': 'العنوان',
+  'school_info.phone': 'الهاتف',
+  'school_info.rep_section': 'الممثل القانوني',
+  'school_info.rep_first_name': 'الاسم الشخصي للممثل',
+  'school_info.rep_last_name': 'اسم العائلة للممثل',
+  'school_info.rep_phone': 'هاتف الممثل',
+  'school_info.email_note': 'لا يمكن تعديل البريد الإلكتروني للدخول. اتصلوا بالدعم عند الحاجة.',
+  'school_info.saved': 'حُدّثت معلومات المدرسة.',
+};
