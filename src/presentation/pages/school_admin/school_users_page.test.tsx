@@ -3,6 +3,8 @@ import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import { UserCredentialDto } from '@/data/models/auth_models';
 import { SchoolUserChild, SchoolUserDto } from '@/data/models/school_home_models';
+import { FakeLinks } from '@/platform/links_fake';
+import { resetPlatformForTests, setPlatformForTests } from '@/platform/platform';
 import { provideApi } from '@/test/provide_api';
 import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
 import { SchoolUsersPage, type SchoolUsersApi } from './school_users_page';
@@ -17,6 +19,7 @@ afterEach(() => {
   cleanup();
   act(() => removeAllOverlaysForTests());
   stopNotices();
+  resetPlatformForTests();
 });
 
 const USERS = [
@@ -150,5 +153,30 @@ describe('the members screen', () => {
     const dialog = await screen.findByRole('dialog', { name: /compte/i });
     expect(dialog.querySelector('[data-code-row]')?.textContent).toBe('482913');
     expect(api.getSchoolUsers).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the messaging app with the reminder, and says so in red when it cannot', async () => {
+    const links = new FakeLinks();
+    setPlatformForTests({ links });
+    render(fakeApi(), 'SchoolAdmin');
+    await screen.findByText('Fatou Sow');
+    openTab(/^Enseignant/);
+    fireEvent.click(within(shownPanel()).getByRole('button', { name: 'Relancer sur WhatsApp' }));
+    await waitFor(() => expect(links.opened).toHaveLength(1));
+    expect(decodeURIComponent(links.opened[0]!)).toContain('221770000004');
+    expect(decodeURIComponent(links.opened[0]!)).toContain('Salam Ibrahima Sarr, je vous ai envoyé');
+    links.answer = false;
+    fireEvent.click(within(shownPanel()).getByRole('button', { name: 'Relancer sur WhatsApp' }));
+    await waitFor(() =>
+      expect(notices).toContainEqual({ kind: 'failure', text: "Impossible d'ouvrir l'application." }),
+    );
+  });
+
+  it('offers the administrator the staff import in its menu', async () => {
+    render(fakeApi(), 'SchoolAdmin');
+    await screen.findByText('Fatou Sow');
+    expect(screen.getByRole('button', { name: 'Ajouter un utilisateur' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Plus' }));
+    expect(await screen.findByText('Importer le personnel')).toBeInTheDocument();
   });
 });
