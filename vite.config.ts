@@ -142,6 +142,7 @@ export default defineConfig(({ mode }) => {
                 withdrawals: resolve(import.meta.dirname, 'e2e-harness/withdrawals.html'),
                 cashBook: resolve(import.meta.dirname, 'e2e-harness/cash_book.html'),
                 paymentsConsole: resolve(import.meta.dirname, 'e2e-harness/payments_console.html'),
+                platformSettings: resolve(import.meta.dirname, 'e2e-harness/platform_settings.html'),
               },
             },
           }

@@ -100,7 +100,9 @@ describe('the platform settings', () => {
     fireEvent.change(field(VAT), { target: { value: '95' } });
     save();
     await waitFor(() => expect(api.updatePlatformSettings).toHaveBeenCalledTimes(1));
-    expect(JSON.parse(encodeJson(api.updatePlatformSettings.mock.calls[0]![0].toUpdateJson()))).toEqual({
+    expect(
+      JSON.parse(encodeJson(vi.mocked(api.updatePlatformSettings).mock.calls[0]![0].toUpdateJson())),
+    ).toEqual({
       minPayinFcfa: 200,
       minWithdrawalFcfa: 25000,
       payinProviderFeePercent: 3.6,

@@ -70,7 +70,7 @@ describe('the pricing page editor', () => {
     fireEvent.change(field('Numéro WhatsApp'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(api.updatePricingContent).toHaveBeenCalledTimes(1));
-    const body = sent(api.updatePricingContent.mock.calls[0]![0]);
+    const body = sent(vi.mocked(api.updatePricingContent).mock.calls[0]![0]);
     expect(body).toMatchObject({
       heroTitle: 'Nos formules',
       heroSubtitle: '',
@@ -158,7 +158,7 @@ describe('the pricing page editor', () => {
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'Réponse' }), { target: { value: 'Oui.' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(api.createPricingFaq).toHaveBeenCalledTimes(1));
-    expect(sent(api.createPricingFaq.mock.calls[0]![0])).toEqual({
+    expect(sent(vi.mocked(api.createPricingFaq).mock.calls[0]![0])).toEqual({
       question: 'Et le Wave ?',
       questionAr: null,
       answer: 'Oui.',
