@@ -240,4 +240,44 @@ describe('the landing pictures', () => {
       durationMs: 4000,
     });
   });
+
+  it('removes the published picture at once, and counts an empty address as none', async () => {
+    const api = fakeApi({
+      getLandingImageUrl: vi.fn(() => Promise.resolve<string | undefined>('/uploads/a.jpg')),
+    });
+    renderPage(api);
+    fireEvent.click(await screen.findByRole('button', { name: 'Rétablir' }));
+    await waitFor(() => expect(api.setLandingImage).toHaveBeenCalledWith({ remove: true }));
+    expect(await screen.findByRole('button', { name: 'Choisir une image' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Rétablir' })).toBeNull();
+    cleanup();
+    renderPage(fakeApi({ getLandingImageUrl: vi.fn(() => Promise.resolve<string | undefined>('')) }));
+    expect(await screen.findByRole('button', { name: 'Choisir une image' })).toBeInTheDocument();
+  });
+
+  it('removes a screenshot by its position, and the add button comes back with the new count', async () => {
+    const three = ['/a.jpg', '/b.jpg', '/c.jpg'];
+    const api = fakeApi({ setLandingScreenshot: vi.fn(() => Promise.resolve(['/a.jpg', '/c.jpg'])) }, three);
+    renderPage(api);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retirer la capture 2' }));
+    await waitFor(() => expect(api.setLandingScreenshot).toHaveBeenCalledWith({ removeIndex: 1 }));
+    expect(await screen.findByRole('button', { name: 'Ajouter une capture (2/3)' })).toBeInTheDocument();
+  });
+
+  it('shows every screenshot the backend holds beyond three, with no empty slot', async () => {
+    const { container } = renderPage(fakeApi({}, ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg']));
+    expect(await screen.findByRole('button', { name: 'Retirer la capture 4' })).toBeInTheDocument();
+    expect(container.querySelectorAll('li[aria-hidden]')).toHaveLength(0);
+  });
+
+  it('keeps the settings on screen when the pictures cannot be read', async () => {
+    renderPage(
+      fakeApi({
+        getLandingImageUrl: vi.fn(() => Promise.reject(new Error('réseau'))),
+        getLandingScreenshots: vi.fn(() => Promise.reject(new Error('réseau'))),
+      }),
+    );
+    expect(await screen.findByText('Aucune capture pour le moment.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Choisir une image' })).toBeInTheDocument();
+  });
 });
