@@ -143,6 +143,7 @@ export default defineConfig(({ mode }) => {
                 cashBook: resolve(import.meta.dirname, 'e2e-harness/cash_book.html'),
                 paymentsConsole: resolve(import.meta.dirname, 'e2e-harness/payments_console.html'),
                 platformSettings: resolve(import.meta.dirname, 'e2e-harness/platform_settings.html'),
+                subscriptionPlans: resolve(import.meta.dirname, 'e2e-harness/subscription_plans.html'),
               },
             },
           }

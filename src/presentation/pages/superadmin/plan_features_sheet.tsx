@@ -111,11 +111,11 @@ function PlanFeaturesSheet({ api, plan, open, onClose, onExited }: PlanFeaturesS
             </IconButton>
           </Tooltip>
         </Box>
-        <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText }}>
           Les lignes affichées sous ce plan sur <bdi>{address}</bdi>.
         </Typography>
         {items.length === 0 ? (
-          <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
+          <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText }}>
             Aucun avantage pour l&apos;instant.
           </Typography>
         ) : (
@@ -176,7 +176,12 @@ function PlanFeaturesSheet({ api, plan, open, onClose, onExited }: PlanFeaturesS
             <Typography id={switchId} variant="bodyStrong" component="span" sx={{ display: 'block' }}>
               Inclus dans ce plan
             </Typography>
-            <Typography variant="hint" component="span" sx={{ display: 'block', color: palette.mutedText }}>
+            <Typography
+              variant="hint"
+              component="span"
+              dir="auto"
+              sx={{ display: 'block', color: palette.mutedText }}
+            >
               Décoché : la ligne s&apos;affiche barrée, pour montrer ce qu&apos;apporte le plan supérieur.
             </Typography>
           </Box>

@@ -99,7 +99,7 @@ function SheetScaffold<V extends FieldValues>({
 
 function Note({ children }: { readonly children: ReactNode }) {
   return (
-    <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
+    <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText }}>
       {children}
     </Typography>
   );
@@ -123,7 +123,12 @@ function SwitchRow({
         <Typography id={labelId} variant="bodyStrong" component="span" sx={{ display: 'block' }}>
           {label}
         </Typography>
-        <Typography variant="hint" component="span" sx={{ display: 'block', color: palette.mutedText }}>
+        <Typography
+          variant="hint"
+          component="span"
+          dir="auto"
+          sx={{ display: 'block', color: palette.mutedText }}
+        >
           {subtitle}
         </Typography>
       </Box>

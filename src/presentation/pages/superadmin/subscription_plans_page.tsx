@@ -260,7 +260,7 @@ function PlanCard({ plan, onEdit, onDeactivate, onFeatures }: PlanCardProps) {
         <Metric label="Annuel" value={Money.fcfa(plan.annualPriceFcfa)} />
       </Box>
       {range !== null && (
-        <Typography variant="note" component="p">
+        <Typography variant="note" component="p" dir="auto">
           {range}
         </Typography>
       )}
@@ -354,7 +354,7 @@ function DeactivateDialog({
         Désactiver ce plan ?
       </DialogTitle>
       <DialogContent>
-        <Typography variant="body" component="p">
+        <Typography variant="body" component="p" dir="auto">
           Le plan « <bdi>{plan.name}</bdi> » ne sera plus proposé aux nouvelles écoles. Les abonnements en
           cours qui l&apos;utilisent ne sont PAS affectés (le prix est figé dans chaque abonnement).
           Réversible via Modifier.
