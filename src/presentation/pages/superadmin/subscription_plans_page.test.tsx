@@ -158,6 +158,20 @@ describe('the plan catalogue', () => {
     expect(api.getSubscriptionPlans).toHaveBeenCalledTimes(1);
   });
 
+  it('shows nothing of a billing run that ends after the screen has gone', async () => {
+    const run = deferred<Record<string, unknown>>();
+    const api = fakeApi({ runSubscriptionBilling: vi.fn(() => run.promise) });
+    const view = renderPage(api);
+    await screen.findByRole('article', { name: 'Essentiel' });
+    openMenu();
+    fireEvent.click(menuEntry('Lancer la facturation'));
+    await waitFor(() => expect(api.runSubscriptionBilling).toHaveBeenCalledTimes(1));
+    view.unmount();
+    await act(async () => run.resolve({ considered: 1 }));
+    await settle();
+    expect(notices).toEqual([]);
+  });
+
   it('deactivates after the confirmation, with the green notice and a reload; a dismissal does nothing', async () => {
     const api = fakeApi();
     renderPage(api);
@@ -271,6 +285,18 @@ describe('the features sheet', () => {
     const reads = vi.mocked(api.getSubscriptionPlans).mock.calls.length;
     fireEvent.click(within(sheet).getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(vi.mocked(api.getSubscriptionPlans).mock.calls.length).toBe(reads + 1));
+  });
+
+  it('keeps the lines shown when the plan has gone from the list read after an action', async () => {
+    const api = fakeApi({ getSubscriptionPlans: vi.fn(() => Promise.resolve([DEAL])) });
+    void showPlanFeatures(api, ESSENTIEL);
+    const sheet = await screen.findByRole('dialog', { name: 'Avantages — Essentiel' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Supprimer : Appel' }));
+    await waitFor(() => expect(api.getSubscriptionPlans).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(api.deletePlanFeature).toHaveBeenCalledWith(11);
+    expect(within(sheet).getByText('Appel')).toBeInTheDocument();
+    expect(notices).toEqual([]);
   });
 
   it('after only failed actions, the cross closes with false', async () => {
