@@ -36,6 +36,8 @@ import type { SecureStorage } from './secure_storage';
 import { FakeSecureStorage } from './secure_storage_fake';
 import type { Share } from './share';
 import { FakeShare } from './share_fake';
+import type { SpeechRecognition } from './speech_recognition';
+import { FakeSpeechRecognition } from './speech_recognition_fake';
 
 export interface Platform {
   secureStorage: SecureStorage;
@@ -52,6 +54,7 @@ export interface Platform {
   pushMessaging: PushMessaging;
   appInfo: AppInfo;
   packageInstaller: PackageInstaller;
+  speech: SpeechRecognition;
 }
 
 export interface FakePlatform extends Platform {
@@ -69,6 +72,7 @@ export interface FakePlatform extends Platform {
   pushMessaging: FakePushMessaging;
   appInfo: FakeAppInfo;
   packageInstaller: FakePackageInstaller;
+  speech: FakeSpeechRecognition;
 }
 
 let platform: Platform | null = null;
@@ -240,6 +244,13 @@ function createPlatform(): Platform {
           ),
       ),
     ),
+    speech: forwardedOnFirstUse(
+      ofPlatform<SpeechRecognition>(
+        () => import('./speech_recognition_native').then((m) => new m.NativeSpeechRecognition()),
+        () => import('./speech_recognition_browser').then((m) => new m.BrowserSpeechRecognition()),
+      ),
+      ['isSupported', 'initialize', 'locales', 'listen', 'stop', 'cancel'],
+    ),
   };
 }
 
@@ -273,5 +284,6 @@ export function createFakePlatform(): FakePlatform {
     pushMessaging: new FakePushMessaging(),
     appInfo: new FakeAppInfo(),
     packageInstaller: new FakePackageInstaller(),
+    speech: new FakeSpeechRecognition(),
   };
 }

@@ -31,6 +31,7 @@ import { arClassAssignments } from './tables/class_assignments_ar';
 import { arStudentList } from './tables/student_list_ar';
 import { arStudentImport } from './tables/student_import_ar';
 import { arOcrBuy } from './tables/ocr_buy_ar';
+import { arAssistant } from './tables/assistant_ar';
 import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
@@ -73,6 +74,7 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arStudentList,
   ...arStudentImport,
   ...arOcrBuy,
+  ...arAssistant,
   ...arStudentFile,
   ...arSchoolLife,
   ...arHomeSetup,

@@ -32,6 +32,7 @@ import { frStudentFile } from './tables/student_file';
 import { frStudentList } from './tables/student_list';
 import { frStudentImport } from './tables/student_import';
 import { frOcrBuy } from './tables/ocr_buy';
+import { frAssistant } from './tables/assistant';
 import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
@@ -74,6 +75,7 @@ export const frLater = {
   ...frStudentList,
   ...frStudentImport,
   ...frOcrBuy,
+  ...frAssistant,
   ...frStudentFile,
   ...frSchoolLife,
   ...frHomeSetup,

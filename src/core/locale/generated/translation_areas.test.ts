@@ -72,6 +72,8 @@ import { frStudentImport } from './tables/student_import';
 import { arStudentImport } from './tables/student_import_ar';
 import { frOcrBuy } from './tables/ocr_buy';
 import { arOcrBuy } from './tables/ocr_buy_ar';
+import { frAssistant } from './tables/assistant';
+import { arAssistant } from './tables/assistant_ar';
 import { frClasses } from './tables/classes';
 import { arClasses } from './tables/classes_ar';
 import { frTabPages } from './tables/tab_pages';
@@ -146,6 +148,7 @@ const areas: readonly Area[] = [
   { name: 'student_list', fr: frStudentList, ar: arStudentList },
   { name: 'student_import', fr: frStudentImport, ar: arStudentImport },
   { name: 'page-reading credits', fr: frOcrBuy, ar: arOcrBuy, keys: /^ocr_buy\.[a-z_]+$/ },
+  { name: 'assistant', fr: frAssistant, ar: arAssistant },
   { name: 'timetable', fr: frTimetable, ar: arTimetable },
   { name: 'staff_attendance', fr: frStaffAttendance, ar: arStaffAttendance },
   { name: 'attendance', fr: frAttendance, ar: arAttendance },
