@@ -48,11 +48,11 @@ export const arAssistant: Record<keyof typeof frAssistant, string> = {
     'قل ما تريد فعله بالفرنسية أو بالعربية: إضافة تلميذ، تسجيل دفعة، تذكير المتأخرين.',
   'assistant.write': 'كتابة',
   'assistant_buy.title': 'شراء أوامر',
-  'assistant_buy.explain': 'الأمر الواحد = طلب واحد إلى المساعد. تأكيد الإجراء مجاني. السعر: {price} للأمر.',
+  'assistant_buy.explain': 'الأمر الواحد = طلب واحد إلى المساعد. تأكيد الإجراء مجاني. سعر الأمر الواحد: {price}.',
   'assistant_buy.less': 'أقل',
   'assistant_buy.commands': 'عدد الأوامر',
   'assistant_buy.more': 'أكثر',
   'assistant_buy.waiting': 'في انتظار تأكيد Wave…',
-  'assistant_buy.pay': 'ادفع {total} عبر Wave',
+  'assistant_buy.pay': 'الدفع عبر Wave: {total}',
   'assistant_buy.failed': 'لم تكتمل عملية الشراء. لم يُقتطع أي مبلغ.',
 };
