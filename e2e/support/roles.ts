@@ -56,7 +56,7 @@ export const ROLES: readonly RoleCase[] = [
     role: 'Donor',
     email: 'donor@demo.orvel.sn',
     password: 'Donor#2025',
-    home: ['Espace donateur', 'فضاء المتبرع'],
+    home: ['Soutenir une école', 'دعم المدارس'],
     tab: null,
   },
   {
