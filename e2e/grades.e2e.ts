@@ -59,7 +59,7 @@ for (const language of ['fr', 'ar'] as const) {
       await admin.setViewportSize({ width: 390, height: 844 });
       await openLanding(admin, language);
       await signInFromLanding(admin, ADMIN.email, ADMIN.password, language);
-      await admin.getByRole('button', { name: TODAY[language] }).click();
+      await admin.getByRole('button', { name: TODAY[language], exact: true }).click();
       await admin.getByRole('button', { name: new RegExp(`^${REPORT_CARDS_TILE[language]}`) }).click();
       await generateAndOpenReportCard(admin, {
         language,

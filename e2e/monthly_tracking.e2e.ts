@@ -18,7 +18,7 @@ const TEXTS = {
   fr: {
     home: 'Accueil',
     money: 'Argent',
-    console: /^Suivi des paiements/,
+    console: /^Paiements et portefeuille/,
     tab: 'Suivi mensuel',
     all: /^Tous \(\d+\)$/,
     late: /^En retard \(\d+\)$/,
@@ -39,7 +39,7 @@ const TEXTS = {
   ar: {
     home: 'الرئيسية',
     money: 'المالية',
-    console: /^متابعة المدفوعات/,
+    console: /^المدفوعات والمحفظة/,
     tab: 'المتابعة الشهرية',
     all: /^الكل \(\d+\)$/,
     late: /^متأخر \(\d+\)$/,
@@ -98,6 +98,7 @@ for (const language of ['fr', 'ar'] as const) {
     page,
     fake,
   }, testInfo) => {
+    test.setTimeout(90_000);
     // The chat opens outside the app: the test only keeps the address it was given.
     await page.addInitScript(() => {
       const opened: string[] = [];

@@ -39,6 +39,8 @@ for (const language of ['fr', 'ar'] as const) {
     fake,
     browser,
   }) => {
+    // A long journey through two pages and the public landing page.
+    test.setTimeout(90_000);
     const own = `(${language})`;
     await openMenu(page, fake, language);
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');

@@ -24,7 +24,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await openLanding(page, language);
     await signInFromLanding(page, ADMIN.email, ADMIN.password, language);
-    await page.getByRole('button', { name: TODAY[language] }).click();
+    await page.getByRole('button', { name: TODAY[language], exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^${TILE[language]}`) }).click();
     await generateAndOpenReportCard(page, {
       language,
