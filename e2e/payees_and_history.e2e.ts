@@ -131,7 +131,7 @@ for (const lang of ['fr', 'ar'] as const) {
 
     // The home: the balance with its pockets, the two actions and the latest withdrawals.
     await expect(heading(page, t.withdrawals)).toBeVisible();
-    await expect(page.getByText(t.available)).toBeVisible();
+    await expect(topPage(page).getByText(t.available)).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: t.recent })).toBeVisible();
     await expectNoSeriousViolation(page);
 
@@ -188,9 +188,9 @@ for (const lang of ['fr', 'ar'] as const) {
     await expectNoSeriousViolation(page);
   });
 
-  // Once the payments console pushes the withdrawals home from its wallet tab after the password
-  // gate, the home is reached from the admin's own screens; the bare page above stands in for it.
-  test.fixme(`the administrator reaches the withdrawals home from the payments console, in ${name}`, async ({
+  // The way an administrator takes: the money tab, the payments console, the wallet tab's withdraw
+  // button, the password gate.
+  test(`the administrator reaches the withdrawals home from the payments console, in ${name}`, async ({
     page,
   }) => {
     await openLanding(page, lang);
@@ -204,10 +204,10 @@ for (const lang of ['fr', 'ar'] as const) {
     await page.getByRole('tab', { name: t.wallet }).click();
     await page.getByRole('button', { name: t.withdrawals }).first().click();
     const gate = page.getByRole('dialog');
-    await gate.getByLabel(t.password).fill(SCHOOL_ADMIN.password);
+    await gate.getByRole('textbox', { name: t.password }).fill(SCHOOL_ADMIN.password);
     await gate.getByRole('button', { name: t.unlock }).click();
     await expect(heading(page, t.withdrawals)).toBeVisible();
-    await expect(page.getByText(t.available)).toBeVisible();
+    await expect(topPage(page).getByText(t.available)).toBeVisible();
     await expectNoSeriousViolation(page);
   });
 
