@@ -141,7 +141,6 @@ export default defineConfig(({ mode }) => {
                 withdrawalFlow: resolve(import.meta.dirname, 'e2e-harness/withdrawal_flow.html'),
                 withdrawals: resolve(import.meta.dirname, 'e2e-harness/withdrawals.html'),
                 cashBook: resolve(import.meta.dirname, 'e2e-harness/cash_book.html'),
-                paymentsConsole: resolve(import.meta.dirname, 'e2e-harness/payments_console.html'),
                 platformSettings: resolve(import.meta.dirname, 'e2e-harness/platform_settings.html'),
                 subscriptionPlans: resolve(import.meta.dirname, 'e2e-harness/subscription_plans.html'),
               },

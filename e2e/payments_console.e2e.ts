@@ -1,15 +1,30 @@
 // The school's payments console against the fake backend, at phone size in French and in Arabic:
-// the administrator reads the wallet, narrows its movements and opens one, then the payments
-// received, narrowed by state, and shares a payment's receipt; the staff reads the same wallet
-// without the withdraw, top-up and hide actions. Nothing is written, so both languages' runs
-// read the same demo school.
+// the administrator, from the money tab, reads the wallet, narrows its movements and opens one,
+// then the payments received, narrowed by state, and shares a payment's receipt; tops the wallet
+// up through the operator's page and finds the movement in the wallet tab; the staff reads the same
+// wallet without the withdraw, top-up and hide actions. Each language tops up an amount of its own.
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolation } from './support/app_pages';
+import {
+  bottomBar,
+  expectNoSeriousViolation,
+  heading,
+  openLanding,
+  signInFromLanding,
+  topPage,
+} from './support/app_pages';
 import { expect, test } from './support/fake_backend';
+import { confirmOnOperatorPage } from './support/paying_family';
 
 const TEXTS = {
   fr: {
     title: 'Paiements et portefeuille',
+    home: 'Accueil',
+    money: 'Argent',
+    amountToCredit: 'Montant à créditer',
+    pay: 'Payer avec Wave',
+    toppedUp: 'Portefeuille rechargé',
+    done: 'Terminé',
+    topUpAmount: '5100',
     walletTab: 'Portefeuille',
     paymentsTab: 'Paiements reçus',
     available: 'Solde disponible',
@@ -27,6 +42,13 @@ const TEXTS = {
   },
   ar: {
     title: 'المدفوعات والمحفظة',
+    home: 'الرئيسية',
+    money: 'المالية',
+    amountToCredit: 'المبلغ المراد إضافته',
+    pay: 'الدفع عبر Wave',
+    toppedUp: 'تمّ شحن المحفظة',
+    done: 'تم',
+    topUpAmount: '5200',
     walletTab: 'المحفظة',
     paymentsTab: 'الدفعات المستلمة',
     available: 'الرصيد المتاح',
@@ -46,15 +68,16 @@ const TEXTS = {
 
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
 
-/**
- * Signed in, the console opened by its path, on its wallet tab. The school's money tab that will
- * open it is not built yet: a bare page signs in and opens "/payments/overview".
- */
+/** Signed in from the landing page, the console opened from its tile of the money tab, on its wallet tab. */
 async function openConsole(page: Page, lang: 'fr' | 'ar', email: string, password: string, t: Texts) {
-  await page.goto(`/e2e-harness/payments_console.html?lang=${lang}`);
-  await page.getByLabel('Identifiant').fill(email);
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await openLanding(page, lang);
+  await signInFromLanding(page, email, password, lang);
+  await expect(heading(page, t.home)).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: t.money }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${t.title}`) })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: t.title })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   const wallet = page.getByRole('tabpanel', { name: t.walletTab });
@@ -117,6 +140,24 @@ for (const lang of ['fr', 'ar'] as const) {
     const download = page.waitForEvent('download');
     await receipt.getByRole('button', { name: t.share }).click();
     expect((await download).suggestedFilename()).toMatch(/^recu-orvel-\d{6}\.pdf$/);
+  });
+
+  test(`the administrator tops the wallet up and finds the movement in the wallet tab, in ${name}`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const wallet = await openConsole(page, lang, 'admin@demo.orvel.sn', 'Admin#2025', t);
+    await wallet.getByRole('button', { name: t.topUp, exact: true }).click();
+    const topup = topPage(page);
+    await topup.getByRole('textbox', { name: t.amountToCredit }).fill(t.topUpAmount);
+    await expectNoSeriousViolation(page);
+    await confirmOnOperatorPage(page, () => topup.getByRole('button', { name: t.pay }).click());
+    await expect(topup.getByRole('heading', { name: t.toppedUp })).toBeVisible();
+    await topup.getByRole('button', { name: t.done, exact: true }).click();
+    // Back on the console, read again: the credit of this run's own amount is listed.
+    const credited = new RegExp(`\\+\\s?${t.topUpAmount.slice(0, 1)}\\s${t.topUpAmount.slice(1)}`);
+    await expect(wallet.getByRole('button').filter({ hasText: credited }).first()).toBeVisible();
+    await expectNoSeriousViolation(page);
   });
 
   test(`the staff reads the wallet without withdraw, top-up or hide, in ${name}`, async ({ page }) => {
