@@ -1,8 +1,8 @@
 // A bare page for the browser tests of the school's money screens, built only in e2e mode and
-// never shipped: the money tab that opens them is not there yet. This page signs the user in
-// through the real state machine and facade, then opens the path of ?open= ("/cash-ledger" when
-// none) as the money tab will, in the language of ?lang=: the cash ledger with its categories, or
-// the payment settings with the class fees.
+// never shipped: the journey works on the screen alone, without the money tab under it (walked by
+// the console's journey). This page signs the user in through the real state machine and facade,
+// then opens the path of ?open= ("/cash-ledger" when none) as the money tab does, in the language
+// of ?lang=: the cash ledger with its categories, or the payment settings with the class fees.
 import { StrictMode, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

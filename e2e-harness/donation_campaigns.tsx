@@ -1,7 +1,7 @@
 // A bare page for the browser test of the school's donation campaigns, built only in e2e mode and
-// never shipped: the money hub that leads to them is not there yet. This page signs the user in
-// through the real state machine and facade, then opens "/donations" as the hub will, with the
-// campaign paths of the route table itself, in the language of ?lang=.
+// never shipped: the journey works on the campaigns alone, without the money tab under them. This
+// page signs the user in through the real state machine and facade, then opens "/donations" as
+// the tab does, with the campaign paths of the route table itself, in the language of ?lang=.
 import { StrictMode, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

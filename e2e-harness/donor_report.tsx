@@ -1,7 +1,7 @@
 // A bare page for the browser test of the donor report, built only in e2e mode and never shipped:
-// the payments console, which pushes the report, is another developer's and not there yet. This
-// page signs a school user in through the real state machine and facade, then pushes the report
-// over a stand-in console, in the language of ?lang=.
+// the journey works on the report alone, without the payments console under it. This page signs a
+// school user in through the real state machine and facade, then pushes the report over a stand-in
+// console, in the language of ?lang=.
 import { StrictMode, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

@@ -1,8 +1,8 @@
 // A bare page for the browser test of the pricing page editor and the platform settings, built
-// only in e2e mode and never shipped: the super-administrator's dashboard menu, which pushes them,
-// is not there yet. This page signs the super-administrator in through the real state machine and
-// facade, in the language of ?lang=, then offers the two entries of that menu, each pushing its
-// page as the menu will.
+// only in e2e mode and never shipped: the journey works on these pages alone, without the
+// dashboard under them. This page signs the super-administrator in through the real state machine
+// and facade, in the language of ?lang=, then offers two entries of the dashboard's menu, each
+// pushing its page as the menu does.
 import { StrictMode, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

@@ -1,7 +1,7 @@
 // A bare page for the browser test of the plan catalogue, built only in e2e mode and never
-// shipped: the platform dashboard, whose menu pushes the catalogue, is a stand-in for now. This
-// page signs the operator in through the real state machine and facade, then pushes the catalogue
-// as the menu does, over a stand-in dashboard, in the language of ?lang=.
+// shipped: the journey works on the catalogue alone, without the dashboard under it. This page
+// signs the operator in through the real state machine and facade, then pushes the catalogue as
+// the dashboard's menu does, over a stand-in dashboard, in the language of ?lang=.
 import { StrictMode, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

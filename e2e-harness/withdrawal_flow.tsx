@@ -1,9 +1,9 @@
 // A bare page for the browser test of the withdrawal flow, built only in e2e mode and never
-// shipped: the payments console, its password gate and the withdrawals home, which open the flow,
-// are not there yet. This page signs a school administrator in through the real state machine and
-// facade, then pushes the flow over a stand-in withdrawals home, with the password just typed (as
-// the gate would hand it over) and the school's number of ?phone=, in the language of ?lang=.
-// What the flow's place closed with is written into the stand-in.
+// shipped: the journey works on the flow alone, so that what the flow's place closed with can be
+// read. This page signs a school administrator in through the real state machine and facade, then
+// pushes the flow over a stand-in withdrawals home, with the password just typed (as the gate
+// hands it over) and the school's number of ?phone=, in the language of ?lang=. What the flow's
+// place closed with is written into the stand-in.
 import { StrictMode, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

@@ -1,9 +1,9 @@
 // A bare page for the browser test of the withdrawals home, its history and the payees, built
-// only in e2e mode and never shipped: the wallet tab that confirms the password and pushes the
-// home is not there yet. This page signs a school account in through the real state machine and
-// facade, then pushes the home with the password typed, as that tab would once the backend
-// accepted it, over a stand-in wallet tab, in the language of ?lang=. The payees' path is routed
-// as the route table routes it.
+// only in e2e mode and never shipped: the journey works on these screens alone (the way through the
+// payments console and its password gate is a journey of its own). This page signs a school
+// account in through the real state machine and facade, then pushes the home with the password
+// typed, as the wallet tab does once the backend accepted it, in the language of ?lang=. The
+// payees' path is routed as the route table routes it.
 import { StrictMode, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './both_tables';

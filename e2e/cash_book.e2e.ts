@@ -52,7 +52,7 @@ for (const lang of ['fr', 'ar'] as const) {
   }) => {
     // Unique to this run: the backend refuses a second category of the same name and type.
     const categoryName = `Gaz ${lang} ${test.info().repeatEachIndex}-${Date.now().toString(36)}`;
-    // The money tab that opens "/cash-ledger" is a stand-in of the bare page, which pushes the path.
+    // The cash book alone, on a bare page that pushes its path as the money tab does.
     await page.goto(`/e2e-harness/cash_book.html?lang=${lang}`);
     await page.getByLabel('Identifiant').fill(SCHOOL_ADMIN.email);
     await page.getByLabel('Mot de passe').fill(SCHOOL_ADMIN.password);

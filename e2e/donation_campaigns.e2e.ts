@@ -71,8 +71,8 @@ type Texts = (typeof TEXTS)[keyof typeof TEXTS];
 test.use({ viewport: { width: 390, height: 844 } });
 
 /**
- * Signs the administrator in and opens "/donations" as the money hub will. The hub is not there
- * yet, and the app drops a path it is started on, so a bare page of the harness stands in for it.
+ * Signs the administrator in and opens "/donations" as the money tab does, on a bare page of the
+ * harness: the journey works on the campaigns alone, without the tab under them.
  */
 async function openCampaigns(page: Page, language: 'fr' | 'ar', t: Texts): Promise<void> {
   await page.goto(`/e2e-harness/donation_campaigns.html?lang=${language}`);

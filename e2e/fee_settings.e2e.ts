@@ -38,7 +38,7 @@ for (const lang of ['fr', 'ar'] as const) {
     page,
     fake,
   }) => {
-    // The money tab that opens these screens is a stand-in of the bare page, which pushes the path.
+    // These screens alone, on a bare page that pushes their path as the money tab does.
     await page.goto(`/e2e-harness/cash_book.html?lang=${lang}&open=/payments/settings`);
     await page.getByLabel('Identifiant').fill(SCHOOL_ADMIN.email);
     await page.getByLabel('Mot de passe').fill(SCHOOL_ADMIN.password);

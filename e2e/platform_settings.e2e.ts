@@ -1,7 +1,7 @@
 // The super-administrator's pricing page editor and platform settings in a real browser, against
 // the fake backend, at a phone's size, in French and in Arabic (the platform screens keep their
-// French texts in both). The dashboard's menu, which pushes these pages, is not built yet: a bare
-// page signs a super-administrator of the test's own in and offers the menu's two entries. Each
+// French texts in both). A bare page signs a super-administrator of the test's own in and offers
+// two entries of the dashboard's menu, so that the journey works on these pages alone. Each
 // language edits data of its own (its own subtitle, question and rate) and puts back what other
 // journeys read: the subtitle and the rate of the seed, pay-ins open, and no landing picture. The
 // two languages run one after the other, for the counters and the rates are the platform's own.

@@ -1,8 +1,8 @@
 // The platform's plan catalogue in a real browser, against the fake backend, at a phone's size:
 // the operator creates a public plan, gives it two lines for the public pricing page, and the
 // landing page then lists it, in French and in Arabic (the catalogue's texts are French in both).
-// The dashboard whose menu pushes the catalogue is a stand-in for now: a bare page signs the
-// operator in and pushes the catalogue as that menu does. Each language creates a plan of its own.
+// A bare page signs the operator in and pushes the catalogue as the dashboard's menu does, so
+// that the journey works on the catalogue alone. Each language creates a plan of its own.
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolation, openLanding } from './support/app_pages';
 import { expect, test } from './support/fake_backend';

@@ -1,7 +1,7 @@
 // The school's money in a real browser, against the fake backend, at a phone's size, in French
 // and in Arabic: the administrator opens the money tab, goes to the subscription page and from it
 // to the wallet top-up, pays the top-up on the fake operator's page in another tab and comes back
-// to the credited wallet; then the donor report, pushed over a stand-in payments console, shares
+// to the credited wallet; then the donor report, alone on a bare page, shares
 // one donor's report of last year as its file.
 import type { Page } from '@playwright/test';
 import {
@@ -115,7 +115,7 @@ for (const language of ['fr', 'ar'] as const) {
       .poll(async () => (await fake.requests({ method: 'GET', path: '/api/subscriptions/me' })).length)
       .toBeGreaterThan(reads);
 
-    // The donor report over a stand-in payments console: last year's donor, shared as a PDF.
+    // The donor report alone, on a bare page: last year's donor, shared as a PDF.
     await page.goto(`/e2e-harness/donor_report.html?lang=${language}`);
     await page.getByLabel('Identifiant').fill(SCHOOL_ADMIN.email);
     await page.getByLabel('Mot de passe').fill(SCHOOL_ADMIN.password);

@@ -2,7 +2,7 @@
 // and in Arabic: a school administrator types an amount whose quote the backend answers late,
 // types another, sends the last one to a saved payee, sees the withdrawal waiting for
 // verification, and the operator then fails it. A bare page pushes the flow with the password just
-// typed, as the payments console's gate and the withdrawals home will once they are there.
+// typed, as the payments console's gate hands it to the withdrawals home.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousViolation, SCHOOL_ADMIN, settled, topPage } from './support/app_pages';
 import { expect, SCOPE_HEADER, test, type FakeBackendControl } from './support/fake_backend';
