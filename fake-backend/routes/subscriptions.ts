@@ -264,7 +264,19 @@ export function subscriptionRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv
       if (money.billSubscription(subscription, now)) renewed += 1;
       else waiting += 1;
     }
-    return data(c, { checked: due.length, renewed, pendingPayment: waiting, ranAt: iso(now) });
+    // The six counters the platform's catalogue reads, beside the run's own figures.
+    return data(c, {
+      considered: due.length,
+      charged: renewed,
+      insufficient: waiting,
+      movedToReadOnly: 0,
+      movedToSuspended: 0,
+      errors: 0,
+      checked: due.length,
+      renewed,
+      pendingPayment: waiting,
+      ranAt: iso(now),
+    });
   });
 
   // The plans, for the platform.
