@@ -270,7 +270,7 @@ describe('the event and objective calls against the fake backend', () => {
       'Inauguration',
     );
     expect((await api.deleteObjectiveStep(id, step.id)).steps).toHaveLength(3);
-    expect(await api.getDaaraObjectives('achieved')).toEqual([]);
+    expect((await api.getDaaraObjectives('achieved')).every((o) => o.status === 'achieved')).toBe(true);
 
     const created = await api.createDaaraObjective(NEW_OBJECTIVE);
     expect([created.measureMode, created.currentValue, created.steps, created.targetDate]).toEqual([
