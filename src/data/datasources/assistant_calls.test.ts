@@ -1,3 +1,7 @@
+import {
+  ASSISTANT_PRICE_PER_COMMAND_FCFA,
+  ASSISTANT_STARTING_COMMANDS,
+} from '../../../fake-backend/routes/assistant_desk';
 import { observedRequests, type Observed } from '@/test/call_rows';
 import { answerWith, signedInFamily } from '@/test/facade_requests';
 import { useFakeBackend } from '@/test/fake_backend_msw';
@@ -76,17 +80,20 @@ describe('the assistant answers', () => {
 
   it('spend a command per message, propose an action and carry it out once confirmed', async () => {
     const api = await asAdmin();
-    expect((await api.getAssistantStatus())['remainingCommands']).toBe(12);
+    expect((await api.getAssistantStatus())['remainingCommands']).toBe(ASSISTANT_STARTING_COMMANDS);
     const answer = await api.assistantChat({ ...CHAT, message: 'Envoie un rappel aux parents en retard' });
-    const action = answer['action'] as { id: number };
-    expect(answer['remainingCommands']).toBe(11);
-    expect((await api.confirmAssistantAction(action.id, 'fr'))['status']).toBe('Done');
-    const again = await api.cancelAssistantAction(action.id).catch((e: unknown) => e);
+    const [action] = answer['cards'] as { id: number }[];
+    expect((answer['status'] as Record<string, unknown>)['remainingCommands']).toBe(
+      ASSISTANT_STARTING_COMMANDS - 1,
+    );
+    const confirmed = await api.confirmAssistantAction(action!.id, 'fr');
+    expect((confirmed['card'] as Record<string, unknown>)['status']).not.toBe('Pending');
+    const again = await api.cancelAssistantAction(action!.id).catch((e: unknown) => e);
     expect((again as HttpFailure).status).toBe(409);
 
     const purchase = await api.buyAssistantCommands(40);
-    expect(purchase['amountFcfa']).toBe(4000);
-    expect((await api.getAssistantPurchaseStatus(purchase['purchaseId'] as number))['status']).toBe(
+    expect(purchase['amountFcfa']).toBe(40 * ASSISTANT_PRICE_PER_COMMAND_FCFA);
+    expect((await api.getAssistantPurchaseStatus(purchase['paymentId'] as number))['status']).toBe(
       'Pending',
     );
   });

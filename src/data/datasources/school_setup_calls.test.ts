@@ -207,7 +207,7 @@ describe('reads of the school structure', () => {
     ]);
     expect(new Set(subjects.map((s) => s.kind))).toEqual(new Set(['coran', 'religious', 'general']));
     expect(assignments.every((a) => a.teacherName === 'Ibrahima Sarr')).toBe(true);
-    expect(teachers.map((t) => t.fullName)).toEqual(['Ibrahima Sarr']);
+    expect(teachers.map((t) => t.fullName)).toEqual(['Ibrahima Sarr', 'Ousmane Diagne']);
     const current = years.filter((y) => y.isCurrent);
     expect(current).toHaveLength(1);
     expect(current[0]?.periods).toHaveLength(3);

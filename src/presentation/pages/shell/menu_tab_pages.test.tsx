@@ -45,7 +45,7 @@ const CASES: readonly MenuCase[] = [
     },
     role: 'SchoolStaff',
     title: { fr: 'Accueil', ar: 'الرئيسية' },
-    sections: { fr: ["La vie de l'école"], ar: ['الحياة في المدرسة'] },
+    sections: { fr: ['Assistant IA', "La vie de l'école"], ar: ['المساعد الذكي', 'الحياة في المدرسة'] },
     accent: '#0B744D',
     tiles: SCHOOL_LIFE_TILES,
   },
