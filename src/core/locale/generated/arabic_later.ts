@@ -15,6 +15,7 @@ import { arPaymentLinks } from './tables/payment_links_ar';
 import { arPaymentFlow } from './tables/payment_flow_ar';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { arPushUpdate } from './tables/push_update_ar';
+import { arPlatformSchools } from './tables/platform_schools_ar';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { arRoutes } from './tables/routes_ar';
 import { arSchoolLife } from './tables/school_life_ar';
@@ -101,4 +102,5 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arMonthlyTracking,
   ...arPaymentsConsole,
   ...arSchoolTeam,
+  ...arPlatformSchools,
 };

@@ -23,6 +23,7 @@ import { frPaymentLinks } from './tables/payment_links';
 import { frPaymentFlow } from './tables/payment_flow';
 import { frPhonePickers } from './tables/phone_pickers';
 import { frPushUpdate } from './tables/push_update';
+import { frPlatformSchools } from './tables/platform_schools';
 import { frRegisterRecovery } from './tables/register_recovery';
 import { frRoutes } from './tables/routes';
 import { frSchoolLife } from './tables/school_life';
@@ -101,4 +102,5 @@ export const frLater = {
   ...frMonthlyTracking,
   ...frPaymentsConsole,
   ...frSchoolTeam,
+  ...frPlatformSchools,
 } as const;

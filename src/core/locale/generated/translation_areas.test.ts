@@ -36,6 +36,8 @@ import { frPhonePickers } from './tables/phone_pickers';
 import { arPhonePickers } from './tables/phone_pickers_ar';
 import { frPushUpdate } from './tables/push_update';
 import { arPushUpdate } from './tables/push_update_ar';
+import { frPlatformSchools } from './tables/platform_schools';
+import { arPlatformSchools } from './tables/platform_schools_ar';
 import { frRegisterRecovery } from './tables/register_recovery';
 import { arRegisterRecovery } from './tables/register_recovery_ar';
 import { frRoutes } from './tables/routes';
@@ -138,6 +140,7 @@ const areas: readonly Area[] = [
   { name: 'transactions', fr: frTransactions, ar: arTransactions },
   { name: 'phone_pickers', fr: frPhonePickers, ar: arPhonePickers },
   { name: 'push_update', fr: frPushUpdate, ar: arPushUpdate },
+  { name: 'platform_schools', fr: frPlatformSchools, ar: arPlatformSchools },
   { name: 'register_recovery', fr: frRegisterRecovery, ar: arRegisterRecovery },
   { name: 'routes', fr: frRoutes, ar: arRoutes },
   { name: 'school_types', fr: frSchoolTypes, ar: arSchoolTypes, keys: /^school_type\.[a-z_]+$/ },
