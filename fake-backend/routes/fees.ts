@@ -746,6 +746,8 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
     const end = Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1);
     let schools = 0;
     let created = 0;
+    let existing = 0;
+    let withoutFee = 0;
     for (const school of store.schools.values()) {
       // Only schools open on the platform are billed: not a suspended one, nor one still under check.
       if (school.status !== 'Active' || school.kycStatus !== 'Validated') continue;
@@ -764,6 +766,8 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
               i.periodStart >= start &&
               i.periodStart < end,
           );
+        if (fee === undefined) withoutFee += 1;
+        else if (billed) existing += 1;
         if (fee === undefined || billed) continue;
         money.invoices.add((id) => ({
           id,
@@ -782,7 +786,14 @@ export function feeRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
         created += 1;
       }
     }
-    return data(c, { day, schoolsBilled: schools, invoicesCreated: created, ranAt: iso(now) });
+    // The run's counters, as the operator's dialog reads them, beside the "data" record.
+    return c.json({
+      data: { day, schoolsBilled: schools, invoicesCreated: created, ranAt: iso(now) },
+      invoicesCreated: created,
+      invoicesAlreadyExisting: existing,
+      schoolsProcessed: schools,
+      studentsWithoutFee: withoutFee,
+    });
   });
 
   return routes;

@@ -135,6 +135,15 @@ export class PlatformOperationsCalls extends AuthApiBase {
     return shapes.bodyList(await this.call('GET', `/school/${seg(schoolId)}/users`), SchoolUserDto.fromJson);
   }
 
+  /**
+   * An identity-check document of a school, fetched with the operator's token. `address` is the
+   * document's full address on the backend's host, as the details screen has checked it; the
+   * answer goes through no read cache.
+   */
+  async getIdentityDocument(address: URL): Promise<Uint8Array> {
+    return shapes.bytes(await this.call('GET', address.href, { responseType: 'arraybuffer' }));
+  }
+
   // Users ------------------------------------------------------------------------------------
 
   /** The search goes as typed: the backend decides what spaces mean. */
