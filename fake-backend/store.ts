@@ -13,6 +13,7 @@ import { withWalletHistory } from './seed_wallet_history';
 import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { demoEventPicture, StoredFiles } from './stored_files';
+import { seedPlatformSchools } from './seed_platform_schools';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
@@ -291,6 +292,7 @@ export class FakeStore {
     if (currentPeriod !== undefined) seedDemoReportCards(this, DEMO_SCHOOL_ID, currentPeriod.id, now);
     seedSchoolTeam(this);
     this.platform.reset(now);
+    seedPlatformSchools(this, now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

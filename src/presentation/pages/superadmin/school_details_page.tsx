@@ -358,11 +358,16 @@ export function SchoolDetailsPage({ schoolId }: SchoolDetailsPageProps) {
   const bloc = useAdminSchoolBloc();
   const state = useBloc(bloc);
   const shown = useRef(true);
+  const started = useRef(false);
   const fetchDetails = () => void bloc.add(new FetchSchoolDetails(schoolId));
 
   useEffect(() => {
     shown.current = true;
-    fetchDetails();
+    // A development remount finds the first fetch sent.
+    if (!started.current) {
+      started.current = true;
+      fetchDetails();
+    }
     return () => {
       shown.current = false;
     };

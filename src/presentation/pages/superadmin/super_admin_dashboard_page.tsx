@@ -1,7 +1,7 @@
 // The platform operator's home: every school with its identity-check status, narrowed by a status
 // chip and a name search, each opening its details; the menu reaches every other platform screen.
 // The list lives in the root's schools machine; this screen only sends it fetches and draws it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -237,7 +237,11 @@ export function SuperAdminDashboardPage() {
   };
   const load = () => fetchWith(status, query);
 
+  // A development remount finds the first fetch sent.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     fetchWith(null, '');
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
