@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import type { AuthApi } from '@/data/datasources/auth_api';
@@ -139,5 +139,33 @@ describe('SchoolDetailsPage', () => {
     await open(baseApi(record('Submitted', { legalDocumentsUrls: ['uploads/a.pdf'] })));
     expect(screen.getByText('Documents légaux')).toBeInTheDocument();
     expect(screen.queryByText("Pièce d'identité du représentant")).not.toBeInTheDocument();
+  });
+});
+
+describe('the edit sheet', () => {
+  it('refuses two empty names, then sends every field trimmed and fetches the details again', async () => {
+    const updateSchool = vi.fn().mockResolvedValue(record('Submitted'));
+    const api = baseApi(record('Submitted', { representativeFirstName: 'Cheikh' }), { updateSchool });
+    await open(api);
+    fireEvent.click(screen.getByRole('button', { name: 'Modifier les informations' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Modifier les informations' });
+    const [frName, arName] = within(sheet).getAllByRole('textbox');
+    fireEvent.change(frName!, { target: { value: '' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    await settle();
+    expect(updateSchool).not.toHaveBeenCalled();
+    fireEvent.change(arName!, { target: { value: '  دارة النور ' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(updateSchool).toHaveBeenCalledTimes(1));
+    expect(updateSchool).toHaveBeenCalledWith(7, {
+      name: '',
+      nameAr: 'دارة النور',
+      address: 'Thiès',
+      phoneNumber: '+221339510000',
+      representativeFirstName: 'Cheikh',
+      representativeLastName: '',
+      representativePhone: '',
+    });
+    await waitFor(() => expect(api.getSchoolDetails).toHaveBeenCalledTimes(2));
   });
 });

@@ -16,6 +16,7 @@ import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
+import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import DoNotDisturbOnRoundedIcon from '@mui/icons-material/DoNotDisturbOnRounded';
 import EventRoundedIcon from '@mui/icons-material/EventRounded';
 import FolderRoundedIcon from '@mui/icons-material/FolderRounded';
@@ -74,6 +75,7 @@ import {
   rejectionReasonOf,
   type Decision,
 } from './platform_schools_rules';
+import { openSchoolEditSheet } from './school_edit_sheet';
 import { SchoolUsersAdminPage } from './school_users_admin_page';
 import { KycStatusChip } from './super_admin_dashboard_page';
 
@@ -211,10 +213,11 @@ const DECISION_BUTTONS: Readonly<
 interface SchoolPageProps {
   readonly school: SchoolInfoResponse;
   readonly decide: (decision: Decision) => void;
+  readonly onEdit: () => void;
   readonly onDelete: () => void;
 }
 
-function SchoolPage({ school, decide, onDelete }: SchoolPageProps) {
+function SchoolPage({ school, decide, onEdit, onDelete }: SchoolPageProps) {
   const api = useAuthApi();
   const navigator = useAppNavigator();
   const language = LocaleController.currentLanguageCode;
@@ -341,6 +344,7 @@ function SchoolPage({ school, decide, onDelete }: SchoolPageProps) {
           label={tr('superadmin.view_users')}
           onClick={() => void navigator.pushPage(<SchoolUsersAdminPage schoolId={school.id} schoolName={school.name} />)}
         />
+        <AppButton fullWidth variant="secondary" icon={<EditRoundedIcon />} label={tr('superadmin.edit_school')} onClick={onEdit} />
         <AppButton fullWidth variant="danger" icon={<DeleteRoundedIcon />} label={tr('superadmin.delete_school')} onClick={onDelete} />
       </Box>
     </Box>
@@ -403,6 +407,10 @@ export function SchoolDetailsPage({ schoolId }: SchoolDetailsPageProps) {
     }
   };
 
+  const edit = async (school: SchoolInfoResponse) => {
+    if ((await openSchoolEditSheet(api, school)) && shown.current) fetchDetails();
+  };
+
   const deleteSchool = async (school: SchoolInfoResponse) => {
     if (!(await confirmDeletion(school.name)) || !shown.current) return;
     try {
@@ -426,6 +434,7 @@ export function SchoolDetailsPage({ schoolId }: SchoolDetailsPageProps) {
       <SchoolPage
         school={state.school}
         decide={(decision) => void decide(decision)}
+        onEdit={() => void edit(state.school)}
         onDelete={() => void deleteSchool(state.school)}
       />
     );
