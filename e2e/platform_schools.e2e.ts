@@ -96,7 +96,7 @@ for (const lang of ['fr', 'ar'] as const) {
     await page.getByRole('button', { name: t.pending, exact: true }).click();
     await expect(page.getByRole('button', { name: t.pending, exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('listitem').filter({ hasText: own.look })).toBeVisible();
-    await expect(page.getByRole('listitem').filter({ hasText: 'Daara Thiaroye' })).toHaveCount(0);
+    await expect(page.getByRole('listitem').filter({ hasText: 'Daara Sédhiou' })).toHaveCount(0);
     await expectNoSeriousViolation(page);
 
     // A file's PDF and one of its pictures.

@@ -70,6 +70,8 @@ export interface FakeBackendOptions {
    * own operator page ("/fake-operator/checkout/:id") rather than at the operator's address.
    */
   readonly operatorPageOrigin?: string;
+  /** Thirty more schools for the platform's supervision screens (the demo and browser server's). */
+  readonly platformSupervisionDemo?: boolean;
 }
 
 export interface FakeBackend {
@@ -80,7 +82,9 @@ export interface FakeBackend {
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const wallClock = options.wallClock ?? Date.now;
-  const store = new FakeStore(options.seed ?? demoSeed, wallClock);
+  const store = new FakeStore(options.seed ?? demoSeed, wallClock, {
+    platformSupervisionDemo: options.platformSupervisionDemo === true,
+  });
   const state = new ControlState(
     wallClock,
     options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,

@@ -1,5 +1,6 @@
-// The platform's supervision demo: thirty more schools in every state of the identity check, each
-// file with its papers (PDF and pictures, served back by their addresses) and each school with
+// The platform's supervision demo: thirty more schools whose files wait for a decision, were
+// rejected or were never sent (the validated ones stay the first seed's, which the money and
+// billing demos count), each file with its papers (PDF and pictures, served back by their addresses) and each school with
 // accounts of every role, some never signed in. The browser journeys act on schools of their own
 // here: one language never decides on the other's.
 
@@ -20,7 +21,6 @@ interface SupervisedSchool {
   readonly submittedDaysAgo?: number;
   /** No administrator account yet. */
   readonly noAdmin?: boolean;
-  readonly suspended?: boolean;
 }
 
 // The first six are the journeys' own: three per language.
@@ -37,14 +37,14 @@ export const SUPERVISED_SCHOOLS: readonly SupervisedSchool[] = [
   { name: 'École Franco-Arabe de Fatick', nameAr: 'المدرسة الفرنسية العربية بفاتيك', town: 'Fatick', kycStatus: 'Submitted', submittedDaysAgo: 10 },
   { name: 'Daara Médina Baye Sud', nameAr: 'دارة المدينة باي الجنوبية', town: 'Kaolack', kycStatus: 'Submitted', submittedDaysAgo: 11 },
   { name: 'École Nour Al Houda', nameAr: 'مدرسة نور الهدى', town: 'Mbour', kycStatus: 'Submitted', submittedDaysAgo: 12 },
-  { name: 'Daara Thiaroye', nameAr: 'دارة تياروي', town: 'Thiaroye', kycStatus: 'Validated', submittedDaysAgo: 20 },
-  { name: 'École Darou Salam', nameAr: 'مدرسة دار السلام', town: 'Touba', kycStatus: 'Validated', submittedDaysAgo: 25 },
-  { name: 'Daara Sam Notaire', nameAr: 'دارة سام نوتير', town: 'Guédiawaye', kycStatus: 'Validated', submittedDaysAgo: 30, suspended: true },
-  { name: 'École Khadimou Rassoul', nameAr: 'مدرسة خديم الرسول', town: 'Mbacké', kycStatus: 'Validated', submittedDaysAgo: 35, noAdmin: true },
-  { name: 'Daara Kébémer Centre', nameAr: 'دارة كيبيمير المركز', town: 'Kébémer', kycStatus: 'Validated', submittedDaysAgo: 40 },
-  { name: 'École Bilal de Kolda', nameAr: 'مدرسة بلال بكولدا', town: 'Kolda', kycStatus: 'Validated', submittedDaysAgo: 45 },
-  { name: 'Daara Podor', nameAr: 'دارة بودور', town: 'Podor', kycStatus: 'Validated', submittedDaysAgo: 50 },
-  { name: 'École Ibn Khaldoun', nameAr: 'مدرسة ابن خلدون', town: 'Dakar', kycStatus: 'Validated', submittedDaysAgo: 55 },
+  { name: 'Daara Thiaroye', nameAr: 'دارة تياروي', town: 'Thiaroye', kycStatus: 'Submitted', submittedDaysAgo: 20 },
+  { name: 'École Darou Salam', nameAr: 'مدرسة دار السلام', town: 'Touba', kycStatus: 'Submitted', submittedDaysAgo: 25 },
+  { name: 'Daara Sam Notaire', nameAr: 'دارة سام نوتير', town: 'Guédiawaye', kycStatus: 'Submitted', submittedDaysAgo: 30 },
+  { name: 'École Khadimou Rassoul', nameAr: 'مدرسة خديم الرسول', town: 'Mbacké', kycStatus: 'Submitted', submittedDaysAgo: 35, noAdmin: true },
+  { name: 'Daara Kébémer Centre', nameAr: 'دارة كيبيمير المركز', town: 'Kébémer', kycStatus: 'Submitted', submittedDaysAgo: 40 },
+  { name: 'École Bilal de Kolda', nameAr: 'مدرسة بلال بكولدا', town: 'Kolda', kycStatus: 'Submitted', submittedDaysAgo: 45 },
+  { name: 'Daara Podor', nameAr: 'دارة بودور', town: 'Podor', kycStatus: 'Submitted', submittedDaysAgo: 50 },
+  { name: 'École Ibn Khaldoun', nameAr: 'مدرسة ابن خلدون', town: 'Dakar', kycStatus: 'Submitted', submittedDaysAgo: 55 },
   { name: 'Daara Sédhiou', nameAr: 'دارة سيجو', town: 'Sédhiou', kycStatus: 'Rejected', submittedDaysAgo: 14, rejectionReason: "La pièce d'identité du représentant a expiré." },
   { name: 'École Tamba Plateau', nameAr: 'مدرسة تامبا بلاتو', town: 'Tambacounda', kycStatus: 'Rejected', submittedDaysAgo: 15, rejectionReason: 'Les statuts ne sont pas signés.' },
   { name: 'Daara Matam', nameAr: 'دارة ماتام', town: 'Matam', kycStatus: 'Rejected', submittedDaysAgo: 16, rejectionReason: 'Document illisible.' },
@@ -109,9 +109,7 @@ export function seedPlatformSchools(store: FakeStore, now: number): void {
       phone,
       kycStatus: seed.kycStatus,
       rejectionReason: seed.rejectionReason ?? null,
-      // The validated ones stay off the platform's open schools (billing, donations): the demo of
-      // those lists is the first school's alone.
-      status: seed.kycStatus === 'Validated' ? 'Suspended' : 'Active',
+      status: 'Active',
       kycSubmission: submitted
         ? {
             schoolName: seed.name,
@@ -139,7 +137,6 @@ export function seedPlatformSchools(store: FakeStore, now: number): void {
     }
     if (!seed.noAdmin) {
       const admin = account(accountId++, 'SchoolAdmin', `Directeur ${seed.town}`, id, `+22178${String(4100000 + index).padStart(7, '0')}`);
-      if (seed.suspended) admin.accountStatus = 'Suspended';
       store.accounts.set(admin.id, admin);
     }
     ROLES_OF_A_SCHOOL.forEach((member, n) => {

@@ -71,7 +71,10 @@ function main(): void {
   // operator page on this machine), school-fee payments are completed on the fake's own operator
   // page. The demo, whose page comes from the development server, keeps the operator's address.
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  const backend = createFakeBackend(site === undefined ? {} : { operatorPageOrigin: origin });
+  const backend = createFakeBackend({
+    ...(site === undefined ? {} : { operatorPageOrigin: origin }),
+    platformSupervisionDemo: true,
+  });
   const server = serve(
     {
       hostname: host,

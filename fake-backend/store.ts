@@ -186,6 +186,7 @@ export class FakeStore {
   constructor(
     private readonly seed: SeedData,
     private readonly clock: () => number = Date.now,
+    private readonly extras: { readonly platformSupervisionDemo?: boolean } = {},
   ) {
     this.resetToSeed();
   }
@@ -292,7 +293,7 @@ export class FakeStore {
     if (currentPeriod !== undefined) seedDemoReportCards(this, DEMO_SCHOOL_ID, currentPeriod.id, now);
     seedSchoolTeam(this);
     this.platform.reset(now);
-    seedPlatformSchools(this, now);
+    if (this.extras.platformSupervisionDemo === true) seedPlatformSchools(this, now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

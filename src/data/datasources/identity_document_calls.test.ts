@@ -3,7 +3,7 @@ import { signedInFamily } from '@/test/facade_requests';
 import { useFakeBackend } from '@/test/fake_backend_msw';
 import { PlatformOperationsCalls } from './platform_operations_calls';
 
-const backend = useFakeBackend();
+const backend = useFakeBackend({ platformSupervisionDemo: true });
 
 describe('an identity document of a school', () => {
   it("is fetched with the operator's token and read as its bytes", async () => {
