@@ -3,12 +3,10 @@
 // keeps what it read unless the user changes it: the audience (guardians included, though the form
 // offers only the direction and the school) and the objective link (shown even when that objective
 // is no longer in progress).
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
-import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
@@ -42,6 +40,7 @@ import {
   type DaaraEventDto,
   type EventVisibility,
 } from '@/data/models/school_life_models';
+import { RadioGroupBox } from './radio_group_box';
 import { CATEGORY_DISPLAY_ORDER, CATEGORY_LOOK, VISIBILITY_LOOK, longDateText } from './daara_event_look';
 import {
   createEventBody,
@@ -111,7 +110,6 @@ function DaaraEventForm({ api, existing, open, onClose, onExited }: DaaraEventFo
   useTr();
   const language = useLanguage();
   const shown = useShownRef(open);
-  const audienceId = useId();
   const [initial] = useState(() => initialEventValues(existing, DateTime.now()));
   const form = useValuesForm<TypedValues>({
     title: initial.title,
@@ -220,56 +218,16 @@ function DaaraEventForm({ api, existing, open, onClose, onExited }: DaaraEventFo
         icon={<CategoryIcon />}
       />
       <FormTextField form={form} name="description" label={tr('daara_events.field_description')} lines={5} />
-      <Box role="radiogroup" aria-labelledby={audienceId}>
-        <Typography
-          id={audienceId}
-          variant="noteBold"
-          component="p"
-          sx={{ color: palette.text, marginBlockEnd: 2 }}
-        >
-          {tr('daara_events.visibility_label')}
-        </Typography>
-        <Box sx={{ border: `1px solid ${palette.border}`, borderRadius: '12px', overflow: 'hidden' }}>
-          {OFFERED_AUDIENCES.map((audience, index) => {
-            const chosen = visibility === audience;
-            const look = VISIBILITY_LOOK[audience];
-            return (
-              <Box key={audience}>
-                {index > 0 && <Divider />}
-                <Box
-                  component="label"
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 2,
-                    paddingInline: 2,
-                    paddingBlock: 1,
-                    cursor: 'pointer',
-                  }}
-                >
-                  <Radio checked={chosen} onChange={() => setVisibility(audience)} value={audience} />
-                  <Box sx={{ minInlineSize: 0 }}>
-                    <Typography
-                      variant={chosen ? 'bodyBold' : 'body'}
-                      component="span"
-                      sx={{ display: 'block', color: chosen ? palette.primary : palette.text }}
-                    >
-                      {tr(look.nameKey)}
-                    </Typography>
-                    <Typography
-                      variant="hint"
-                      component="span"
-                      sx={{ display: 'block', color: palette.mutedText }}
-                    >
-                      {tr(look.descriptionKey)}
-                    </Typography>
-                  </Box>
-                </Box>
-              </Box>
-            );
-          })}
-        </Box>
-      </Box>
+      <RadioGroupBox
+        heading={tr('daara_events.visibility_label')}
+        rows={OFFERED_AUDIENCES.map((audience) => ({
+          value: audience,
+          titleKey: VISIBILITY_LOOK[audience].nameKey,
+          descriptionKey: VISIBILITY_LOOK[audience].descriptionKey,
+        }))}
+        chosen={visibility}
+        onChoose={(value) => setVisibility(value as EventVisibility)}
+      />
       {choices.length > 0 && (
         <Box>
           <TextField

@@ -1,14 +1,10 @@
 // The sheet that sets an objective or changes one: its title, how it is measured, its target, unit
 // and date, its status (on an edit) and who sees it. An edit keeps the audience it read, guardians
 // included, though the form offers only the school and the direction.
-import { useId, useState } from 'react';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
+import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import FlagRoundedIcon from '@mui/icons-material/FlagRounded';
@@ -17,7 +13,6 @@ import { useLanguage } from '@/core/locale/use_language';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
-import { palette } from '@/core/theme/palette';
 import { useFormSubmit } from '@/core/widgets/app_form';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { FormSheet, FormSheetSubmit } from '@/core/widgets/form_sheet';
@@ -31,6 +26,7 @@ import {
   type EventVisibility,
   type ObjectiveMeasureMode,
 } from '@/data/models/school_life_models';
+import { RadioGroupBox } from './radio_group_box';
 import { VISIBILITY_LOOK, longDateText } from './daara_event_look';
 import { titleMissing } from './daara_events_rules';
 import {
@@ -85,78 +81,6 @@ async function pickDay(held: DateTime | null): Promise<DateTime | null> {
         onClose={(day) => close(day)}
       />
     ) : null,
-  );
-}
-
-interface ChoiceRow {
-  readonly value: string;
-  readonly titleKey: TranslationKey;
-  readonly descriptionKey: TranslationKey;
-}
-
-/** A heading over a bordered group of radio rows; a value matching no row shows none chosen. */
-function RadioGroupBox({
-  heading,
-  rows,
-  chosen,
-  onChoose,
-}: {
-  readonly heading: string;
-  readonly rows: readonly ChoiceRow[];
-  readonly chosen: string;
-  readonly onChoose: (value: string) => void;
-}) {
-  const headingId = useId();
-  return (
-    <Box role="radiogroup" aria-labelledby={headingId}>
-      <Typography
-        id={headingId}
-        variant="noteBold"
-        component="p"
-        sx={{ color: palette.text, marginBlockEnd: 2 }}
-      >
-        {heading}
-      </Typography>
-      <Box sx={{ border: `1px solid ${palette.border}`, borderRadius: '12px', overflow: 'hidden' }}>
-        {rows.map((row, index) => {
-          const selected = chosen === row.value;
-          return (
-            <Box key={row.value}>
-              {index > 0 && <Divider />}
-              <Box
-                component="label"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 2,
-                  paddingInline: 2,
-                  paddingBlock: 1,
-                  cursor: 'pointer',
-                }}
-              >
-                <Radio checked={selected} onChange={() => onChoose(row.value)} value={row.value} />
-                <Box sx={{ minInlineSize: 0 }}>
-                  <Typography
-                    variant={selected ? 'bodyBold' : 'body'}
-                    component="span"
-                    sx={{ display: 'block', color: selected ? palette.primary : palette.text }}
-                  >
-                    {tr(row.titleKey)}
-                  </Typography>
-                  <Typography
-                    variant="hint"
-                    component="span"
-                    sx={{ display: 'block', color: palette.mutedText }}
-                  >
-                    {tr(row.descriptionKey)}
-                  </Typography>
-                </Box>
-              </Box>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
   );
 }
 
