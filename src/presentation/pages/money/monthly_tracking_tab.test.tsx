@@ -81,6 +81,10 @@ function openTab(api: Partial<AuthApi>, { role = 'SchoolAdmin', language = 'fr' 
   );
 }
 
+/** A deadline as the tab writes it: the day of the device's own time zone, as a long French date. */
+const deadlineText = (epochMs: number) =>
+  new Intl.DateTimeFormat('fr', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(epochMs));
+
 const lineOf = (name: string) => screen.getByText(name).closest('li')!;
 const posts = () => backend().control.requests({ method: 'POST', path: '/api/fees/invoices/*' });
 
@@ -96,7 +100,9 @@ describe('the month shown', () => {
     expect(await screen.findByRole('button', { name: 'Tous (13)' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'En retard (7)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sans facture (2)' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('Date limite dépassée depuis le 15 mars 2026');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      `Date limite dépassée depuis le ${deadlineText(Date.UTC(2026, 2, 15, 23, 59, 59))}`,
+    );
     expect(screen.getByRole('status')).toHaveTextContent('depuis 5 jours');
     const month = screen.getByRole('combobox', { name: 'Mois affiché' });
     expect(month).toHaveDisplayValue('mars 2026');
@@ -126,7 +132,9 @@ describe('the month shown', () => {
     await screen.findByRole('button', { name: 'Tous (8)' });
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Mois affiché' }), '2025-12');
     // 15 December to 20 March; and that month had no invoices yet.
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('15 décembre 2025'));
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(deadlineText(Date.UTC(2025, 11, 15, 23, 59, 59))),
+    );
     expect(screen.getByRole('status')).not.toHaveTextContent(/depuis \d+ jours/);
     // With no line of the state filtered, the empty view, the chips still counting the others.
     await userEvent.click(screen.getByRole('button', { name: 'Payé (0)' }));

@@ -11,6 +11,14 @@ import {
   type HistorySearch,
 } from './withdrawal_history_rules';
 
+/** A moment's day on the device's own clock, as "05/03/2026". */
+const localDay = (iso: string) => {
+  const d = new Date(iso);
+  return (
+    [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + `/${d.getFullYear()}`
+  );
+};
+
 beforeEach(() => {
   LocaleController.currentLanguageCode = 'fr';
 });
@@ -89,7 +97,8 @@ it('lists the detail rows in order, leaving out what is blank or zero', () => {
     'Montant=60\u00a0000\u00a0FCFA',
     'Frais=600\u00a0FCFA',
     'Montant net=60\u00a0000\u00a0FCFA',
-    expect.stringMatching(/^Date=05\/03\/2026 \d\d:\d\d$/),
+    // The moment sent, on the device's own clock.
+    expect.stringMatching(new RegExp(`^Date=${localDay('2026-03-05T10:00:00Z')} \\d\\d:\\d\\d$`)),
     'Référence Orvel=WDR-000007',
     'Référence opérateur=TLV-1',
   ]);
