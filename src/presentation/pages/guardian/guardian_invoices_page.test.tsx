@@ -174,8 +174,12 @@ describe('the amounts due', () => {
     await openPage();
     expect(await screen.findByText('Rien à payer')).toBeInTheDocument();
     const loads = requestsTo('/api/guardian/outstanding').length;
-    pullDown(panel(/À payer/).firstElementChild!);
-    await waitFor(() => expect(requestsTo('/api/guardian/outstanding')).toHaveLength(loads + 1));
+    // The pull goes to the area as it stands when the pull is made: a redraw may replace it.
+    await waitFor(() => {
+      if (requestsTo('/api/guardian/outstanding').length === loads)
+        pullDown(panel(/À payer/).firstElementChild!);
+      expect(requestsTo('/api/guardian/outstanding').length).toBeGreaterThan(loads);
+    });
   });
 
   it('shows only the no-children state to a guardian without children, whatever is owed', async () => {
