@@ -58,6 +58,8 @@ async function deleteQuestion(question: string) {
   fireEvent.click(screen.getByRole('button', { name: `Supprimer « ${question} »` }));
   const dialog = await screen.findByRole('dialog', { name: 'Supprimer cette question ?' });
   fireEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+  // The list behind stays hidden from the accessibility tree until the dialog has faded out.
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 describe('the pricing page editor', () => {
