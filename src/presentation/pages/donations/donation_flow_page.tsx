@@ -2,14 +2,13 @@
 // operator's page opens outside the app, and the screen waits on the donation's status, through
 // the same wait as every other mobile-money collection, until it is settled. The page closes with
 // true only when the donor confirms a completed donation.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
-import { ApiError } from '@/core/network/api_error';
 import { SchoolBrandingHeader } from '@/core/school/school_branding_header';
 import { palette, withOpacity } from '@/core/theme/palette';
-import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
+import { CheckoutAddressOrigin } from '@/core/utils/payment_redirect';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
@@ -21,9 +20,9 @@ import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
 import type { DonationDto } from '@/data/models/donation_models';
 import type { Id } from '@/data/models/json_read';
-import type { PaymentConfigDto } from '@/data/models/payment_models';
-import { failedOnInitiation, waitingOutcome } from '@/presentation/pages/money/payment_flow_rules';
+import { waitingOutcome } from '@/presentation/pages/money/payment_flow_rules';
 import { usePaymentWaiting } from '@/presentation/pages/money/payment_waiting';
+import { startCheckout, usePaymentConfig } from '@/presentation/pages/money/payment_start';
 import { PayFooter, PaymentWaitingView } from '@/presentation/pages/money/payment_waiting_view';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import {
@@ -98,47 +97,21 @@ function DonationForm({ schoolId, donorPaysFees, onStarted }: DonationFormProps)
   const screen = useScreenContext();
   const form = useValuesForm<AmountValues>({ amount: '' });
   const amountText = useFormField(form, 'amount').value;
-  const [config, setConfig] = useState<PaymentConfigDto | null>(null);
+  const config = usePaymentConfig(api);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    api.getPaymentConfig().then(
-      (read) => {
-        if (live) setConfig(read);
-      },
-      // Without the configuration the fee note says only that fees are added.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [api]);
-
   const submit = useFormSubmit(form, async (values, { sending }) => {
-    setError(null);
-    try {
-      const started = await sending(
-        (async () => {
-          const answer = await api.initiateDonation(donationRequest(schoolId, values.amount));
-          const address = answer.redirectUrl;
-          if (address != null && address !== '' && screen.isShown()) {
-            await openWaveRedirect(address, CheckoutAddressOrigin.backendAnswer);
-          }
-          return answer;
-        })(),
-      );
-      if (!screen.isShown()) return;
-      if (failedOnInitiation(started.status)) {
-        setError(started.failureReason ?? tr('donation.failed_immediate'));
-        return;
-      }
-      const address = started.redirectUrl;
-      onStarted(started.paymentId, address != null && address !== '' ? address : null);
-    } catch (failure) {
-      if (!screen.isShown()) return;
-      setError(ApiError.extractMessage(failure, tr('donation.init_error')));
-    }
+    const started = await startCheckout(
+      () => api.initiateDonation(donationRequest(schoolId, values.amount)),
+      {
+        sending,
+        screen,
+        setError,
+        failedKey: 'donation.failed_immediate',
+        errorKey: 'donation.init_error',
+      },
+    );
+    if (started !== null) onStarted(started.paymentId, started.redirect);
   });
 
   const validator = useMemo(

@@ -10,10 +10,9 @@ import Typography from '@mui/material/Typography';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
-import { ApiError } from '@/core/network/api_error';
 import { palette } from '@/core/theme/palette';
 import { Money } from '@/core/utils/money';
-import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
+import { CheckoutAddressOrigin } from '@/core/utils/payment_redirect';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
@@ -24,19 +23,19 @@ import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions'
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
 import type { Id } from '@/data/models/json_read';
-import type { FeesPayer, PaymentConfigDto, PaymentDto } from '@/data/models/payment_models';
+import type { FeesPayer, PaymentDto } from '@/data/models/payment_models';
 import { AppBarMenu, AppMenuEntry } from '@/presentation/widgets/app_top_bar';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
 import {
   amountProblem,
   type CheckoutPage,
-  failedOnInitiation,
   initiationRequest,
   isSettledPayment,
   reopenablePage,
   targetFcfa,
   waitingOutcome,
 } from './payment_flow_rules';
+import { startCheckout, usePaymentConfig } from './payment_start';
 import { usePaymentWaiting } from './payment_waiting';
 import { PayFooter, PaymentWaitingView } from './payment_waiting_view';
 
@@ -140,56 +139,25 @@ function PaymentForm({ onStarted, ...start }: PaymentFormProps) {
     amount: !fixed && start.presetAmountFcfa != null ? String(start.presetAmountFcfa) : '',
   });
   const amountText = useFormField(form, 'amount').value;
-  const [config, setConfig] = useState<PaymentConfigDto | null>(null);
+  const config = usePaymentConfig(api);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    api.getPaymentConfig().then(
-      (read) => {
-        if (live) setConfig(read);
-      },
-      // Without the configuration the fee note says only that fees are included.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [api]);
-
   const submit = useFormSubmit(form, async (values, { sending }) => {
-    setError(null);
-    try {
-      const started = await sending(
-        (async () => {
-          const initiation = initiationRequest(start, values.amount);
-          const answer =
-            initiation.kind === 'consolidated'
-              ? await api.initiateConsolidatedPayment(initiation.request)
-              : await api.initiatePayment(initiation.request);
-          const redirect = answer.redirectUrl;
-          if (redirect != null && redirect !== '' && screen.isShown()) {
-            await openWaveRedirect(redirect, CheckoutAddressOrigin.backendAnswer);
-          }
-          return answer;
-        })(),
-      );
-      if (!screen.isShown()) return;
-      if (failedOnInitiation(started.status)) {
-        setError(started.failureReason ?? tr('payment.failed_immediate'));
-        return;
-      }
-      const redirect = started.redirectUrl;
-      onStarted(
-        started.paymentId,
-        redirect != null && redirect !== ''
-          ? { url: redirect, origin: CheckoutAddressOrigin.backendAnswer }
-          : null,
-      );
-    } catch (failure) {
-      if (!screen.isShown()) return;
-      setError(ApiError.extractMessage(failure, tr('payment.init_error')));
-    }
+    const initiation = initiationRequest(start, values.amount);
+    const started = await startCheckout(
+      () =>
+        initiation.kind === 'consolidated'
+          ? api.initiateConsolidatedPayment(initiation.request)
+          : api.initiatePayment(initiation.request),
+      { sending, screen, setError, failedKey: 'payment.failed_immediate', errorKey: 'payment.init_error' },
+    );
+    if (started === null) return;
+    onStarted(
+      started.paymentId,
+      started.redirect !== null
+        ? { url: started.redirect, origin: CheckoutAddressOrigin.backendAnswer }
+        : null,
+    );
   });
 
   const showFeeNote = start.feesPayer !== 'school';

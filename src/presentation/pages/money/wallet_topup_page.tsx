@@ -11,9 +11,7 @@ import { ReadOnlyAccess } from '@/core/auth/read_only_access';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useCurrentPage, useOptionalAppNavigator } from '@/core/navigation/navigator';
-import { ApiError } from '@/core/network/api_error';
 import { palette } from '@/core/theme/palette';
-import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
@@ -24,12 +22,13 @@ import { PendingRedirectActions } from '@/core/widgets/pending_redirect_actions'
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { Spacer } from '@/core/widgets/spacer';
 import type { Id } from '@/data/models/json_read';
-import type { PaymentConfigDto } from '@/data/models/payment_models';
 import type { SubscriptionDto, TopupStatusDto } from '@/data/models/subscription_models';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { failedOnInitiation, typedAmount } from './payment_flow_rules';
+import { CheckoutAddressOrigin } from '@/core/utils/payment_redirect';
+import { typedAmount } from './payment_flow_rules';
+import { startCheckout, usePaymentConfig } from './payment_start';
 import { usePaymentWaiting } from './payment_waiting';
 import { PayFooter, PaymentWaitingView } from './payment_waiting_view';
 import {
@@ -104,20 +103,13 @@ function TopupForm({ onStarted }: { readonly onStarted: (paymentId: Id, address:
   const readOnly = ReadOnlyAccess.isReadOnlyViewer(authState === null ? null : signedInRole(authState));
   const form = useValuesForm<AmountValues>({ amount: '' });
   const amountText = useFormField(form, 'amount').value;
-  const [config, setConfig] = useState<PaymentConfigDto | null>(null);
+  const config = usePaymentConfig(api);
   const [due, setDue] = useState<DueContext | null>(null);
   const [error, setError] = useState<string | null>(null);
   const fields = form.values;
 
   useEffect(() => {
     let live = true;
-    api.getPaymentConfig().then(
-      (read) => {
-        if (live) setConfig(read);
-      },
-      // Without the configuration the fee note only says that fees are added.
-      () => undefined,
-    );
     void (async () => {
       let subscription: SubscriptionDto;
       try {
@@ -144,29 +136,14 @@ function TopupForm({ onStarted }: { readonly onStarted: (paymentId: Id, address:
   }, [api, fields]);
 
   const submit = useFormSubmit(form, async (values, { sending }) => {
-    setError(null);
-    try {
-      const started = await sending(
-        (async () => {
-          const answer = await api.topupWallet(typedAmount(values.amount) ?? 0);
-          const address = answer.redirectUrl;
-          if (address != null && address !== '' && screen.isShown()) {
-            await openWaveRedirect(address, CheckoutAddressOrigin.backendAnswer);
-          }
-          return answer;
-        })(),
-      );
-      if (!screen.isShown()) return;
-      if (failedOnInitiation(started.status)) {
-        setError(started.failureReason ?? tr('topup.failed_immediate'));
-        return;
-      }
-      const address = started.redirectUrl;
-      onStarted(started.paymentId, address != null && address !== '' ? address : null);
-    } catch (failure) {
-      if (!screen.isShown()) return;
-      setError(ApiError.extractMessage(failure, tr('topup.init_error')));
-    }
+    const started = await startCheckout(() => api.topupWallet(typedAmount(values.amount) ?? 0), {
+      sending,
+      screen,
+      setError,
+      failedKey: 'topup.failed_immediate',
+      errorKey: 'topup.init_error',
+    });
+    if (started !== null) onStarted(started.paymentId, started.redirect);
   });
 
   const validator = useMemo(
