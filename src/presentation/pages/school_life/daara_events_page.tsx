@@ -3,7 +3,6 @@
 // latest search or filter is shown: an older answer arriving late never replaces it.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import DoneAllRoundedIcon from '@mui/icons-material/DoneAllRounded';
 import FilterAltOffOutlinedIcon from '@mui/icons-material/FilterAltOffOutlined';
@@ -33,6 +32,7 @@ import { FloatingButtonScreen, PageScaffold } from '@/presentation/widgets/page_
 import { showDaaraEventDetail } from './daara_event_detail_sheet';
 import { showDaaraEventForm, type DaaraEventFormApi } from './daara_event_form';
 import { CATEGORY_DISPLAY_ORDER, CATEGORY_LOOK, DaaraEventCard } from './daara_event_look';
+import { FilterChipBar } from './filter_chip_bar';
 import {
   EVENT_SEARCH_DELAY_MS,
   canWriteEvents,
@@ -208,71 +208,27 @@ export function DaaraEventsPage() {
   );
 }
 
-interface CategoryBarProps {
+function CategoryBar({
+  selected,
+  onTap,
+}: {
   readonly selected: DaaraEventCategory | null;
-  /** None for "all". */
   readonly onTap: (category: DaaraEventCategory | null) => void;
-}
-
-function CategoryBar({ selected, onTap }: CategoryBarProps) {
+}) {
   return (
-    <Box
-      role="group"
-      aria-label={tr('daara_events.field_category')}
-      sx={{ display: 'flex', gap: 2, overflowX: 'auto', blockSize: 44, alignItems: 'center', flexShrink: 0 }}
-    >
-      <CategoryChip
-        label={tr('common.all')}
-        icon={<DoneAllRoundedIcon aria-hidden sx={{ fontSize: 16 }} />}
-        selected={selected === null}
-        onTap={() => onTap(null)}
-      />
-      {CATEGORY_DISPLAY_ORDER.map((category) => {
+    <FilterChipBar
+      label={tr('daara_events.field_category')}
+      allIcon={<DoneAllRoundedIcon aria-hidden sx={{ fontSize: 16 }} />}
+      options={CATEGORY_DISPLAY_ORDER.map((category) => {
         const { icon: Icon } = CATEGORY_LOOK[category];
-        return (
-          <CategoryChip
-            key={category}
-            label={tr(DaaraEventCategory.i18nKey(category))}
-            icon={<Icon aria-hidden sx={{ fontSize: 16 }} />}
-            selected={selected === category}
-            onTap={() => onTap(category)}
-          />
-        );
+        return {
+          value: category,
+          label: tr(DaaraEventCategory.i18nKey(category)),
+          icon: <Icon aria-hidden sx={{ fontSize: 16 }} />,
+        };
       })}
-    </Box>
-  );
-}
-
-interface CategoryChipProps {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-}
-
-function CategoryChip({ label, icon, selected, onTap }: CategoryChipProps) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      disableRipple
-      sx={{
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 1,
-        blockSize: 44,
-        paddingInline: 3,
-        borderRadius: '22px',
-        border: `1px solid ${selected ? palette.primary : '#e3e8ef'}`,
-        backgroundColor: selected ? '#e7f6ee' : palette.white,
-        color: selected ? palette.primary : palette.text,
-        typography: selected ? 'noteBold' : 'note',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
+      selected={selected}
+      onTap={onTap}
+    />
   );
 }

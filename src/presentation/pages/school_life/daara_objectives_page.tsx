@@ -5,7 +5,6 @@
 // reload is shown: an older answer arriving late never replaces it.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import FilterAltOffOutlinedIcon from '@mui/icons-material/FilterAltOffOutlined';
 import FlagRoundedIcon from '@mui/icons-material/FlagRounded';
 import { ReadOnlyAccess } from '@/core/auth/read_only_access';
@@ -13,7 +12,6 @@ import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
-import { palette } from '@/core/theme/palette';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { LanguageSwitcher } from '@/core/widgets/language_switcher';
@@ -32,6 +30,7 @@ import { DaaraObjectiveCard, type ObjectiveCardActions } from './daara_objective
 import { askProgressValue, askStepLabel } from './daara_objective_dialogs';
 import { showDaaraObjectiveForm, type DaaraObjectiveFormApi } from './daara_objective_form';
 import { canWriteEvents } from './daara_events_rules';
+import { FilterChipBar } from './filter_chip_bar';
 import { STATUS_FILTERS, frenchNumber, nextStatusFilter, replaceObjective } from './daara_objectives_rules';
 
 export type DaaraObjectivesApi = Pick<
@@ -211,61 +210,22 @@ export function DaaraObjectivesPage() {
   );
 }
 
-interface StatusBarProps {
-  readonly selected: ObjectiveStatus | null;
-  /** None for "all". */
-  readonly onTap: (status: ObjectiveStatus | null) => void;
-}
-
-function StatusBar({ selected, onTap }: StatusBarProps) {
-  return (
-    <Box
-      role="group"
-      aria-label={tr('objectives.field_status')}
-      sx={{ display: 'flex', gap: 2, overflowX: 'auto', blockSize: 44, alignItems: 'center', flexShrink: 0 }}
-    >
-      <StatusChip label={tr('common.all')} selected={selected === null} onTap={() => onTap(null)} />
-      {STATUS_FILTERS.map((status) => (
-        <StatusChip
-          key={status}
-          label={tr(ObjectiveStatus.i18nKey(status))}
-          selected={selected === status}
-          onTap={() => onTap(status)}
-        />
-      ))}
-    </Box>
-  );
-}
-
-function StatusChip({
-  label,
+function StatusBar({
   selected,
   onTap,
 }: {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly selected: ObjectiveStatus | null;
+  readonly onTap: (status: ObjectiveStatus | null) => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      disableRipple
-      sx={{
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        blockSize: 44,
-        paddingInline: 3,
-        borderRadius: '22px',
-        border: `1px solid ${selected ? palette.primary : '#e3e8ef'}`,
-        backgroundColor: selected ? '#e7f6ee' : palette.white,
-        color: selected ? palette.primary : palette.text,
-        typography: selected ? 'noteBold' : 'note',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </ButtonBase>
+    <FilterChipBar
+      label={tr('objectives.field_status')}
+      options={STATUS_FILTERS.map((status) => ({
+        value: status,
+        label: tr(ObjectiveStatus.i18nKey(status)),
+      }))}
+      selected={selected}
+      onTap={onTap}
+    />
   );
 }
