@@ -2,23 +2,19 @@
 // number of pages by steps of ten, its price, the payment on the operator's page outside the app,
 // then a wait on the purchase's status until the backend says how it ended. It closes with true
 // once the pages were paid, so that the import screen reloads its balance.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import RemoveRoundedIcon from '@mui/icons-material/RemoveRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
 import { palette } from '@/core/theme/palette';
-import { Money } from '@/core/utils/money';
 import { CheckoutAddressOrigin, openWaveRedirect } from '@/core/utils/payment_redirect';
 import { AppButton } from '@/core/widgets/app_button';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { showOverlay, useShownRef } from '@/core/widgets/show_overlay';
 import { WavePayButton } from '@/core/widgets/wave_pay_button';
+import { PurchaseLoading, PurchaseTotal, PurchaseWaitingLine, QuantityStepper } from './purchase_quantity';
 import type { StudentCalls } from '@/data/datasources/student_calls';
 import type { Id } from '@/data/models/json_read';
 import {
@@ -228,62 +224,28 @@ export function OcrPagesPurchaseSheetView({
                   })
                 : tr('ocr_buy.price_from', { namedArgs: { price: String(pricing.pricePerPageFcfa) } })}
             </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-              <StepButton
-                label={tr('ocr_buy.fewer')}
-                icon={<RemoveRoundedIcon />}
-                onClick={canLower(pageCount) ? () => setPageCount((count) => count - PAGE_STEP) : null}
-              />
-              <Box sx={{ textAlign: 'center', minInlineSize: '88px' }}>
-                <Typography
-                  variant="display"
-                  component="p"
-                  data-testid="ocr-page-count"
-                  sx={{ color: palette.primary, fontSize: 32, lineHeight: 1.2 }}
-                >
-                  {pageCount}
+            <QuantityStepper
+              value={pageCount}
+              unit={tr('ocr_buy.pages')}
+              lessLabel={tr('ocr_buy.fewer')}
+              moreLabel={tr('ocr_buy.more')}
+              onLess={canLower(pageCount) ? () => setPageCount((count) => count - PAGE_STEP) : null}
+              onMore={canRaise(pageCount, pricing) ? () => setPageCount((count) => count + PAGE_STEP) : null}
+              valueTestId="ocr-page-count"
+            />
+            <PurchaseTotal
+              totalFcfa={total}
+              testId="ocr-total"
+              detail={
+                <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
+                  {tr('ocr_buy.detail', {
+                    namedArgs: { n: String(pageCount), price: String(pricing.pricePerPageFcfa) },
+                  })}
                 </Typography>
-                <Typography variant="hint" component="p" sx={{ color: palette.mutedText }}>
-                  {tr('ocr_buy.pages')}
-                </Typography>
-              </Box>
-              <StepButton
-                label={tr('ocr_buy.more')}
-                icon={<AddRoundedIcon />}
-                onClick={
-                  canRaise(pageCount, pricing) ? () => setPageCount((count) => count + PAGE_STEP) : null
-                }
-              />
-            </Box>
-            <Box
-              sx={{
-                padding: 4,
-                borderRadius: '12px',
-                backgroundColor: palette.successTint,
-                textAlign: 'center',
-              }}
-            >
-              <Typography
-                variant="display"
-                component="p"
-                data-testid="ocr-total"
-                sx={{ color: palette.success }}
-              >
-                {Money.fcfa(total)}
-              </Typography>
-              <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
-                {tr('ocr_buy.detail', {
-                  namedArgs: { n: String(pageCount), price: String(pricing.pricePerPageFcfa) },
-                })}
-              </Typography>
-            </Box>
+              }
+            />
             {lastStatus === PENDING_STATUS ? (
-              <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-                <CircularProgress size={20} aria-hidden sx={{ color: palette.primary, flexShrink: 0 }} />
-                <Typography variant="body" component="p" sx={{ color: palette.text }}>
-                  {tr('ocr_buy.waiting')}
-                </Typography>
-              </Box>
+              <PurchaseWaitingLine text={tr('ocr_buy.waiting')} />
             ) : (
               <WavePayButton
                 label={tr('ocr_buy.pay', { namedArgs: { total: String(total) } })}
@@ -293,39 +255,10 @@ export function OcrPagesPurchaseSheetView({
             )}
           </>
         )}
-        {pricing === null && busy && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 4 }}>
-            <CircularProgress aria-label={tr('widgets.loading')} sx={{ color: palette.primary }} />
-          </Box>
-        )}
+        {pricing === null && busy && <PurchaseLoading />}
         <AppButton label={tr('common.cancel')} variant="secondary" onClick={() => onClose(false)} />
       </Box>
     </BottomSheet>
-  );
-}
-
-interface StepButtonProps {
-  readonly label: string;
-  readonly icon: ReactNode;
-  /** None draws the button disabled. */
-  readonly onClick: (() => void) | null;
-}
-
-function StepButton({ label, icon, onClick }: StepButtonProps) {
-  return (
-    <IconButton
-      aria-label={label}
-      disabled={onClick === null}
-      onClick={onClick ?? undefined}
-      sx={{
-        inlineSize: '48px',
-        blockSize: '48px',
-        border: `1px solid ${palette.border}`,
-        color: palette.primary,
-      }}
-    >
-      {icon}
-    </IconButton>
   );
 }
 

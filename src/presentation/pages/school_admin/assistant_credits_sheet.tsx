@@ -2,14 +2,10 @@
 // price, the payment on the operator's page outside the app, then a wait on the purchase's status
 // until the backend says how it ended. It closes with true once the commands were paid, so that
 // the assistant reloads its credit count; any other closing gives false.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import RemoveRoundedIcon from '@mui/icons-material/RemoveRounded';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { ApiError } from '@/core/network/api_error';
@@ -20,6 +16,12 @@ import { AppButton } from '@/core/widgets/app_button';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { showOverlay, useShownRef } from '@/core/widgets/show_overlay';
 import { WavePayButton } from '@/core/widgets/wave_pay_button';
+import {
+  PurchaseLoading,
+  PurchaseTotal,
+  PurchaseWaitingLine,
+  QuantityStepper,
+} from '@/presentation/widgets/purchase_quantity';
 import type { AssistantCalls } from '@/data/datasources/assistant_calls';
 import type { Id } from '@/data/models/json_read';
 import { PAYMENT_WAIT_LIMIT_MS, usePaymentWaiting } from '@/presentation/pages/money/payment_waiting';
@@ -208,52 +210,18 @@ export function AssistantCreditsSheetView({
                 namedArgs: { price: Money.fcfa(pricing.pricePerCommandFcfa) },
               })}
             </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-              <StepButton
-                label={tr('assistant_buy.less')}
-                icon={<RemoveRoundedIcon />}
-                onClick={canLower(quantity) ? () => setQuantity((count) => count - COMMAND_STEP) : null}
-              />
-              <Box sx={{ textAlign: 'center', minInlineSize: '88px' }}>
-                <Typography
-                  variant="display"
-                  component="p"
-                  data-testid="assistant-quantity"
-                  sx={{ color: palette.primary, fontSize: 32, lineHeight: 1.2 }}
-                >
-                  {quantity}
-                </Typography>
-                <Typography variant="hint" component="p" sx={{ color: palette.mutedText }}>
-                  {tr('assistant_buy.commands')}
-                </Typography>
-              </Box>
-              <StepButton
-                label={tr('assistant_buy.more')}
-                icon={<AddRoundedIcon />}
-                onClick={
-                  canRaise(quantity, pricing) ? () => setQuantity((count) => count + COMMAND_STEP) : null
-                }
-              />
-            </Box>
-            <Box
-              sx={{ padding: 4, borderRadius: '12px', backgroundColor: palette.successTint, textAlign: 'center' }}
-            >
-              <Typography
-                variant="display"
-                component="p"
-                data-testid="assistant-total"
-                sx={{ color: palette.success }}
-              >
-                {Money.fcfa(total)}
-              </Typography>
-            </Box>
+            <QuantityStepper
+              value={quantity}
+              unit={tr('assistant_buy.commands')}
+              lessLabel={tr('assistant_buy.less')}
+              moreLabel={tr('assistant_buy.more')}
+              onLess={canLower(quantity) ? () => setQuantity((count) => count - COMMAND_STEP) : null}
+              onMore={canRaise(quantity, pricing) ? () => setQuantity((count) => count + COMMAND_STEP) : null}
+              valueTestId="assistant-quantity"
+            />
+            <PurchaseTotal totalFcfa={total} testId="assistant-total" />
             {purchaseStatus === PENDING ? (
-              <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-                <CircularProgress size={20} aria-hidden sx={{ color: palette.primary, flexShrink: 0 }} />
-                <Typography variant="body" component="p" sx={{ color: palette.text }}>
-                  {tr('assistant_buy.waiting')}
-                </Typography>
-              </Box>
+              <PurchaseWaitingLine text={tr('assistant_buy.waiting')} />
             ) : (
               <WavePayButton
                 label={tr('assistant_buy.pay', { namedArgs: { total: Money.fcfa(total) } })}
@@ -263,11 +231,7 @@ export function AssistantCreditsSheetView({
             )}
           </>
         )}
-        {pricing === null && busy && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 4 }}>
-            <CircularProgress aria-label={tr('widgets.loading')} sx={{ color: palette.primary }} />
-          </Box>
-        )}
+        {pricing === null && busy && <PurchaseLoading />}
         <AppButton
           label={tr('common.cancel')}
           variant="ghost"
@@ -277,27 +241,6 @@ export function AssistantCreditsSheetView({
         />
       </Box>
     </BottomSheet>
-  );
-}
-
-interface StepButtonProps {
-  readonly label: string;
-  readonly icon: ReactNode;
-  /** None draws the button disabled. */
-  readonly onClick: (() => void) | null;
-}
-
-function StepButton({ label, icon, onClick }: StepButtonProps) {
-  return (
-    <IconButton
-      aria-label={label}
-      title={label}
-      disabled={onClick === null}
-      onClick={onClick ?? undefined}
-      sx={{ inlineSize: '48px', blockSize: '48px', border: `1px solid ${palette.border}`, color: palette.primary }}
-    >
-      {icon}
-    </IconButton>
   );
 }
 
