@@ -16,11 +16,9 @@ import { ApiError } from '@/core/network/api_error';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { Money } from '@/core/utils/money';
-import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { useFormSubmit } from '@/core/widgets/app_form';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { cutOneLine } from '@/core/widgets/cut_text';
 import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
@@ -35,7 +33,7 @@ import { signedInRole } from '@/presentation/bloc/session_role';
 import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { usePageBack } from '@/presentation/widgets/page_back';
 import { FloatingButtonScreen, PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { CashTypeChoice, DeleteTextButton } from './cash_entry_sheet';
+import { CashTypeChoice, SaveAndDeleteButtons, useSheetDeletion } from './cash_entry_sheet';
 import { budgetFill, budgetOf, hasBudget } from './cash_ledger_rules';
 
 /** The facade operations the screen and its sheet call. */
@@ -226,8 +224,17 @@ function CategorySheet({ open, api, category, onClose, onExited }: CategorySheet
     budget: category?.monthlyBudgetFcfa === undefined ? '' : String(category.monthlyBudgetFcfa),
   });
   const [type, setType] = useState<CashEntryType>(category?.type ?? 'expense');
-  const [deleting, setDeleting] = useState(false);
-  const busy = form.sending || deleting;
+  const deletion = useSheetDeletion(
+    {
+      title: tr('finance.category_delete_title'),
+      text: tr('finance.category_delete_confirm'),
+      confirmLabel: tr('finance.delete'),
+    },
+    category === undefined ? null : () => api.deleteCashCategory(category.id),
+    () => onClose(true),
+    form.sending,
+  );
+  const busy = form.sending || deletion.deleting;
 
   const failed = (error: unknown) =>
     NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('common.error')) });
@@ -246,25 +253,6 @@ function CategorySheet({ open, api, category, onClose, onExited }: CategorySheet
       if (screen.isShown()) failed(error);
     }
   });
-
-  const remove = async () => {
-    if (category === undefined || busy) return;
-    const confirmed = await showConfirmDialog({
-      title: tr('finance.category_delete_title'),
-      text: tr('finance.category_delete_confirm'),
-      confirmLabel: tr('finance.delete'),
-    });
-    if (!confirmed || !screen.isShown()) return;
-    setDeleting(true);
-    try {
-      await api.deleteCashCategory(category.id);
-      if (screen.isShown()) onClose(true);
-    } catch (error) {
-      if (!screen.isShown()) return;
-      setDeleting(false);
-      failed(error);
-    }
-  };
 
   return (
     <FormSheet
@@ -293,20 +281,12 @@ function CategorySheet({ open, api, category, onClose, onExited }: CategorySheet
         keyboardType="number"
         suffix="FCFA"
       />
-      <AppButton
-        type="submit"
-        label={tr('common.save')}
-        loading={form.sending}
-        onClick={busy ? null : () => undefined}
+      <SaveAndDeleteButtons
+        sending={form.sending}
+        busy={busy}
+        onDelete={editing ? () => void deletion.remove() : null}
+        deleteIcon={<Inventory2OutlinedIcon aria-hidden />}
       />
-      {editing && (
-        <DeleteTextButton
-          label={tr('finance.delete')}
-          busy={busy}
-          icon={<Inventory2OutlinedIcon aria-hidden />}
-          onClick={() => void remove()}
-        />
-      )}
     </FormSheet>
   );
 }

@@ -19,7 +19,7 @@ import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette, withOpacity } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
 import { useFormSubmit } from '@/core/widgets/app_form';
-import { showConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { showConfirmDialog, type ConfirmQuestion } from '@/core/widgets/confirm_dialog';
 import { cutOneLine } from '@/core/widgets/cut_text';
 import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
@@ -119,6 +119,63 @@ export function DeleteTextButton({
   );
 }
 
+/**
+ * A sheet's deletion: asked first, then sent; the sheet closes once it is done, and stays open with
+ * a red notice when it fails. Nothing more happens once the sheet is gone.
+ */
+export function useSheetDeletion(
+  question: ConfirmQuestion,
+  remove: (() => Promise<unknown>) | null,
+  onDeleted: () => void,
+  sending: boolean,
+): { readonly deleting: boolean; readonly remove: () => Promise<void> } {
+  const screen = useScreenContext();
+  const [deleting, setDeleting] = useState(false);
+  const run = async () => {
+    if (remove === null || sending || deleting) return;
+    const confirmed = await showConfirmDialog(question);
+    if (!confirmed || !screen.isShown()) return;
+    setDeleting(true);
+    try {
+      await remove();
+      if (screen.isShown()) onDeleted();
+    } catch (error) {
+      if (!screen.isShown()) return;
+      setDeleting(false);
+      NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('common.error')) });
+    }
+  };
+  return { deleting, remove: run };
+}
+
+/** The foot of a cash sheet: save, and delete when it edits a record. */
+export function SaveAndDeleteButtons({
+  sending,
+  busy,
+  onDelete,
+  deleteIcon,
+}: {
+  readonly sending: boolean;
+  readonly busy: boolean;
+  /** None when the sheet creates a record. */
+  readonly onDelete: (() => void) | null;
+  readonly deleteIcon?: ReactNode;
+}) {
+  return (
+    <>
+      <AppButton
+        type="submit"
+        label={tr('common.save')}
+        loading={sending}
+        onClick={busy ? null : () => undefined}
+      />
+      {onDelete !== null && (
+        <DeleteTextButton label={tr('finance.delete')} busy={busy} icon={deleteIcon} onClick={onDelete} />
+      )}
+    </>
+  );
+}
+
 const NONE_VALUE = 'none';
 const STORED_VALUE = 'stored';
 
@@ -154,7 +211,16 @@ function CashEntrySheet({ open, api, entry, onClose, onExited }: CashEntrySheetP
   const [date, setDate] = useState<DateTime>(() => entry?.occurredAt ?? DateTime.now());
   const [choice, setChoice] = useState<EntryCategoryChoice>(() => initialChoice(entry));
   const [categories, setCategories] = useState<readonly CashCategoryDto[]>([]);
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useSheetDeletion(
+    {
+      title: tr('finance.delete_title'),
+      text: tr('finance.delete_confirm'),
+      confirmLabel: tr('finance.delete'),
+    },
+    entry === undefined ? null : () => api.deleteCashEntry(entry.id),
+    () => onClose(true),
+    form.sending,
+  );
 
   useEffect(() => {
     let shown = true;
@@ -171,7 +237,7 @@ function CashEntrySheet({ open, api, entry, onClose, onExited }: CashEntrySheetP
   }, [api]);
 
   const offered = offeredCategories(categories, type);
-  const busy = form.sending || deleting;
+  const busy = form.sending || deletion.deleting;
 
   const changeType = (next: CashEntryType) => {
     setType(next);
@@ -212,25 +278,6 @@ function CashEntrySheet({ open, api, entry, onClose, onExited }: CashEntrySheetP
       }
     }
   });
-
-  const remove = async () => {
-    if (entry === undefined || busy) return;
-    const confirmed = await showConfirmDialog({
-      title: tr('finance.delete_title'),
-      text: tr('finance.delete_confirm'),
-      confirmLabel: tr('finance.delete'),
-    });
-    if (!confirmed || !screen.isShown()) return;
-    setDeleting(true);
-    try {
-      await api.deleteCashEntry(entry.id);
-      if (screen.isShown()) onClose(true);
-    } catch (error) {
-      if (!screen.isShown()) return;
-      setDeleting(false);
-      NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('common.error')) });
-    }
-  };
 
   const storedLabel =
     entry?.category !== undefined && entry.category !== '' ? entry.category : tr('finance.no_category');
@@ -314,13 +361,11 @@ function CashEntrySheet({ open, api, entry, onClose, onExited }: CashEntrySheetP
         <CalendarMonthRoundedIcon aria-hidden sx={{ color: palette.primary }} />
       </ButtonBase>
       <FormTextField form={form} name="note" label={tr('finance.note')} lines={2} />
-      <AppButton
-        type="submit"
-        label={tr('common.save')}
-        loading={form.sending}
-        onClick={busy ? null : () => undefined}
+      <SaveAndDeleteButtons
+        sending={form.sending}
+        busy={busy}
+        onDelete={editing ? () => void deletion.remove() : null}
       />
-      {editing && <DeleteTextButton label={tr('finance.delete')} busy={busy} onClick={() => void remove()} />}
     </FormSheet>
   );
 }
