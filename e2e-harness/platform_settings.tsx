@@ -3,88 +3,40 @@
 // dashboard under them. This page signs the super-administrator in through the real state machine
 // and facade, in the language of ?lang=, then offers two entries of the dashboard's menu, each
 // pushing its page as the menu does.
-import { StrictMode, useState, type FormEvent } from 'react';
-import { createRoot } from 'react-dom/client';
-import './both_tables';
-import { LocaleController } from '@/core/locale/locale_controller';
-import { AppNavigator, AppNavigatorView } from '@/core/navigation/navigator';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
-import { ApiClient } from '@/core/network/api_client';
-import { RootNoticeArea } from '@/core/notices/root_notice_area';
-import { AppThemeProvider } from '@/core/theme/app_theme_provider';
-import { AuthApiContext } from '@/core/widgets/auth_api_context';
-import { AuthApi } from '@/data/datasources/auth_api';
-import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
-import { getPlatform } from '@/platform/platform';
-import { AuthBloc } from '@/presentation/bloc/auth_bloc';
-import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
-import { LoginRequested } from '@/presentation/bloc/auth_event';
-import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { PlatformSettingsPage } from '@/presentation/pages/superadmin/platform_settings_page';
 import { PricingPageAdminPage } from '@/presentation/pages/superadmin/pricing_page_admin_page';
+import { harnessSession, renderHarness, StandInSignIn } from './signed_in_app';
 
-const query = new URLSearchParams(location.search);
-LocaleController.currentLanguageCode = query.get('lang') === 'ar' ? 'ar' : 'fr';
+const session = harnessSession();
 
-const platform = getPlatform();
-const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
-withSignedInCalls();
-const api = new AuthApi(apiClient.client);
-const bloc = new AuthBloc(api, apiClient, platform.secureStorage);
-
-function StandInMenu() {
-  const [signedIn, setSignedIn] = useState(false);
-  const signIn = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const fields = new FormData(event.currentTarget);
-    const stop = bloc.subscribe(() => {
-      if (!(bloc.state instanceof AuthAuthenticated)) return;
-      stop();
-      setSignedIn(true);
-    });
-    void bloc.add(new LoginRequested(String(fields.get('identifier')), String(fields.get('password'))));
-  };
-  return (
-    <main>
-      <h1>Menu de la plateforme</h1>
-      {signedIn ? (
-        <nav aria-label="Menu de la plateforme">
-          <button type="button" onClick={() => void appNavigator.pushPage(<PricingPageAdminPage />)}>
-            Page des tarifs
-          </button>
-          <button type="button" onClick={() => void appNavigator.pushPage(<PlatformSettingsPage />)}>
-            Réglages plateforme
-          </button>
-        </nav>
-      ) : (
-        <form onSubmit={signIn}>
-          <label>
-            Identifiant <input name="identifier" autoComplete="username" />
-          </label>
-          <label>
-            Mot de passe <input name="password" type="password" autoComplete="current-password" />
-          </label>
-          <button type="submit">Se connecter</button>
-        </form>
-      )}
-    </main>
-  );
-}
+const menu = (
+  <nav aria-label="Menu de la plateforme">
+    <button type="button" onClick={() => void appNavigator.pushPage(<PricingPageAdminPage />)}>
+      Page des tarifs
+    </button>
+    <button type="button" onClick={() => void appNavigator.pushPage(<PlatformSettingsPage />)}>
+      Réglages plateforme
+    </button>
+  </nav>
+);
 
 const appNavigator = new AppNavigator({
-  routes: [{ path: '*', element: <StandInMenu /> }],
+  routes: [
+    {
+      path: '*',
+      element: (
+        <StandInSignIn
+          bloc={session.bloc}
+          title="Menu de la plateforme"
+          onSignedIn={() => undefined}
+          signedInView={menu}
+        />
+      ),
+    },
+  ],
   history: new RouteHistory({ initialLocation: '/superadmin/dashboard' }),
 });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppThemeProvider>
-      <AuthApiContext.Provider value={api}>
-        <AuthBlocContext.Provider value={bloc}>
-          <AppNavigatorView navigator={appNavigator} />
-          <RootNoticeArea />
-        </AuthBlocContext.Provider>
-      </AuthApiContext.Provider>
-    </AppThemeProvider>
-  </StrictMode>,
-);
+renderHarness(session, appNavigator);

@@ -3,46 +3,24 @@
 // school administrator in through the real state machine and facade, then pushes the edit of the
 // student named by ?student= over a stand-in file, in the language of ?lang=. What the edit closed
 // with is written into the stand-in.
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import './both_tables';
-import { LocaleController } from '@/core/locale/locale_controller';
-import { AppNavigator, AppNavigatorView } from '@/core/navigation/navigator';
+import { useEffect, useState } from 'react';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
-import { ApiClient } from '@/core/network/api_client';
-import { RootNoticeArea } from '@/core/notices/root_notice_area';
-import { AppThemeProvider } from '@/core/theme/app_theme_provider';
-import { AuthApiContext } from '@/core/widgets/auth_api_context';
-import { AuthApi } from '@/data/datasources/auth_api';
-import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
-import { getPlatform } from '@/platform/platform';
-import { AuthBloc } from '@/presentation/bloc/auth_bloc';
-import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
-import { LoginRequested } from '@/presentation/bloc/auth_event';
-import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { StudentFormPage } from '@/presentation/pages/students/student_form_page';
+import { harnessQuery, harnessSession, renderHarness, signInThen } from './signed_in_app';
 
-const query = new URLSearchParams(location.search);
-LocaleController.currentLanguageCode = query.get('lang') === 'ar' ? 'ar' : 'fr';
-const studentId = Number(query.get('student') ?? '0');
-
-const platform = getPlatform();
-const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
-withSignedInCalls();
-const api = new AuthApi(apiClient.client);
-const bloc = new AuthBloc(api, apiClient, platform.secureStorage);
+const studentId = Number(harnessQuery.get('student') ?? '0');
+const session = harnessSession();
 
 function StandInFile() {
   const [closedWith, setClosedWith] = useState<string>('');
-  useEffect(() => {
-    const stop = bloc.subscribe(() => {
-      if (!(bloc.state instanceof AuthAuthenticated)) return;
-      stop();
-      void appNavigator.push(`/students/${studentId}/edit`).then((result) => setClosedWith(String(result)));
-    });
-    void bloc.add(new LoginRequested('admin@demo.orvel.sn', 'Admin#2025'));
-    return stop;
-  }, []);
+  useEffect(
+    () =>
+      signInThen(session.bloc, 'admin@demo.orvel.sn', 'Admin#2025', () => {
+        void appNavigator.push(`/students/${studentId}/edit`).then((result) => setClosedWith(String(result)));
+      }),
+    [],
+  );
   return <output aria-label="Fiche de l'élève">{closedWith === '' ? '' : `fermée : ${closedWith}`}</output>;
 }
 
@@ -54,15 +32,4 @@ const appNavigator = new AppNavigator({
   history: new RouteHistory({ initialLocation: `/students/${studentId}` }),
 });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppThemeProvider>
-      <AuthApiContext.Provider value={api}>
-        <AuthBlocContext.Provider value={bloc}>
-          <AppNavigatorView navigator={appNavigator} />
-          <RootNoticeArea />
-        </AuthBlocContext.Provider>
-      </AuthApiContext.Provider>
-    </AppThemeProvider>
-  </StrictMode>,
-);
+renderHarness(session, appNavigator);

@@ -4,64 +4,29 @@
 // pushes the flow over a stand-in withdrawals home, with the password just typed (as the gate
 // hands it over) and the school's number of ?phone=, in the language of ?lang=. What the flow's
 // place closed with is written into the stand-in.
-import { StrictMode, useState, type FormEvent } from 'react';
-import { createRoot } from 'react-dom/client';
-import './both_tables';
-import { LocaleController } from '@/core/locale/locale_controller';
-import { AppNavigator, AppNavigatorView } from '@/core/navigation/navigator';
+import { useState } from 'react';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
-import { ApiClient } from '@/core/network/api_client';
-import { RootNoticeArea } from '@/core/notices/root_notice_area';
-import { AppThemeProvider } from '@/core/theme/app_theme_provider';
-import { AuthApiContext } from '@/core/widgets/auth_api_context';
-import { AuthApi } from '@/data/datasources/auth_api';
-import { withSignedInCalls } from '@/data/datasources/signed_in_calls';
-import { getPlatform } from '@/platform/platform';
-import { AuthBloc } from '@/presentation/bloc/auth_bloc';
-import { AuthBlocContext } from '@/presentation/bloc/auth_bloc_provider';
-import { LoginRequested } from '@/presentation/bloc/auth_event';
-import { AuthAuthenticated } from '@/presentation/bloc/auth_state';
 import { WithdrawalFlowPage } from '@/presentation/pages/withdrawal/withdrawal_flow_page';
+import { harnessQuery, harnessSession, renderHarness, StandInSignIn } from './signed_in_app';
 
-const query = new URLSearchParams(location.search);
-LocaleController.currentLanguageCode = query.get('lang') === 'ar' ? 'ar' : 'fr';
-const schoolPhone = query.get('phone') ?? '+221338340000';
-
-const platform = getPlatform();
-const apiClient = new ApiClient({ secureStorage: platform.secureStorage });
-withSignedInCalls();
-const api = new AuthApi(apiClient.client);
-const bloc = new AuthBloc(api, apiClient, platform.secureStorage);
+const schoolPhone = harnessQuery.get('phone') ?? '+221338340000';
+const session = harnessSession();
 
 function StandInWithdrawalsHome() {
   const [closedWith, setClosedWith] = useState('');
-  const signIn = (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const fields = new FormData(event.currentTarget);
-    const password = String(fields.get('password'));
-    const stop = bloc.subscribe(() => {
-      if (!(bloc.state instanceof AuthAuthenticated)) return;
-      stop();
-      void appNavigator
-        .pushPage(<WithdrawalFlowPage password={password} schoolPhone={schoolPhone} />)
-        .then((result) => setClosedWith(String(result)));
-    });
-    void bloc.add(new LoginRequested(String(fields.get('identifier')), password));
-  };
   return (
-    <main>
-      <h1>Retraits</h1>
-      <form onSubmit={signIn}>
-        <label>
-          Identifiant <input name="identifier" autoComplete="username" />
-        </label>
-        <label>
-          Mot de passe <input name="password" type="password" autoComplete="current-password" />
-        </label>
-        <button type="submit">Se connecter</button>
-      </form>
+    <StandInSignIn
+      bloc={session.bloc}
+      title="Retraits"
+      onSignedIn={(password) =>
+        void appNavigator
+          .pushPage(<WithdrawalFlowPage password={password} schoolPhone={schoolPhone} />)
+          .then((result) => setClosedWith(String(result)))
+      }
+    >
       <output aria-label="Retraits">{closedWith === '' ? '' : `fermé : ${closedWith}`}</output>
-    </main>
+    </StandInSignIn>
   );
 }
 
@@ -70,15 +35,4 @@ const appNavigator = new AppNavigator({
   history: new RouteHistory({ initialLocation: '/withdrawals' }),
 });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppThemeProvider>
-      <AuthApiContext.Provider value={api}>
-        <AuthBlocContext.Provider value={bloc}>
-          <AppNavigatorView navigator={appNavigator} />
-          <RootNoticeArea />
-        </AuthBlocContext.Provider>
-      </AuthApiContext.Provider>
-    </AppThemeProvider>
-  </StrictMode>,
-);
+renderHarness(session, appNavigator);
