@@ -27,6 +27,7 @@ import { paymentRoutes } from './routes/payments';
 import { pedagogyRoutes } from './routes/pedagogy';
 import { platformFinanceRoutes } from './routes/platform_finance';
 import { platformOperationsRoutes } from './routes/platform_operations';
+import { paymentLinkCampaignRoutes } from './routes/payment_link_campaign';
 import { publicRoutes } from './routes/public';
 import { pushAdminRoutes } from './routes/push_admin';
 import { pushUpdateRoutes } from './routes/push_update';
@@ -160,6 +161,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.route('/api/assistant', assistantRoutes(deps));
   app.route('/api', pushAdminRoutes(deps));
   app.route('/api', platformOperationsRoutes(deps));
+  app.route('/api', paymentLinkCampaignRoutes(deps));
   app.route('/api', platformFinanceRoutes(deps));
 
   app.notFound((c) => failure(c, 404, MESSAGES.notFound));

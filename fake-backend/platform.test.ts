@@ -151,27 +151,3 @@ describe('what the platform administrator cannot do', () => {
     expect(backend.store.platform.settings.minPayinFcfa).toBe(200);
   });
 });
-
-describe('the payment-link campaign', () => {
-  it('sends batches of at most the ceiling until nothing is left', async () => {
-    const run = async () =>
-      dataOf(
-        (
-          await call(backend, 'POST', '/api/superadmin/payment-link-campaign/run', {
-            token: superadmin,
-            body: { maxCostFcfa: 100000, maxRecipients: 40 },
-          })
-        ).json,
-      );
-    expect([(await run())['sent'], (await run())['stoppedReason']]).toEqual([40, 'done']);
-    expect(await run()).toMatchObject({ sent: 0, remainingPending: 0, stoppedReason: 'done' });
-  });
-
-  it('stops a batch at its cost ceiling', async () => {
-    const result = await call(backend, 'POST', '/api/superadmin/payment-link-campaign/run', {
-      token: superadmin,
-      body: { maxCostFcfa: 60, maxRecipients: 40 },
-    });
-    expect(dataOf(result.json)).toMatchObject({ sent: 5, spentFcfa: 60, stoppedReason: 'budget' });
-  });
-});

@@ -1,8 +1,7 @@
 // The platform operations families, for the super-administrator only: the schools of the platform
 // ("/api/school/all", "/api/school/{id}"), every account ("/api/users"), the SMS service
 // ("/api/sms"), incidents and server logs ("/api/observability"), the showcase of trusted schools
-// ("/api/trusted-schools" beyond the public list) and the payment-link campaign
-// ("/api/superadmin/payment-link-campaign").
+// ("/api/trusted-schools" beyond the public list). The payment-link campaign has its own file.
 
 import { Hono } from 'hono';
 import type { BackendDeps, FakeContext, FakeEnv, JsonObject, Message } from '../http';
@@ -10,7 +9,6 @@ import { bodyObject, data, failure, idParam, MESSAGES, ok, say } from '../http';
 import { iso, matchesSearch, queryWhole } from '../money_views';
 import { requireRole, requireUser } from '../middleware';
 import type { PlatformIncident, SmsLogLine } from '../seed_platform';
-import { CAMPAIGN_RECIPIENTS } from '../seed_platform';
 import type { Account, FakeStore, School } from '../store';
 import { trustedSchoolJson } from './public';
 import { schoolProfileJson } from './school';
@@ -31,9 +29,6 @@ const REFUSALS = {
 } as const satisfies Record<string, Message>;
 
 const INCIDENT_KIND_LABELS = ['Plantage', 'Signalement', 'Erreur du service', 'Redémarrage'];
-
-/** A segment of a phone network costs this many FCFA before tax. */
-const SEGMENT_FCFA = { Orange: 3.5, Free: 12, Expresso: 12 } as const;
 
 function accountJson(store: FakeStore, account: Account) {
   const [firstName = '', ...rest] = account.fullName.split(' ');
@@ -221,53 +216,6 @@ function schoolUsage(store: FakeStore, school: School, inMonth: readonly SmsLogL
     suspended: rule.suspended,
     suspendedReason: rule.suspendedReason,
     usagePercent: cap === 0 ? 0 : (segmentsMonth * 100) / cap,
-  };
-}
-
-/** The campaign's census: the demo school's guardians, one message each. */
-function campaignPreview(store: FakeStore) {
-  const pending = store.platform.campaignPending;
-  const settings = store.platform.smsSettings;
-  const onNetPrice = typeof settings.onNetPriceCentimes === 'number' ? settings.onNetPriceCentimes : 0;
-  const offNetPrice = typeof settings.offNetPriceCentimes === 'number' ? settings.offNetPriceCentimes : 0;
-  const onNet = Math.round(pending * 0.7);
-  const pendingCostFcfa = Math.ceil((onNet * onNetPrice + (pending - onNet) * offNetPrice) / 100);
-  const school = store.schools.get(1);
-  return {
-    schools: pending === 0 ? 0 : 1,
-    recipients: CAMPAIGN_RECIPIENTS + 3,
-    alreadySent: store.platform.campaignSent,
-    pending,
-    skippedNoPhone: 3,
-    pendingSegments: pending,
-    pendingCostFcfa,
-    onNetRecipients: onNet,
-    offNetRecipients: pending - onNet,
-    ucs2Recipients: 0,
-    onNetPriceCentimes: onNetPrice,
-    offNetPriceCentimes: offNetPrice,
-    sampleMessage:
-      'Daara Serigne Touba de Pikine : la mensualité de Awa Diop est due. Payez en ligne : https://pay.orvel.sn/l/7QK2',
-    sampleSegments: 1,
-    sampleCharCount: 112,
-    bySchool:
-      school === undefined
-        ? []
-        : [
-            {
-              schoolId: school.id,
-              schoolName: school.name,
-              recipients: CAMPAIGN_RECIPIENTS + 3,
-              alreadySent: store.platform.campaignSent,
-              pending,
-              skippedNoPhone: 3,
-              pendingSegments: pending,
-              pendingCostFcfa,
-              onNetRecipients: onNet,
-              offNetRecipients: pending - onNet,
-              ucs2Recipients: 0,
-            },
-          ],
   };
 }
 
@@ -624,73 +572,6 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     const before = store.platform.trusted.length;
     store.platform.trusted = store.platform.trusted.filter((row) => row.id !== id);
     return store.platform.trusted.length === before ? failure(c, 404, MESSAGES.notFound) : ok(c);
-  });
-
-  // Payment-link campaign ---------------------------------------------------------------------
-
-  routes.get('/superadmin/payment-link-campaign/preview', ...platform, (c) =>
-    data(c, campaignPreview(store)),
-  );
-
-  // A batch sends as many pending messages as its recipient and cost ceilings allow.
-  routes.post('/superadmin/payment-link-campaign/run', ...platform, (c) => {
-    const body = bodyObject(c);
-    const maxCost = body?.maxCostFcfa;
-    const maxRecipients = body?.maxRecipients;
-    if (typeof maxCost !== 'number' || typeof maxRecipients !== 'number' || maxCost < 0 || maxRecipients < 1)
-      return refuse(c, REFUSALS.badAmount);
-    const pending = store.platform.campaignPending;
-    const byBudget = Math.floor(maxCost / SEGMENT_FCFA.Free);
-    const sent = Math.min(pending, maxRecipients, byBudget);
-    store.platform.campaignSent += sent;
-    const remainingPending = store.platform.campaignPending;
-    const stoppedReason =
-      remainingPending === 0 ? 'done' : sent === maxRecipients ? 'max_recipients' : 'budget';
-    return data(c, {
-      sent,
-      failed: 0,
-      linksCreated: sent,
-      remainingPending,
-      spentFcfa: sent * SEGMENT_FCFA.Free,
-      stoppedReason,
-    });
-  });
-
-  routes.get('/superadmin/payment-link-campaign/stats', ...platform, (c) => {
-    const days = queryWhole(c, 'days') ?? 30;
-    const sent = store.platform.campaignSent;
-    const opened = Math.floor(sent / 2);
-    const school = store.schools.get(1);
-    return data(c, {
-      smsSent: sent,
-      opened,
-      neverOpened: sent - opened,
-      totalOpens: opened + 3,
-      payments: Math.floor(opened / 2),
-      paidFcfa: Math.floor(opened / 2) * 15000,
-      avgHoursToFirstOpen: sent === 0 ? null : 5.5,
-      delaySampleSize: opened,
-      comparisonDays: days,
-      viaLinkCount: Math.floor(opened / 2),
-      viaLinkFcfa: Math.floor(opened / 2) * 15000,
-      viaAppCount: 9,
-      viaAppFcfa: 135000,
-      viaCashCount: 14,
-      viaCashFcfa: 196000,
-      bySchool:
-        school === undefined || sent === 0
-          ? []
-          : [
-              {
-                schoolId: school.id,
-                schoolName: school.name,
-                smsSent: sent,
-                opened,
-                payments: Math.floor(opened / 2),
-                paidFcfa: Math.floor(opened / 2) * 15000,
-              },
-            ],
-    });
   });
 
   return routes;
