@@ -1,5 +1,6 @@
 // The question asked before a payment-link campaign leaves: who will receive a link, and the
-// budget that brakes the sending, proposed at the census's cost. The field lives only here.
+// budget that brakes the sending, proposed at the census's cost. The field lives only here. Its
+// French sentences keep their own direction in an Arabic layout.
 import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -43,10 +44,10 @@ function BudgetDialog({ census, open, onClose, onExited }: BudgetDialogProps) {
         Confirmer l&apos;envoi
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <Typography variant="body" component="p" sx={{ margin: 0, color: palette.text }}>
+        <Typography variant="body" component="p" dir="auto" sx={{ margin: 0, color: palette.text }}>
           {`${String(census.pending)} responsables vont recevoir leur lien de paiement, dans ${String(census.schools)} école(s).`}
         </Typography>
-        <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
           Le budget ci-dessous est un frein : l&apos;envoi s&apos;arrête net dès que le SMS suivant le
           dépasserait.
         </Typography>

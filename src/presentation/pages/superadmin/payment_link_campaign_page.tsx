@@ -299,7 +299,7 @@ function MessageCard({ census }: { census: PaymentLinkCampaignPreview }) {
           {census.sampleMessage}
         </Typography>
       </Box>
-      <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+      <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
         {`${String(census.sampleCharCount)} caractères — ${String(census.sampleSegments)} segments facturés. Le nom de l'école est retiré du message quand il ferait basculer sur un segment de plus.`}
       </Typography>
     </AppCard>
@@ -377,8 +377,9 @@ function ResultsBody({ stats, onRefresh }: ResultsBodyProps) {
 
 function FunnelCard({ stats }: { stats: PaymentLinkCampaignStats }) {
   const delay = stats.avgHoursToFirstOpen;
+  // Three tiles share a phone's width: the card's narrower margin leaves their labels whole.
   return (
-    <AppCard>
+    <AppCard padding={12}>
       <CardTitle>Ce que la campagne a produit</CardTitle>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 2, marginBlock: 4 }}>
         <StatTile
@@ -423,12 +424,18 @@ function ChannelCard({ stats }: { stats: PaymentLinkCampaignStats }) {
       <Typography
         variant="note"
         component="p"
+        dir="auto"
         sx={{ margin: 0, marginBlockStart: 1, color: palette.mutedText }}
       >
         {`Scolarité uniquement, sur les ${String(stats.comparisonDays)} derniers jours.`}
       </Typography>
       {channelTotal(stats) === 0 ? (
-        <Typography variant="body" component="p" sx={{ margin: 0, marginBlockStart: 3, color: palette.text }}>
+        <Typography
+          variant="body"
+          component="p"
+          dir="auto"
+          sx={{ margin: 0, marginBlockStart: 3, color: palette.text }}
+        >
           Aucun paiement de scolarité sur la période.
         </Typography>
       ) : (
@@ -473,10 +480,16 @@ function ChannelRow({ label, count, amount, percent, color }: ChannelRowProps) {
   return (
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Typography id={labelId} variant="bodyStrong" component="p" sx={{ margin: 0, color: palette.text }}>
+        <Typography
+          id={labelId}
+          variant="bodyStrong"
+          component="p"
+          dir="auto"
+          sx={{ margin: 0, color: palette.text }}
+        >
           {label}
         </Typography>
-        <Typography variant="bodyBold" component="p" sx={{ margin: 0, color }}>
+        <Typography variant="bodyBold" component="p" dir="auto" sx={{ margin: 0, color }}>
           <bdi>{`${String(percent)} %`}</bdi>
         </Typography>
       </Box>
@@ -496,7 +509,7 @@ function ChannelRow({ label, count, amount, percent, color }: ChannelRowProps) {
       >
         <Box sx={{ blockSize: '100%', inlineSize: `${String(percent)}%`, backgroundColor: color }} />
       </Box>
-      <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+      <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
         {`${String(count)} paiement${plural(count)} · ${Money.fcfa(amount)}`}
       </Typography>
     </Box>
@@ -542,7 +555,7 @@ function Row({ label, value, color = palette.text }: { label: string; value: str
         '&:last-of-type': { borderBlockEnd: 'none' },
       }}
     >
-      <Typography variant="body" component="dt" sx={{ color: palette.mutedText }}>
+      <Typography variant="body" component="dt" dir="auto" sx={{ color: palette.mutedText }}>
         {label}
       </Typography>
       <Typography
@@ -578,6 +591,7 @@ function SchoolCard({ name, line }: { name: string; line: string }) {
         <Typography
           variant="note"
           component="p"
+          dir="auto"
           sx={{ margin: 0, marginBlockStart: 1, color: palette.mutedText }}
         >
           {line}
