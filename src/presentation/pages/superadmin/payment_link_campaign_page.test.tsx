@@ -197,7 +197,7 @@ describe('the sending', () => {
     renderPage(api);
     await confirmWith(null);
     expect(await screen.findByText('Fin de tranche')).toBeInTheDocument();
-    expect(api.runPaymentLinkCampaign.mock.calls).toEqual([[2200], [1300], [400]]);
+    expect(vi.mocked(api.runPaymentLinkCampaign).mock.calls).toEqual([[2200], [1300], [400]]);
     expect(rowValue('Partis')).toBe('120');
     expect(rowValue('Dépensé (relevé du registre)')).toBe(Money.fcfa(2200));
     expect(screen.queryByText('Échoués')).toBeNull();
