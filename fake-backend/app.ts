@@ -46,6 +46,7 @@ import { uploadRoutes } from './routes/uploads';
 import { walletRoutes } from './routes/wallet';
 import { wireWithdrawalDesk } from './routes/withdrawal_control';
 import { wireAssistantDesk } from './routes/assistant_desk';
+import { wirePlatformContent } from './routes/platform_content';
 import { fakeOperatorRoutes, payingFamilyRoutes } from './routes/fake_operator';
 import { donorSpaceRoutes } from './donor_space';
 import { subscriptionControlRoutes } from './routes/subscription_control';
@@ -130,6 +131,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   app.use('/api/*', honourIdempotencyKeys(store.idempotency, tokens));
   wireWithdrawalDesk(app, store, state);
   wireAssistantDesk(app, deps);
+  wirePlatformContent(app, deps);
   app.route('/api/auth', authRoutes(deps));
   app.route('/api/observability', observabilityRoutes(deps));
   app.route('/api', pushUpdateRoutes(deps));

@@ -100,6 +100,16 @@ export class FakeBackendControl {
     return answer.incidents;
   }
 
+  /** Publishes an Android version for this scope only: its update checks then see it. */
+  async publishVersion(versionName: string, versionCode: number): Promise<void> {
+    await this.json(
+      await this.request.post('/__control/platform-content/publish-version', {
+        headers: this.headers,
+        data: { versionName, versionCode },
+      }),
+    );
+  }
+
   /** Forgets this scope's journal, rules, clock and token lifetime; other tests are untouched. */
   async reset(): Promise<void> {
     await this.json(await this.request.post('/__control/reset', { headers: this.headers }));

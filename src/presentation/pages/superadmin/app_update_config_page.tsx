@@ -108,18 +108,19 @@ function RolesEditor({
         }}
       >
         <InfoOutlinedIcon aria-hidden sx={{ color: palette.info }} />
-        <Typography variant="note" component="p" sx={{ margin: 0 }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
           {versionLine(loaded.status)}
         </Typography>
       </Box>
       <AppCard>
         <Box component="fieldset" sx={{ border: 0, margin: 0, padding: 0, minInlineSize: 0 }}>
-          <Typography variant="cardTitle" component="legend" sx={{ padding: 0 }}>
+          <Typography variant="cardTitle" component="legend" dir="auto" sx={{ padding: 0 }}>
             Rôles obligés de mettre à jour
           </Typography>
           <Typography
             variant="note"
             component="p"
+            dir="auto"
             sx={{ margin: 0, marginBlock: 1, color: palette.mutedText }}
           >
             Les rôles cochés verront un écran BLOQUANT tant qu&apos;ils n&apos;ont pas installé la dernière
@@ -149,7 +150,7 @@ function RolesEditor({
         loading={saving}
         onClick={() => void save()}
       />
-      <Typography variant="hint" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+      <Typography variant="hint" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
         Note : n&apos;active l&apos;obligation que pour une mise à jour vraiment importante — un rôle forcé
         sera bloqué à chaque nouvelle version tant qu&apos;il n&apos;a pas installé.
       </Typography>

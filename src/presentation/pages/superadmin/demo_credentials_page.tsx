@@ -78,7 +78,12 @@ export function DemoCredentialsPage() {
                 {demoSchoolName(data)}
               </Typography>
               {idLine !== null && (
-                <Typography variant="hint" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+                <Typography
+                  variant="hint"
+                  component="p"
+                  dir="auto"
+                  sx={{ margin: 0, color: palette.mutedText }}
+                >
                   {idLine}
                 </Typography>
               )}
@@ -94,7 +99,7 @@ export function DemoCredentialsPage() {
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
                 {ACCOUNT_ICONS[account.kind]}
-                <Typography variant="cardTitle" component="h2" sx={{ margin: 0 }}>
+                <Typography variant="cardTitle" component="h2" dir="auto" sx={{ margin: 0 }}>
                   {account.title}
                 </Typography>
               </Box>
@@ -179,11 +184,11 @@ function InvoiceCard({ api, screen }: { readonly api: DemoCredentialsApi; readon
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <ReceiptLongRoundedIcon aria-hidden sx={{ color: palette.primary }} />
-          <Typography id={titleId} variant="cardTitle" component="h2" sx={{ margin: 0 }}>
+          <Typography id={titleId} variant="cardTitle" component="h2" dir="auto" sx={{ margin: 0 }}>
             Générer les factures (école de démo)
           </Typography>
         </Box>
-        <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
           Crée les factures du mois choisi, uniquement pour l&apos;école de démonstration. Idempotent : pour
           re-tester un paiement, choisissez un mois futur encore vierge.
         </Typography>

@@ -93,7 +93,7 @@ function LegalForm({
   return (
     <AppForm form={form} onSubmit={save}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <Typography variant="note" component="p" sx={{ margin: 0 }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
           Ces informations s&apos;affichent en tête des conditions générales et de la politique de
           confidentialité. Un champ laissé vide n&apos;apparaît pas sur la page — mieux vaut une ligne absente
           qu&apos;une ligne creuse.
@@ -166,7 +166,7 @@ function MissingBanner({ form }: { readonly form: ValuesForm<LegalValues> }) {
       }}
     >
       <InfoOutlinedIcon aria-hidden sx={{ color: palette.queued }} />
-      <Typography variant="note" component="p" sx={{ margin: 0, color: palette.queued }}>
+      <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.queued }}>
         {missingBannerText(missing)}
       </Typography>
     </Box>
@@ -189,7 +189,7 @@ function PublicPageButton({ label, onClick }: { readonly label: string; readonly
 
 function Note({ children }: { readonly children: ReactNode }) {
   return (
-    <Typography variant="hint" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+    <Typography variant="hint" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
       {children}
     </Typography>
   );
