@@ -39,6 +39,15 @@ export async function copyWithNotice(
   if (isShown()) notices.show({ kind: 'success', text: confirmation, durationMs: COPIED_NOTICE_MS });
 }
 
+/** Puts `text` on the clipboard without any confirmation; a copy the system refused is only logged. */
+export async function copyQuietly(text: string): Promise<void> {
+  try {
+    await getPlatform().clipboard.writeText(text);
+  } catch (error) {
+    debugLog(`[partage] copie refusée (${error instanceof Error ? error.name : typeof error})`);
+  }
+}
+
 /**
  * Opens `address` in another application; when none takes it, or opening fails, says so with a
  * red notice while the part that asked is still shown. True when an application took it.
