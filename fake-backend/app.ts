@@ -18,6 +18,7 @@ import { cashLedgerRoutes } from './routes/cash_ledger';
 import { classRoutes } from './routes/classes';
 import { coranRoutes } from './routes/coran';
 import { controlRoutes } from './routes/control';
+import { operationsControlRoutes } from './routes/operations_control';
 import { donationRoutes } from './routes/donations';
 import { feeRoutes } from './routes/fees';
 import { guardianRoutes } from './routes/guardian';
@@ -124,6 +125,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     '/__control/subscription',
     subscriptionControlRoutes(store, () => state.now()),
   );
+  app.route('/__control/operations', operationsControlRoutes(store, control, (scope) => state.now(scope)));
   app.route('/__control', controlRoutes(control));
   app.route('/fake-operator', fakeOperatorRoutes(store, control));
 

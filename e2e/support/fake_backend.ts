@@ -106,6 +106,34 @@ export class FakeBackendControl {
       await this.request.post('/__control/platform-content/publish-version', {
         headers: this.headers,
         data: { versionName, versionCode },
+  /** An unresolved operations alert of the test's own, raised now; gives its id. */
+  async raiseOpsAlert(alert: {
+    subject: string;
+    urgent?: boolean;
+    body?: string;
+    advice?: string;
+  }): Promise<number> {
+    const answer = await this.json<{ id: number }>(
+      await this.request.post('/__control/operations/alerts', { headers: this.headers, data: alert }),
+    );
+    return answer.id;
+  }
+
+  /**
+   * This scope's next request to the path answers 500 with the trace code, and the server's log
+   * holds the failure under that code.
+   */
+  async serverFailure(failure: {
+    path: string;
+    trace: string;
+    message: string;
+    method?: string;
+    exception?: string;
+  }): Promise<void> {
+    await this.json(
+      await this.request.post('/__control/operations/server-failure', {
+        headers: this.headers,
+        data: failure,
       }),
     );
   }
