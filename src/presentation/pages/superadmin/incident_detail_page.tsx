@@ -119,7 +119,7 @@ function IncidentSections({
       <Section title="Contexte">
         <Row label="Type" value={incident.kindLabel} />
         <Row label="Écran" value={incident.route} />
-        <Row label="Quand" value={fullMoment(incident.createdAt)} />
+        <Row label="Quand" value={fullMoment(incident.createdAt)} dir="ltr" />
         <Row label="École" value={schoolRow(incident)} />
         <Row label="Personne" value={personRow(incident)} />
         <Row label="Application" value={applicationRow(incident)} />
@@ -201,7 +201,16 @@ function Section({ title, children }: { readonly title: string; readonly childre
   );
 }
 
-function Row({ label, value }: { readonly label: string; readonly value: string }) {
+function Row({
+  label,
+  value,
+  dir = 'auto',
+}: {
+  readonly label: string;
+  readonly value: string;
+  /** A value of figures alone keeps their order on an Arabic screen. */
+  readonly dir?: 'auto' | 'ltr';
+}) {
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       <Typography
@@ -214,7 +223,7 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
       <Typography
         variant="body"
         component="span"
-        dir="auto"
+        dir={dir}
         sx={{ userSelect: 'text', overflowWrap: 'anywhere', minInlineSize: 0 }}
       >
         {value === '' ? '—' : value}

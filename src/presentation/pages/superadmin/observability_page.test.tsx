@@ -6,6 +6,7 @@ import { FakeAuthBloc, renderScreen } from '@/test/render_shell';
 import { ObservabilityPage } from './observability_page';
 import type { IncidentDetailApi } from './incident_detail_page';
 import type { ObservabilityApi } from './observability_page';
+import type { ServerLogsApi } from './server_logs_page';
 
 afterEach(() => {
   cleanup();
@@ -28,8 +29,14 @@ const incident = (id: number, code: string, over: Record<string, unknown> = {}) 
 
 const answer = (items: IncidentDto[], total = items.length): Answer => ({ items, total });
 
-function renderPage(api: ObservabilityApi & Partial<IncidentDetailApi>) {
+function renderPage(api: ObservabilityApi & Partial<IncidentDetailApi & ServerLogsApi>) {
   return renderScreen(<ObservabilityPage />, { bloc: FakeAuthBloc.signedIn('SuperAdmin'), api });
+}
+
+async function chooseInMenu(name: string) {
+  fireEvent.click(screen.getAllByRole('button', { name: 'Plus' }).at(-1)!);
+  const entry = await screen.findByRole('menuitem', { name });
+  await act(async () => fireEvent.click(entry));
 }
 
 const chip = (name: string) => screen.getByRole('button', { name });
@@ -154,6 +161,44 @@ describe('the incidents list', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(api.getIncidents).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('opens the server logs from its menu without a search, and refreshes with the loading view', async () => {
+    const later = deferred<Answer>();
+    const api = {
+      getIncidents: vi
+        .fn<ObservabilityApi['getIncidents']>()
+        .mockResolvedValueOnce(answer([incident(1, 'ORV-222222')]))
+        .mockReturnValueOnce(later.promise),
+      searchServerLogs: vi.fn(),
+    };
+    renderPage(api);
+    await screen.findByText('ORV-222222');
+    await chooseInMenu('Rafraîchir');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => later.resolve(answer([incident(1, 'ORV-222222')])));
+    await chooseInMenu('Journaux du serveur');
+    expect(await screen.findByRole('heading', { name: 'Journaux du serveur', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText('Aucune recherche')).toBeInTheDocument();
+    expect(api.searchServerLogs).not.toHaveBeenCalled();
+  });
+
+  it('loads at once, without the search text, when the field is cleared', async () => {
+    const api = { getIncidents: vi.fn(() => Promise.resolve(answer([incident(1, 'ORV-222222')]))) };
+    renderPage(api);
+    await screen.findByText('ORV-222222');
+    vi.useFakeTimers();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Code (ORV-…), message, écran, école, personne' }), {
+      target: { value: 'ORV-2' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Effacer' }));
+    expect(api.getIncidents).toHaveBeenCalledTimes(2);
+    expect(lastFilters(api)).toMatchObject({ search: '' });
+    // The wait of the typed text was dropped with it.
+    await act(async () => vi.advanceTimersByTime(400));
+    vi.useRealTimers();
+    expect(api.getIncidents).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('ORV-222222')).toBeInTheDocument();
   });
 
   it('shows the failure with a retry that loads again', async () => {

@@ -124,7 +124,7 @@ export function ObservabilityPage() {
   else
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography variant="hint" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+        <Typography variant="hint" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
           {countLine(answer.total)}
         </Typography>
         <Box

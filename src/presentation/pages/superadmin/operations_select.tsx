@@ -31,7 +31,8 @@ export function OperationsSelect<T extends string | number | bigint>({
     >
       {options.map((option) => (
         <option key={String(option.value)} value={String(option.value)}>
-          {option.label}
+          {/* Isolated, so that a French label starting with a number reads right on an Arabic screen. */}
+          {`\u2068${option.label}\u2069`}
         </option>
       ))}
     </TextField>

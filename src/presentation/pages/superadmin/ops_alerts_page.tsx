@@ -132,11 +132,9 @@ export function OpsAlertsPage() {
           onClick={() => setUnresolvedOnly((on) => !on)}
         />
         <Box sx={{ flex: 1 }} />
-        {page !== undefined && (
-          <Typography variant="hint" component="span" sx={{ color: palette.mutedText, fontSize: 12 }}>
-            {String(page.total)}
-          </Typography>
-        )}
+        <Typography variant="hint" component="span" sx={{ color: palette.mutedText, fontSize: 12 }}>
+          {String(page?.total ?? 0)}
+        </Typography>
       </Box>
       {body}
     </Box>
@@ -172,7 +170,12 @@ function AlertCard({ alert, onResolve }: { readonly alert: OpsAlertDto; readonly
             {alert.subject}
           </Typography>
           {alert.createdAt !== undefined && (
-            <Typography variant="hint" component="span" sx={{ color: palette.mutedText, fontSize: 11 }}>
+            <Typography
+              variant="hint"
+              component="span"
+              dir="ltr"
+              sx={{ color: palette.mutedText, fontSize: 11 }}
+            >
               {stamp(alert.createdAt)}
             </Typography>
           )}
@@ -189,6 +192,7 @@ function AlertCard({ alert, onResolve }: { readonly alert: OpsAlertDto; readonly
           <Typography
             variant="hint"
             component="p"
+            dir="auto"
             sx={{ margin: 0, flex: 1, fontSize: 11, color: email.sent ? palette.mutedText : palette.queued }}
           >
             {email.text}
