@@ -1,7 +1,7 @@
 // The push broadcast: one message to every user, to one role or to one school, with an optional
 // title and link. The backend sends it; the screen asks first whom it goes to, and says what the
 // backend answered.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -15,6 +15,7 @@ import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext } from '@/core/widgets/screen_context';
+import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { Id } from '@/data/models/json_read';
 import { usePageBack } from '@/presentation/widgets/page_back';
@@ -49,28 +50,16 @@ export function BroadcastPage() {
   const form = useValuesForm<BroadcastValues>(EMPTY_BROADCAST);
   const [target, setTarget] = useState<BroadcastTarget>('all');
   const [role, setRole] = useState(DEFAULT_ROLE);
-  const [schoolId, setSchoolId] = useState<Id | undefined>(undefined);
-  const [schools, setSchools] = useState<readonly SchoolChoice[]>([]);
-  const [loadingSchools, setLoadingSchools] = useState(true);
-
+  // The school picked in the list; none: the first school listed.
+  const [picked, setPicked] = useState<Id | undefined>(undefined);
   // A failed list leaves the picker empty: sending to a school is then refused without a word.
-  useEffect(() => {
-    let shown = true;
-    api.getAllSchools().then(
-      (list) => {
-        if (!shown) return;
-        setSchools(list.map((school) => ({ id: school.id, name: school.name })));
-        setSchoolId(list[0]?.id);
-        setLoadingSchools(false);
-      },
-      () => {
-        if (shown) setLoadingSchools(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [api]);
+  const schoolList = useLoad(() => api.getAllSchools(), [api]);
+  const loadingSchools = schoolList.status === 'loading';
+  const schools = useMemo<readonly SchoolChoice[]>(
+    () => (schoolList.data ?? []).map((school) => ({ id: school.id, name: school.name })),
+    [schoolList.data],
+  );
+  const schoolId = picked ?? schools[0]?.id;
 
   const recipients: Recipients = { target, role, schoolId, schools };
 
@@ -135,7 +124,7 @@ export function BroadcastPage() {
                   label="École"
                   value={schoolId ?? ''}
                   options={schools.map((school) => ({ value: school.id, label: school.name }))}
-                  onChange={(id) => setSchoolId(id === '' ? undefined : id)}
+                  onChange={(id) => setPicked(id === '' ? undefined : id)}
                 />
               ))}
           </Box>

@@ -1,7 +1,7 @@
 // The operations alerts the backend raises for the platform's operators: each says what happened,
 // how urgent it is, what to do and whether it was also e-mailed. "Classer" marks one dealt with, at
 // once; the menu also asks the backend for a test of the alert SMS.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -38,8 +38,6 @@ export function OpsAlertsPage() {
   const back = usePageBack();
   const [unresolvedOnly, setUnresolvedOnly] = useState(true);
   const [testing, setTesting] = useState(false);
-  // Read by the menu entry, which may be chosen again before the redraw.
-  const testRunning = useRef(false);
   const load = useLoad(() => api.getOpsAlerts(resolvedQuery(unresolvedOnly)), [api, unresolvedOnly], {
     fallback: 'Chargement impossible.',
   });
@@ -59,8 +57,6 @@ export function OpsAlertsPage() {
   };
 
   const testSms = async () => {
-    if (testRunning.current) return;
-    testRunning.current = true;
     setTesting(true);
     try {
       const answer = await api.sendTestOpsAlertSms();
@@ -72,7 +68,6 @@ export function OpsAlertsPage() {
       if (screen.isShown())
         NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure, 'Envoi impossible.') });
     } finally {
-      testRunning.current = false;
       if (screen.isShown()) setTesting(false);
     }
   };
@@ -84,7 +79,8 @@ export function OpsAlertsPage() {
         {
           icon: <SmsOutlinedIcon />,
           label: testing ? 'Envoi en cours...' : "Tester le SMS d'alerte",
-          action: () => testSms(),
+          // While a test runs, the entry does nothing.
+          action: testing ? () => undefined : () => testSms(),
         },
       ]}
     />
