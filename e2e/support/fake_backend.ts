@@ -106,6 +106,10 @@ export class FakeBackendControl {
       await this.request.post('/__control/platform-content/publish-version', {
         headers: this.headers,
         data: { versionName, versionCode },
+      }),
+    );
+  }
+
   /** An unresolved operations alert of the test's own, raised now; gives its id. */
   async raiseOpsAlert(alert: {
     subject: string;
