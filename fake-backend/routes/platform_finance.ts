@@ -18,6 +18,7 @@ import { PLATFORM_WITHDRAWAL_BASE_ID } from '../platform_store';
 import { base64Bytes, sniffedContentType } from '../stored_files';
 import { demoSeed } from '../seed';
 import type { FakeStore } from '../store';
+import { monitorDemoWithdrawals, withdrawalDetailLists } from '../withdrawal_monitor_demo';
 import { normalizePhone } from '../store';
 
 const DAY = 24 * 3600 * 1000;
@@ -152,6 +153,7 @@ function monitored(c: FakeContext, store: FakeStore): MonitoredWithdrawal[] {
   return [
     ...store.money.withdrawals.all().map((w) => schoolWithdrawal(store, w, now)),
     ...store.platform.withdrawals.map(platformWithdrawal),
+    ...monitorDemoWithdrawals(store, now),
   ]
     .filter((w) => scope !== 'schools' || !w.isPlatform)
     .filter((w) => scope !== 'platform' || w.isPlatform)
@@ -553,6 +555,7 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
     if (found === undefined) return failure(c, 404, MESSAGES.notFound);
     return data(c, {
       ...found.json,
+      ...withdrawalDetailLists(found.json),
       history: [
         { at: found.json.createdAt, label: 'Retrait demandé' },
         ...(found.status === 4
