@@ -63,7 +63,22 @@ function AdminWithdrawalDetailSheet({ api, withdrawal, open, onClose, onExited }
 
   return (
     <BottomSheet open={open} onClose={onClose} onExited={onExited} labelledBy={titleId} heights={HEIGHTS}>
-      <Box sx={{ flex: '1 1 auto', minBlockSize: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 3 }}>
+      {/* Scrolled by the keyboard too: nothing inside takes the focus. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-labelledby={titleId}
+        sx={{
+          flex: '1 1 auto',
+          minBlockSize: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+          // The cards keep their height and the sheet scrolls, rather than cutting them.
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         <Box>
           <Typography variant="sheetTitle" component="h2" id={titleId} dir="auto" sx={{ overflowWrap: 'anywhere' }}>
             {withdrawal.reference}
@@ -132,7 +147,7 @@ function ValueRows({ rows }: { readonly rows: readonly LabelledValue[] }) {
       {rows.map(([label, value]) => (
         <Box key={label} sx={{ display: 'flex', gap: 3, alignItems: 'baseline' }}>
           <Typography variant="note" component="dt" sx={{ color: palette.mutedText, flexShrink: 0 }}>
-            {label}
+            <span dir="auto">{label}</span>
           </Typography>
           <Typography
             variant="noteStrong"

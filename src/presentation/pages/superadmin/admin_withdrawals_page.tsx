@@ -3,7 +3,7 @@
 // matching rows, each opening its detail. The screen only reads. The list and the summary are
 // asked together, and only the answer to the latest request is applied: a slow answer to an older
 // search or chip never replaces what the newer one brought.
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -20,7 +20,6 @@ import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { cutOneLine } from '@/core/widgets/cut_text';
 import { ListSearchField } from '@/core/widgets/list_search_field';
-import { SectionHeader } from '@/core/widgets/section_header';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { StatTile } from '@/core/widgets/tiles';
 import { useLoad } from '@/core/widgets/use_load';
@@ -165,7 +164,9 @@ function Results({ api, monitored }: { readonly api: AdminWithdrawalsApi; readon
         />
       ) : (
         <>
-          <SectionHeader title={withdrawalCountTitle(total)} />
+          <Typography variant="sectionTitle" component="h2" sx={{ m: 0, marginBlockStart: 2 }}>
+            <span dir="auto">{withdrawalCountTitle(total)}</span>
+          </Typography>
           <VirtualList
             items={rows}
             itemKey={(w) => String(w.id)}
@@ -208,7 +209,7 @@ function SummaryBlock({ summary }: { readonly summary: AdminWithdrawalSummary })
           {summaryRows(summary).map((row) => (
             <Box key={row.label} sx={{ display: 'flex', gap: 3, alignItems: 'baseline' }}>
               <Typography variant="note" component="dt" sx={{ color: palette.mutedText, flex: '1 1 auto' }}>
-                {row.label}
+                <span dir="auto">{row.label}</span>
               </Typography>
               <Typography
                 variant="noteStrong"
@@ -260,15 +261,21 @@ function WithdrawalRow({ withdrawal: w, onOpen }: { readonly withdrawal: AdminWi
           {Money.fcfa(w.amountFcfa)}
         </Typography>
       </Box>
-      <Typography variant="hint" component="span" dir="auto" sx={{ color: palette.mutedText, overflowWrap: 'anywhere' }}>
-        {withdrawalRowSubtitle(w)}
+      <Typography variant="hint" component="span" sx={{ color: palette.mutedText, overflowWrap: 'anywhere' }}>
+        {withdrawalRowSubtitle(w).map((part, index) => (
+          // Each part keeps its own direction: an Arabic name never pulls the phone number into it.
+          <Fragment key={index}>
+            {index > 0 && ' · '}
+            <bdi>{part}</bdi>
+          </Fragment>
+        ))}
       </Typography>
       <Box component="span" sx={{ display: 'flex', alignItems: 'baseline', gap: 2 }}>
         <Typography variant="hintStrong" component="span" dir="auto" sx={{ color: colour, flex: '1 1 auto' }}>
           {w.statusLabel}
         </Typography>
         {w.createdAt !== undefined && (
-          <Typography variant="hint" component="span" sx={{ fontSize: 11, color: palette.mutedTextLight, flexShrink: 0 }}>
+          <Typography variant="hint" component="span" dir="ltr" sx={{ fontSize: 11, color: palette.mutedTextLight, flexShrink: 0 }}>
             {withdrawalStamp(w.createdAt)}
           </Typography>
         )}

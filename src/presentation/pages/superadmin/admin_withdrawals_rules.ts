@@ -85,9 +85,9 @@ export function withdrawalStamp(moment: DateTime): string {
   return `${two(moment.day)}/${two(moment.month)}/${String(moment.year)} ${two(moment.hour)}:${two(moment.minute)}`;
 }
 
-/** The row's second line: reference, beneficiary and number. */
-export function withdrawalRowSubtitle(w: AdminWithdrawalDto): string {
-  return `${w.reference} · ${w.recipientName} · ${w.recipientPhone}`;
+/** The row's second line, joined by " · ": reference, beneficiary and number. */
+export function withdrawalRowSubtitle(w: AdminWithdrawalDto): readonly string[] {
+  return [w.reference, w.recipientName, w.recipientPhone];
 }
 
 export type LabelledValue = readonly [label: string, value: string];

@@ -117,13 +117,13 @@ function Figures({ metrics, onShare }: { readonly metrics: InvestorMetricsDto; r
               </Box>
               <Box sx={{ minInlineSize: 0, flex: '1 1 auto' }}>
                 <Typography variant="note" component="p" sx={{ color: palette.mutedText, m: 0 }}>
-                  {stat.label}
+                  <French text={stat.label} />
                 </Typography>
                 <Typography component="p" sx={{ m: 0, fontSize: 19, fontWeight: 800, color: accent.colour }}>
-                  {stat.value}
+                  <French text={stat.value} />
                 </Typography>
                 <Typography variant="hint" component="p" sx={{ m: 0, color: palette.mutedTextLight, overflowWrap: 'anywhere' }}>
-                  {stat.caption}
+                  <French text={stat.caption} />
                 </Typography>
               </Box>
             </Box>
@@ -150,6 +150,14 @@ function Figures({ metrics, onShare }: { readonly metrics: InvestorMetricsDto; r
   );
 }
 
+/**
+ * A French sentence of figures, kept in its own order on an Arabic screen, where it still stands
+ * at the start of its line.
+ */
+function French({ text }: { readonly text: string }) {
+  return <span dir="auto">{text}</span>;
+}
+
 /** The lines between dividers. */
 function lineGroups(lines: readonly MonthLine[]): (readonly [string, string])[][] {
   const groups: (readonly [string, string])[][] = [[]];
@@ -165,7 +173,7 @@ function MonthCard({ month }: { readonly month: InvestorMonthDto }) {
     <AppCard padding={16}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, marginBlockEnd: 2 }}>
         <Typography variant="bodyBold" component="h3" sx={{ m: 0, flex: '1 1 auto' }}>
-          {monthTitle(month)}
+          <French text={monthTitle(month)} />
         </Typography>
         <Typography variant="bodyBold" component="span" sx={{ fontWeight: 800, color: palette.primary, flexShrink: 0 }}>
           {Money.fcfa(month.grossRevenueFcfa)}
@@ -178,10 +186,10 @@ function MonthCard({ month }: { readonly month: InvestorMonthDto }) {
             {group.map(([label, value]) => (
               <Box key={label} sx={{ display: 'flex', gap: 2, alignItems: 'baseline' }}>
                 <Typography variant="note" component="dt" sx={{ flex: '5 1 0', minInlineSize: 0, color: palette.mutedText }}>
-                  {label}
+                  <French text={label} />
                 </Typography>
                 <Typography variant="noteStrong" component="dd" sx={{ m: 0, flex: '6 1 0', minInlineSize: 0, textAlign: 'end' }}>
-                  {value}
+                  <French text={value} />
                 </Typography>
               </Box>
             ))}
