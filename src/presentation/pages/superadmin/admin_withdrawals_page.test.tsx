@@ -173,6 +173,24 @@ describe('the withdrawal monitor', () => {
     expect(screen.getByText('40')).toBeInTheDocument();
   });
 
+  it('asks again with the same filters from the menu, and from a chip that changes nothing', async () => {
+    const api = fakeApi();
+    renderPage(api);
+    await screen.findByRole('list', { name: 'Retraits' });
+    fireEvent.click(chip('Écoles'));
+    await screen.findByRole('list', { name: 'Retraits' });
+    const asked = () => vi.mocked(api.getAdminWithdrawals).mock.calls.length;
+    const before = asked();
+    fireEvent.click(chip('Écoles'));
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    await screen.findByRole('list', { name: 'Retraits' });
+    fireEvent.click(screen.getByRole('button', { name: 'Plus' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Actualiser' }));
+    await waitFor(() => expect(asked()).toBe(before + 2));
+    expect(api.getAdminWithdrawals).toHaveBeenLastCalledWith({ search: '', scope: 'schools', status: undefined });
+    expect(api.getAdminWithdrawalSummary).toHaveBeenLastCalledWith({ search: '', scope: 'schools', status: undefined });
+  });
+
   it('says so when nothing matches', async () => {
     renderPage(fakeApi({ getAdminWithdrawals: vi.fn(() => Promise.resolve<Page>({ items: [], total: 0 })) }));
     expect(await screen.findByText('Aucun retrait')).toBeInTheDocument();
