@@ -27,6 +27,7 @@ import { observabilityRoutes } from './routes/observability';
 import { paymentRoutes } from './routes/payments';
 import { pedagogyRoutes } from './routes/pedagogy';
 import { platformFinanceRoutes } from './routes/platform_finance';
+import { platformFinanceControlRoutes } from './routes/platform_finance_control';
 import { platformOperationsRoutes } from './routes/platform_operations';
 import { paymentLinkCampaignRoutes } from './routes/payment_link_campaign';
 import { publicRoutes } from './routes/public';
@@ -126,6 +127,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     subscriptionControlRoutes(store, () => state.now()),
   );
   app.route('/__control/operations', operationsControlRoutes(store, control, (scope) => state.now(scope)));
+  app.route('/__control/platform-finances', platformFinanceControlRoutes(store, state));
   app.route('/__control', controlRoutes(control));
   app.route('/fake-operator', fakeOperatorRoutes(store, control));
 

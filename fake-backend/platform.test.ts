@@ -116,7 +116,9 @@ describe('money the platform moves by hand', () => {
       dataOf(
         (await call(backend, 'POST', '/api/admin/tolvane/record-untracked', { token: superadmin })).json,
       );
-    expect(await record()).toEqual({ recorded: 2, totalFcfa: 35000 });
+    // The seed's books hold every payout already: one made from the merchant dashboard since.
+    await call(backend, 'POST', '/__control/platform-finances/unbalance', { body: { payoutFcfa: 35000 } });
+    expect(await record()).toEqual({ recorded: 1, totalFcfa: 35000 });
     expect(await record()).toEqual({ recorded: 0, totalFcfa: 0 });
   });
 });

@@ -4,6 +4,7 @@
 // withdrawals, the campaign's progress, the translation reviewers). Reset with the rest of the store.
 
 import type { OpsAlert, PlatformIncident, ServerLogLine, SmsLogLine, TrustedEntry } from './seed_platform';
+import { seedLedger } from './platform_ledger';
 import {
   CAMPAIGN_ALREADY_SENT,
   CAMPAIGN_RECIPIENTS,
@@ -111,6 +112,10 @@ export class PlatformStore {
   capitalFcfa = 0;
   schoolDebitReturnsFcfa = 0;
   untracked: UntrackedPayout[] = [];
+  /** The reserve apart from the books (platform_ledger.ts); 0 while they agree. */
+  reserveOffsetFcfa = 0;
+  /** Raised by each reset, so that the scopes' own books start again from the seed. */
+  ledgerEpoch = 0;
   readonly withdrawals: PlatformWithdrawal[] = [];
   campaignSent = 0;
   readonly reviewers: TranslationReviewer[] = [];
@@ -155,27 +160,8 @@ export class PlatformStore {
     };
     this.landingImageUrl = null;
     this.landingScreenshots = [];
-    this.outflowsFcfa = 15000;
-    this.capitalFcfa = 100000;
-    this.schoolDebitReturnsFcfa = 0;
-    this.untracked = [
-      {
-        disbursementId: 'TV-PO-7781',
-        amountFcfa: 25000,
-        recipientPhone: '+221771239876',
-        operator: 'wave',
-        completedAt: now - 4 * DAY,
-        alreadyRecorded: false,
-      },
-      {
-        disbursementId: 'TV-PO-7790',
-        amountFcfa: 10000,
-        recipientPhone: '+221781112233',
-        operator: 'orange',
-        completedAt: now - 2 * DAY,
-        alreadyRecorded: false,
-      },
-    ];
+    Object.assign(this, seedLedger(now));
+    this.ledgerEpoch += 1;
     this.withdrawals.length = 0;
     this.withdrawals.push({
       id: PLATFORM_WITHDRAWAL_BASE_ID + 1,

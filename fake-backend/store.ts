@@ -14,6 +14,7 @@ import { demoStudentSeed } from './seed_students';
 import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { demoEventPicture, StoredFiles } from './stored_files';
 import { seedPlatformSchools } from './seed_platform_schools';
+import { seedPlatformFinances } from './seed_platform_finances';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
@@ -294,6 +295,7 @@ export class FakeStore {
     seedSchoolTeam(this);
     this.platform.reset(now);
     if (this.extras.platformSupervisionDemo === true) seedPlatformSchools(this, now);
+    if (this.extras.platformSupervisionDemo === true) seedPlatformFinances(this, now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

@@ -13,10 +13,13 @@ import type { Withdrawal } from '../money_store';
 import { TRANSFER_CATEGORIES, TRIAL_DAYS } from '../money_store';
 import { amountOf, iso, matchesSearch, pdfAnswer, queryWhole } from '../money_views';
 import { requireRole, requireUser } from '../middleware';
+import type { PlatformLedger } from '../platform_ledger';
+import { discrepancyOf, ledgerOf, unbookedPayoutsFcfa } from '../platform_ledger';
 import type { PlatformWithdrawal } from '../platform_store';
 import { PLATFORM_WITHDRAWAL_BASE_ID } from '../platform_store';
 import { base64Bytes, sniffedContentType } from '../stored_files';
 import { demoSeed } from '../seed';
+import { financeStanding } from '../seed_platform_finances';
 import type { FakeStore } from '../store';
 import { monitorDemoWithdrawals, withdrawalDetailLists } from '../withdrawal_monitor_demo';
 import { normalizePhone } from '../store';
@@ -163,7 +166,7 @@ function monitored(c: FakeContext, store: FakeStore): MonitoredWithdrawal[] {
 }
 
 /** What the school wallets hold, and what the platform has earned beside them. */
-function platformGains(store: FakeStore) {
+function platformGains(store: FakeStore, ledger: PlatformLedger) {
   const subscriptionRevenueFcfa = store.money.subscriptions
     .all()
     .filter((s) => s.status === 'Active')
@@ -171,9 +174,9 @@ function platformGains(store: FakeStore) {
   const surplus8PercentFcfa = 41250;
   const schoolPayoutFeesFcfa = 3800;
   const withdrawn = store.platform.withdrawals.reduce((sum, w) => sum + w.amountFcfa + w.feesFcfa, 0);
-  const platformOutflowsFcfa = store.platform.outflowsFcfa + withdrawn;
-  const capitalInjectionsFcfa = store.platform.capitalFcfa;
-  const schoolDebitReturnsFcfa = store.platform.schoolDebitReturnsFcfa;
+  const platformOutflowsFcfa = ledger.outflowsFcfa + withdrawn;
+  const capitalInjectionsFcfa = ledger.capitalFcfa;
+  const schoolDebitReturnsFcfa = ledger.schoolDebitReturnsFcfa;
   return {
     totalFcfa:
       subscriptionRevenueFcfa +
@@ -195,16 +198,13 @@ function owedToSchools(store: FakeStore): number {
   return [...store.money.wallets.values()].reduce((sum, w) => sum + w.availableBalance + w.pendingBalance, 0);
 }
 
-/** The aggregator holds 2 500 FCFA less than it should until the untracked payouts are recorded. */
-function reconciliation(store: FakeStore) {
+/** The reserve follows the books but for what moved without a record (platform_ledger.ts). */
+function reconciliation(store: FakeStore, ledger: PlatformLedger) {
   const owed = owedToSchools(store);
-  const gains = platformGains(store);
-  const unrecorded = store.platform.untracked
-    .filter((p) => !p.alreadyRecorded)
-    .reduce((sum, p) => sum + p.amountFcfa, 0);
-  const reserve = owed + gains.totalFcfa - unrecorded - 2500;
-  const discrepancy = reserve - owed - gains.totalFcfa;
-  const health = discrepancy === 0 ? 'green' : discrepancy > -10000 ? 'yellow' : 'red';
+  const gains = platformGains(store, ledger);
+  const discrepancy = discrepancyOf(ledger);
+  const reserve = owed + gains.totalFcfa + discrepancy;
+  const health = Math.abs(discrepancy) <= 50 ? 'green' : Math.abs(discrepancy) < 10000 ? 'yellow' : 'red';
   return {
     reserveTolvaneFcfa: reserve,
     reserveLive: true,
@@ -217,9 +217,11 @@ function reconciliation(store: FakeStore) {
     withdrawablePlatformFcfa: Math.max(0, Math.min(gains.totalFcfa, reserve - owed)),
     safetyMarginPercent: 10.0,
     analysis:
-      discrepancy === 0
+      health === 'green'
         ? 'La réserve couvre exactement la dette envers les écoles et les gains de la plateforme.'
-        : `La réserve est inférieure de ${-discrepancy} FCFA à la dette et aux gains : un versement a probablement été fait hors de la plateforme.`,
+        : discrepancy < 0
+          ? `La réserve est inférieure de ${-discrepancy} FCFA à la dette et aux gains : un versement a probablement été fait hors de la plateforme.`
+          : `La réserve dépasse de ${discrepancy} FCFA la dette et les gains : du capital a probablement été versé sans être enregistré.`,
   };
 }
 
@@ -337,6 +339,7 @@ function schoolsFinance(store: FakeStore, now: number) {
         revenueAvgWindowMonths: school.id === 1 ? 6 : 0,
         donationsCurrentMonthFcfa: school.id === 1 ? 14850 : 0,
         subscribedSince: subscription?.activatedAt == null ? null : iso(subscription.activatedAt),
+        ...financeStanding(school.id, now, iso),
       };
     });
 }
@@ -353,6 +356,7 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
   const platform = [requireUser(tokens), requireRole('SuperAdmin')] as const;
   const refuse = (c: FakeContext, message: Message) => c.json({ message: say(c, message) }, 400);
   const gains = store.platform;
+  const books = (c: FakeContext) => ledgerOf(store.platform, c.get('scope'), c.get('now'));
 
   // Platform money and investors ---------------------------------------------------------------
 
@@ -378,12 +382,12 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
     ),
   );
 
-  routes.get('/admin/reconciliation', ...platform, (c) => data(c, reconciliation(store)));
+  routes.get('/admin/reconciliation', ...platform, (c) => data(c, reconciliation(store, books(c))));
 
   routes.get('/admin/tolvane/untracked-payouts', ...platform, (c) => {
-    const toRecord = gains.untracked.filter((p) => !p.alreadyRecorded);
+    const ledger = books(c);
     return data(c, {
-      untracked: gains.untracked.map((p) => ({
+      untracked: ledger.untracked.map((p) => ({
         disbursementId: p.disbursementId,
         externalId: null,
         amountFcfa: p.amountFcfa,
@@ -403,35 +407,41 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
           amountFcfa: w.amountFcfa,
           completedAt: iso(w.failedAt),
         })),
-      totalToRecordFcfa: toRecord.reduce((sum, p) => sum + p.amountFcfa, 0),
-      totalAlreadyRecordedFcfa: gains.untracked
+      totalToRecordFcfa: unbookedPayoutsFcfa(ledger),
+      totalAlreadyRecordedFcfa: ledger.untracked
         .filter((p) => p.alreadyRecorded)
         .reduce((sum, p) => sum + p.amountFcfa, 0),
-      scannedCount: gains.untracked.length + 14,
+      scannedCount: ledger.untracked.length + 14,
       tolvaneReachable: true,
     });
   });
 
   // What was paid out from the aggregator's dashboard counts as the platform's outflow.
   routes.post('/admin/tolvane/record-untracked', ...platform, (c) => {
-    const toRecord = gains.untracked.filter((p) => !p.alreadyRecorded);
+    const ledger = books(c);
+    const toRecord = ledger.untracked.filter((p) => !p.alreadyRecorded);
     const totalFcfa = toRecord.reduce((sum, p) => sum + p.amountFcfa, 0);
     for (const payout of toRecord) payout.alreadyRecorded = true;
-    gains.outflowsFcfa += totalFcfa;
+    ledger.outflowsFcfa += totalFcfa;
     return data(c, { recorded: toRecord.length, totalFcfa });
   });
 
   routes.post('/admin/platform/manual-outflow', ...platform, (c) => {
     const amount = amountOf(bodyObject(c)?.amountFcfa);
     if (amount === undefined) return refuse(c, REFUSALS.badAmount);
-    gains.outflowsFcfa += amount;
+    // A booking moves no money: the reserve stays, the gap closes.
+    const ledger = books(c);
+    ledger.outflowsFcfa += amount;
+    ledger.reserveOffsetFcfa += amount;
     return ok(c);
   });
 
   routes.post('/admin/platform/capital-injection', ...platform, (c) => {
     const amount = amountOf(bodyObject(c)?.amountFcfa);
     if (amount === undefined) return refuse(c, REFUSALS.badAmount);
-    gains.capitalFcfa += amount;
+    const ledger = books(c);
+    ledger.capitalFcfa += amount;
+    ledger.reserveOffsetFcfa -= amount;
     return ok(c);
   });
 
@@ -449,10 +459,12 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
     const wallet = store.money.walletOf(school.id, c.get('now'));
     if (!body.isCredit && wallet.availableBalance < amount) return refuse(c, REFUSALS.overBalance);
     wallet.availableBalance += body.isCredit ? amount : -amount;
+    // The reserve does not move: the debt changes, and the gains take the other side or the gap does.
+    const ledger = books(c);
     if (body.counterpartPlatformGains === true) {
-      if (body.isCredit) gains.outflowsFcfa += amount;
-      else gains.schoolDebitReturnsFcfa += amount;
-    }
+      if (body.isCredit) ledger.outflowsFcfa += amount;
+      else ledger.schoolDebitReturnsFcfa += amount;
+    } else ledger.reserveOffsetFcfa += body.isCredit ? -amount : amount;
     return c.json({
       message: say(c, {
         fr: `Solde de ${school.name} ajusté : ${body.isCredit ? '+' : '-'}${amount} FCFA.`,
@@ -471,7 +483,8 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
     const confirm =
       typeof body.recipientPhoneConfirm === 'string' ? normalizePhone(body.recipientPhoneConfirm) : '';
     if (phone === '' || phone !== confirm) return refuse(c, REFUSALS.phonesDiffer);
-    if (amount > reconciliation(store).withdrawablePlatformFcfa) return refuse(c, REFUSALS.overGains);
+    if (amount > reconciliation(store, books(c)).withdrawablePlatformFcfa)
+      return refuse(c, REFUSALS.overGains);
     const now = c.get('now');
     const id = PLATFORM_WITHDRAWAL_BASE_ID + gains.withdrawals.length + 1;
     const operator = typeof body.operator === 'string' && body.operator.toLowerCase() === 'orange' ? 1 : 0;

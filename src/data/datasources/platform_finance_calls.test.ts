@@ -18,6 +18,18 @@ import { PlatformFinanceCalls, _withdrawalQuery } from './platform_finance_calls
 import { PublicCalls } from './public_calls';
 
 const backend = useFakeBackend();
+
+/** The seed's books reconcile: a payout made from the aggregator's dashboard, not yet booked. */
+function payoutOutsideTheBooks(amountFcfa: number) {
+  backend().store.platform.untracked.push({
+    disbursementId: 'TV-PO-9001',
+    amountFcfa,
+    recipientPhone: '+221771239876',
+    operator: 'wave',
+    completedAt: 0,
+    alreadyRecorded: false,
+  });
+}
 const SUPERADMIN = 'superadmin@demo.orvel.sn';
 const finance = (as = SUPERADMIN) => signedInFamily(backend(), PlatformFinanceCalls, as);
 
@@ -465,7 +477,10 @@ describe('the platform finance calls against the fake backend', () => {
     },
     {
       call: 'getReconciliation',
-      run: (api) => api.getReconciliation(),
+      run: (api) => {
+        payoutOutsideTheBooks(35000);
+        return api.getReconciliation();
+      },
       observed: { method: 'GET', path: '/api/admin/reconciliation' },
       back: (r: ReconciliationDto) => [
         r.reserveLive,
@@ -477,21 +492,27 @@ describe('the platform finance calls against the fake backend', () => {
     },
     {
       call: 'getUntrackedPayouts',
-      run: (api) => api.getUntrackedPayouts(),
+      run: (api) => {
+        payoutOutsideTheBooks(35000);
+        return api.getUntrackedPayouts();
+      },
       observed: { method: 'GET', path: '/api/admin/tolvane/untracked-payouts' },
       back: (scan: UntrackedPayoutsResultDto) => [
         scan.untracked.length,
         scan.totalToRecordFcfa,
         scan.tolvaneReachable,
       ],
-      expected: [2, 35000, true],
+      expected: [3, 35000, true],
     },
     {
       call: 'recordUntrackedPayouts',
-      run: (api) => api.recordUntrackedPayouts(),
+      run: (api) => {
+        payoutOutsideTheBooks(35000);
+        return api.recordUntrackedPayouts();
+      },
       observed: { method: 'POST', path: '/api/admin/tolvane/record-untracked' },
       back: (recorded: unknown) => recorded,
-      expected: { recorded: 2, totalFcfa: 35000 },
+      expected: { recorded: 1, totalFcfa: 35000 },
     },
     {
       call: 'recordManualOutflow',

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/data/json/json_codec';
 import { palette } from '@/core/theme/palette';
 import { Money } from '@/core/utils/money';
 import {
@@ -29,7 +30,7 @@ import {
   writtenDate,
 } from './finances_rules';
 
-const school = (json: Record<string, unknown>) => SchoolFinanceDto.fromJson(json);
+const school = (json: JsonObject) => SchoolFinanceDto.fromJson(json);
 
 describe('the reconciliation verdict', () => {
   it.each([-50, 0, 50])('calls a gap of %i balanced', (gap) => {
@@ -68,7 +69,7 @@ describe('the gains detail', () => {
   });
 
   it('shows capital and returned debits only when there are some, and costs always', () => {
-    const labels = (json: Record<string, unknown>) =>
+    const labels = (json: JsonObject) =>
       breakdownRows(PlatformBalanceDto.fromJson(json)).map((row) => [row.label, row.amount, row.gain]);
     expect(labels({ subscriptionRevenueFcfa: 15000 })).toEqual([
       ["Revenus d'abonnement", 15000, true],
@@ -217,7 +218,7 @@ describe('the standing of one school', () => {
   });
 
   it('writes an untracked payout with its operator, phone and whether it is booked', () => {
-    const row = (json: Record<string, unknown>) => untrackedRowText(UntrackedPayoutDto.fromJson(json));
+    const row = (json: JsonObject) => untrackedRowText(UntrackedPayoutDto.fromJson(json));
     expect(row({ operator: 'wave', recipientPhone: '+221771239876', alreadyRecorded: true })).toBe(
       'wave +221771239876 (déjà enregistré)',
     );
