@@ -140,6 +140,23 @@ export class FakeBackendControl {
         data: failure,
       }),
     );
+  /**
+   * Moves money at the aggregator without a record, in this scope's platform books only: a payout
+   * made from the merchant dashboard, or a deposit made by hand. Gives the scope's new gap.
+   */
+  async unbalanceFinances(money: {
+    payoutFcfa?: number;
+    depositFcfa?: number;
+    recipientPhone?: string;
+    operator?: string;
+  }): Promise<number> {
+    const answer = await this.json<{ discrepancyFcfa: number }>(
+      await this.request.post('/__control/platform-finances/unbalance', {
+        headers: this.headers,
+        data: money,
+      }),
+    );
+    return answer.discrepancyFcfa;
   }
 
   /** Forgets this scope's journal, rules, clock and token lifetime; other tests are untouched. */

@@ -116,7 +116,7 @@ function MoneyDialogFrame<V>({
 
 function Explanation({ children }: { readonly children: ReactNode }) {
   return (
-    <Typography variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+    <Typography dir="auto" variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
       {children}
     </Typography>
   );
@@ -310,7 +310,13 @@ function AdjustDialog({ api, balance, open, onClose, onExited }: AdjustDialogPro
           }
           label="Contrepartie sur les gains plateforme"
         />
-        <Typography id={switchId} variant="hint" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+        <Typography
+          dir="auto"
+          id={switchId}
+          variant="hint"
+          component="p"
+          sx={{ color: palette.mutedText, margin: 0 }}
+        >
           {isCredit ? COUNTERPART_CAPTIONS.credit : COUNTERPART_CAPTIONS.debit}
         </Typography>
       </Box>
@@ -418,7 +424,7 @@ function WithdrawDialog({ api, maximumFcfa, onStatus, open, onClose, onExited }:
         validator={(text) => phoneConfirmError(text, form.values.getValues('phone'))}
       />
       <Box>
-        <Typography id={operatorLabel} variant="noteStrong" component="p" sx={{ margin: 0 }}>
+        <Typography dir="auto" id={operatorLabel} variant="noteStrong" component="p" sx={{ margin: 0 }}>
           Opérateur
         </Typography>
         <RadioGroup
@@ -439,7 +445,13 @@ function WithdrawDialog({ api, maximumFcfa, onStatus, open, onClose, onExited }:
       </Box>
       <FormPasswordField form={form} name="password" label="Votre mot de passe" validator={passwordError} />
       {error === null ? null : (
-        <Typography variant="note" component="p" role="alert" sx={{ color: palette.failure, margin: 0 }}>
+        <Typography
+          dir="auto"
+          variant="note"
+          component="p"
+          role="alert"
+          sx={{ color: palette.failure, margin: 0 }}
+        >
           {error}
         </Typography>
       )}

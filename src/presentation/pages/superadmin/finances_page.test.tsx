@@ -109,7 +109,7 @@ describe('the platform finances', () => {
     expect(
       screen.getByRole('button', { name: `Retirer les gains (max ${Money.fcfa(128400)})` }),
     ).toBeEnabled();
-    expect(screen.getByText(`+${Money.fcfa(130000)}`, asDrawn)).toBeInTheDocument();
+    expect(screen.getByText(Money.of(`+${Money.group(130000)}`), asDrawn)).toBeInTheDocument();
     expect(screen.getByText('Daara Malick Sy')).toBeInTheDocument();
   });
 

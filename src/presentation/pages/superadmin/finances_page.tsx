@@ -322,13 +322,18 @@ function StatCard({ colour, icon, label, caption, value }: StatCardProps) {
           {icon}
         </Box>
         <Box sx={{ minInlineSize: 0 }}>
-          <Typography variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+          <Typography dir="auto" variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
             {label}
           </Typography>
-          <Typography variant="figure" component="p" sx={{ color: colour, margin: 0 }}>
+          <Typography dir="auto" variant="figure" component="p" sx={{ color: colour, margin: 0 }}>
             {value}
           </Typography>
-          <Typography variant="hint" component="p" sx={{ color: palette.mutedTextLight, margin: 0 }}>
+          <Typography
+            dir="auto"
+            variant="hint"
+            component="p"
+            sx={{ color: palette.mutedTextLight, margin: 0 }}
+          >
             {caption}
           </Typography>
         </Box>
@@ -339,7 +344,7 @@ function StatCard({ colour, icon, label, caption, value }: StatCardProps) {
 
 function CardTitle({ children }: { readonly children: ReactNode }) {
   return (
-    <Typography variant="cardTitle" component="h2" sx={{ margin: 0 }}>
+    <Typography dir="auto" variant="cardTitle" component="h2" sx={{ margin: 0 }}>
       {children}
     </Typography>
   );
@@ -418,11 +423,11 @@ function PlatformTab({
       )}
       <ReconciliationCard reconciliation={r} onLedger={onLedger} />
       <UntrackedCard scan={scan} busy={busy} onScan={onScan} onRecord={onRecord} />
-      <Typography variant="sectionTitle" component="h2" sx={{ margin: 0 }}>
+      <Typography dir="auto" variant="sectionTitle" component="h2" sx={{ margin: 0 }}>
         Soldes par école
       </Typography>
       {balances.length === 0 ? (
-        <Typography variant="body" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+        <Typography dir="auto" variant="body" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
           Aucune école avec un wallet.
         </Typography>
       ) : (
@@ -471,10 +476,11 @@ function HealthBanner({ reconciliation }: { readonly reconciliation: Reconciliat
 function GainsBreakdown({ reconciliation }: { readonly reconciliation: ReconciliationDto }) {
   const row = (label: string, amount: number, colour: string, total = false) => (
     <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography variant={total ? 'bodyBold' : 'body'} component="span">
+      <Typography dir="auto" variant={total ? 'bodyBold' : 'body'} component="span">
         {label}
       </Typography>
       <Typography
+        dir="auto"
         variant="body"
         component="span"
         sx={{ color: colour, fontWeight: total ? 800 : 600, whiteSpace: 'nowrap' }}
@@ -510,6 +516,7 @@ function ReconciliationCard({
       <Column>
         <CardTitle>Réconciliation</CardTitle>
         <Typography
+          dir="auto"
           variant="bodyStrong"
           component="p"
           sx={{ color: verdict.balanced ? palette.success : palette.queued, margin: 0 }}
@@ -546,7 +553,7 @@ interface UntrackedCardProps {
 
 function UntrackedCard({ scan, busy, onScan, onRecord }: UntrackedCardProps) {
   const good = (text: string) => (
-    <Typography variant="bodyStrong" component="p" sx={{ color: palette.success, margin: 0 }}>
+    <Typography dir="auto" variant="bodyStrong" component="p" sx={{ color: palette.success, margin: 0 }}>
       {text}
     </Typography>
   );
@@ -554,7 +561,7 @@ function UntrackedCard({ scan, busy, onScan, onRecord }: UntrackedCardProps) {
     <AppCard>
       <Column>
         <CardTitle>Retraits effectués hors Orvel</CardTitle>
-        <Typography variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+        <Typography dir="auto" variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
           Compare les décaissements Wave avec les retraits Orvel pour repérer ceux faits depuis le dashboard
           marchand (à l&apos;origine de l&apos;écart).
         </Typography>
@@ -569,7 +576,12 @@ function UntrackedCard({ scan, busy, onScan, onRecord }: UntrackedCardProps) {
           />
         ) : (
           <>
-            <Typography variant="hint" component="p" sx={{ color: palette.mutedTextLight, margin: 0 }}>
+            <Typography
+              dir="auto"
+              variant="hint"
+              component="p"
+              sx={{ color: palette.mutedTextLight, margin: 0 }}
+            >
               {`${String(scan.scannedCount)} décaissement(s) Wave examiné(s).`}
             </Typography>
             {scan.untracked.length === 0 ? (
@@ -606,6 +618,7 @@ function UntrackedCard({ scan, busy, onScan, onRecord }: UntrackedCardProps) {
                         <bdi>{untrackedRowText(payout)}</bdi>
                       </Typography>
                       <Typography
+                        dir="auto"
                         variant="noteStrong"
                         component="span"
                         sx={{
@@ -633,11 +646,17 @@ function UntrackedCard({ scan, busy, onScan, onRecord }: UntrackedCardProps) {
             )}
             {scan.anomalies.length > 0 && (
               <Box>
-                <Typography variant="noteStrong" component="p" sx={{ color: palette.failure, margin: 0 }}>
+                <Typography
+                  dir="auto"
+                  variant="noteStrong"
+                  component="p"
+                  sx={{ color: palette.failure, margin: 0 }}
+                >
                   {anomaliesHeading(scan.anomalies.length)}
                 </Typography>
                 {scan.anomalies.map((anomaly, index) => (
                   <Typography
+                    dir="auto"
                     key={index}
                     variant="hint"
                     component="p"
@@ -672,12 +691,17 @@ function BalanceRow({
             {balance.schoolName}
           </Typography>
           {pending !== null && (
-            <Typography variant="hint" component="p" sx={{ color: palette.mutedTextLight, margin: 0 }}>
+            <Typography
+              dir="auto"
+              variant="hint"
+              component="p"
+              sx={{ color: palette.mutedTextLight, margin: 0 }}
+            >
               {pending}
             </Typography>
           )}
         </Box>
-        <Typography variant="bodyBold" component="span" sx={{ whiteSpace: 'nowrap' }}>
+        <Typography dir="auto" variant="bodyBold" component="span" sx={{ whiteSpace: 'nowrap' }}>
           {Money.fcfa(balance.availableFcfa)}
         </Typography>
         <Tooltip title={tooltip}>
@@ -707,7 +731,7 @@ function SchoolsTab({ finances, onRetry }: { readonly finances: Finances; readon
     );
   if (finances.schools.length === 0)
     return (
-      <Typography variant="body" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+      <Typography dir="auto" variant="body" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
         Aucune école abonnée pour l&apos;instant.
       </Typography>
     );
@@ -772,11 +796,11 @@ function StandingCard({ record }: { readonly record: SchoolFinanceDto }) {
             {status.label}
           </Box>
         </Box>
-        <Typography variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+        <Typography dir="auto" variant="note" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
           {planLine(record)}
         </Typography>
         {trial !== null && (
-          <Typography variant="hint" component="p" sx={{ color: palette.info, margin: 0 }}>
+          <Typography dir="auto" variant="hint" component="p" sx={{ color: palette.info, margin: 0 }}>
             {trial}
           </Typography>
         )}
@@ -788,7 +812,12 @@ function StandingCard({ record }: { readonly record: SchoolFinanceDto }) {
             ) : (
               <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16 }} />
             )}
-            <Typography variant="note" component="p" sx={{ fontSize: '12.5px', fontWeight: 600, margin: 0 }}>
+            <Typography
+              dir="auto"
+              variant="note"
+              component="p"
+              sx={{ fontSize: '12.5px', fontWeight: 600, margin: 0 }}
+            >
               {note.text}
             </Typography>
           </Box>
@@ -805,10 +834,10 @@ function StandingCard({ record }: { readonly record: SchoolFinanceDto }) {
 function KeyValue({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '5fr 6fr', gap: 2 }}>
-      <Typography variant="note" component="span" sx={{ color: palette.mutedText }}>
+      <Typography dir="auto" variant="note" component="span" sx={{ color: palette.mutedText }}>
         {label}
       </Typography>
-      <Typography variant="noteStrong" component="span" sx={{ textAlign: 'end' }}>
+      <Typography dir="auto" variant="noteStrong" component="span" sx={{ textAlign: 'end' }}>
         {value}
       </Typography>
     </Box>

@@ -62,9 +62,9 @@ describe('the reconciliation verdict', () => {
 describe('the gains detail', () => {
   it('signs gains and costs, the minus sign on costs and nothing on zero', () => {
     expect([signedAmount(1), signedAmount(0), signedAmount(-3800)]).toEqual([
-      `+${Money.fcfa(1)}`,
-      Money.fcfa(0),
-      `\u2212${Money.fcfa(3800)}`,
+      '\u2066+1\u00A0FCFA\u2069',
+      '\u20660\u00A0FCFA\u2069',
+      '\u2066\u22123\u00A0800\u00A0FCFA\u2069',
     ]);
   });
 

@@ -52,10 +52,13 @@ export const HEALTH_COLOURS: Readonly<Record<HealthLook, { main: string; tint: s
   alarm: { main: palette.failure, tint: palette.failureTint },
 };
 
-/** "+" from 1 franc up, the minus sign (not a hyphen) below 0, nothing on 0. */
+/**
+ * "+" from 1 franc up, the minus sign (not a hyphen) below 0, nothing on 0; the sign sits inside
+ * the amount's isolate, so that a right-to-left screen keeps it before the digits.
+ */
 export function signedAmount(amount: number): string {
   const sign = amount >= 1 ? '+' : amount < 0 ? '\u2212' : '';
-  return `${sign}${Money.fcfa(Math.abs(amount))}`;
+  return Money.of(`${sign}${Money.group(Math.abs(amount))}`);
 }
 
 export interface BreakdownRow {
