@@ -166,6 +166,25 @@ describe('the platform finances', () => {
     expect(screen.getByText('1 en retard · 1 en essai')).toBeInTheDocument();
   });
 
+  it('shows what a scan holds even when the aggregator did not answer, anomalies included', async () => {
+    const scan = UntrackedPayoutsResultDto.fromJson({
+      anomalies: [{ withdrawalId: 42, orvelStatus: 'Failed', amountFcfa: 12000 }],
+      scannedCount: 3,
+      tolvaneReachable: false,
+    });
+    renderPage(fakeApi({ getUntrackedPayouts: () => Promise.resolve(scan) }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Détecter les retraits hors Orvel' }));
+    expect(await screen.findByText('Aucun retrait hors Orvel détecté — tout est tracé.')).toBeInTheDocument();
+    expect(screen.getByText('3 décaissement(s) Wave examiné(s).')).toBeInTheDocument();
+    expect(screen.getByText(`  • Retrait #42 (Failed) — ${Money.fcfa(12000)}`, asDrawn)).toBeInTheDocument();
+    expect(notices).toContainEqual({
+      kind: 'failure',
+      text: 'Wave injoignable, réessaie dans un instant.',
+      durationMs: 4000,
+    });
+    expect(screen.queryByRole('button', { name: 'Détecter les retraits hors Orvel' })).toBeNull();
+  });
+
   it('records the payouts found, then scans again and reloads', async () => {
     const scans = [
       UntrackedPayoutsResultDto.fromJson({
