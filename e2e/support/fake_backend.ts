@@ -140,6 +140,8 @@ export class FakeBackendControl {
         data: failure,
       }),
     );
+  }
+
   /**
    * Moves money at the aggregator without a record, in this scope's platform books only: a payout
    * made from the merchant dashboard, or a deposit made by hand. Gives the scope's new gap.
