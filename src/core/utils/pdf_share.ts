@@ -15,12 +15,15 @@ function mediaTypeOf(fileName: string): string {
 /**
  * Writes the bytes as a temporary file under the cleaned name (an earlier file of that name is
  * replaced) and opens the share sheet with it and the subject. Resolves with true once the sheet
- * has closed; a failure to write or share reaches the caller, who shows it.
+ * has closed; a failure to write or share reaches the caller, who shows it. The media type is the
+ * name's own unless the caller gives one (a JSON file, which the name alone does not type).
  */
-export async function sharePdfBytes(bytes: Uint8Array, fileName: string, subject: string): Promise<true> {
-  await getPlatform().share.shareFiles(
-    [{ name: safeFileName(fileName), bytes, mediaType: mediaTypeOf(fileName) }],
-    subject,
-  );
+export async function sharePdfBytes(
+  bytes: Uint8Array,
+  fileName: string,
+  subject: string,
+  mediaType: string = mediaTypeOf(fileName),
+): Promise<true> {
+  await getPlatform().share.shareFiles([{ name: safeFileName(fileName), bytes, mediaType }], subject);
   return true;
 }

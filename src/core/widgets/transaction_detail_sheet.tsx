@@ -42,7 +42,7 @@ export async function shareTransactionPdf(
   context: ScreenContext,
   download: () => Promise<Uint8Array>,
   fileName: string,
-  options: { readonly subject?: string | null } = {},
+  options: { readonly subject?: string | null; readonly mediaType?: string } = {},
 ): Promise<void> {
   if (!ConnectivityWatcher.isOnline) {
     context.notices.show({ kind: 'plain', text: tr('net.offline_action_blocked') });
@@ -52,7 +52,7 @@ export async function shareTransactionPdf(
   try {
     const bytes = await download();
     waiting.close();
-    await sharePdfBytes(bytes, fileName, options.subject ?? tr('payment.share_receipt'));
+    await sharePdfBytes(bytes, fileName, options.subject ?? tr('payment.share_receipt'), options.mediaType);
   } catch (error) {
     waiting.close();
     context.notices.show({ kind: 'failure', text: ApiError.extractMessage(error, tr('common.error')) });
