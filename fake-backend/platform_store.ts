@@ -73,6 +73,21 @@ export interface TranslationReviewer {
   readonly token: string;
   isActive: boolean;
   readonly createdAt: number;
+  /** When the reviewer last opened the link; none before the first time. */
+  lastSeenAt?: number | null;
+}
+
+/** A correction a reviewer proposed on the review page, waiting for the next export. */
+export interface ReviewProposal {
+  readonly id: number;
+  readonly lang: string;
+  readonly key: string;
+  readonly fr: string;
+  readonly current: string | null;
+  readonly proposal: string;
+  readonly note: string | null;
+  readonly reviewerId: number;
+  readonly status: 'Pending' | 'Applied';
 }
 
 export interface PaymentSwitches {
@@ -119,6 +134,7 @@ export class PlatformStore {
   readonly withdrawals: PlatformWithdrawal[] = [];
   campaignSent = 0;
   readonly reviewers: TranslationReviewer[] = [];
+  readonly proposals: ReviewProposal[] = [];
   /** How many pictures were published, to name each stored file once. */
   uploads = 0;
 
@@ -183,6 +199,18 @@ export class PlatformStore {
       token: 'rv-ar-demo-7f3c',
       isActive: true,
       createdAt: now - 30 * DAY,
+    });
+    this.proposals.length = 0;
+    this.proposals.push({
+      id: 1,
+      lang: 'ar',
+      key: 'students.title',
+      fr: 'Élèves',
+      current: 'التلاميذ',
+      proposal: 'تلاميذ المدرسة',
+      note: null,
+      reviewerId: 1,
+      status: 'Pending',
     });
     this.uploads = 0;
   }

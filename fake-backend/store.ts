@@ -15,6 +15,7 @@ import { demoSchoolLifeSeed, SchoolLifeStore } from './school_life_store';
 import { demoEventPicture, StoredFiles } from './stored_files';
 import { seedPlatformSchools } from './seed_platform_schools';
 import { seedPlatformFinances } from './seed_platform_finances';
+import { seedPlatformPeople } from './seed_platform_people';
 import { StudentRegister } from './student_store';
 import { demoStructureSeed } from './seed_structure';
 import { demoPedagogySeed } from './seed_pedagogy';
@@ -296,6 +297,7 @@ export class FakeStore {
     this.platform.reset(now);
     if (this.extras.platformSupervisionDemo === true) seedPlatformSchools(this, now);
     if (this.extras.platformSupervisionDemo === true) seedPlatformFinances(this, now);
+    if (this.extras.platformSupervisionDemo === true) seedPlatformPeople(this, now);
     this.nextIds = {
       school: Math.max(0, ...this.schools.keys()) + 1,
       account: Math.max(0, ...this.accounts.keys()) + 1,

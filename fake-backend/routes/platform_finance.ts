@@ -349,7 +349,7 @@ async function passwordOk(c: FakeContext, password: unknown): Promise<boolean> {
   return typeof password === 'string' && user.password !== null && passwordMatches(user.password, password);
 }
 
-const LANGUAGES = ['fr', 'ar'];
+const LANGUAGES = ['fr', 'ar', 'wo'];
 
 export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
@@ -675,6 +675,9 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
     isActive: r.isActive,
     link: `/tr/${r.token}`,
     createdAt: iso(r.createdAt),
+    token: r.token,
+    proposals: gains.proposals.filter((p) => p.reviewerId === r.id).length,
+    lastSeenAt: iso(r.lastSeenAt),
   });
 
   routes.get('/admin/translations/reviewers', ...platform, (c) => data(c, gains.reviewers.map(reviewerJson)));
@@ -704,27 +707,37 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
   routes.get('/admin/translations/proposals', ...platform, (c) => {
     const lang = c.req.query('lang');
     if (lang === undefined || !LANGUAGES.includes(lang)) return refuse(c, REFUSALS.badLanguage);
+    const onlyPending = c.req.query('onlyPending') === 'true';
     return data(
       c,
-      lang === 'ar'
-        ? [
-            {
-              id: 1,
-              key: 'students.title',
-              current: 'التلاميذ',
-              proposed: 'تلاميذ المدرسة',
-              reviewerName: 'Oustaz Abdoulaye Kane',
-              status: 'Pending',
-            },
-          ]
-        : [],
+      gains.proposals
+        .filter((p) => p.lang === lang && (!onlyPending || p.status === 'Pending'))
+        .map((p) => {
+          const reviewerName = gains.reviewers.find((r) => r.id === p.reviewerId)?.name ?? '';
+          return {
+            id: p.id,
+            key: p.key,
+            fr: p.fr,
+            current: p.current,
+            proposal: p.proposal,
+            proposed: p.proposal,
+            note: p.note,
+            reviewer: reviewerName,
+            reviewerName,
+            status: p.status,
+          };
+        }),
     );
   });
 
   routes.get('/admin/translations/export', ...platform, (c) => {
     const lang = c.req.query('lang');
     if (lang === undefined || !LANGUAGES.includes(lang)) return refuse(c, REFUSALS.badLanguage);
-    const texts = lang === 'ar' ? { 'students.title': 'تلاميذ المدرسة' } : { 'students.title': 'Élèves' };
+    const texts: Record<string, string> =
+      lang === 'ar' ? { 'students.title': 'التلاميذ' } : { 'students.title': 'Élèves' };
+    // The reviewers' proposals replace the texts they correct.
+    if (c.req.query('includeProposals') === 'true')
+      for (const p of gains.proposals) if (p.lang === lang && p.status === 'Pending') texts[p.key] = p.proposal;
     return new Response(new TextEncoder().encode(JSON.stringify(texts, null, 2)), {
       headers: {
         'Content-Type': 'application/json',

@@ -10,6 +10,7 @@ import { iso, matchesSearch, queryWhole } from '../money_views';
 import { requireRole, requireUser } from '../middleware';
 import type { PlatformIncident, SmsLogLine } from '../seed_platform';
 import type { Account, FakeStore, School } from '../store';
+import { matchesFolded } from '../seed_platform_people';
 import { trustedSchoolJson } from './public';
 import { schoolProfileJson } from './school';
 import { schoolUsersJson } from './school_home';
@@ -289,7 +290,7 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     return c.json(
       [...store.accounts.values()]
         .filter((account) => role === undefined || account.role === role)
-        .filter((account) => matchesSearch(search, [account.fullName, account.email, account.phone]))
+        .filter((account) => matchesFolded(search, [account.fullName, account.email, account.phone]))
         .map((account) => accountJson(store, account)),
     );
   });
