@@ -72,3 +72,17 @@ describe("the platform's people", () => {
     expect((created.json as { data: Json }).data).toMatchObject({ name: 'Awa Diop', lang: 'wo', proposals: 0 });
   });
 });
+
+describe('a partner linked to a school', () => {
+  it("shows the school's logo as it stands, after a change of the school's logo", async () => {
+    const added = await call(backend, 'POST', '/api/trusted-schools', {
+      token: superadmin,
+      body: { schoolId: 2, displayOrder: 9 },
+    });
+    expect(added.status).toBe(201);
+    const school = backend.store.schools.get(2)!;
+    school.logoUrl = 'uploads/logos/school-2-new.png';
+    const shown = (await call(backend, 'GET', '/api/trusted-schools')).json as Json[];
+    expect(shown.find((entry) => entry['schoolId'] === 2)?.['logoUrl']).toBe('uploads/logos/school-2-new.png');
+  });
+});

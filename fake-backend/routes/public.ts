@@ -18,6 +18,8 @@ export function trustedSchoolJson(store: FakeStore, entry: TrustedEntry) {
     ...entry,
     name: school?.name ?? entry.name,
     nameAr: school === undefined ? entry.nameAr : school.nameAr || null,
+    // A linked partner's logo is its school's, as it stands now.
+    logoUrl: school === undefined ? entry.logoUrl : (school.logoUrl ?? entry.logoUrl),
     isLinked: entry.schoolId !== null,
   };
 }
