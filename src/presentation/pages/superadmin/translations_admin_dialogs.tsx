@@ -118,7 +118,7 @@ function LinkDialog({
         Lien pour <bdi>{name}</bdi>
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="note" component="p" sx={{ margin: 0 }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
           Envoyez ce lien au relecteur. Il n&apos;a besoin d&apos;aucun compte : il ouvre, il corrige, tout est
           enregistré au fur et à mesure.
         </Typography>

@@ -105,7 +105,7 @@ function ReviewerCard({
           </Typography>
           <Pill active={reviewer.isActive} />
         </Box>
-        <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+        <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
           {reviewerLine(reviewer)}
         </Typography>
         <Box sx={{ display: 'flex', gap: 2, '& > *': { flex: '1 1 0', minInlineSize: 0 } }}>
@@ -162,11 +162,11 @@ function ProposalCard({ proposal, lang }: { readonly proposal: Proposal; readonl
         </Typography>
         <ProposalText text={proposal.proposal} lang={lang} bold />
         {proposal.note === '' ? null : (
-          <Typography variant="note" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+          <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
             Remarque : <bdi>{proposal.note}</bdi>
           </Typography>
         )}
-        <Typography variant="hint" component="p" sx={{ margin: 0, color: palette.mutedText }}>
+        <Typography variant="hint" component="p" dir="auto" sx={{ margin: 0, color: palette.mutedText }}>
           par <bdi>{proposal.reviewer}</bdi>
         </Typography>
       </Box>
@@ -327,7 +327,7 @@ export function TranslationsAdminPage({ api }: TranslationsAdminPageProps) {
             <Typography variant="bodyBold" component="h2" sx={{ margin: 0 }}>
               Comment ça marche
             </Typography>
-            <Typography variant="note" component="p" sx={{ margin: 0, whiteSpace: 'pre-line' }}>
+            <Typography variant="note" component="p" dir="auto" sx={{ margin: 0, whiteSpace: 'pre-line' }}>
               {HOW_IT_WORKS}
             </Typography>
             <Box sx={{ display: 'flex', gap: 2, '& > *': { flex: '1 1 0', minInlineSize: 0 } }}>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import HandshakeRoundedIcon from '@mui/icons-material/HandshakeRounded';
@@ -48,6 +49,7 @@ function PartnerTile({
   readonly onDelete: () => void;
 }) {
   const label = partnerLabel(partner.name, partner.nameAr);
+  const rtl = useTheme().direction === 'rtl';
   return (
     <AppCard padding={12}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
@@ -59,7 +61,17 @@ function PartnerTile({
             maxLines={2}
             fallback="—"
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', typography: 'hint' }}>
+          {/* French words: the line keeps their order in an Arabic screen too. */}
+          <Box
+            dir="ltr"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: 'wrap',
+              typography: 'hint',
+              justifyContent: rtl ? 'flex-end' : 'flex-start',
+            }}
+          >
             {partner.isLinked ? (
               <>
                 <LinkRoundedIcon aria-hidden sx={{ fontSize: 14, color: palette.success, marginInlineEnd: 0.5 }} />
@@ -67,7 +79,7 @@ function PartnerTile({
                   Daara Orvel
                 </Box>
                 <Box component="span" sx={{ color: palette.mutedText }}>
-                  {' · '}
+                  {'\u00a0·\u00a0'}
                 </Box>
               </>
             ) : null}

@@ -213,7 +213,12 @@ function DeleteUserDialog({
             {user.email}
           </Typography>
         )}
-        <Typography variant="note" component="p" sx={{ margin: 0, marginBlockStart: 2, color: palette.mutedText }}>
+        <Typography
+          variant="note"
+          component="p"
+          dir="auto"
+          sx={{ margin: 0, marginBlockStart: 2, color: palette.mutedText }}
+        >
           {DELETE_EXPLANATION}
         </Typography>
       </DialogContent>
