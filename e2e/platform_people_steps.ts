@@ -50,7 +50,12 @@ async function backToDashboard(page: Page, t: Texts, title: string): Promise<voi
 }
 
 /** A signed-out visitor of the same scope sees the partner, with its logo, on the landing page. */
-async function expectOnLanding(page: Page, fake: FakeBackendControl, t: Texts, partner: string): Promise<void> {
+async function expectOnLanding(
+  page: Page,
+  fake: FakeBackendControl,
+  t: Texts,
+  partner: string,
+): Promise<void> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('no browser to open a second visitor in');
   const visitor = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
@@ -148,7 +153,9 @@ export async function peopleSteps(page: Page, lang: 'fr' | 'ar', fake: FakeBacke
   expect(texts['students.title']).toBe('تلاميذ المدرسة');
 
   await translations.getByRole('tab', { name: 'Propositions' }).click();
-  await expect(translations.getByRole('list', { name: 'Propositions' }).getByText('تلاميذ المدرسة')).toBeVisible();
+  await expect(
+    translations.getByRole('list', { name: 'Propositions' }).getByText('تلاميذ المدرسة'),
+  ).toBeVisible();
   await expectNoSeriousViolation(page);
   await backToDashboard(page, t, 'Traductions');
 }

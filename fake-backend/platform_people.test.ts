@@ -26,10 +26,23 @@ describe("the platform's people", () => {
     const users = (await get('/api/users')) as Json[];
     expect(users.filter((user) => user['role'] === 'SuperAdmin')).toHaveLength(1);
     expect(new Set(users.map((user) => user['role']))).toEqual(
-      new Set(['SuperAdmin', 'SchoolAdmin', 'SchoolStaff', 'SchoolViewer', 'Teacher', 'Surveillant', 'Guardian', 'Donor']),
+      new Set([
+        'SuperAdmin',
+        'SchoolAdmin',
+        'SchoolStaff',
+        'SchoolViewer',
+        'Teacher',
+        'Surveillant',
+        'Guardian',
+        'Donor',
+      ]),
     );
     const nameless = users.find((user) => user['email'] === 'secretariat.pikine@exemple.sn');
-    expect([nameless?.['fullName'], nameless?.['firstName'], nameless?.['lastName']]).toEqual([null, null, null]);
+    expect([nameless?.['fullName'], nameless?.['firstName'], nameless?.['lastName']]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('serves the logos of the partners typed by hand and of a school to pick', async () => {
@@ -50,9 +63,14 @@ describe("the platform's people", () => {
     const modou = reviewers.data.find((r) => r['name'] === 'Modou Faye');
     expect(modou).toMatchObject({ lang: 'wo', token: 'rv-wo-demo-2b81', proposals: 2, isActive: true });
     expect(typeof modou?.['lastSeenAt']).toBe('string');
-    expect(reviewers.data.find((r) => r['name'] === 'Fatimata Ly')).toMatchObject({ proposals: 0, lastSeenAt: null });
+    expect(reviewers.data.find((r) => r['name'] === 'Fatimata Ly')).toMatchObject({
+      proposals: 0,
+      lastSeenAt: null,
+    });
 
-    const proposals = (await get('/api/admin/translations/proposals?lang=wo&onlyPending=true')) as { data: Json[] };
+    const proposals = (await get('/api/admin/translations/proposals?lang=wo&onlyPending=true')) as {
+      data: Json[];
+    };
     expect(proposals.data.map((p) => [p['key'], p['fr'], p['proposal'], p['reviewer']])).toEqual([
       ['students.title', 'Élèves', 'Ndongo yi', 'Modou Faye'],
       ['common.retry', 'Réessayer', 'Jéemaat', 'Modou Faye'],
@@ -60,16 +78,23 @@ describe("the platform's people", () => {
   });
 
   it('exports a language with its proposals, and invites a Wolof reviewer', async () => {
-    const exported = await backend.app.request('/api/admin/translations/export?lang=wo&includeProposals=true', {
-      headers: { Authorization: `Bearer ${superadmin}` },
-    });
+    const exported = await backend.app.request(
+      '/api/admin/translations/export?lang=wo&includeProposals=true',
+      {
+        headers: { Authorization: `Bearer ${superadmin}` },
+      },
+    );
     expect(await exported.json()).toEqual({ 'students.title': 'Ndongo yi', 'common.retry': 'Jéemaat' });
     const created = await call(backend, 'POST', '/api/admin/translations/reviewers', {
       token: superadmin,
       body: { name: 'Awa Diop', lang: 'wo' },
     });
     expect(created.status).toBe(201);
-    expect((created.json as { data: Json }).data).toMatchObject({ name: 'Awa Diop', lang: 'wo', proposals: 0 });
+    expect((created.json as { data: Json }).data).toMatchObject({
+      name: 'Awa Diop',
+      lang: 'wo',
+      proposals: 0,
+    });
   });
 });
 
@@ -83,6 +108,8 @@ describe('a partner linked to a school', () => {
     const school = backend.store.schools.get(2)!;
     school.logoUrl = 'uploads/logos/school-2-new.png';
     const shown = (await call(backend, 'GET', '/api/trusted-schools')).json as Json[];
-    expect(shown.find((entry) => entry['schoolId'] === 2)?.['logoUrl']).toBe('uploads/logos/school-2-new.png');
+    expect(shown.find((entry) => entry['schoolId'] === 2)?.['logoUrl']).toBe(
+      'uploads/logos/school-2-new.png',
+    );
   });
 });

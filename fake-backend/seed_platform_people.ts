@@ -14,7 +14,12 @@ export const JOURNEY_USERS = {
   ar: { fullName: 'Aïssatou Bâ Thiané', typed: 'aissatou ba thiane' },
 } as const;
 
-const PEOPLE: readonly { role: Role; fullName: string; email: string | null; status?: Account['accountStatus'] }[] = [
+const PEOPLE: readonly {
+  role: Role;
+  fullName: string;
+  email: string | null;
+  status?: Account['accountStatus'];
+}[] = [
   { role: 'Guardian', fullName: JOURNEY_USERS.fr.fullName, email: 'ndeye.gueye@exemple.sn' },
   { role: 'Teacher', fullName: JOURNEY_USERS.ar.fullName, email: 'aissatou.thiane@exemple.sn' },
   { role: 'Surveillant', fullName: 'Sérigne Mbacké Ndiaye', email: 'serigne.ndiaye@exemple.sn' },
@@ -30,10 +35,16 @@ function logo(rgb: readonly [number, number, number]): Uint8Array {
 
 /** Folds case and accents, so "gueye" finds "Guèye". */
 export function folded(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
-export function matchesFolded(query: string | undefined, texts: readonly (string | null | undefined)[]): boolean {
+export function matchesFolded(
+  query: string | undefined,
+  texts: readonly (string | null | undefined)[],
+): boolean {
   const q = folded(query?.trim() ?? '');
   return q === '' || texts.some((text) => text !== null && text !== undefined && folded(text).includes(q));
 }
@@ -103,9 +114,35 @@ export function seedPlatformPeople(store: FakeStore, now: number): void {
   });
   const proposals = store.platform.proposals;
   let proposalId = Math.max(0, ...proposals.map((p) => p.id)) + 1;
-  const propose = (lang: string, key: string, fr: string, current: string | null, proposal: string, note: string | null, reviewerId: number) =>
-    proposals.push({ id: proposalId++, lang, key, fr, current, proposal, note, reviewerId, status: 'Pending' });
-  propose('ar', 'payment.pay_with_wave', 'Payer avec Wave', 'ادفع عبر ويف', 'الدفع عبر ويف', 'صيغة المصدر أوضح في الأزرار.', 1);
+  const propose = (
+    lang: string,
+    key: string,
+    fr: string,
+    current: string | null,
+    proposal: string,
+    note: string | null,
+    reviewerId: number,
+  ) =>
+    proposals.push({
+      id: proposalId++,
+      lang,
+      key,
+      fr,
+      current,
+      proposal,
+      note,
+      reviewerId,
+      status: 'Pending',
+    });
+  propose(
+    'ar',
+    'payment.pay_with_wave',
+    'Payer avec Wave',
+    'ادفع عبر ويف',
+    'الدفع عبر ويف',
+    'صيغة المصدر أوضح في الأزرار.',
+    1,
+  );
   propose('wo', 'students.title', 'Élèves', null, 'Ndongo yi', null, wolofId);
   propose('wo', 'common.retry', 'Réessayer', null, 'Jéemaat', 'Ñu ngi koy wax ci Ndakaaru.', wolofId);
 }

@@ -737,7 +737,8 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
       lang === 'ar' ? { 'students.title': 'التلاميذ' } : { 'students.title': 'Élèves' };
     // The reviewers' proposals replace the texts they correct.
     if (c.req.query('includeProposals') === 'true')
-      for (const p of gains.proposals) if (p.lang === lang && p.status === 'Pending') texts[p.key] = p.proposal;
+      for (const p of gains.proposals)
+        if (p.lang === lang && p.status === 'Pending') texts[p.key] = p.proposal;
     return new Response(new TextEncoder().encode(JSON.stringify(texts, null, 2)), {
       headers: {
         'Content-Type': 'application/json',

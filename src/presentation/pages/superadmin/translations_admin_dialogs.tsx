@@ -119,8 +119,8 @@ function LinkDialog({
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="note" component="p" dir="auto" sx={{ margin: 0 }}>
-          Envoyez ce lien au relecteur. Il n&apos;a besoin d&apos;aucun compte : il ouvre, il corrige, tout est
-          enregistré au fur et à mesure.
+          Envoyez ce lien au relecteur. Il n&apos;a besoin d&apos;aucun compte : il ouvre, il corrige, tout
+          est enregistré au fur et à mesure.
         </Typography>
         <Typography
           variant="note"
@@ -153,6 +153,13 @@ function LinkDialog({
 /** Resolves once the dialog is closed; a copy confirms itself while the screen is shown. */
 export async function showReviewLink(name: string, link: string, isShown: () => boolean): Promise<void> {
   await showOverlay<never>(({ open, close, onExited }) => (
-    <LinkDialog name={name} link={link} isShown={isShown} open={open} onClose={() => close(null)} onExited={onExited} />
+    <LinkDialog
+      name={name}
+      link={link}
+      isShown={isShown}
+      open={open}
+      onClose={() => close(null)}
+      onExited={onExited}
+    />
   ));
 }

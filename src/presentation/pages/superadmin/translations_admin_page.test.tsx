@@ -3,7 +3,12 @@ import { settings } from '@/config/settings';
 import { ConnectivityWatcher } from '@/core/network/connectivity_watcher';
 import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
-import { createFakePlatform, resetPlatformForTests, setPlatformForTests, type FakePlatform } from '@/platform/platform';
+import {
+  createFakePlatform,
+  resetPlatformForTests,
+  setPlatformForTests,
+  type FakePlatform,
+} from '@/platform/platform';
 import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render_shell';
 import { TranslationsAdminPage, type TranslationsAdminApi } from './translations_admin_page';
@@ -27,14 +32,30 @@ afterEach(() => {
 });
 
 const AWA = { id: 1, name: 'Awa Diallo', lang: 'ar', isActive: true, token: 'rv-ar-1' };
-const MODOU = { id: 2, name: 'Modou Faye', lang: 'wo', isActive: false, proposals: 3, lastSeenAt: '2026-12-01' };
-const PROPOSAL = { key: 'students.title', fr: 'Élèves', current: 'التلاميذ', proposal: 'تلاميذ المدرسة', note: 'Plus clair', reviewer: 'Awa Diallo' };
+const MODOU = {
+  id: 2,
+  name: 'Modou Faye',
+  lang: 'wo',
+  isActive: false,
+  proposals: 3,
+  lastSeenAt: '2026-12-01',
+};
+const PROPOSAL = {
+  key: 'students.title',
+  fr: 'Élèves',
+  current: 'التلاميذ',
+  proposal: 'تلاميذ المدرسة',
+  note: 'Plus clair',
+  reviewer: 'Awa Diallo',
+};
 const JSON_FILE = new TextEncoder().encode('{"students.title":"Ndongo yi"}');
 
 function fakeApi(overrides: Partial<TranslationsAdminApi> = {}) {
   return {
     getTranslationReviewers: vi.fn(() => Promise.resolve([AWA, MODOU] as Record<string, unknown>[])),
-    createTranslationReviewer: vi.fn((lang: string, name: string) => Promise.resolve({ id: 3, name, lang, token: 'rv-new' })),
+    createTranslationReviewer: vi.fn((lang: string, name: string) =>
+      Promise.resolve({ id: 3, name, lang, token: 'rv-new' }),
+    ),
     setTranslationReviewerActive: vi.fn(() => Promise.resolve()),
     getTranslationProposals: vi.fn(() => Promise.resolve([PROPOSAL] as Record<string, unknown>[])),
     downloadTranslationExport: vi.fn(() => Promise.resolve(JSON_FILE)),
@@ -43,7 +64,8 @@ function fakeApi(overrides: Partial<TranslationsAdminApi> = {}) {
 }
 
 const show = (api: TranslationsAdminApi) => renderScreen(<TranslationsAdminPage api={api} />);
-const card = (name: string) => screen.getAllByRole('listitem').find((item) => within(item).queryByText(name) !== null)!;
+const card = (name: string) =>
+  screen.getAllByRole('listitem').find((item) => within(item).queryByText(name) !== null)!;
 const origin = new URL(settings.backendBaseUrl).origin;
 
 function swipeLeft() {
@@ -70,17 +92,17 @@ describe('TranslationsAdminPage', () => {
     expect(notices).toEqual([]);
     await act(async () => reloaded.resolve([{ ...AWA, isActive: false }, MODOU]));
     await waitFor(() =>
-      expect(notices).toContainEqual({ kind: 'plain', text: 'Lien révoqué. Le travail déjà fait est conservé.' }),
+      expect(notices).toContainEqual({
+        kind: 'plain',
+        text: 'Lien révoqué. Le travail déjà fait est conservé.',
+      }),
     );
     expect(within(card('Awa Diallo')).getByRole('button', { name: 'Réactiver' })).toBeInTheDocument();
   });
 
   it('loads the proposals on a tap of their tab, not on a swipe, and not again after a failure until a language is chosen', async () => {
     const api = fakeApi({
-      getTranslationProposals: vi
-        .fn()
-        .mockRejectedValueOnce(new Error('boom'))
-        .mockResolvedValue([PROPOSAL]),
+      getTranslationProposals: vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue([PROPOSAL]),
     });
     show(api);
     await screen.findByText('Awa Diallo');
@@ -124,8 +146,12 @@ describe('TranslationsAdminPage', () => {
     await screen.findByText('Awa Diallo');
     fireEvent.click(screen.getByRole('button', { name: 'Inviter' }));
     const invite = await screen.findByRole('dialog', { name: 'Inviter un relecteur' });
-    fireEvent.change(within(invite).getByRole('textbox', { name: 'Nom du relecteur' }), { target: { value: '  Ndèye Sarr ' } });
-    fireEvent.change(within(invite).getByRole('combobox', { name: 'Langue confiée' }), { target: { value: 'wo' } });
+    fireEvent.change(within(invite).getByRole('textbox', { name: 'Nom du relecteur' }), {
+      target: { value: '  Ndèye Sarr ' },
+    });
+    fireEvent.change(within(invite).getByRole('combobox', { name: 'Langue confiée' }), {
+      target: { value: 'wo' },
+    });
     fireEvent.click(within(invite).getByRole('button', { name: 'Créer le lien' }));
     const dialog = await screen.findByRole('dialog', { name: 'Lien pour Ndèye Sarr' });
     expect(api.createTranslationReviewer).toHaveBeenCalledWith('wo', 'Ndèye Sarr');

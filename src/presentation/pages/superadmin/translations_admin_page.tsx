@@ -66,7 +66,7 @@ const TABS = ['Relecteurs', 'Propositions'] as const;
 const PROPOSALS_TAB = 1;
 
 const HOW_IT_WORKS =
-  'Vous invitez un relecteur : il reçoit un lien, sans compte à créer. Il relit par petites parties, et chaque correction est enregistrée immédiatement — il peut fermer et revenir.\n\nQuand c\'est fini, exportez le fichier de la langue : il est prêt à remplacer celui du projet. Rien ne part en production sans passer par un déploiement.';
+  "Vous invitez un relecteur : il reçoit un lien, sans compte à créer. Il relit par petites parties, et chaque correction est enregistrée immédiatement — il peut fermer et revenir.\n\nQuand c'est fini, exportez le fichier de la langue : il est prêt à remplacer celui du projet. Rien ne part en production sans passer par un déploiement.";
 
 function Pill({ active }: { readonly active: boolean }) {
   return (
@@ -100,7 +100,12 @@ function ReviewerCard({
     <AppCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
-          <Typography variant="bodyBold" component="h3" dir="auto" sx={{ margin: 0, overflowWrap: 'anywhere' }}>
+          <Typography
+            variant="bodyBold"
+            component="h3"
+            dir="auto"
+            sx={{ margin: 0, overflowWrap: 'anywhere' }}
+          >
             {reviewer.name}
           </Typography>
           <Pill active={reviewer.isActive} />
@@ -209,11 +214,9 @@ export function TranslationsAdminPage({ api }: TranslationsAdminPageProps) {
 
   // A full load shows the loading view; a silent one (after an action, a pull) keeps the list.
   const [fullLoad, setFullLoad] = useState(false);
-  const reviewers = useLoad(
-    async () => (await api.getTranslationReviewers()).map(readReviewer),
-    [api],
-    { fallback: 'Chargement impossible.' },
-  );
+  const reviewers = useLoad(async () => (await api.getTranslationReviewers()).map(readReviewer), [api], {
+    fallback: 'Chargement impossible.',
+  });
   const silentLoad = () => reviewers.reload();
   const retry = async () => {
     setFullLoad(true);
@@ -258,7 +261,8 @@ export function TranslationsAdminPage({ api }: TranslationsAdminPageProps) {
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    touchStart.current = event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : null;
+    touchStart.current =
+      event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : null;
   };
   const onTouchEnd = (event: TouchEvent) => {
     const start = touchStart.current;
@@ -306,10 +310,15 @@ export function TranslationsAdminPage({ api }: TranslationsAdminPageProps) {
   };
 
   const exportLanguage = (language: ReviewLanguage) =>
-    void shareTransactionPdf(screen, () => api.downloadTranslationExport(language), exportFileName(language), {
-      subject: exportSubject(language),
-      mediaType: EXPORT_MEDIA_TYPE,
-    });
+    void shareTransactionPdf(
+      screen,
+      () => api.downloadTranslationExport(language),
+      exportFileName(language),
+      {
+        subject: exportSubject(language),
+        mediaType: EXPORT_MEDIA_TYPE,
+      },
+    );
 
   let reviewersBody: ReactNode;
   if (reviewers.status === 'error' && reviewers.failure !== null) {
@@ -356,7 +365,14 @@ export function TranslationsAdminPage({ api }: TranslationsAdminPageProps) {
           <Box
             component="ul"
             aria-label="Relecteurs"
-            sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 3 }}
+            sx={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 3,
+            }}
           >
             {list.map((reviewer, index) => (
               <Box component="li" key={`${textOf(reviewer.id)}-${String(index)}`}>

@@ -14,7 +14,8 @@ export const REVIEW_LANGUAGES: readonly { readonly code: ReviewLanguage; readonl
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value);
 }
 
@@ -99,7 +100,13 @@ export const SWIPE_MIN_PX = 48;
  * The tab a horizontal swipe leads to, or null. A swipe towards the start of the reading direction
  * shows the next tab (leftwards in French, rightwards in Arabic).
  */
-export function swipeTarget(dx: number, dy: number, selected: number, count: number, rtl: boolean): number | null {
+export function swipeTarget(
+  dx: number,
+  dy: number,
+  selected: number,
+  count: number,
+  rtl: boolean,
+): number | null {
   if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return null;
   const forward = rtl ? dx > 0 : dx < 0;
   const next = selected + (forward ? 1 : -1);

@@ -132,7 +132,15 @@ function ChooserEntry({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: 3, padding: 3, borderRadius: '12px', justifyContent: 'flex-start', textAlign: 'start' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 3,
+        padding: 3,
+        borderRadius: '12px',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+      }}
     >
       {icon}
       <Box sx={{ display: 'flex', flexDirection: 'column', minInlineSize: 0 }}>
@@ -201,7 +209,16 @@ function CandidateTile({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: 3, padding: 2, borderRadius: '12px', inlineSize: '100%', justifyContent: 'flex-start', textAlign: 'start' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 3,
+        padding: 2,
+        borderRadius: '12px',
+        inlineSize: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+      }}
     >
       <LogoBox address={candidate.logoUrl} size={44} />
       <Box sx={{ flex: '1 1 auto', minInlineSize: 0, display: 'flex', flexDirection: 'column' }}>
@@ -262,7 +279,9 @@ function CandidatePicker({
   let body: ReactNode;
   if (load.status === 'loading') body = <LoadingState />;
   else if (load.status === 'error' && load.failure !== null)
-    body = <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
+    body = (
+      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
+    );
   else if (candidates.length === 0)
     body = (
       <EmptyState
@@ -277,7 +296,10 @@ function CandidatePicker({
       visible.length === 0 ? (
         <EmptyState icon={<SearchOffRoundedIcon />} title="Aucun résultat" subtitle="Essayez un autre nom." />
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           {visible.map((candidate) => (
             <Box component="li" key={String(candidate.schoolId)}>
               <CandidateTile
@@ -512,7 +534,14 @@ export async function showPartnerForm(
   order: number,
 ): Promise<boolean> {
   const saved = await showOverlay<boolean>(({ open, close, onExited }) => (
-    <PartnerForm api={api} existing={existing} order={order} open={open} onClose={close} onExited={onExited} />
+    <PartnerForm
+      api={api}
+      existing={existing}
+      order={order}
+      open={open}
+      onClose={close}
+      onExited={onExited}
+    />
   ));
   return saved === true;
 }

@@ -3,7 +3,12 @@ import { NoticeBus, type Notice } from '@/core/notices/notice_bus';
 import { removeAllOverlaysForTests } from '@/core/widgets/show_overlay';
 import { TrustedSchoolCandidateDto } from '@/data/models/platform_operations_models';
 import { TrustedSchoolDto } from '@/data/models/public_models';
-import { createFakePlatform, resetPlatformForTests, setPlatformForTests, type FakePlatform } from '@/platform/platform';
+import {
+  createFakePlatform,
+  resetPlatformForTests,
+  setPlatformForTests,
+  type FakePlatform,
+} from '@/platform/platform';
 import { deferred } from '@/test/deferred';
 import { provideApi } from '@/test/provide_api';
 import { renderScreen } from '@/test/render_shell';
@@ -89,7 +94,9 @@ describe('TrustedSchoolsPage', () => {
     await choose('Saisir manuellement');
     const form = await screen.findByRole('dialog', { name: 'Ajouter une école' });
     expect(within(form).getByRole('textbox', { name: "Ordre d'affichage" })).toHaveValue('8');
-    fireEvent.change(within(form).getByRole('textbox', { name: "Nom de l'école" }), { target: { value: ' A ' } });
+    fireEvent.change(within(form).getByRole('textbox', { name: "Nom de l'école" }), {
+      target: { value: ' A ' },
+    });
     fireEvent.click(within(form).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(notices).toContainEqual({ kind: 'plain', text: 'Le nom est requis.' }));
     expect(api.createTrustedSchool).not.toHaveBeenCalled();
@@ -97,10 +104,16 @@ describe('TrustedSchoolsPage', () => {
     fireEvent.click(within(form).getByRole('button', { name: 'Choisir un logo' }));
     await waitFor(() => expect(form.querySelector('img[src^="data:image/jpeg;base64,"]')).not.toBeNull());
     expect(device.camera.requests).toEqual([{ source: 'gallery', quality: 90 }]);
-    fireEvent.change(within(form).getByRole('textbox', { name: "Nom de l'école" }), { target: { value: 'Daara Nour' } });
+    fireEvent.change(within(form).getByRole('textbox', { name: "Nom de l'école" }), {
+      target: { value: 'Daara Nour' },
+    });
     fireEvent.click(within(form).getByRole('button', { name: 'Ajouter' }));
     await waitFor(() =>
-      expect(api.createTrustedSchool).toHaveBeenCalledWith({ name: 'Daara Nour', logoBase64: 'AQID', displayOrder: 8 }),
+      expect(api.createTrustedSchool).toHaveBeenCalledWith({
+        name: 'Daara Nour',
+        logoBase64: 'AQID',
+        displayOrder: 8,
+      }),
     );
     await gone();
     await waitFor(() => expect(api.getAllTrustedSchools).toHaveBeenCalledTimes(2));
@@ -112,7 +125,9 @@ describe('TrustedSchoolsPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Modifier « Daara Serigne Touba »' }));
     const form = await screen.findByRole('dialog', { name: 'Partenaire rattaché' });
     expect(within(form).queryByRole('textbox', { name: "Nom de l'école" })).toBeNull();
-    fireEvent.change(within(form).getByRole('textbox', { name: "Ordre d'affichage" }), { target: { value: '5' } });
+    fireEvent.change(within(form).getByRole('textbox', { name: "Ordre d'affichage" }), {
+      target: { value: '5' },
+    });
     fireEvent.click(within(form).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(api.updateTrustedSchool).toHaveBeenCalledWith(1, { displayOrder: 5 }));
   });

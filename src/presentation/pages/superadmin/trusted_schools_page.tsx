@@ -74,7 +74,10 @@ function PartnerTile({
           >
             {partner.isLinked ? (
               <>
-                <LinkRoundedIcon aria-hidden sx={{ fontSize: 14, color: palette.success, marginInlineEnd: 0.5 }} />
+                <LinkRoundedIcon
+                  aria-hidden
+                  sx={{ fontSize: 14, color: palette.success, marginInlineEnd: 0.5 }}
+                />
                 <Box component="span" sx={{ color: palette.success }}>
                   Daara Orvel
                 </Box>
@@ -95,7 +98,10 @@ function PartnerTile({
           </Box>
         </Box>
         <Tooltip title={partner.isActive ? 'Masquer' : 'Afficher'}>
-          <IconButton aria-label={`${partner.isActive ? 'Masquer' : 'Afficher'} « ${label} »`} onClick={onToggle}>
+          <IconButton
+            aria-label={`${partner.isActive ? 'Masquer' : 'Afficher'} « ${label} »`}
+            onClick={onToggle}
+          >
             {partner.isActive ? <VisibilityRoundedIcon /> : <VisibilityOffRoundedIcon />}
           </IconButton>
         </Tooltip>
@@ -166,7 +172,9 @@ export function TrustedSchoolsPage() {
   let content: ReactNode = null;
   if (load.status === 'loading') status = <LoadingState />;
   else if (load.status === 'error' && load.failure !== null)
-    status = <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
+    status = (
+      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
+    );
   else if (partners.length === 0)
     status = (
       <EmptyState

@@ -25,7 +25,11 @@ describe('the next display order', () => {
   });
 
   it('counts a hidden partner', () => {
-    const partners = [partner({ displayOrder: 0 }), partner({ displayOrder: 7, isActive: false }), partner({ displayOrder: 3 })];
+    const partners = [
+      partner({ displayOrder: 0 }),
+      partner({ displayOrder: 7, isActive: false }),
+      partner({ displayOrder: 3 }),
+    ];
     expect(nextOrder(partners)).toBe(8);
   });
 });
@@ -58,7 +62,11 @@ describe('the names', () => {
 });
 
 describe('the candidates a search lets through', () => {
-  const candidates = [candidate(1, 'Daara Médina Baye'), candidate(2, undefined, 'دارة النور'), candidate(3, 'École Bilal')];
+  const candidates = [
+    candidate(1, 'Daara Médina Baye'),
+    candidate(2, undefined, 'دارة النور'),
+    candidate(3, 'École Bilal'),
+  ];
 
   it.each([
     ['', [1, 2, 3]],

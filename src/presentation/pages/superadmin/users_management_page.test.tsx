@@ -23,9 +23,28 @@ afterEach(() => {
 
 const user = (fields: Record<string, unknown>) => AdminUserDto.fromJson(fields as JsonObject);
 const USERS = [
-  user({ id: 1, role: 'SuperAdmin', fullName: 'Khady Seck', email: 'superadmin@orvel.sn', accountStatus: 'Active' }),
-  user({ id: 2, role: 'Guardian', fullName: '  ', firstName: 'Ndèye', lastName: 'Guèye', accountStatus: 'Active' }),
-  user({ id: 3, role: 'Teacher', email: 'sans.nom@orvel.sn', accountStatus: 'Suspended', schoolName: 'Daara Nour' }),
+  user({
+    id: 1,
+    role: 'SuperAdmin',
+    fullName: 'Khady Seck',
+    email: 'superadmin@orvel.sn',
+    accountStatus: 'Active',
+  }),
+  user({
+    id: 2,
+    role: 'Guardian',
+    fullName: '  ',
+    firstName: 'Ndèye',
+    lastName: 'Guèye',
+    accountStatus: 'Active',
+  }),
+  user({
+    id: 3,
+    role: 'Teacher',
+    email: 'sans.nom@orvel.sn',
+    accountStatus: 'Suspended',
+    schoolName: 'Daara Nour',
+  }),
 ];
 
 function fakeApi(overrides: Partial<UsersManagementApi> = {}) {
@@ -37,7 +56,8 @@ function fakeApi(overrides: Partial<UsersManagementApi> = {}) {
 }
 
 const show = (api: UsersManagementApi) => renderScreen(provideApi(api, <UsersManagementPage />));
-const card = (text: string) => screen.getAllByRole('listitem').find((item) => within(item).queryAllByText(text).length > 0)!;
+const card = (text: string) =>
+  screen.getAllByRole('listitem').find((item) => within(item).queryAllByText(text).length > 0)!;
 const search = () => screen.getByRole('textbox', { name: 'Rechercher (numéro, nom, email)…' });
 
 describe('UsersManagementPage', () => {
@@ -48,7 +68,9 @@ describe('UsersManagementPage', () => {
     expect(within(card('sans.nom@orvel.sn')).getAllByText('sans.nom@orvel.sn')).toHaveLength(2);
     expect(within(card('Daara Nour')).getByText('Suspendu')).toBeInTheDocument();
     expect(within(card('Khady Seck')).queryByRole('button')).toBeNull();
-    expect(within(card('Ndèye Guèye')).getByRole('button', { name: 'Supprimer Ndèye Guèye' })).toBeInTheDocument();
+    expect(
+      within(card('Ndèye Guèye')).getByRole('button', { name: 'Supprimer Ndèye Guèye' }),
+    ).toBeInTheDocument();
   });
 
   it('sends nothing for a text typed and erased within the pause, and the text as typed once it lasts', async () => {

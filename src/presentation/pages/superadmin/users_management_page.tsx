@@ -285,7 +285,9 @@ export function UsersManagementPage() {
   if (load.status === 'loading') {
     body = <LoadingState />;
   } else if (load.status === 'error' && load.failure !== null) {
-    body = <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
+    body = (
+      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
+    );
   } else if ((load.data ?? []).length === 0) {
     body = <EmptyState icon={<PeopleRoundedIcon />} title="Aucun utilisateur" />;
   } else {
@@ -326,7 +328,14 @@ export function UsersManagementPage() {
           <Box
             role="group"
             aria-label="Rôle"
-            sx={{ display: 'flex', alignItems: 'center', gap: 2, overflowX: 'auto', minBlockSize: 40, paddingInline: 1 }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              overflowX: 'auto',
+              minBlockSize: 40,
+              paddingInline: 1,
+            }}
           >
             {ROLE_FILTERS.map((chip) => (
               <FilterChip

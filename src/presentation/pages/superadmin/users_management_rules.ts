@@ -19,14 +19,7 @@ export const ROLE_FILTERS: readonly RoleFilter[] = [
 ];
 
 export type RoleIconName =
-  | 'shield'
-  | 'adminPanel'
-  | 'badge'
-  | 'school'
-  | 'shieldOutline'
-  | 'eyeOutline'
-  | 'family'
-  | 'person';
+  'shield' | 'adminPanel' | 'badge' | 'school' | 'shieldOutline' | 'eyeOutline' | 'family' | 'person';
 
 export interface RoleLook {
   readonly label: string;
