@@ -25,6 +25,7 @@ import { SmsSummaryTab } from './sms_summary_tab';
 export type SmsPageApi = Pick<AuthApi, 'getSmsOverview'> & SmsDialogsApi & SmsLogApi & SmsSettingsApi;
 
 const TABS = ['Synthèse', 'Journal', 'Réglages'] as const;
+const SETTINGS_TAB = 2;
 const NOTICE_MS = 4000;
 
 export function SmsPage() {
@@ -33,6 +34,12 @@ export function SmsPage() {
   const screen = useScreenContext();
   const [period, setPeriod] = useState<SmsMonth>(() => monthOf(new Date()));
   const [selected, setSelected] = useState(0);
+  // The settings' long form is drawn once its tab is first opened, and kept from then on.
+  const [settingsOpened, setSettingsOpened] = useState(false);
+  const select = (index: number) => {
+    setSelected(index);
+    if (index === SETTINGS_TAB) setSettingsOpened(true);
+  };
   const idPrefix = useId();
   const tabId = (index: number) => `${idPrefix}-tab-${String(index)}`;
   const panelId = (index: number) => `${idPrefix}-panel-${String(index)}`;
@@ -64,7 +71,7 @@ export function SmsPage() {
       onSuspension={(school) => void suspension(school)}
     />,
     <SmsLogTab key="log" api={api} />,
-    <SmsSettingsTab key="settings" api={api} onChanged={() => void summary.reload()} />,
+    settingsOpened ? <SmsSettingsTab key="settings" api={api} onChanged={() => void summary.reload()} /> : null,
   ];
 
   return (
@@ -86,7 +93,7 @@ export function SmsPage() {
             <FixedTabs
               tabs={TABS.map((label, index) => ({ label, id: tabId(index), panelId: panelId(index) }))}
               selected={selected}
-              onSelect={setSelected}
+              onSelect={select}
               ariaLabel="SMS"
               height={TAB_BAR_HEIGHT}
             />
@@ -95,7 +102,7 @@ export function SmsPage() {
         }}
       />
       {panels.map((panel, index) => (
-        // Every tab stays mounted: the log loads with the page and each keeps its own scroll.
+        // The tabs stay mounted: the log loads with the page and each keeps its own scroll.
         <Box
           key={TABS[index]}
           role="tabpanel"
