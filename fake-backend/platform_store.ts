@@ -5,6 +5,7 @@
 
 import type { OpsAlert, PlatformIncident, ServerLogLine, SmsLogLine, TrustedEntry } from './seed_platform';
 import { seedLedger } from './platform_ledger';
+import { addSmsHistory } from './seed_sms';
 import {
   CAMPAIGN_ALREADY_SENT,
   CAMPAIGN_RECIPIENTS,
@@ -30,6 +31,13 @@ export interface SchoolSmsRule {
   suspendedReason: string | null;
   /** Null: the ceiling computed from the head count. */
   capOverride: number | null;
+}
+
+/** The SMS state of one request scope: its own copy of the settings, bills and school rules. */
+export interface ScopedSmsState {
+  readonly settings: Record<string, unknown>;
+  readonly invoices: Map<string, SmsInvoice>;
+  readonly rules: Map<number, SchoolSmsRule>;
 }
 
 export interface UntrackedPayout {
@@ -112,6 +120,8 @@ export class PlatformStore {
   /** By "year-month". */
   readonly smsInvoices = new Map<string, SmsInvoice>();
   readonly schoolSms = new Map<number, SchoolSmsRule>();
+  /** By request scope, copied from the shared state on the scope's first SMS request. */
+  readonly smsScopes = new Map<string, ScopedSmsState>();
   switches: PaymentSwitches = {
     payinEnabled: true,
     payinDisabledReason: null,
@@ -150,6 +160,8 @@ export class PlatformStore {
     this.schoolSms.clear();
     this.schoolSms.set(1, { suspended: false, suspendedReason: null, capOverride: null });
     this.schoolSms.set(2, { suspended: true, suspendedReason: 'Établissement suspendu', capOverride: null });
+    addSmsHistory(this, now);
+    this.smsScopes.clear();
     this.switches = {
       payinEnabled: true,
       payinDisabledReason: null,

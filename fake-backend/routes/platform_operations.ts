@@ -9,6 +9,7 @@ import { bodyObject, data, failure, idParam, MESSAGES, ok, say } from '../http';
 import { iso, matchesSearch, queryWhole } from '../money_views';
 import { requireRole, requireUser } from '../middleware';
 import type { PlatformIncident, SmsLogLine } from '../seed_platform';
+import { smsStateOf, type SmsState } from '../sms_scopes';
 import type { Account, FakeStore, School } from '../store';
 import { matchesFolded } from '../seed_platform_people';
 import { trustedSchoolJson } from './public';
@@ -106,13 +107,13 @@ function smsLogJson(store: FakeStore, log: SmsLogLine) {
 }
 
 /** The month's SMS picture, built from the log; a month without messages has no figures at all. */
-function smsOverview(store: FakeStore, year: number, month: number, now: number) {
+function smsOverview(store: FakeStore, sms: SmsState, year: number, month: number, now: number) {
   const inMonth = store.platform.smsLogs.filter((log) => {
     const d = new Date(log.createdAt);
     return d.getUTCFullYear() === year && d.getUTCMonth() + 1 === month;
   });
   if (inMonth.length === 0) return null;
-  const settings = store.platform.smsSettings;
+  const settings = sms.settings;
   const num = (key: string) => (typeof settings[key] === 'number' ? settings[key] : 0);
   const sent = inMonth.filter((log) => log.success);
   const segments = sent.reduce((sum, log) => sum + log.segments, 0);
@@ -120,7 +121,7 @@ function smsOverview(store: FakeStore, year: number, month: number, now: number)
   const fee = num('monthlyFeeHtFcfa');
   const expectedHt = consumption + fee;
   const expectedTtc = expectedHt * (1 + num('rutelPercent') / 100) * (1 + num('vatPercent') / 100);
-  const invoice = store.platform.smsInvoices.get(`${year}-${month}`);
+  const invoice = sms.invoices.get(`${year}-${month}`);
   const breakdown = (label: (log: SmsLogLine) => string) => {
     const rows = new Map<
       string,
@@ -188,15 +189,15 @@ function smsOverview(store: FakeStore, year: number, month: number, now: number)
     byNetwork: breakdown((log) => log.network),
     schoolsAtRisk: [...store.schools.values()]
       .filter((school) => school.kycStatus === 'Validated')
-      .map((school) => schoolUsage(store, school, inMonth)),
+      .map((school) => schoolUsage(store, sms, school, inMonth)),
     measuredSince: iso(Date.UTC(2025, 0, 1)),
   };
 }
 
-function schoolUsage(store: FakeStore, school: School, inMonth: readonly SmsLogLine[]) {
-  const rule = store.platform.smsRuleOf(school.id);
+function schoolUsage(store: FakeStore, sms: SmsState, school: School, inMonth: readonly SmsLogLine[]) {
+  const rule = sms.ruleOf(school.id);
   const students = store.students.studentsOf(school.id).length;
-  const settings = store.platform.smsSettings;
+  const settings = sms.settings;
   const perStudent =
     typeof settings.schoolMonthlySegmentsPerStudent === 'number'
       ? settings.schoolMonthlySegmentsPerStudent
@@ -315,12 +316,15 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
 
   // SMS ---------------------------------------------------------------------------------------
 
+  // Each browser test's scope has its own settings, bills and school rules.
+  const smsOf = (c: FakeContext) => smsStateOf(store.platform, c.get('scope'));
+
   routes.get('/sms/overview', ...platform, (c) => {
     const year = queryWhole(c, 'year');
     const month = queryWhole(c, 'month');
     if (typeof year !== 'number' || typeof month !== 'number' || month < 1 || month > 12)
       return refuse(c, REFUSALS.badMonth);
-    return data(c, smsOverview(store, year, month, c.get('now')));
+    return data(c, smsOverview(store, smsOf(c), year, month, c.get('now')));
   });
 
   routes.get('/sms/logs', ...platform, (c) => {
@@ -340,13 +344,13 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     });
   });
 
-  routes.get('/sms/settings', ...platform, (c) => data(c, { ...store.platform.smsSettings }));
+  routes.get('/sms/settings', ...platform, (c) => data(c, { ...smsOf(c).settings }));
 
   // Known entries take the values sent when they are of the same kind; others are ignored.
   routes.put('/sms/settings', ...platform, (c) => {
     const body = bodyObject(c);
     if (body === undefined) return failure(c, 400, MESSAGES.badBody);
-    const settings = store.platform.smsSettings;
+    const settings = smsOf(c).settings;
     for (const [key, value] of Object.entries(body)) {
       if (key in settings && typeof value === typeof settings[key] && value !== null) settings[key] = value;
     }
@@ -356,7 +360,7 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
   routes.post('/sms/kill-switch', ...platform, (c) => {
     const on = queryText(c, 'on');
     if (on !== 'true' && on !== 'false') return failure(c, 400, MESSAGES.missingFields);
-    store.platform.smsSettings.killSwitch = on === 'true';
+    smsOf(c).settings.killSwitch = on === 'true';
     return ok(c);
   });
 
@@ -372,7 +376,7 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     if (year === undefined || month === undefined || month < 1 || month > 12)
       return refuse(c, REFUSALS.badMonth);
     if (ht === undefined || ttc === undefined || ht < 0 || ttc < ht) return refuse(c, REFUSALS.badAmount);
-    store.platform.smsInvoices.set(`${year}-${month}`, {
+    smsOf(c).invoices.set(`${year}-${month}`, {
       amountHtFcfa: ht,
       amountTtcFcfa: ttc,
       providerQuantity: whole('providerQuantity') ?? null,
@@ -387,7 +391,7 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
     const body = bodyObject(c);
     if (body === undefined || typeof body.suspended !== 'boolean')
       return failure(c, 400, MESSAGES.missingFields);
-    const rule = store.platform.smsRuleOf(id);
+    const rule = smsOf(c).ruleOf(id);
     rule.suspended = body.suspended;
     rule.suspendedReason = body.suspended && typeof body.reason === 'string' ? body.reason : null;
     return ok(c);
@@ -403,7 +407,7 @@ export function platformOperationsRoutes({ store, tokens }: BackendDeps): Hono<F
       !(cap === null || (typeof cap === 'number' && Number.isInteger(cap) && cap >= 0))
     )
       return refuse(c, REFUSALS.badAmount);
-    store.platform.smsRuleOf(id).capOverride = cap;
+    smsOf(c).ruleOf(id).capOverride = cap;
     return ok(c);
   });
 
