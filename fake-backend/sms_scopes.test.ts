@@ -15,7 +15,7 @@ beforeEach(async () => {
   token = await tokenFor(backend, 'SuperAdmin');
 });
 
-const as = (scope: string) => (scope === '' ? {} : { [SCOPE_HEADER]: scope });
+const as = (scope: string): Record<string, string> => (scope === '' ? {} : { [SCOPE_HEADER]: scope });
 const settingsOf = async (scope: string) =>
   dataOf<Json>(await call(backend, 'GET', '/api/sms/settings', { token, headers: as(scope) }));
 const overviewOf = async (scope: string, month = 12) =>
