@@ -40,14 +40,22 @@ export function seedSmsHistory(now: number): { logs: SmsLogLine[]; invoices: [st
   const logs: SmsLogLine[] = [];
   let id = FIRST_ID;
   // Older than the log's own examples, which stay on top of the journal.
-  for (let index = 0; index < REMINDERS; index += 1) logs.push(reminder(id++, now - (31 + (index % 9)) * HOUR, 1, index));
-  for (let index = 0; index < 20; index += 1) logs.push(reminder(id++, now - (32 + (index % 5)) * HOUR, 2, index));
+  for (let index = 0; index < REMINDERS; index += 1)
+    logs.push(reminder(id++, now - (31 + (index % 9)) * HOUR, 1, index));
+  for (let index = 0; index < 20; index += 1)
+    logs.push(reminder(id++, now - (32 + (index % 5)) * HOUR, 2, index));
   const lastMonth = new Date(now - 35 * DAY);
-  for (let index = 0; index < 40; index += 1) logs.push(reminder(id++, lastMonth.getTime() - index * HOUR, 1, index));
+  for (let index = 0; index < 40; index += 1)
+    logs.push(reminder(id++, lastMonth.getTime() - index * HOUR, 1, index));
   const key = `${String(lastMonth.getUTCFullYear())}-${String(lastMonth.getUTCMonth() + 1)}`;
   return {
     logs,
-    invoices: [[key, { amountHtFcfa: 26100, amountTtcFcfa: 33540, providerQuantity: 122, note: 'Facture n° OSN-2211' }]],
+    invoices: [
+      [
+        key,
+        { amountHtFcfa: 26100, amountTtcFcfa: 33540, providerQuantity: 122, note: 'Facture n° OSN-2211' },
+      ],
+    ],
   };
 }
 

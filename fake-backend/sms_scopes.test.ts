@@ -20,13 +20,20 @@ const settingsOf = async (scope: string) =>
   dataOf<Json>(await call(backend, 'GET', '/api/sms/settings', { token, headers: as(scope) }));
 const overviewOf = async (scope: string, month = 12) =>
   dataOf<{ totals: Json; budget: Json; schoolsAtRisk: Json[] }>(
-    await call(backend, 'GET', `/api/sms/overview?year=2026&month=${String(month)}`, { token, headers: as(scope) }),
+    await call(backend, 'GET', `/api/sms/overview?year=2026&month=${String(month)}`, {
+      token,
+      headers: as(scope),
+    }),
   );
 
 describe('the SMS state of a request scope', () => {
   it('keeps a kill switch and a save to the scope that made them', async () => {
     await call(backend, 'POST', '/api/sms/kill-switch?on=true', { token, headers: as('fr') });
-    await call(backend, 'PUT', '/api/sms/settings', { token, headers: as('fr'), body: { hardDailyCapFcfa: 1 } });
+    await call(backend, 'PUT', '/api/sms/settings', {
+      token,
+      headers: as('fr'),
+      body: { hardDailyCapFcfa: 1 },
+    });
     expect(await settingsOf('fr')).toMatchObject({ killSwitch: true, hardDailyCapFcfa: 1 });
     expect((await overviewOf('fr')).budget).toMatchObject({ killSwitch: true, status: 'Stopped' });
     for (const other of ['ar', '']) {
@@ -65,9 +72,13 @@ describe('the SMS demo', () => {
   });
 
   it('logs failed and refused messages', async () => {
-    const logs = dataOf<{ data: Json[] }>(await call(backend, 'GET', '/api/sms/logs?onlyBlocked=true', { token }));
+    const logs = dataOf<{ data: Json[] }>(
+      await call(backend, 'GET', '/api/sms/logs?onlyBlocked=true', { token }),
+    );
     expect(logs.data.length).toBeGreaterThan(0);
-    const failed = dataOf<{ data: Json[] }>(await call(backend, 'GET', '/api/sms/logs?onlyFailed=true', { token }));
+    const failed = dataOf<{ data: Json[] }>(
+      await call(backend, 'GET', '/api/sms/logs?onlyFailed=true', { token }),
+    );
     expect(failed.data.every((log) => log['success'] === false && log['blocked'] === null)).toBe(true);
   });
 });

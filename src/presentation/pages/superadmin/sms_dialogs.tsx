@@ -157,12 +157,19 @@ function InvoiceDialog({
   );
 }
 
-function CapDialog({ api, school, open, onClose, onExited }: OverlayProps & { api: SmsDialogsApi; school: SmsSchoolUsage }) {
+function CapDialog({
+  api,
+  school,
+  open,
+  onClose,
+  onExited,
+}: OverlayProps & { api: SmsDialogsApi; school: SmsSchoolUsage }) {
   const shown = useShownRef(open);
   const form = useValuesForm({ cap: capValue(school) });
   const save = useFormSubmit(form, async ({ cap }, { sending }) => {
     // Empty gives the ceiling back to the automatic count on the head count.
-    if (await sending(sendOrSay(shown, api.setSchoolSmsCap(school.schoolId, wholeOrNone(cap))))) onClose(true);
+    if (await sending(sendOrSay(shown, api.setSchoolSmsCap(school.schoolId, wholeOrNone(cap)))))
+      onClose(true);
   });
   return (
     <DialogFrame
@@ -174,7 +181,7 @@ function CapDialog({ api, school, open, onClose, onExited }: OverlayProps & { ap
       onCancel={() => onClose(false)}
       onExited={onExited}
     >
-      <Typography variant="note" component="p" sx={{ color: palette.mutedText }}>
+      <Typography variant="note" component="p" dir="auto" sx={{ color: palette.mutedText }}>
         {capHelp(school)}
       </Typography>
       <FormTextField
@@ -221,12 +228,18 @@ function SuspensionDialog({
 }
 
 async function opened(render: (props: OverlayProps) => ReactNode): Promise<boolean> {
-  const done = await showOverlay<boolean>(({ open, close, onExited }) => render({ open, onClose: close, onExited }));
+  const done = await showOverlay<boolean>(({ open, close, onExited }) =>
+    render({ open, onClose: close, onExited }),
+  );
   return done === true;
 }
 
 /** True once the bill was recorded. */
-export function openInvoiceDialog(api: SmsDialogsApi, period: SmsMonth, totals: SmsMonthTotals): Promise<boolean> {
+export function openInvoiceDialog(
+  api: SmsDialogsApi,
+  period: SmsMonth,
+  totals: SmsMonthTotals,
+): Promise<boolean> {
   return opened((props) => <InvoiceDialog api={api} period={period} totals={totals} {...props} />);
 }
 

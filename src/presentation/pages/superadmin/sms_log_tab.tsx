@@ -59,17 +59,26 @@ export function SmsLogTab({ api }: { api: SmsLogApi }) {
 
   let body;
   if (load.status === 'error' && load.failure !== null) {
-    body = <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
+    body = (
+      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
+    );
   } else if (load.status === 'loading' || load.data === undefined) {
     body = <LoadingState />;
   } else if (load.data.items.length === 0) {
     body = (
-      <EmptyState icon={<SmsRoundedIcon />} title="Aucun envoi" subtitle="Aucun SMS ne correspond à ces critères." />
+      <EmptyState
+        icon={<SmsRoundedIcon />}
+        title="Aucun envoi"
+        subtitle="Aucun SMS ne correspond à ces critères."
+      />
     );
   } else {
     body = (
       <PullableTabList onRefresh={load.reload}>
-        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           {load.data.items.map((entry, index) => (
             <Box component="li" key={index}>
               <LogTile entry={entry} />
@@ -95,7 +104,12 @@ export function SmsLogTab({ api }: { api: SmsLogApi }) {
           {chip('blocked', 'Bloqués')}
           <Box sx={{ flex: '1 1 auto' }} />
           {load.data === undefined ? null : (
-            <Typography variant="hint" component="span" sx={{ color: palette.mutedText }} data-testid="sms-log-total">
+            <Typography
+              variant="hint"
+              component="span"
+              sx={{ color: palette.mutedText }}
+              data-testid="sms-log-total"
+            >
               {String(load.data.total)}
             </Typography>
           )}
@@ -114,9 +128,20 @@ function LogTile({ entry }: { entry: SmsLogDto }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box
           aria-hidden
-          sx={{ inlineSize: 10, blockSize: 10, borderRadius: '50%', backgroundColor: logDotColour(entry), flexShrink: 0 }}
+          sx={{
+            inlineSize: 10,
+            blockSize: 10,
+            borderRadius: '50%',
+            backgroundColor: logDotColour(entry),
+            flexShrink: 0,
+          }}
         />
-        <Typography variant="bodyBold" component="p" dir="auto" sx={{ flex: '1 1 auto', margin: 0, minInlineSize: 0 }}>
+        <Typography
+          variant="bodyBold"
+          component="p"
+          dir="auto"
+          sx={{ flex: '1 1 auto', margin: 0, minInlineSize: 0 }}
+        >
           {entry.event}
         </Typography>
         <Typography variant="bodyBold" component="span">

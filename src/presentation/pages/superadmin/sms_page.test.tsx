@@ -32,7 +32,14 @@ function overview(fields: JsonObject = {}): SmsOverview {
     totals: { messagesSent: 120, messagesFailed: 4, messagesBlocked: 2, segments: 180 },
     budget: { status: 'Normal', softDailyCapFcfa: 5000 },
     schoolsAtRisk: [
-      { schoolId: 1, schoolName: 'Daara Serigne Touba', students: 40, segmentsMonth: 180, monthlyCapSegments: 200, usagePercent: 90 },
+      {
+        schoolId: 1,
+        schoolName: 'Daara Serigne Touba',
+        students: 40,
+        segmentsMonth: 180,
+        monthlyCapSegments: 200,
+        usagePercent: 90,
+      },
     ],
     ...fields,
   });
@@ -116,15 +123,65 @@ describe('the SMS summary', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     expect(await within(dialog).findAllByText('Requis')).toHaveLength(2);
     expect(api.recordSmsInvoice).not.toHaveBeenCalled();
-    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Montant HT (FCFA)' }), { target: { value: '52000' } });
-    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Montant TTC (FCFA)' }), { target: { value: '64428' } });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Montant HT (FCFA)' }), {
+      target: { value: '52000' },
+    });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Montant TTC (FCFA)' }), {
+      target: { value: '64428' },
+    });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
     await dialogGone();
     expect(api.recordSmsInvoice).toHaveBeenCalledWith(
-      expect.objectContaining({ year: 2026, month: 1, amountHtFcfa: 52000, amountTtcFcfa: 64428, providerQuantity: undefined }),
+      expect.objectContaining({
+        year: 2026,
+        month: 1,
+        amountHtFcfa: 52000,
+        amountTtcFcfa: 64428,
+        providerQuantity: undefined,
+      }),
     );
-    await waitFor(() => expect(notices).toContainEqual(expect.objectContaining({ text: 'Facture enregistrée.' })));
+    await waitFor(() =>
+      expect(notices).toContainEqual(expect.objectContaining({ text: 'Facture enregistrée.' })),
+    );
     expect(api.getSmsOverview).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the bill typed on screen when recording it fails', async () => {
+    const api = fakeApi({ recordSmsInvoice: vi.fn(() => Promise.reject(new Error('réseau'))) });
+    renderPage(api);
+    fireEvent.click(await screen.findByRole('button', { name: 'Saisir la facture reçue' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Facture Orange — janvier 2026' });
+    const ht = within(dialog).getByRole('textbox', { name: 'Montant HT (FCFA)' });
+    fireEvent.change(ht, { target: { value: '52000' } });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Montant TTC (FCFA)' }), {
+      target: { value: '0' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(notices).toContainEqual({ kind: 'failure', text: 'Échec.' }));
+    expect(screen.getByRole('dialog', { name: 'Facture Orange — janvier 2026' })).toBeInTheDocument();
+    expect(ht).toHaveValue('52000');
+    expect(api.getSmsOverview).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a ceiling raised by hand back to the automatic count when its field is cleared', async () => {
+    const raised = overview({
+      schoolsAtRisk: [
+        { schoolId: 7, schoolName: 'Daara Ndar', students: 40, monthlyCapSegments: 900, capOverridden: true },
+      ],
+    });
+    const api = fakeApi({ getSmsOverview: vi.fn(() => Promise.resolve(raised)) });
+    renderPage(api);
+    fireEvent.click(await screen.findByRole('button', { name: 'Plafond' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Plafond mensuel — Daara Ndar' });
+    const field = within(dialog).getByRole('textbox', { name: 'Segments par mois' });
+    expect(field).toHaveValue('900');
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    await dialogGone();
+    expect(api.setSchoolSmsCap).toHaveBeenCalledWith(7, undefined);
+    await waitFor(() =>
+      expect(notices).toContainEqual(expect.objectContaining({ text: 'Plafond mis à jour.' })),
+    );
   });
 
   it('suspends a school with the reason typed, then reloads', async () => {
@@ -132,7 +189,9 @@ describe('the SMS summary', () => {
     renderPage(api);
     fireEvent.click(await screen.findByRole('button', { name: 'Suspendre' }));
     const dialog = await screen.findByRole('dialog', { name: 'Suspendre les SMS' });
-    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Motif' }), { target: { value: ' Boucle de rappels ' } });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Motif' }), {
+      target: { value: ' Boucle de rappels ' },
+    });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Suspendre' }));
     await dialogGone();
     expect(api.setSchoolSmsSuspension).toHaveBeenCalledWith(1, true, 'Boucle de rappels');
@@ -154,7 +213,9 @@ describe('the SMS log', () => {
     renderPage(api);
     fireEvent.click(tab('Journal'));
     fireEvent.click(await screen.findByRole('button', { name: 'Échoués' }));
-    await waitFor(() => expect(api.getSmsLogs).toHaveBeenLastCalledWith(expect.objectContaining({ onlyFailed: true })));
+    await waitFor(() =>
+      expect(api.getSmsLogs).toHaveBeenLastCalledWith(expect.objectContaining({ onlyFailed: true })),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Bloqués' }));
     await waitFor(() =>
       expect(api.getSmsLogs).toHaveBeenLastCalledWith({ onlyFailed: false, onlyBlocked: true, search: '' }),
@@ -187,14 +248,29 @@ describe('the SMS settings', () => {
     fireEvent.click(tab('Réglages'));
     const price = await screen.findByRole('textbox', { name: 'Prix segment Orange (centimes)' });
     expect(price).toHaveValue('3');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Palier absolu / jour (FCFA)' }), { target: { value: '' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Palier absolu / jour (FCFA)' }), {
+      target: { value: '' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(api.updateSmsSettings).toHaveBeenCalledTimes(1));
     const body = sentBody(api);
-    expect(Object.keys(body).slice(0, 4)).toEqual(['bilingual', 'vatPercent', 'rutelPercent', 'softDailyCapFcfa']);
-    expect(body).toMatchObject({ bilingual: true, vatPercent: 18, rutelPercent: 5, hardDailyCapFcfa: 0, onNetPriceCentimes: 3 });
+    expect(Object.keys(body).slice(0, 4)).toEqual([
+      'bilingual',
+      'vatPercent',
+      'rutelPercent',
+      'softDailyCapFcfa',
+    ]);
+    expect(body).toMatchObject({
+      bilingual: true,
+      vatPercent: 18,
+      rutelPercent: 5,
+      hardDailyCapFcfa: 0,
+      onNetPriceCentimes: 3,
+    });
     expect(body).not.toHaveProperty('killSwitch');
-    await waitFor(() => expect(notices).toContainEqual(expect.objectContaining({ text: 'Réglages enregistrés.' })));
+    await waitFor(() =>
+      expect(notices).toContainEqual(expect.objectContaining({ text: 'Réglages enregistrés.' })),
+    );
   });
 
   it('stops every sending at once and reloads the summary', async () => {

@@ -43,9 +43,13 @@ export function SmsPage() {
   const idPrefix = useId();
   const tabId = (index: number) => `${idPrefix}-tab-${String(index)}`;
   const panelId = (index: number) => `${idPrefix}-panel-${String(index)}`;
-  const summary = useLoad(() => api.getSmsOverview(period.month, period.year), [api, period.year, period.month], {
-    fallback: 'Chargement impossible.',
-  });
+  const summary = useLoad(
+    () => api.getSmsOverview(period.month, period.year),
+    [api, period.year, period.month],
+    {
+      fallback: 'Chargement impossible.',
+    },
+  );
 
   // The summary is reloaded before the notice, so the notice tells of what is on screen.
   const afterAction = async (done: boolean, notice: string) => {
@@ -55,7 +59,8 @@ export function SmsPage() {
   };
   const invoice = async (totals: SmsMonthTotals) =>
     afterAction(await openInvoiceDialog(api, period, totals), 'Facture enregistrée.');
-  const cap = async (school: SmsSchoolUsage) => afterAction(await openCapDialog(api, school), 'Plafond mis à jour.');
+  const cap = async (school: SmsSchoolUsage) =>
+    afterAction(await openCapDialog(api, school), 'Plafond mis à jour.');
   const suspension = async (school: SmsSchoolUsage) =>
     afterAction(await openSuspensionDialog(api, school), 'Fait.');
 
@@ -71,7 +76,9 @@ export function SmsPage() {
       onSuspension={(school) => void suspension(school)}
     />,
     <SmsLogTab key="log" api={api} />,
-    settingsOpened ? <SmsSettingsTab key="settings" api={api} onChanged={() => void summary.reload()} /> : null,
+    settingsOpened ? (
+      <SmsSettingsTab key="settings" api={api} onChanged={() => void summary.reload()} />
+    ) : null,
   ];
 
   return (
@@ -87,7 +94,9 @@ export function SmsPage() {
     >
       <AppTopBar
         title="SMS"
-        menuEntries={[{ icon: <RefreshRoundedIcon />, label: 'Actualiser', action: () => void summary.reload() }]}
+        menuEntries={[
+          { icon: <RefreshRoundedIcon />, label: 'Actualiser', action: () => void summary.reload() },
+        ]}
         tabBar={{
           element: (
             <FixedTabs

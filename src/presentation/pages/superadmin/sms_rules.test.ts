@@ -154,7 +154,9 @@ describe('the message log', () => {
 
   const entry = (fields: string) =>
     SmsLogDto.fromJson(
-      obj(`{"recipient":"+221770000099","event":"LoginCode","encoding":"UCS2 (70 car.)","segments":2,${fields}}`),
+      obj(
+        `{"recipient":"+221770000099","event":"LoginCode","encoding":"UCS2 (70 car.)","segments":2,${fields}}`,
+      ),
     );
 
   it('shows a refused message with its reason, no failure line and no cost', () => {

@@ -50,7 +50,9 @@ interface SettingsTabProps {
 export function SmsSettingsTab({ api, onChanged }: SettingsTabProps) {
   const load = useLoad(() => loadSettings(api), [api], { fallback: 'Chargement impossible.' });
   if (load.status === 'error' && load.failure !== null)
-    return <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
+    return (
+      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
+    );
   if (load.status === 'loading' || load.data === undefined) return <LoadingState />;
   return <SettingsForm api={api} loaded={load.data} onChanged={onChanged} />;
 }
@@ -61,14 +63,22 @@ function SwitchLabel({ title, text, strong }: { title: string; text: string; str
       <Typography variant={strong ? 'bodyBold' : 'bodyStrong'} component="span">
         {title}
       </Typography>
-      <Typography variant="hint" component="span" sx={{ color: palette.mutedText }}>
+      <Typography variant="hint" component="span" dir="auto" sx={{ color: palette.mutedText }}>
         {text}
       </Typography>
     </Box>
   );
 }
 
-function SettingsForm({ api, loaded, onChanged }: { api: SmsSettingsApi; loaded: Loaded; onChanged: () => void }) {
+function SettingsForm({
+  api,
+  loaded,
+  onChanged,
+}: {
+  api: SmsSettingsApi;
+  loaded: Loaded;
+  onChanged: () => void;
+}) {
   const screen = useScreenContext();
   const form = useValuesForm<Record<string, string>>({ ...loaded.fields });
   const [settings, setSettings] = useState(loaded.settings);
@@ -96,7 +106,8 @@ function SettingsForm({ api, loaded, onChanged }: { api: SmsSettingsApi; loaded:
     try {
       answer = await sending(api.updateSmsSettings(settingsBody(settings, values)));
     } catch (failure) {
-      if (screen.isShown()) NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure, FAILED) });
+      if (screen.isShown())
+        NoticeBus.show({ kind: 'failure', text: ApiError.extractMessage(failure, FAILED) });
       return;
     }
     if (!screen.isShown()) return;
@@ -136,7 +147,9 @@ function SettingsForm({ api, loaded, onChanged }: { api: SmsSettingsApi; loaded:
             control={
               <Switch
                 checked={settings.bilingual}
-                onChange={(_event, checked) => setSettings((current) => current.copyWith({ bilingual: checked }))}
+                onChange={(_event, checked) =>
+                  setSettings((current) => current.copyWith({ bilingual: checked }))
+                }
               />
             }
             label={
@@ -158,7 +171,12 @@ function SettingsForm({ api, loaded, onChanged }: { api: SmsSettingsApi; loaded:
               inputFormatters={DIGITS}
             />
             {row.help === '' ? null : (
-              <Typography variant="hint" component="p" sx={{ color: palette.mutedText, fontSize: 11, margin: 0, marginBlockStart: 1 }}>
+              <Typography
+                variant="hint"
+                component="p"
+                dir="auto"
+                sx={{ color: palette.mutedText, fontSize: 11, margin: 0, marginBlockStart: 1 }}
+              >
                 {row.help}
               </Typography>
             )}

@@ -63,13 +63,23 @@ interface RowProps {
 export function SmsRow({ label, value, strong = false, colour }: RowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, paddingBlock: 1 }}>
-      <Typography variant="note" component="span" dir="auto" sx={{ flex: '1 1 auto', color: palette.mutedText, minInlineSize: 0 }}>
+      <Typography
+        variant="note"
+        component="span"
+        dir="auto"
+        sx={{ flex: '1 1 auto', color: palette.mutedText, minInlineSize: 0 }}
+      >
         {label}
       </Typography>
       <Typography
         variant="note"
         component="span"
-        sx={{ fontWeight: strong ? 700 : 500, color: colour ?? palette.text, textAlign: 'end', flexShrink: 0 }}
+        sx={{
+          fontWeight: strong ? 700 : 500,
+          color: colour ?? palette.text,
+          textAlign: 'end',
+          flexShrink: 0,
+        }}
       >
         <bdi>{value}</bdi>
       </Typography>
@@ -97,7 +107,9 @@ export function SmsSummaryTab({
   onSuspension,
 }: SummaryTabProps) {
   if (load.status === 'error' && load.failure !== null)
-    return <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
+    return (
+      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
+    );
   // A reload shows the spinner too: the figures of another moment never stand beside new ones.
   if (load.status === 'loading' || load.data === undefined) return <LoadingState />;
   const overview = load.data;
@@ -108,23 +120,47 @@ export function SmsSummaryTab({
         <MonthSelector period={period} isCurrentMonth={isCurrentMonth} onShift={onShift} />
         <BudgetCard budget={budget} />
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 2 }}>
-          <StatTile icon={<SendRoundedIcon />} label="Envoyés" value={String(totals.messagesSent)} accent={SMS_GREEN} />
+          <StatTile
+            icon={<SendRoundedIcon />}
+            label="Envoyés"
+            value={String(totals.messagesSent)}
+            accent={SMS_GREEN}
+          />
           <StatTile
             icon={<ErrorOutlineRoundedIcon />}
             label="Échoués"
             value={String(totals.messagesFailed)}
             accent={SMS_ORANGE}
           />
-          <StatTile icon={<BlockRoundedIcon />} label="Bloqués" value={String(totals.messagesBlocked)} accent={SMS_RED} />
+          <StatTile
+            icon={<BlockRoundedIcon />}
+            label="Bloqués"
+            value={String(totals.messagesBlocked)}
+            accent={SMS_RED}
+          />
         </Box>
         <InvoiceCard totals={totals} onInvoice={() => onInvoice(totals)} />
         {overview.schoolsAtRisk.length === 0 ? null : (
           <Box component="section">
             <SectionHeader title="Écoles à surveiller" />
-            <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                margin: 0,
+                padding: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 3,
+              }}
+            >
               {overview.schoolsAtRisk.map((school, index) => (
                 <Box component="li" key={`${String(school.schoolId)}-${String(index)}`}>
-                  <SchoolUsageCard school={school} onCap={() => onCap(school)} onSuspension={() => onSuspension(school)} />
+                  <SchoolUsageCard
+                    school={school}
+                    onCap={() => onCap(school)}
+                    onSuspension={() => onSuspension(school)}
+                  />
                 </Box>
               ))}
             </Box>
@@ -145,7 +181,7 @@ export function SmsSummaryTab({
         <Breakdown title="Par réseau" rows={overview.byNetwork} />
         <Breakdown title="Par jour" rows={overview.byDay} />
         {overview.measuredSince === undefined ? null : (
-          <Typography variant="hint" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+          <Typography variant="hint" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
             {measuredSinceNote(overview.measuredSince)}
           </Typography>
         )}
@@ -188,10 +224,7 @@ function BudgetCard({ budget }: { budget: SmsBudgetState }) {
   const degraded = budget.isDegraded;
   const colour = degraded ? SMS_RED : SMS_GREEN;
   return (
-    <AppCard
-      background={degraded ? palette.failureTint : palette.successTint}
-      borderColor={colour}
-    >
+    <AppCard background={degraded ? palette.failureTint : palette.successTint} borderColor={colour}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, marginBlockEnd: 2 }}>
         {degraded ? (
           <WarningAmberRoundedIcon aria-hidden data-testid="sms-budget-degraded" sx={{ color: colour }} />
@@ -236,7 +269,7 @@ function InvoiceCard({ totals, onInvoice }: { totals: SmsMonthTotals; onInvoice:
           </Typography>
           <SmsRow label="Lots" value={String(totals.segmentsFixed160)} />
           <SmsRow label="Total TTC" value={fcfa(smsMoney(totals.expectedTtcFixed160Fcfa))} />
-          <Typography variant="hint" component="p" sx={{ color: palette.mutedText, margin: 0 }}>
+          <Typography variant="hint" component="p" dir="auto" sx={{ color: palette.mutedText, margin: 0 }}>
             L&apos;ambiguïté porte sur l&apos;arabe (UCS-2). C&apos;est la première facture détaillée qui dira
             laquelle des deux lectures Orange applique.
           </Typography>
@@ -294,7 +327,12 @@ function SchoolUsageCard({
   return (
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2 }}>
-        <Typography variant="bodyBold" component="h3" dir="auto" sx={{ flex: '1 1 auto', margin: 0, minInlineSize: 0 }}>
+        <Typography
+          variant="bodyBold"
+          component="h3"
+          dir="auto"
+          sx={{ flex: '1 1 auto', margin: 0, minInlineSize: 0 }}
+        >
           {school.schoolName}
         </Typography>
         <Typography variant="bodyBold" component="span" sx={{ color: usageColour(school) }}>
