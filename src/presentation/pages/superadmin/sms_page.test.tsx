@@ -86,21 +86,23 @@ describe('the SMS summary', () => {
     expect(screen.getByRole('button', { name: 'Mois suivant' })).toBeEnabled();
   });
 
-  it('shows the figures of the month shown when two months answer out of order', async () => {
-    const december = deferred<SmsOverview>();
-    const november = deferred<SmsOverview>();
-    const answers = [Promise.resolve(overview()), december.promise, november.promise];
+  it('applies only the latest of two refreshes when they answer out of order', async () => {
+    const earlier = deferred<SmsOverview>();
+    const later = deferred<SmsOverview>();
+    const answers = [Promise.resolve(overview()), earlier.promise, later.promise];
     const api = fakeApi({ getSmsOverview: vi.fn(() => answers.shift() ?? Promise.resolve(overview())) });
     renderPage(api);
-    fireEvent.click(await screen.findByRole('button', { name: 'Mois précédent' }));
-    // Loading: the selector waits with the figures.
-    await waitFor(() => expect(api.getSmsOverview).toHaveBeenCalledTimes(2));
-    await act(async () => december.resolve(overview({ totals: { messagesSent: 777 } })));
-    fireEvent.click(await screen.findByRole('button', { name: 'Mois précédent' }));
+    await screen.findByText('janvier 2026');
+    for (const _refresh of [1, 2]) {
+      fireEvent.click(screen.getByRole('button', { name: 'Plus' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Actualiser' }));
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
     await waitFor(() => expect(api.getSmsOverview).toHaveBeenCalledTimes(3));
-    expect(api.getSmsOverview).toHaveBeenLastCalledWith(11, 2025);
-    await act(async () => november.resolve(overview({ totals: { messagesSent: 555 } })));
-    expect(await screen.findByText('novembre 2025')).toBeInTheDocument();
+    await act(async () => later.resolve(overview({ totals: { messagesSent: 555 } })));
+    expect(await screen.findByText('555')).toBeInTheDocument();
+    await act(async () => earlier.resolve(overview({ totals: { messagesSent: 777 } })));
+    await settle();
     expect(screen.getByText('555')).toBeInTheDocument();
     expect(screen.queryByText('777')).toBeNull();
   });
@@ -225,6 +227,29 @@ describe('the SMS log', () => {
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.getByText('+221770000099 · hors école · 1 seg GSM7')).toBeInTheDocument();
     expect(screen.queryByText(/Échec — /)).toBeNull();
+  });
+
+  it('shows the list of the filter selected when an earlier filter answers last', async () => {
+    const failedAnswer = deferred<{ items: SmsLogDto[]; total: number }>();
+    const blockedAnswer = deferred<{ items: SmsLogDto[]; total: number }>();
+    const answers = [Promise.resolve({ items: [], total: 0 }), failedAnswer.promise, blockedAnswer.promise];
+    const api = fakeApi({
+      getSmsLogs: vi.fn(() => answers.shift() ?? Promise.resolve({ items: [], total: 0 })),
+    });
+    renderPage(api);
+    fireEvent.click(tab('Journal'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Échoués' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bloqués' }));
+    await waitFor(() => expect(api.getSmsLogs).toHaveBeenCalledTimes(3));
+    await act(async () => blockedAnswer.resolve({ items: [refused], total: 1 }));
+    expect(await screen.findByText('BLOQUÉ — Trop de codes')).toBeInTheDocument();
+    const failedOnly = SmsLogDto.fromJson(
+      obj('{"recipient":"+221701234567","event":"Absence","error":"Injoignable"}'),
+    );
+    await act(async () => failedAnswer.resolve({ items: [failedOnly], total: 1 }));
+    await settle();
+    expect(screen.queryByText('Échec — Injoignable')).toBeNull();
+    expect(screen.getByText('BLOQUÉ — Trop de codes')).toBeInTheDocument();
   });
 });
 
