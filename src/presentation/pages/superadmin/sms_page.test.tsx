@@ -298,6 +298,16 @@ describe('the SMS settings', () => {
     );
   });
 
+  it('leaves the kill switch where the backend last confirmed it when the call fails', async () => {
+    const api = fakeApi({ setSmsKillSwitch: vi.fn(() => Promise.reject(new Error('réseau'))) });
+    renderPage(api);
+    fireEvent.click(tab('Réglages'));
+    fireEvent.click(await screen.findByRole('switch', { name: /Couper tous les SMS/ }));
+    await waitFor(() => expect(notices).toContainEqual({ kind: 'failure', text: 'Échec.' }));
+    expect(screen.getByRole('switch', { name: /Couper tous les SMS/ })).not.toBeChecked();
+    expect(api.getSmsOverview).toHaveBeenCalledTimes(1);
+  });
+
   it('stops every sending at once and reloads the summary', async () => {
     const api = fakeApi();
     renderPage(api);
