@@ -2,8 +2,9 @@
 // ("/api/admin/..." and the writes of "/api/platform-settings/..."): school finances and balances,
 // the reconciliation with the aggregator, untracked payouts, outflows, capital and wallet
 // adjustments, the platform's withdrawals, investor figures and report, the monitoring of every
-// withdrawal, operations alerts, the pay-in and pay-out switches, demonstration data, translation
-// reviewers, the platform's settings, legal texts and landing pictures.
+// withdrawal, operations alerts, the pay-in and pay-out switches, translation
+// reviewers, the platform's settings and landing pictures (the demonstration accounts and the legal
+// identity are kept per scope in platform_content.ts).
 
 import { Hono } from 'hono';
 import { passwordMatches } from '../crypto';
@@ -18,7 +19,6 @@ import { discrepancyOf, ledgerOf, unbookedPayoutsFcfa } from '../platform_ledger
 import type { PlatformWithdrawal } from '../platform_store';
 import { PLATFORM_WITHDRAWAL_BASE_ID } from '../platform_store';
 import { base64Bytes, sniffedContentType } from '../stored_files';
-import { demoSeed } from '../seed';
 import { financeStanding } from '../seed_platform_finances';
 import type { FakeStore } from '../store';
 import { monitorDemoWithdrawals, withdrawalDetailLists } from '../withdrawal_monitor_demo';
@@ -638,36 +638,6 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
 
   // Demonstration data and translation reviewers ----------------------------------------------
 
-  // The demo accounts exist to be handed to visitors; their passwords are published with them.
-  routes.get('/admin/demo/credentials', ...platform, (c) =>
-    data(c, {
-      schoolName: store.schools.get(1)?.name ?? '',
-      accounts: demoSeed.accounts
-        .filter((account) => account.role !== 'SuperAdmin')
-        .map((account) => ({
-          role: account.role,
-          fullName: account.fullName,
-          email: account.email,
-          phone: account.phone,
-          password: account.password,
-        })),
-    }),
-  );
-
-  routes.post('/admin/demo/generate-invoices', ...platform, (c) => {
-    const year = queryWhole(c, 'year');
-    const month = queryWhole(c, 'month');
-    if (typeof year !== 'number' || typeof month !== 'number' || month < 1 || month > 12)
-      return failure(c, 400, MESSAGES.missingFields);
-    const count = store.money.pupils.all().length;
-    return c.json({
-      message: say(c, {
-        fr: `${count} factures de démonstration générées pour ${String(month).padStart(2, '0')}/${year}.`,
-        ar: `أُنشئت ${count} فواتير تجريبية لشهر ${String(month).padStart(2, '0')}/${year}.`,
-      }),
-    });
-  });
-
   const reviewerJson = (r: (typeof gains.reviewers)[number]) => ({
     id: r.id,
     name: r.name,
@@ -826,15 +796,6 @@ export function platformFinanceRoutes({ store, tokens }: BackendDeps): Hono<Fake
     if (typeof body.smsBilingual === 'boolean') s.smsBilingual = body.smsBilingual;
     s.updatedAt = c.get('now');
     return data(c, settingsJson());
-  });
-
-  routes.get('/platform-settings/legal', ...platform, (c) => data(c, { ...gains.legal }));
-
-  routes.put('/platform-settings/legal', ...platform, (c) => {
-    const body = bodyObject(c);
-    if (body === undefined) return failure(c, 400, MESSAGES.badBody);
-    gains.legal = { ...body };
-    return data(c, { ...gains.legal });
   });
 
   const JPEG_DATA = 'data:image/jpeg;base64,';

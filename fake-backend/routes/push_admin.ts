@@ -1,12 +1,12 @@
-// What the platform's operator does with push ("/api/push/test", "/api/push/broadcast") and the
-// platform-wide update rule ("/api/app-version/config"). The fake delivers nothing: a broadcast
-// answers how many accounts it would reach.
+// What the platform's operator does with push ("/api/push/test", "/api/push/broadcast"). The fake
+// delivers nothing: a broadcast answers how many accounts it would reach. The update rule is kept
+// per scope with the service's own content (platform_content.ts).
 
 import { Hono } from 'hono';
 import type { BackendDeps, FakeEnv, Message } from '../http';
-import { bodyObject, data, failure, MESSAGES, say, textField } from '../http';
+import { bodyObject, failure, MESSAGES, say, textField } from '../http';
 import { requireRole, requireUser } from '../middleware';
-import { isRole, ROLES } from '../store';
+import { isRole } from '../store';
 
 const TEXTS = {
   testSent: { fr: 'Notification de test envoyée sur vos appareils.', ar: 'أُرسل إشعار تجريبي إلى أجهزتك.' },
@@ -21,8 +21,6 @@ export function pushAdminRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
   const routes = new Hono<FakeEnv>();
   const signedIn = requireUser(tokens);
   const operator = [signedIn, requireRole('SuperAdmin')] as const;
-  // The rule lives as long as the fake: no test needs it back at its start within one fake.
-  let forcedRoles: string[] = [];
 
   routes.post('/push/test', ...operator, (c) => c.json({ message: say(c, TEXTS.testSent) }));
 
@@ -47,17 +45,6 @@ export function pushAdminRoutes({ store, tokens }: BackendDeps): Hono<FakeEnv> {
           account.linkedSchoolIds.includes(schoolId)),
     );
     return c.json({ message: say(c, broadcastSent(reached.length)) });
-  });
-
-  const rule = () => ({ forcedRoles, availableRoles: ROLES.filter((role) => role !== 'SuperAdmin') });
-
-  routes.get('/app-version/config', ...operator, (c) => data(c, rule()));
-
-  routes.put('/app-version/config', ...operator, (c) => {
-    const roles = bodyObject(c)?.['forcedRoles'];
-    if (!Array.isArray(roles) || !roles.every(isRole)) return failure(c, 400, TEXTS.badRole);
-    forcedRoles = [...new Set(roles)];
-    return data(c, rule());
   });
 
   return routes;
