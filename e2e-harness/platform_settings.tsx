@@ -5,8 +5,8 @@
 // pushing its page as the menu does.
 import { AppNavigator } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
-import { PlatformSettingsPage } from '@/presentation/pages/superadmin/platform_settings_page';
-import { PricingPageAdminPage } from '@/presentation/pages/superadmin/pricing_page_admin_page';
+import { PlatformSettingsPage } from '@/presentation/pages/superadmin/finance/platform_settings_page';
+import { PricingPageAdminPage } from '@/presentation/pages/superadmin/finance/pricing_page_admin_page';
 import { harnessSession, renderHarness, StandInSignIn } from './signed_in_app';
 
 const session = harnessSession();

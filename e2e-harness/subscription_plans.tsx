@@ -4,7 +4,7 @@
 // the dashboard's menu does, over a stand-in dashboard, in the language of ?lang=.
 import { AppNavigator } from '@/core/navigation/navigator';
 import { RouteHistory } from '@/core/navigation/route_history';
-import { SubscriptionPlansPage } from '@/presentation/pages/superadmin/subscription_plans_page';
+import { SubscriptionPlansPage } from '@/presentation/pages/superadmin/finance/subscription_plans_page';
 import { harnessSession, renderHarness, StandInSignIn } from './signed_in_app';
 
 // The session lives in the page only: the landing page opened next finds nobody signed in.

@@ -87,7 +87,7 @@ const GuardianInvoicesPage = lazy(() =>
   })),
 );
 const SuperAdminDashboardPage = lazyScreen(() =>
-  import('../pages/superadmin/super_admin_dashboard_page').then((m) => ({
+  import('../pages/superadmin/schools/super_admin_dashboard_page').then((m) => ({
     default: m.SuperAdminDashboardPage,
   })),
 );
@@ -241,7 +241,7 @@ const SchoolBrandingEditPage = lazy(() =>
   })),
 );
 const SubscriptionPlansPage = lazy(() =>
-  import('../pages/superadmin/subscription_plans_page').then((m) => ({ default: m.SubscriptionPlansPage })),
+  import('../pages/superadmin/finance/subscription_plans_page').then((m) => ({ default: m.SubscriptionPlansPage })),
 );
 
 const Deferred = ScreenFrame;

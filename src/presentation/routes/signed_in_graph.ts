@@ -32,7 +32,7 @@ export const HOME_MODULES: ReadonlyMap<string, () => Promise<unknown>> = new Map
   ['/surveillant/roll-call', () => import('../pages/shell/attendance_hub_page')],
   ['/guardian/dashboard', () => import('@/presentation/pages/guardian/guardian_dashboard_page')],
   ['/donor/dashboard', () => import('@/presentation/pages/donations/donor_dashboard_page')],
-  ['/superadmin/dashboard', () => import('../pages/superadmin/super_admin_dashboard_page')],
+  ['/superadmin/dashboard', () => import('../pages/superadmin/schools/super_admin_dashboard_page')],
   ['/kyc-pending', () => import('@/presentation/pages/access/kyc_pending_page')],
   ['/kyc-rejected', () => import('@/presentation/pages/access/kyc_rejected_page')],
   ['/submit-kyc', () => import('@/presentation/pages/access/submit_kyc_page')],

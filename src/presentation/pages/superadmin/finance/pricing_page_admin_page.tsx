@@ -37,7 +37,7 @@ import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { PricingContentDto, PricingFaqDto } from '@/data/models/subscription_models';
 import { AppTopBar, TAB_BAR_HEIGHT } from '@/presentation/widgets/app_top_bar';
-import { askPlatformConfirm } from './platform_confirm';
+import { askPlatformConfirm } from '../platform_confirm';
 import {
   PUBLIC_PLANS_ADDRESS,
   contentBody,

@@ -24,7 +24,7 @@ import { useLoad } from '@/core/widgets/use_load';
 import type { TrustedSchoolDto } from '@/data/models/public_models';
 import { FloatingAddButton } from '@/presentation/widgets/floating_add_button';
 import { FloatingButtonScreen, PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { askPlatformConfirm } from './platform_confirm';
+import { askPlatformConfirm } from '../platform_confirm';
 import {
   LogoBox,
   plainNotice,

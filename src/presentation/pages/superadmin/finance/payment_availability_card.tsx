@@ -22,7 +22,7 @@ import { useScreenContext } from '@/core/widgets/screen_context';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { PaymentAvailabilityDto } from '@/data/models/payment_models';
-import { askPlatformConfirm } from './platform_confirm';
+import { askPlatformConfirm } from '../platform_confirm';
 
 export type PaymentAvailabilityApi = Pick<
   AuthApi,

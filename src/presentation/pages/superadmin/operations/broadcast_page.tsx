@@ -33,7 +33,7 @@ import {
   type Recipients,
 } from './broadcast_rules';
 import { OperationsSelect } from './operations_select';
-import { askPlatformConfirm } from './platform_confirm';
+import { askPlatformConfirm } from '../platform_confirm';
 
 export type BroadcastApi = Pick<AuthApi, 'getAllSchools' | 'broadcastPush'>;
 
