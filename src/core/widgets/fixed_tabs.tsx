@@ -1,7 +1,7 @@
 // A bar of a few tabs that share its width equally. Unlike MUI's Tabs, it never measures
 // itself: the indicator's place and width follow from the tab's index, so the bar is right in
 // its first paint, with no layout read and no second render, which matters on a home screen.
-import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { useRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -111,6 +111,33 @@ export function FixedTabs({ tabs, selected, onSelect, ariaLabel, height }: Fixed
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       />
+    </Box>
+  );
+}
+
+export interface FixedTabPanelProps {
+  /** The panel's element id, which its tab names. */
+  readonly id: string;
+  /** The id of the tab that shows it. */
+  readonly labelledBy: string;
+  readonly shown: boolean;
+  readonly children?: ReactNode;
+}
+
+/**
+ * One tab's panel, filling the room under the bar. A hidden panel stays mounted, so its scroll,
+ * its form and its loaded list are there again when its tab comes back.
+ */
+export function FixedTabPanel({ id, labelledBy, shown, children }: FixedTabPanelProps) {
+  return (
+    <Box
+      role="tabpanel"
+      id={id}
+      aria-labelledby={labelledBy}
+      hidden={!shown}
+      sx={{ display: shown ? 'flex' : 'none', flexDirection: 'column', flex: '1 1 auto', minBlockSize: 0 }}
+    >
+      {children}
     </Box>
   );
 }

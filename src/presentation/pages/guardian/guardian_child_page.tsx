@@ -19,6 +19,7 @@ import { LanguageSwitcher } from '@/core/widgets/language_switcher';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { EmptyState, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
+import { FixedTabPanel } from '@/core/widgets/fixed_tabs';
 import type { AttendanceStatus } from '@/data/models/attendance_models';
 import type { Id } from '@/data/models/json_read';
 import { ReportCardPdfViewerPage } from '@/presentation/pages/grades/report_card_pdf_viewer_page';
@@ -171,21 +172,14 @@ function ChildTabBodies({ studentId, records, selected, idPrefix }: ChildTabBodi
   return (
     <>
       {bodies.map((body, index) => (
-        <Box
+        <FixedTabPanel
           key={index}
-          role="tabpanel"
           id={`${idPrefix}-panel-${index}`}
-          aria-labelledby={`${idPrefix}-tab-${index}`}
-          hidden={selected !== index}
-          sx={{
-            display: selected === index ? 'flex' : 'none',
-            flexDirection: 'column',
-            flex: '1 1 auto',
-            minBlockSize: 0,
-          }}
+          labelledBy={`${idPrefix}-tab-${index}`}
+          shown={selected === index}
         >
           <ScrollIsolatedTab>{body}</ScrollIsolatedTab>
-        </Box>
+        </FixedTabPanel>
       ))}
     </>
   );

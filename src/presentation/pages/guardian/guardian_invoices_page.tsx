@@ -10,7 +10,7 @@ import { useAppNavigator } from '@/core/navigation/navigator_context';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
@@ -100,18 +100,11 @@ export function GuardianInvoicesPage() {
   } else {
     const freeChildren = freeChildrenOf(entries);
     body = TABS.map((tab, index) => (
-      <Box
+      <FixedTabPanel
         key={tab.labelKey}
-        role="tabpanel"
         id={panelId(index)}
-        aria-labelledby={tabId(index)}
-        hidden={selected !== index}
-        sx={{
-          display: selected === index ? 'flex' : 'none',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minBlockSize: 0,
-        }}
+        labelledBy={tabId(index)}
+        shown={selected === index}
       >
         {visited.has(index) && (
           <ScrollIsolatedTab>
@@ -122,7 +115,7 @@ export function GuardianInvoicesPage() {
             )}
           </ScrollIsolatedTab>
         )}
-      </Box>
+      </FixedTabPanel>
     ));
   }
 

@@ -10,7 +10,7 @@ import { useId, useState } from 'react';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { DonorReportPage } from '@/presentation/pages/donations/donor_report_page';
 import { AppTopBar, TAB_BAR_HEIGHT, type AppMenuEntry } from '@/presentation/widgets/app_top_bar';
@@ -71,18 +71,11 @@ export function SchoolPaymentsOverviewPage() {
         tabBar={{ element: tabBar, preferredHeight: TAB_BAR_HEIGHT }}
       />
       {TABS.map((tab, index) => (
-        <Box
+        <FixedTabPanel
           key={tab.labelKey}
-          role="tabpanel"
           id={panelId(index)}
-          aria-labelledby={tabId(index)}
-          hidden={selected !== index}
-          sx={{
-            display: selected === index ? 'flex' : 'none',
-            flexDirection: 'column',
-            flex: '1 1 auto',
-            minBlockSize: 0,
-          }}
+          labelledBy={tabId(index)}
+          shown={selected === index}
         >
           {visited.has(index) && (
             <ScrollIsolatedTab>
@@ -95,7 +88,7 @@ export function SchoolPaymentsOverviewPage() {
               )}
             </ScrollIsolatedTab>
           )}
-        </Box>
+        </FixedTabPanel>
       ))}
     </Box>
   );

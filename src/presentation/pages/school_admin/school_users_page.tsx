@@ -40,6 +40,7 @@ import { useScreenContext } from '@/core/widgets/screen_context';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
+import { FixedTabPanel } from '@/core/widgets/fixed_tabs';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { SchoolUserChild, SchoolUserDto } from '@/data/models/school_home_models';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
@@ -267,25 +268,18 @@ function MemberTabs({ users, manage, menuEntries, onRefresh, ...actions }: Membe
         tabBar={{ element: tabBar, preferredHeight: TAB_BAR_HEIGHT }}
       />
       {MEMBER_ROLE_TABS.map((tab, index) => (
-        <Box
+        <FixedTabPanel
           key={tab.role}
-          role="tabpanel"
           id={panelId(index)}
-          aria-labelledby={tabId(index)}
-          hidden={selected !== index}
-          sx={{
-            display: selected === index ? 'flex' : 'none',
-            flexDirection: 'column',
-            flex: '1 1 auto',
-            minBlockSize: 0,
-          }}
+          labelledBy={tabId(index)}
+          shown={selected === index}
         >
           <ScrollIsolatedTab>
             <PullableTabList onRefresh={onRefresh}>
               <RoleList tab={tab} users={membersOfRole(users, tab.role)} manage={manage} {...actions} />
             </PullableTabList>
           </ScrollIsolatedTab>
-        </Box>
+        </FixedTabPanel>
       ))}
     </Box>
   );

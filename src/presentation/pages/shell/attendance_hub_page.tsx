@@ -9,7 +9,7 @@ import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { AppTopBar, TAB_BAR_HEIGHT } from '@/presentation/widgets/app_top_bar';
@@ -94,25 +94,18 @@ function TwoTabHub({ initialTab }: { initialTab: number }) {
         tabBar={{ element: tabBar, preferredHeight: TAB_BAR_HEIGHT }}
       />
       {TABS.map((tab, index) => (
-        <Box
+        <FixedTabPanel
           key={tab.labelKey}
-          role="tabpanel"
           id={panelId(index)}
-          aria-labelledby={tabId(index)}
-          hidden={selected !== index}
-          sx={{
-            display: selected === index ? 'flex' : 'none',
-            flexDirection: 'column',
-            flex: '1 1 auto',
-            minBlockSize: 0,
-          }}
+          labelledBy={tabId(index)}
+          shown={selected === index}
         >
           {visited.has(index) && (
             <ScrollIsolatedTab>
               {index === STAFF_TAB ? <StaffAttendancePage embedded /> : <AttendancePage embedded />}
             </ScrollIsolatedTab>
           )}
-        </Box>
+        </FixedTabPanel>
       ))}
     </Box>
   );

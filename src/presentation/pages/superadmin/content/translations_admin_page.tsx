@@ -21,7 +21,7 @@ import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { EmptyState, ErrorStateView, LoadingState } from '@/core/widgets/state_views';
 import { shareTransactionPdf } from '@/core/widgets/transaction_detail_sheet';
@@ -461,21 +461,14 @@ export function TranslationsAdminPage({ api }: TranslationsAdminPageProps) {
         sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minBlockSize: 0 }}
       >
         {[reviewersBody, proposalsBody].map((body, index) => (
-          <Box
+          <FixedTabPanel
             key={TABS[index]}
-            role="tabpanel"
             id={panelId(index)}
-            aria-labelledby={tabId(index)}
-            hidden={selected !== index}
-            sx={{
-              display: selected === index ? 'flex' : 'none',
-              flexDirection: 'column',
-              flex: '1 1 auto',
-              minBlockSize: 0,
-            }}
+            labelledBy={tabId(index)}
+            shown={selected === index}
           >
             {body}
-          </Box>
+          </FixedTabPanel>
         ))}
       </Box>
       <FloatingAddButton

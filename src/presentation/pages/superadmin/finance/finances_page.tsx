@@ -35,7 +35,7 @@ import { Money } from '@/core/utils/money';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
@@ -237,19 +237,7 @@ export function FinancesPage() {
   } else {
     const finances = load.data;
     body = TABS.map((label, index) => (
-      <Box
-        key={label}
-        role="tabpanel"
-        id={panelId(index)}
-        aria-labelledby={tabId(index)}
-        hidden={selected !== index}
-        sx={{
-          display: selected === index ? 'flex' : 'none',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minBlockSize: 0,
-        }}
-      >
+      <FixedTabPanel key={label} id={panelId(index)} labelledBy={tabId(index)} shown={selected === index}>
         <ScrollIsolatedTab>
           <PullableTabList onRefresh={reload}>
             {index === 0 ? (
@@ -268,7 +256,7 @@ export function FinancesPage() {
             )}
           </PullableTabList>
         </ScrollIsolatedTab>
-      </Box>
+      </FixedTabPanel>
     ));
   }
 

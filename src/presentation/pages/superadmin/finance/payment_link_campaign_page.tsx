@@ -20,7 +20,7 @@ import { Money } from '@/core/utils/money';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { SectionHeader } from '@/core/widgets/section_header';
@@ -168,22 +168,10 @@ export function PaymentLinkCampaignPage() {
     />
   );
   const panel = (index: number, body: ReactNode, bottom: ReactNode = null) => (
-    <Box
-      key={index}
-      role="tabpanel"
-      id={panelId(index)}
-      aria-labelledby={tabId(index)}
-      hidden={selected !== index}
-      sx={{
-        display: selected === index ? 'flex' : 'none',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minBlockSize: 0,
-      }}
-    >
+    <FixedTabPanel key={index} id={panelId(index)} labelledBy={tabId(index)} shown={selected === index}>
       <ScrollIsolatedTab>{body}</ScrollIsolatedTab>
       {bottom}
-    </Box>
+    </FixedTabPanel>
   );
   return (
     <Box

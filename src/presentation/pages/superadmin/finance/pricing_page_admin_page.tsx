@@ -26,7 +26,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
 import { TextInputFormatters } from '@/core/widgets/app_text_field';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { FormSheet } from '@/core/widgets/form_sheet';
 import { FormPhoneField, FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
@@ -118,19 +118,7 @@ export function PricingPageAdminPage() {
   } else {
     const [content, faqs] = loaded;
     body = TABS.map((label, index) => (
-      <Box
-        key={label}
-        role="tabpanel"
-        id={panelId(index)}
-        aria-labelledby={tabId(index)}
-        hidden={selected !== index}
-        sx={{
-          display: selected === index ? 'flex' : 'none',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minBlockSize: 0,
-        }}
-      >
+      <FixedTabPanel key={label} id={panelId(index)} labelledBy={tabId(index)} shown={selected === index}>
         <ScrollIsolatedTab>
           <Box sx={{ padding: 2 }}>
             {index === 0 ? (
@@ -150,7 +138,7 @@ export function PricingPageAdminPage() {
             )}
           </Box>
         </ScrollIsolatedTab>
-      </Box>
+      </FixedTabPanel>
     ));
   }
 

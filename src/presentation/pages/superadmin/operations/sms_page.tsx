@@ -9,7 +9,7 @@ import { useTr } from '@/core/locale/use_tr';
 import { NoticeBus } from '@/core/notices/notice_bus';
 import { palette } from '@/core/theme/palette';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
-import { FixedTabs } from '@/core/widgets/fixed_tabs';
+import { FixedTabPanel, FixedTabs } from '@/core/widgets/fixed_tabs';
 import { useScreenContext } from '@/core/widgets/screen_context';
 import { ScrollIsolatedTab } from '@/core/widgets/scrolling';
 import { useLoad } from '@/core/widgets/use_load';
@@ -112,21 +112,14 @@ export function SmsPage() {
       />
       {panels.map((panel, index) => (
         // The tabs stay mounted: the log loads with the page and each keeps its own scroll.
-        <Box
+        <FixedTabPanel
           key={TABS[index]}
-          role="tabpanel"
           id={panelId(index)}
-          aria-labelledby={tabId(index)}
-          hidden={selected !== index}
-          sx={{
-            display: selected === index ? 'flex' : 'none',
-            flexDirection: 'column',
-            flex: '1 1 auto',
-            minBlockSize: 0,
-          }}
+          labelledBy={tabId(index)}
+          shown={selected === index}
         >
           <ScrollIsolatedTab>{panel}</ScrollIsolatedTab>
-        </Box>
+        </FixedTabPanel>
       ))}
     </Box>
   );
