@@ -206,3 +206,29 @@ export function LoadedList<T>({ load, empty, children }: LoadedListProps<T>) {
   if (items.length === 0) return <EmptyState {...empty} />;
   return <>{children(items)}</>;
 }
+
+/**
+ * What a page shows of its one load: the spinner while it loads, the failure with a retry
+ * (labelled `retryLabel`, the common retry text when none), else what `draw` makes of the data.
+ * Exactly one of the two is set, for the page frame's `status` and `content`.
+ */
+export function pageLoadViews<T>(
+  load: Load<T>,
+  draw: (data: T) => ReactNode,
+  retryLabel?: string,
+): { readonly status: ReactNode; readonly content: ReactNode } {
+  if (load.status === 'error' && load.failure !== null) {
+    return {
+      status: (
+        <ErrorStateView
+          failure={load.failure}
+          onRetry={() => void load.reload()}
+          actionLabel={retryLabel ?? tr('common.retry')}
+        />
+      ),
+      content: null,
+    };
+  }
+  if (load.status !== 'ready' || load.data === undefined) return { status: <LoadingState />, content: null };
+  return { status: null, content: draw(load.data) };
+}

@@ -1,7 +1,7 @@
 // Which roles must install the latest published Android version before going on: ticked roles get
 // a blocking screen on their devices, the others a notice that an update is available. The box at
 // the top says which version is published now.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -16,7 +16,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
-import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { pageLoadViews } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type { AppUpdateConfig } from '@/data/models/app_update_config_models';
@@ -51,17 +51,11 @@ export function AppUpdateConfigPage() {
   const back = usePageBack();
   const load = useLoad(() => loadAll(api), [api], { fallback: 'Erreur de chargement' });
 
-  let status: ReactNode = null;
-  let content: ReactNode = null;
-  if (load.status === 'error' && load.failure !== null) {
-    status = (
-      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
-    );
-  } else if (load.status !== 'ready' || load.data === undefined) {
-    status = <LoadingState />;
-  } else {
-    content = <RolesEditor api={api} screen={screen} loaded={load.data} />;
-  }
+  const { status, content } = pageLoadViews(
+    load,
+    (data) => <RolesEditor api={api} screen={screen} loaded={data} />,
+    'Réessayer',
+  );
   return <PageScaffold title="Mise à jour obligatoire" onBack={back} status={status} content={content} />;
 }
 

@@ -24,7 +24,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
 import { copyWithNotice } from '@/core/widgets/share_actions';
-import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { pageLoadViews } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { usePageBack } from '@/presentation/widgets/page_back';
@@ -54,64 +54,59 @@ export function DemoCredentialsPage() {
   const back = usePageBack();
   const load = useLoad(() => api.getDemoCredentials(), [api], { fallback: 'Échec du chargement.' });
 
-  let status: ReactNode = null;
-  let content: ReactNode = null;
-  if (load.status === 'error' && load.failure !== null) {
-    status = (
-      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
-    );
-  } else if (load.status !== 'ready' || load.data === undefined) {
-    status = <LoadingState />;
-  } else {
-    const data = load.data;
-    const idLine = demoSchoolIdLine(data);
-    content = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <AppCard
-          background={withOpacity(palette.primary, 0.08)}
-          borderColor={withOpacity(palette.primary, 0.2)}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-            <SchoolRoundedIcon aria-hidden sx={{ color: palette.primary, fontSize: 32 }} />
-            <Box sx={{ minInlineSize: 0 }}>
-              <Typography variant="cardTitle" component="h2" sx={{ margin: 0 }} dir="auto">
-                {demoSchoolName(data)}
-              </Typography>
-              {idLine !== null && (
-                <Typography
-                  variant="hint"
-                  component="p"
-                  dir="auto"
-                  sx={{ margin: 0, color: palette.mutedText }}
-                >
-                  {idLine}
+  const { status, content } = pageLoadViews(
+    load,
+    (data) => {
+      const idLine = demoSchoolIdLine(data);
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <AppCard
+            background={withOpacity(palette.primary, 0.08)}
+            borderColor={withOpacity(palette.primary, 0.2)}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+              <SchoolRoundedIcon aria-hidden sx={{ color: palette.primary, fontSize: 32 }} />
+              <Box sx={{ minInlineSize: 0 }}>
+                <Typography variant="cardTitle" component="h2" sx={{ margin: 0 }} dir="auto">
+                  {demoSchoolName(data)}
                 </Typography>
-              )}
-            </Box>
-          </Box>
-        </AppCard>
-        {demoAccounts(data).map((account) => (
-          <AppCard key={account.kind}>
-            <Box
-              component="section"
-              aria-label={account.title}
-              sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-                {ACCOUNT_ICONS[account.kind]}
-                <Typography variant="cardTitle" component="h2" dir="auto" sx={{ margin: 0 }}>
-                  {account.title}
-                </Typography>
+                {idLine !== null && (
+                  <Typography
+                    variant="hint"
+                    component="p"
+                    dir="auto"
+                    sx={{ margin: 0, color: palette.mutedText }}
+                  >
+                    {idLine}
+                  </Typography>
+                )}
               </Box>
-              <CopyRow screen={screen} label="Identifiant" value={account.login} />
-              <CopyRow screen={screen} label="Mot de passe" value={account.password} />
             </Box>
           </AppCard>
-        ))}
-        <InvoiceCard api={api} screen={screen} />
-      </Box>
-    );
-  }
+          {demoAccounts(data).map((account) => (
+            <AppCard key={account.kind}>
+              <Box
+                component="section"
+                aria-label={account.title}
+                sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                  {ACCOUNT_ICONS[account.kind]}
+                  <Typography variant="cardTitle" component="h2" dir="auto" sx={{ margin: 0 }}>
+                    {account.title}
+                  </Typography>
+                </Box>
+                <CopyRow screen={screen} label="Identifiant" value={account.login} />
+                <CopyRow screen={screen} label="Mot de passe" value={account.password} />
+              </Box>
+            </AppCard>
+          ))}
+          <InvoiceCard api={api} screen={screen} />
+        </Box>
+      );
+    },
+    'Réessayer',
+  );
   return <PageScaffold title="Comptes de démonstration" onBack={back} status={status} content={content} />;
 }
 

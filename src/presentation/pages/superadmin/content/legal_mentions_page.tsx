@@ -19,7 +19,7 @@ import { AppForm, useFormSubmit } from '@/core/widgets/app_form';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { FormTextField, useValuesForm, type ValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
-import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { pageLoadViews } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import { usePageBack } from '@/presentation/widgets/page_back';
@@ -47,17 +47,11 @@ export function LegalMentionsPage() {
     fallback: 'Impossible de charger les mentions légales.',
   });
 
-  let status: ReactNode = null;
-  let content: ReactNode = null;
-  if (load.status === 'error' && load.failure !== null) {
-    status = (
-      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
-    );
-  } else if (load.status !== 'ready' || load.data === undefined) {
-    status = <LoadingState />;
-  } else {
-    content = <LegalForm api={api} screen={screen} loaded={load.data} />;
-  }
+  const { status, content } = pageLoadViews(
+    load,
+    (data) => <LegalForm api={api} screen={screen} loaded={data} />,
+    'Réessayer',
+  );
   return <PageScaffold title="Mentions légales" onBack={back} status={status} content={content} />;
 }
 

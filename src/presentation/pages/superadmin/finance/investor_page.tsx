@@ -19,7 +19,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { useScreenContext } from '@/core/widgets/screen_context';
-import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { pageLoadViews } from '@/core/widgets/state_views';
 import { shareTransactionPdf } from '@/core/widgets/transaction_detail_sheet';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
@@ -59,22 +59,20 @@ export function InvestorPage() {
       subject: INVESTOR_REPORT_SUBJECT,
     });
 
-  let status: ReactNode = null;
-  let content: ReactNode = null;
-  if (load.status === 'error' && load.failure !== null) {
-    status = <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />;
-  } else if (load.status !== 'ready' || load.data === undefined) {
-    status = <LoadingState />;
-  } else {
-    content = <Figures metrics={load.data} onShare={shareReport} />;
-  }
+  const { status, content } = pageLoadViews(
+    load,
+    (data) => <Figures metrics={data} onShare={shareReport} />,
+    'Réessayer',
+  );
 
   return (
     <PageScaffold
       title="Espace investisseurs"
       onBack={back}
       actions={
-        <AppBarMenu entries={[{ icon: <RefreshRoundedIcon />, label: 'Rafraîchir', action: () => void load.reload() }]} />
+        <AppBarMenu
+          entries={[{ icon: <RefreshRoundedIcon />, label: 'Rafraîchir', action: () => void load.reload() }]}
+        />
       }
       onRefresh={load.reload}
       status={status}
@@ -83,7 +81,13 @@ export function InvestorPage() {
   );
 }
 
-function Figures({ metrics, onShare }: { readonly metrics: InvestorMetricsDto; readonly onShare: () => void }) {
+function Figures({
+  metrics,
+  onShare,
+}: {
+  readonly metrics: InvestorMetricsDto;
+  readonly onShare: () => void;
+}) {
   const months = monthsNewestFirst(metrics.months);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
@@ -122,7 +126,11 @@ function Figures({ metrics, onShare }: { readonly metrics: InvestorMetricsDto; r
                 <Typography component="p" sx={{ m: 0, fontSize: 19, fontWeight: 800, color: accent.colour }}>
                   <French text={stat.value} />
                 </Typography>
-                <Typography variant="hint" component="p" sx={{ m: 0, color: palette.mutedTextLight, overflowWrap: 'anywhere' }}>
+                <Typography
+                  variant="hint"
+                  component="p"
+                  sx={{ m: 0, color: palette.mutedTextLight, overflowWrap: 'anywhere' }}
+                >
                   <French text={stat.caption} />
                 </Typography>
               </Box>
@@ -138,7 +146,10 @@ function Figures({ metrics, onShare }: { readonly metrics: InvestorMetricsDto; r
           Aucune activité enregistrée pour l&apos;instant.
         </Typography>
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 3 }}
+        >
           {months.map((month) => (
             <Box component="li" key={`${String(month.year)}-${String(month.month)}`}>
               <MonthCard month={month} />
@@ -175,7 +186,11 @@ function MonthCard({ month }: { readonly month: InvestorMonthDto }) {
         <Typography variant="bodyBold" component="h3" sx={{ m: 0, flex: '1 1 auto' }}>
           <French text={monthTitle(month)} />
         </Typography>
-        <Typography variant="bodyBold" component="span" sx={{ fontWeight: 800, color: palette.primary, flexShrink: 0 }}>
+        <Typography
+          variant="bodyBold"
+          component="span"
+          sx={{ fontWeight: 800, color: palette.primary, flexShrink: 0 }}
+        >
           {Money.fcfa(month.grossRevenueFcfa)}
         </Typography>
       </Box>
@@ -185,10 +200,18 @@ function MonthCard({ month }: { readonly month: InvestorMonthDto }) {
           <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {group.map(([label, value]) => (
               <Box key={label} sx={{ display: 'flex', gap: 2, alignItems: 'baseline' }}>
-                <Typography variant="note" component="dt" sx={{ flex: '5 1 0', minInlineSize: 0, color: palette.mutedText }}>
+                <Typography
+                  variant="note"
+                  component="dt"
+                  sx={{ flex: '5 1 0', minInlineSize: 0, color: palette.mutedText }}
+                >
                   <French text={label} />
                 </Typography>
-                <Typography variant="noteStrong" component="dd" sx={{ m: 0, flex: '6 1 0', minInlineSize: 0, textAlign: 'end' }}>
+                <Typography
+                  variant="noteStrong"
+                  component="dd"
+                  sx={{ m: 0, flex: '6 1 0', minInlineSize: 0, textAlign: 'end' }}
+                >
                   <French text={value} />
                 </Typography>
               </Box>

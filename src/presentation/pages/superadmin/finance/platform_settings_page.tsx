@@ -26,7 +26,7 @@ import { TextInputFormatters } from '@/core/widgets/app_text_field';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { FormTextField, useValuesForm } from '@/core/widgets/form_values';
 import { useScreenContext, type ScreenContext } from '@/core/widgets/screen_context';
-import { ErrorStateView, LoadingState } from '@/core/widgets/state_views';
+import { pageLoadViews } from '@/core/widgets/state_views';
 import { useLoad } from '@/core/widgets/use_load';
 import type { AuthApi } from '@/data/datasources/auth_api';
 import type {
@@ -84,17 +84,11 @@ export function PlatformSettingsPage() {
   const back = usePageBack();
   const load = useLoad(() => loadAll(api), [api], { fallback: 'Impossible de charger les réglages.' });
 
-  let status: ReactNode = null;
-  let content: ReactNode = null;
-  if (load.status === 'error' && load.failure !== null) {
-    status = (
-      <ErrorStateView failure={load.failure} onRetry={() => void load.reload()} actionLabel="Réessayer" />
-    );
-  } else if (load.status !== 'ready' || load.data === undefined) {
-    status = <LoadingState />;
-  } else {
-    content = <SettingsForm api={api} screen={screen} loaded={load.data} />;
-  }
+  const { status, content } = pageLoadViews(
+    load,
+    (data) => <SettingsForm api={api} screen={screen} loaded={data} />,
+    'Réessayer',
+  );
   return <PageScaffold title="Réglages plateforme" onBack={back} status={status} content={content} />;
 }
 
