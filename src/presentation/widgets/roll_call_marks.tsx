@@ -3,7 +3,7 @@
 // chips that mark everyone at once. A class draws the tiles by the hundred, so a tile is a plain
 // button styled once by its group: no ripple and no component of its own per tile; the card
 // around them is one plain box.
-import type { CSSProperties, ReactNode } from 'react';
+import { useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputBase from '@mui/material/InputBase';
@@ -139,6 +139,15 @@ export function MarkTiles({ name, mark, onMark, readOnly = false }: MarkTilesPro
       })}
     </MarkGroup>
   );
+}
+
+/**
+ * Whether a card shows its reason field. The field follows the mark in a render of its own, after
+ * the marks are on screen: marking a whole class absent then paints the marks at once, and the
+ * reason fields of the cards in view come a moment later, without holding the marks back.
+ */
+export function useReasonShown(mark: AttendanceStatus): boolean {
+  return useDeferredValue(mark !== 'present');
 }
 
 interface ReasonFieldProps {

@@ -47,7 +47,13 @@ import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
 import { usePageBack } from '@/presentation/widgets/page_back';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { MarkAllChips, MarkTiles, ReasonField, RollCallCard } from '@/presentation/widgets/roll_call_marks';
+import {
+  MarkAllChips,
+  MarkTiles,
+  ReasonField,
+  RollCallCard,
+  useReasonShown,
+} from '@/presentation/widgets/roll_call_marks';
 import { touchTarget } from '@/presentation/widgets/touch_target';
 import {
   attendanceBody,
@@ -503,6 +509,7 @@ const StudentCard = memo(function StudentCard({
   onReason,
 }: StudentCardProps) {
   const name = `${student.firstName} ${student.lastName}`;
+  const reasonShown = useReasonShown(status);
   return (
     <RollCallCard style={{ gap: 8 }}>
       <CardHead photoUrl={student.photoUrl} name={name} />
@@ -512,7 +519,7 @@ const StudentCard = memo(function StudentCard({
         readOnly={readOnly}
         onMark={(mark) => onStatus(student.id, mark)}
       />
-      {status !== 'present' && (
+      {reasonShown && (
         <ReasonField
           name={name}
           value={reason}

@@ -34,7 +34,13 @@ import type { Id } from '@/data/models/json_read';
 import type { StaffMemberDto } from '@/data/models/school_setup_models';
 import { useAuthState } from '@/presentation/bloc/auth_bloc_provider';
 import { signedInRole } from '@/presentation/bloc/session_role';
-import { MarkAllChips, MarkTiles, ReasonField, RollCallCard } from '@/presentation/widgets/roll_call_marks';
+import {
+  MarkAllChips,
+  MarkTiles,
+  ReasonField,
+  RollCallCard,
+  useReasonShown,
+} from '@/presentation/widgets/roll_call_marks';
 import {
   formatRollCallDay,
   marksOfDay,
@@ -308,6 +314,7 @@ const StaffCard = memo(function StaffCard({
   onMark,
   onReason,
 }: StaffCardProps) {
+  const reasonShown = useReasonShown(mark);
   const role = roleLine(member.role);
   return (
     <RollCallCard style={{ gap: 12 }}>
@@ -336,7 +343,7 @@ const StaffCard = memo(function StaffCard({
         readOnly={readOnly}
         onMark={(picked) => onMark(member.id, picked)}
       />
-      {mark !== 'present' && (
+      {reasonShown && (
         <ReasonField
           name={member.fullName}
           value={reason}
