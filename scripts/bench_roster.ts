@@ -176,7 +176,7 @@ async function appRoster(browser: Browser): Promise<Figures> {
     // The console, from its entry on the money tab.
     await bar.getByRole('button', { name: 'Argent' }).tap();
     await page
-      .getByRole('button', { name: /^Suivi des paiements/ })
+      .getByRole('button', { name: /^Paiements et portefeuille/ })
       .first()
       .tap({ timeout: STEP_TIMEOUT_MS });
     const tab = page.getByRole('tab', { name: 'Suivi mensuel' });

@@ -141,6 +141,9 @@ export function VirtualList<T>({
     scrollMargin,
     initialRect: assumedRect,
     rangeExtractor,
+    // Rows coming into view are drawn in React's next render rather than synchronously inside
+    // the scroll event, so a scroll step is not one long task of script and layout together.
+    useFlushSync: false,
     // An area or a row of no size is one not laid out yet: keep to the assumed sizes until it is.
     observeElementRect: (
       instance: Virtualizer<HTMLElement, HTMLLIElement, string>,
