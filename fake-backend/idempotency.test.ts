@@ -135,6 +135,8 @@ describe('writes sent under an "Idempotency-Key"', () => {
     // A route that holds the first send until the test lets it go.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
     const app = new Hono<FakeEnv>();
     app.use('*', async (c, next) => {
       c.set('now', MONEY_CLOCK);
@@ -148,6 +150,7 @@ describe('writes sent under an "Idempotency-Key"', () => {
       ),
     );
     app.post('/write', async (c) => {
+      arrived();
       await held;
       return c.json({ id: 1 }, 201);
     });
@@ -158,6 +161,9 @@ describe('writes sent under an "Idempotency-Key"', () => {
         body: '{}',
       });
     const first = send();
+    // The token check before the key is taken is asynchronous: the second send goes once the
+    // first holds the key, whichever would have reached it first.
+    await reached;
     expect((await send()).status).toBe(409);
     release();
     expect((await first).status).toBe(201);
