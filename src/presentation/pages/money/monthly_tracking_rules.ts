@@ -11,6 +11,7 @@ import type {
   PaymentRosterResponseDto,
   RosterPaymentStatusDto,
 } from '@/data/models/fee_models';
+import { FRENCH_MONTH_NAMES } from '@/core/utils/french_months';
 
 export interface YearMonth {
   readonly year: number;
@@ -61,20 +62,7 @@ const MONTH_NAMES_AR = [
   'نوفمبر',
   'ديسمبر',
 ] as const;
-const MONTH_NAMES_FR = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
+const MONTH_NAMES_FR = FRENCH_MONTH_NAMES;
 
 /** "mars 2026", "مارس 2026": the month's name in the language, a space, the year. */
 export function monthYearLabel({ year, month }: YearMonth, languageCode: string): string {

@@ -1,24 +1,12 @@
 // What the demonstration accounts screen reads off the backend's object and shows: the school,
 // the three accounts' sign-in details, the month and year lists of the invoice run and the look
 // of its outcome. The object comes as the backend sent it, so every value is read by its text form.
+import { FRENCH_MONTH_NAMES } from '@/core/utils/french_months';
 
 /** The school's name when the answer gives none. */
 export const DEMO_SCHOOL_FALLBACK = 'École de démonstration';
 
-export const DEMO_MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
+export const DEMO_MONTHS = FRENCH_MONTH_NAMES;
 
 /**
  * A value as text: a missing key or null is empty, a number its decimal digits (a code sent as a

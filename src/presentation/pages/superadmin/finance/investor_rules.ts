@@ -3,24 +3,12 @@
 import { fmtTxAmount } from '@/core/transactions/transaction_look';
 import { Money } from '@/core/utils/money';
 import type { InvestorKpisDto, InvestorMonthDto } from '@/data/models/platform_finance_models';
+import { FRENCH_MONTH_NAMES } from '@/core/utils/french_months';
 
 export const INVESTOR_REPORT_FILE_NAME = 'orvel-rapport-investisseur.pdf';
 export const INVESTOR_REPORT_SUBJECT = 'Rapport investisseur Orvel';
 
-const MONTH_NAMES = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
+const MONTH_NAMES = FRENCH_MONTH_NAMES;
 
 /** The French name of months 1 to 12; a number outside them is shown as "mois" and the number. */
 export function monthName(month: number): string {

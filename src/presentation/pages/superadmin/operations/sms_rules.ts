@@ -11,6 +11,7 @@ import type {
   SmsSchoolUsage,
   SmsSettings,
 } from '@/data/models/platform_monitoring_models';
+import { FRENCH_MONTH_NAMES } from '@/core/utils/french_months';
 
 // Figures --------------------------------------------------------------------------------------
 
@@ -94,20 +95,7 @@ export function isCurrentMonth(period: SmsMonth, today: Date): boolean {
   return now.year === period.year && now.month === period.month;
 }
 
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
+const MONTHS = FRENCH_MONTH_NAMES;
 
 export function monthLabel(period: SmsMonth): string {
   return `${MONTHS[period.month - 1] ?? ''} ${String(period.year)}`;
