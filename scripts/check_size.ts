@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const TARGET_BYTES = 170 * 1024;
-const FAIL_BYTES = 178 * 1024;
+const FAIL_BYTES = 175 * 1024;
 const dist = resolve(process.argv[2] ?? 'dist');
 
 type Language = 'fr' | 'ar';

@@ -4,7 +4,6 @@ import type { frFirst } from './french_first';
 import { arCore } from './tables/core_ar';
 import { arIncidents } from './tables/incidents_ar';
 import { arLanding } from './tables/landing_ar';
-import { arSchoolTypes } from './tables/school_types_ar';
 import { arSignIn } from './tables/sign_in_ar';
 import { arWidgets } from './tables/widgets_ar';
 
@@ -14,5 +13,4 @@ export const arFirst: Readonly<Record<keyof typeof frFirst, string>> = {
   ...arSignIn,
   ...arIncidents,
   ...arWidgets,
-  ...arSchoolTypes,
 };

@@ -37,6 +37,8 @@ import { arClasses } from './tables/classes_ar';
 import { arTabPages } from './tables/tab_pages_ar';
 import { arTransactions } from './tables/transactions_ar';
 import { arUtilities } from './tables/utilities_ar';
+import { arLandingSections } from './tables/landing_sections_ar';
+import { arSchoolTypes } from './tables/school_types_ar';
 import { arCoran } from './tables/coran_ar';
 import { arQuran } from './tables/quran_ar';
 import { arGuardianMoney } from './tables/guardian_money_ar';
@@ -57,6 +59,8 @@ export const arLater: Readonly<Record<keyof typeof frLater, string>> = {
   ...arBadges,
   ...arMedia,
   ...arUtilities,
+  ...arLandingSections,
+  ...arSchoolTypes,
   ...arShell,
   ...arAccounts,
   ...arTabPages,

@@ -19,9 +19,6 @@ const FIRST_SCREEN_MODULES = [
   'src/main.tsx',
   'src/app/start_up.tsx',
   'src/presentation/pages/landing/landing_page.tsx',
-  'src/presentation/pages/landing/landing_lower_sections.tsx',
-  'src/presentation/pages/landing/landing_previews.tsx',
-  'src/presentation/pages/landing/landing_pricing.tsx',
   'src/presentation/pages/access/login_page.tsx',
   'src/core/notices/notice_snackbar.tsx',
 ];

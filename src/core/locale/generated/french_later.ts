@@ -38,6 +38,8 @@ import { frClasses } from './tables/classes';
 import { frTabPages } from './tables/tab_pages';
 import { frTransactions } from './tables/transactions';
 import { frUtilities } from './tables/utilities';
+import { frLandingSections } from './tables/landing_sections';
+import { frSchoolTypes } from './tables/school_types';
 import { frCoran } from './tables/coran';
 import { frQuran } from './tables/quran';
 import { frGuardianMoney } from './tables/guardian_money';
@@ -58,6 +60,8 @@ export const frLater = {
   ...frBadges,
   ...frMedia,
   ...frUtilities,
+  ...frLandingSections,
+  ...frSchoolTypes,
   ...frShell,
   ...frAccounts,
   ...frTabPages,

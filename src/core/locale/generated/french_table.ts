@@ -16,6 +16,7 @@ import type { frHomeSetup } from './tables/home_setup';
 import type { frIncidents } from './tables/incidents';
 import type { frKyc } from './tables/kyc';
 import type { frLanding } from './tables/landing';
+import type { frLandingSections } from './tables/landing_sections';
 import type { frMedia } from './tables/media';
 import type { frMoneyPhoneSchool } from './tables/money_phone_school';
 import type { frMoneySheets } from './tables/money_sheets';
@@ -80,6 +81,7 @@ type FrenchAreas = [
   typeof frRegisterRecovery,
   typeof frSignIn,
   typeof frLanding,
+  typeof frLandingSections,
   typeof frKyc,
   typeof frRoutes,
   typeof frCashLedgerSubscriptions,

@@ -18,6 +18,8 @@ import { frKyc } from './tables/kyc';
 import { arKyc } from './tables/kyc_ar';
 import { frLanding } from './tables/landing';
 import { arLanding } from './tables/landing_ar';
+import { frLandingSections } from './tables/landing_sections';
+import { arLandingSections } from './tables/landing_sections_ar';
 import { frMedia } from './tables/media';
 import { arMedia } from './tables/media_ar';
 import { frMoneyPhoneSchool } from './tables/money_phone_school';
@@ -131,6 +133,7 @@ const areas: readonly Area[] = [
   { name: 'incidents', fr: frIncidents, ar: arIncidents },
   { name: 'kyc', fr: frKyc, ar: arKyc },
   { name: 'landing', fr: frLanding, ar: arLanding },
+  { name: 'landing sections', fr: frLandingSections, ar: arLandingSections },
   { name: 'media', fr: frMedia, ar: arMedia },
   { name: 'money_phone_school', fr: frMoneyPhoneSchool, ar: arMoneyPhoneSchool, keys: /^[a-z_]+\.[a-z_]+$/ },
   { name: 'money_sheets', fr: frMoneySheets, ar: arMoneySheets },

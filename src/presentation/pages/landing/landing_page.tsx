@@ -518,12 +518,16 @@ const Hero = memo(function Hero({ wide, trialDays, imageUrl, actions }: HeroProp
 // ---- the page ----
 
 /**
- * Everything below the hero, from a chunk of its own; a chunk that cannot be fetched (a web
- * visitor gone offline) leaves the page at its first screen, still usable.
+ * Everything below the hero, from a chunk of its own, with its texts, which are the later ones: the
+ * first screen's part leaves them out. A chunk that cannot be fetched (a web visitor gone offline)
+ * leaves the page at its first screen, still usable.
  */
 const LowerSections = lazy<ComponentType<Parameters<typeof LowerSectionsView>[0]>>(() =>
-  import('./landing_lower_sections').then(
-    (m) => ({ default: m.LowerSections }),
+  Promise.all([
+    import('./landing_lower_sections'),
+    CodegenLoader.ensureAll(LocaleController.currentLanguageCode),
+  ]).then(
+    ([m]) => ({ default: m.LowerSections }),
     (error: unknown) => {
       debugLog(`[landing] sections du bas indisponibles : ${String(error)}`);
       return { default: () => null };

@@ -1,9 +1,5 @@
-// Texts of the public landing page: its sections, the public pricing and the trusted schools. The
-// drawn preview of a school's home screen reuses the home screen's own keys ("dashboard.",
-// "home.", and "nav.home" of the bottom bar), which are kept here, with the first screens' texts.
-// The tables also hold "landing.cta_login", "landing.trusted_title" and
-// "landing.trusted_subtitle", which no screen shows.
-// The Arabic texts, loaded only when Arabic is the language in force.
+// Texts of the public landing page's first screen (landing.ts), in Arabic, loaded only when Arabic
+// is the language in force.
 import type { frLanding } from './landing';
 
 export const arLanding: Record<keyof typeof frLanding, string> = {
@@ -14,7 +10,6 @@ export const arLanding: Record<keyof typeof frLanding, string> = {
   'landing.cta_get_started': 'أنشئ مدرستي',
   'landing.cta_get_started_trial': 'أنشئ مدرستي — أيام مجانية: {}',
   'landing.cta_pricing': 'عرض الأسعار',
-  'landing.cta_login': 'تسجيل الدخول',
   'landing.tagline': 'منصة واحدة لنوعين من المدارس',
   'landing.hero_title': 'أدِر دارتك القرآنية أو مدرستك الفرنسية العربية بكل بساطة',
   'landing.hero_subtitle':
@@ -25,74 +20,4 @@ export const arLanding: Record<keyof typeof frLanding, string> = {
   'landing.reassure_no_card': 'دون بطاقة مصرفية',
   'landing.reassure_bilingual': 'بالفرنسية والعربية',
   'landing.hero_image_title': 'رسم توضيحي من Orvel',
-
-  'landing.audience_eyebrow': 'لمن هذا التطبيق',
-  'landing.audience_title': 'تطبيق واحد لاستخدامين',
-  'landing.audience_subtitle': 'المدرسة تُدير والأسرة تُتابع، ولا يرى كلٌّ منهما إلا ما يعنيه.',
-  'landing.for_schools_desc': 'انقل مدرستك إلى العمل الرقمي ووفّر وقتك كل يوم.',
-  'landing.for_parents_desc': 'تابع دراسة أبنائك لحظة بلحظة.',
-  'landing.benefit_digital_enrollment': 'تسجيل رقمي للتلاميذ',
-  'landing.benefit_double_program': 'برنامج مزدوج في كشف واحد',
-  'landing.benefit_pedagogy': 'الحضور ومتابعة حفظ القرآن',
-  'landing.benefit_payments': 'تحصيل الرسوم الشهرية عبر Wave',
-  'landing.benefit_secure_payment': 'دفع شهري آمن',
-  'landing.benefit_progress': 'الدرجات وتقدّم حفظ القرآن',
-  'landing.benefit_notifications': 'إيصال برسالة نصية عند كل دفعة',
-  'landing.benefit_multi_child': 'عدة أبناء في حساب واحد',
-
-  'landing.screens_eyebrow': 'كيف يبدو التطبيق',
-  'landing.screens_title': 'ثلاث شاشات وثلاث إجابات',
-  'landing.screens_subtitle': 'ما تراه الإدارة كل صباح عند فتح التطبيق.',
-  'landing.screen_home_caption': 'ما ينتظرك اليوم',
-  'landing.screen_quran_title': 'متابعة القرآن',
-  'landing.screen_quran_caption': 'الحفظ والتلاوة والتجويد',
-  'landing.screen_quran_line': 'سورة {} · الآيات من {} إلى {}',
-  'landing.screen_invoices_title': 'الرسوم الشهرية',
-  'landing.screen_invoices_caption': 'وليّ الأمر يدفع من هاتفه',
-  'landing.screen_invoice_paid': '{} — مدفوع',
-  'landing.screen_invoice_due': '{} — مستحق الدفع',
-  'landing.screen_pay_wave': 'الدفع عبر Wave',
-
-  'landing.trusted_band': 'مدارس تستخدم Orvel يوميًا',
-  'landing.trusted_title': 'يثقون بنا',
-  'landing.trusted_subtitle': 'مدارس تستخدم Orvel في عملها اليومي.',
-  'landing.pricing_eyebrow': 'كم التكلفة',
-  'landing.pricing_title': 'سعر واحد لكل حجم مدرسة',
-  'landing.pricing_subtitle':
-    'لا يتوقف السعر إلا على عدد التلاميذ المسجَّلين، ولا يُفوتَر على المدرسة أي شيء آخر.',
-  'landing.pricing_per_month': 'FCFA / شهريًا',
-  'landing.pricing_range': 'عدد التلاميذ: من {} إلى {}',
-  'landing.pricing_range_from': 'عدد التلاميذ: {} فأكثر',
-  'landing.pricing_highlighted': 'الأكثر اختيارًا',
-  'landing.pricing_annual_note': 'أشهر مجانية عند الدفع السنوي: {}.',
-  'landing.pricing_details': 'عرض تفاصيل الباقات',
-
-  'landing.contact_title': 'لديك سؤال؟ لنتحدث.',
-  'landing.contact_subtitle': 'نجيبك بالفرنسية والولوفية، من الاثنين إلى السبت.',
-  'landing.contact_whatsapp': 'واتساب',
-  'landing.contact_email': 'راسلنا',
-
-  'landing.footer_tagline': 'إدارة الدارات القرآنية والمدارس الفرنسية العربية في السنغال.',
-  'landing.vemorak': 'Orvel منتج صمّمته ونشرته Vemorak.',
-  'landing.footer_product': 'المنتج',
-  'landing.footer_help': 'المساعدة',
-  'landing.footer_delete_account': 'حذف حسابي',
-  'landing.footer_legal': 'معلومات قانونية',
-  'landing.footer_terms': 'شروط الاستخدام',
-  'landing.footer_privacy': 'الخصوصية',
-  'landing.footer_notice': 'الإشعار القانوني',
-  // The notice itself is kept left to right, as one piece, inside the Arabic sentence.
-  'landing.copyright': '\u2066© {} Orvel\u2069 — جميع الحقوق محفوظة.',
-  'landing.footer_hosting': 'البيانات مستضافة في أوروبا',
-
-  'dashboard.students': 'التلاميذ',
-  'dashboard.classes': 'الفصول',
-  'dashboard.teachers': 'المعلمون',
-  'dashboard.guardians': 'أولياء الأمور',
-  'home.overdue_title': 'تلاميذ لم يدفعوا رسوم هذا الشهر: {count}',
-  'home.overdue_action': 'عرض من دفع',
-  'home.money_cash': 'في الصندوق',
-  'home.money_online': 'في الحساب',
-  'home.school_year': 'السنة الدراسية {}',
-  'nav.home': 'الرئيسية',
 };
