@@ -14,7 +14,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { serve } from './bench_serving';
-import { median } from './bench_timing';
+import { median, settle } from './bench_timing';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -182,6 +182,7 @@ async function appRoster(browser: Browser): Promise<Figures> {
     const tab = page.getByRole('tab', { name: 'Suivi mensuel' });
     await tab.waitFor({ timeout: STEP_TIMEOUT_MS });
     await watchRows(page, `li[aria-setsize="${ROSTER_SIZE}"]`);
+    await settle(page);
     await slow();
     await arm(page, 'open');
     await tab.tap();
@@ -212,6 +213,7 @@ async function baselineRoster(browser: Browser, token: string): Promise<Figures>
     const open = page.getByRole('button', { name: 'Ouvrir' });
     await open.waitFor({ timeout: STEP_TIMEOUT_MS });
     await watchRows(page, '[data-bench-row]');
+    await settle(page);
     await slow();
     await arm(page, 'open');
     await open.tap();

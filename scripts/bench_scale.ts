@@ -1,7 +1,8 @@
 // Speed of the long lists at a full school's size against bare pages (bench/scale) measured in the
 // same run: Chromium at 390x844 with the CPU slowed four times, a fresh browser context for each
 // journey, app and baseline interleaved, each side on its own fake backend holding the same large
-// school (8 classes of 250 pupils added to the demo school). Run on demand, never in CI:
+// school (8 classes of 250 pupils added to the demo school), each measured tap once the page has
+// settled (`settle`). Run on demand, never in CI:
 //   npm run bench:scale            (BENCH_PORT, default 8797, serves the app; the next port the
 //                                   baseline; BENCH_RUNS, at least and by default 7)
 // Printed, medians with the lowest and highest of the runs:
@@ -13,7 +14,7 @@
 //   keystroke in the search field, to the next frame.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildAppAndBaseline, serve } from './bench_serving';
-import { median } from './bench_timing';
+import { median, settle } from './bench_timing';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8797);
@@ -180,6 +181,7 @@ async function appRollCall(browser: Browser, className: string): Promise<Figures
     await option.waitFor({ timeout: STEP_TIMEOUT_MS });
     // Only the big class's rows say they are among 250.
     await watch(page, 'rows', 'li[aria-setsize="250"] [role="radiogroup"]');
+    await settle(page);
     await slow();
     await arm(page, 'pick');
     const since = await page.evaluate(() => performance.now());
@@ -201,6 +203,7 @@ async function baselinePage(browser: Browser, query: string) {
   await made.page.goto(`http://127.0.0.1:${BASELINE_PORT}/?${query}`, { timeout: STEP_TIMEOUT_MS });
   await made.page.getByRole('button', { name: 'Ouvrir' }).waitFor({ timeout: STEP_TIMEOUT_MS });
   await watch(made.page, 'rows', '[data-bench-row]');
+  await settle(made.page);
   await made.slow();
   await arm(made.page, 'open');
   await made.page.getByRole('button', { name: 'Ouvrir' }).tap();
@@ -236,6 +239,7 @@ async function appList(browser: Browser): Promise<Figures> {
   try {
     await signIn(page, ADMIN);
     await watch(page, 'rows', '[data-tab-scroll] ul > li button');
+    await settle(page);
     await slow();
     await arm(page, 'open');
     await page.getByRole('navigation').first().getByRole('button', { name: 'Élèves' }).tap();

@@ -26,6 +26,7 @@ it.each([
 
 it.each([
   ['the signed-in graph: the whole graph', 'assets/signed_in_graph-Zx9_Yw8v.js', DEPS],
+  ['the later routes: the whole graph', 'assets/route_table--SQJVL2N.js', DEPS],
   ['another chunk: its style sheets only', 'assets/app_router-Zx9_Yw8v.js', ['assets/landing-Qw_e-9Zx.css']],
   [
     'a chunk named like the graph’s prefix',

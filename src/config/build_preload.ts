@@ -8,11 +8,12 @@
 const FIRST_SCREEN_CHUNKS: ReadonlySet<string> = new Set(['landing_page', 'login_page']);
 
 /**
- * The chunks whose every dynamic import brings its whole graph: the imports of the signed-in frame
- * and of the homes, fetched from the sign-in page, so that a home comes in one round rather than a
- * chain of chunks. Their lists sit in that chunk, off the first screen.
+ * The chunks whose every dynamic import brings its whole graph, so that a screen comes in one round
+ * rather than a chain of chunks (four or five rounds for the student list): the imports of the
+ * signed-in frame and of the homes, fetched from the sign-in page, and the later routes' screens.
+ * Their lists sit in those chunks, off the first screen.
  */
-const WHOLE_GRAPH_HOSTS: ReadonlySet<string> = new Set(['signed_in_graph']);
+const WHOLE_GRAPH_HOSTS: ReadonlySet<string> = new Set(['signed_in_graph', 'route_table']);
 
 function chunkName(file: string): string | undefined {
   return /([^/]+)-[\w-]{8}\.js$/.exec(file)?.[1];
@@ -20,9 +21,10 @@ function chunkName(file: string): string | undefined {
 
 /**
  * The files to preload beside a dynamically imported chunk: all of its imports for a first screen's
- * chunk (and for the page's own entry) and for what the signed-in graph imports, only its style
- * sheets otherwise, since the preload is what adds those. Every other chunk fetches its scripts as the browser meets them, so the entry does
- * not carry a preload list for every screen of the app.
+ * chunk (and for the page's own entry) and for what the signed-in graph and the later routes
+ * import, only its style sheets otherwise, since the preload is what adds those. Every other chunk
+ * fetches its scripts as the browser meets them, so the entry does not carry a preload list for
+ * every screen of the app.
  */
 export function preloadFirstScreensOnly(
   file: string,

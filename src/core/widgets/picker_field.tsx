@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState, type ReactNode } from 'react';
 import { tr } from '../locale/tr';
 import { useTr } from '../locale/use_tr';
 import { palette } from '../theme/palette';
@@ -155,15 +155,13 @@ export function PickerSheetView<T>({
   onClose,
   onExited,
 }: PickerSheetViewProps<T>) {
-  useTr();
   const titleId = useId();
   const [query, setQuery] = useState('');
   const index = useMemo(
     () => buildSearchIndex(options, (option) => [option.label, option.subtitle]),
     [options],
   );
-  const visible = index.search(query.trim().toLowerCase());
-  const searchable = options.length >= SEARCHABLE_FROM;
+  const visible = useMemo(() => index.search(query.trim().toLowerCase()), [index, query]);
 
   return (
     <BottomSheet
@@ -175,6 +173,49 @@ export function PickerSheetView<T>({
       radius={16}
       padding={{ top: 12, sides: 16, bottom: 16 }}
     >
+      <SheetContent
+        titleId={titleId}
+        title={title}
+        searchable={options.length >= SEARCHABLE_FROM}
+        query={query}
+        onQuery={setQuery}
+        createLabel={createLabel}
+        visible={visible}
+        value={value}
+        onClose={onClose}
+      />
+    </BottomSheet>
+  );
+}
+
+interface SheetContentProps<T> {
+  readonly titleId: string;
+  readonly title: string;
+  readonly searchable: boolean;
+  readonly query: string;
+  readonly onQuery: (query: string) => void;
+  readonly createLabel: string | null | undefined;
+  readonly visible: readonly PickerOption<T>[];
+  readonly value: T | null | undefined;
+  readonly onClose: (answer: SheetAnswer<T> | null) => void;
+}
+
+// Apart from the sheet, so that its closing (on a tap on an option, when the caller's work begins)
+// draws the sheet's frame alone, not the options again.
+const SheetContent = memo(function SheetContent<T>({
+  titleId,
+  title,
+  searchable,
+  query,
+  onQuery,
+  createLabel,
+  visible,
+  value,
+  onClose,
+}: SheetContentProps<T>) {
+  useTr();
+  return (
+    <>
       <Typography
         variant="panelTitle"
         component="h2"
@@ -189,7 +230,7 @@ export function PickerSheetView<T>({
           size="small"
           placeholder={tr('common.search')}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => onQuery(event.target.value)}
           sx={{ flexShrink: 0, marginBlockStart: 3 }}
           slotProps={{
             htmlInput: { 'aria-label': tr('common.search'), enterKeyHint: 'search', autoComplete: 'off' },
@@ -299,9 +340,9 @@ export function PickerSheetView<T>({
           })
         )}
       </Box>
-    </BottomSheet>
+    </>
   );
-}
+}) as <T>(props: SheetContentProps<T>) => ReactNode;
 
 // ---- The field ----
 
