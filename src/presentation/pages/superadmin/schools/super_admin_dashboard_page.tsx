@@ -65,27 +65,9 @@ import {
 import { AdminSchoolBlocContext, rootAdminSchoolBloc } from '@/presentation/bloc/admin_school_bloc_provider';
 import { AppBarMenu, AppMenuEntry } from '@/presentation/widgets/app_top_bar';
 import { PageScaffold } from '@/presentation/widgets/page_scaffold';
-import { ChangePasswordPage } from '../../access/change_password_page';
-import { AdminWithdrawalsPage } from '../finance/admin_withdrawals_page';
-import { AppUpdateConfigPage } from '../content/app_update_config_page';
-import { BroadcastPage } from '../operations/broadcast_page';
-import { DemoCredentialsPage } from '../content/demo_credentials_page';
-import { FinancesPage } from '../finance/finances_page';
-import { InvestorPage } from '../finance/investor_page';
-import { LegalMentionsPage } from '../content/legal_mentions_page';
-import { ObservabilityPage } from '../operations/observability_page';
-import { OpsAlertsPage } from '../operations/ops_alerts_page';
-import { PaymentLinkCampaignPage } from '../finance/payment_link_campaign_page';
-import { PlatformSettingsPage } from '../finance/platform_settings_page';
 import { kycStatusLook, schoolSecondLine, STATUS_FILTERS } from './platform_schools_rules';
-import { PricingPageAdminPage } from '../finance/pricing_page_admin_page';
 import { openRunInvoiceCronDialog } from './run_invoice_cron_dialog';
 import { SchoolDetailsPage } from './school_details_page';
-import { SmsPage } from '../operations/sms_page';
-import { SubscriptionPlansPage } from '../finance/subscription_plans_page';
-import { TranslationsAdminPage } from '../content/translations_admin_page';
-import { TrustedSchoolsPage } from '../content/trusted_schools_page';
-import { UsersManagementPage } from '../content/users_management_page';
 
 export const DASHBOARD_SEARCH_DELAY_MS = 350;
 
@@ -97,7 +79,13 @@ const KYC_ICONS: Readonly<Record<string, MarkIcon>> = {
 
 export function KycStatusChip({ kycStatus }: { kycStatus: string }) {
   const look = kycStatusLook(kycStatus);
-  return <StatusChip label={tr(look.labelKey)} kind={look.kind} icon={KYC_ICONS[kycStatus] ?? HelpOutlineRoundedIcon} />;
+  return (
+    <StatusChip
+      label={tr(look.labelKey)}
+      kind={look.kind}
+      icon={KYC_ICONS[kycStatus] ?? HelpOutlineRoundedIcon}
+    />
+  );
 }
 
 const MESSAGING_GREEN = '#25D366';
@@ -148,7 +136,15 @@ function SchoolRow({ school, onChanged }: SchoolRowProps) {
     >
       <ButtonBase
         onClick={() => void open()}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 3, textAlign: 'start', justifyContent: 'flex-start' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 3,
+          textAlign: 'start',
+          justifyContent: 'flex-start',
+        }}
       >
         <Box
           aria-hidden
@@ -169,7 +165,12 @@ function SchoolRow({ school, onChanged }: SchoolRowProps) {
           <Typography variant="bodyBold" component="span" dir="auto" sx={cutOneLine}>
             {school.name}
           </Typography>
-          <Typography variant="note" component="span" dir="auto" sx={{ ...cutOneLine, color: palette.mutedText }}>
+          <Typography
+            variant="note"
+            component="span"
+            dir="auto"
+            sx={{ ...cutOneLine, color: palette.mutedText }}
+          >
             {schoolSecondLine(school)}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
@@ -189,7 +190,10 @@ function SchoolRow({ school, onChanged }: SchoolRowProps) {
           </IconButton>
         </Tooltip>
       ) : null}
-      <ChevronRightRoundedIcon aria-hidden sx={{ color: palette.mutedTextLight, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+      <ChevronRightRoundedIcon
+        aria-hidden
+        sx={{ color: palette.mutedTextLight, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+      />
     </Box>
   );
 }
@@ -277,34 +281,128 @@ export function SuperAdminDashboardPage() {
     if (await openRunInvoiceCronDialog(api)) load();
   };
 
-  const push = (page: ReactNode) => () => void navigator.pushPage(page);
+  // Each platform screen is a chunk of its own, fetched when its entry is chosen: the home, which
+  // every sign-in of this role waits for, carries none of them.
+  const pushLoaded = (load: () => Promise<ReactNode>) => async () => {
+    let page: ReactNode;
+    try {
+      page = await load();
+    } catch {
+      NoticeBus.show({ kind: 'failure', text: tr('errors.generic') });
+      return;
+    }
+    await navigator.pushPage(page);
+  };
   const item = (icon: ReactNode, label: string, action: () => unknown): AppMenuEntry => ({
-    icon: <Box component="span" sx={{ display: 'inline-flex', color: palette.mutedText, '& svg': { fontSize: 20 } }}>{icon}</Box>,
+    icon: (
+      <Box
+        component="span"
+        sx={{ display: 'inline-flex', color: palette.mutedText, '& svg': { fontSize: 20 } }}
+      >
+        {icon}
+      </Box>
+    ),
     label,
     action,
   });
   const menu: AppMenuEntry[] = [
     AppMenuEntry.accountSwitch(),
-    item(<ManageAccountsRoundedIcon />, tr('superadmin.manage_users'), push(<UsersManagementPage />)),
-    item(<AccountBalanceRoundedIcon />, tr('superadmin.menu_finances'), push(<FinancesPage />)),
-    item(<CallMadeRoundedIcon />, 'Retraits', push(<AdminWithdrawalsPage />)),
-    item(<SmsRoundedIcon />, 'SMS', push(<SmsPage />)),
-    item(<LinkRoundedIcon />, 'Liens de paiement', push(<PaymentLinkCampaignPage />)),
-    item(<NotificationImportantRoundedIcon />, 'Alertes', push(<OpsAlertsPage />)),
-    item(<QueryStatsRoundedIcon />, 'Espace investisseurs', push(<InvestorPage />)),
-    item(<CampaignRoundedIcon />, tr('superadmin.menu_broadcast'), push(<BroadcastPage />)),
-    item(<TuneRoundedIcon />, tr('superadmin.menu_platform_settings'), push(<PlatformSettingsPage />)),
-    item(<GavelRoundedIcon />, 'Mentions légales', push(<LegalMentionsPage />)),
-    item(<SystemUpdateRoundedIcon />, 'Mise à jour obligatoire', push(<AppUpdateConfigPage />)),
-    item(<CardMembershipRoundedIcon />, tr('superadmin.menu_plans'), push(<SubscriptionPlansPage />)),
-    item(<LocalOfferRoundedIcon />, `Page des tarifs (${publicSiteDomain()}/plans)`, push(<PricingPageAdminPage />)),
-    item(<HandshakeRoundedIcon />, tr('superadmin.menu_partners'), push(<TrustedSchoolsPage />)),
-    item(<BugReportRoundedIcon />, 'Incidents et journaux', push(<ObservabilityPage />)),
-    item(<TranslateRoundedIcon />, 'Traductions (relecture)', push(<TranslationsAdminPage api={api} />)),
+    item(
+      <ManageAccountsRoundedIcon />,
+      tr('superadmin.manage_users'),
+      pushLoaded(() => import('../content/users_management_page').then((m) => <m.UsersManagementPage />)),
+    ),
+    item(
+      <AccountBalanceRoundedIcon />,
+      tr('superadmin.menu_finances'),
+      pushLoaded(() => import('../finance/finances_page').then((m) => <m.FinancesPage />)),
+    ),
+    item(
+      <CallMadeRoundedIcon />,
+      'Retraits',
+      pushLoaded(() => import('../finance/admin_withdrawals_page').then((m) => <m.AdminWithdrawalsPage />)),
+    ),
+    item(
+      <SmsRoundedIcon />,
+      'SMS',
+      pushLoaded(() => import('../operations/sms_page').then((m) => <m.SmsPage />)),
+    ),
+    item(
+      <LinkRoundedIcon />,
+      'Liens de paiement',
+      pushLoaded(() =>
+        import('../finance/payment_link_campaign_page').then((m) => <m.PaymentLinkCampaignPage />),
+      ),
+    ),
+    item(
+      <NotificationImportantRoundedIcon />,
+      'Alertes',
+      pushLoaded(() => import('../operations/ops_alerts_page').then((m) => <m.OpsAlertsPage />)),
+    ),
+    item(
+      <QueryStatsRoundedIcon />,
+      'Espace investisseurs',
+      pushLoaded(() => import('../finance/investor_page').then((m) => <m.InvestorPage />)),
+    ),
+    item(
+      <CampaignRoundedIcon />,
+      tr('superadmin.menu_broadcast'),
+      pushLoaded(() => import('../operations/broadcast_page').then((m) => <m.BroadcastPage />)),
+    ),
+    item(
+      <TuneRoundedIcon />,
+      tr('superadmin.menu_platform_settings'),
+      pushLoaded(() => import('../finance/platform_settings_page').then((m) => <m.PlatformSettingsPage />)),
+    ),
+    item(
+      <GavelRoundedIcon />,
+      'Mentions légales',
+      pushLoaded(() => import('../content/legal_mentions_page').then((m) => <m.LegalMentionsPage />)),
+    ),
+    item(
+      <SystemUpdateRoundedIcon />,
+      'Mise à jour obligatoire',
+      pushLoaded(() => import('../content/app_update_config_page').then((m) => <m.AppUpdateConfigPage />)),
+    ),
+    item(
+      <CardMembershipRoundedIcon />,
+      tr('superadmin.menu_plans'),
+      pushLoaded(() => import('../finance/subscription_plans_page').then((m) => <m.SubscriptionPlansPage />)),
+    ),
+    item(
+      <LocalOfferRoundedIcon />,
+      `Page des tarifs (${publicSiteDomain()}/plans)`,
+      pushLoaded(() => import('../finance/pricing_page_admin_page').then((m) => <m.PricingPageAdminPage />)),
+    ),
+    item(
+      <HandshakeRoundedIcon />,
+      tr('superadmin.menu_partners'),
+      pushLoaded(() => import('../content/trusted_schools_page').then((m) => <m.TrustedSchoolsPage />)),
+    ),
+    item(
+      <BugReportRoundedIcon />,
+      'Incidents et journaux',
+      pushLoaded(() => import('../operations/observability_page').then((m) => <m.ObservabilityPage />)),
+    ),
+    item(
+      <TranslateRoundedIcon />,
+      'Traductions (relecture)',
+      pushLoaded(() =>
+        import('../content/translations_admin_page').then((m) => <m.TranslationsAdminPage api={api} />),
+      ),
+    ),
     item(<EventRepeatRoundedIcon />, tr('superadmin.run_invoice_cron'), () => void openCron()),
-    item(<BadgeRoundedIcon />, 'Comptes de démo', push(<DemoCredentialsPage />)),
+    item(
+      <BadgeRoundedIcon />,
+      'Comptes de démo',
+      pushLoaded(() => import('../content/demo_credentials_page').then((m) => <m.DemoCredentialsPage />)),
+    ),
     item(<NotificationsActiveRoundedIcon />, tr('push_test.tooltip'), () => void testPush()),
-    item(<LockRoundedIcon />, tr('changepw.title'), push(<ChangePasswordPage />)),
+    item(
+      <LockRoundedIcon />,
+      tr('changepw.title'),
+      pushLoaded(() => import('../../access/change_password_page').then((m) => <m.ChangePasswordPage />)),
+    ),
     item(<RefreshRoundedIcon />, tr('common.refresh'), load),
     AppMenuEntry.logout(),
   ];
@@ -312,7 +410,11 @@ export function SuperAdminDashboardPage() {
   let list: ReactNode;
   if (state instanceof AdminSchoolError) {
     list = (
-      <ErrorStateView failure={AppFailure.message(state.message)} onRetry={load} actionLabel={tr('common.retry')} />
+      <ErrorStateView
+        failure={AppFailure.message(state.message)}
+        onRetry={load}
+        actionLabel={tr('common.retry')}
+      />
     );
   } else if (state instanceof AdminSchoolsLoaded && state.schools.length === 0) {
     list = (
@@ -324,9 +426,17 @@ export function SuperAdminDashboardPage() {
     );
   } else if (state instanceof AdminSchoolsLoaded) {
     list = (
-      <Box component="ul" aria-label={tr('superadmin.title')} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <Box
+        component="ul"
+        aria-label={tr('superadmin.title')}
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 3 }}
+      >
         {state.schools.map((school) => (
-          <Box component="li" key={school.id} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}>
+          <Box
+            component="li"
+            key={school.id}
+            sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}
+          >
             <SchoolRow school={school} onChanged={load} />
           </Box>
         ))}
