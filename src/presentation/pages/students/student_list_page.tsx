@@ -55,7 +55,6 @@ import {
   type ClassChoice,
   type StudentListFilter,
 } from './student_list_rules';
-import { ImportKind, StudentImportPage } from './student_import_page';
 
 /** The facade operations the screen calls. */
 export type StudentListApi = Pick<AuthApi, 'getStudents' | 'getClasses' | 'exportStudentsCsv'>;
@@ -130,8 +129,18 @@ export function StudentListPage() {
     menuEntries.push({
       icon: <UploadFileRoundedIcon />,
       label: tr('import.tile'),
-      // The list stays as it is; a pull-down shows the imported students.
-      action: () => navigator.pushPage(<StudentImportPage kind={ImportKind.students} />),
+      // The list stays as it is; a pull-down shows the imported students. The import screen, with
+      // its file and photo pickers, is fetched when chosen: the list's first rows wait for none of it.
+      action: async (context) => {
+        let screen: typeof import('./student_import_page');
+        try {
+          screen = await import('./student_import_page');
+        } catch {
+          context.screen.notices.show({ kind: 'failure', text: tr('errors.generic') });
+          return;
+        }
+        await navigator.pushPage(<screen.StudentImportPage kind={screen.ImportKind.students} />);
+      },
     });
   }
   const canAdd = StudentEditing.mayChangeStudents(role);
@@ -312,4 +321,3 @@ export function StudentListPage() {
     </FloatingButtonScreen>
   );
 }
-
