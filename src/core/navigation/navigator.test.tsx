@@ -106,6 +106,27 @@ test('a page object resolves with its result; pages stack and close top first', 
   expect(visibleHeadings()).toEqual(['Onglet']);
 });
 
+test('a page object fetched first opens once in; a failed fetch says so and opens nothing', async () => {
+  const { navigator } = renderRoutes(routes, '/tab');
+  const notices = { show: vi.fn() };
+  await act(() => navigator.pushLoadedPage(() => Promise.reject(new Error('offline')), notices));
+  expect(notices.show).toHaveBeenCalledWith({ kind: 'failure', text: 'Une erreur est survenue. Réessayez.' });
+  expect(visibleHeadings()).toEqual(['Onglet']);
+
+  let result: unknown = 'pending';
+  await act(async () => {
+    void navigator
+      .pushLoadedPage<string>(() => Promise.resolve(<h1>Import</h1>), notices)
+      .then((r) => (result = r));
+    await settle();
+  });
+  expect(visibleHeadings()).toEqual(['Onglet', 'Import']);
+  act(() => void navigator.pop('fait'));
+  await settle();
+  expect(result).toBe('fait');
+  expect(notices.show).toHaveBeenCalledTimes(1);
+});
+
 test('go replaces the location without a back step and closes the open pages without a result', async () => {
   const { navigator } = renderRoutes(routes, '/tab');
   let result: unknown = 'pending';

@@ -131,16 +131,12 @@ export function StudentListPage() {
       label: tr('import.tile'),
       // The list stays as it is; a pull-down shows the imported students. The import screen, with
       // its file and photo pickers, is fetched when chosen: the list's first rows wait for none of it.
-      action: async (context) => {
-        let screen: typeof import('./student_import_page');
-        try {
-          screen = await import('./student_import_page');
-        } catch {
-          context.screen.notices.show({ kind: 'failure', text: tr('errors.generic') });
-          return;
-        }
-        await navigator.pushPage(<screen.StudentImportPage kind={screen.ImportKind.students} />);
-      },
+      action: (context) =>
+        navigator.pushLoadedPage(
+          () =>
+            import('./student_import_page').then((m) => <m.StudentImportPage kind={m.ImportKind.students} />),
+          context.screen.notices,
+        ),
     });
   }
   const canAdd = StudentEditing.mayChangeStudents(role);

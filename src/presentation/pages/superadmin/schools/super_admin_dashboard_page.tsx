@@ -283,16 +283,7 @@ export function SuperAdminDashboardPage() {
 
   // Each platform screen is a chunk of its own, fetched when its entry is chosen: the home, which
   // every sign-in of this role waits for, carries none of them.
-  const pushLoaded = (load: () => Promise<ReactNode>) => async () => {
-    let page: ReactNode;
-    try {
-      page = await load();
-    } catch {
-      NoticeBus.show({ kind: 'failure', text: tr('errors.generic') });
-      return;
-    }
-    await navigator.pushPage(page);
-  };
+  const pushLoaded = (load: () => Promise<ReactNode>) => () => navigator.pushLoadedPage(load);
   const item = (icon: ReactNode, label: string, action: () => unknown): AppMenuEntry => ({
     icon: (
       <Box
