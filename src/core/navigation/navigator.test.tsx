@@ -6,6 +6,7 @@ import { FakeBackButton } from '@/platform/back_button_fake';
 import { renderRoutes, settle } from '@/test/render_shell';
 import { removeAllOverlaysForTests, showOverlay } from '../widgets/show_overlay';
 import { HistoryRoutes, renderAtOnce, useAppNavigator, type AppNavigator } from './navigator';
+import { pushLoadedPage } from './push_loaded_page';
 import { RouteHistory } from './route_history';
 
 afterEach(() => removeAllOverlaysForTests());
@@ -109,15 +110,15 @@ test('a page object resolves with its result; pages stack and close top first', 
 test('a page object fetched first opens once in; a failed fetch says so and opens nothing', async () => {
   const { navigator } = renderRoutes(routes, '/tab');
   const notices = { show: vi.fn() };
-  await act(() => navigator.pushLoadedPage(() => Promise.reject(new Error('offline')), notices));
+  await act(() => pushLoadedPage(navigator, () => Promise.reject(new Error('offline')), notices));
   expect(notices.show).toHaveBeenCalledWith({ kind: 'failure', text: 'Une erreur est survenue. Réessayez.' });
   expect(visibleHeadings()).toEqual(['Onglet']);
 
   let result: unknown = 'pending';
   await act(async () => {
-    void navigator
-      .pushLoadedPage<string>(() => Promise.resolve(<h1>Import</h1>), notices)
-      .then((r) => (result = r));
+    void pushLoadedPage<string>(navigator, () => Promise.resolve(<h1>Import</h1>), notices).then(
+      (r) => (result = r),
+    );
     await settle();
   });
   expect(visibleHeadings()).toEqual(['Onglet', 'Import']);

@@ -32,8 +32,6 @@ import {
   type RouteObject,
 } from 'react-router';
 import { IncidentBoundary } from '../observability/error_capture';
-import { NoticeBus } from '../notices/notice_bus';
-import type { NoticeArea } from '../widgets/screen_context';
 import { dismissTopOverlay } from '../widgets/show_overlay';
 import { tr } from '../locale/tr';
 import type { BackButton } from '@/platform/back_button';
@@ -149,24 +147,6 @@ export class AppNavigator {
   pushPage<T = unknown>(element: ReactNode): Promise<T | undefined> {
     const location = this.snapshot.location;
     return this.open<T>((id, settle) => ({ kind: 'element', id, settle, element, location }));
-  }
-
-  /**
-   * Opens a page object whose code is fetched first, for a screen kept out of its caller's chunk;
-   * a fetch that fails says so in `notices` and opens nothing.
-   */
-  async pushLoadedPage<T = unknown>(
-    load: () => Promise<ReactNode>,
-    notices: NoticeArea = NoticeBus,
-  ): Promise<T | undefined> {
-    let element: ReactNode;
-    try {
-      element = await load();
-    } catch {
-      notices.show({ kind: 'failure', text: tr('errors.generic') });
-      return undefined;
-    }
-    return this.pushPage<T>(element);
   }
 
   /**

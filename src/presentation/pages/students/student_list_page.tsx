@@ -24,6 +24,7 @@ import { OfflineDataBanner } from '@/core/cache/offline_data_banner';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { pushLoadedPage } from '@/core/navigation/push_loaded_page';
 import { palette } from '@/core/theme/palette';
 import { useAuthApi } from '@/core/widgets/auth_api_context';
 import { Spacer } from '@/core/widgets/spacer';
@@ -132,7 +133,8 @@ export function StudentListPage() {
       // The list stays as it is; a pull-down shows the imported students. The import screen, with
       // its file and photo pickers, is fetched when chosen: the list's first rows wait for none of it.
       action: (context) =>
-        navigator.pushLoadedPage(
+        pushLoadedPage(
+          navigator,
           () =>
             import('./student_import_page').then((m) => <m.StudentImportPage kind={m.ImportKind.students} />),
           context.screen.notices,

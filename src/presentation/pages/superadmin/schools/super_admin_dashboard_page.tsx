@@ -42,6 +42,7 @@ import { useScreenBloc } from '@/core/bloc/use_screen_bloc';
 import { tr } from '@/core/locale/tr';
 import { useTr } from '@/core/locale/use_tr';
 import { useAppNavigator } from '@/core/navigation/navigator_context';
+import { pushLoadedPage } from '@/core/navigation/push_loaded_page';
 import { ApiError } from '@/core/network/api_error';
 import { AppFailure } from '@/core/network/app_failure';
 import { NoticeBus } from '@/core/notices/notice_bus';
@@ -283,7 +284,7 @@ export function SuperAdminDashboardPage() {
 
   // Each platform screen is a chunk of its own, fetched when its entry is chosen: the home, which
   // every sign-in of this role waits for, carries none of them.
-  const pushLoaded = (load: () => Promise<ReactNode>) => () => navigator.pushLoadedPage(load);
+  const pushLoaded = (load: () => Promise<ReactNode>) => () => pushLoadedPage(navigator, load);
   const item = (icon: ReactNode, label: string, action: () => unknown): AppMenuEntry => ({
     icon: (
       <Box
